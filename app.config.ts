@@ -1,0 +1,17 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('./config/build_settings');
+
+const config: ExpoConfig = {
+  name: 'Home Control',
+  slug: 'home-control',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/icon/app_icon.png',
+  web: { bundler: 'metro', output: 'single' },
+  extra: { build: readBuildSettings() },
+};
+
+export default config;

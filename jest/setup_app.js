@@ -1,0 +1,8 @@
+/* eslint-env jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const { overrideBuildConfig } = require('../src/core/env/build_config');
+const { testBuildConfig } = require('./test_build_config');
+overrideBuildConfig(testBuildConfig());

@@ -1,0 +1,1 @@
+/* Node-side tests talk to real peers on loopback; nothing is mocked here. */

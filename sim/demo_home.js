@@ -1,0 +1,243 @@
+// The demo household the simulator starts with: one signed-in user and one home with a
+// gateway, two rooms and a few sub-devices. Fixed sign-in values are for the simulator only.
+const crypto = require('node:crypto');
+
+const DEMO_USER_ID = 1;
+const DEMO_PHONE = '09000000001';
+const DEMO_EMAIL = 'demo@example.com';
+const DEMO_PASSWORD = 'demo-password';
+const DEMO_CODE = '123456';
+const DEMO_HOME_ID = 101;
+const DEMO_GATEWAY_SERIAL = 'GW0000000101';
+
+function deviceType(id, typeCode, name) {
+  return { id, type_code: typeCode, name };
+}
+
+const TYPES = {
+  gateway: deviceType(1, 1, 'Gateway'),
+  lightKey: deviceType(2, 2, 'Light key'),
+  relay: deviceType(3, 3, 'Relay module'),
+  thermostat: deviceType(4, 4, 'Thermostat'),
+};
+
+function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null }) {
+  return {
+    id,
+    count: 0,
+    serial_number: serial,
+    name,
+    pol,
+    set_password: 0,
+    ir_count: 0,
+    timer_count: 0,
+    model: 0,
+    toggle_mode: 0,
+    labels: null,
+    wc_setting: null,
+    scenario_keys: null,
+    elevator_setting: null,
+    rgb_setting: null,
+    wifi_setting: 0,
+    update_last_time: null,
+    instant_setting: '',
+    volt_setting: null,
+    calibrate_setting: null,
+    last_status: 'NOTSET',
+    keys_status: keys,
+    lrnact: '',
+    type,
+    mode_type: null,
+    messages: [],
+    relays,
+    device: {
+      id: 1000 + id,
+      name,
+      serial_number: serial,
+      type_id: type.id,
+      details: null,
+      rfv2: 1,
+      type,
+    },
+    cctv_config: null,
+  };
+}
+
+/** The copy of a relay module carried by each of its channels placed in a room. */
+function relayModuleCopy(module, homeId, gatewayDeviceId) {
+  return {
+    id: module.id,
+    device_id: module.device.id,
+    home_id: homeId,
+    gateway_device_id: gatewayDeviceId,
+    count: module.count,
+    serial_number: module.serial_number,
+    type_id: module.type.id,
+    name: module.name,
+    pol: module.pol,
+    set_password: module.set_password,
+    ir_count: module.ir_count,
+    timer_count: module.timer_count,
+    model: module.model,
+    toggle_mode: module.toggle_mode,
+    labels: module.labels,
+    wc_setting: module.wc_setting,
+    scenario_keys: module.scenario_keys,
+    elevator_setting: module.elevator_setting,
+    alarm_remote_count: 0,
+    alarm_sensor_count: 0,
+    alarm_sensor24_count: 0,
+    rgb_setting: module.rgb_setting,
+    wifi_setting: module.wifi_setting,
+    update_last_time: module.update_last_time,
+    instant_setting: module.instant_setting,
+    lrnact: module.lrnact,
+    type: module.type,
+  };
+}
+
+function roomRelay(module, channel, homeId, gatewayDeviceId) {
+  return {
+    sub_device: relayModuleCopy(module, homeId, gatewayDeviceId),
+    relay_name: channel.name,
+    relay_delay: channel.delay,
+    relay_numbers: channel.numbers,
+    relay_id_number: channel.id_number,
+    relay_type_code: channel.type.type_code,
+    relay_type_name: channel.type.name,
+    relay_type_number_relay: channel.type.number_relay,
+    relay_type_icon_path: channel.type.logo_path,
+    keys_status: module.keys_status,
+    status: channel.status,
+  };
+}
+
+function createDemoHomeDetail() {
+  const homeId = DEMO_HOME_ID;
+  const gatewayDeviceId = 500;
+  const livingLight = subDevice({
+    id: 11,
+    serial: 'SD0000000011',
+    name: 'Living room lights',
+    type: TYPES.lightKey,
+    pol: 2,
+    keys: ['0', '0'],
+  });
+  const thermostat = subDevice({
+    id: 12,
+    serial: 'SD0000000012',
+    name: 'Living room thermostat',
+    type: TYPES.thermostat,
+  });
+  const lampType = { name: 'Lamp', logo_path: '', type_code: 1, number_relay: 1 };
+  const relayChannels = [
+    {
+      home_sub_device_id: 13,
+      id_number: '1',
+      name: 'Bedside lamp',
+      numbers: ['1'],
+      delay: 0,
+      status: '0',
+      type: lampType,
+    },
+    {
+      home_sub_device_id: 13,
+      id_number: '2',
+      name: 'Ceiling lamp',
+      numbers: ['2'],
+      delay: 0,
+      status: '0',
+      type: lampType,
+    },
+  ];
+  const bedroomRelay = subDevice({
+    id: 13,
+    serial: 'SD0000000013',
+    name: 'Bedroom relay',
+    type: TYPES.relay,
+    pol: 2,
+    keys: ['0', '0'],
+    relays: relayChannels,
+  });
+
+  return {
+    home_id: homeId,
+    home_name: 'Demo home',
+    gateway: {
+      id: 50,
+      device_id: gatewayDeviceId,
+      home_id: homeId,
+      sub_device_count: 3,
+      name: 'Gateway',
+      count: 0,
+      timer_count: 0,
+      pol: 0,
+      set_password: 0,
+      ir_count: 0,
+      scenario_count: 0,
+      controls: [],
+      remotes: [],
+      device: {
+        id: gatewayDeviceId,
+        name: 'Gateway',
+        serial_number: DEMO_GATEWAY_SERIAL,
+        type_id: TYPES.gateway.id,
+        details: null,
+        rfv2: 1,
+        type: TYPES.gateway,
+      },
+    },
+    rooms: [
+      {
+        name: 'Living room',
+        uid: 'room-living',
+        logo: '',
+        sub_devices: [livingLight, thermostat],
+        controls: [],
+        remotes: [],
+        relays: [],
+      },
+      {
+        name: 'Bedroom',
+        uid: 'room-bedroom',
+        logo: '',
+        sub_devices: [bedroomRelay],
+        controls: [],
+        remotes: [],
+        relays: relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId)),
+      },
+    ],
+  };
+}
+
+/** Fresh seed data; each call generates a new session token for the demo user. */
+function createDemoHome() {
+  const token = crypto.randomBytes(24).toString('hex');
+  const user = {
+    user_id: DEMO_USER_ID,
+    fname: 'Demo',
+    lname: 'User',
+    mobile: DEMO_PHONE,
+    email: DEMO_EMAIL,
+    address: '',
+    gender: 0,
+    password: DEMO_PASSWORD,
+  };
+  const home = {
+    detail: createDemoHomeDetail(),
+    password: 0,
+    members: [{ user_id: DEMO_USER_ID, admin: 1 }],
+  };
+  return { users: [user], homes: [home], sessions: [{ token, user_id: DEMO_USER_ID }] };
+}
+
+module.exports = {
+  createDemoHome,
+  DEMO_USER_ID,
+  DEMO_PHONE,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_CODE,
+  DEMO_HOME_ID,
+  DEMO_GATEWAY_SERIAL,
+};

@@ -1,0 +1,66 @@
+// Starts the simulated home in this process: the cloud REST back end and the MQTT broker.
+const { startBroker, MQTT_PATH } = require('./broker');
+const { startRest, BASE_PATH } = require('./rest');
+const { createStore } = require('./store');
+const { createRoutes } = require('./routes');
+const { createLogger } = require('./log');
+const demoHome = require('./demo_home');
+
+const HOST = '127.0.0.1';
+
+/**
+ * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log? }.
+ * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, buildSettings, close() }.
+ */
+async function startSim(options = {}) {
+  const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
+  const log = options.log || createLogger();
+  const buildSettings =
+    options.buildSettings || require('../config/build_settings').readBuildSettings();
+
+  const seed = demoHome.createDemoHome();
+  const store = createStore(seed);
+  const broker = await startBroker({
+    port: mqttPort,
+    host: HOST,
+    username: mqttUsername,
+    password: mqttPassword,
+    log,
+  });
+  let rest;
+  try {
+    rest = await startRest({ port: restPort, host: HOST, routes: createRoutes(), store, log });
+  } catch (error) {
+    await broker.close();
+    throw error;
+  }
+
+  const demo = {
+    token: seed.sessions[0].token,
+    userId: demoHome.DEMO_USER_ID,
+    homeId: demoHome.DEMO_HOME_ID,
+    gatewaySerial: demoHome.DEMO_GATEWAY_SERIAL,
+    phone: demoHome.DEMO_PHONE,
+    email: demoHome.DEMO_EMAIL,
+    password: demoHome.DEMO_PASSWORD,
+    code: demoHome.DEMO_CODE,
+  };
+
+  let closing;
+  return {
+    restPort: rest.port,
+    mqttPort: broker.port,
+    restUrl: `http://${HOST}:${rest.port}${BASE_PATH}`,
+    mqttUrl: `ws://${HOST}:${broker.port}${MQTT_PATH}`,
+    demo,
+    store,
+    broker: broker.aedes,
+    buildSettings,
+    close() {
+      closing ??= Promise.all([rest.close(), broker.close()]).then(() => undefined);
+      return closing;
+    },
+  };
+}
+
+module.exports = { startSim };

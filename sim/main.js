@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// Command-line entry of the simulated home:
+//   node sim/main.js --rest-port N --mqtt-port N --mqtt-username U --mqtt-password P
+// Once both servers listen it prints one JSON line with the ports and URLs on stdout.
+const { resolveSettings, SettingsError } = require('./settings');
+const { startSim } = require('./index');
+const { createLogger } = require('./log');
+
+async function main() {
+  const log = createLogger();
+  let settings;
+  try {
+    settings = resolveSettings({ argv: process.argv.slice(2), env: process.env });
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    process.stderr.write(`sim: ${error.message}\n`);
+    process.exit(2);
+  }
+
+  const sim = await startSim({ ...settings, log });
+  const { restPort, mqttPort, restUrl, mqttUrl } = sim;
+  process.stdout.write(
+    `${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl })}\n`,
+  );
+
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    log('stopping', { signal });
+    sim.close().then(
+      () => process.exit(0),
+      (error) => {
+        process.stderr.write(`sim: shutdown failed: ${error.message}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
+}
+
+main().catch((error) => {
+  process.stderr.write(`sim: failed to start: ${error.message}\n`);
+  process.exit(1);
+});

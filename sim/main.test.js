@@ -1,0 +1,133 @@
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+const mqtt = require('mqtt');
+
+const MAIN = path.join(__dirname, 'main.js');
+const PASSWORD = 'spawned-pass-5c1e';
+
+/** The environment of the test runner without any simulator setting. */
+function cleanEnv(extra = {}) {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('HC_')) delete env[name];
+  }
+  return { ...env, ...extra };
+}
+
+function run(args, env) {
+  const child = spawn(process.execPath, [MAIN, ...args], {
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const out = { stdout: '', stderr: '' };
+  child.stdout.on('data', (d) => (out.stdout += d));
+  child.stderr.on('data', (d) => (out.stderr += d));
+  const exited = new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const firstLine = new Promise((resolve, reject) => {
+    const check = () => {
+      const end = out.stdout.indexOf('\n');
+      if (end >= 0) resolve(out.stdout.slice(0, end));
+    };
+    child.stdout.on('data', check);
+    exited.then(() => reject(new Error(`exited before ready: ${out.stderr}`)));
+  });
+  firstLine.catch(() => {}); // awaited only by the tests that expect a start
+  return { child, out, exited, firstLine };
+}
+
+test('main.js prints the ready line, serves both ports and stops cleanly on SIGTERM', async () => {
+  const sim = run(
+    [
+      '--rest-port',
+      '0',
+      '--mqtt-port',
+      '0',
+      '--mqtt-username',
+      'spawned',
+      '--mqtt-password',
+      PASSWORD,
+    ],
+    cleanEnv(),
+  );
+  try {
+    const ready = JSON.parse(await sim.firstLine);
+    expect(ready).toEqual({
+      ready: true,
+      restPort: expect.any(Number),
+      mqttPort: expect.any(Number),
+      restUrl: `http://127.0.0.1:${ready.restPort}/api/`,
+      mqttUrl: `ws://127.0.0.1:${ready.mqttPort}/mqtt`,
+    });
+    expect(ready.restPort).toBeGreaterThan(0);
+    expect(ready.mqttPort).toBeGreaterThan(0);
+
+    const res = await fetch(new URL('user/info', ready.restUrl), { method: 'POST', body: '{}' });
+    expect(res.status).toBe(401);
+
+    const client = await mqtt.connectAsync(ready.mqttUrl, {
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      clientId: 'spawn-check',
+      username: 'spawned',
+      password: PASSWORD,
+    });
+    await client.endAsync();
+  } finally {
+    sim.child.kill('SIGTERM');
+  }
+  expect(await sim.exited).toEqual({ code: 0, signal: null });
+  expect(sim.out.stderr).toMatch(/mqtt connected client=spawn-check/);
+  expect(sim.out.stderr).toMatch(/rest request method=POST path=\/api\/user\/info status=401/);
+  expect(sim.out.stderr).not.toContain(PASSWORD);
+});
+
+test('credentials and ports can come from the environment', async () => {
+  const sim = run(
+    [],
+    cleanEnv({
+      HC_SIM_REST_PORT: '0',
+      HC_SIM_MQTT_PORT: '0',
+      HC_MQTT_USERNAME: 'from-env',
+      HC_MQTT_PASSWORD: PASSWORD,
+    }),
+  );
+  try {
+    const ready = JSON.parse(await sim.firstLine);
+    const client = await mqtt.connectAsync(ready.mqttUrl, {
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      username: 'from-env',
+      password: PASSWORD,
+    });
+    await client.endAsync();
+  } finally {
+    sim.child.kill('SIGINT');
+  }
+  expect((await sim.exited).code).toBe(0);
+});
+
+test('main.js refuses to start without a user name, naming the setting', async () => {
+  const sim = run(
+    ['--rest-port', '0', '--mqtt-port', '0', '--mqtt-password', PASSWORD],
+    cleanEnv(),
+  );
+  const { code } = await sim.exited;
+  expect(code).not.toBe(0);
+  expect(sim.out.stdout).toBe('');
+  expect(sim.out.stderr).toMatch(/HC_MQTT_USERNAME/);
+  expect(sim.out.stderr).toMatch(/--mqtt-username/);
+  expect(sim.out.stderr).not.toContain(PASSWORD);
+});
+
+test('main.js refuses to start without a password, naming the setting', async () => {
+  const sim = run(
+    ['--rest-port', '0', '--mqtt-port', '0'],
+    cleanEnv({ HC_MQTT_USERNAME: 'someone' }),
+  );
+  const { code } = await sim.exited;
+  expect(code).not.toBe(0);
+  expect(sim.out.stdout).toBe('');
+  expect(sim.out.stderr).toMatch(/HC_MQTT_PASSWORD/);
+});

@@ -1,0 +1,157 @@
+// HTTP server of the simulated cloud back end. Every reply is JSON in the envelope
+// {"status", "message", "content"}; paths live under /api/ and are served from a route table.
+const http = require('node:http');
+
+const BASE_PATH = '/api/';
+const MAX_BODY_BYTES = 1 << 20;
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+};
+const PREFLIGHT_HEADERS = {
+  'Access-Control-Allow-Headers': 'Content-Type, Accept-Language',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Thrown by route handlers to answer with an error status. */
+class HttpError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** Sign-in paths are reachable without a session token. */
+function isPublicPath(path) {
+  return path.includes('user/login') || path.includes('user/verify');
+}
+
+function send(res, status, message, content = null, headers = {}) {
+  const body = JSON.stringify({ status, message, content });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'Request body is too large.'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function readParams(req, url) {
+  if (req.method !== 'POST') return Object.fromEntries(url.searchParams);
+  const text = await readBody(req);
+  if (text.trim() === '') return {};
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Request body is not valid JSON.');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'Request body must be a JSON object.');
+  }
+  return body;
+}
+
+/** Resolves the session of a protected request, or throws 401. */
+function authenticate(store, params) {
+  const user = store.userForToken(params.token);
+  if (!user) throw new HttpError(401, 'Unauthenticated.');
+  const claimed = params.user_id;
+  if (claimed !== undefined && claimed !== null && String(claimed) !== String(user.user_id)) {
+    throw new HttpError(401, 'Unauthenticated.');
+  }
+  return user;
+}
+
+/**
+ * Builds the request handler. `routes` maps a path below /api/ to { GET?, POST?, public? }:
+ * a handler gets { params, user, store } and returns { status?, message?, content? };
+ * `public: true` lets the route through without a session token.
+ */
+function createRestHandler({ routes, store, log = () => {} }) {
+  async function respond(req, res, url) {
+    if (!url.pathname.startsWith(BASE_PATH)) throw new HttpError(404, 'Not found.');
+    const path = url.pathname.slice(BASE_PATH.length).replace(/\/+$/, '');
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
+    if (!route) throw new HttpError(404, 'Not found.');
+
+    const params = await readParams(req, url);
+    const user = isPublicPath(path) || route.public ? undefined : authenticate(store, params);
+    const handler = ['GET', 'POST'].includes(req.method) ? route[req.method] : undefined;
+    if (!handler) throw new HttpError(405, 'Method not allowed.');
+
+    const reply = (await handler({ params, user, store })) || {};
+    return {
+      status: reply.status ?? 200,
+      message: reply.message ?? 'OK',
+      content: reply.content ?? null,
+    };
+  }
+
+  return async function handle(req, res) {
+    const url = new URL(req.url, 'http://localhost');
+    const finish = (status) =>
+      log('rest request', { method: req.method, path: url.pathname, status });
+
+    if (req.method === 'OPTIONS') {
+      send(res, 200, 'OK', null, PREFLIGHT_HEADERS);
+      finish(200);
+      return;
+    }
+    try {
+      const reply = await respond(req, res, url);
+      send(res, reply.status, reply.message, reply.content);
+      finish(reply.status);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) log('rest error', { path: url.pathname, error: error.message });
+      const message = status === 500 ? 'Internal server error.' : error.message;
+      if (!res.headersSent)
+        send(res, status, message, null, status === 413 ? { Connection: 'close' } : {});
+      finish(status);
+    }
+  };
+}
+
+/** Starts the REST server. Resolves to { port, close() }. */
+function startRest({ port = 0, host = '127.0.0.1', routes, store, log = () => {} }) {
+  const server = http.createServer(createRestHandler({ routes, store, log }));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const boundPort = server.address().port;
+      log('rest listening', { url: `http://${host}:${boundPort}${BASE_PATH}` });
+      let closing;
+      const close = () => {
+        closing ??= new Promise((done) => {
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+        return closing;
+      };
+      resolve({ port: boundPort, close });
+    });
+  });
+}
+
+module.exports = { startRest, createRestHandler, HttpError, isPublicPath, BASE_PATH };

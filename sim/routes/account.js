@@ -1,0 +1,112 @@
+// Account routes: sign-in by code or password, password reset, and the account information.
+const { HttpError } = require('../rest');
+const { DEMO_CODE } = require('../demo_home');
+const { homeSummary } = require('./homes');
+
+const WRONG_CODE = 'The verification code is wrong or has expired.';
+
+function profile(user) {
+  const { fname, lname, mobile, email, address, gender } = user;
+  return { fname, lname, mobile, email, address, gender };
+}
+
+function text(value) {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+function signedIn(store, user) {
+  const token = store.openSession(user.user_id);
+  return {
+    message: 'Signed in.',
+    content: { user: [{ token, user_id: user.user_id, ...profile(user) }] },
+  };
+}
+
+function login({ params, store }) {
+  const contact = text(params.mobile);
+  if (!contact) throw new HttpError(400, 'Enter a mobile number or an e-mail address.');
+  const user = store.findUser(contact);
+  if (user && contact.includes('@')) {
+    return { message: 'Enter your password.', content: { new_user: false, verify_id: null } };
+  }
+  const verifyId = store.startVerification(contact, 'login', DEMO_CODE);
+  return { message: 'Verification code sent.', content: { new_user: !user, verify_id: verifyId } };
+}
+
+function newUser(store, contact, params) {
+  const password = text(params.password);
+  if (password !== text(params.password_confirm)) {
+    throw new HttpError(400, 'The passwords do not match.');
+  }
+  const isEmail = contact.includes('@');
+  return store.addUser({
+    fname: text(params.fname),
+    lname: text(params.lname),
+    mobile: isEmail ? '' : contact,
+    email: isEmail ? contact : '',
+    password,
+  });
+}
+
+function verify({ params, store }) {
+  const pending = store.takeVerification(
+    params.verify_id,
+    'login',
+    (code) => Number(code) === Number(params.verify_code),
+  );
+  if (!pending) throw new HttpError(400, WRONG_CODE);
+  const user = store.findUser(pending.contact) || newUser(store, pending.contact, params);
+  return signedIn(store, user);
+}
+
+function loginWithPassword({ params, store }) {
+  const email = text(params.email);
+  const user = email.includes('@') ? store.findUser(email) : undefined;
+  if (!user || !user.password || user.password !== String(params.password ?? '')) {
+    throw new HttpError(400, 'Wrong e-mail address or password.');
+  }
+  return signedIn(store, user);
+}
+
+function forgotPassword({ params, store }) {
+  const email = text(params.email);
+  const user = email.includes('@') ? store.findUser(email) : undefined;
+  if (!user) throw new HttpError(404, 'No account uses this e-mail address.');
+  return {
+    message: 'Verification code sent.',
+    content: { verify_id: store.startVerification(email, 'reset', DEMO_CODE) },
+  };
+}
+
+function resetPassword({ params, store }) {
+  const password = text(params.new_password);
+  if (!password) throw new HttpError(400, 'Enter a new password.');
+  if (password !== text(params.new_password_confirm)) {
+    throw new HttpError(400, 'The passwords do not match.');
+  }
+  const pending = store.takeVerification(
+    params.verify_id,
+    'reset',
+    (code) => code === text(params.verify_code),
+  );
+  if (!pending) throw new HttpError(400, WRONG_CODE);
+  store.findUser(pending.contact).password = password;
+  return { message: 'Your password has been changed.' };
+}
+
+function info({ user, store }) {
+  const homes = store.homesOf(user.user_id).map((home) => homeSummary(home, user.user_id));
+  return { content: { user: [profile(user)], homes } };
+}
+
+const routes = {
+  'user/login': { POST: login },
+  'user/login/email': { POST: loginWithPassword },
+  'user/verify': { POST: verify },
+  // A signed-out user resets the password, so these two are reachable without a session.
+  'user/forgot/password': { POST: forgotPassword, public: true },
+  'user/forgot/password/verify': { POST: resetPassword, public: true },
+  'user/info': { POST: info },
+};
+
+module.exports = { routes, profile };

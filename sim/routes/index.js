@@ -1,0 +1,9 @@
+// The REST route table: every route module contributes its paths here.
+const account = require('./account');
+const homes = require('./homes');
+
+function createRoutes() {
+  return { ...account.routes, ...homes.routes };
+}
+
+module.exports = { createRoutes };

@@ -1,0 +1,67 @@
+// In-memory state of the simulated cloud: users, sessions, homes and pending sign-in codes.
+const crypto = require('node:crypto');
+
+function createStore(seed) {
+  const users = new Map(seed.users.map((u) => [u.user_id, { ...u }]));
+  const sessions = new Map(seed.sessions.map((s) => [s.token, s.user_id]));
+  const homes = new Map(seed.homes.map((h) => [h.detail.home_id, h]));
+  const verifications = new Map();
+  let nextUserId = Math.max(0, ...users.keys()) + 1;
+  let nextVerifyId = 1001;
+
+  return {
+    userForToken(token) {
+      if (typeof token !== 'string' || !sessions.has(token)) return undefined;
+      return users.get(sessions.get(token));
+    },
+    openSession(userId) {
+      const token = crypto.randomBytes(24).toString('hex');
+      sessions.set(token, userId);
+      return token;
+    },
+    findUser(contact) {
+      const wanted = String(contact).trim().toLowerCase();
+      for (const user of users.values()) {
+        if (user.mobile === wanted || user.email.toLowerCase() === wanted) return user;
+      }
+      return undefined;
+    },
+    addUser(fields) {
+      const user = {
+        fname: '',
+        lname: '',
+        mobile: '',
+        email: '',
+        address: '',
+        gender: 0,
+        ...fields,
+      };
+      user.user_id = nextUserId;
+      nextUserId += 1;
+      users.set(user.user_id, user);
+      return user;
+    },
+    /** Records a code sent to `contact`; `purpose` is "login" or "reset". */
+    startVerification(contact, purpose, code) {
+      const id = nextVerifyId;
+      nextVerifyId += 1;
+      verifications.set(id, { contact, purpose, code });
+      return id;
+    },
+    /** The pending verification when `codeMatches(code)` holds; it is used up on success. */
+    takeVerification(id, purpose, codeMatches) {
+      const pending = verifications.get(Number(id));
+      if (!pending || pending.purpose !== purpose || !codeMatches(pending.code)) return undefined;
+      verifications.delete(Number(id));
+      return pending;
+    },
+    homesOf(userId) {
+      return [...homes.values()].filter((h) => h.members.some((m) => m.user_id === userId));
+    },
+    home(homeId) {
+      return homes.get(homeId);
+    },
+  };
+}
+
+module.exports = { createStore };

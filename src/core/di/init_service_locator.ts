@@ -1,0 +1,14 @@
+import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
+import { backendRootProbe, ConnectivityService } from '../../services/conectivity_service';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator, type ServiceLocator } from './locator';
+
+/** Registers the application's services in their order; completes when every one is ready. */
+export async function initServiceLocator(target: ServiceLocator = locator): Promise<void> {
+  await target.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
+  target.registerLazySingleton(ConnectivityService, () => new ConnectivityService(backendRootProbe()));
+  target.registerFactory(NetworkBloc, () => new NetworkBloc(target.get(ConnectivityService)));
+  await target.allReady();
+}

@@ -1,0 +1,114 @@
+import Constants from 'expo-constants';
+
+import settingVariables from '../../../config/setting_variables.json';
+
+export const GS_ENV_WORDS = [
+  'atvcMessage',
+  'dctnMessage',
+  'rawRGBMessage',
+  'activeVoltageMessage',
+  'deactivatedVoltageMessage',
+  'toggleMode',
+  'tspry',
+  'timer',
+  'irtmr',
+  'allTimerOffMessage',
+  'allTimerOffResponse',
+  'clockResponse',
+  'updateMessage',
+  'updateResponse',
+  'resetMessage',
+  'resetok',
+  'irTestResponse',
+] as const;
+
+export const THERMOSTAT_WORDS = [
+  'fanModeAuto',
+  'fanModeHigh',
+  'fanModeMed',
+  'fanModeLow',
+  'fanModeOff',
+  'thermostatOn',
+  'thermostatOff',
+  'thermostatCool',
+  'thermostatHeat',
+  'termostatAcPumpOn',
+  'thermostatAcPumpOff',
+] as const;
+
+export type GSEnvWord = (typeof GS_ENV_WORDS)[number];
+export type ThermostatWord = (typeof THERMOSTAT_WORDS)[number];
+
+/** Every value the build configuration supplies. */
+export interface BuildConfig {
+  baseUrl: string;
+  mqttSchema: string;
+  mqttPort: number;
+  mqttUsername: string;
+  mqttPassword: string;
+  websiteUrl: string;
+  /** Hosts besides loopback where a plain ws:// broker address is allowed. */
+  developmentHosts: readonly string[];
+  deviceWords: Readonly<Record<GSEnvWord, string>>;
+  thermostatWords: Readonly<Record<ThermostatWord, string>>;
+}
+
+/** A required build setting is absent; the message names the setting, never a value. */
+export class MissingSettingError extends Error {
+  constructor(readonly setting: string) {
+    const variable = (settingVariables as Record<string, string | undefined>)[setting.split('.')[0]];
+    super(
+      `The build setting "${setting}" is missing or invalid. ` +
+        (variable ? `Set ${variable} in the build environment` : 'Add it to the build configuration file') +
+        ' and build the app again.',
+    );
+    this.name = 'MissingSettingError';
+  }
+}
+
+function text(source: Record<string, unknown>, key: string, path = key): string {
+  const value = source[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(path);
+  return value;
+}
+
+function words<K extends string>(source: unknown, keys: readonly K[], group: string): Record<K, string> {
+  if (typeof source !== 'object' || source === null) throw new MissingSettingError(group);
+  const record = source as Record<string, unknown>;
+  return Object.fromEntries(keys.map((k) => [k, text(record, k, `${group}.${k}`)])) as Record<K, string>;
+}
+
+/** Checks a raw configuration object and returns it typed; throws `MissingSettingError`. */
+export function parseBuildConfig(raw: unknown): BuildConfig {
+  if (typeof raw !== 'object' || raw === null) throw new MissingSettingError('baseUrl');
+  const source = raw as Record<string, unknown>;
+  const port = source.mqttPort;
+  if (typeof port !== 'number' || !Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new MissingSettingError('mqttPort');
+  }
+  const hosts = source.developmentHosts;
+  return {
+    baseUrl: text(source, 'baseUrl'),
+    mqttSchema: text(source, 'mqttSchema'),
+    mqttPort: port,
+    mqttUsername: text(source, 'mqttUsername'),
+    mqttPassword: text(source, 'mqttPassword'),
+    websiteUrl: text(source, 'websiteUrl'),
+    developmentHosts: Array.isArray(hosts) ? hosts.filter((h): h is string => typeof h === 'string') : [],
+    deviceWords: words(source.deviceWords, GS_ENV_WORDS, 'deviceWords'),
+    thermostatWords: words(source.thermostatWords, THERMOSTAT_WORDS, 'thermostatWords'),
+  };
+}
+
+let current: BuildConfig | undefined;
+
+/** The build configuration, read and checked on first use. */
+export function buildConfig(): BuildConfig {
+  current ??= parseBuildConfig((Constants.expoConfig?.extra as { build?: unknown } | undefined)?.build);
+  return current;
+}
+
+/** Replaces the configuration (tests); `undefined` goes back to the built-in one. */
+export function overrideBuildConfig(config: BuildConfig | undefined): void {
+  current = config;
+}

@@ -1,0 +1,2 @@
+/** The gadget repository with its cache. */
+export abstract class GadgetRepository {}

@@ -1,0 +1,2 @@
+/** The home repository: homes list, home detail and sub-device status, with caches. */
+export abstract class HomeRepository {}

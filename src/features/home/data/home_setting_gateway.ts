@@ -1,0 +1,2 @@
+/** The home settings REST gateway. */
+export abstract class HomeSettingGateway {}

@@ -1,0 +1,42 @@
+import { ValueNotifier } from '../core/notifier/value_notifier';
+import { setAllowedOrientations } from '../platform/screen_orientation';
+import { firstWindowSize } from '../platform/window_metrics';
+
+export enum DeviceMode {
+  phone = 'phone',
+  tablet = 'tablet',
+}
+
+const TABLET_SHORTEST_SIDE = 600;
+
+export function modeForShortestSide(shortestSide: number): DeviceMode {
+  return shortestSide >= TABLET_SHORTEST_SIDE ? DeviceMode.tablet : DeviceMode.phone;
+}
+
+function applyOrientations(mode: DeviceMode): Promise<boolean> {
+  return setAllowedOrientations(mode === DeviceMode.tablet ? 'landscape' : 'portraitUp');
+}
+
+/** Phone or tablet layout, kept current as the window changes. */
+export class DeviceConfig {
+  private constructor() {}
+
+  static readonly modeNotifier = new ValueNotifier<DeviceMode>(DeviceMode.phone);
+
+  static get mode(): DeviceMode {
+    return DeviceConfig.modeNotifier.value;
+  }
+
+  static async initialize(): Promise<void> {
+    const { width, height } = firstWindowSize();
+    DeviceConfig.modeNotifier.value = modeForShortestSide(Math.min(width, height));
+    await applyOrientations(DeviceConfig.mode);
+  }
+
+  static updateMode(shortestSide: number): void {
+    const mode = modeForShortestSide(shortestSide);
+    if (mode === DeviceConfig.mode) return;
+    DeviceConfig.modeNotifier.value = mode;
+    void applyOrientations(mode);
+  }
+}
