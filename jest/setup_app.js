@@ -1,4 +1,3 @@
-/* eslint-env jest */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -6,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const { overrideBuildConfig } = require('../src/core/env/build_config');
 const { testBuildConfig } = require('./test_build_config');
 overrideBuildConfig(testBuildConfig());
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

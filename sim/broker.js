@@ -45,9 +45,7 @@ async function startBroker({ port = 0, host = '127.0.0.1', username, password, l
   });
   aedes.on('client', (client) => log('mqtt connected', { client: client.id }));
   aedes.on('clientDisconnect', (client) => log('mqtt disconnected', { client: client.id }));
-  aedes.on('clientError', (client, error) =>
-    log('mqtt client error', { client: client.id, error: error.message }),
-  );
+  aedes.on('clientError', (client, error) => log('mqtt client error', { client: client.id, error: error.message }));
 
   const server = http.createServer((req, res) => {
     res.writeHead(426, { 'Content-Type': 'text/plain' });

@@ -46,18 +46,14 @@ test('two clients exchange messages through the broker', async () => {
   const listener = await connect({ clientId: 'listener' });
   const sender = await connect({ clientId: 'sender' });
   await listener.subscribeAsync('gw/+/status');
-  const received = new Promise((resolve) =>
-    listener.once('message', (t, p) => resolve([t, p.toString()])),
-  );
+  const received = new Promise((resolve) => listener.once('message', (t, p) => resolve([t, p.toString()])));
   await sender.publishAsync('gw/ABC/status', 'CLOCKOK');
   await expect(received).resolves.toEqual(['gw/ABC/status', 'CLOCKOK']);
 });
 
 test('a wrong password is refused as a bad user name or password, and never logged', async () => {
   const password = 'wrong-pass-93kd';
-  await expect(connect({ clientId: 'intruder', password })).rejects.toThrow(
-    /Bad username or password/,
-  );
+  await expect(connect({ clientId: 'intruder', password })).rejects.toThrow(/Bad username or password/);
   const lines = sim.log.lines.join('\n');
   expect(lines).toMatch(/mqtt refused client=intruder/);
   expect(lines).not.toContain(password);
@@ -69,15 +65,11 @@ test('a wrong user name with the right password is refused', async () => {
 });
 
 test('a connection without credentials is refused', async () => {
-  await expect(connect({ username: undefined, password: undefined })).rejects.toThrow(
-    /Bad username or password/,
-  );
+  await expect(connect({ username: undefined, password: undefined })).rejects.toThrow(/Bad username or password/);
 });
 
 test('a password that only starts with the configured one is refused', async () => {
-  await expect(connect({ password: `${CREDENTIALS.mqttPassword}x` })).rejects.toThrow(
-    /Bad username or password/,
-  );
+  await expect(connect({ password: `${CREDENTIALS.mqttPassword}x` })).rejects.toThrow(/Bad username or password/);
 });
 
 test('WebSocket upgrades outside /mqtt are rejected', async () => {

@@ -15,8 +15,7 @@ const HOST = '127.0.0.1';
 async function startSim(options = {}) {
   const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
   const log = options.log || createLogger();
-  const buildSettings =
-    options.buildSettings || require('../config/build_settings').readBuildSettings();
+  const buildSettings = options.buildSettings || require('../config/build_settings').readBuildSettings();
 
   const seed = demoHome.createDemoHome();
   const store = createStore(seed);

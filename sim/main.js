@@ -19,9 +19,7 @@ async function main() {
 
   const sim = await startSim({ ...settings, log });
   const { restPort, mqttPort, restUrl, mqttUrl } = sim;
-  process.stdout.write(
-    `${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl })}\n`,
-  );
+  process.stdout.write(`${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl })}\n`);
 
   let stopping = false;
   const stop = (signal) => {

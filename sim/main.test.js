@@ -22,9 +22,7 @@ function run(args, env) {
   const out = { stdout: '', stderr: '' };
   child.stdout.on('data', (d) => (out.stdout += d));
   child.stderr.on('data', (d) => (out.stderr += d));
-  const exited = new Promise((resolve) =>
-    child.on('exit', (code, signal) => resolve({ code, signal })),
-  );
+  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
   const firstLine = new Promise((resolve, reject) => {
     const check = () => {
       const end = out.stdout.indexOf('\n');
@@ -39,16 +37,7 @@ function run(args, env) {
 
 test('main.js prints the ready line, serves both ports and stops cleanly on SIGTERM', async () => {
   const sim = run(
-    [
-      '--rest-port',
-      '0',
-      '--mqtt-port',
-      '0',
-      '--mqtt-username',
-      'spawned',
-      '--mqtt-password',
-      PASSWORD,
-    ],
+    ['--rest-port', '0', '--mqtt-port', '0', '--mqtt-username', 'spawned', '--mqtt-password', PASSWORD],
     cleanEnv(),
   );
   try {
@@ -109,10 +98,7 @@ test('credentials and ports can come from the environment', async () => {
 });
 
 test('main.js refuses to start without a user name, naming the setting', async () => {
-  const sim = run(
-    ['--rest-port', '0', '--mqtt-port', '0', '--mqtt-password', PASSWORD],
-    cleanEnv(),
-  );
+  const sim = run(['--rest-port', '0', '--mqtt-port', '0', '--mqtt-password', PASSWORD], cleanEnv());
   const { code } = await sim.exited;
   expect(code).not.toBe(0);
   expect(sim.out.stdout).toBe('');
@@ -122,10 +108,7 @@ test('main.js refuses to start without a user name, naming the setting', async (
 });
 
 test('main.js refuses to start without a password, naming the setting', async () => {
-  const sim = run(
-    ['--rest-port', '0', '--mqtt-port', '0'],
-    cleanEnv({ HC_MQTT_USERNAME: 'someone' }),
-  );
+  const sim = run(['--rest-port', '0', '--mqtt-port', '0'], cleanEnv({ HC_MQTT_USERNAME: 'someone' }));
   const { code } = await sim.exited;
   expect(code).not.toBe(0);
   expect(sim.out.stdout).toBe('');

@@ -109,8 +109,7 @@ function createRestHandler({ routes, store, log = () => {} }) {
 
   return async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost');
-    const finish = (status) =>
-      log('rest request', { method: req.method, path: url.pathname, status });
+    const finish = (status) => log('rest request', { method: req.method, path: url.pathname, status });
 
     if (req.method === 'OPTIONS') {
       send(res, 200, 'OK', null, PREFLIGHT_HEADERS);
@@ -125,8 +124,7 @@ function createRestHandler({ routes, store, log = () => {} }) {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) log('rest error', { path: url.pathname, error: error.message });
       const message = status === 500 ? 'Internal server error.' : error.message;
-      if (!res.headersSent)
-        send(res, status, message, null, status === 413 ? { Connection: 'close' } : {});
+      if (!res.headersSent) send(res, status, message, null, status === 413 ? { Connection: 'close' } : {});
       finish(status);
     }
   };

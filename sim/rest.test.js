@@ -105,9 +105,7 @@ describe('user/info', () => {
   test('the demo token gives the profile and the demo home in the home list', async () => {
     const res = await post(sim, 'user/info', signedInBody());
     const { user, homes } = res.body.content;
-    expect(user[0]).toEqual(
-      expect.objectContaining({ mobile: sim.demo.phone, email: sim.demo.email, gender: 0 }),
-    );
+    expect(user[0]).toEqual(expect.objectContaining({ mobile: sim.demo.phone, email: sim.demo.email, gender: 0 }));
     expect(user[0]).not.toHaveProperty('password');
     expect(homes).toHaveLength(1);
     expect(Object.keys(homes[0]).sort()).toEqual(
@@ -134,9 +132,7 @@ describe('user/info', () => {
 
   test('the home list counts agree with the home detail', async () => {
     const [summary] = (await post(sim, 'user/info', signedInBody())).body.content.homes;
-    const [detail] = (
-      await post(sim, 'user/home/room/info', signedInBody({ home_id: summary.home_id }))
-    ).body.content;
+    const [detail] = (await post(sim, 'user/home/room/info', signedInBody({ home_id: summary.home_id }))).body.content;
     const subDevices = detail.rooms.flatMap((r) => r.sub_devices);
     expect(summary.room_count).toBe(String(detail.rooms.length));
     expect(summary.total_devices_count).toBe(String(subDevices.length + 1));
@@ -172,9 +168,7 @@ describe('user/home/room/info', () => {
   });
 
   test('room relays point at a relay module of the home that lists the same channels', async () => {
-    const [detail] = (
-      await post(sim, 'user/home/room/info', signedInBody({ home_id: sim.demo.homeId }))
-    ).body.content;
+    const [detail] = (await post(sim, 'user/home/room/info', signedInBody({ home_id: sim.demo.homeId }))).body.content;
     const modules = new Map(detail.rooms.flatMap((r) => r.sub_devices).map((s) => [s.id, s]));
     const relays = detail.rooms.flatMap((r) => r.relays);
     expect(relays.length).toBeGreaterThan(0);

@@ -7,15 +7,7 @@ const CREDS = { HC_MQTT_USERNAME: 'env-user', HC_MQTT_PASSWORD: 'env-pass' };
 
 test('command-line values win over the environment', () => {
   const settings = resolveSettings({
-    argv: [
-      '--rest-port',
-      '0',
-      '--mqtt-port=4321',
-      '--mqtt-username',
-      'arg-user',
-      '--mqtt-password',
-      'a=b',
-    ],
+    argv: ['--rest-port', '0', '--mqtt-port=4321', '--mqtt-username', 'arg-user', '--mqtt-password', 'a=b'],
     env: { ...CREDS, HC_SIM_REST_PORT: '9999', HC_SIM_MQTT_PORT: '9998' },
   });
   expect(settings).toMatchObject({
@@ -42,14 +34,12 @@ test('ports default to the ones in the build settings', () => {
   expect(settings.buildSettings.deviceWords.resetok).toBe('R');
 });
 
-test.each([
-  [['--rest-port', '70000']],
-  [['--mqtt-port', '-1']],
-  [['--rest-port', 'abc']],
-  [['--rest-port', '']],
-])('an invalid port %j is refused', (argv) => {
-  expect(() => resolveSettings({ argv, env: CREDS })).toThrow(SettingsError);
-});
+test.each([[['--rest-port', '70000']], [['--mqtt-port', '-1']], [['--rest-port', 'abc']], [['--rest-port', '']]])(
+  'an invalid port %j is refused',
+  (argv) => {
+    expect(() => resolveSettings({ argv, env: CREDS })).toThrow(SettingsError);
+  },
+);
 
 test('an unknown option or a missing value is refused', () => {
   expect(() => resolveSettings({ argv: ['--colour'], env: CREDS })).toThrow(/--colour/);
@@ -57,8 +47,7 @@ test('an unknown option or a missing value is refused', () => {
 });
 
 test('an empty credential counts as missing and the message does not echo the other one', () => {
-  const run = () =>
-    resolveSettings({ env: { HC_MQTT_USERNAME: '', HC_MQTT_PASSWORD: 'hidden-9' } });
+  const run = () => resolveSettings({ env: { HC_MQTT_USERNAME: '', HC_MQTT_PASSWORD: 'hidden-9' } });
   expect(run).toThrow(SettingsError);
   expect(run).toThrow(/HC_MQTT_USERNAME/);
   try {

@@ -32,11 +32,14 @@ export function SplashScreen() {
   const iconWidth = width * (isTablet ? 0.35 : 0.75);
   return (
     <View style={[styles.page, { backgroundColor: theme.surface }]} testID="splash-screen">
-      <Image accessibilityIgnoresInvertColors source={appIcon} style={{ width: iconWidth, height: iconWidth }} resizeMode="contain" />
-      <Text
-        testID="splash-version"
-        style={[theme.captionBright, styles.version, { bottom: insets.bottom + 20 }]}
-      >
+      <Image
+        testID="splash-icon"
+        accessibilityIgnoresInvertColors
+        source={appIcon}
+        style={{ width: iconWidth, height: iconWidth }}
+        resizeMode="contain"
+      />
+      <Text testID="splash-version" style={[theme.captionBright, styles.version, { bottom: insets.bottom + 20 }]}>
         {version === undefined ? '' : `${l10n.version} ${AdaptiveNumber.number(version)}`}
       </Text>
     </View>

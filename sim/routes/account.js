@@ -84,11 +84,7 @@ function resetPassword({ params, store }) {
   if (password !== text(params.new_password_confirm)) {
     throw new HttpError(400, 'The passwords do not match.');
   }
-  const pending = store.takeVerification(
-    params.verify_id,
-    'reset',
-    (code) => code === text(params.verify_code),
-  );
+  const pending = store.takeVerification(params.verify_id, 'reset', (code) => code === text(params.verify_code));
   if (!pending) throw new HttpError(400, WRONG_CODE);
   store.findUser(pending.contact).password = password;
   return { message: 'Your password has been changed.' };

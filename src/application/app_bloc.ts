@@ -54,7 +54,13 @@ export class AppBloc extends Bloc<AppEvent, AppMainState> {
     super(new AppMainState(storedLanguage(), AppConfigService.getTheme(), AppConfigService.getThemeMode()));
 
     this.on(GetAppEssentials, (_event, emit) => {
-      emit(new AppMainState(storedLanguage(), AppConfigService.getCurrentPhoneThemePref(), AppConfigService.getThemeMode()));
+      emit(
+        new AppMainState(
+          storedLanguage(),
+          AppConfigService.getCurrentPhoneThemePref(),
+          AppConfigService.getThemeMode(),
+        ),
+      );
     });
 
     this.on(AppChangeLangEvent, (event, emit) => {

@@ -16,7 +16,11 @@ beforeEach(async () => {
 describe('EffectSetting', () => {
   it('loads absent keys as off and hands the slow-network flag to the advisor', async () => {
     await EffectSetting.instance.load();
-    expect(EffectSetting.instance.value).toEqual({ animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: true });
+    expect(EffectSetting.instance.value).toEqual({
+      animationsEnabled: false,
+      glassEnabled: false,
+      slowNetworkEnabled: true,
+    });
     expect(locator.get(NetworkTimeoutAdvisor).slowNetworkMode).toBe(true);
   });
 

@@ -9,7 +9,9 @@ export class MulticastLockService {
   static async acquire(): Promise<void> {
     try {
       const outcome = await acquireMulticastLock();
-      logger.info(outcome === 'acquired' ? '✅ Multicast lock acquired' : 'ℹ️ Multicast lock not available on this platform');
+      logger.info(
+        outcome === 'acquired' ? '✅ Multicast lock acquired' : 'ℹ️ Multicast lock not available on this platform',
+      );
     } catch (error) {
       logger.error('❌ Multicast lock refused: ', error);
     }

@@ -97,7 +97,9 @@ function AppToastEntry({ entry, onDismiss }: { entry: ToastEntry; onDismiss: (id
     const timer = setTimeout(() => onDismiss(entry.id), entry.durationSeconds * 1000);
     return () => clearTimeout(timer);
   }, [entry.id, entry.generation, entry.durationSeconds, onDismiss]);
-  return <AppToast type={entry.type} message={entry.message} counter={entry.counter} onPress={() => onDismiss(entry.id)} />;
+  return (
+    <AppToast type={entry.type} message={entry.message} counter={entry.counter} onPress={() => onDismiss(entry.id)} />
+  );
 }
 
 /** The toast body. */
@@ -153,6 +155,13 @@ export const openToast: OpenToast = (type, message, options) =>
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16, gap: 8 },
   toast: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderRadius: 12, borderWidth: 0.5 },
-  badge: { fontSize: 11, fontWeight: '600', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.15)' },
+  badge: {
+    fontSize: 11,
+    fontWeight: '600',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
   message: { flex: 1, fontSize: 13, lineHeight: 13 * 1.6, color: '#1B1F27' },
 });

@@ -3,7 +3,10 @@ import { Cubit } from './cubit';
 
 abstract class CounterEvent {}
 class Slow extends CounterEvent {
-  constructor(readonly waitMs: number, readonly value: number) {
+  constructor(
+    readonly waitMs: number,
+    readonly value: number,
+  ) {
     super();
   }
 }

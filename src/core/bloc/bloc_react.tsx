@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ClassKey } from '../di/locator';
 import type { BlocBase } from './bloc_base';
@@ -23,28 +31,28 @@ interface BlocProviderProps<B extends Closable> {
 /** Provides one bloc, created lazily on its first lookup and closed with the provider. */
 export function BlocProvider<B extends Closable>({ type, create, children }: BlocProviderProps<B>) {
   const outer = useContext(BlocScope);
-  const holder = useRef<{ bloc?: B; create: () => B }>({ create });
-  holder.current.create = create;
+  // The first `create` is the one used: the bloc is made once for the provider's life.
+  const [holder] = useState<{ bloc?: B; create: () => B }>(() => ({ create }));
   const entries = React.useMemo<readonly ProvidedBloc[]>(
     () => [
       {
         type,
         get: () => {
-          holder.current.bloc ??= holder.current.create();
-          return holder.current.bloc;
+          holder.bloc ??= holder.create();
+          return holder.bloc;
         },
       },
       ...outer,
     ],
-    [type, outer],
+    [type, outer, holder],
   );
-  useEffect(() => {
-    const h = holder.current;
-    return () => {
-      void h.bloc?.close();
-      h.bloc = undefined;
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      void holder.bloc?.close();
+      holder.bloc = undefined;
+    },
+    [holder],
+  );
   return <BlocScope.Provider value={entries}>{children}</BlocScope.Provider>;
 }
 
@@ -59,7 +67,10 @@ export function BlocProviderValue<B extends Closable>({
   children?: React.ReactNode;
 }) {
   const outer = useContext(BlocScope);
-  const entries = React.useMemo<readonly ProvidedBloc[]>(() => [{ type, get: () => value }, ...outer], [type, value, outer]);
+  const entries = React.useMemo<readonly ProvidedBloc[]>(
+    () => [{ type, get: () => value }, ...outer],
+    [type, value, outer],
+  );
   return <BlocScope.Provider value={entries}>{children}</BlocScope.Provider>;
 }
 
@@ -93,7 +104,9 @@ export function BlocListener<S>({
   children?: React.ReactNode;
 }) {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => latest.current(state));
     return () => subscription.unsubscribe();

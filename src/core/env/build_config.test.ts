@@ -9,7 +9,11 @@ describe('parseBuildConfig', () => {
     ['mqttPassword', { ...complete, mqttPassword: undefined }, 'HC_MQTT_PASSWORD'],
     ['mqttUsername', { ...complete, mqttUsername: '  ' }, 'HC_MQTT_USERNAME'],
     ['mqttPort', { ...complete, mqttPort: 'eighty' }, 'HC_MQTT_PORT'],
-    ['deviceWords.resetok', { ...complete, deviceWords: { ...complete.deviceWords, resetok: '' } }, 'configuration file'],
+    [
+      'deviceWords.resetok',
+      { ...complete, deviceWords: { ...complete.deviceWords, resetok: '' } },
+      'configuration file',
+    ],
   ])('names the missing setting %s and never a value', (setting, raw, hint) => {
     let error: unknown;
     try {
@@ -26,14 +30,20 @@ describe('parseBuildConfig', () => {
 });
 
 describe('Env', () => {
-  afterEach(() => overrideBuildConfig(parseBuildConfig({ ...complete, mqttUsername: 'test-user', mqttPassword: 'test-pass' })));
+  afterEach(() =>
+    overrideBuildConfig(parseBuildConfig({ ...complete, mqttUsername: 'test-user', mqttPassword: 'test-pass' })),
+  );
 
   it('reads the configured values, the thermostat words the replies use', () => {
     overrideBuildConfig(parseBuildConfig(complete));
     expect(Env.mqttPort).toBe(8884);
     expect(Env.mqttPassword).toBe('secret-value');
     expect(GSEnv.atvcMessage).toBe(buildConfig().deviceWords.atvcMessage);
-    expect([ThermostatEnv.thermostatOn, ThermostatEnv.fanModeHigh, ThermostatEnv.fanModeOff]).toEqual(['TON', 'HIGH', 'OFF']);
+    expect([ThermostatEnv.thermostatOn, ThermostatEnv.fanModeHigh, ThermostatEnv.fanModeOff]).toEqual([
+      'TON',
+      'HIGH',
+      'OFF',
+    ]);
   });
 
   it('keeps every device word distinct so that no acknowledgement matches another', () => {

@@ -37,37 +37,93 @@ function thermostatWord(word: ThermostatWord): string {
 /** Device setting messages and their acknowledgement words. */
 export class GSEnv {
   private constructor() {}
-  static get atvcMessage() { return deviceWord('atvcMessage'); }
-  static get dctnMessage() { return deviceWord('dctnMessage'); }
-  static get rawRGBMessage() { return deviceWord('rawRGBMessage'); }
-  static get activeVoltageMessage() { return deviceWord('activeVoltageMessage'); }
-  static get deactivatedVoltageMessage() { return deviceWord('deactivatedVoltageMessage'); }
-  static get toggleMode() { return deviceWord('toggleMode'); }
-  static get tspry() { return deviceWord('tspry'); }
-  static get timer() { return deviceWord('timer'); }
-  static get irtmr() { return deviceWord('irtmr'); }
-  static get allTimerOffMessage() { return deviceWord('allTimerOffMessage'); }
-  static get allTimerOffResponse() { return deviceWord('allTimerOffResponse'); }
-  static get clockResponse() { return deviceWord('clockResponse'); }
-  static get updateMessage() { return deviceWord('updateMessage'); }
-  static get updateResponse() { return deviceWord('updateResponse'); }
-  static get resetMessage() { return deviceWord('resetMessage'); }
-  static get resetok() { return deviceWord('resetok'); }
-  static get irTestResponse() { return deviceWord('irTestResponse'); }
+  static get atvcMessage() {
+    return deviceWord('atvcMessage');
+  }
+  static get dctnMessage() {
+    return deviceWord('dctnMessage');
+  }
+  static get rawRGBMessage() {
+    return deviceWord('rawRGBMessage');
+  }
+  static get activeVoltageMessage() {
+    return deviceWord('activeVoltageMessage');
+  }
+  static get deactivatedVoltageMessage() {
+    return deviceWord('deactivatedVoltageMessage');
+  }
+  static get toggleMode() {
+    return deviceWord('toggleMode');
+  }
+  static get tspry() {
+    return deviceWord('tspry');
+  }
+  static get timer() {
+    return deviceWord('timer');
+  }
+  static get irtmr() {
+    return deviceWord('irtmr');
+  }
+  static get allTimerOffMessage() {
+    return deviceWord('allTimerOffMessage');
+  }
+  static get allTimerOffResponse() {
+    return deviceWord('allTimerOffResponse');
+  }
+  static get clockResponse() {
+    return deviceWord('clockResponse');
+  }
+  static get updateMessage() {
+    return deviceWord('updateMessage');
+  }
+  static get updateResponse() {
+    return deviceWord('updateResponse');
+  }
+  static get resetMessage() {
+    return deviceWord('resetMessage');
+  }
+  static get resetok() {
+    return deviceWord('resetok');
+  }
+  static get irTestResponse() {
+    return deviceWord('irTestResponse');
+  }
 }
 
 /** Thermostat and thermostatic air-conditioner words. */
 export class ThermostatEnv {
   private constructor() {}
-  static get fanModeAuto() { return thermostatWord('fanModeAuto'); }
-  static get fanModeHigh() { return thermostatWord('fanModeHigh'); }
-  static get fanModeMed() { return thermostatWord('fanModeMed'); }
-  static get fanModeLow() { return thermostatWord('fanModeLow'); }
-  static get fanModeOff() { return thermostatWord('fanModeOff'); }
-  static get thermostatOn() { return thermostatWord('thermostatOn'); }
-  static get thermostatOff() { return thermostatWord('thermostatOff'); }
-  static get thermostatCool() { return thermostatWord('thermostatCool'); }
-  static get thermostatHeat() { return thermostatWord('thermostatHeat'); }
-  static get termostatAcPumpOn() { return thermostatWord('termostatAcPumpOn'); }
-  static get thermostatAcPumpOff() { return thermostatWord('thermostatAcPumpOff'); }
+  static get fanModeAuto() {
+    return thermostatWord('fanModeAuto');
+  }
+  static get fanModeHigh() {
+    return thermostatWord('fanModeHigh');
+  }
+  static get fanModeMed() {
+    return thermostatWord('fanModeMed');
+  }
+  static get fanModeLow() {
+    return thermostatWord('fanModeLow');
+  }
+  static get fanModeOff() {
+    return thermostatWord('fanModeOff');
+  }
+  static get thermostatOn() {
+    return thermostatWord('thermostatOn');
+  }
+  static get thermostatOff() {
+    return thermostatWord('thermostatOff');
+  }
+  static get thermostatCool() {
+    return thermostatWord('thermostatCool');
+  }
+  static get thermostatHeat() {
+    return thermostatWord('thermostatHeat');
+  }
+  static get termostatAcPumpOn() {
+    return thermostatWord('termostatAcPumpOn');
+  }
+  static get thermostatAcPumpOff() {
+    return thermostatWord('thermostatAcPumpOff');
+  }
 }

@@ -6,7 +6,13 @@ import { DeviceMode } from '../../services/device_config';
 const DeviceModeContext = createContext<DeviceMode | undefined>(undefined);
 
 /** Publishes the phone/tablet mode to every view below; they re-render when it changes. */
-export function DeviceModeScope({ notifier, children }: { notifier: ValueNotifier<DeviceMode>; children: React.ReactNode }) {
+export function DeviceModeScope({
+  notifier,
+  children,
+}: {
+  notifier: ValueNotifier<DeviceMode>;
+  children: React.ReactNode;
+}) {
   const mode = useValueNotifier(notifier);
   return <DeviceModeContext.Provider value={mode}>{children}</DeviceModeContext.Provider>;
 }

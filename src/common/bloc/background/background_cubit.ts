@@ -25,7 +25,11 @@ export class BackgroundState {
 /** The screen background of the whole application. */
 export class BackgroundCubit extends Cubit<BackgroundState> {
   constructor() {
-    super(new BackgroundState(AppBackgroundTheme.fromKey(locator.get(PreferenceStore).getString(BACKGROUND_THEME_PREF_KEY))));
+    super(
+      new BackgroundState(
+        AppBackgroundTheme.fromKey(locator.get(PreferenceStore).getString(BACKGROUND_THEME_PREF_KEY)),
+      ),
+    );
   }
 
   /** Forgets the backgrounds screens pushed and shows the plain background of the current theme. */

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkBloc, NetworkErrorState, NetworkResponseState } from '../../../common/bloc/network/network_bloc';
@@ -13,9 +13,9 @@ export function DashboardScreen() {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   // A checking reading changes nothing: the splash stays until the first answer, and comes back on error.
-  const answered = useRef(false);
-  if (state instanceof NetworkResponseState) answered.current = true;
-  if (!answered.current || state instanceof NetworkErrorState) return <SplashScreen />;
+  const [answered, setAnswered] = useState(false);
+  if (state instanceof NetworkResponseState && !answered) setAnswered(true);
+  if (!answered || state instanceof NetworkErrorState) return <SplashScreen />;
   return (
     <View style={[styles.page, { backgroundColor: theme.surface }]} testID="dashboard">
       <Text accessibilityRole="header" style={theme.titleMedium}>

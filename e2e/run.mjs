@@ -1,0 +1,77 @@
+// Browser tests: exports the web build against a freshly started simulated home on free ports,
+// serves it on loopback and runs e2e/tests/*.test.mjs with node's test runner.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { buildWeb } from '../scripts/build_web.mjs';
+import { serveStatic } from '../scripts/serve_static.mjs';
+import { startSimProcess } from '../scripts/sim_process.mjs';
+import { findChromium } from './browser.mjs';
+
+const workDir = '.e2e-tmp';
+await mkdir(workDir, { recursive: true });
+const chromiumPath = findChromium();
+const username = 'e2e-user';
+const password = randomBytes(12).toString('hex');
+
+const sim = await startSimProcess({ username, password });
+let web;
+let counts = { passed: 0, failed: 0 };
+try {
+  const outputDir = path.join(workDir, 'dist');
+  await buildWeb({
+    outputDir,
+    env: {
+      HC_BASE_URL: sim.restUrl,
+      HC_MQTT_URL: sim.mqttUrl,
+      HC_MQTT_PORT: String(sim.mqttPort),
+      HC_MQTT_USERNAME: username,
+      HC_MQTT_PASSWORD: password,
+    },
+  });
+  web = await serveStatic({ root: outputDir });
+  const files = (await readdir('e2e/tests'))
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => path.join('e2e/tests', f));
+  counts = await runTests(files, {
+    E2E_APP_URL: web.url,
+    E2E_REST_URL: sim.restUrl,
+    E2E_MQTT_URL: sim.mqttUrl,
+    CHROMIUM_PATH: chromiumPath,
+  });
+} finally {
+  await Promise.all([web?.close(), sim.stop()]);
+}
+await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
+console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed`);
+process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
+
+function runTests(files, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${workDir}/results.tap`,
+        '--test-concurrency=4',
+        ...files,
+      ],
+      {
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', async () => {
+      const { readFile } = await import('node:fs/promises');
+      const tap = await readFile(path.join(workDir, 'results.tap'), 'utf8').catch(() => '');
+      const read = (word) => Number(tap.match(new RegExp(`^# ${word} (\\d+)`, 'm'))?.[1] ?? 0);
+      resolve({ passed: read('pass'), failed: read('fail') + read('cancelled') });
+    });
+  });
+}

@@ -1,0 +1,31 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.e2e-tmp/*', '.expo/*', 'node_modules/*'] },
+  {
+    rules: {
+      // Import cycles hide start-up order problems; the design's layers point inwards.
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/core/**', 'src/util/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**'], message: 'core and util never import a feature.' }] },
+      ],
+    },
+  },
+  {
+    files: ['sim/**', 'scripts/**', 'e2e/**', 'config/**', 'jest/**', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['jest/**', '**/*.test.*'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+]);

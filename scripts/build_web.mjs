@@ -1,0 +1,28 @@
+// Exports the web build with the build settings found in the environment (see config/).
+import { spawn } from 'node:child_process';
+
+export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(outputDir) : reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildWeb({ outputDir: process.argv[2] ?? 'dist' }).then(
+    (dir) => console.log(`web build written to ${dir}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

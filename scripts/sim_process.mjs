@@ -1,0 +1,39 @@
+// Starts the simulated home as its own process and waits for its ready line.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export function startSimProcess({ restPort = 0, mqttPort = 0, username, password, inheritLog = false }) {
+  const child = spawn(
+    process.execPath,
+    ['sim/main.js', '--rest-port', String(restPort), '--mqtt-port', String(mqttPort)],
+    {
+      env: { ...process.env, HC_MQTT_USERNAME: username, HC_MQTT_PASSWORD: password },
+      stdio: ['ignore', 'pipe', inheritLog ? 'inherit' : 'pipe'],
+    },
+  );
+  let stderr = '';
+  child.stderr?.on('data', (d) => (stderr = (stderr + d).slice(-4000)));
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    const fail = (why) => reject(new Error(`simulated home did not start: ${why}\n${stderr}`));
+    child.once('exit', (code) => fail(`exit ${code}`));
+    lines.on('line', (line) => {
+      try {
+        const ready = JSON.parse(line);
+        if (!ready.ready) return;
+        child.removeAllListeners('exit');
+        resolve({
+          ...ready,
+          stop: () =>
+            new Promise((r) => {
+              if (child.exitCode !== null) return r();
+              child.once('exit', () => r());
+              child.kill('SIGTERM');
+            }),
+        });
+      } catch {
+        // not the ready line
+      }
+    });
+  });
+}

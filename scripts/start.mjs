@@ -1,0 +1,35 @@
+// Runs the app in the browser on the simulated home: starts sim/, exports the web build
+// pointed at it and serves it. Credentials are made up for this run only.
+import { randomBytes } from 'node:crypto';
+
+import { buildWeb } from './build_web.mjs';
+import { serveStatic } from './serve_static.mjs';
+import { startSimProcess } from './sim_process.mjs';
+
+const restPort = Number(process.env.HC_SIM_REST_PORT ?? 8080);
+const mqttPort = Number(process.env.HC_SIM_MQTT_PORT ?? 8884);
+const webPort = Number(process.env.PORT ?? 8081);
+const username = process.env.HC_MQTT_USERNAME ?? 'home-dev';
+const password = process.env.HC_MQTT_PASSWORD ?? randomBytes(12).toString('hex');
+
+const sim = await startSimProcess({ restPort, mqttPort, username, password, inheritLog: true });
+console.log(`simulated home: REST ${sim.restUrl}, broker ${sim.mqttUrl}`);
+console.log('exporting the web build…');
+await buildWeb({
+  env: {
+    HC_BASE_URL: sim.restUrl,
+    HC_MQTT_URL: sim.mqttUrl,
+    HC_MQTT_PORT: String(sim.mqttPort),
+    HC_MQTT_USERNAME: username,
+    HC_MQTT_PASSWORD: password,
+  },
+});
+const web = await serveStatic({ root: 'dist', port: webPort });
+console.log(`\nThe app runs at ${web.url}  (Ctrl+C stops everything)`);
+
+const stop = async () => {
+  await Promise.all([web.close(), sim.stop()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

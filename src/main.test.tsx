@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { EffectSetting } from './application/effect_setting';
+import { buildConfig, overrideBuildConfig } from './core/env/build_config';
+import { locator } from './core/di/locator';
+import { AppRoot, main } from './main';
+import { DeviceConfig } from './services/device_config';
+import { HomeManager } from './services/home_manager';
+import { MulticastLockService } from './services/multicast_lock_service';
+import { UdpDiscoveryService } from './services/udp_discovery_service';
+import { PreferenceStore } from './services/preferences/preference_store';
+
+const calls: string[] = [];
+let answerProbe: (reachable: boolean) => void = () => undefined;
+
+jest.mock('./core/di/init_service_locator', () => {
+  const actual = jest.requireActual('./core/di/init_service_locator');
+  return {
+    initServiceLocator: async () => {
+      calls.push('initServiceLocator');
+      await actual.initServiceLocator();
+      const { locator: l } = jest.requireActual('./core/di/locator');
+      const { UdpDiscoveryService: Udp } = jest.requireActual('./services/udp_discovery_service');
+      const { ConnectivityService: Connectivity } = jest.requireActual('./services/conectivity_service');
+      // The connectivity reading arrives when the test says so.
+      l.unregister(Connectivity);
+      l.registerLazySingleton(
+        Connectivity,
+        () => new Connectivity(() => new Promise<boolean>((resolve) => (answerProbe = resolve))),
+      );
+      l.registerSingleton(Udp, {
+        start: async () => void calls.push('udp.start'),
+        suspend: () => undefined,
+        restart: async () => undefined,
+      });
+    },
+  };
+});
+
+function record<T extends object>(target: T, method: keyof T & string, name: string) {
+  const original = (target[method] as (...a: unknown[]) => Promise<void>).bind(target);
+  jest.spyOn(target, method as never).mockImplementation((async (...args: unknown[]) => {
+    calls.push(`${name}:start`);
+    await new Promise((r) => setTimeout(r, 5));
+    await original(...args);
+    calls.push(`${name}:end`);
+  }) as never);
+}
+
+beforeEach(async () => {
+  calls.length = 0;
+  locator.reset();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('prepares the process in its fixed order, each step after the previous one finished', async () => {
+  record(HomeManager, 'initialize', 'homeManager');
+  record(MulticastLockService, 'acquire', 'multicastLock');
+  record(EffectSetting.instance, 'load', 'effects');
+  record(DeviceConfig, 'initialize', 'deviceConfig');
+  render(<AppRoot />);
+  expect(screen.toJSON()).toBeNull();
+  await act(() => main());
+  expect(calls).toEqual([
+    'initServiceLocator',
+    'homeManager:start',
+    'homeManager:end',
+    'udp.start',
+    'multicastLock:start',
+    'multicastLock:end',
+    'effects:start',
+    'effects:end',
+    'deviceConfig:start',
+    'deviceConfig:end',
+  ]);
+  expect(locator.get(PreferenceStore)).toBeDefined();
+  expect(locator.isRegistered(UdpDiscoveryService)).toBe(true);
+  expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+  expect(await screen.findByText('Version 1.0')).toBeTruthy();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 150));
+    answerProbe(true);
+  });
+  expect(await screen.findByText('Home')).toBeTruthy();
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+it('shows a plain error page naming the missing setting when start-up cannot go on', async () => {
+  const good = buildConfig();
+  overrideBuildConfig(undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await main();
+    render(<AppRoot />);
+    expect(screen.getByText('The app could not start')).toBeTruthy();
+    expect(screen.getByText(/build setting "baseUrl"/)).toBeTruthy();
+  } finally {
+    overrideBuildConfig(good);
+  }
+});
