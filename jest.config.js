@@ -13,6 +13,8 @@ module.exports = {
     },
     {
       displayName: 'node',
+      // Transforms the app's modules like the app project, but runs them in plain node with real sockets.
+      preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/sim/**/*.test.js'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],

@@ -1,6 +1,7 @@
 import { NetworkBloc } from '../../common/bloc/network/network_bloc';
 import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
-import { backendRootProbe, ConnectivityService } from '../../services/conectivity_service';
+import { ConnectivityService } from '../../services/conectivity_service';
+import { configuredEndpoints, InternetReachabilityChecker } from '../../services/internet_reachability_checker';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { locator, type ServiceLocator } from './locator';
 
@@ -8,7 +9,8 @@ import { locator, type ServiceLocator } from './locator';
 export async function initServiceLocator(target: ServiceLocator = locator): Promise<void> {
   await target.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
   target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
-  target.registerLazySingleton(ConnectivityService, () => new ConnectivityService(backendRootProbe()));
+  target.registerSingleton(InternetReachabilityChecker, new InternetReachabilityChecker(configuredEndpoints()));
+  target.registerSingleton(ConnectivityService, new ConnectivityService(target.get(InternetReachabilityChecker)));
   target.registerFactory(NetworkBloc, () => new NetworkBloc(target.get(ConnectivityService)));
   await target.allReady();
 }

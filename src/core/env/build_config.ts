@@ -49,6 +49,8 @@ export interface BuildConfig {
   websiteUrl: string;
   /** Hosts besides loopback where a plain ws:// broker address is allowed. */
   developmentHosts: readonly string[];
+  /** Public pages probed besides the back end's root to tell whether the internet is reachable. */
+  reachabilityUrls: readonly { url: string; timeoutMs: number }[];
   deviceWords: Readonly<Record<GSEnvWord, string>>;
   thermostatWords: Readonly<Record<ThermostatWord, string>>;
 }
@@ -87,6 +89,7 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
     throw new MissingSettingError('mqttPort');
   }
   const hosts = source.developmentHosts;
+  const probes = Array.isArray(source.reachabilityUrls) ? source.reachabilityUrls : [];
   return {
     baseUrl: text(source, 'baseUrl'),
     mqttSchema: text(source, 'mqttSchema'),
@@ -95,6 +98,13 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
     mqttPassword: text(source, 'mqttPassword'),
     websiteUrl: text(source, 'websiteUrl'),
     developmentHosts: Array.isArray(hosts) ? hosts.filter((h): h is string => typeof h === 'string') : [],
+    reachabilityUrls: probes.map((p, i) => {
+      const probe = p as { url?: unknown; timeoutMs?: unknown };
+      if (typeof probe.url !== 'string' || typeof probe.timeoutMs !== 'number') {
+        throw new MissingSettingError(`reachabilityUrls.${i}`);
+      }
+      return { url: probe.url, timeoutMs: probe.timeoutMs };
+    }),
     deviceWords: words(source.deviceWords, GS_ENV_WORDS, 'deviceWords'),
     thermostatWords: words(source.thermostatWords, THERMOSTAT_WORDS, 'thermostatWords'),
   };

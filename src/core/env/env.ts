@@ -24,6 +24,9 @@ export class Env {
   static get developmentHosts(): readonly string[] {
     return buildConfig().developmentHosts;
   }
+  static get reachabilityUrls(): readonly { url: string; timeoutMs: number }[] {
+    return buildConfig().reachabilityUrls;
+  }
 }
 
 function deviceWord(word: GSEnvWord): string {

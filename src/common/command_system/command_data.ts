@@ -1,0 +1,79 @@
+import type { CommandType } from './command_type';
+
+/** The id that stands for a device itself in reply topics, as opposed to one of its sub-devices. */
+export const DEVICE_SELF_ID = '256';
+
+export interface CommandDataFields {
+  commandType: CommandType;
+  /** Reply types accepted; absent means the reply must carry `commandType` itself. */
+  responseTypes?: readonly CommandType[];
+  /** A sub-device id behind the home gateway, or the gateway's own serial. */
+  target?: string;
+  /** Set when the addressee has its own broker topic: a gadget, or the gateway by serial. */
+  serialNumber?: string;
+  extraSerialNumbers?: readonly string[];
+  message: string;
+  /** Base time-out in milliseconds. */
+  timeoutMs: number;
+  cancelPending?: boolean;
+  joinInFlight?: boolean;
+  /** true: the device is in offline mode; false: broker only; absent: chosen from the network state. */
+  offlineMode?: boolean;
+  isSetting?: boolean;
+  /** Told the extra time (ms) when a long command's time-out is extended. */
+  onExtension?: (extraMs: number) => void;
+}
+
+/** One device command request; immutable once built. */
+export class CommandData {
+  readonly commandType: CommandType;
+  readonly responseTypes?: readonly CommandType[];
+  readonly target?: string;
+  readonly serialNumber?: string;
+  readonly extraSerialNumbers?: readonly string[];
+  readonly message: string;
+  readonly timeoutMs: number;
+  readonly cancelPending: boolean;
+  readonly joinInFlight: boolean;
+  readonly offlineMode?: boolean;
+  readonly isSetting: boolean;
+  readonly onExtension?: (extraMs: number) => void;
+
+  constructor(fields: CommandDataFields) {
+    this.commandType = fields.commandType;
+    this.responseTypes = fields.responseTypes;
+    this.target = fields.target;
+    this.serialNumber = fields.serialNumber;
+    this.extraSerialNumbers = fields.extraSerialNumbers;
+    this.message = fields.message;
+    this.timeoutMs = fields.timeoutMs;
+    this.cancelPending = fields.cancelPending ?? false;
+    this.joinInFlight = fields.joinInFlight ?? false;
+    this.offlineMode = fields.offlineMode;
+    this.isSetting = fields.isSetting ?? false;
+    this.onExtension = fields.onExtension;
+    Object.freeze(this);
+  }
+
+  /** The device this command is about: its serial, else its target, else "". */
+  get effectiveDeviceSerial(): string {
+    return this.serialNumber ?? this.target ?? '';
+  }
+
+  /** At most one pending command per key: "<device>:<type>". */
+  get commandKey(): string {
+    return `${this.effectiveDeviceSerial}:${this.commandType}`;
+  }
+
+  /** The ids that may appear in a reply topic. */
+  get effectiveResponseSerials(): readonly string[] {
+    if (this.extraSerialNumbers && this.extraSerialNumbers.length > 0) return this.extraSerialNumbers;
+    if (this.serialNumber !== undefined) return [DEVICE_SELF_ID];
+    return [this.target ?? ''];
+  }
+
+  /** The reply types accepted. */
+  get effectiveResponseTypes(): readonly CommandType[] {
+    return this.responseTypes ?? [this.commandType];
+  }
+}

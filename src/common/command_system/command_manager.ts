@@ -1,0 +1,48 @@
+import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
+import { OfflineRestrictions } from '../../services/offline_restrictions';
+import type { CommandData } from './command_data';
+import { CommandFailure } from './command_failure';
+import { CommandResult } from './command_result';
+import type { CommandType } from './command_type';
+import type { CommandTransportStrategy, MqttTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
+
+export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
+
+/** The single entry for device commands: refuses or routes each one to a transport. */
+export class CommandManager {
+  constructor(
+    readonly mqttTransport: MqttTransportStrategy,
+    readonly offlineTransport: OfflineTransportStrategy,
+    readonly connectivity: ConnectivityService,
+  ) {}
+
+  /** Broker usable: online, and the broker link connected (looked at only when online). */
+  private get _mqttUsable(): boolean {
+    return this.connectivity.isOnline && this.mqttTransport.isAvailable;
+  }
+
+  async sendCommandWithResponse(data: CommandData): Promise<CommandResult> {
+    const mqttUsable = this._mqttUsable;
+    if (!mqttUsable && (data.isSetting || OfflineRestrictions.isSettingCommand(data.commandType))) {
+      return CommandResult.failure(CommandFailure.notAvailableOffline, SETTINGS_OFFLINE_MESSAGE);
+    }
+    return this._transportFor(data, mqttUsable).sendCommand(data);
+  }
+
+  private _transportFor(data: CommandData, mqttUsable: boolean): CommandTransportStrategy {
+    if (data.offlineMode === false) return this.mqttTransport;
+    if (data.offlineMode === true && !mqttUsable) return this.offlineTransport;
+    if (this.connectivity.currentState.status !== ConnectivityStatus.online) return this.offlineTransport;
+    return this.mqttTransport.isAvailable ? this.mqttTransport : this.offlineTransport;
+  }
+
+  isCommandPending(deviceId: string, type: CommandType): boolean {
+    const key = `${deviceId}:${type}`;
+    return this.mqttTransport.isPending(key) || this.offlineTransport.isPending(key);
+  }
+
+  cancelDeviceCommands(serial: string): void {
+    this.mqttTransport.cancelDeviceCommands(serial);
+    this.offlineTransport.cancelDeviceCommands(serial);
+  }
+}

@@ -1,0 +1,19 @@
+import type { CommandData } from './command_data';
+import type { CommandResult } from './command_result';
+
+/** A way to carry device commands; it answers every command with exactly one result, never a throw. */
+export abstract class CommandTransportStrategy {
+  abstract sendCommand(data: CommandData): Promise<CommandResult>;
+  /** Whether a command with this key waits for its reply. */
+  abstract isPending(commandKey: string): boolean;
+  /** Completes every pending command of the serial with `cancelled`. */
+  abstract cancelDeviceCommands(serial: string): void;
+}
+
+/** The broker transport, usable while its link is connected. */
+export abstract class MqttTransportStrategy extends CommandTransportStrategy {
+  abstract get isAvailable(): boolean;
+}
+
+/** The local-network transport to the gateway or a gadget. */
+export abstract class OfflineTransportStrategy extends CommandTransportStrategy {}
