@@ -25,10 +25,16 @@ jest.mock('./core/di/init_service_locator', () => {
       const { UdpDiscoveryService: Udp } = jest.requireActual('./services/udp_discovery_service');
       const { ConnectivityService: Connectivity } = jest.requireActual('./services/conectivity_service');
       // The connectivity reading arrives when the test says so.
+      l.get(Connectivity).dispose();
       l.unregister(Connectivity);
+      const { NEVER } = jest.requireActual('rxjs');
       l.registerLazySingleton(
         Connectivity,
-        () => new Connectivity(() => new Promise<boolean>((resolve) => (answerProbe = resolve))),
+        () =>
+          new Connectivity({
+            hasInternetAccess: () => new Promise<boolean>((resolve) => (answerProbe = resolve)),
+            onStatusChange: NEVER,
+          }),
       );
       l.registerSingleton(Udp, {
         start: async () => void calls.push('udp.start'),
