@@ -1,0 +1,48 @@
+import { SubDeviceViewModel } from './sub_device_view_model';
+
+describe('SubDeviceViewModel', () => {
+  it('keeps its fields; the absent ones are null', () => {
+    const model = new SubDeviceViewModel({ typeCode: 30 });
+    expect([model.typeCode, model.pol, model.modeType, model.labels]).toEqual([30, null, null, null]);
+    const full = new SubDeviceViewModel({ typeCode: 57, pol: 3, modeType: { typeCode: 48 }, labels: '[]' });
+    expect([full.typeCode, full.pol, full.modeType?.typeCode, full.labels]).toEqual([57, 3, 48, '[]']);
+  });
+
+  it.each<[string | null | undefined, Record<string, unknown>[]]>([
+    [
+      '[{"pol":0,"label":"Hall"},{"pol":1,"label":"Kitchen"}]',
+      [
+        { pol: 0, label: 'Hall' },
+        { pol: 1, label: 'Kitchen' },
+      ],
+    ],
+    ['[]', []],
+    [' [ {"label": ""} ] ', [{ label: '' }]],
+    [
+      '[{"__proto__":{"x":1},"label":"A"}]',
+      [JSON.parse('{"__proto__":{"x":1},"label":"A"}') as Record<string, unknown>],
+    ],
+    [null, []],
+    [undefined, []],
+    ['', []],
+    ['not json', []],
+    ['{"label":"Hall"}', []],
+    ['"text"', []],
+    ['null', []],
+    ['[{"label":"Hall"}, 3]', []],
+    ['[{"label":"Hall"}, null]', []],
+    ['[[1]]', []],
+    ['[{"label":"Hall"}', []],
+  ])('labelNotifierValue of %j', (labels, expected) => {
+    const value = new SubDeviceViewModel({ typeCode: 30, labels }).labelNotifierValue;
+    expect(value).toEqual(expected);
+    for (const entry of value) expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+  });
+
+  it('each call gives fresh maps', () => {
+    const model = new SubDeviceViewModel({ typeCode: 30, labels: '[{"label":"Hall"}]' });
+    const first = model.labelNotifierValue;
+    first[0].label = 'changed';
+    expect(model.labelNotifierValue).toEqual([{ label: 'Hall' }]);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * The least view model of one sub-device that the device communication core reads (Part 0.8):
+ * the RGB slot generator and the timer target maps (Parts 2.113, 2.144) read the type code, the
+ * key count, the mode type's type code and the decoded key labels. Subsystem 8 (Part 8.102)
+ * completes it with the remaining fields.
+ */
+
+/** The part of a device type record (`DeviceType`, Part 2.134) read here: its type code. */
+export interface SubDeviceModeType {
+  readonly typeCode: number;
+}
+
+/** A key label entry as stored, for example {"pol": 0, "label": "Hall"}. */
+export type SubDeviceLabel = Record<string, unknown>;
+
+/** The fields of a `SubDeviceViewModel`; the absent ones are null. */
+export interface SubDeviceViewModelFields {
+  readonly typeCode: number;
+  readonly pol?: number | null;
+  readonly modeType?: SubDeviceModeType | null;
+  readonly labels?: string | null;
+}
+
+/** One sub-device, immutable; passed unchanged in route records. */
+export class SubDeviceViewModel {
+  /** The sub-device type code (see `SubDeviceTypeCode`). */
+  readonly typeCode: number;
+  /** The key count ("pol"); null when absent. */
+  readonly pol: number | null;
+  /** The selected operating mode of a multi-mode module (code 57); null when absent. */
+  readonly modeType: SubDeviceModeType | null;
+  /** The key labels as JSON text, a list of objects; null when absent. */
+  readonly labels: string | null;
+
+  constructor(fields: SubDeviceViewModelFields) {
+    this.typeCode = fields.typeCode;
+    this.pol = fields.pol ?? null;
+    this.modeType = fields.modeType ?? null;
+    this.labels = fields.labels ?? null;
+  }
+
+  /**
+   * `SubDeviceNotifiers.labelNotifierValue`: the labels text decoded as a JSON list of objects,
+   * each copied into a text-keyed map; an empty list when the text is absent, cannot be decoded,
+   * is not a list, or holds an element that is not an object.
+   */
+  get labelNotifierValue(): SubDeviceLabel[] {
+    if (typeof this.labels !== 'string') return [];
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(this.labels);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(decoded) || !decoded.every(isObject)) return [];
+    return decoded.map((entry: object) => Object.fromEntries(Object.entries(entry)));
+  }
+}
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,75 @@
+import { InvalidArgumentError } from './invalid_argument_error';
+import { RelayProtocol } from './relay_protocol';
+
+function refusal(build: () => unknown): InvalidArgumentError {
+  try {
+    build();
+  } catch (error) {
+    if (error instanceof InvalidArgumentError) return error;
+    throw error;
+  }
+  throw new Error('the builder did not refuse its arguments');
+}
+
+describe('RelayProtocol.toggle', () => {
+  it.each<[number, number[], boolean, string]>([
+    [2, [1, 2], true, 'K2T#12//'],
+    [1, [], true, 'K1T#//'],
+    [1, [], false, 'K1F#//'],
+    [8, [0, 0, 0, 0, 0, 0, 0, 9], false, 'K8F#00000009//'],
+    [12, [5], true, 'K12T#5//'],
+  ])('toggle(%p, %p, %p) is %p', (relay, digits, on, command) => {
+    expect(RelayProtocol.toggle(relay, digits, on)).toBe(command);
+  });
+
+  it.each<[number, unknown, string, string]>([
+    [0, [1], 'relay', 'relays are numbered from 1'],
+    [-3, [1], 'relay', 'relays are numbered from 1'],
+    [1.5, [1], 'relay', 'must be a whole number'],
+    [NaN, [1], 'relay', 'must be a whole number'],
+    [Infinity, [1], 'relay', 'must be a whole number'],
+    [1, [10], 'status', 'must contain only single digits'],
+    [1, [1, -1], 'status', 'must contain only single digits'],
+    [1, [1.5], 'status', 'must contain only single digits'],
+    [1, [NaN], 'status', 'must contain only single digits'],
+    [1, ['#'], 'status', 'must contain only single digits'],
+    [1, '12', 'status', 'must contain only single digits'],
+    [1, null, 'status', 'must contain only single digits'],
+    [0, [10], 'relay', 'relays are numbered from 1'],
+  ])('toggle(%p, %p) is refused: %s, %s', (relay, digits, name, message) => {
+    const error = refusal(() => RelayProtocol.toggle(relay, digits as number[], true));
+    expect([error.name, error.message]).toEqual([name, message]);
+    expect(error.value).toBe(name === 'relay' ? relay : digits);
+  });
+});
+
+describe('RelayProtocol.instant', () => {
+  it.each<[number, number, number[], string]>([
+    [1, 5, [3], 'P1:5S#3//'],
+    [1, 0, [], 'P1:0S#//'],
+    [2, 120, [1, 0], 'P2:120S#10//'],
+    [3, 1000, [], 'P3:1000S#//'],
+    [1, -0, [], 'P1:0S#//'],
+  ])('instant(%p, %p, %p) is %p', (relay, seconds, digits, command) => {
+    expect(RelayProtocol.instant(relay, seconds, digits)).toBe(command);
+  });
+
+  it.each<[number, number, unknown, string, string]>([
+    [1, -1, [], 'seconds', 'must not be negative'],
+    [0, -1, [], 'seconds', 'must not be negative'],
+    [0, -1, [10], 'seconds', 'must not be negative'],
+    [1, 2.5, [], 'seconds', 'must be a whole number'],
+    [1, NaN, [], 'seconds', 'must be a whole number'],
+    [0, 5, [], 'relay', 'relays are numbered from 1'],
+    [0, 5, [10], 'relay', 'relays are numbered from 1'],
+    [1, 5, [12], 'status', 'must contain only single digits'],
+  ])('instant(%p, %p, %p) is refused: %s, %s', (relay, seconds, digits, name, message) => {
+    const error = refusal(() => RelayProtocol.instant(relay, seconds, digits as number[]));
+    expect([error.name, error.message]).toEqual([name, message]);
+  });
+
+  it('relay 0 with seconds -1 reports the seconds', () => {
+    const error = refusal(() => RelayProtocol.instant(0, -1, []));
+    expect([error.name, error.message, error.value]).toEqual(['seconds', 'must not be negative', -1]);
+  });
+});

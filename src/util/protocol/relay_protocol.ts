@@ -1,0 +1,42 @@
+import { InvalidArgumentError } from './invalid_argument_error';
+
+/**
+ * Commands of the relay channels of a gateway (Part 2.140), sent by the relay tiles as an
+ * "action" or "delay" event. Unlike most commands they end with "//" after the "#": the status
+ * digits of the channels follow the "#", one after another with no separator.
+ */
+export class RelayProtocol {
+  private constructor() {}
+
+  /** "K<relay><T|F>#<digits>//"; relay 2, digits [1, 2], on gives "K2T#12//". */
+  static toggle(relay: number, statusDigits: readonly number[], on: boolean): string {
+    checkRelay(relay);
+    const digits = checkStatus(statusDigits);
+    return `K${relay}${on ? 'T' : 'F'}#${digits}//`;
+  }
+
+  /** "P<relay>:<seconds>S#<digits>//"; relay 1, 5 s, digits [3] give "P1:5S#3//". */
+  static instant(relay: number, seconds: number, statusDigits: readonly number[]): string {
+    if (!Number.isSafeInteger(seconds)) {
+      throw new InvalidArgumentError('seconds', 'must be a whole number', seconds);
+    }
+    if (seconds < 0) throw new InvalidArgumentError('seconds', 'must not be negative', seconds);
+    checkRelay(relay);
+    const digits = checkStatus(statusDigits);
+    return `P${relay}:${seconds + 0}S#${digits}//`;
+  }
+}
+
+function checkRelay(relay: number): void {
+  if (!Number.isSafeInteger(relay)) throw new InvalidArgumentError('relay', 'must be a whole number', relay);
+  if (relay < 1) throw new InvalidArgumentError('relay', 'relays are numbered from 1', relay);
+}
+
+/** The digits written one after another; refuses anything but a list of single digits 0 to 9. */
+function checkStatus(statusDigits: readonly number[]): string {
+  const valid =
+    Array.isArray(statusDigits) &&
+    statusDigits.every((digit) => Number.isSafeInteger(digit) && digit >= 0 && digit <= 9);
+  if (!valid) throw new InvalidArgumentError('status', 'must contain only single digits', statusDigits);
+  return statusDigits.map((digit) => String(digit + 0)).join('');
+}
