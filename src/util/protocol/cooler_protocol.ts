@@ -17,7 +17,7 @@ const CHANNEL_KEY: Readonly<Record<CoolerChannel, number>> = {
 /** The commands of the cooler's action menu, by menu index. */
 const ACTIONS: readonly string[] = ['K2F#', 'K2T#', 'K1F#'];
 
-/** Commands and replies of coolers (Part 2.140); key 5 addresses all channels. */
+/** Commands and replies of coolers; key 5 addresses all channels. */
 export class CoolerProtocol {
   private constructor() {}
 

@@ -7,7 +7,7 @@ export enum DoorState {
   unknown = 'unknown',
 }
 
-/** Replies of door locks (Part 2.140). */
+/** Replies of door locks. */
 export class DoorProtocol {
   private constructor() {}
 

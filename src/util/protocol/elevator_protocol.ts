@@ -7,7 +7,7 @@ export enum ElevatorState {
   unknown = 'unknown',
 }
 
-/** Replies of elevator modules (Part 2.140). */
+/** Replies of elevator modules. */
 export class ElevatorProtocol {
   private constructor() {}
 

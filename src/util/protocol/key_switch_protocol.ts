@@ -18,7 +18,7 @@ const ALL_KEYS = 5;
 
 /**
  * Commands and replies of wall keys and light switches, also of toilet and multi-key devices
- * (Part 2.140). A four-digit key state such as 1010 gives key 1 to key 4 from left to right,
+ *. A four-digit key state such as 1010 gives key 1 to key 4 from left to right,
  * '1' meaning on.
  */
 export class KeySwitchProtocol {

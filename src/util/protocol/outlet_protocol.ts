@@ -21,7 +21,7 @@ const instantEcho = compileOnce(String.raw`P1:([0-9]{2})S#?`);
 
 const DECIMAL_DIGITS = /^[0-9]+$/;
 
-/** Commands and replies of outlets, including the outlet built into a gateway (Part 2.140). */
+/** Commands and replies of outlets, including the outlet built into a gateway. */
 export class OutletProtocol {
   private constructor() {}
 

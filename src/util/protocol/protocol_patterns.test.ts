@@ -1,6 +1,6 @@
 import { asciiUpperCase, compileOnce, ProtocolPatterns } from './protocol_patterns';
 
-/** Every named pattern with its text and flags, as Part 2.132 gives them. */
+/** Every named pattern with its text and flags, as the device grammar gives them. */
 const NAMED: [keyof typeof ProtocolPatterns, string, string][] = [
   ['timerDay', String.raw`^D0?([1-7])([01])$`, ''],
   ['timerNumber', String.raw`TIMER(\d+)`, ''],
@@ -77,7 +77,7 @@ function named(name: keyof typeof ProtocolPatterns): RegExp {
 }
 
 describe('ProtocolPatterns named patterns', () => {
-  it.each(NAMED)('%s is the spec text with flags "%s"', (name, source, flags) => {
+  it.each(NAMED)('%s is the grammar's text with flags "%s"', (name, source, flags) => {
     const pattern = named(name);
     expect(pattern).toBeInstanceOf(RegExp);
     expect(pattern.source).toBe(new RegExp(source).source);
@@ -147,7 +147,7 @@ describe('ProtocolPatterns.extract', () => {
   });
 });
 
-describe('ProtocolPatterns edge cases of Part 2.132', () => {
+describe('ProtocolPatterns edge cases', () => {
   it.each([
     ['open', true],
     ['Open', true],

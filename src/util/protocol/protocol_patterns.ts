@@ -1,8 +1,8 @@
 /**
- * The reply patterns of every device reply reader (Part 2.132), with `clean` and `extract`.
+ * The reply patterns of every device reply reader, with `clean` and `extract`.
  *
  * Every named pattern is compiled once, on its first use, and then shared. The patterns are the
- * spec's texts verbatim: no multi-line, Unicode or dot-all mode; case-sensitive except
+ * grammar's texts verbatim: no multi-line, Unicode or dot-all mode; case-sensitive except
  * `doorAction`, `thermostatStatus` and `thermostaticStatus`. None carries the global or sticky
  * flag, so a shared pattern keeps no state between readers. A reader that walks all matches makes
  * its own global copy: `text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))`.
@@ -25,7 +25,7 @@ function literal(value: unknown): string {
 }
 
 const p = {
-  // Timer records (Part 2.143).
+  // Timer records.
   timerDay: compileOnce(String.raw`^D0?([1-7])([01])$`),
   timerNumber: compileOnce(String.raw`TIMER(\d+)`),
   irTimerNumber: compileOnce(String.raw`IRTMR(\d+)`),
@@ -33,7 +33,7 @@ const p = {
   outletTimerAction: compileOnce(String.raw`^P(\d+)([TF])$`),
   outletTimerActionInMessage: compileOnce(String.raw`(^|-)P\d+[TF](-|$)`),
 
-  // Setting replies (Part 2.133).
+  // Setting replies.
   instantEntry: compileOnce(String.raw`([A-Z0-9]+):(\d+)S`),
   instantSetting: compileOnce(String.raw`K\d+:\d+S(?:~K\d+:\d+S)*`),
   timezoneOffset: compileOnce(String.raw`TIMEZONE=(-?\d+)`),
@@ -62,7 +62,7 @@ const p = {
   wifiAck: compileOnce(String.raw`WIFI(?:ON|OFF)?`),
   pulseSeconds: compileOnce(String.raw`:(\d+)S`),
 
-  // Switching devices (Part 2.140).
+  // Switching devices.
   kCommand: compileOnce(String.raw`K\d+[TF]#?`),
   kCommandCapture: compileOnce(String.raw`K(\d+)([TF])`),
   binaryUpTo4: compileOnce(String.raw`[01]{4}`),
@@ -70,7 +70,7 @@ const p = {
   doorAction: compileOnce(String.raw`(OPEN|CLOSE)`, 'i'),
   seesawAction: compileOnce(String.raw`(OPEN|STOP|CLOSE)`),
 
-  // Thermostats (Part 2.141).
+  // Thermostats.
   thermostatStatus: compileOnce(
     String.raw`(TOFF(-(HEAT|COOL|DRY)-TP\d{1,2}-FAN(LOW|MED|HIGH|AUTO))?|TON-(HEAT|COOL|DRY)-TP\d{1,2}-FAN(LOW|MED|HIGH|AUTO))`,
     'i',
@@ -86,7 +86,7 @@ const p = {
   atvcLastUpdate: compileOnce(String.raw`C\d{2}:\d{2}:\d{2}$`),
   acTemperature: compileOnce(String.raw`TEMP\$(\d+)(?:-|$)`),
 
-  // IR controls (Part 2.142).
+  // IR controls.
   irClearAck: compileOnce(String.raw`(?:CONTROL\d+-KEY\d+-)?CLEAROK|(?:RFCTRL\d+-KEY\d+-)?RFCLROK`),
   irCancelAck: compileOnce(String.raw`(?:CONTROL\d+-KEY\d+-)?CANCELOK|(?:RFCTRL\d+-KEY\d+-)?RFCANCOK`),
   irDoneAck: compileOnce(String.raw`(?:CONTROL\d+-KEY\d+-)?DONE|(?:RFCTRL\d+-KEY\d+-)?RFSND`),
@@ -94,11 +94,11 @@ const p = {
   irTestAck: compileOnce(String.raw`IRTSTOK`),
   remoteMemoryDeleteAck: compileOnce(String.raw`RIMRFDELOK`),
 
-  // Scenarios (subsystem 12).
+  // Scenarios.
   scenarioItem: compileOnce(String.raw`<.*?>`),
   scenarioKeyReference: compileOnce(String.raw`<(\d+)&K(\d+)[TF]>`),
 
-  // Display readers (subsystem 3).
+  // Display readers.
   timeOfDay: compileOnce(String.raw`\d+:\d+(?::\d+)?`),
   clockDate: compileOnce(String.raw`(\d{2})/(\d{2})/(\d{2})/\d`),
   clockWeekday: compileOnce(String.raw`T\d+:\d+:\d+-(\d+)@`),

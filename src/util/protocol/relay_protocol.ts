@@ -1,7 +1,7 @@
 import { InvalidArgumentError } from './invalid_argument_error';
 
 /**
- * Commands of the relay channels of a gateway (Part 2.140), sent by the relay tiles as an
+ * Commands of the relay channels of a gateway, sent by the relay tiles as an
  * "action" or "delay" event. Unlike most commands they end with "//" after the "#": the status
  * digits of the channels follow the "#", one after another with no separator.
  */

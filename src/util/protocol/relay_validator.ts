@@ -5,7 +5,7 @@ const binaryExact = compileOnce(String.raw`(?<![01])[01]{8}(?![01])`);
 /** An instant (pulse) echo: relay of one or two digits, seconds of one to three digits. */
 const instantEcho = compileOnce(String.raw`P(\d{1,2}):(\d{1,3})S#?`);
 
-/** Readers of the replies of relay channels (Part 2.140). */
+/** Readers of the replies of relay channels. */
 export class RelayValidator {
   private constructor() {}
 

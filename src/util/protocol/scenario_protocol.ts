@@ -3,7 +3,7 @@ import { InvalidArgumentError } from './invalid_argument_error';
 /** Printable ASCII other than the blank: the characters a scenario message may hold. */
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
 
-/** The scenario-run command (Part 2.140), sent to the selected home's gateway. */
+/** The scenario-run command, sent to the selected home's gateway. */
 export class ScenarioProtocol {
   private constructor() {}
 

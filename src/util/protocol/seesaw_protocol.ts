@@ -22,7 +22,7 @@ const KEY_WORD: Readonly<Record<SeesawState, string>> = {
 };
 
 /**
- * Commands and replies of three-position curtain and garage devices (Part 2.140). In a
+ * Commands and replies of three-position curtain and garage devices. In a
  * four-digit state the first digit stands for opening and the third for closing.
  */
 export class SeesawProtocol {

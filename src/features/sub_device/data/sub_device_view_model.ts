@@ -1,11 +1,9 @@
 /**
- * The least view model of one sub-device that the device communication core reads (Part 0.8):
- * the RGB slot generator and the timer target maps (Parts 2.113, 2.144) read the type code, the
- * key count, the mode type's type code and the decoded key labels. Subsystem 8 (Part 8.102)
- * completes it with the remaining fields.
+ * The view model of one sub-device, as far as the device communication code reads it: the type
+ * code, the key count, the mode type's type code and the decoded key labels.
  */
 
-/** The part of a device type record (`DeviceType`, Part 2.134) read here: its type code. */
+/** The part of a device type record (`DeviceType`) read here: its type code. */
 export interface SubDeviceModeType {
   readonly typeCode: number;
 }

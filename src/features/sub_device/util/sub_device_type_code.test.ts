@@ -2,7 +2,7 @@ import { SubDeviceTypeCode } from './sub_device_type_code';
 
 type Predicate = (code: number) => boolean;
 
-/** Each predicate of Part 0.8 with the codes for which it is true. */
+/** Each predicate with the codes for which it is true. */
 const TABLE: [string, Predicate, number[]][] = [
   ['hasDualScheduling', SubDeviceTypeCode.hasDualScheduling, [3, 6, 8, 1, 17]],
   ['isCCTV', SubDeviceTypeCode.isCCTV, [64, 65, 66]],

@@ -1,9 +1,8 @@
 /**
- * The sub-device type-code predicates that the device communication core needs (Part 0.8).
+ * Sub-device type-code predicates.
  *
  * A type code is the integer `type_code` of a sub-device's device type. Each predicate is true
- * when the code is a member of its fixed list; the lists never change. The rest of the type-code
- * table (categories, availability, feature flags) belongs to subsystem 8.
+ * when the code is a member of its fixed list; the lists never change.
  */
 export class SubDeviceTypeCode {
   private constructor() {}
