@@ -77,7 +77,7 @@ function named(name: keyof typeof ProtocolPatterns): RegExp {
 }
 
 describe('ProtocolPatterns named patterns', () => {
-  it.each(NAMED)('%s is the grammar's text with flags "%s"', (name, source, flags) => {
+  it.each(NAMED)('%s is the grammar text with flags "%s"', (name, source, flags) => {
     const pattern = named(name);
     expect(pattern).toBeInstanceOf(RegExp);
     expect(pattern.source).toBe(new RegExp(source).source);
