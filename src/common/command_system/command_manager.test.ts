@@ -7,10 +7,10 @@ import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandManager, SETTINGS_OFFLINE_MESSAGE } from './command_manager';
 import { CommandResult } from './command_result';
-import { MqttTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
+import { CommandTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
 import { CommandType } from './command_type';
 
-class RecordingMqtt extends MqttTransportStrategy {
+class RecordingMqtt extends CommandTransportStrategy {
   available = true;
   sent: CommandData[] = [];
   pending = new Set<string>();

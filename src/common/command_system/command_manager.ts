@@ -4,14 +4,14 @@ import type { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import type { CommandType } from './command_type';
-import type { CommandTransportStrategy, MqttTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
+import type { AvailabilityAware, CommandTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
 
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
 
 /** The single entry for device commands: refuses or routes each one to a transport. */
 export class CommandManager {
   constructor(
-    readonly mqttTransport: MqttTransportStrategy,
+    readonly mqttTransport: CommandTransportStrategy & AvailabilityAware,
     readonly offlineTransport: OfflineTransportStrategy,
     readonly connectivity: ConnectivityService,
   ) {}

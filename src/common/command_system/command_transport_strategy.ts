@@ -10,9 +10,9 @@ export abstract class CommandTransportStrategy {
   abstract cancelDeviceCommands(serial: string): void;
 }
 
-/** The broker transport, usable while its link is connected. */
-export abstract class MqttTransportStrategy extends CommandTransportStrategy {
-  abstract get isAvailable(): boolean;
+/** A transport that can tell whether it is usable right now (the broker's link). */
+export interface AvailabilityAware {
+  readonly isAvailable: boolean;
 }
 
 /** The local-network transport to the gateway or a gadget. */

@@ -2,7 +2,12 @@ import { Subscription } from 'rxjs';
 
 import { Bloc } from '../../../core/bloc/bloc';
 import { AppConfigService } from '../../../services/app_config_service';
-import { ConnectivityService, ConnectivityStatus, type ConnectivityState } from '../../../services/conectivity_service';
+import {
+  ConnectivityService,
+  ConnectivityStatus,
+  type ConnectivityState,
+} from '../../../services/conectivity_service';
+import type { MqttService } from '../../../services/mqtt_service';
 
 export abstract class NetworkEvent {}
 export class OnlineNetworkEvent extends NetworkEvent {}
@@ -11,33 +16,49 @@ export class OfflineNetworkEvent extends NetworkEvent {
 }
 export class ConnectivityCheckingEvent extends NetworkEvent {}
 
+/** Each state is a new object, so a reading of the same kind as the last is still emitted. */
 export abstract class NetworkState {}
 export class NetworkInitState extends NetworkState {}
 export class NetworkCheckingState extends NetworkState {}
 export class NetworkResponseState extends NetworkState {}
 export class NetworkErrorState extends NetworkState {}
 
-/** Turns connectivity readings into the online flag and the state the dashboard waits for. */
+/** Turns connectivity readings into the online flag, the broker's network availability and a state. */
 export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   private readonly _connectivitySubscription: Subscription;
 
-  constructor(private readonly _connectivityService: ConnectivityService) {
+  constructor(
+    connectivityService: ConnectivityService,
+    private readonly _mqttService: MqttService,
+  ) {
     super(new NetworkInitState());
     this.on(OnlineNetworkEvent, (_e, emit) => {
-      AppConfigService.isOnline.value = true;
+      try {
+        AppConfigService.isOnline.value = true;
+        this._mqttService.setNetworkAvailable(true);
+        void this._mqttService.connect();
+      } catch {
+        emit(new NetworkErrorState());
+        return;
+      }
       emit(new NetworkResponseState());
     });
     this.on(OfflineNetworkEvent, (_e, emit) => {
       AppConfigService.isOnline.value = false;
+      this._mqttService.setNetworkAvailable(false);
       emit(new NetworkResponseState());
     });
     this.on(ConnectivityCheckingEvent, (_e, emit) => emit(new NetworkCheckingState()));
 
-    this._connectivitySubscription = _connectivityService.stateStream.subscribe({
+    this._connectivitySubscription = connectivityService.stateStream.subscribe({
       next: (reading) => this._map(reading),
       error: () => undefined,
     });
-    if (_connectivityService.hasReading) this._map(_connectivityService.currentState);
+    // The service's starting value (offline, before any check) is no reading: mapping it would end
+    // the splash before the internet was ever probed.
+    if (connectivityService.hasReading || connectivityService.currentState.status === ConnectivityStatus.checking) {
+      this._map(connectivityService.currentState);
+    }
   }
 
   private _map(reading: ConnectivityState): void {
