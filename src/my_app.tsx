@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { AppState, Keyboard, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { AppState, type AppStateStatus, Keyboard, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBloc, GetAppEssentials } from './application/app_bloc';
@@ -22,6 +22,7 @@ import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_servic
 import { HomeRepository } from './features/home/data/home_repository';
 import { HomeSettingGateway } from './features/home/data/home_setting_gateway';
 import { DeviceConfig } from './services/device_config';
+import { type AppLifecycleState, MqttService } from './services/mqtt_service';
 import { UdpDiscoveryService } from './services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from './util/toast_overlay';
 
@@ -54,17 +55,30 @@ export function AppBlocProviders({ children }: { children: React.ReactNode }) {
   );
 }
 
+const LIFECYCLE: Partial<Record<AppStateStatus, AppLifecycleState>> = {
+  active: 'resumed',
+  background: 'paused',
+  inactive: 'inactive',
+};
+
 function useLifecycleHandling() {
   useEffect(() => {
     const udp = locator.isRegistered(UdpDiscoveryService) ? locator.get(UdpDiscoveryService) : undefined;
+    const mqtt = locator.get(MqttService);
     const subscription = AppState.addEventListener('change', (next) => {
+      const state = LIFECYCLE[next];
+      if (!state) return;
+      mqtt.didChangeAppLifecycleState(state);
       if (!udp) return;
-      if (next === 'background') udp.suspend();
-      else if (next === 'active') {
+      if (state === 'paused') udp.suspend();
+      else if (state === 'resumed') {
         udp.restart().catch((error: unknown) => logger.error('❌ resume handling failed: ', error));
       }
     });
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      void mqtt.dispose();
+    };
   }, []);
 }
 

@@ -1,0 +1,51 @@
+// Shared pieces of the tests that run against the simulated home on loopback.
+import type { MqttService } from '../src/services/mqtt_service';
+
+export interface TestSim {
+  restUrl: string;
+  mqttUrl: string;
+  mqttPort: number;
+  restPort: number;
+  demo: { token: string; userId: number; homeId: number; gatewaySerial: string };
+  devices: SimDevices;
+  close(): Promise<void>;
+}
+
+export interface SimDevices {
+  behave(address: { serial: string; id?: string }, behaviour: { mode?: 'normal' | 'silent'; delayMs?: number }): void;
+  received(address: { serial: string; id?: string }): { topic: string; payload: string; qos: number }[];
+  report(address: { serial: string; id?: string }, payload: string): void;
+  reset(): void;
+}
+
+export const SIM_USERNAME = 'sim-test-user';
+export const SIM_PASSWORD = 'sim-test-password-never-logged';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startSim } = require('../sim/index') as { startSim(options: object): Promise<TestSim> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createMemoryLogger } = require('../sim/log') as { createMemoryLogger(): unknown };
+
+/** The simulated home on free loopback ports, with the test credentials. */
+export function startTestSim(options: { mqttPort?: number } = {}): Promise<TestSim> {
+  return startSim({
+    restPort: 0,
+    mqttPort: options.mqttPort ?? 0,
+    mqttUsername: SIM_USERNAME,
+    mqttPassword: SIM_PASSWORD,
+    log: createMemoryLogger(),
+  });
+}
+
+/** Options of an `MqttService` pointed at the test sim. */
+export function mqttOptionsFor(sim: TestSim): ConstructorParameters<typeof MqttService>[0] {
+  return { brokerUrl: sim.mqttUrl, username: SIM_USERNAME, password: SIM_PASSWORD, reconnectPeriodMs: 100 };
+}
+
+export async function waitFor(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
