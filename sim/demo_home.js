@@ -10,6 +10,59 @@ const DEMO_CODE = '123456';
 const DEMO_HOME_ID = 101;
 const DEMO_GATEWAY_SERIAL = 'GW0000000101';
 
+/** Sub-devices behind the demo gateway: the id the gateway addresses and the device's own serial. */
+const DEMO_SUB_DEVICES = {
+  lightKey: { id: 11, serial: 'SD0000000011' },
+  thermostat: { id: 12, serial: 'SD0000000012' },
+  relay: { id: 13, serial: 'SD0000000013' },
+};
+
+/** Wi-Fi gadgets of the demo household, each with its own broker topic. */
+const DEMO_WALL_KEY_SERIAL = 'GD0000000201';
+const DEMO_OUTLET_SERIAL = 'GD0000000202';
+
+/** The id under which a device with its own topic answers for itself. */
+const SELF_ID = '256';
+
+/**
+ * The devices that answer commands on the broker (sim/devices). `id` is the address on the
+ * serial's topics; `aliases` are further addresses of the same device.
+ */
+const DEMO_DEVICES = [
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: SELF_ID,
+    aliases: [DEMO_GATEWAY_SERIAL],
+    kind: 'gateway',
+    name: 'Gateway',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.lightKey.id),
+    aliases: [DEMO_SUB_DEVICES.lightKey.serial],
+    kind: 'keys',
+    keyCount: 2,
+    name: 'Living room lights',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.thermostat.id),
+    aliases: [DEMO_SUB_DEVICES.thermostat.serial],
+    kind: 'thermostat',
+    name: 'Living room thermostat',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.relay.id),
+    aliases: [DEMO_SUB_DEVICES.relay.serial],
+    kind: 'relay',
+    relayCount: 8,
+    name: 'Bedroom relay',
+  },
+  { serial: DEMO_WALL_KEY_SERIAL, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Hall wall key' },
+  { serial: DEMO_OUTLET_SERIAL, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Kitchen outlet' },
+];
+
 function deviceType(id, typeCode, name) {
   return { id, type_code: typeCode, name };
 }
@@ -116,23 +169,21 @@ function createDemoHomeDetail() {
   const homeId = DEMO_HOME_ID;
   const gatewayDeviceId = 500;
   const livingLight = subDevice({
-    id: 11,
-    serial: 'SD0000000011',
+    ...DEMO_SUB_DEVICES.lightKey,
     name: 'Living room lights',
     type: TYPES.lightKey,
     pol: 2,
     keys: ['0', '0'],
   });
   const thermostat = subDevice({
-    id: 12,
-    serial: 'SD0000000012',
+    ...DEMO_SUB_DEVICES.thermostat,
     name: 'Living room thermostat',
     type: TYPES.thermostat,
   });
   const lampType = { name: 'Lamp', logo_path: '', type_code: 1, number_relay: 1 };
   const relayChannels = [
     {
-      home_sub_device_id: 13,
+      home_sub_device_id: DEMO_SUB_DEVICES.relay.id,
       id_number: '1',
       name: 'Bedside lamp',
       numbers: ['1'],
@@ -141,7 +192,7 @@ function createDemoHomeDetail() {
       type: lampType,
     },
     {
-      home_sub_device_id: 13,
+      home_sub_device_id: DEMO_SUB_DEVICES.relay.id,
       id_number: '2',
       name: 'Ceiling lamp',
       numbers: ['2'],
@@ -151,8 +202,7 @@ function createDemoHomeDetail() {
     },
   ];
   const bedroomRelay = subDevice({
-    id: 13,
-    serial: 'SD0000000013',
+    ...DEMO_SUB_DEVICES.relay,
     name: 'Bedroom relay',
     type: TYPES.relay,
     pol: 2,
@@ -240,4 +290,9 @@ module.exports = {
   DEMO_CODE,
   DEMO_HOME_ID,
   DEMO_GATEWAY_SERIAL,
+  DEMO_SUB_DEVICES,
+  DEMO_WALL_KEY_SERIAL,
+  DEMO_OUTLET_SERIAL,
+  DEMO_DEVICES,
+  SELF_ID,
 };

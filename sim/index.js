@@ -1,16 +1,19 @@
-// Starts the simulated home in this process: the cloud REST back end and the MQTT broker.
+// Starts the simulated home in this process: the cloud REST back end, the MQTT broker and the
+// devices that answer commands on it.
 const { startBroker, MQTT_PATH } = require('./broker');
 const { startRest, BASE_PATH } = require('./rest');
 const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { createLogger } = require('./log');
+const { createDevices } = require('./devices');
 const demoHome = require('./demo_home');
 
 const HOST = '127.0.0.1';
 
 /**
  * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log? }.
- * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, buildSettings, close() }.
+ * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, buildSettings, close() };
+ * `devices` drives the simulated devices (sim/devices/index.js).
  */
 async function startSim(options = {}) {
   const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
@@ -26,10 +29,12 @@ async function startSim(options = {}) {
     password: mqttPassword,
     log,
   });
+  const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
   let rest;
   try {
     rest = await startRest({ port: restPort, host: HOST, routes: createRoutes(), store, log });
   } catch (error) {
+    devices.close();
     await broker.close();
     throw error;
   }
@@ -39,6 +44,9 @@ async function startSim(options = {}) {
     userId: demoHome.DEMO_USER_ID,
     homeId: demoHome.DEMO_HOME_ID,
     gatewaySerial: demoHome.DEMO_GATEWAY_SERIAL,
+    wallKeySerial: demoHome.DEMO_WALL_KEY_SERIAL,
+    outletSerial: demoHome.DEMO_OUTLET_SERIAL,
+    subDevices: demoHome.DEMO_SUB_DEVICES,
     phone: demoHome.DEMO_PHONE,
     email: demoHome.DEMO_EMAIL,
     password: demoHome.DEMO_PASSWORD,
@@ -54,8 +62,10 @@ async function startSim(options = {}) {
     demo,
     store,
     broker: broker.aedes,
+    devices,
     buildSettings,
     close() {
+      devices.close();
       closing ??= Promise.all([rest.close(), broker.close()]).then(() => undefined);
       return closing;
     },

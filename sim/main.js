@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Command-line entry of the simulated home:
 //   node sim/main.js --rest-port N --mqtt-port N --mqtt-username U --mqtt-password P
-// Once both servers listen it prints one JSON line with the ports and URLs on stdout.
+// Once both servers listen, with the simulated devices answering on the broker, it prints one
+// JSON line with the ports and URLs on stdout.
 const { resolveSettings, SettingsError } = require('./settings');
 const { startSim } = require('./index');
 const { createLogger } = require('./log');

@@ -1,6 +1,7 @@
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 const mqtt = require('mqtt');
+const { DEMO_WALL_KEY_SERIAL } = require('./demo_home');
 
 const MAIN = path.join(__dirname, 'main.js');
 const PASSWORD = 'spawned-pass-5c1e';
@@ -70,6 +71,36 @@ test('main.js prints the ready line, serves both ports and stops cleanly on SIGT
   expect(sim.out.stderr).toMatch(/mqtt connected client=spawn-check/);
   expect(sim.out.stderr).toMatch(/rest request method=POST path=\/api\/user\/info status=401/);
   expect(sim.out.stderr).not.toContain(PASSWORD);
+});
+
+test('main.js runs the simulated devices on its broker', async () => {
+  const sim = run(
+    ['--rest-port', '0', '--mqtt-port', '0', '--mqtt-username', 'spawned', '--mqtt-password', PASSWORD],
+    cleanEnv(),
+  );
+  try {
+    const ready = JSON.parse(await sim.firstLine);
+    const client = await mqtt.connectAsync(ready.mqttUrl, {
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      username: 'spawned',
+      password: PASSWORD,
+    });
+    try {
+      await client.subscribeAsync(`lumivesta/${DEMO_WALL_KEY_SERIAL}/receive/#`, { qos: 1 });
+      const reply = new Promise((resolve) =>
+        client.once('message', (topic, payload) => resolve([topic, `${payload}`])),
+      );
+      await client.publishAsync(`lumivesta/${DEMO_WALL_KEY_SERIAL}/send/256/~action`, 'K2T#', { qos: 2 });
+      await expect(reply).resolves.toEqual([`lumivesta/${DEMO_WALL_KEY_SERIAL}/receive/256/action`, 'K2T']);
+    } finally {
+      await client.endAsync();
+    }
+  } finally {
+    sim.child.kill('SIGTERM');
+  }
+  expect((await sim.exited).code).toBe(0);
+  expect(sim.out.stderr).toMatch(/device command serial=GD0000000201 id=256 type=action/);
 });
 
 test('credentials and ports can come from the environment', async () => {

@@ -1,0 +1,426 @@
+const mqtt = require('mqtt');
+const { readBuildSettings } = require('../config/build_settings');
+const { startTestSim, CREDENTIALS } = require('./test_helpers');
+const {
+  DEMO_GATEWAY_SERIAL: GATEWAY,
+  DEMO_WALL_KEY_SERIAL: WALL_KEY,
+  DEMO_OUTLET_SERIAL: OUTLET,
+  DEMO_SUB_DEVICES,
+} = require('./demo_home');
+
+const LIGHT_KEY = String(DEMO_SUB_DEVICES.lightKey.id);
+const THERMOSTAT = String(DEMO_SUB_DEVICES.thermostat.id);
+const RELAY = String(DEMO_SUB_DEVICES.relay.id);
+const ATVC = readBuildSettings().deviceWords.atvcMessage;
+const QUIET_MS = 400;
+
+let sim;
+const clients = [];
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterEach(async () => {
+  sim.devices.reset();
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true).catch(() => {})));
+});
+
+afterAll(() => sim.close());
+
+/** A connected app-like client that follows every device topic of `target`. */
+async function connect(target = sim) {
+  const client = await mqtt.connectAsync(target.mqttUrl, {
+    protocolVersion: 4,
+    reconnectPeriod: 0,
+    connectTimeout: 3000,
+    username: CREDENTIALS.mqttUsername,
+    password: CREDENTIALS.mqttPassword,
+  });
+  clients.push(client);
+  await client.subscribeAsync('lumivesta/+/receive/#', { qos: 1 });
+  return client;
+}
+
+/** The first message on exactly `topic`, as { topic, payload, at }; rejects after `timeoutMs`. */
+function nextMessage(client, topic, timeoutMs = 3000) {
+  return new Promise((resolve, reject) => {
+    const onMessage = (t, payload) => {
+      if (t !== topic) return;
+      clearTimeout(timer);
+      client.off('message', onMessage);
+      resolve({ topic: t, payload: payload.toString(), at: Date.now() });
+    };
+    const timer = setTimeout(() => {
+      client.off('message', onMessage);
+      reject(new Error(`nothing on ${topic} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    client.on('message', onMessage);
+  });
+}
+
+/** Every message on topics under `prefix` during `ms`. */
+function collect(client, prefix, ms = QUIET_MS) {
+  const seen = [];
+  const onMessage = (topic, payload) => {
+    if (topic.startsWith(prefix)) seen.push({ topic, payload: payload.toString() });
+  };
+  client.on('message', onMessage);
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      client.off('message', onMessage);
+      resolve(seen);
+    }, ms),
+  );
+}
+
+function commandTopic(serial, id, type) {
+  return `lumivesta/${serial}/send/${id}/~${type}`;
+}
+
+/** Publishes a command at QoS 2 like the app and resolves to the device's reply payload. */
+async function send(client, { serial, id = '256', type = 'action', replyType = type }, message) {
+  const reply = nextMessage(client, `lumivesta/${serial}/receive/${id}/${replyType}`);
+  await client.publishAsync(commandTopic(serial, id, type), message, { qos: 2 });
+  return (await reply).payload;
+}
+
+describe('wall key gadget', () => {
+  const wallKey = { serial: WALL_KEY };
+
+  test('echoes key commands and reports the four keys left to right', async () => {
+    const client = await connect();
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0000');
+    await expect(send(client, wallKey, 'K1T#')).resolves.toBe('K1T');
+    await expect(send(client, wallKey, 'K3T#')).resolves.toBe('K3T');
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('1010');
+    await expect(send(client, wallKey, 'K1F#')).resolves.toBe('K1F');
+    await expect(send(client, wallKey, 'K4T#')).resolves.toBe('K4T');
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0011');
+    expect(sim.devices.state(wallKey)).toEqual({ kind: 'keys', keys: '0011' });
+  });
+
+  test('key 5 switches every key at once', async () => {
+    const client = await connect();
+    await expect(send(client, wallKey, 'K5T#')).resolves.toBe('K5T');
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('1111');
+    await expect(send(client, wallKey, 'K5F#')).resolves.toBe('K5F');
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0000');
+  });
+
+  test('answers the status probe sent without its "#"', async () => {
+    const client = await connect();
+    sim.devices.state(wallKey, { keys: '0110' });
+    await expect(send(client, wallKey, 'STATUS?')).resolves.toBe('0110');
+  });
+});
+
+describe('light key behind the gateway', () => {
+  const lightKey = { serial: GATEWAY, id: LIGHT_KEY };
+
+  test('answers on the gateway topic under its sub-device id', async () => {
+    const client = await connect();
+    await expect(send(client, lightKey, 'K2T#')).resolves.toBe('K2T');
+    await expect(send(client, lightKey, 'STATUS?#')).resolves.toBe('0100');
+  });
+
+  test('key 5 switches only the keys it has', async () => {
+    const client = await connect();
+    await send(client, lightKey, 'K5T#');
+    await expect(send(client, lightKey, 'STATUS?#')).resolves.toBe('1100');
+  });
+
+  test('its serial addresses the same device and the reply keeps that address', async () => {
+    const client = await connect();
+    const bySerial = { serial: GATEWAY, id: DEMO_SUB_DEVICES.lightKey.serial };
+    await expect(send(client, bySerial, 'K1T#')).resolves.toBe('K1T');
+    await expect(send(client, lightKey, 'STATUS?#')).resolves.toBe('1000');
+    expect(sim.devices.received(lightKey).count).toBe(2);
+  });
+});
+
+describe('outlet gadget', () => {
+  const outlet = { serial: OUTLET };
+
+  test('echoes power commands and leads its status with the outlet', async () => {
+    const client = await connect();
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('0000');
+    await expect(send(client, outlet, 'P1ON#')).resolves.toBe('P1ON');
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('1000');
+    await expect(send(client, outlet, 'P1OFF#')).resolves.toBe('P1OFF');
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('0000');
+  });
+
+  test('state can be set from a test before the app asks', async () => {
+    const client = await connect();
+    expect(sim.devices.state(outlet, { power: true })).toEqual({ kind: 'outlet', power: true });
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('1000');
+  });
+});
+
+describe('relay module', () => {
+  const relay = { serial: GATEWAY, id: RELAY };
+
+  test('answers relay commands with the state of all eight relays', async () => {
+    const client = await connect();
+    await expect(send(client, relay, 'K1T#00//')).resolves.toBe('10000000');
+    await expect(send(client, relay, 'K3T#10//')).resolves.toBe('10100000');
+    await expect(send(client, relay, 'K1F#10//')).resolves.toBe('00100000');
+    await expect(send(client, relay, 'K8T#00//')).resolves.toBe('00100001');
+    await expect(send(client, relay, 'STATUS?#')).resolves.toBe('00100001');
+  });
+
+  test('keeps its own state whatever digits the app sends after the "#"', async () => {
+    const client = await connect();
+    await expect(send(client, relay, 'K2T#11111111//')).resolves.toBe('01000000');
+  });
+
+  test('a two-channel command switches both relays', async () => {
+    const client = await connect();
+    sim.devices.state(relay, { relays: '1' });
+    await expect(send(client, relay, 'FNC(K1F-K2T)#10//')).resolves.toBe('01000000');
+    await expect(send(client, relay, 'FNC(K1F-K2F)#01//')).resolves.toBe('00000000');
+  });
+});
+
+describe('gateway', () => {
+  test('answers its status query on its own id and under its serial', async () => {
+    const client = await connect();
+    const atvc = { type: 'atvc', serial: GATEWAY };
+    await expect(send(client, atvc, ATVC)).resolves.toBe('V=220.5~T=24~H=40~C12:00:00');
+    await expect(send(client, { ...atvc, id: GATEWAY }, ATVC)).resolves.toBe('V=220.5~T=24~H=40~C12:00:00');
+  });
+
+  test('readings can be changed from a test', async () => {
+    const client = await connect();
+    sim.devices.state({ serial: GATEWAY }, { voltage: '231.0', clock: '08:15:30' });
+    await expect(send(client, { serial: GATEWAY, type: 'atvc' }, ATVC)).resolves.toBe('V=231.0~T=24~H=40~C08:15:30');
+  });
+
+  test('the status query word comes from the build settings', async () => {
+    const settings = readBuildSettings();
+    const other = await startTestSim({
+      buildSettings: { ...settings, deviceWords: { ...settings.deviceWords, atvcMessage: 'GWSTAT?#' } },
+    });
+    try {
+      const client = await connect(other);
+      const atvc = { serial: GATEWAY, type: 'atvc' };
+      await expect(send(client, atvc, 'GWSTAT?#')).resolves.toBe('V=220.5~T=24~H=40~C12:00:00');
+      await expect(send(client, atvc, ATVC)).resolves.toBe(ATVC.split('#')[0]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('other commands', () => {
+  test('are echoed without the "#" under the command type', async () => {
+    const client = await connect();
+    const thermostat = { serial: GATEWAY, id: THERMOSTAT };
+    await expect(send(client, { ...thermostat, type: 'broadcast' }, 'TEMP?#')).resolves.toBe('TEMP?');
+    await expect(send(client, { serial: WALL_KEY, type: 'clock' }, 'CLOCK12:00#')).resolves.toBe('CLOCK12:00');
+    await expect(send(client, { serial: OUTLET }, 'P1:05S#')).resolves.toBe('P1:05S');
+  });
+
+  test('setting commands are answered under the type "setting"', async () => {
+    const client = await connect();
+    const thermostat = { serial: GATEWAY, id: THERMOSTAT };
+    await expect(send(client, { ...thermostat, type: 'seting', replyType: 'setting' }, 'MEM1#')).resolves.toBe('MEM1');
+    await expect(send(client, { serial: WALL_KEY, type: 'setting', replyType: 'setting' }, 'TZ3#')).resolves.toBe(
+      'TZ3',
+    );
+  });
+
+  test('a command for a device that does not exist gets no answer', async () => {
+    const client = await connect();
+    const quiet = collect(client, 'lumivesta/');
+    await client.publishAsync(commandTopic(GATEWAY, '99', 'action'), 'K1T#', { qos: 2 });
+    await client.publishAsync(commandTopic('GD9999999999', '256', 'action'), 'K1T#', { qos: 2 });
+    expect(await quiet).toEqual([]);
+    expect(sim.log.lines).toContainEqual(expect.stringMatching(/device unknown serial=GW0000000101 id=99/));
+  });
+});
+
+describe('behaviour switches', () => {
+  const wallKey = { serial: WALL_KEY };
+  const lightKey = { serial: GATEWAY, id: LIGHT_KEY };
+  const relay = { serial: GATEWAY, id: RELAY };
+
+  test('a silent device never answers nor acts, but still counts what it receives', async () => {
+    const client = await connect();
+    sim.devices.behave(wallKey, { mode: 'silent' });
+    const quiet = collect(client, `lumivesta/${WALL_KEY}/receive/`);
+    await client.publishAsync(commandTopic(WALL_KEY, '256', 'action'), 'K1T#', { qos: 2 });
+    expect(await quiet).toEqual([]);
+    expect(sim.devices.received(wallKey).count).toBe(1);
+    expect(sim.devices.state(wallKey).keys).toBe('0000');
+
+    sim.devices.behave(wallKey, { mode: 'normal' });
+    await expect(send(client, wallKey, 'K2T#')).resolves.toBe('K2T');
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0100');
+  });
+
+  test('silencing one sub-device leaves the others behind the gateway answering', async () => {
+    const client = await connect();
+    sim.devices.behave(lightKey, { mode: 'silent' });
+    const quiet = collect(client, `lumivesta/${GATEWAY}/receive/${LIGHT_KEY}/`);
+    await client.publishAsync(commandTopic(GATEWAY, LIGHT_KEY, 'action'), 'K1T#', { qos: 2 });
+    await expect(send(client, relay, 'K1T#00//')).resolves.toBe('10000000');
+    await expect(send(client, { serial: GATEWAY, type: 'atvc' }, ATVC)).resolves.toMatch(/^V=/);
+    expect(await quiet).toEqual([]);
+  });
+
+  test('a delayed device answers only after the delay', async () => {
+    const client = await connect();
+    sim.devices.behave(relay, { delayMs: 600 });
+    const reply = nextMessage(client, `lumivesta/${GATEWAY}/receive/${RELAY}/action`);
+    const sentAt = Date.now();
+    await client.publishAsync(commandTopic(GATEWAY, RELAY, 'action'), 'K2T#00//', { qos: 2 });
+    const { payload, at } = await reply;
+    expect(payload).toBe('01000000');
+    expect(at - sentAt).toBeGreaterThanOrEqual(580);
+  });
+
+  test('a reply still on its way is dropped by reset', async () => {
+    const client = await connect();
+    sim.devices.behave(wallKey, { delayMs: 300 });
+    const quiet = collect(client, `lumivesta/${WALL_KEY}/receive/`, 700);
+    await client.publishAsync(commandTopic(WALL_KEY, '256', 'action'), 'K1T#', { qos: 2 });
+    while (sim.devices.received(wallKey).count === 0) await new Promise((r) => setTimeout(r, 10));
+    sim.devices.reset();
+    expect(await quiet).toEqual([]);
+  });
+
+  test('reset restores state, behaviour and records', async () => {
+    const client = await connect();
+    await send(client, wallKey, 'K1T#');
+    sim.devices.behave(wallKey, { mode: 'silent' });
+    sim.devices.reset();
+    expect(sim.devices.received(wallKey)).toEqual({ count: 0, messages: [] });
+    expect(sim.devices.state(wallKey)).toEqual({ kind: 'keys', keys: '0000' });
+    await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0000');
+  });
+
+  test('unknown modes, bad delays and unknown devices are refused', () => {
+    expect(() => sim.devices.behave(wallKey, { mode: 'late' })).toThrow(/mode/);
+    expect(() => sim.devices.behave(wallKey, { delayMs: -1 })).toThrow(/delayMs/);
+    expect(() => sim.devices.behave({ serial: GATEWAY, id: '99' }, {})).toThrow(/no simulated device/);
+    expect(() => sim.devices.received({})).toThrow(/serial/);
+    expect(() => sim.devices.state(wallKey, { keys: '10201' })).toThrow(/keys/);
+  });
+});
+
+describe('received commands', () => {
+  test('keep topic, payload with its "#", QoS and sender', async () => {
+    const client = await connect();
+    const outlet = { serial: OUTLET };
+    await send(client, outlet, 'P1ON#');
+    const reply = nextMessage(client, `lumivesta/${OUTLET}/receive/256/action`);
+    await client.publishAsync(commandTopic(OUTLET, '256', 'action'), 'STATUS?#', { qos: 1 });
+    await reply;
+
+    const { count, messages } = sim.devices.received(outlet);
+    expect(count).toBe(2);
+    expect(messages).toEqual([
+      expect.objectContaining({
+        topic: `lumivesta/${OUTLET}/send/256/~action`,
+        payload: 'P1ON#',
+        qos: 2,
+        retain: false,
+        type: 'action',
+        clientId: client.options.clientId,
+      }),
+      expect.objectContaining({ payload: 'STATUS?#', qos: 1 }),
+    ]);
+  });
+
+  test('are counted per device and not per gateway', async () => {
+    const client = await connect();
+    await send(client, { serial: GATEWAY, id: LIGHT_KEY }, 'K1T#');
+    await send(client, { serial: GATEWAY, type: 'atvc' }, ATVC);
+    expect(sim.devices.received({ serial: GATEWAY, id: LIGHT_KEY }).count).toBe(1);
+    expect(sim.devices.received({ serial: GATEWAY }).messages).toEqual([
+      expect.objectContaining({ payload: ATVC, type: 'atvc', id: '256' }),
+    ]);
+    expect(sim.devices.received({ serial: GATEWAY, id: RELAY }).count).toBe(0);
+  });
+
+  test('keep only the latest messages while counting all of them', async () => {
+    const client = await connect();
+    const wallKey = { serial: WALL_KEY };
+    sim.devices.behave(wallKey, { mode: 'silent' });
+    for (let i = 1; i <= 25; i += 1) {
+      await client.publishAsync(commandTopic(WALL_KEY, '256', 'action'), `MSG${i}#`, { qos: 2 });
+    }
+    const { count, messages } = sim.devices.received(wallKey);
+    expect(count).toBe(25);
+    expect(messages.map((m) => m.payload)).toEqual(Array.from({ length: 20 }, (_, i) => `MSG${i + 6}#`));
+  });
+});
+
+describe('unsolicited reports', () => {
+  test('a key pressed by hand changes the state and reports all four keys', async () => {
+    const client = await connect();
+    const wallKey = { serial: WALL_KEY };
+    const report = nextMessage(client, `lumivesta/${WALL_KEY}/receive/256/action`);
+    await expect(sim.devices.press(wallKey, 2, true)).resolves.toEqual({
+      topic: `lumivesta/${WALL_KEY}/receive/256/action`,
+      payload: '0100',
+    });
+    await expect(report).resolves.toMatchObject({ payload: '0100' });
+
+    const toggled = nextMessage(client, `lumivesta/${WALL_KEY}/receive/256/action`);
+    await sim.devices.press(wallKey, 2);
+    await expect(toggled).resolves.toMatchObject({ payload: '0000' });
+    expect(sim.devices.received(wallKey).count).toBe(0);
+  });
+
+  test('a sub-device reports on the gateway topic under its id', async () => {
+    const client = await connect();
+    const report = nextMessage(client, `lumivesta/${GATEWAY}/receive/${LIGHT_KEY}/action`);
+    await sim.devices.press({ serial: GATEWAY, id: LIGHT_KEY }, 1, true);
+    await expect(report).resolves.toMatchObject({ payload: '1000' });
+  });
+
+  test('an outlet and a relay module report their own status', async () => {
+    const client = await connect();
+    const outletReport = nextMessage(client, `lumivesta/${OUTLET}/receive/256/action`);
+    await sim.devices.press({ serial: OUTLET }, 1, true);
+    await expect(outletReport).resolves.toMatchObject({ payload: '1000' });
+
+    const relayReport = nextMessage(client, `lumivesta/${GATEWAY}/receive/${RELAY}/action`);
+    await sim.devices.press({ serial: GATEWAY, id: RELAY }, 3, true);
+    await expect(relayReport).resolves.toMatchObject({ payload: '00100000' });
+  });
+
+  test('any payload can be reported', async () => {
+    const client = await connect();
+    const report = nextMessage(client, `lumivesta/${GATEWAY}/receive/${THERMOSTAT}/action`);
+    await sim.devices.report({ serial: GATEWAY, id: THERMOSTAT }, 'TON');
+    await expect(report).resolves.toMatchObject({ payload: 'TON' });
+  });
+
+  test('refuses what a device cannot report', async () => {
+    await expect(sim.devices.report({ serial: GATEWAY, id: THERMOSTAT })).rejects.toThrow(/no status report/);
+    await expect(sim.devices.press({ serial: WALL_KEY }, 5, true)).rejects.toThrow(/key must be 1 to 4/);
+    await expect(sim.devices.press({ serial: GATEWAY, id: LIGHT_KEY }, 3, true)).rejects.toThrow(/1 to 2/);
+    await expect(sim.devices.report({ serial: 'GD9999999999' }, '1')).rejects.toThrow(/no simulated device/);
+  });
+});
+
+test('the device list names every serial and id', () => {
+  expect(sim.devices.list().map(({ serial, id, kind }) => `${serial}/${id} ${kind}`)).toEqual([
+    `${GATEWAY}/256 gateway`,
+    `${GATEWAY}/${LIGHT_KEY} keys`,
+    `${GATEWAY}/${THERMOSTAT} thermostat`,
+    `${GATEWAY}/${RELAY} relay`,
+    `${WALL_KEY}/256 keys`,
+    `${OUTLET}/256 outlet`,
+  ]);
+});
+
+test('closing the simulator stops the devices', async () => {
+  const other = await startTestSim();
+  await other.close();
+  await expect(other.devices.report({ serial: WALL_KEY }, '1000')).rejects.toThrow(/stopped/);
+});

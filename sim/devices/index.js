@@ -1,0 +1,180 @@
+// Simulated devices on the broker: the demo gateway with its sub-devices and the Wi-Fi gadgets.
+// They watch every publish inside the broker, answer commands addressed to them and can be
+// told to stay silent or answer late. Each device keeps a count and the last commands it got.
+const { readBuildSettings } = require('../../config/build_settings');
+const { DEMO_DEVICES, SELF_ID } = require('../demo_home');
+const { createDeviceKind } = require('./kinds');
+const { parseCommandTopic, replyTopic, replyType, messageBody } = require('./topics');
+
+const HISTORY_SIZE = 20;
+const MODES = new Set(['normal', 'silent']);
+const NORMAL = Object.freeze({ mode: 'normal', delayMs: 0 });
+const REPORT_TYPE = 'action';
+const REPLY_QOS = 1;
+
+function addressKey(serial, id) {
+  return `${serial}/${id}`;
+}
+
+function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}) {
+  if (!MODES.has(mode)) throw new Error(`mode must be one of ${[...MODES].join(', ')}`);
+  if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('delayMs must be a number of 0 or more');
+  return Object.freeze({ mode, delayMs });
+}
+
+/**
+ * Starts answering commands on `aedes`. `specs` lists the devices (default: the demo household);
+ * `deviceWords` the configured message words (default: the build settings').
+ * Addresses are { serial, id? }: `id` is a sub-device id or alias, and "256" (the default) is
+ * the device with that serial itself.
+ */
+function createDevices({ aedes, log = () => {}, deviceWords, specs = DEMO_DEVICES }) {
+  const words = { atvcBody: messageBody((deviceWords || readBuildSettings().deviceWords).atvcMessage) };
+  const devices = specs.map((spec) => ({ spec: { aliases: [], ...spec } }));
+  const byAddress = new Map();
+  for (const device of devices) {
+    for (const id of [device.spec.id, ...device.spec.aliases]) {
+      const key = addressKey(device.spec.serial, String(id));
+      if (byAddress.has(key)) throw new Error(`two simulated devices at ${key}`);
+      byAddress.set(key, device);
+    }
+  }
+  const timers = new Set();
+  let closed = false;
+
+  function restart(device) {
+    device.kind = createDeviceKind(device.spec, words);
+    device.behaviour = NORMAL;
+    device.count = 0;
+    device.messages = [];
+  }
+  devices.forEach(restart);
+
+  function find(address) {
+    if (!address || typeof address.serial !== 'string') throw new TypeError('a device address needs a serial');
+    const id = address.id === undefined ? SELF_ID : String(address.id);
+    const device = byAddress.get(addressKey(address.serial, id));
+    if (!device) throw new Error(`no simulated device ${address.serial} with id ${id}`);
+    return { device, id };
+  }
+
+  function publish(topic, payload) {
+    return new Promise((resolve, reject) => {
+      if (closed || aedes.closed) {
+        reject(new Error('the simulated devices are stopped'));
+        return;
+      }
+      const packet = {
+        cmd: 'publish',
+        topic,
+        payload: Buffer.from(payload),
+        qos: REPLY_QOS,
+        retain: false,
+        dup: false,
+      };
+      aedes.publish(packet, (error) => (error ? reject(error) : resolve({ topic, payload })));
+    });
+  }
+
+  function later(delayMs, run) {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, delayMs);
+    timers.add(timer);
+  }
+
+  function onPublish(packet, client) {
+    if (closed) return;
+    const command = parseCommandTopic(packet.topic);
+    if (!command) return;
+    const { serial, id, type } = command;
+    const device = byAddress.get(addressKey(serial, id));
+    if (!device) {
+      log('device unknown', { serial, id, type });
+      return;
+    }
+    const message = Buffer.isBuffer(packet.payload) ? packet.payload.toString() : String(packet.payload);
+    device.count += 1;
+    device.messages.push({
+      topic: packet.topic,
+      payload: message,
+      qos: packet.qos,
+      retain: Boolean(packet.retain),
+      id,
+      type,
+      clientId: client ? client.id : undefined,
+      at: Date.now(),
+    });
+    if (device.messages.length > HISTORY_SIZE) device.messages.shift();
+
+    const { mode, delayMs } = device.behaviour;
+    log('device command', { serial, id, type, mode, delayMs: delayMs || undefined });
+    if (mode === 'silent') return;
+    const body = messageBody(message);
+    const reply = device.kind.answer({ type, message, body }) ?? body;
+    const topic = replyTopic(serial, id, replyType(type));
+    later(delayMs, () => {
+      publish(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));
+    });
+  }
+  aedes.on('publish', onPublish);
+  log('devices ready', { count: devices.length });
+
+  async function report(address, payload) {
+    const { device, id } = find(address);
+    const text = payload ?? device.kind.status();
+    if (text === undefined) throw new Error(`a ${device.spec.kind} has no status report`);
+    return publish(replyTopic(device.spec.serial, id, REPORT_TYPE), String(text));
+  }
+
+  return {
+    /** Every simulated device: serial, id, aliases, kind and name. */
+    list() {
+      return devices.map(({ spec }) => ({ ...spec, aliases: [...spec.aliases] }));
+    },
+    /**
+     * Sets how the device answers from now on: { mode: 'normal' | 'silent', delayMs }. A silent
+     * device records commands but neither acts on them nor answers; a delay holds every answer back.
+     */
+    behave(address, behaviour) {
+      find(address).device.behaviour = checkBehaviour(behaviour);
+    },
+    /** { count, messages }: commands received since the last reset, the last few with topic, payload and QoS. */
+    received(address) {
+      const { device } = find(address);
+      return { count: device.count, messages: device.messages.map((m) => ({ ...m })) };
+    },
+    /** The device's state; `patch` first changes it (e.g. { keys: '1010' }, { power: true }, { relays: '1' }). */
+    state(address, patch) {
+      const { device } = find(address);
+      if (patch) device.kind.patch(patch);
+      return device.kind.snapshot();
+    },
+    /**
+     * Publishes an unsolicited report on "<root>/<serial>/receive/<id>/action", by default the
+     * device's status (four key digits, outlet digits, relay digits). Resolves to { topic, payload }.
+     */
+    report,
+    /** Switches key `key` (from 1) by hand, toggling it when `on` is undefined, and reports the new status. */
+    async press(address, key, on) {
+      const { device } = find(address);
+      device.kind.press(key, on);
+      return report(address);
+    },
+    /** Every device back to its first state, normal behaviour and no record; pending replies are dropped. */
+    reset() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      devices.forEach(restart);
+    },
+    close() {
+      closed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      aedes.removeListener('publish', onPublish);
+    },
+  };
+}
+
+module.exports = { createDevices };

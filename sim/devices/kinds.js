@@ -1,0 +1,173 @@
+// What each kind of simulated device does with a command. A device answers with the text that
+// `answer` returns, or echoes the command when it returns undefined; `status` is the text of
+// an unsolicited report. Every message here is the body of a device message (before its "#").
+
+const STATUS_QUERY = 'STATUS?';
+const ALL_KEYS = 5;
+
+function digits(flags, width) {
+  return flags
+    .map((on) => (on ? '1' : '0'))
+    .join('')
+    .padEnd(width, '0');
+}
+
+/** Flags read from a text of 0/1 digits, at most `count` of them; others keep their value. */
+function readDigits(text, count, name) {
+  if (typeof text !== 'string' || !/^[01]+$/.test(text) || text.length > count) {
+    throw new Error(`${name} must be up to ${count} digits of 0 and 1`);
+  }
+  return [...text].map((d) => d === '1');
+}
+
+function checkedIndex(key, count) {
+  if (!Number.isInteger(key) || key < 1 || key > count) throw new Error(`key must be 1 to ${count}`);
+  return key - 1;
+}
+
+/** Wall keys and light keys: up to four keys, "K<n>T"/"K<n>F" (n 5 = every key) and "STATUS?". */
+function createKeySwitch({ keyCount = 4 }) {
+  const keys = Array(keyCount).fill(false);
+  const status = () => digits(keys, 4);
+  return {
+    kind: 'keys',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      const match = /^K(\d)([TF])$/.exec(body);
+      if (!match) return undefined;
+      const key = Number(match[1]);
+      const on = match[2] === 'T';
+      if (key === ALL_KEYS) keys.fill(on);
+      else if (key >= 1 && key <= keyCount) keys[key - 1] = on;
+      return body;
+    },
+    status,
+    snapshot: () => ({ kind: 'keys', keys: status() }),
+    patch({ keys: text }) {
+      if (text !== undefined) readDigits(text, keyCount, 'keys').forEach((on, i) => (keys[i] = on));
+    },
+    press(key, on) {
+      const index = checkedIndex(key, keyCount);
+      keys[index] = on === undefined ? !keys[index] : Boolean(on);
+    },
+  };
+}
+
+/** Outlets: "P1ON"/"P1OFF", and "STATUS?" answered with four digits led by the outlet. */
+function createOutlet() {
+  let power = false;
+  const status = () => (power ? '1000' : '0000');
+  return {
+    kind: 'outlet',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      if (body === 'P1ON' || body === 'P1OFF') {
+        power = body === 'P1ON';
+        return body;
+      }
+      return undefined;
+    },
+    status,
+    snapshot: () => ({ kind: 'outlet', power }),
+    patch({ power: value }) {
+      if (value !== undefined) power = Boolean(value);
+    },
+    press(key, on) {
+      checkedIndex(key, 1);
+      power = on === undefined ? !power : Boolean(on);
+    },
+  };
+}
+
+/**
+ * Relay modules: "K<r>T"/"K<r>F" and "FNC(K<a>F-K<b>T)" switch relays and are answered with the
+ * state of every relay ("10100000"); so is "STATUS?". The key digits the app sends after the
+ * "#" are its own view and do not change the module.
+ */
+function createRelayModule({ relayCount = 8 }) {
+  const relays = Array(relayCount).fill(false);
+  const status = () => digits(relays, 8);
+  const setRelay = (relay, flag) => {
+    if (relay >= 1 && relay <= relayCount) relays[relay - 1] = flag === 'T';
+  };
+  return {
+    kind: 'relay',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      const single = /^K(\d+)([TF])$/.exec(body);
+      if (single) {
+        setRelay(Number(single[1]), single[2]);
+        return status();
+      }
+      const combined = /^FNC\((K\d+[TF](?:-K\d+[TF])*)\)$/.exec(body);
+      if (combined) {
+        for (const part of combined[1].split('-')) setRelay(Number(part.slice(1, -1)), part.slice(-1));
+        return status();
+      }
+      return undefined;
+    },
+    status,
+    snapshot: () => ({ kind: 'relay', relays: status() }),
+    patch({ relays: text }) {
+      if (text !== undefined) readDigits(text, relayCount, 'relays').forEach((on, i) => (relays[i] = on));
+    },
+    press(relay, on) {
+      const index = checkedIndex(relay, relayCount);
+      relays[index] = on === undefined ? !relays[index] : Boolean(on);
+    },
+  };
+}
+
+/** The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and clock. */
+function createGateway(spec, { atvcBody }) {
+  const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00' };
+  const status = () => `V=${readings.voltage}~T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
+  return {
+    kind: 'gateway',
+    answer({ type, body }) {
+      return type === 'atvc' && body === atvcBody ? status() : undefined;
+    },
+    status,
+    snapshot: () => ({ kind: 'gateway', ...readings }),
+    patch(fields) {
+      for (const name of Object.keys(readings)) {
+        if (fields[name] !== undefined) readings[name] = String(fields[name]);
+      }
+    },
+    press() {
+      throw new Error('a gateway has no keys');
+    },
+  };
+}
+
+/** A device that echoes every command, such as the thermostat. */
+function createEchoDevice(spec) {
+  return {
+    kind: spec.kind,
+    answer: () => undefined,
+    status: () => undefined,
+    snapshot: () => ({ kind: spec.kind }),
+    patch() {},
+    press() {
+      throw new Error(`a ${spec.kind} has no keys`);
+    },
+  };
+}
+
+const FACTORIES = {
+  keys: createKeySwitch,
+  outlet: createOutlet,
+  relay: createRelayModule,
+  gateway: createGateway,
+  thermostat: createEchoDevice,
+  echo: createEchoDevice,
+};
+
+/** The behaviour of device `spec`; `words` holds the configured message words it needs. */
+function createDeviceKind(spec, words) {
+  const factory = FACTORIES[spec.kind];
+  if (!factory) throw new Error(`unknown device kind ${spec.kind}`);
+  return factory(spec, words);
+}
+
+module.exports = { createDeviceKind };
