@@ -19,5 +19,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/sim/**/*.test.js'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],
     },
+    {
+      // Not part of `npm test`: `npm run bench:command` runs it on its own.
+      displayName: 'bench',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      setupFiles: ['<rootDir>/jest/setup_node.js'],
+    },
   ],
 };

@@ -6,15 +6,25 @@ export interface TestSim {
   mqttUrl: string;
   mqttPort: number;
   restPort: number;
-  demo: { token: string; userId: number; homeId: number; gatewaySerial: string };
+  demo: {
+    token: string;
+    userId: number;
+    homeId: number;
+    gatewaySerial: string;
+    wallKeySerial: string;
+    outletSerial: string;
+  };
   devices: SimDevices;
   close(): Promise<void>;
 }
 
 export interface SimDevices {
   behave(address: { serial: string; id?: string }, behaviour: { mode?: 'normal' | 'silent'; delayMs?: number }): void;
-  received(address: { serial: string; id?: string }): { topic: string; payload: string; qos: number }[];
-  report(address: { serial: string; id?: string }, payload: string): void;
+  received(address: { serial: string; id?: string }): {
+    count: number;
+    messages: { topic: string; payload: string; qos: number }[];
+  };
+  report(address: { serial: string; id?: string }, payload?: string): Promise<{ topic: string; payload: string }>;
   reset(): void;
 }
 

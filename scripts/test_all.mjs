@@ -6,7 +6,9 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 mkdirSync('.e2e-tmp', { recursive: true });
 const jestReport = '.e2e-tmp/jest.json';
 for (const stale of [jestReport, '.e2e-tmp/summary.json']) rmSync(stale, { force: true });
-const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestReport}`], { stdio: 'inherit' });
+const jest = spawnSync('npx', ['jest', '--selectProjects', 'app', 'node', '--json', `--outputFile=${jestReport}`], {
+  stdio: 'inherit',
+});
 let passed = 0;
 let failed = 0;
 try {

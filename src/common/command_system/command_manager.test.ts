@@ -66,7 +66,13 @@ async function connectivityReading(reading: Reading): Promise<ConnectivityServic
 }
 
 const command = (fields: Partial<ConstructorParameters<typeof CommandData>[0]> = {}) =>
-  new CommandData({ commandType: CommandType.action, message: 'K1T#', serialNumber: 'GW1', timeoutMs: 5000, ...fields });
+  new CommandData({
+    commandType: CommandType.action,
+    message: 'K1T#',
+    serialNumber: 'GW1',
+    timeoutMs: 5000,
+    ...fields,
+  });
 
 let quiet: ReturnType<typeof logger.setSinks>;
 let services: ConnectivityService[] = [];

@@ -4,7 +4,11 @@ import type { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import type { CommandType } from './command_type';
-import type { AvailabilityAware, CommandTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
+import type {
+  AvailabilityAware,
+  CommandTransportStrategy,
+  OfflineTransportStrategy,
+} from './command_transport_strategy';
 
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
 

@@ -193,7 +193,9 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
       command.complete(
         CommandResult.failure(
           CommandFailure.connectionFailed,
-          error === undefined ? MqttTransportMessages.publishFailed : `${MqttTransportMessages.publishFailed}: ${describe(error)}`,
+          error === undefined
+            ? MqttTransportMessages.publishFailed
+            : `${MqttTransportMessages.publishFailed}: ${describe(error)}`,
           { sentAt: command.sentAt },
         ),
       );
@@ -329,7 +331,9 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
     if (this._tombstones.size > MAX_TOMBSTONES) {
       this._tombstones.delete(this._tombstones.keys().next().value as string);
     }
-    command.complete(CommandResult.failure(CommandFailure.timeout, MqttTransportMessages.timeout, { sentAt: command.sentAt }));
+    command.complete(
+      CommandResult.failure(CommandFailure.timeout, MqttTransportMessages.timeout, { sentAt: command.sentAt }),
+    );
   }
 
   private _decideExtension(command: PendingMqttCommand): void {

@@ -31,7 +31,11 @@ afterAll(async () => {
 });
 
 function setUp(mqttOptions: ConstructorParameters<typeof MqttService>[0]) {
-  const checker = new InternetReachabilityChecker([{ url: backend.url, timeoutMs: 1000, passes: (s) => s < 500 }], undefined, 100);
+  const checker = new InternetReachabilityChecker(
+    [{ url: backend.url, timeoutMs: 1000, passes: (s) => s < 500 }],
+    undefined,
+    100,
+  );
   const connectivity = new ConnectivityService(checker);
   const mqtt = new MqttService(mqttOptions);
   const statuses: MqttConnectionStatus[] = [];

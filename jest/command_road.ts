@@ -1,0 +1,99 @@
+// The command road of the app assembled on the simulated home: preferences, homes, connectivity,
+// broker client, gateway stream, broker transport and command manager.
+import { CommandFailure } from '../src/common/command_system/command_failure';
+import { CommandManager } from '../src/common/command_system/command_manager';
+import { CommandResult } from '../src/common/command_system/command_result';
+import { OfflineTransportStrategy } from '../src/common/command_system/command_transport_strategy';
+import { MqttTransportStrategy } from '../src/common/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '../src/common/command_system/network_timeout_advisor';
+import { GatewayStreamBloc } from '../src/common/bloc/gateway_stream/gateway_stream_bloc';
+import { GatewayStreamStatus } from '../src/common/bloc/gateway_stream/gateway_stream_state';
+import { HomeSummary } from '../src/common/data/home_summary';
+import type { MqttMessageData } from '../src/common/data/mqtt_message_data';
+import { locator } from '../src/core/di/locator';
+import { ConnectivityService } from '../src/services/conectivity_service';
+import { HomeManager } from '../src/services/home_manager';
+import { InternetReachabilityChecker } from '../src/services/internet_reachability_checker';
+import { MqttService } from '../src/services/mqtt_service';
+import { PreferenceStore } from '../src/services/preferences/preference_store';
+import { memoryStorage } from './memory_storage';
+import { mqttOptionsFor, waitFor, type TestSim } from './sim_harness';
+
+/** The local network is not part of these runs: a transport that says so. */
+class NoLocalNetwork extends OfflineTransportStrategy {
+  async sendCommand() {
+    return CommandResult.failure(CommandFailure.noConnection, 'no local network in this run');
+  }
+  isPending() {
+    return false;
+  }
+  cancelDeviceCommands() {}
+}
+
+export const homeSummary = (id: number, gateway: string) =>
+  HomeSummary.tryParse({ home_id: id, home_name: `Home ${id}`, gateway_sn: gateway, admin: 1 })!;
+
+export interface CommandRoad {
+  manager: CommandManager;
+  transport: MqttTransportStrategy;
+  stream: GatewayStreamBloc;
+  mqtt: MqttService;
+  connectivity: ConnectivityService;
+  advisor: NetworkTimeoutAdvisor;
+  messages: MqttMessageData[];
+  dispose(): Promise<void>;
+}
+
+/**
+ * Builds the road with the demo home selected (and a second home with another gateway), online by
+ * a probe of `reachableUrl`, and waits until the gateway subscription is in place.
+ */
+export async function startCommandRoad(sim: TestSim, reachableUrl: string): Promise<CommandRoad> {
+  locator.reset();
+  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
+  await HomeManager.dispose();
+  await HomeManager.initialize();
+  await HomeManager.updateHomes([
+    homeSummary(sim.demo.homeId, sim.demo.gatewaySerial),
+    homeSummary(202, 'GW0000000999'),
+  ]);
+  await HomeManager.selectHome(sim.demo.homeId);
+
+  const connectivity = new ConnectivityService(
+    new InternetReachabilityChecker(
+      [{ url: reachableUrl, timeoutMs: 1000, passes: (s) => s < 500 }],
+      undefined,
+      60_000,
+    ),
+  );
+  await connectivity.forceCheck();
+  const mqtt = new MqttService(mqttOptionsFor(sim));
+  mqtt.setNetworkAvailable(true);
+  const advisor = new NetworkTimeoutAdvisor();
+  const stream = new GatewayStreamBloc(mqtt, connectivity);
+  const transport = new MqttTransportStrategy(
+    mqtt,
+    stream,
+    connectivity,
+    advisor,
+    () => HomeManager.selectedHome?.gatewaySn ?? '',
+  );
+  const messages: MqttMessageData[] = [];
+  stream.gatewayStream.subscribe((m) => messages.push(m));
+  await waitFor(() => stream.state.status === GatewayStreamStatus.listening, 'gateway subscription');
+  return {
+    manager: new CommandManager(transport, new NoLocalNetwork(), connectivity),
+    transport,
+    stream,
+    mqtt,
+    connectivity,
+    advisor,
+    messages,
+    async dispose() {
+      transport.dispose();
+      await stream.close();
+      await mqtt.dispose();
+      connectivity.dispose();
+    },
+  };
+}
