@@ -1,0 +1,32 @@
+import type { RecordFields } from '../../../common/data/record_fields';
+
+/** One relay of a relay module, as an entry of a room's device list. */
+export class RoomRelay {
+  /** Never empty when parsed. */
+  readonly uid!: string;
+  /** Serial of the relay module. */
+  readonly serial!: string;
+  readonly title!: string;
+  /** The relay type's name. */
+  readonly subtitle!: string;
+  /** The relay type's icon. */
+  readonly imageUrl!: string;
+  readonly icon!: boolean;
+  readonly active!: boolean;
+  readonly status!: string;
+  /** Per-position key states. */
+  readonly keysStatus!: readonly number[];
+  /** The relay channels this relay drives. */
+  readonly numbers!: readonly number[];
+  /** The relay type code, read by the device-type filter. */
+  readonly typeId!: number;
+  /** Type code of the relay module. */
+  readonly subDeviceTypeId!: number;
+  readonly delay!: number;
+  /** The relay module is PIN-protected. */
+  readonly password!: boolean;
+
+  constructor(fields: RecordFields<RoomRelay>) {
+    Object.assign(this, fields);
+  }
+}
