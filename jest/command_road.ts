@@ -82,7 +82,7 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   stream.gatewayStream.subscribe((m) => messages.push(m));
   await waitFor(() => stream.state.status === GatewayStreamStatus.listening, 'gateway subscription');
   return {
-    manager: new CommandManager(transport, new NoLocalNetwork(), connectivity),
+    manager: new CommandManager(transport, new NoLocalNetwork(), stream, connectivity),
     transport,
     stream,
     mqtt,

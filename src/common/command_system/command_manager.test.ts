@@ -91,7 +91,9 @@ async function setUp(reading: Reading, brokerConnected: boolean) {
   const mqtt = new RecordingMqtt();
   mqtt.available = brokerConnected;
   const offline = new RecordingOffline();
-  return { manager: new CommandManager(mqtt, offline, connectivity), mqtt, offline };
+  const followed: string[][] = [];
+  const follower = { updateGadgetSubscribtion: async (serials: readonly string[]) => void followed.push([...serials]) };
+  return { manager: new CommandManager(mqtt, offline, follower, connectivity), mqtt, offline, followed };
 }
 
 describe('CommandManager.sendCommandWithResponse', () => {
@@ -154,6 +156,12 @@ describe('CommandManager pending commands', () => {
     manager.cancelDeviceCommands('GW1');
     expect(mqtt.cancelled).toEqual(['GW1']);
     expect(offline.cancelled).toEqual(['GW1']);
+  });
+
+  it('hands the gadgets to follow to the gateway follower', async () => {
+    const { manager, followed } = await setUp('online', true);
+    await manager.subscribeToGadgets(['G7']);
+    expect(followed).toEqual([['G7']]);
   });
 });
 

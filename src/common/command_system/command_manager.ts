@@ -13,10 +13,16 @@ import type {
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
 
 /** The single entry for device commands: refuses or routes each one to a transport. */
+/** What the manager needs of the gateway follower. */
+export interface GadgetFollower {
+  updateGadgetSubscribtion(serials: readonly string[]): Promise<void>;
+}
+
 export class CommandManager {
   constructor(
     readonly mqttTransport: CommandTransportStrategy & AvailabilityAware,
     readonly offlineTransport: OfflineTransportStrategy,
+    readonly gatewayStreamBloc: GadgetFollower,
     readonly connectivity: ConnectivityService,
   ) {}
 
@@ -43,6 +49,11 @@ export class CommandManager {
   isCommandPending(deviceId: string, type: CommandType): boolean {
     const key = `${deviceId}:${type}`;
     return this.mqttTransport.isPending(key) || this.offlineTransport.isPending(key);
+  }
+
+  /** Follows exactly these gadgets on the broker. */
+  subscribeToGadgets(serials: readonly string[]): Promise<void> {
+    return this.gatewayStreamBloc.updateGadgetSubscribtion(serials);
   }
 
   cancelDeviceCommands(serial: string): void {
