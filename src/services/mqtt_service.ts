@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { MqttMessageData } from '../common/data/mqtt_message_data';
 import { Env } from '../core/env/env';
 import { logger } from '../core/log/logger';
+import { loadMqttConnect } from '../platform/mqtt_library';
 
 /** The state of the link to the broker. */
 export enum MqttConnectionStatus {
@@ -328,6 +329,10 @@ export class MqttService {
         this._setStatus(MqttConnectionStatus.connectionFailed);
         return `Connection Error: ${describe(error)}`;
       })
+      .then((text) => {
+        if (text !== 'Connected') logger.warn(`⚠️ MQTT connect ended: ${text}`);
+        return text;
+      })
       .finally(() => {
         if (this._connectCompleter === attempt) this._connectCompleter = undefined;
       });
@@ -538,8 +543,7 @@ export class MqttService {
       };
       // Loaded on first use: start-up does not pay for the library, and code that only refers to
       // this service (views, their tests) never loads it.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { connect: connectMqtt } = require('mqtt') as typeof import('mqtt');
+      const connectMqtt = loadMqttConnect();
       const client = connectMqtt(address.url, options);
       client.on('connect', () => this._onLinkUp());
       client.on('close', () => this._onLinkClosed());
