@@ -1,7 +1,8 @@
 // Starts the simulated home in this process: the cloud REST back end, the MQTT broker and the
 // devices that answer commands on it.
 const { startBroker, MQTT_PATH } = require('./broker');
-const { startRest, BASE_PATH } = require('./rest');
+const { startRest, createRequestLog, BASE_PATH } = require('./rest');
+const { createFaults } = require('./faults');
 const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { createLogger } = require('./log');
@@ -12,8 +13,9 @@ const HOST = '127.0.0.1';
 
 /**
  * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log? }.
- * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, buildSettings, close() };
- * `devices` drives the simulated devices (sim/devices/index.js).
+ * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, faults, requests,
+ * buildSettings, close() }; `devices` drives the simulated devices (sim/devices/index.js), `faults`
+ * makes REST paths fail (sim/faults.js) and `requests` lists the REST requests as they arrived.
  */
 async function startSim(options = {}) {
   const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
@@ -30,9 +32,11 @@ async function startSim(options = {}) {
     log,
   });
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
+  const faults = createFaults();
+  const requests = createRequestLog();
   let rest;
   try {
-    rest = await startRest({ port: restPort, host: HOST, routes: createRoutes(), store, log });
+    rest = await startRest({ port: restPort, host: HOST, routes: createRoutes(), store, log, faults, requests });
   } catch (error) {
     devices.close();
     await broker.close();
@@ -63,6 +67,8 @@ async function startSim(options = {}) {
     store,
     broker: broker.aedes,
     devices,
+    faults,
+    requests,
     buildSettings,
     close() {
       devices.close();

@@ -1,5 +1,6 @@
 // HTTP server of the simulated cloud back end. Every reply is JSON in the envelope
 // {"status", "message", "content"}; paths live under /api/ and are served from a route table.
+// Tests may arm faults (sim/faults.js) that replace or delay the reply of a path.
 const http = require('node:http');
 
 const BASE_PATH = '/api/';
@@ -82,19 +83,81 @@ function authenticate(store, params) {
   return user;
 }
 
+/** The path below /api/ without surrounding slashes, or null for a path outside it. */
+function apiPath(url) {
+  if (!url.pathname.startsWith(BASE_PATH)) return null;
+  return url.pathname.slice(BASE_PATH.length).replace(/\/+$/, '');
+}
+
+const MAX_RECORDED = 200;
+
+/** The last requests as they arrived (method, path, query, body, headers), for tests to inspect. */
+function createRequestLog() {
+  const entries = [];
+  return {
+    add(entry) {
+      entries.push(entry);
+      if (entries.length > MAX_RECORDED) entries.shift();
+    },
+    /** Every recorded request, or those to `path` (below /api/), oldest first. */
+    list(path) {
+      return path === undefined ? [...entries] : entries.filter((e) => e.path === path);
+    },
+    clear() {
+      entries.length = 0;
+    },
+  };
+}
+
+function sleep(ms) {
+  // Unref'd: a pending delay never keeps a closing process alive.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const CUT_JSON = '{"status": 200, "message": "OK", "content": {"homes": [';
+
+function sendRaw(res, status, contentType, body) {
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+/**
+ * Answers with `fault` instead of the route and gives the status answered ('hang-up' for a
+ * dropped connection); undefined when the fault only delays the route's own reply.
+ */
+function answerFault(req, res, fault) {
+  if (fault.hangUp) {
+    req.socket.destroy();
+    return 'hang-up';
+  }
+  if (fault.status === undefined && fault.body === undefined && !fault.html && !fault.malformed) return undefined;
+  const status = fault.status ?? 200;
+  if (fault.html) sendRaw(res, status, 'text/html; charset=utf-8', HTML_PAGE);
+  else if (fault.malformed) sendRaw(res, status, 'application/json; charset=utf-8', CUT_JSON);
+  else if (fault.body !== undefined)
+    sendRaw(res, status, 'application/json; charset=utf-8', JSON.stringify(fault.body));
+  else send(res, status, http.STATUS_CODES[status] ?? 'Error');
+  return status;
+}
+
 /**
  * Builds the request handler. `routes` maps a path below /api/ to { GET?, POST?, public? }:
  * a handler gets { params, user, store } and returns { status?, message?, content? };
- * `public: true` lets the route through without a session token.
+ * `public: true` lets the route through without a session token. `faults` (sim/faults.js)
+ * replaces or delays the reply of chosen paths; `requests` records what arrived.
  */
-function createRestHandler({ routes, store, log = () => {} }) {
-  async function respond(req, res, url) {
-    if (!url.pathname.startsWith(BASE_PATH)) throw new HttpError(404, 'Not found.');
-    const path = url.pathname.slice(BASE_PATH.length).replace(/\/+$/, '');
+function createRestHandler({ routes, store, log = () => {}, faults, requests }) {
+  async function respond(req, path, params) {
+    if (path === null) throw new HttpError(404, 'Not found.');
     const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route) throw new HttpError(404, 'Not found.');
 
-    const params = await readParams(req, url);
     const user = isPublicPath(path) || route.public ? undefined : authenticate(store, params);
     const handler = ['GET', 'POST'].includes(req.method) ? route[req.method] : undefined;
     if (!handler) throw new HttpError(405, 'Method not allowed.');
@@ -117,7 +180,28 @@ function createRestHandler({ routes, store, log = () => {} }) {
       return;
     }
     try {
-      const reply = await respond(req, res, url);
+      const path = apiPath(url);
+      const params = await readParams(req, url);
+      requests?.add({
+        method: req.method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body: req.method === 'POST' ? params : undefined,
+        headers: { ...req.headers },
+      });
+      const fault = path === null ? undefined : faults?.take(path);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      // The client may have given up during the delay.
+      if (req.socket.destroyed) {
+        finish('abandoned');
+        return;
+      }
+      const faultStatus = fault && answerFault(req, res, fault);
+      if (faultStatus !== undefined) {
+        finish(faultStatus);
+        return;
+      }
+      const reply = await respond(req, path, params);
       send(res, reply.status, reply.message, reply.content);
       finish(reply.status);
     } catch (error) {
@@ -131,8 +215,8 @@ function createRestHandler({ routes, store, log = () => {} }) {
 }
 
 /** Starts the REST server. Resolves to { port, close() }. */
-function startRest({ port = 0, host = '127.0.0.1', routes, store, log = () => {} }) {
-  const server = http.createServer(createRestHandler({ routes, store, log }));
+function startRest({ port = 0, host = '127.0.0.1', routes, store, log = () => {}, faults, requests }) {
+  const server = http.createServer(createRestHandler({ routes, store, log, faults, requests }));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -152,4 +236,4 @@ function startRest({ port = 0, host = '127.0.0.1', routes, store, log = () => {}
   });
 }
 
-module.exports = { startRest, createRestHandler, HttpError, isPublicPath, BASE_PATH };
+module.exports = { startRest, createRestHandler, createRequestLog, HttpError, isPublicPath, BASE_PATH };

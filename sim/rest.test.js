@@ -296,3 +296,61 @@ describe('sign-in', () => {
     expect(res.http).toBe(404);
   });
 });
+
+describe('user/sub/device/status', () => {
+  const body = (extra = {}) =>
+    signedInBody({
+      gateway_serial_number: sim.demo.gatewaySerial,
+      serial_number: sim.demo.subDevices.thermostat.serial,
+      home_id: sim.demo.homeId,
+      count: 0,
+      ...extra,
+    });
+
+  test('content holds the sub-device record under device_info and its status under message', async () => {
+    const res = await post(sim, 'user/sub/device/status', body());
+    expect(res.http).toBe(200);
+    expectEnvelope(res.body, 200);
+    const [detail] = (await post(sim, 'user/home/room/info', signedInBody({ home_id: sim.demo.homeId }))).body.content;
+    const listed = detail.rooms.flatMap((r) => r.sub_devices).find((s) => s.id === sim.demo.subDevices.thermostat.id);
+    expect(res.body.content.device_info).toEqual(listed);
+    expect(res.body.content.message).toBe(listed.last_status);
+  });
+
+  test.each([
+    ['no home id', { home_id: undefined }, 400],
+    ['no serial number', { serial_number: '' }, 400],
+    ['a home the user is not in', { home_id: 999999 }, 404],
+    ['another gateway', { gateway_serial_number: 'GW-OTHER' }, 404],
+    ['a serial the home does not have', { serial_number: 'SD-NONE' }, 404],
+  ])('%s gets %i in the envelope', async (_what, extra, status) => {
+    const res = await post(sim, 'user/sub/device/status', body(extra));
+    expect(res.http).toBe(status);
+    expectEnvelope(res.body, status);
+  });
+
+  test('a request without a session gets 401', async () => {
+    const { token: _token, ...anonymous } = body();
+    expect((await post(sim, 'user/sub/device/status', anonymous)).http).toBe(401);
+  });
+});
+
+describe('user/device/report', () => {
+  test('the first element of content holds four series of equal length with slash-written dates', async () => {
+    const res = await post(sim, 'user/device/report', signedInBody({ home_id: sim.demo.homeId }));
+    expect(res.http).toBe(200);
+    const [report] = res.body.content;
+    expect(Object.keys(report).sort()).toEqual(['date', 'device_current', 'device_temperature', 'device_voltage']);
+    expect(report.date.length).toBeGreaterThan(0);
+    for (const series of [report.device_current, report.device_temperature, report.device_voltage]) {
+      expect(series).toHaveLength(report.date.length);
+      for (const value of series) expect(typeof value).toBe('number');
+    }
+    for (const date of report.date) expect(date).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+  });
+
+  test('a home the user is not in gets 404, a missing home id 400', async () => {
+    expect((await post(sim, 'user/device/report', signedInBody({ home_id: 999999 }))).http).toBe(404);
+    expect((await post(sim, 'user/device/report', signedInBody())).http).toBe(400);
+  });
+});

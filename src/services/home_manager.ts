@@ -17,6 +17,14 @@ export enum HomeChangeEvent {
 /** Told about every change; its result is ignored. */
 export type HomeChangeListener = (event: HomeChangeEvent, home: HomeSummary | null) => unknown;
 
+export interface HomeChangeListenerOptions {
+  /**
+   * Kept by `dispose`, for process-wide followers that outlive a sign-out; they are told
+   * `homesUpdated` with none instead, so they let go of the signed-out user's home.
+   */
+  persistent?: boolean;
+}
+
 const SELECTED_HOME_ID = 'SELECTED_HOME_ID';
 const DEFAULT_HOME_ID = 'DEFAULT_HOME_ID';
 /** The user's order of homes as decimal ids, written by the reorderable home grid. */
@@ -39,7 +47,7 @@ export class HomeManager {
   private static _defaultHome: HomeSummary | null = null;
   /** Set by the first `ensureSelectedHomeOnAppStart` since process start or `dispose`. */
   private static _startSettled = false;
-  private static readonly _listeners = new Map<string, HomeChangeListener>();
+  private static readonly _listeners = new Map<string, { listener: HomeChangeListener; persistent: boolean }>();
 
   static async initialize(): Promise<void> {
     HomeManager._prefs = locator.get(PreferenceStore);
@@ -68,8 +76,12 @@ export class HomeManager {
   }
 
   /** Replaces any listener already registered under `id`. */
-  static addListener(id: string, listener: HomeChangeListener): void {
-    HomeManager._listeners.set(id, listener);
+  static addListener(
+    id: string,
+    listener: HomeChangeListener,
+    { persistent = false }: HomeChangeListenerOptions = {},
+  ): void {
+    HomeManager._listeners.set(id, { listener, persistent });
   }
 
   static removeListener(id: string): void {
@@ -167,16 +179,19 @@ export class HomeManager {
   }
 
   /**
-   * Resets everything for sign-out: listeners, homes, selection and the start rule. The stored
-   * keys are the caller's to clear; the preference store stays, so the next sign-in works as a
-   * fresh start.
+   * Resets everything for sign-out: listeners (all but the persistent ones, which are told that
+   * the homes are gone), homes, selection and the start rule. The stored keys are the caller's to
+   * clear; the preference store stays, so the next sign-in works as a fresh start.
    */
   static async dispose(): Promise<void> {
-    HomeManager._listeners.clear();
+    for (const [id, entry] of [...HomeManager._listeners]) {
+      if (!entry.persistent) HomeManager._listeners.delete(id);
+    }
     HomeManager._homes = [];
     HomeManager._selectedHome = null;
     HomeManager._defaultHome = null;
     HomeManager._startSettled = false;
+    HomeManager._notify(HomeChangeEvent.homesUpdated, null);
   }
 
   private static _find(homeId: number): HomeSummary | undefined {
@@ -213,7 +228,7 @@ export class HomeManager {
 
   /** Calls a snapshot of the listeners in registration order; one that fails does not stop the others. */
   private static _notify(event: HomeChangeEvent, home: HomeSummary | null): void {
-    for (const [id, listener] of [...HomeManager._listeners]) {
+    for (const [id, { listener }] of [...HomeManager._listeners]) {
       try {
         const result = listener(event, home);
         if (result instanceof Promise) result.catch((error: unknown) => HomeManager._reportListenerError(id, error));

@@ -32,7 +32,10 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     private readonly _connectivity: ConnectivityService,
   ) {
     super(GatewayStreamState.idle());
-    HomeManager.addListener(GATEWAY_STREAM_LISTENER, (event, home) => this._onHomeChanged(event, home));
+    // Persistent: after a sign-out the follower lets go of the old gateway and follows the next user.
+    HomeManager.addListener(GATEWAY_STREAM_LISTENER, (event, home) => this._onHomeChanged(event, home), {
+      persistent: true,
+    });
     this._subscriptions = [
       _mqtt.statusStream.subscribe((status) => this._handleConnectionStatus(status)),
       _mqtt.messageStream.subscribe({

@@ -1,0 +1,89 @@
+// Shared pieces of the home data tests: the REST client pointed at the simulated back end, the
+// emulator's fault switches and request log, and a fresh preference store in the locator.
+import net from 'node:net';
+
+import { locator } from '../src/core/di/locator';
+import { overrideBuildConfig } from '../src/core/env/build_config';
+import { PreferenceStore, type KeyValueStorage } from '../src/services/preferences/preference_store';
+import { ApiProvider } from '../src/util/api_provider/api_provider';
+import { DioHandler } from '../src/util/api_provider/dio_handler';
+import { TimeoutProfile, type TimeoutTable } from '../src/util/api_provider/timeout_profile';
+import type { SignInSession } from '../src/util/token_interceptor/sign_in_session';
+import { memoryStorage } from './memory_storage';
+import { startTestSim, type TestSim } from './sim_harness';
+import { testBuildConfig } from './test_build_config';
+
+export interface SimFault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  html?: boolean;
+  malformed?: boolean;
+  hangUp?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+export type FaultySim = TestSim & {
+  faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
+  requests: { list(path?: string): RecordedRequest[]; clear(): void };
+};
+
+/** Short time-outs, so that a slow reply fails within a test: 300 ms to connect, 300 ms to answer. */
+export const TEST_TIMEOUTS: TimeoutTable = {
+  [TimeoutProfile.fast]: { connectMs: 300, receiveMs: 300, sendMs: 300 },
+  [TimeoutProfile.normal]: { connectMs: 300, receiveMs: 300, sendMs: 300 },
+  [TimeoutProfile.extended]: { connectMs: 300, receiveMs: 300, sendMs: 300 },
+};
+
+export async function startFaultySim(): Promise<FaultySim> {
+  const sim = (await startTestSim()) as FaultySim;
+  pointBackendAt(sim.restUrl);
+  return sim;
+}
+
+/** Every REST client sends to `url` from its next request on. */
+export function pointBackendAt(url: string): void {
+  overrideBuildConfig(testBuildConfig({ baseUrl: url }));
+}
+
+/** The back-end address on a loopback port that nothing listens on. */
+export async function unreachableBackend(): Promise<string> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/`;
+}
+
+/** The REST client signed in as the sim's demo user. */
+export function apiProviderFor(sim: TestSim): ApiProvider {
+  const session: SignInSession = {
+    readToken: async () => sim.demo.token,
+    readUserID: async () => sim.demo.userId,
+    clearUserSession: async () => undefined,
+    tokenExpiredText: () => 'expired',
+  };
+  return new ApiProvider(DioHandler.dioWithHeader(session), TEST_TIMEOUTS);
+}
+
+/**
+ * A new, empty preference store, registered in a reset locator (the services look it up there),
+ * with the storage under it, to see what reached the phone's storage.
+ */
+export async function freshPreferenceStore(): Promise<{ prefs: PreferenceStore; storage: KeyValueStorage }> {
+  locator.reset();
+  const storage = memoryStorage();
+  const prefs = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
+  return { prefs, storage };
+}
+
+/** Everything the storage holds, as one text. */
+export async function storedText(storage: KeyValueStorage): Promise<string> {
+  return JSON.stringify(await storage.multiGet(await storage.getAllKeys()));
+}

@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { HomeSummary } from '../common/data/home_summary';
+import { locator } from '../core/di/locator';
+import { AppConfigService } from './app_config_service';
+import { HomeManager } from './home_manager';
+import { PasswordPolicy } from './password_policy';
+import { PreferenceStore } from './preferences/preference_store';
+
+const GATEWAY = 'GW-PIN';
+const GADGET = 'GD-PIN';
+
+async function offlineModeOn(serials: readonly string[]): Promise<void> {
+  await Promise.all(serials.map((s) => locator.get(PreferenceStore).setBool(`OFFLINE_MODE_${s}`, true)));
+}
+
+beforeEach(async () => {
+  locator.reset();
+  await AsyncStorage.clear();
+  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  await HomeManager.dispose();
+  await HomeManager.initialize();
+  await HomeManager.updateHomes([HomeSummary.tryParse({ home_id: 1, gateway_sn: GATEWAY })!]);
+  AppConfigService.isOnline.value = false;
+});
+
+describe('PasswordPolicy.requiresPin', () => {
+  it.each<[string, boolean, boolean, string[], string | undefined, boolean]>([
+    ['no password, online', false, true, [], undefined, false],
+    ['no password, offline', false, false, [], GADGET, false],
+    ['online, even with offline mode on', true, true, [GATEWAY, GADGET], GADGET, true],
+    ['offline, offline mode off everywhere', true, false, [], undefined, true],
+    ['offline, offline mode off everywhere, with a serial', true, false, [], GADGET, true],
+    ['offline, the home gateway in offline mode, no serial', true, false, [GATEWAY], undefined, false],
+    ['offline, the home gateway in offline mode, another serial', true, false, [GATEWAY], GADGET, false],
+    ['offline, the given serial in offline mode', true, false, [GADGET], GADGET, false],
+    ['offline, another serial in offline mode', true, false, ['GD-OTHER'], GADGET, true],
+  ])('%s', async (_name, hasPassword, online, offlineSerials, serial, expected) => {
+    await offlineModeOn(offlineSerials);
+    AppConfigService.isOnline.value = online;
+    expect(PasswordPolicy.requiresPin(hasPassword, serial === undefined ? {} : { serial })).toBe(expected);
+  });
+
+  it('reads the empty serial when no home is selected', async () => {
+    await HomeManager.clearHomes();
+    await offlineModeOn([GATEWAY]);
+    expect(PasswordPolicy.requiresPin(true)).toBe(true);
+  });
+});
+
+describe('PasswordPolicy.requiresPinToChangeOfflineMode', () => {
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [false, false, false],
+  ])('with a password %p and online %p: %p', (hasPassword, online, expected) => {
+    AppConfigService.isOnline.value = online;
+    expect(PasswordPolicy.requiresPinToChangeOfflineMode(hasPassword)).toBe(expected);
+  });
+});

@@ -1,0 +1,189 @@
+import { AppBackgroundTheme } from '../common/bloc/background/app_background_theme';
+import { BACKGROUND_THEME_PREF_KEY } from '../common/bloc/background/background_cubit';
+import { locator } from '../core/di/locator';
+import { secureStore } from '../platform/secure_store';
+import { HomeManager } from './home_manager';
+import { OFFLINE_MODE_PREFIX, OfflineModeService } from './offline_mode_service';
+import { PreferenceStore } from './preferences/preference_store';
+import { REORDERED_LIST_PREFIX } from './reorder_cache_service';
+import { SecureFieldStore } from './secure_field_store';
+import { AUTH_TOKEN_KEY, USER_DATA_KEY, USER_ID_KEY } from './user_auth_manager';
+
+/**
+ * The stored keys that the clearing rules below remove. Keys that survive every rule (language,
+ * theme, first run, effects, background, guides, what's-new, weather) are kept by their owners.
+ * Keys ending in "_" are prefixes: an id follows them without separator.
+ */
+export const PreferenceKeys = {
+  /** In the secure store. */
+  authToken: AUTH_TOKEN_KEY,
+  userId: USER_ID_KEY,
+  userData: USER_DATA_KEY,
+  /** Written by `HomeManager`. */
+  selectedHomeId: 'SELECTED_HOME_ID',
+  defaultHomeId: 'DEFAULT_HOME_ID',
+  cachedHomes: 'CACHED_HOMES',
+  cachedGadgets: 'CACHED_GADGETS',
+  /** + home id. */
+  cachedHomeDetail: 'CACHED_HOME_DETAIL_',
+  /** + sub-device serial. */
+  cachedDevice: 'CACHED_DEVICE_',
+  /** + home id. */
+  cachedMembers: 'CACHED_MEMBERS_',
+  /** + home id. */
+  cachedRooms: 'CACHED_ROOMS_',
+  /** + room id, "_", home id. */
+  cachedRoom: 'CACHED_ROOM_',
+  /** + home id. */
+  cachedScenarios: 'CACHED_SCENARIOS_',
+  /** + host key. */
+  cachedIrList: 'CACHED_IR_LIST_',
+  /** + control uid. */
+  cachedIrControl: 'CACHED_IR_CONTROL_',
+  /** + sub-device serial. */
+  cachedSubDeviceRelays: 'CACHED_SUB_DEVICE_RELAYS_',
+  /** + serial. */
+  offlineMode: OFFLINE_MODE_PREFIX,
+  /** + home id. */
+  homeBiometric: 'HOME_BIOMETRIC_',
+  /** + gadget serial. */
+  gadgetBiometric: 'GADGET_BIOMETRIC_',
+  /** + list name. */
+  reorderedList: REORDERED_LIST_PREFIX,
+  categoryMode: 'CATEGORY_MODE',
+  gridMode: 'GRID_MODE',
+} as const;
+
+const K = PreferenceKeys;
+
+/** The keys of the home list and its selection. */
+const HOME_LIST_KEYS = [K.cachedHomes, K.selectedHomeId, K.defaultHomeId];
+
+/** Keys that belong to one home or to a sub-device of a home's gateway. */
+const HOME_SCOPED_PREFIXES = [
+  K.cachedHomeDetail,
+  K.cachedDevice,
+  K.cachedMembers,
+  K.cachedRooms,
+  K.cachedRoom,
+  K.cachedScenarios,
+  K.homeBiometric,
+  K.cachedSubDeviceRelays,
+];
+
+/** Offline-mode flags are cleared through `OfflineModeService`, so its notifiers follow. */
+const HOME_RELATED_PREFIXES = [
+  ...HOME_SCOPED_PREFIXES,
+  K.cachedIrList,
+  K.cachedIrControl,
+  K.gadgetBiometric,
+  K.reorderedList,
+];
+
+function prefs(): PreferenceStore {
+  return locator.get(PreferenceStore);
+}
+
+/**
+ * Waits for every task; then fails with the first failure, if any. A failed step of a clearing
+ * rule must not leave the other steps undone, nor pass as success.
+ */
+async function settleAll(tasks: readonly Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(tasks)).find((r) => r.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}
+
+/** Runs the steps one after another, each even when an earlier one failed; then fails with the first failure. */
+async function runInOrder(steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  let firstFailure: { reason: unknown } | undefined;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (reason) {
+      firstFailure ??= { reason };
+    }
+  }
+  if (firstFailure !== undefined) throw firstFailure.reason;
+}
+
+/** The rules that clear stored keys at sign-out, when the homes are gone, and when a home or gadget is deleted. */
+export class PreferenceManager {
+  private constructor() {}
+
+  static clearAuthData(): Promise<void> {
+    return settleAll([secureStore.deleteItem(K.authToken), prefs().remove(K.userId), prefs().remove(K.userData)]);
+  }
+
+  /** Everything the signed-in user's homes and gadgets left behind, and the secrets sealed in their records. */
+  static clearHomeRelatedCaches(): Promise<void> {
+    const offlineSerials = prefs()
+      .getKeys()
+      .filter((key) => key.startsWith(K.offlineMode))
+      .map((key) => key.slice(K.offlineMode.length));
+    return settleAll([
+      PreferenceManager.removeExactKeys([...HOME_LIST_KEYS, K.cachedGadgets]),
+      PreferenceManager.removeByPrefixes(HOME_RELATED_PREFIXES),
+      ...offlineSerials.map((serial) => OfflineModeService.clearOfflineMode(serial)),
+      SecureFieldStore.clearAll(),
+    ]);
+  }
+
+  /**
+   * For a user whose home list became empty: the home list and the keys of homes go, while the
+   * gadgets' cache, offline modes, biometric flags and saved orders stay.
+   */
+  static clearHomeScopedCaches(): Promise<void> {
+    return settleAll([
+      PreferenceManager.removeExactKeys(HOME_LIST_KEYS),
+      PreferenceManager.removeByPrefixes(HOME_SCOPED_PREFIXES),
+    ]);
+  }
+
+  /** Sign-out by the user or by a 401 reply. */
+  static clearUserSession(): Promise<void> {
+    return runInOrder([
+      () => PreferenceManager.clearAuthData(),
+      () => PreferenceManager.clearHomeRelatedCaches(),
+      () => HomeManager.dispose(),
+      () => PreferenceManager.removeExactKeys([K.categoryMode, K.gridMode]),
+    ]);
+  }
+
+  static clearDeletedGadgetCache(serial: string): Promise<void> {
+    return settleAll([prefs().remove(K.gadgetBiometric + serial), OfflineModeService.clearOfflineMode(serial)]);
+  }
+
+  /**
+   * Removes the keys of that home only, matching each key family whole: a bare "_<id>" test
+   * would also take "CACHED_SCENARIOS_11" for home 1, or a serial that ends in "_1".
+   */
+  static clearDeletedHomeCache(homeId: number): Promise<void> {
+    const id = String(homeId);
+    const exact = new Set(
+      [K.cachedHomeDetail, K.cachedMembers, K.cachedRooms, K.cachedScenarios, K.homeBiometric].map((p) => p + id),
+    );
+    const roomOfHome = new RegExp(`^${K.cachedRoom}[^_]+_${id.replace(/[.+]/g, '\\$&')}$`);
+    return PreferenceManager._removeWhere((key) => exact.has(key) || roomOfHome.test(key));
+  }
+
+  static setBackgroundTheme(theme: AppBackgroundTheme): Promise<void> {
+    return prefs().setString(BACKGROUND_THEME_PREF_KEY, theme.key);
+  }
+
+  static getBackgroundTheme(): AppBackgroundTheme {
+    return AppBackgroundTheme.fromKey(prefs().getString(BACKGROUND_THEME_PREF_KEY));
+  }
+
+  static removeExactKeys(keys: readonly string[]): Promise<void> {
+    return settleAll(keys.map((key) => prefs().remove(key)));
+  }
+
+  /** Each stored key that begins with one of the prefixes is removed once. */
+  static removeByPrefixes(prefixes: readonly string[]): Promise<void> {
+    return PreferenceManager._removeWhere((key) => prefixes.some((prefix) => key.startsWith(prefix)));
+  }
+
+  private static _removeWhere(matches: (key: string) => boolean): Promise<void> {
+    return PreferenceManager.removeExactKeys(prefs().getKeys().filter(matches));
+  }
+}

@@ -1,0 +1,128 @@
+// The cloud client against the simulated back end on loopback, for the node tests of the REST pipeline.
+import { locator } from '../../core/di/locator';
+import { overrideBuildConfig, type BuildConfig } from '../../core/env/build_config';
+import { logger } from '../../core/log/logger';
+import { AppNavigator } from '../../core/router/app_navigator';
+import { memoryStorage } from '../../../jest/memory_storage';
+import { startTestSim, type TestSim } from '../../../jest/sim_harness';
+import { AppConfigService } from '../../services/app_config_service';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { toastOverlayKey, type ToastTypes } from '../toast_overlay';
+import type { SignInSession } from '../token_interceptor/sign_in_session';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { testBuildConfig } = require('../../../jest/test_build_config') as {
+  testBuildConfig(overrides?: Partial<BuildConfig>): BuildConfig;
+};
+
+export interface SimFault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  html?: boolean;
+  malformed?: boolean;
+  hangUp?: boolean;
+  times?: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** The emulator with its fault switches and the log of the requests it received. */
+export interface FaultySim extends TestSim {
+  demo: TestSim['demo'] & { phone: string };
+  faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
+  requests: { list(path?: string): ReceivedRequest[]; clear(): void };
+}
+
+/** A sign-in kept in memory that a sign-out really empties, counting what the pipeline asked of it. */
+export class MemorySession implements SignInSession {
+  tokenReads = 0;
+  signOuts = 0;
+
+  constructor(
+    public token: string,
+    public userId: number | null,
+  ) {}
+
+  async readToken(): Promise<string> {
+    this.tokenReads += 1;
+    return this.token;
+  }
+
+  async readUserID(): Promise<number | null> {
+    return this.userId;
+  }
+
+  async clearUserSession(): Promise<void> {
+    this.signOuts += 1;
+    // A sign-out takes a while; concurrent failures arrive meanwhile.
+    await new Promise((r) => setTimeout(r, 20));
+    this.token = '';
+    this.userId = null;
+  }
+
+  tokenExpiredText(): string {
+    return 'Your token has expired. Please log in again.';
+  }
+}
+
+export interface CloudTestEnv {
+  sim: FaultySim;
+  /** Every diagnostic line written since the last `reset`. */
+  lines: string[];
+  toasts: { type: ToastTypes; message: string }[];
+  navigations: string[];
+  session: MemorySession;
+  /** Back to a signed-in demo user, English, no faults, nothing recorded. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts the emulator and points the build's back end at it. */
+export async function startCloudTestEnv(): Promise<CloudTestEnv> {
+  const sim = (await startTestSim()) as FaultySim;
+  overrideBuildConfig(testBuildConfig({ baseUrl: sim.restUrl }));
+  const lines: string[] = [];
+  const previousSinks = logger.setSinks({
+    info: (line) => lines.push(line),
+    warn: (line) => lines.push(line),
+    error: (line) => lines.push(line),
+  });
+  const env: CloudTestEnv = {
+    sim,
+    lines,
+    toasts: [],
+    navigations: [],
+    session: new MemorySession(sim.demo.token, sim.demo.userId),
+    async reset() {
+      sim.faults.clear();
+      sim.requests.clear();
+      lines.length = 0;
+      env.toasts.length = 0;
+      env.navigations.length = 0;
+      env.session = new MemorySession(sim.demo.token, sim.demo.userId);
+      locator.reset();
+      AppConfigService.resetForTests();
+      locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+      AppConfigService.langNotifier.value = 'en';
+    },
+    async close() {
+      unregister();
+      toastOverlayKey.current = null;
+      logger.setSinks(previousSinks);
+      overrideBuildConfig(testBuildConfig());
+      locator.reset();
+      await sim.close();
+    },
+  };
+  toastOverlayKey.current = { showToast: (_seconds, message, type) => env.toasts.push({ type, message }) };
+  const unregister = AppNavigator.register((path) => env.navigations.push(path));
+  await env.reset();
+  return env;
+}
