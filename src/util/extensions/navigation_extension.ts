@@ -1,0 +1,188 @@
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+
+import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '../../common/bloc/panel_navigation/panel_navigation_state';
+import { logger } from '../../core/log/logger';
+import { router } from '../../core/router/router';
+import { useIsTablet } from '../../core/widgets/device_mode_scope';
+import { usePopupRoute, type PopupRoute } from './popup_route';
+import { useBlocOrNull } from './safe_bloc_access';
+
+/** The result that screens waiting on a screen closed by `popAdaptive` or `popPanelAware` receive. */
+export const POP_SUCCESS = 'success';
+
+export interface PanelPlacement {
+  /** The panel a tablet opens the screen in; the side panel unless told. */
+  panel?: Panel;
+  /** Stack the screen on the panel's pages instead of replacing them. */
+  push?: boolean;
+}
+
+export interface AdaptiveOptions extends PanelPlacement {
+  /** The route record a phone hands to the page of the location. */
+  extra?: unknown;
+}
+
+/**
+ * The navigation operations of a screen: detail screens are routes of the router on phones and
+ * pages of the dashboard's panels on tablets. The location and `extra` are used only on phones,
+ * the screen element and its placement only on tablets; callers build the same screen both ways.
+ */
+export interface GoRouterNavigation {
+  pushAdaptive(location: string, screen: ReactElement, options?: AdaptiveOptions): void;
+  pushTo<T = unknown>(location: string, options?: { extra?: unknown }): Promise<T | undefined>;
+  pushWithResult<T>(
+    location: string,
+    options?: { extra?: unknown; onResult?: (result: T | undefined) => void },
+  ): Promise<T | undefined>;
+  pushAdaptiveWithResult<T>(
+    location: string,
+    screen: ReactElement,
+    options?: AdaptiveOptions & { onResult?: (result: T | undefined) => void },
+  ): Promise<T | undefined>;
+  /** Needs the dashboard's `PanelNavigationCubit` above the caller. */
+  openInPanel(screen: ReactElement, placement?: PanelPlacement): void;
+  /** Needs the dashboard's `PanelNavigationCubit` above the caller. */
+  openInPanelWithResult<T>(screen: ReactElement, panel: Panel, push: boolean): Promise<T | undefined>;
+  replaceWith<T>(location: string, options?: { extra?: unknown }): Promise<T | undefined>;
+  goTo(location: string): Promise<void>;
+  canPop(): boolean;
+  /** Closes the caller's dialog, else a panel page (side first), else a route; false when nothing closed. */
+  popSafe(result?: unknown): boolean;
+  smartPop(result?: unknown): void;
+  popAdaptive(): void;
+  popPanelAware(): void;
+  /** Closes the caller's dialog or sheet, never a page. */
+  dialogPop(result?: unknown): boolean;
+  /** Closes up to `count` screens, one per frame; never the last page of the main panel. */
+  popMultiple(count: number): void;
+}
+
+/** The navigation operations for the calling view. */
+export function useGoRouterNavigation(): GoRouterNavigation {
+  const isTablet = useIsTablet();
+  const popup = usePopupRoute();
+  const cubit = useBlocOrNull(PanelNavigationCubit);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useMemo(() => {
+    // The panels count only in the tablet layout.
+    const panels = isTablet ? cubit : null;
+
+    const requirePanels = (): PanelNavigationCubit => {
+      if (cubit === null) throw new Error('openInPanel: no PanelNavigationCubit above this view');
+      return cubit;
+    };
+
+    const openInPanel = (screen: ReactElement, { panel = Panel.side, push = false }: PanelPlacement = {}) =>
+      requirePanels().open(screen, { panel, push });
+
+    const openInPanelWithResult = <T>(screen: ReactElement, panel: Panel, push: boolean) =>
+      requirePanels().openWithResult<T>(screen, { panel, push });
+
+    const pushTo = <T>(location: string, { extra }: { extra?: unknown } = {}) => router.push<T>(location, extra);
+
+    const pushWithResult = async <T>(
+      location: string,
+      { extra, onResult }: { extra?: unknown; onResult?: (result: T | undefined) => void } = {},
+    ) => {
+      const result = await router.push<T>(location, extra);
+      onResult?.(result);
+      return result;
+    };
+
+    const canPopFrom = (route: PopupRoute | null) =>
+      route !== null || panels?.isSideOpen === true || panels?.isMainOverridden === true || router.canPop();
+
+    const popFrom = (route: PopupRoute | null, result?: unknown) => {
+      if (route !== null) {
+        route.pop(result);
+        return true;
+      }
+      if (panels?.isSideOpen) return panels.pop(Panel.side, { result });
+      if (panels?.isMainOverridden) return panels.pop(Panel.main, { result });
+      if (!router.canPop()) return false;
+      router.pop(result);
+      return true;
+    };
+
+    const canPop = () => canPopFrom(popup);
+    const popSafe = (result?: unknown) => popFrom(popup, result);
+    const smartPop = (result?: unknown) => void popSafe(result);
+
+    const popPanelAware = () => {
+      if (panels?.pop(Panel.side, { result: POP_SUCCESS })) return;
+      smartPop(POP_SUCCESS);
+    };
+
+    /**
+     * One pop of a `popMultiple` cascade, a frame after the previous one, on the state it left.
+     * The first pop closed the caller's dialog if it had one, and may close the caller's own page,
+     * so the cascade goes on below them: it needs nothing of the caller but what it captured.
+     */
+    const cascade = (remaining: number) => {
+      if (!canPopFrom(null)) return;
+      if (panels && !panels.isSideOpen && panels.mainStack.length <= 1) {
+        logger.info('popMultiple: Stopped cascade to protect Panel 1 floor.');
+        return;
+      }
+      popFrom(null);
+      if (remaining > 1) requestAnimationFrame(() => cascade(remaining - 1));
+    };
+
+    return {
+      pushAdaptive(location, screen, { extra, panel, push } = {}) {
+        if (isTablet) openInPanel(screen, { panel, push });
+        else void pushTo(location, { extra });
+      },
+      pushTo,
+      pushWithResult,
+      async pushAdaptiveWithResult<T>(
+        location: string,
+        screen: ReactElement,
+        {
+          extra,
+          onResult,
+          panel = Panel.side,
+          push = false,
+        }: AdaptiveOptions & { onResult?: (result: T | undefined) => void } = {},
+      ) {
+        const result = isTablet
+          ? await openInPanelWithResult<T>(screen, panel, push)
+          : await pushWithResult<T>(location, { extra });
+        if (mounted.current) onResult?.(result);
+        return result;
+      },
+      openInPanel,
+      openInPanelWithResult,
+      replaceWith: <T>(location: string, { extra }: { extra?: unknown } = {}) => router.replace<T>(location, extra),
+      goTo: (location) => router.go(location),
+      canPop,
+      popSafe,
+      smartPop,
+      popAdaptive() {
+        if (isTablet) popPanelAware();
+        else smartPop(POP_SUCCESS);
+      },
+      popPanelAware,
+      dialogPop(result) {
+        if (!mounted.current || popup === null) return false;
+        popup.pop(result);
+        return true;
+      },
+      popMultiple(count) {
+        if (count <= 0 || !canPop()) return;
+        // With both panels empty the tab content is the floor: the router is not popped from it.
+        if (popup === null && panels && !panels.isSideOpen && !panels.isMainOverridden) return;
+        smartPop();
+        if (count > 1) requestAnimationFrame(() => cascade(count - 1));
+      },
+    };
+  }, [isTablet, popup, cubit]);
+}
