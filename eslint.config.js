@@ -13,6 +13,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/**', 'src/util/**'],
+    // The locator's registration routine is the one place that wires features in.
+    ignores: ['src/core/di/init_service_locator.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,18 +1,81 @@
+import type { AxiosInstance } from 'axios';
+
+import { GatewayStreamBloc } from '../../common/bloc/gateway_stream/gateway_stream_bloc';
 import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { MqttTransportStrategy } from '../../common/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
+import { HomeLocalDatasource } from '../../features/home/data/home_local_datasource';
+import { HomeLocalDatasourceImpl } from '../../features/home/data/home_local_datasource_impl';
+import { HomeRemoteDatasource } from '../../features/home/data/home_remote_datasource';
+import { HomeRemoteDatasourceImpl } from '../../features/home/data/home_remote_datasource_impl';
+import { HomeRepository } from '../../features/home/data/home_repository';
+import { HomeRepositoryImpl } from '../../features/home/data/home_repository_impl';
 import { ConnectivityService } from '../../services/conectivity_service';
+import { HomeManager } from '../../services/home_manager';
 import { configuredEndpoints, InternetReachabilityChecker } from '../../services/internet_reachability_checker';
 import { MqttService } from '../../services/mqtt_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
-import { locator, type ServiceLocator } from './locator';
+import { AuthManager, UserAuthManager } from '../../services/user_auth_manager';
+import { UserNotifier } from '../../services/user_notifier';
+import { WhatsNewService } from '../../services/whats_new_service';
+import { ApiProvider } from '../../util/api_provider/api_provider';
+import { DioHandler } from '../../util/api_provider/dio_handler';
+import { router, type AppRouter } from '../router/router';
+import { locator, ServiceToken, type ServiceLocator } from './locator';
 
-/** Registers the application's services in their order; completes when every one is ready. */
+/** A new cloud HTTP client with its stages, on every lookup. */
+export const CloudHttpClient = new ServiceToken<AxiosInstance>('CloudHttpClient');
+
+/** The router's handle on the root navigator. */
+export const RootNavigatorKey = new ServiceToken<AppRouter['rootNavigator']>('RootNavigatorKey');
+
+/**
+ * The stored user, read once at start-up; a missing or unreadable profile gives an empty notifier.
+ * The sign-in store reads the preference store of the process-wide locator.
+ */
+async function loadUserNotifier(): Promise<UserNotifier> {
+  return new UserNotifier(await new UserAuthManager().getUser());
+}
+
+/**
+ * Registers the application's services in their fixed order; completes when every one is ready.
+ * Only the preference store and the user notifier are awaited, each where it is registered, so
+ * every later registration may read them. Eager singletons are built here, in this order.
+ */
 export async function initServiceLocator(target: ServiceLocator = locator): Promise<void> {
   await target.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  target.registerFactory(CloudHttpClient, () => DioHandler.dioWithHeader());
+  target.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
+  target.registerSingleton(RootNavigatorKey, router.rootNavigator);
+  target.registerSingleton(InternetReachabilityChecker, new InternetReachabilityChecker(configuredEndpoints()));
+  target.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
+  await target.registerSingletonAsync(UserNotifier, loadUserNotifier);
+  target.registerSingleton(UserAuthManager, new UserAuthManager());
   target.registerSingleton(MqttService, new MqttService());
   target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
-  target.registerSingleton(InternetReachabilityChecker, new InternetReachabilityChecker(configuredEndpoints()));
+  target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
+  target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
+  target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerSingleton(ConnectivityService, new ConnectivityService(target.get(InternetReachabilityChecker)));
   target.registerFactory(NetworkBloc, () => new NetworkBloc(target.get(ConnectivityService), target.get(MqttService)));
+  target.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(target.get(HomeRemoteDatasource), target.get(HomeLocalDatasource)),
+  );
+  target.registerLazySingleton(
+    GatewayStreamBloc,
+    () => new GatewayStreamBloc(target.get(MqttService), target.get(ConnectivityService)),
+  );
+  target.registerLazySingleton(
+    MqttTransportStrategy,
+    () =>
+      new MqttTransportStrategy(
+        target.get(MqttService),
+        target.get(GatewayStreamBloc),
+        target.get(ConnectivityService),
+        target.get(NetworkTimeoutAdvisor),
+        () => HomeManager.selectedHome?.gatewaySn ?? '',
+      ),
+  );
   await target.allReady();
 }
