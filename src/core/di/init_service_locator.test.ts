@@ -132,8 +132,11 @@ describe('initServiceLocator', () => {
       ['MqttService', 'singleton', both],
       ['NetworkTimeoutAdvisor', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
+      ['HomeLocalDatasource', 'lazy singleton', both],
+      ['HomeRemoteDatasource', 'lazy singleton', both],
       ['ConnectivityService', 'singleton', both],
       ['NetworkBloc', 'factory', both],
+      ['HomeRepository', 'lazy singleton', both],
       ['GatewayStreamBloc', 'lazy singleton', both],
       ['MqttTransportStrategy', 'lazy singleton', both],
     ]);
