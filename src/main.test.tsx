@@ -11,6 +11,11 @@ import { HomeManager } from './services/home_manager';
 import { MulticastLockService } from './services/multicast_lock_service';
 import { UdpDiscoveryService } from './services/udp_discovery_service';
 import { PreferenceStore } from './services/preferences/preference_store';
+import { AUTH_TOKEN_KEY } from './services/user_auth_manager';
+import { secureStore } from './platform/secure_store';
+
+// Jest resolves phone files first; these tests run on the build without a secure store.
+jest.mock('./platform/secure_store', () => jest.requireActual('./platform/secure_store.ts'));
 
 const calls: string[] = [];
 let answerProbe: (reachable: boolean) => void = () => undefined;
@@ -64,6 +69,12 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it('prepares the process in its fixed order, each step after the previous one finished', async () => {
+  // A signed-in user past onboarding, so the router opens the dashboard.
+  await AsyncStorage.multiSet([
+    ['pref:FIRST_TIME_PREF_KEY', 'false'],
+    ['pref:USER_ID', '7'],
+  ]);
+  await secureStore.setItem(AUTH_TOKEN_KEY, 'token-for-tests');
   record(HomeManager, 'initialize', 'homeManager');
   record(MulticastLockService, 'acquire', 'multicastLock');
   record(EffectSetting.instance, 'load', 'effects');
@@ -91,7 +102,7 @@ it('prepares the process in its fixed order, each step after the previous one fi
     await new Promise((r) => setTimeout(r, 150));
     answerProbe(true);
   });
-  expect(await screen.findByText('Home')).toBeTruthy();
+  expect(await screen.findByText('HomeScreen')).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 

@@ -11,11 +11,12 @@ import { BlocProvider, useBloc, useBlocState } from './core/bloc/bloc_react';
 import { locator } from './core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from './core/l10n/app_localizations';
 import { logger } from './core/log/logger';
+import { AppRouterView } from './core/router/router_view';
 import { buildAppDarkTheme, buildAppLightTheme } from './core/themes/app_theme';
 import { ThemeScope } from './core/themes/theme_scope';
 import { DeviceModeScope } from './core/widgets/device_mode_scope';
 import { EnvBanner } from './core/widgets/env_banner';
-import { DashboardScreen } from './features/dashboard/ui/dashboard_screen';
+import { MainShell } from './features/dashboard/ui/main_shell';
 import { GadgetBloc } from './features/gadget/bloc/gadget_bloc';
 import { GadgetRepository } from './features/gadget/data/gadget_repository';
 import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_service_bloc';
@@ -121,7 +122,7 @@ export function MyApp() {
                 }}
               >
                 <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
-                  <DashboardScreen />
+                  <AppRouterView tabShell={<MainShell />} />
                 </EnvBanner>
               </ToastOverlay>
             </View>

@@ -1,30 +1,32 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NetworkBloc, NetworkErrorState, NetworkResponseState } from '../../../common/bloc/network/network_bloc';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { SplashScreen } from '../../../splash_screen';
 
-/** The main shell: the splash until the first network reading, then the home page. */
-export function DashboardScreen() {
+/**
+ * The dashboard around the tab shell: the splash until the first network reading, then the shell.
+ * A checking reading changes nothing; an error state brings the splash back over the shell, which
+ * stays mounted so that every tab keeps its pages.
+ */
+export function DashboardScreen({ children }: { children: React.ReactNode }) {
   const state = useBlocState(useBloc(NetworkBloc));
-  const l10n = useAppLocalizations();
-  const theme = useThemeExtension();
-  // A checking reading changes nothing: the splash stays until the first answer, and comes back on error.
   const [answered, setAnswered] = useState(false);
   if (state instanceof NetworkResponseState && !answered) setAnswered(true);
-  if (!answered || state instanceof NetworkErrorState) return <SplashScreen />;
+  if (!answered) return <SplashScreen />;
   return (
-    <View style={[styles.page, { backgroundColor: theme.surface }]} testID="dashboard">
-      <Text accessibilityRole="header" style={theme.titleMedium}>
-        {l10n.homeLabel}
-      </Text>
+    <View style={styles.page} testID="dashboard">
+      {children}
+      {state instanceof NetworkErrorState && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
 });

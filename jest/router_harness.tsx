@@ -1,0 +1,100 @@
+// Renders the router as the application shows it, on a session the test sets up.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Subject } from 'rxjs';
+
+import { NetworkBloc } from '../src/common/bloc/network/network_bloc';
+import { BlocProviderValue } from '../src/core/bloc/bloc_react';
+import { locator } from '../src/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '../src/core/l10n/app_localizations';
+import { logger } from '../src/core/log/logger';
+import { router } from '../src/core/router/router';
+import { AppRouterView } from '../src/core/router/router_view';
+import { secureStore } from '../src/platform/secure_store';
+import { AppConfigService } from '../src/services/app_config_service';
+import { ConnectivityState, ConnectivityStatus, type ConnectivityService } from '../src/services/conectivity_service';
+import type { MqttService } from '../src/services/mqtt_service';
+import { PreferenceStore } from '../src/services/preferences/preference_store';
+import { AUTH_TOKEN_KEY, UserAuthManager } from '../src/services/user_auth_manager';
+
+export interface Session {
+  firstRun: boolean;
+  signedIn: boolean;
+}
+
+/** A fresh preference store and secure store holding the given session. */
+export async function startSession({ firstRun, signedIn }: Session): Promise<void> {
+  locator.reset();
+  await AsyncStorage.clear();
+  await secureStore.deleteItem(AUTH_TOKEN_KEY);
+  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  if (!firstRun) await AppConfigService.setFirstTime();
+  if (signedIn) {
+    const auth = new UserAuthManager();
+    await auth.saveToken('token-for-tests');
+    await auth.saveUserID(7);
+  }
+}
+
+/** Catches the diagnostic lines for the test to read. */
+export function captureLogs(): { lines: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const sink = (line: string) => lines.push(line);
+  const previous = logger.setSinks({ info: sink, warn: sink, error: sink });
+  return { lines, restore: () => logger.setSinks(previous) };
+}
+
+export interface NetworkFixture {
+  bloc: NetworkBloc;
+  /** Sends a connectivity reading; `brokerFails` makes going online end in the bloc's error state. */
+  reading: (status: ConnectivityStatus, options?: { brokerFails?: boolean }) => void;
+}
+
+/** A network bloc whose connectivity readings come when the test sends them. */
+export function networkFixture(): NetworkFixture {
+  const readings = new Subject<ConnectivityState>();
+  let brokerFails = false;
+  const connectivity = {
+    stateStream: readings.asObservable(),
+    hasReading: false,
+    currentState: new ConnectivityState(ConnectivityStatus.offline),
+  } as unknown as ConnectivityService;
+  const mqtt = {
+    setNetworkAvailable: () => {
+      if (brokerFails) throw new Error('broker unavailable');
+    },
+    connect: async () => undefined,
+  } as unknown as MqttService;
+  return {
+    bloc: new NetworkBloc(connectivity, mqtt),
+    reading: (status, options) => {
+      brokerFails = options?.brokerFails ?? false;
+      act(() => readings.next(new ConnectivityState(status)));
+    },
+  };
+}
+
+/** Renders the router view with `tabShell` as its tab shell and waits for the first page. */
+export async function renderRouter(tabShell: React.ReactElement, network: NetworkBloc = networkFixture().bloc) {
+  const view = render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+        <BlocProviderValue type={NetworkBloc} value={network}>
+          <AppRouterView tabShell={tabShell} />
+        </BlocProviderValue>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true));
+  return view;
+}
+
+/** Runs a router call and lets the navigation settle. */
+export async function navigate(call: () => unknown): Promise<void> {
+  await act(async () => {
+    void call();
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+
+import { PlaceholderScreen } from './placeholder_screen';
+import type { PageSpec } from './route_node';
+
+export function placeholder(name: string, description: string): React.ReactElement {
+  return <PlaceholderScreen name={name} description={description} />;
+}
+
+const isPresent = (record: unknown) => record !== undefined && record !== null;
+
+/** A page built with fixed arguments; any record is ignored. */
+export function plain(name: string, description: string): PageSpec {
+  return { build: () => placeholder(name, description) };
+}
+
+/**
+ * A page that shows its screen only for an accepted record. Until the record types exist, any
+ * record is accepted; the owning screens narrow `accepts` to their type.
+ */
+export function needs(
+  record: string,
+  name: string,
+  description: string,
+  accepts: (record: unknown) => boolean = isPresent,
+): PageSpec {
+  return { record, build: (r) => (accepts(r) ? placeholder(name, description) : null) };
+}

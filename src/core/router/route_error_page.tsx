@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeExtension } from '../themes/theme_scope';
+import { router } from './router';
+import { INITIAL_LOCATION } from './route_table';
+
+/** The router's page for a location that matches no route. */
+export function RouteErrorPage({ route }: { route: { params?: { location?: string } } }) {
+  const theme = useThemeExtension();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.surface }]}>
+      <Text accessibilityRole="header" style={theme.titleMedium}>
+        Page not found
+      </Text>
+      <Text style={[theme.bodyMedium, styles.detail]}>
+        Nothing is shown at {route.params?.location ?? 'this address'}.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void router.go(INITIAL_LOCATION)}
+        style={[styles.button, { backgroundColor: theme.primary }]}
+      >
+        <Text style={[theme.bodyMedium, styles.buttonText]}>Go to the home page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  detail: { marginTop: 8, textAlign: 'center' },
+  button: { marginTop: 20, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12 },
+  buttonText: { color: '#FFFFFF' },
+});

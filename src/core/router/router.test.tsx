@@ -1,0 +1,253 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Text } from 'react-native';
+
+import { captureLogs, navigate, renderRouter, startSession, type Session } from '../../../jest/router_harness';
+import { secureStore } from '../../platform/secure_store';
+import { AUTH_TOKEN_KEY } from '../../services/user_auth_manager';
+import { AppNavigator } from './app_navigator';
+import { allRoutes, paramOf, RECORD_PARAM } from './navigation_state';
+import { router } from './router';
+import { routeRecords } from './route_records';
+
+// Jest resolves phone files first; these tests run on the build without a secure store.
+jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.ts'));
+
+const signedIn: Session = { firstRun: false, signedIn: true };
+const signedOut: Session = { firstRun: false, signedIn: false };
+const firstRun: Session = { firstRun: true, signedIn: false };
+
+/** Stands in for the dashboard's tab shell, which this layer does not build. */
+const tabShell = <Text>tab shell</Text>;
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  logs = captureLogs();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+});
+
+afterEach(() => {
+  logs.restore();
+  jest.restoreAllMocks();
+});
+
+async function start(session: Session, launchUrl: string | null = null) {
+  await startSession(session);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(launchUrl);
+  return renderRouter(tabShell);
+}
+
+function routeOf(name: string) {
+  return allRoutes(router.rootNavigator.getRootState()).find((r) => r.name === name);
+}
+
+describe('the first location', () => {
+  it.each([
+    [firstRun, null, '/onboarding', 'OnboardingScreen'],
+    [firstRun, 'https://app.example/auth-intro', '/onboarding', 'OnboardingScreen'],
+    [firstRun, 'https://app.example/configuration', '/onboarding', 'OnboardingScreen'],
+    [{ firstRun: true, signedIn: true }, null, '/onboarding', 'OnboardingScreen'],
+    [signedOut, null, '/auth-intro', 'AuthIntroScreen'],
+    [signedOut, 'https://app.example/', '/auth-intro', 'AuthIntroScreen'],
+    [signedOut, 'https://app.example/rooms/detail', '/auth-intro', 'AuthIntroScreen'],
+    [signedOut, 'https://app.example/auth-intro/email-login', '/auth-intro/email-login', 'EmailLoginScreen'],
+    [signedOut, 'https://app.example/onboarding', '/onboarding', 'OnboardingScreen'],
+    [signedOut, 'https://app.example/configuration', '/configuration', 'ConfigurationPhoneScreen'],
+    [signedOut, 'https://app.example/nowhere', '/auth-intro', 'AuthIntroScreen'],
+    [signedIn, null, '/home', 'tab shell'],
+    [signedIn, 'https://app.example/auth-intro/phone-login', '/home', 'tab shell'],
+    [signedIn, 'https://app.example/onboarding', '/home', 'tab shell'],
+    [signedIn, 'https://app.example/configuration?x=1', '/configuration', 'ConfigurationPhoneScreen'],
+    [signedIn, 'https://app.example/about-us', '/about-us', 'AboutUsScreen'],
+  ])('%j launched at %s lands on %s', async (session, url, location, text) => {
+    await start(session, url);
+    expect(router.location).toBe(location);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the error page for a signed-in user at an unknown location, with a way home', async () => {
+    await start(signedIn, 'https://app.example/no/such/page');
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('Nothing is shown at /no/such/page.')).toBeTruthy();
+    expect(router.location).toBe('/no/such/page');
+    await navigate(() => fireEvent.press(screen.getByRole('button', { name: 'Go to the home page' })));
+    expect(router.location).toBe('/home');
+    expect(screen.getByText('tab shell')).toBeTruthy();
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+});
+
+describe('navigating', () => {
+  it('passes every navigation through the redirect', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/auth-intro/phone-login'));
+    expect(router.location).toBe('/home');
+    await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
+    await navigate(() => router.go('/about-us'));
+    expect(router.location).toBe('/auth-intro');
+    expect(screen.getByText('AuthIntroScreen')).toBeTruthy();
+  });
+
+  it('also checks a change the router did not make (back key, browser history)', async () => {
+    await start(signedIn);
+    await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
+    await navigate(() => router.rootNavigator.dispatch(CommonActions.navigate('main-shell', { screen: '/about-us' })));
+    expect(router.location).toBe('/auth-intro');
+    expect(screen.getByText('AuthIntroScreen')).toBeTruthy();
+  });
+
+  it('goes by location for code outside the views, leaving nothing of the main shell behind', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/about-us'));
+    await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
+    await navigate(() => AppNavigator.go('/auth-intro'));
+    expect(router.location).toBe('/auth-intro');
+    expect(router.canPop()).toBe(false);
+    expect(routeOf('main-shell')).toBeUndefined();
+  });
+
+  it('stacks the parent pages of a location it goes to, and closes them one by one down to the tabs', async () => {
+    await start(signedIn);
+    await navigate(() => router.go('/home-setting/user-management/register-client/verify-client', { verifyId: 1 }));
+    expect(screen.getByText('Confirm adding a member')).toBeTruthy();
+    const seen: string[] = [];
+    while (router.canPop()) {
+      await navigate(() => router.pop());
+      seen.push(router.location);
+    }
+    expect(seen).toEqual([
+      '/home-setting/user-management/register-client',
+      '/home-setting/user-management',
+      '/home-setting',
+      '/home',
+    ]);
+    expect(screen.getByText('tab shell')).toBeTruthy();
+  });
+
+  it('pushes a page over the current one and replaces the top page in place', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/about-us'));
+    await navigate(() => router.push('/personalization'));
+    await navigate(() => router.replace('/developer-tools'));
+    expect(screen.getByText('DeveloperToolsScreen')).toBeTruthy();
+    await navigate(() => router.pop());
+    expect(router.location).toBe('/about-us');
+  });
+
+  it('never stacks the tab shell or the first sign-in page twice', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/about-us'));
+    await navigate(() => router.push('/home'));
+    expect(router.location).toBe('/home');
+    expect(router.canPop()).toBe(false);
+
+    await start(signedOut);
+    await navigate(() => router.push('/auth-intro/phone-login'));
+    await navigate(() => router.push('/auth-intro'));
+    expect(router.location).toBe('/auth-intro');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('answers a push with the result its page is closed with, and with none when the page goes otherwise', async () => {
+    await start(signedIn);
+    let first: unknown = 'pending';
+    await navigate(() => router.push('/about-us').then((r) => (first = r)));
+    await navigate(() => router.pop('success'));
+    expect(first).toBe('success');
+
+    let second: unknown = 'pending';
+    await navigate(() => router.push('/about-us').then((r) => (second = r)));
+    await navigate(() => router.go('/settings'));
+    expect(second).toBeUndefined();
+  });
+
+  it('does nothing but warn when there is nothing to pop', async () => {
+    await start(signedIn);
+    expect(router.canPop()).toBe(false);
+    await navigate(() => router.pop());
+    expect(router.location).toBe('/home');
+    expect(logs.lines).toContain('⚠️ [Router] pop with no page to close');
+  });
+
+  it('tells listeners every location it reaches until they stop listening', async () => {
+    await start(signedIn);
+    const heard: string[] = [];
+    const stop = router.listen((location) => heard.push(location));
+    await navigate(() => router.push('/gadgets/device/wall-key', { gadget: 'wall key' }));
+    await navigate(() => router.pop());
+    stop();
+    await navigate(() => router.push('/about-us'));
+    expect([...new Set(heard)]).toEqual(['/gadgets/device/wall-key', '/home']);
+  });
+});
+
+describe('route records', () => {
+  it('keeps a page’s record while pages open and close above it, and lets it go with the page', async () => {
+    await start(signedIn);
+    const record = { uid: 'r1', name: 'Kitchen' };
+    await navigate(() => router.push('/rooms/detail', record));
+    const id = paramOf(routeOf('/rooms/detail')!, RECORD_PARAM);
+    expect(routeRecords.get(id)).toBe(record);
+
+    await navigate(() => router.push('/about-us'));
+    await navigate(() => router.pop());
+    expect(screen.getByText('RoomDetailScreen')).toBeTruthy();
+    expect(routeRecords.get(id)).toBe(record);
+
+    await navigate(() => router.pop());
+    expect(routeRecords.get(id)).toBeUndefined();
+    expect(logs.lines.filter((l) => l.startsWith('⚠️'))).toEqual([]);
+  });
+
+  it.each([
+    ['/rooms/detail', 'RoomDetailScreenParams'],
+    ['/auth-intro/verification', 'VerificationScreenParams'],
+    ['/add-device/sub-device', 'SubDeviceRegisterParms'],
+    ['/gadgets/device/setting', 'GadgetSettingScreenParams'],
+    ['/ir/control/tv', 'IR route record'],
+    ['/home-setting/password-managment/register', 'a yes/no flag'],
+  ])('opens %s without its record as an empty page and warns', async (location, record) => {
+    await start(location.startsWith('/auth-intro') ? signedOut : signedIn);
+    await navigate(() => router.push(location));
+    expect(router.location).toBe(location);
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(logs.lines.some((l) => l.startsWith('⚠️ [Router]') && l.includes(`its ${record} record`))).toBe(true);
+  });
+
+  it('drops the record of a page the redirect turned away', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/auth-intro/verification', { contact: 'a@b.c' }));
+    expect(router.location).toBe('/home');
+    expect(allRoutes(router.rootNavigator.getRootState()).some((r) => paramOf(r, RECORD_PARAM) !== undefined)).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['/gadgets/list/cctv/add', undefined, 'New camera form for type code 64'],
+    ['/gadgets/list/cctv/add', 65, 'New camera form for type code 65'],
+    ['/gadgets/list/cctv/add', 65.5, 'New camera form for type code 64'],
+    ['/gadgets/list/cctv/add', 'cctv', 'New camera form for type code 64'],
+    ['/configuration', undefined, 'Device Wi-Fi configuration'],
+    ['/configuration', true, 'Device Wi-Fi configuration, drawing its own background'],
+    ['/rooms/register', undefined, 'Form for a new room'],
+    ['/rooms/register', { room: { uid: 'r1' } }, 'Form to edit the room'],
+    ['/home-setting/password-managment/register', false, 'Set or change the PIN of the home'],
+  ])('builds %s from the record %j', async (location, record, text) => {
+    await start(signedIn);
+    await navigate(() => router.push(location, record));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['/home-setting/user-management/verify-delete-client', 'Confirm removing a member'],
+    ['/home-setting/user-management/register-client/verify-client', 'Confirm adding a member'],
+  ])('opens %s on the one member verification screen (%s)', async (location, mode) => {
+    await start(signedIn);
+    await navigate(() => router.push(location, { verifyId: 4 }));
+    expect(screen.getByText('HomeClientVerificationScreen')).toBeTruthy();
+    expect(screen.getByText(mode)).toBeTruthy();
+  });
+});

@@ -1,0 +1,224 @@
+import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import { logger } from '../log/logger';
+import {
+  allRoutes,
+  errorState,
+  locationOfState,
+  paramOf,
+  RECORD_PARAM,
+  stateForLocation,
+  type NavState,
+} from './navigation_state';
+import { followRedirects, readRedirectInputs, redirectFor } from './redirect';
+import { normalizeLocation } from './route_match';
+import { routeRecords } from './route_records';
+import { INITIAL_LOCATION } from './route_table';
+import { goState, openState, popState } from './state_changes';
+
+type LocationListener = (location: string) => void;
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The path of a launch URL ("https://host/rooms?x" gives "/rooms?x"). */
+function pathOfUrl(url: string): string {
+  return url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '');
+}
+
+/**
+ * Navigation by location over React Navigation. Every navigation passes the redirect first, the
+ * initial one included; navigations run one after the other in the order they were asked for.
+ * Route records travel beside the state (see `routeRecords`).
+ */
+export class AppRouter {
+  /** The root navigator's handle, for the navigation container and code that needs the raw navigator. */
+  readonly rootNavigator = createNavigationContainerRef();
+  private _ready = deferred();
+  private _queue: Promise<unknown> = Promise.resolve();
+  /** The last location that passed the redirect; state changes to it need no second check. */
+  private _settled: string | undefined;
+  private _nextKey = 0;
+  /** The state last handed to the navigator, until the navigator reports it: it reads back stale before. */
+  private _applied: NavState | undefined;
+  private readonly _results = new Map<string, (result: unknown) => void>();
+  private readonly _listeners = new Set<LocationListener>();
+
+  /** The matched location of the page shown. */
+  get location(): string {
+    const state = this._rootState();
+    return state ? locationOfState(state) : (this._settled ?? INITIAL_LOCATION);
+  }
+
+  /** Rebuilds the stack for `location`, keeping the pages and tabs the new one shares with it. */
+  async go(location: string, record?: unknown): Promise<void> {
+    await this._enqueue(`go ${location}`, async () => {
+      const { target } = await this._target(location, record);
+      this._apply(goState(this._rootState(), target));
+    });
+  }
+
+  /** Opens `location` above the current page; resolves with the result it is popped with. */
+  push<T = unknown>(location: string, record?: unknown): Promise<T | undefined> {
+    return this._open(location, record, false) as Promise<T | undefined>;
+  }
+
+  /** Opens `location` in place of the current page; resolves with the result the new page is popped with. */
+  replace<T = unknown>(location: string, record?: unknown): Promise<T | undefined> {
+    return this._open(location, record, true) as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    const state = this._rootState();
+    return state !== undefined && popState(state) !== null;
+  }
+
+  /** Closes the top page; whoever pushed it receives `result`. */
+  pop(result?: unknown): void {
+    const state = this._rootState();
+    const popped = state && popState(state);
+    if (!popped) {
+      logger.warn('⚠️ [Router] pop with no page to close');
+      return;
+    }
+    for (const route of [popped.removed, ...allRoutes(popped.removed.state)]) this._complete(route.key, result);
+    this._apply(popped.state);
+  }
+
+  /** Calls `listener` with the location after every navigation; returns the way to stop. */
+  listen(listener: LocationListener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The router view's start: the launch location (or "/home") after its redirects. */
+  async initialState(): Promise<NavState> {
+    const url = await Linking.getInitialURL();
+    const launched = normalizeLocation(url ? pathOfUrl(url) : '/');
+    const { target } = await this._target(launched === '/' ? INITIAL_LOCATION : launched, undefined);
+    return target;
+  }
+
+  /** Called by the navigation container once it shows the initial state. */
+  onReady(): void {
+    this._ready.resolve();
+    this.onStateChange();
+  }
+
+  /**
+   * Called by the navigation container after every change, also those the router did not make
+   * (back key, tab bar, browser history): records and results of pages that are gone are
+   * dropped, listeners hear the location, and a location that did not pass the redirect is checked.
+   */
+  onStateChange(): void {
+    this._applied = undefined;
+    const state = this._rootState();
+    if (!state) return;
+    const routes = allRoutes(state);
+    const recordIds = routes.map((r) => paramOf(r, RECORD_PARAM)).filter((id) => typeof id === 'string');
+    routeRecords.retain(new Set(recordIds));
+    const keys = new Set(routes.map((r) => r.key));
+    for (const key of [...this._results.keys()]) if (!keys.has(key)) this._complete(key, undefined);
+    const location = locationOfState(state);
+    this._listeners.forEach((listener) => listener(location));
+    if (location !== this._settled) void this._enqueue(`check ${location}`, () => this._recheck(location));
+  }
+
+  /** Called when the navigation container goes: pending results end with none, records are dropped. */
+  detach(): void {
+    this._ready = deferred();
+    this._settled = undefined;
+    this._applied = undefined;
+    for (const key of [...this._results.keys()]) this._complete(key, undefined);
+    routeRecords.retain(new Set());
+  }
+
+  private _open(location: string, record: unknown, replace: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      void this._enqueue(`open ${location}`, async () => {
+        const { target, key } = await this._target(location, record);
+        const current = this._rootState();
+        if (!current) return resolve(undefined);
+        this._results.set(key, resolve);
+        this._apply(openState(current, target, replace));
+      }).then((done) => done || resolve(undefined));
+    });
+  }
+
+  /** Where a navigation to `asked` ends after the redirect, or null after too many redirects. */
+  private async _redirected(asked: string): Promise<string | null> {
+    const inputs = await readRedirectInputs();
+    return followRedirects(asked, (location) => redirectFor(location, inputs));
+  }
+
+  /** The state that shows `location` after its redirects, and the key of its page. */
+  private async _target(location: string, record: unknown): Promise<{ target: NavState; key: string }> {
+    const asked = normalizeLocation(location);
+    const final = await this._redirected(asked);
+    const key = `page-${++this._nextKey}`;
+    this._settled = final ?? asked;
+    if (final === null) {
+      logger.error(`❌ [Router] too many redirects from ${asked}`);
+      return { target: errorState(asked, key), key };
+    }
+    // The record was handed over for the asked page; a page redirected to opens without one.
+    const recordId = final === asked ? routeRecords.put(record) : undefined;
+    const target = stateForLocation(final, { key, recordId });
+    if (target) return { target, key };
+    logger.warn(`⚠️ [Router] no route matches ${final}`);
+    return { target: errorState(final, key), key };
+  }
+
+  /** A change the router did not make reached a location the redirect may not allow. */
+  private async _recheck(location: string): Promise<void> {
+    const final = await this._redirected(location);
+    if (this.location !== location) return;
+    if (final === location) {
+      this._settled = location;
+      return;
+    }
+    const { target } = await this._target(final ?? location, undefined);
+    this._apply(goState(this._rootState(), target));
+  }
+
+  private _apply(state: NavState): void {
+    if (!this.rootNavigator.isReady()) return;
+    this._applied = state;
+    this.rootNavigator.resetRoot(state as PartialState<NavigationState>);
+  }
+
+  private _rootState(): NavState | undefined {
+    if (!this.rootNavigator.isReady()) return undefined;
+    return this._applied ?? this.rootNavigator.getRootState();
+  }
+
+  private _complete(key: string | undefined, result: unknown): void {
+    const resolve = key === undefined ? undefined : this._results.get(key);
+    if (key === undefined || !resolve) return;
+    this._results.delete(key);
+    resolve(result);
+  }
+
+  /** Runs navigations one at a time once the navigator is up; a failure is logged, never thrown. */
+  private _enqueue(what: string, task: () => Promise<void>): Promise<boolean> {
+    const run = this._queue
+      .then(() => this._ready.promise)
+      .then(task)
+      .then(
+        () => true,
+        (error: unknown) => {
+          logger.error(`❌ [Router] ${what} failed: `, error);
+          return false;
+        },
+      );
+    this._queue = run;
+    return run;
+  }
+}
+
+/** The one router of the application. */
+export const router = new AppRouter();

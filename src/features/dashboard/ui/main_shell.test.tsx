@@ -1,0 +1,107 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
+import { allRoutes } from '../../../core/router/navigation_state';
+import { router } from '../../../core/router/router';
+import { ConnectivityStatus } from '../../../services/conectivity_service';
+import { MainShell } from './main_shell';
+
+// Jest resolves phone files first; these tests run on the build without a secure store.
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
+
+beforeEach(async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  await startSession({ firstRun: false, signedIn: true });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The signed-in dashboard, past its splash unless told otherwise. */
+async function showDashboard({ answered = true } = {}) {
+  const network = networkFixture();
+  await renderRouter(<MainShell />, network.bloc);
+  if (answered) network.reading(ConnectivityStatus.online);
+  return network;
+}
+
+const pressTab = (label: string) => navigate(() => fireEvent.press(screen.getByText(label)));
+
+function tabStackKey(tab: string): string | undefined {
+  return allRoutes(router.rootNavigator.getRootState()).find((r) => r.name === tab)?.state?.routes[0].key;
+}
+
+describe('the dashboard splash', () => {
+  it('stays until the first reading, ignores checking, and covers the kept tabs on an error', async () => {
+    const network = await showDashboard({ answered: false });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(screen.queryByText('HomeScreen')).toBeNull();
+
+    network.reading(ConnectivityStatus.checking);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+
+    network.reading(ConnectivityStatus.offline);
+    const home = screen.getByText('HomeScreen');
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+
+    network.reading(ConnectivityStatus.online, { brokerFails: true });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    network.reading(ConnectivityStatus.online);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('HomeScreen')).toBe(home);
+  });
+});
+
+describe('the tabs', () => {
+  it('labels the five tabs from the catalogue and opens on the home tab', async () => {
+    await showDashboard();
+    ['Rooms', 'Scenarios', 'Home', 'Devices', 'Settings'].forEach((label) =>
+      expect(screen.getByText(label)).toBeTruthy(),
+    );
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(router.location).toBe('/home');
+  });
+
+  it('builds a tab when it is first shown and keeps its stack while others show', async () => {
+    await showDashboard();
+    expect(screen.queryByText('RoomHomeScreen')).toBeNull();
+    const home = screen.getByText('HomeScreen');
+    const homeStack = tabStackKey('home-tab');
+
+    await pressTab('Rooms');
+    expect(router.location).toBe('/rooms');
+    expect(screen.getByText('RoomHomeScreen')).toBeTruthy();
+    const roomsStack = tabStackKey('rooms-tab');
+
+    await navigate(() => router.go('/scenario'));
+    expect(screen.getByText('ScenarioScreen')).toBeTruthy();
+    await pressTab('Home');
+    expect(router.location).toBe('/home');
+    expect(screen.getByText('HomeScreen')).toBe(home);
+    expect(tabStackKey('home-tab')).toBe(homeStack);
+
+    await navigate(() => router.go('/rooms'));
+    expect(tabStackKey('rooms-tab')).toBe(roomsStack);
+  });
+
+  it('hides the tab bar under a page of the main shell and shows it again when the page closes', async () => {
+    await showDashboard();
+    await navigate(() => router.push('/about-us'));
+    expect(screen.getByText('AboutUsScreen')).toBeTruthy();
+    expect(screen.queryByText('Rooms')).toBeNull();
+
+    await navigate(() => router.pop());
+    expect(screen.getByText('Rooms')).toBeTruthy();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+  });
+
+  it('switches tab when a tab location opens over a page, closing the page instead of stacking the tabs', async () => {
+    await showDashboard();
+    await navigate(() => router.push('/about-us'));
+    await navigate(() => router.push('/settings'));
+    expect(router.location).toBe('/settings');
+    expect(screen.getByText('SettingScreen')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+});
