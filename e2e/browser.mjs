@@ -32,3 +32,12 @@ export function launchBrowser() {
 /** The app's address and its peers, handed over by e2e/run.mjs. */
 export const appUrl = process.env.E2E_APP_URL;
 export const restUrl = process.env.E2E_REST_URL;
+
+/** Acts as the signed-in demo user past onboarding (the test build's bridge), then shows "/home". */
+export async function signInAsDemoUser(page) {
+  await page.waitForFunction(() => globalThis.__homeControlE2E !== undefined);
+  await page.evaluate(
+    ([token, userId]) => globalThis.__homeControlE2E.signIn(token, Number(userId)),
+    [process.env.E2E_DEMO_TOKEN, process.env.E2E_DEMO_USER_ID],
+  );
+}

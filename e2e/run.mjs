@@ -29,6 +29,7 @@ try {
       HC_MQTT_PORT: String(sim.mqttPort),
       HC_MQTT_USERNAME: username,
       HC_MQTT_PASSWORD: password,
+      EXPO_PUBLIC_E2E_BRIDGE: '1',
     },
   });
   web = await serveStatic({ root: outputDir });
@@ -39,6 +40,8 @@ try {
     E2E_APP_URL: web.url,
     E2E_REST_URL: sim.restUrl,
     E2E_MQTT_URL: sim.mqttUrl,
+    E2E_DEMO_TOKEN: sim.demoSession.token,
+    E2E_DEMO_USER_ID: String(sim.demoSession.userId),
     CHROMIUM_PATH: chromiumPath,
   });
 } finally {

@@ -20,7 +20,9 @@ async function main() {
 
   const sim = await startSim({ ...settings, log });
   const { restPort, mqttPort, restUrl, mqttUrl } = sim;
-  process.stdout.write(`${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl })}\n`);
+  // The demo session lets browser tests act as the signed-in demo user.
+  const demoSession = { token: sim.demo.token, userId: sim.demo.userId };
+  process.stdout.write(`${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl, demoSession })}\n`);
 
   let stopping = false;
   const stop = (signal) => {

@@ -53,6 +53,9 @@ export async function main(): Promise<void> {
     await MulticastLockService.acquire();
     await EffectSetting.instance.load();
     await DeviceConfig.initialize();
+    // Inlined at build time: only the browser-test build carries the bridge.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    if (process.env.EXPO_PUBLIC_E2E_BRIDGE === '1') require('./testing/e2e_bridge').installE2eBridge();
     setPhase({ kind: 'running' });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

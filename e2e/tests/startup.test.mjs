@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, restUrl } from '../browser.mjs';
+import { appUrl, launchBrowser, restUrl, signInAsDemoUser } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -32,16 +32,30 @@ describe('start-up', () => {
   it('shows the splash with its version line, then the home page once connectivity answers', async () => {
     const { context, page, release } = await pageWithHeldProbe();
     await page.goto(appUrl);
+    await signInAsDemoUser(page);
     await assert.doesNotReject(splashVersion(page).filter({ hasText: 'Version 1.0.0' }).waitFor());
     release();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
     assert.equal(await page.getByTestId('splash-screen').count(), 0);
+    await context.close();
+  });
+
+  it('connects the broker with the configured credentials once the internet is reachable', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(appUrl);
+    await signInAsDemoUser(page);
+    await page.waitForEvent('console', { predicate: (m) => m.text() === '✅ MQTT client connected', timeout: 10_000 });
+    assert.ok(!lines.some((line) => /Connection (Error|failed)/.test(line)), lines.join('\n'));
     await context.close();
   });
 
   it('decides phone or tablet by the 600 logical-pixel rule and follows a resize across it', async () => {
     const { context, page } = await pageWithHeldProbe({ viewport: { width: 599, height: 900 } });
     await page.goto(appUrl);
+    await signInAsDemoUser(page);
     const icon = page.getByTestId('splash-icon');
     const iconWidth = async () => (await icon.boundingBox()).width;
     await icon.waitFor();
@@ -68,6 +82,7 @@ describe('start-up', () => {
       await page.goto(appUrl);
       await page.evaluate((code) => localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code)), language);
       await page.reload();
+      await signInAsDemoUser(page);
       await splashVersion(page)
         .filter({ hasText: `${versionWord} ۱.۰.۰` })
         .waitFor();
@@ -81,11 +96,13 @@ describe('start-up', () => {
     const { context, page } = await pageWithHeldProbe({ colorScheme: 'dark' });
     const surface = () => page.getByTestId('splash-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.goto(appUrl);
+    await signInAsDemoUser(page);
     await page.getByTestId('splash-screen').waitFor();
     assert.equal(await surface(), 'rgb(18, 21, 27)');
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:THEME_PREF_KEY')), '"dark"');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload();
+    await signInAsDemoUser(page);
     await page.getByTestId('splash-screen').waitFor();
     assert.equal(await surface(), 'rgb(18, 21, 27)');
     await context.close();
