@@ -49,12 +49,18 @@ test('main.js prints the ready line, serves both ports and stops cleanly on SIGT
       mqttPort: expect.any(Number),
       restUrl: `http://127.0.0.1:${ready.restPort}/api/`,
       mqttUrl: `ws://127.0.0.1:${ready.mqttPort}/mqtt`,
+      demoSession: { token: expect.any(String), userId: expect.any(Number) },
     });
     expect(ready.restPort).toBeGreaterThan(0);
     expect(ready.mqttPort).toBeGreaterThan(0);
 
     const res = await fetch(new URL('user/info', ready.restUrl), { method: 'POST', body: '{}' });
     expect(res.status).toBe(401);
+    const signedIn = await fetch(new URL('user/info', ready.restUrl), {
+      method: 'POST',
+      body: JSON.stringify({ token: ready.demoSession.token, user_id: ready.demoSession.userId }),
+    });
+    expect(signedIn.status).toBe(200);
 
     const client = await mqtt.connectAsync(ready.mqttUrl, {
       protocolVersion: 4,
