@@ -1,15 +1,5 @@
+import { refusal } from '../../../jest/refusal';
 import { CoolerChannel, CoolerProtocol } from './cooler_protocol';
-import { InvalidArgumentError } from './invalid_argument_error';
-
-function refusal(build: () => unknown): InvalidArgumentError {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof InvalidArgumentError) return error;
-    throw error;
-  }
-  throw new Error('the builder did not refuse its arguments');
-}
 
 describe('CoolerProtocol builders', () => {
   it.each([

@@ -1,15 +1,5 @@
-import { InvalidArgumentError } from './invalid_argument_error';
+import { refusal } from '../../../jest/refusal';
 import { KeySwitchProtocol, KeySwitchResponseType } from './key_switch_protocol';
-
-function refusal(build: () => unknown): InvalidArgumentError {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof InvalidArgumentError) return error;
-    throw error;
-  }
-  throw new Error('the builder did not refuse its arguments');
-}
 
 const GARBAGE = ['', '   ', '\n', 'garbage', '####', 'K0T', 'K9F#', '0101010', '12345', '💡'];
 

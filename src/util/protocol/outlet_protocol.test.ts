@@ -1,15 +1,5 @@
-import { InvalidArgumentError } from './invalid_argument_error';
+import { refusal } from '../../../jest/refusal';
 import { OutletProtocol, OutletResponseType } from './outlet_protocol';
-
-function refusal(build: () => unknown): InvalidArgumentError {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof InvalidArgumentError) return error;
-    throw error;
-  }
-  throw new Error('the builder did not refuse its arguments');
-}
 
 describe('OutletProtocol builders', () => {
   it('has the fixed power words', () => {
