@@ -13,26 +13,7 @@ import { memoryStorage } from './memory_storage';
 import { startTestSim, type TestSim } from './sim_harness';
 import { testBuildConfig } from './test_build_config';
 
-export interface SimFault {
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  html?: boolean;
-  malformed?: boolean;
-  hangUp?: boolean;
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-export type FaultySim = TestSim & {
-  faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
-  requests: { list(path?: string): RecordedRequest[]; clear(): void };
-};
+export type { SimFault, TestSim } from './sim_harness';
 
 /** Short time-outs, so that a slow reply fails within a test: 300 ms to connect, 300 ms to answer. */
 export const TEST_TIMEOUTS: TimeoutTable = {
@@ -41,8 +22,8 @@ export const TEST_TIMEOUTS: TimeoutTable = {
   [TimeoutProfile.extended]: { connectMs: 300, receiveMs: 300, sendMs: 300 },
 };
 
-export async function startFaultySim(): Promise<FaultySim> {
-  const sim = (await startTestSim()) as FaultySim;
+export async function startFaultySim(): Promise<TestSim> {
+  const sim = (await startTestSim()) as TestSim;
   pointBackendAt(sim.restUrl);
   return sim;
 }

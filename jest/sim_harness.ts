@@ -1,6 +1,26 @@
 // Shared pieces of the tests that run against the simulated home on loopback.
 import type { MqttService } from '../src/services/mqtt_service';
 
+/** A fault the REST emulator plays on one path. */
+export interface SimFault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  html?: boolean;
+  malformed?: boolean;
+  hangUp?: boolean;
+  times?: number;
+}
+
+/** One request as the REST emulator received it. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 export interface TestSim {
   restUrl: string;
   mqttUrl: string;
@@ -13,8 +33,12 @@ export interface TestSim {
     gatewaySerial: string;
     wallKeySerial: string;
     outletSerial: string;
+    phone: string;
+    email: string;
   };
   devices: SimDevices;
+  faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
+  requests: { list(path?: string): ReceivedRequest[]; clear(): void };
   close(): Promise<void>;
 }
 

@@ -15,31 +15,6 @@ const { testBuildConfig } = require('../../../jest/test_build_config') as {
   testBuildConfig(overrides?: Partial<BuildConfig>): BuildConfig;
 };
 
-export interface SimFault {
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  html?: boolean;
-  malformed?: boolean;
-  hangUp?: boolean;
-  times?: number;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-/** The emulator with its fault switches and the log of the requests it received. */
-export interface FaultySim extends TestSim {
-  demo: TestSim['demo'] & { phone: string };
-  faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
-  requests: { list(path?: string): ReceivedRequest[]; clear(): void };
-}
-
 /** A sign-in kept in memory that a sign-out really empties, counting what the pipeline asked of it. */
 export class MemorySession implements SignInSession {
   tokenReads = 0;
@@ -73,7 +48,7 @@ export class MemorySession implements SignInSession {
 }
 
 export interface CloudTestEnv {
-  sim: FaultySim;
+  sim: TestSim;
   /** Every diagnostic line written since the last `reset`. */
   lines: string[];
   toasts: { type: ToastTypes; message: string }[];
@@ -86,7 +61,7 @@ export interface CloudTestEnv {
 
 /** Starts the emulator and points the build's back end at it. */
 export async function startCloudTestEnv(): Promise<CloudTestEnv> {
-  const sim = (await startTestSim()) as FaultySim;
+  const sim = (await startTestSim()) as TestSim;
   overrideBuildConfig(testBuildConfig({ baseUrl: sim.restUrl }));
   const lines: string[] = [];
   const previousSinks = logger.setSinks({

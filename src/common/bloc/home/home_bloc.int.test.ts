@@ -1,9 +1,4 @@
-import {
-  apiProviderFor,
-  freshPreferenceStore,
-  startFaultySim,
-  type FaultySim,
-} from '../../../../jest/home_data_harness';
+import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { waitFor } from '../../../../jest/sim_harness';
 import { locator } from '../../../core/di/locator';
@@ -18,7 +13,7 @@ import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeBloc, HomeState, Initializ
 
 const OTHER_HOME_ID = 202;
 
-let sim: FaultySim;
+let sim: TestSim;
 let prefs: PreferenceStore;
 let bloc: HomeBloc;
 let lines: string[];

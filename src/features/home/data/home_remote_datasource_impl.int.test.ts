@@ -1,15 +1,10 @@
-import {
-  apiProviderFor,
-  freshPreferenceStore,
-  startFaultySim,
-  type FaultySim,
-} from '../../../../jest/home_data_harness';
+import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { logger } from '../../../core/log/logger';
 import { HTTPException, HTTPGenericException } from '../../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../../util/exceptions/error_messages';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 
-let sim: FaultySim;
+let sim: TestSim;
 let remote: HomeRemoteDatasourceImpl;
 let quiet: ReturnType<typeof logger.setSinks>;
 

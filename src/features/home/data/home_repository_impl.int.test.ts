@@ -5,7 +5,7 @@ import {
   startFaultySim,
   storedText,
   unreachableBackend,
-  type FaultySim,
+  type TestSim,
   type SimFault,
 } from '../../../../jest/home_data_harness';
 import { HomeDetailModel } from '../../../common/data/home_detail_model';
@@ -23,7 +23,7 @@ import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 import { HomeRepositoryImpl } from './home_repository_impl';
 
-let sim: FaultySim;
+let sim: TestSim;
 let prefs: PreferenceStore;
 let storage: KeyValueStorage;
 let repository: HomeRepositoryImpl;
