@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { buildWeb } from '../scripts/build_web.mjs';
+import { buildWeb, simBuildEnv } from '../scripts/build_web.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { startSimProcess } from '../scripts/sim_process.mjs';
 import { findChromium } from './browser.mjs';
@@ -23,14 +23,7 @@ try {
   const outputDir = path.join(workDir, 'dist');
   await buildWeb({
     outputDir,
-    env: {
-      HC_BASE_URL: sim.restUrl,
-      HC_MQTT_URL: sim.mqttUrl,
-      HC_MQTT_PORT: String(sim.mqttPort),
-      HC_MQTT_USERNAME: username,
-      HC_MQTT_PASSWORD: password,
-      EXPO_PUBLIC_E2E_BRIDGE: '1',
-    },
+    env: { ...simBuildEnv(sim, { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' },
   });
   web = await serveStatic({ root: outputDir });
   const files = (await readdir('e2e/tests'))

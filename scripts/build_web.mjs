@@ -1,6 +1,17 @@
 // Exports the web build with the build settings found in the environment (see config/).
 import { spawn } from 'node:child_process';
 
+/** The build settings that point a web build at a running simulated home. */
+export function simBuildEnv(sim, { username, password }) {
+  return {
+    HC_BASE_URL: sim.restUrl,
+    HC_MQTT_URL: sim.mqttUrl,
+    HC_MQTT_PORT: String(sim.mqttPort),
+    HC_MQTT_USERNAME: username,
+    HC_MQTT_PASSWORD: password,
+  };
+}
+
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {

@@ -2,7 +2,7 @@
 // pointed at it and serves it. Credentials are made up for this run only.
 import { randomBytes } from 'node:crypto';
 
-import { buildWeb } from './build_web.mjs';
+import { buildWeb, simBuildEnv } from './build_web.mjs';
 import { serveStatic } from './serve_static.mjs';
 import { startSimProcess } from './sim_process.mjs';
 
@@ -15,15 +15,7 @@ const password = process.env.HC_MQTT_PASSWORD ?? randomBytes(12).toString('hex')
 const sim = await startSimProcess({ restPort, mqttPort, username, password, inheritLog: true });
 console.log(`simulated home: REST ${sim.restUrl}, broker ${sim.mqttUrl}`);
 console.log('exporting the web build…');
-await buildWeb({
-  env: {
-    HC_BASE_URL: sim.restUrl,
-    HC_MQTT_URL: sim.mqttUrl,
-    HC_MQTT_PORT: String(sim.mqttPort),
-    HC_MQTT_USERNAME: username,
-    HC_MQTT_PASSWORD: password,
-  },
-});
+await buildWeb({ env: simBuildEnv(sim, { username, password }) });
 const web = await serveStatic({ root: 'dist', port: webPort });
 console.log(`\nThe app runs at ${web.url}  (Ctrl+C stops everything)`);
 
