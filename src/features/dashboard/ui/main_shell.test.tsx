@@ -1,12 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
 import { allRoutes } from '../../../core/router/navigation_state';
 import { router } from '../../../core/router/router';
 import { ConnectivityStatus } from '../../../services/conectivity_service';
-import { MainShell } from './main_shell';
+import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
@@ -14,6 +14,8 @@ jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../p
 beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   await startSession({ firstRun: false, signedIn: true });
+  // No news for an unknown version: these tests are about the tabs.
+  registerWhatsNew(undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -21,12 +23,12 @@ afterEach(() => jest.restoreAllMocks());
 /** The signed-in dashboard, past its splash unless told otherwise. */
 async function showDashboard({ answered = true } = {}) {
   const network = networkFixture();
-  await renderRouter(<MainShell />, network.bloc);
+  await renderRouter(dashboardShell(new ScriptedHomeBloc()), network.bloc);
   if (answered) network.reading(ConnectivityStatus.online);
   return network;
 }
 
-const pressTab = (label: string) => navigate(() => fireEvent.press(screen.getByText(label)));
+const pressTab = (label: string) => navigate(() => fireEvent.press(screen.getByRole('tab', { name: label })));
 
 function tabStackKey(tab: string): string | undefined {
   return allRoutes(router.rootNavigator.getRootState()).find((r) => r.name === tab)?.state?.routes[0].key;
@@ -54,13 +56,23 @@ describe('the dashboard splash', () => {
 });
 
 describe('the tabs', () => {
-  it('labels the five tabs from the catalogue and opens on the home tab', async () => {
+  it('labels the five tabs from the catalogue, right to left, and opens on the home tab', async () => {
     await showDashboard();
-    ['Rooms', 'Scenarios', 'Home', 'Devices', 'Settings'].forEach((label) =>
-      expect(screen.getByText(label)).toBeTruthy(),
-    );
+    const tabs = within(screen.getByTestId('bottom-nav-bar')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Rooms',
+      'Scenarios',
+      'Home',
+      'Devices',
+      'Settings',
+    ]);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     expect(router.location).toBe('/home');
+    expect(TabVisibilityTracker.currentTab).toBe(2);
+    // A phone names only the selected tab under its glyph.
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByText('Rooms')).toBeNull();
   });
 
   it('builds a tab when it is first shown and keeps its stack while others show', async () => {
@@ -72,10 +84,15 @@ describe('the tabs', () => {
     await pressTab('Rooms');
     expect(router.location).toBe('/rooms');
     expect(screen.getByText('RoomHomeScreen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Rooms', selected: true })).toBeTruthy();
+    expect(TabVisibilityTracker.currentTab).toBe(0);
     const roomsStack = tabStackKey('rooms-tab');
 
     await navigate(() => router.go('/scenario'));
     expect(screen.getByText('ScenarioScreen')).toBeTruthy();
+    // A branch opened through the router is taken over as the selected tab.
+    expect(screen.getByRole('tab', { name: 'Scenarios', selected: true })).toBeTruthy();
+    expect(TabVisibilityTracker.currentTab).toBe(1);
     await pressTab('Home');
     expect(router.location).toBe('/home');
     expect(screen.getByText('HomeScreen')).toBe(home);
@@ -89,10 +106,10 @@ describe('the tabs', () => {
     await showDashboard();
     await navigate(() => router.push('/about-us'));
     expect(screen.getByText('AboutUsScreen')).toBeTruthy();
-    expect(screen.queryByText('Rooms')).toBeNull();
+    expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
 
     await navigate(() => router.pop());
-    expect(screen.getByText('Rooms')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
   });
 

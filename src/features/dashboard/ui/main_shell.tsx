@@ -1,35 +1,41 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { useAppLocalizations, type AppLocalizations } from '../../../core/l10n/app_localizations';
+import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
+import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
+import { BlocProvider } from '../../../core/bloc/bloc_react';
 import { routeName } from '../../../core/router/route_node';
 import { tabShell } from '../../../core/router/route_table';
 import { screenFor } from '../../../core/router/shell_stack';
 import { DashboardScreen } from './dashboard_screen';
+import { DashboardTabsLayout } from './dashboard_tabs_layout';
 
 const Tabs = createBottomTabNavigator();
 
-/** The catalogue keys of the tab labels, by tab index. */
-const TAB_LABELS: readonly (keyof AppLocalizations)[] = ['rooms', 'scenarios', 'homeLabel', 'devices', 'settings'];
+// The dashboard draws its own bars.
+const noTabBar = () => null;
 
 /**
  * The five-tab shell of a signed-in user: the dashboard around a tab navigator with one page
  * stack per tab. A tab is built when it is first shown and keeps its stack while another shows.
  */
 export function MainShell() {
-  const l10n = useAppLocalizations();
   return (
-    <DashboardScreen>
-      <Tabs.Navigator initialRouteName={tabShell.initialRoute} screenOptions={{ headerShown: false }}>
-        {tabShell.routes.map((branch, index) => (
-          <Tabs.Screen
-            key={routeName(branch)}
-            name={routeName(branch)}
-            component={screenFor(branch)}
-            options={{ title: String(l10n[TAB_LABELS[index]]) }}
-          />
-        ))}
-      </Tabs.Navigator>
-    </DashboardScreen>
+    <BlocProvider type={CurrentTabCubit} create={() => new CurrentTabCubit()}>
+      <BlocProvider type={PanelNavigationCubit} create={() => new PanelNavigationCubit()}>
+        <DashboardScreen>
+          <Tabs.Navigator
+            initialRouteName={tabShell.initialRoute}
+            screenOptions={{ headerShown: false }}
+            tabBar={noTabBar}
+            layout={(props) => <DashboardTabsLayout {...props} />}
+          >
+            {tabShell.routes.map((branch) => (
+              <Tabs.Screen key={routeName(branch)} name={routeName(branch)} component={screenFor(branch)} />
+            ))}
+          </Tabs.Navigator>
+        </DashboardScreen>
+      </BlocProvider>
+    </BlocProvider>
   );
 }

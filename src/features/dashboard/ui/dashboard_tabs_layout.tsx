@@ -1,0 +1,86 @@
+import type { ParamListBase, TabNavigationState } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
+import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
+import { useBloc } from '../../../core/bloc/bloc_react';
+import type { RouteNode } from '../../../core/router/route_node';
+import { tabShell } from '../../../core/router/route_table';
+import { router } from '../../../core/router/router';
+import { useIsTablet } from '../../../core/widgets/device_mode_scope';
+import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
+import { BottomNavBarWidget } from '../widgets/bottom_nav_bar';
+import { TabletBody } from './tablet_body';
+
+/** The location a branch starts at: its first page. */
+function firstLocation(node: RouteNode): string {
+  return node.kind === 'page' ? node.path : firstLocation(node.routes[0]);
+}
+
+export interface DashboardTabsLayoutProps {
+  state: TabNavigationState<ParamListBase>;
+  navigation: { navigate(name: string): void };
+  children: React.ReactNode;
+}
+
+/**
+ * The dashboard's frame around the tab navigator: the tab bar of the layout, and the reports of
+ * the selected tab to the tab screens and to the views that follow the tab.
+ */
+export function DashboardTabsLayout({ state, navigation, children }: DashboardTabsLayoutProps) {
+  const background = useBloc(BackgroundCubit);
+  const currentTab = useBloc(CurrentTabCubit);
+  const isTablet = useIsTablet();
+  // Tab screens read the tracker while they are built, so it is set before the first one is.
+  const [initialIndex] = useState(() => {
+    TabVisibilityTracker.setCurrentTab(state.index);
+    return state.index;
+  });
+  const reported = useRef(initialIndex);
+
+  const report = (index: number) => {
+    reported.current = index;
+    TabVisibilityTracker.setCurrentTab(index);
+    currentTab.setTab(index);
+  };
+
+  useEffect(() => {
+    currentTab.setTab(initialIndex);
+  }, [currentTab, initialIndex]);
+
+  // A location of another branch opened through the router.
+  useLayoutEffect(() => {
+    if (state.index !== reported.current) report(state.index);
+  });
+
+  const onTabChanged = (index: number) => {
+    background.resetBackground();
+    report(index);
+    // The selected tab goes back to its first page; another tab shows the pages it kept.
+    if (index === state.index) void router.go(firstLocation(tabShell.routes[index]));
+    else navigation.navigate(state.routes[index].name);
+  };
+
+  const tabArea = (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.tabArea}>{children}</View>
+    </SafeAreaView>
+  );
+  if (isTablet) return <TabletBody currentIndex={state.index} onTabChanged={onTabChanged} tabArea={tabArea} />;
+  return (
+    <View style={styles.fill}>
+      {tabArea}
+      <View style={styles.bottomBar}>
+        <BottomNavBarWidget currentIndex={state.index} onTap={onTabChanged} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabArea: { flex: 1, margin: 8, borderRadius: 14, overflow: 'hidden' },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useThemeExtension } from '../../../core/themes/theme_scope';
+import type { NavItem } from './nav_items';
+
+const LABEL_SIZE = 13;
+const MIN_LABEL_SIZE = 8;
+
+/**
+ * One tab button of either bar. The phone bar shows only the selected tab's label (its sliding
+ * indicator marks the selection); the side bar shows every label and marks the selected item itself.
+ */
+export function NavBarItemWidget({
+  item,
+  selected,
+  iconSize,
+  onTap,
+  isBottomBar,
+}: {
+  item: NavItem;
+  selected: boolean;
+  iconSize: number;
+  onTap: () => void;
+  isBottomBar: boolean;
+}) {
+  const theme = useThemeExtension();
+  const idle = theme.isDark ? '#C4C9D0' : '#192434';
+  const showLabel = !isBottomBar || selected;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={styles.item}
+    >
+      <View style={styles.column}>
+        {!isBottomBar && selected && <View style={[styles.marker, { backgroundColor: theme.primary }]} />}
+        <Text style={{ fontSize: iconSize, lineHeight: iconSize * 1.2, color: selected ? theme.primary : idle }}>
+          {selected ? item.filledGlyph : item.outlineGlyph}
+        </Text>
+        {showLabel && (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            adjustsFontSizeToFit
+            minimumFontScale={MIN_LABEL_SIZE / LABEL_SIZE}
+            style={[theme.captionBold, styles.label, selected && { color: theme.primary }]}
+          >
+            {item.label}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  marker: { width: 30, height: 3, borderRadius: 2, marginBottom: 4 },
+  label: { fontSize: LABEL_SIZE, marginTop: 4 },
+});
