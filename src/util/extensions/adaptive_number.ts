@@ -10,7 +10,9 @@ export function toPersianDigits(text: string): string {
 export class AdaptiveNumber {
   private constructor() {}
 
-  static number(text: string): string {
+  /** A text with its Latin digits in the user's script, or an integer's decimal text so. */
+  static number(value: string | number): string {
+    const text = String(value);
     return AppConfigService.isFarsi ? toPersianDigits(text) : text;
   }
 }

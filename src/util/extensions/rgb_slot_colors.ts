@@ -1,0 +1,51 @@
+import { ProtocolPatterns } from '../protocol/protocol_patterns';
+
+/** Colour of a slot that is on and that the device did not name. */
+export const DEFAULT_ON_COLOR = '00ff00';
+/** Colour of a slot that is off and that the device did not name. */
+export const DEFAULT_OFF_COLOR = 'ff0000';
+
+function extractColors(text: string, state: 'ON' | 'OFF', fallback: string): string[] {
+  if (text === '') return [];
+  const pattern = ProtocolPatterns.rgbColors(state);
+  const bySlot = new Map<number, string>();
+  for (const match of text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))) {
+    const slot = Number(match[1]);
+    if (!Number.isSafeInteger(slot) || slot === 0) continue;
+    bySlot.set(slot, match[2]);
+  }
+  if (bySlot.size === 0) return [];
+  const highest = Math.max(...bySlot.keys());
+  return Array.from({ length: highest }, (_, i) => bySlot.get(i + 1) ?? fallback);
+}
+
+function resolve(colors: string[], slotCount: number, fallback: string): string[] {
+  if (colors.length === slotCount) return colors;
+  return Array.from({ length: slotCount }, (_, i) => (i < colors.length ? colors[i] : fallback));
+}
+
+/** Slot colours of an RGB light's settings reply, slot 1 first, as the device sent them. */
+export class MQTTColorExtractor {
+  private constructor() {}
+
+  static extractOnColors(text: string): string[] {
+    return extractColors(text, 'ON', DEFAULT_ON_COLOR);
+  }
+
+  static extractOffColors(text: string): string[] {
+    return extractColors(text, 'OFF', DEFAULT_OFF_COLOR);
+  }
+}
+
+/** Slot colour lists made exactly `slotCount` long: cut, or filled with the default colour. */
+export class RgbColorListResolver {
+  private constructor() {}
+
+  static resolveOn(colors: string[], slotCount: number): string[] {
+    return resolve(colors, slotCount, DEFAULT_ON_COLOR);
+  }
+
+  static resolveOff(colors: string[], slotCount: number): string[] {
+    return resolve(colors, slotCount, DEFAULT_OFF_COLOR);
+  }
+}

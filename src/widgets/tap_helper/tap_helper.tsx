@@ -1,0 +1,87 @@
+import React from 'react';
+import { Animated, Pressable, type Insets, type ViewStyle } from 'react-native';
+
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { Color } from '../../util/extensions/color';
+import { ColorShading } from '../../util/extensions/color_shading';
+import { HexColorParsing } from '../../util/extensions/hex_color';
+import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
+import { usePressZoom } from './use_press_zoom';
+
+/** The look of a tap: a press-zoom, no feedback, or an ink ripple. */
+export type TapHelperType = 'zoom' | 'normal' | 'ink';
+
+const SPLASH_OPACITY = 0.7;
+
+export interface TapHelperProps extends TapGuardOptions {
+  children: React.ReactNode;
+  type: TapHelperType;
+  /** Ink style only: the ripple's corner radius. */
+  borderRadius?: number;
+  /** Ink style only: the ripple colour. */
+  splashColor?: string;
+  /** Ink style only: space around the child inside the ripple. */
+  padding?: Insets;
+}
+
+function withOpacity(color: string, opacity: number): string {
+  const c = HexColorParsing.toColor(color);
+  return '#' + ColorShading.toRgbaHex(Color.fromARGB(Math.round(opacity * 255), c.red, c.green, c.blue));
+}
+
+function paddingStyle(padding: Insets | undefined): ViewStyle {
+  return {
+    paddingTop: padding?.top,
+    paddingBottom: padding?.bottom,
+    paddingLeft: padding?.left,
+    paddingRight: padding?.right,
+  };
+}
+
+/**
+ * The tap wrapper of every control: one tap at a time, the PIN asked first when the home or device
+ * has one (see `useTapGuard`), and the tap's look.
+ */
+export function TapHelper(props: TapHelperProps) {
+  const { children, type, borderRadius, splashColor, padding, disabled = false } = props;
+  const theme = useThemeExtension();
+  const { busy, handleTap } = useTapGuard(props);
+  const zoom = usePressZoom();
+  const tapOff = disabled || (props.onTap === undefined && props.onTapWithPin === undefined);
+  const onPress = tapOff ? undefined : handleTap;
+  const accessibilityState = { disabled: tapOff, busy };
+
+  switch (type) {
+    case 'zoom':
+      return (
+        <Pressable
+          onPress={onPress}
+          onPressIn={zoom.onPressIn}
+          onPressOut={zoom.onPressOut}
+          accessibilityState={accessibilityState}
+        >
+          <Animated.View style={{ transform: [{ scale: zoom.scale }] }}>{children}</Animated.View>
+        </Pressable>
+      );
+    case 'normal':
+      return (
+        <Pressable onPress={onPress} disabled={tapOff} accessibilityState={accessibilityState}>
+          {children}
+        </Pressable>
+      );
+    case 'ink':
+      return (
+        <Pressable
+          onPress={onPress}
+          disabled={tapOff}
+          accessibilityState={accessibilityState}
+          android_ripple={
+            tapOff ? undefined : { color: splashColor ?? withOpacity(theme.primary, SPLASH_OPACITY), borderless: false }
+          }
+          style={{ backgroundColor: 'transparent', overflow: 'hidden', borderRadius, ...paddingStyle(padding) }}
+        >
+          {children}
+        </Pressable>
+      );
+  }
+}
