@@ -357,7 +357,7 @@ export class ProtocolPatterns {
   static get timeOfDay(): RegExp {
     return p.timeOfDay();
   }
-  /** The date of a clock report: groups 1 to 3 the two-digit year, the month and the day. */
+  /** The date of a clock report, "DD/MM/YY/W": groups 1 to 3 the day, the month and the two-digit year. */
   static get clockDate(): RegExp {
     return p.clockDate();
   }
