@@ -23,18 +23,18 @@ function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}) {
 }
 
 /**
- * Starts answering commands on `aedes`. `specs` lists the devices (default: the demo household);
+ * Starts answering commands on `aedes`. `definitions` lists the devices (default: the demo household);
  * `deviceWords` the configured message words (default: the build settings').
  * Addresses are { serial, id? }: `id` is a sub-device id or alias, and "256" (the default) is
  * the device with that serial itself.
  */
-function createDevices({ aedes, log = () => {}, deviceWords, specs = DEMO_DEVICES }) {
+function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_DEVICES }) {
   const words = { atvcBody: messageBody((deviceWords || readBuildSettings().deviceWords).atvcMessage) };
-  const devices = specs.map((spec) => ({ spec: { aliases: [], ...spec } }));
+  const devices = definitions.map((definition) => ({ definition: { aliases: [], ...definition } }));
   const byAddress = new Map();
   for (const device of devices) {
-    for (const id of [device.spec.id, ...device.spec.aliases]) {
-      const key = addressKey(device.spec.serial, String(id));
+    for (const id of [device.definition.id, ...device.definition.aliases]) {
+      const key = addressKey(device.definition.serial, String(id));
       if (byAddress.has(key)) throw new Error(`two simulated devices at ${key}`);
       byAddress.set(key, device);
     }
@@ -43,7 +43,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, specs = DEMO_DEVICE
   let closed = false;
 
   function restart(device) {
-    device.kind = createDeviceKind(device.spec, words);
+    device.kind = createDeviceKind(device.definition, words);
     device.behaviour = NORMAL;
     device.count = 0;
     device.messages = [];
@@ -124,14 +124,14 @@ function createDevices({ aedes, log = () => {}, deviceWords, specs = DEMO_DEVICE
   async function report(address, payload) {
     const { device, id } = find(address);
     const text = payload ?? device.kind.status();
-    if (text === undefined) throw new Error(`a ${device.spec.kind} has no status report`);
-    return publish(replyTopic(device.spec.serial, id, REPORT_TYPE), String(text));
+    if (text === undefined) throw new Error(`a ${device.definition.kind} has no status report`);
+    return publish(replyTopic(device.definition.serial, id, REPORT_TYPE), String(text));
   }
 
   return {
     /** Every simulated device: serial, id, aliases, kind and name. */
     list() {
-      return devices.map(({ spec }) => ({ ...spec, aliases: [...spec.aliases] }));
+      return devices.map(({ definition }) => ({ ...definition, aliases: [...definition.aliases] }));
     },
     /**
      * Sets how the device answers from now on: { mode: 'normal' | 'silent', delayMs }. A silent

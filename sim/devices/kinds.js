@@ -119,7 +119,7 @@ function createRelayModule({ relayCount = 8 }) {
 }
 
 /** The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and clock. */
-function createGateway(spec, { atvcBody }) {
+function createGateway(definition, { atvcBody }) {
   const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00' };
   const status = () => `V=${readings.voltage}~T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
   return {
@@ -141,15 +141,15 @@ function createGateway(spec, { atvcBody }) {
 }
 
 /** A device that echoes every command, such as the thermostat. */
-function createEchoDevice(spec) {
+function createEchoDevice(definition) {
   return {
-    kind: spec.kind,
+    kind: definition.kind,
     answer: () => undefined,
     status: () => undefined,
-    snapshot: () => ({ kind: spec.kind }),
+    snapshot: () => ({ kind: definition.kind }),
     patch() {},
     press() {
-      throw new Error(`a ${spec.kind} has no keys`);
+      throw new Error(`a ${definition.kind} has no keys`);
     },
   };
 }
@@ -163,11 +163,11 @@ const FACTORIES = {
   echo: createEchoDevice,
 };
 
-/** The behaviour of device `spec`; `words` holds the configured message words it needs. */
-function createDeviceKind(spec, words) {
-  const factory = FACTORIES[spec.kind];
-  if (!factory) throw new Error(`unknown device kind ${spec.kind}`);
-  return factory(spec, words);
+/** The behaviour of device `definition`; `words` holds the configured message words it needs. */
+function createDeviceKind(definition, words) {
+  const factory = FACTORIES[definition.kind];
+  if (!factory) throw new Error(`unknown device kind ${definition.kind}`);
+  return factory(definition, words);
 }
 
 module.exports = { createDeviceKind };
