@@ -1,5 +1,7 @@
 /** Two projects: views and units under jest-expo, and code that talks to real peers under plain node. */
 module.exports = {
+  // A clean checkout transforms everything on first use; screen tests then need longer than 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -87,7 +87,8 @@ export async function renderRouter(tabShell: React.ReactElement, network: Networ
       </LocalizationContext.Provider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true));
+  // The first render of a suite is slow on a cold transform cache (a clean checkout): allow it time.
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
   return view;
 }
 
