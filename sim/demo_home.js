@@ -6,7 +6,6 @@ const DEMO_USER_ID = 1;
 const DEMO_PHONE = '09000000001';
 const DEMO_EMAIL = 'demo@example.com';
 const DEMO_PASSWORD = 'demo-password';
-const DEMO_CODE = '123456';
 const DEMO_HOME_ID = 101;
 const DEMO_GATEWAY_SERIAL = 'GW0000000101';
 
@@ -287,7 +286,6 @@ module.exports = {
   DEMO_PHONE,
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  DEMO_CODE,
   DEMO_HOME_ID,
   DEMO_GATEWAY_SERIAL,
   DEMO_SUB_DEVICES,

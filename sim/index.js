@@ -54,7 +54,6 @@ async function startSim(options = {}) {
     phone: demoHome.DEMO_PHONE,
     email: demoHome.DEMO_EMAIL,
     password: demoHome.DEMO_PASSWORD,
-    code: demoHome.DEMO_CODE,
   };
 
   let closing;

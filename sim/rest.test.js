@@ -1,4 +1,4 @@
-const { startTestSim, post, get } = require('./test_helpers');
+const { startTestSim, post, get, sentCode } = require('./test_helpers');
 
 let sim;
 
@@ -191,7 +191,7 @@ describe('user/home/room/info', () => {
 });
 
 describe('sign-in', () => {
-  test('the demo phone signs in with the demo code and the new token opens user/info', async () => {
+  test('the demo phone signs in with the code it was sent and the new token opens user/info', async () => {
     const login = await post(sim, 'user/login', { mobile: sim.demo.phone });
     expect(login.http).toBe(200);
     expect(login.body.content.new_user).toBe(false);
@@ -199,7 +199,7 @@ describe('sign-in', () => {
 
     const verify = await post(sim, 'user/verify', {
       verify_id: login.body.content.verify_id,
-      verify_code: Number(sim.demo.code),
+      verify_code: Number(await sentCode(sim, sim.demo.phone)),
     });
     expect(verify.http).toBe(200);
     const [signed] = verify.body.content.user;
@@ -215,10 +215,11 @@ describe('sign-in', () => {
   test('a wrong code is refused, and a used code cannot be replayed', async () => {
     const login = await post(sim, 'user/login', { mobile: sim.demo.phone });
     const verifyId = login.body.content.verify_id;
-    const wrong = await post(sim, 'user/verify', { verify_id: verifyId, verify_code: 111111 });
+    const code = Number(await sentCode(sim, sim.demo.phone));
+    const wrong = await post(sim, 'user/verify', { verify_id: verifyId, verify_code: (code + 1) % 1_000_000 });
     expect(wrong.http).toBe(400);
     expectEnvelope(wrong.body, 400);
-    const right = { verify_id: verifyId, verify_code: Number(sim.demo.code) };
+    const right = { verify_id: verifyId, verify_code: code };
     expect((await post(sim, 'user/verify', right)).http).toBe(200);
     expect((await post(sim, 'user/verify', right)).http).toBe(400);
   });
@@ -228,7 +229,7 @@ describe('sign-in', () => {
     expect(login.body.content.new_user).toBe(true);
     const verify = await post(sim, 'user/verify', {
       verify_id: login.body.content.verify_id,
-      verify_code: Number(sim.demo.code),
+      verify_code: Number(await sentCode(sim, '09000000777')),
       fname: 'Ada',
       lname: 'Lane',
     });
@@ -267,16 +268,17 @@ describe('sign-in', () => {
       const request = await post(other, 'user/forgot/password', { email: other.demo.email });
       expect(request.http).toBe(200);
       const verifyId = request.body.content.verify_id;
+      const code = await sentCode(other, other.demo.email, 'reset');
       const mismatch = await post(other, 'user/forgot/password/verify', {
         verify_id: verifyId,
-        verify_code: other.demo.code,
+        verify_code: code,
         new_password: 'fresh-pass-1',
         new_password_confirm: 'fresh-pass-2',
       });
       expect(mismatch.http).toBe(400);
       const reset = await post(other, 'user/forgot/password/verify', {
         verify_id: verifyId,
-        verify_code: other.demo.code,
+        verify_code: code,
         new_password: 'fresh-pass-1',
         new_password_confirm: 'fresh-pass-1',
       });

@@ -41,19 +41,33 @@ function createStore(seed) {
       users.set(user.user_id, user);
       return user;
     },
-    /** Records a code sent to `contact`; `purpose` is "login" or "reset". */
-    startVerification(contact, purpose, code) {
+    /**
+     * "Sends" a fresh six-digit code (it may begin with 0) to `contact`; `purpose` is "login" or
+     * "reset". Gives the verify id that the code is checked against.
+     */
+    startVerification(contact, purpose) {
       const id = nextVerifyId;
       nextVerifyId += 1;
+      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
       verifications.set(id, { contact, purpose, code });
       return id;
     },
-    /** The pending verification when `codeMatches(code)` holds; it is used up on success. */
-    takeVerification(id, purpose, codeMatches) {
+    /** The codes still pending for `contact`, oldest first, as { verify_id, purpose, code }. */
+    pendingCodes(contact) {
+      const wanted = String(contact).trim().toLowerCase();
+      return [...verifications]
+        .filter(([, pending]) => pending.contact.toLowerCase() === wanted)
+        .map(([id, { purpose, code }]) => ({ verify_id: id, purpose, code }));
+    },
+    /** The pending verification when `codeMatches(code)` holds; it stays pending until `endVerification`. */
+    checkVerification(id, purpose, codeMatches) {
       const pending = verifications.get(Number(id));
       if (!pending || pending.purpose !== purpose || !codeMatches(pending.code)) return undefined;
-      verifications.delete(Number(id));
       return pending;
+    },
+    /** Uses up a verification, so that its code cannot be replayed. */
+    endVerification(id) {
+      verifications.delete(Number(id));
     },
     homesOf(userId) {
       return [...homes.values()].filter((h) => h.members.some((m) => m.user_id === userId));

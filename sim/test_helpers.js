@@ -29,4 +29,12 @@ async function get(sim, path, query = {}) {
   return { http: res.status, body: await res.json(), headers: res.headers };
 }
 
-module.exports = { startTestSim, post, get, CREDENTIALS };
+/** The code the simulator last "sent" to `address` for `purpose` ("login" or "reset"), read from its control path. */
+async function sentCode(sim, address, purpose = 'login') {
+  const res = await get(sim, '__sim/codes', { address });
+  const codes = res.body.content.codes.filter((c) => c.purpose === purpose);
+  if (codes.length === 0) throw new Error(`no ${purpose} code is pending for ${address}`);
+  return codes[codes.length - 1].code;
+}
+
+module.exports = { startTestSim, post, get, sentCode, CREDENTIALS };

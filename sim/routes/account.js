@@ -1,6 +1,6 @@
-// Account routes: sign-in by code or password, password reset, and the account information.
+// Account routes: sign-in by code or password, registration, password reset, the account
+// information, and the control path through which tests read the codes the simulator "sent".
 const { HttpError } = require('../rest');
-const { DEMO_CODE } = require('../demo_home');
 const { homeSummary } = require('./homes');
 
 const WRONG_CODE = 'The verification code is wrong or has expired.';
@@ -29,16 +29,18 @@ function login({ params, store }) {
   if (user && contact.includes('@')) {
     return { message: 'Enter your password.', content: { new_user: false, verify_id: null } };
   }
-  const verifyId = store.startVerification(contact, 'login', DEMO_CODE);
+  const verifyId = store.startVerification(contact, 'login');
   return { message: 'Verification code sent.', content: { new_user: !user, verify_id: verifyId } };
 }
 
+/** Registers the owner of a verified contact that has no account yet; an e-mail account needs a password. */
 function newUser(store, contact, params) {
   const password = text(params.password);
+  const isEmail = contact.includes('@');
+  if (isEmail && !password) throw new HttpError(400, 'Choose a password for your account.');
   if (password !== text(params.password_confirm)) {
     throw new HttpError(400, 'The passwords do not match.');
   }
-  const isEmail = contact.includes('@');
   return store.addUser({
     fname: text(params.fname),
     lname: text(params.lname),
@@ -48,14 +50,19 @@ function newUser(store, contact, params) {
   });
 }
 
+/** A code sent as a number, or as a text of digits; anything else matches no code. */
+function codeNumber(value) {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : NaN;
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+}
+
+/** The code is used up only once the sign-in succeeds, so a refused registration can be sent again. */
 function verify({ params, store }) {
-  const pending = store.takeVerification(
-    params.verify_id,
-    'login',
-    (code) => Number(code) === Number(params.verify_code),
-  );
+  const sent = codeNumber(params.verify_code);
+  const pending = store.checkVerification(params.verify_id, 'login', (code) => Number(code) === sent);
   if (!pending) throw new HttpError(400, WRONG_CODE);
   const user = store.findUser(pending.contact) || newUser(store, pending.contact, params);
+  store.endVerification(params.verify_id);
   return signedIn(store, user);
 }
 
@@ -74,7 +81,7 @@ function forgotPassword({ params, store }) {
   if (!user) throw new HttpError(404, 'No account uses this e-mail address.');
   return {
     message: 'Verification code sent.',
-    content: { verify_id: store.startVerification(email, 'reset', DEMO_CODE) },
+    content: { verify_id: store.startVerification(email, 'reset') },
   };
 }
 
@@ -84,8 +91,9 @@ function resetPassword({ params, store }) {
   if (password !== text(params.new_password_confirm)) {
     throw new HttpError(400, 'The passwords do not match.');
   }
-  const pending = store.takeVerification(params.verify_id, 'reset', (code) => code === text(params.verify_code));
+  const pending = store.checkVerification(params.verify_id, 'reset', (code) => code === text(params.verify_code));
   if (!pending) throw new HttpError(400, WRONG_CODE);
+  store.endVerification(params.verify_id);
   store.findUser(pending.contact).password = password;
   return { message: 'Your password has been changed.' };
 }
@@ -93,6 +101,13 @@ function resetPassword({ params, store }) {
 function info({ user, store }) {
   const homes = store.homesOf(user.user_id).map((home) => homeSummary(home, user.user_id));
   return { content: { user: [profile(user)], homes } };
+}
+
+/** Simulator control, never part of the back end: the codes still pending for `address`. */
+function sentCodes({ params, store }) {
+  const address = text(params.address);
+  if (!address) throw new HttpError(400, 'Give the address the codes were sent to.');
+  return { content: { codes: store.pendingCodes(address) } };
 }
 
 const routes = {
@@ -103,6 +118,7 @@ const routes = {
   'user/forgot/password': { POST: forgotPassword, public: true },
   'user/forgot/password/verify': { POST: resetPassword, public: true },
   'user/info': { POST: info },
+  '__sim/codes': { GET: sentCodes, public: true },
 };
 
 module.exports = { routes, profile };
