@@ -4,6 +4,9 @@ import { GatewayStreamBloc } from '../../common/bloc/gateway_stream/gateway_stre
 import { NetworkBloc } from '../../common/bloc/network/network_bloc';
 import { MqttTransportStrategy } from '../../common/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
+import { AuthBloc } from '../../features/auth/bloc/auth_bloc';
+import { AuthGateway } from '../../features/auth/data/auth_gateway';
+import { AuthRemoteGateway } from '../../features/auth/data/auth_remote_gateway';
 import { HomeLocalDatasource } from '../../features/home/data/home_local_datasource';
 import { HomeLocalDatasourceImpl } from '../../features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasource } from '../../features/home/data/home_remote_datasource';
@@ -56,7 +59,12 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
+  target.registerLazySingleton(
+    AuthGateway,
+    () => new AuthRemoteGateway(target.get(AuthManager), target.get(ApiProvider)),
+  );
   target.registerSingleton(ConnectivityService, new ConnectivityService(target.get(InternetReachabilityChecker)));
+  target.registerFactory(AuthBloc, () => new AuthBloc(target.get(AuthGateway)));
   target.registerFactory(NetworkBloc, () => new NetworkBloc(target.get(ConnectivityService), target.get(MqttService)));
   target.registerLazySingleton(
     HomeRepository,
