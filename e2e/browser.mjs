@@ -41,3 +41,8 @@ export async function signInAsDemoUser(page) {
     [process.env.E2E_DEMO_TOKEN, process.env.E2E_DEMO_USER_ID],
   );
 }
+
+/** The app's address for a page that starts signed in as the demo user (the test build's bridge). */
+export function signedInAppUrl() {
+  return `${appUrl}#e2e-sign-in=${process.env.E2E_DEMO_TOKEN}:${process.env.E2E_DEMO_USER_ID}`;
+}

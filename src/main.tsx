@@ -55,7 +55,7 @@ export async function main(): Promise<void> {
     await DeviceConfig.initialize();
     // Inlined at build time: only the browser-test build carries the bridge.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    if (process.env.EXPO_PUBLIC_E2E_BRIDGE === '1') require('./testing/e2e_bridge').installE2eBridge();
+    if (process.env.EXPO_PUBLIC_E2E_BRIDGE === '1') await require('./testing/e2e_bridge').installE2eBridge();
     setPhase({ kind: 'running' });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

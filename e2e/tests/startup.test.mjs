@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, restUrl, signInAsDemoUser } from '../browser.mjs';
+import { appUrl, launchBrowser, restUrl, signedInAppUrl, signInAsDemoUser } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -31,8 +31,7 @@ const splashVersion = (page) => page.getByTestId('splash-version');
 describe('start-up', () => {
   it('shows the splash with its version line, then the home page once connectivity answers', async () => {
     const { context, page, release } = await pageWithHeldProbe();
-    await page.goto(appUrl);
-    await signInAsDemoUser(page);
+    await page.goto(signedInAppUrl());
     await assert.doesNotReject(splashVersion(page).filter({ hasText: 'Version 1.0.0' }).waitFor());
     release();
     await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
@@ -54,8 +53,7 @@ describe('start-up', () => {
 
   it('decides phone or tablet by the 600 logical-pixel rule and follows a resize across it', async () => {
     const { context, page } = await pageWithHeldProbe({ viewport: { width: 599, height: 900 } });
-    await page.goto(appUrl);
-    await signInAsDemoUser(page);
+    await page.goto(signedInAppUrl());
     const icon = page.getByTestId('splash-icon');
     const iconWidth = async () => (await icon.boundingBox()).width;
     await icon.waitFor();
@@ -81,8 +79,8 @@ describe('start-up', () => {
       const { context, page } = await pageWithHeldProbe();
       await page.goto(appUrl);
       await page.evaluate((code) => localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code)), language);
+      await page.goto(signedInAppUrl());
       await page.reload();
-      await signInAsDemoUser(page);
       await splashVersion(page)
         .filter({ hasText: `${versionWord} ۱.۰.۰` })
         .waitFor();
@@ -95,14 +93,12 @@ describe('start-up', () => {
   it('keeps the theme taken at the first start over a reload, whatever the platform does later', async () => {
     const { context, page } = await pageWithHeldProbe({ colorScheme: 'dark' });
     const surface = () => page.getByTestId('splash-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
-    await page.goto(appUrl);
-    await signInAsDemoUser(page);
+    await page.goto(signedInAppUrl());
     await page.getByTestId('splash-screen').waitFor();
     assert.equal(await surface(), 'rgb(18, 21, 27)');
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:THEME_PREF_KEY')), '"dark"');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload();
-    await signInAsDemoUser(page);
     await page.getByTestId('splash-screen').waitFor();
     assert.equal(await surface(), 'rgb(18, 21, 27)');
     await context.close();

@@ -3,17 +3,27 @@ import { router } from '../core/router/router';
 import { AppConfigService } from '../services/app_config_service';
 import { AuthManager } from '../services/user_auth_manager';
 
+const SIGN_IN_HASH = /^#e2e-sign-in=([^:]+):(\d+)$/;
+
+async function storeSignIn(token: string, userId: number): Promise<void> {
+  await AppConfigService.setFirstTime();
+  const auth = locator.get(AuthManager);
+  await auth.saveToken(token);
+  await auth.saveUserID(userId);
+}
+
 /**
  * Compiled only into the browser-test build: lets a test act as a signed-in user past onboarding,
  * since the web build keeps the sign-in token in memory and has no sign-in screens of its own yet.
+ * A page opened with "#e2e-sign-in=<token>:<user id>" is signed in before the app first draws, so
+ * tests that watch the start-up do not race the first connectivity reading.
  */
-export function installE2eBridge(): void {
+export async function installE2eBridge(): Promise<void> {
+  const match = SIGN_IN_HASH.exec(globalThis.location?.hash ?? '');
+  if (match) await storeSignIn(match[1], Number(match[2]));
   (globalThis as { __homeControlE2E?: unknown }).__homeControlE2E = {
     async signIn(token: string, userId: number): Promise<void> {
-      await AppConfigService.setFirstTime();
-      const auth = locator.get(AuthManager);
-      await auth.saveToken(token);
-      await auth.saveUserID(userId);
+      await storeSignIn(token, userId);
       await router.go('/home');
     },
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
