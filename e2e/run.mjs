@@ -50,7 +50,7 @@ function runTests(files, env) {
       process.execPath,
       [
         '--test',
-        '--test-reporter=spec',
+        '--test-reporter=tap',
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${workDir}/results.tap`,

@@ -15,7 +15,7 @@ export interface PageSpec {
 export interface PageRoute {
   readonly kind: 'page';
   readonly path: string;
-  readonly spec: PageSpec;
+  readonly pageSpec: PageSpec;
   readonly children: readonly PageRoute[];
 }
 
@@ -31,8 +31,8 @@ export interface ShellRoute {
 
 export type RouteNode = PageRoute | ShellRoute;
 
-export function page(path: string, spec: PageSpec, children: readonly PageRoute[] = []): PageRoute {
-  return { kind: 'page', path, spec, children };
+export function page(path: string, pageSpec: PageSpec, children: readonly PageRoute[] = []): PageRoute {
+  return { kind: 'page', path, pageSpec, children };
 }
 
 export function shell(

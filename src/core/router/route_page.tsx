@@ -19,17 +19,17 @@ export interface RoutePageProps {
 export function RoutePage({ route }: RoutePageProps) {
   const theme = useThemeExtension();
   const node = routeNamed(route.name);
-  const spec = node?.kind === 'page' ? node.spec : undefined;
+  const pageSpec = node?.kind === 'page' ? node.pageSpec : undefined;
   const recordId = paramOf(route, RECORD_PARAM);
   // Read once: the registry lets go of the record as soon as the page leaves the state.
   const record = useMemo(() => routeRecords.get(recordId), [recordId]);
-  const screen = spec?.build(record) ?? null;
+  const screen = pageSpec?.build(record) ?? null;
   const empty = screen === null;
 
   useEffect(() => {
     if (empty)
-      logger.warn(`⚠️ [Router] ${route.name} opened without its ${spec?.record ?? 'page'} record; it stays empty`);
-  }, [empty, route.name, spec]);
+      logger.warn(`⚠️ [Router] ${route.name} opened without its ${pageSpec?.record ?? 'page'} record; it stays empty`);
+  }, [empty, route.name, pageSpec]);
 
   return screen ?? <View style={[styles.empty, { backgroundColor: theme.surface }]} testID="empty-page" />;
 }

@@ -15,7 +15,7 @@ const BAR_WIDTH = 72;
 
 /** The screen of "/about-us", built as the route builds it, for the side panel. */
 function aboutUsScreen(): React.ReactElement | null {
-  return (routeNamed('/about-us') as PageRoute).spec.build(undefined);
+  return (routeNamed('/about-us') as PageRoute).pageSpec.build(undefined);
 }
 
 /** The tablet's tab column: the application icon (opening "About us" beside the tabs), then the five tabs. */
