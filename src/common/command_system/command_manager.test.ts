@@ -178,7 +178,7 @@ describe('CommandData', () => {
     expect(data.effectiveResponseSerials).toEqual(serials);
   });
 
-  it('reads a failed result without a kind as unknown', () => {
+  it('carries a failure kind only on failure', () => {
     expect(CommandResult.success('OK').failure).toBeUndefined();
     expect(CommandResult.failure(CommandFailure.timeout, 'late').failure).toBe(CommandFailure.timeout);
   });

@@ -1,4 +1,4 @@
-import { CommandFailure } from './command_failure';
+import type { CommandFailure } from './command_failure';
 
 /** The outcome of one device command: the device's reply, or why there is none. */
 export class CommandResult {
@@ -20,9 +20,8 @@ export class CommandResult {
     return new CommandResult(false, undefined, message, failure, undefined, options.sentAt);
   }
 
-  /** The failure kind; a failed result without one reads as `unknown`. */
+  /** The failure kind; none on success. */
   get failure(): CommandFailure | undefined {
-    if (this.success) return undefined;
-    return this._failure ?? CommandFailure.unknown;
+    return this._failure;
   }
 }
