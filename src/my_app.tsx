@@ -1,5 +1,13 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import { AppState, type AppStateStatus, Keyboard, StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import {
+  AppState,
+  type AppStateStatus,
+  Keyboard,
+  StyleSheet,
+  View,
+  useColorScheme,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBloc, GetAppEssentials } from './application/app_bloc';

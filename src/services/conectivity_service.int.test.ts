@@ -1,10 +1,12 @@
+import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { logger } from '../core/log/logger';
 import { AppConfigService } from './app_config_service';
 import { ConnectivityService, ConnectivityStatus } from './conectivity_service';
 import { InternetReachabilityChecker, type ReachabilityEndpoint } from './internet_reachability_checker';
+
+quietLoggerDuringSuite();
 
 /** A loopback page whose answer the test sets: a status code, or 'hang' (never answers). */
 async function page(): Promise<{ url: string; answer: number | 'hang'; close(): Promise<void> }> {
@@ -25,14 +27,16 @@ async function page(): Promise<{ url: string; answer: number | 'hang'; close(): 
   });
 }
 
-const backendRule = (url: string, timeoutMs = 1000): ReachabilityEndpoint => ({ url, timeoutMs, passes: (s) => s < 500 });
-const publicRule = (url: string, timeoutMs = 800): ReachabilityEndpoint => ({ url, timeoutMs, passes: (s) => s === 200 });
-
-let quiet: ReturnType<typeof logger.setSinks>;
-beforeAll(() => {
-  quiet = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
+const backendRule = (url: string, timeoutMs = 1000): ReachabilityEndpoint => ({
+  url,
+  timeoutMs,
+  passes: (s) => s < 500,
 });
-afterAll(() => logger.setSinks(quiet));
+const publicRule = (url: string, timeoutMs = 800): ReachabilityEndpoint => ({
+  url,
+  timeoutMs,
+  passes: (s) => s === 200,
+});
 
 describe('InternetReachabilityChecker', () => {
   it.each([
@@ -83,7 +87,9 @@ describe('ConnectivityService', () => {
   });
 
   function start(intervalMs = 60_000) {
-    service = new ConnectivityService(new InternetReachabilityChecker([backendRule(backend.url)], undefined, intervalMs));
+    service = new ConnectivityService(
+      new InternetReachabilityChecker([backendRule(backend.url)], undefined, intervalMs),
+    );
     return service;
   }
 

@@ -1,6 +1,6 @@
+import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { NEVER } from 'rxjs';
 
-import { logger } from '../../core/log/logger';
 import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
 import type { InternetReachabilityChecker } from '../../services/internet_reachability_checker';
 import { CommandData } from './command_data';
@@ -9,6 +9,8 @@ import { CommandManager, SETTINGS_OFFLINE_MESSAGE } from './command_manager';
 import { CommandResult } from './command_result';
 import { CommandTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
 import { CommandType } from './command_type';
+
+quietLoggerDuringSuite();
 
 class RecordingMqtt extends CommandTransportStrategy {
   available = true;
@@ -74,16 +76,11 @@ const command = (fields: Partial<ConstructorParameters<typeof CommandData>[0]> =
     ...fields,
   });
 
-let quiet: ReturnType<typeof logger.setSinks>;
 let services: ConnectivityService[] = [];
-beforeAll(() => {
-  quiet = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
-});
 afterEach(() => {
   services.forEach((s) => s.dispose());
   services = [];
 });
-afterAll(() => logger.setSinks(quiet));
 
 async function setUp(reading: Reading, brokerConnected: boolean) {
   const connectivity = await connectivityReading(reading);

@@ -1,9 +1,9 @@
+import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
-import { logger } from '../../core/log/logger';
 import { HomeManager } from '../../services/home_manager';
 import { MqttConnectionStatus, MqttService } from '../../services/mqtt_service';
 import { KeySwitchProtocol } from '../../util/protocol/key_switch_protocol';
@@ -12,12 +12,12 @@ import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';
 import { MqttTransportStrategy } from './mqtt_transport_strategy';
 
+quietLoggerDuringSuite();
+
 let sim: TestSim;
 let backend: { close(): Promise<void>; url: string };
-let quiet: ReturnType<typeof logger.setSinks>;
 
 beforeAll(async () => {
-  quiet = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
   sim = await startTestSim();
   const server = createServer((_req, res) => res.writeHead(200).end());
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -29,7 +29,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([sim.close(), backend.close()]);
-  logger.setSinks(quiet);
 });
 
 let road: CommandRoad;

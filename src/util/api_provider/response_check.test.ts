@@ -1,24 +1,20 @@
+import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { locator } from '../../core/di/locator';
 import { Env } from '../../core/env/env';
-import { logger } from '../../core/log/logger';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '../../services/app_config_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { responseCheck } from './response_check';
+
+quietLoggerDuringSuite();
 
 function reply(url: string, contentType: string | undefined, status = 200): AxiosResponse {
   const config = { url, baseURL: Env.baseUrl, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
   const headers = contentType === undefined ? {} : { 'content-type': contentType };
   return { data: '<html></html>', status, statusText: 'OK', headers, config, request: {} };
 }
-
-let quiet: ReturnType<typeof logger.setSinks>;
-beforeAll(() => {
-  quiet = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
-});
-afterAll(() => logger.setSinks(quiet));
 
 describe('response check', () => {
   it.each([

@@ -1,20 +1,20 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { logger } from '../../../core/log/logger';
 import { AppConfigService } from '../../../services/app_config_service';
 import { ConnectivityService } from '../../../services/conectivity_service';
 import { InternetReachabilityChecker } from '../../../services/internet_reachability_checker';
 import { MqttConnectionStatus, MqttService } from '../../../services/mqtt_service';
 import { NetworkBloc, NetworkCheckingState, NetworkResponseState, type NetworkState } from './network_bloc';
 
+quietLoggerDuringSuite();
+
 let sim: TestSim;
 let backend: { answer: number; url: string; close(): Promise<void> };
-let quiet: ReturnType<typeof logger.setSinks>;
 
 beforeAll(async () => {
-  quiet = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
   sim = await startTestSim();
   const state = { answer: 200 };
   const server = createServer((_req, res) => res.writeHead(state.answer).end());
@@ -27,7 +27,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([sim.close(), backend.close()]);
-  logger.setSinks(quiet);
 });
 
 function setUp(mqttOptions: ConstructorParameters<typeof MqttService>[0]) {

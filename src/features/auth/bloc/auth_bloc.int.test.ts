@@ -1,6 +1,6 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { freshPreferenceStore, pointBackendAt, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
 import { HomeManager } from '../../../services/home_manager';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { sentCode, signedOutPhone, storedSignIn } from '../auth_sim_harness';
@@ -27,18 +27,17 @@ import {
   type AuthState,
 } from './auth_bloc';
 
+quietLoggerDuringSuite();
+
 let sim: TestSim;
 let gateway: AuthRemoteGateway;
 let bloc: AuthBloc;
-let quiet: ReturnType<typeof logger.setSinks>;
 
 beforeAll(async () => {
-  quiet = logger.setSinks({ info: () => {}, warn: () => {}, error: () => {} });
   sim = await startFaultySim();
 });
 
 afterAll(async () => {
-  logger.setSinks(quiet);
   await sim.close();
 });
 

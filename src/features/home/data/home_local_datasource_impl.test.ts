@@ -1,13 +1,15 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HomeDetailModel } from '../../../common/data/home_detail_model';
 import { HomeSummary } from '../../../common/data/home_summary';
 import { SubDevice } from '../../../common/data/sub_device';
 import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
 import { secureStore } from '../../../platform/secure_store';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
+
+quietLoggerDuringSuite();
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
@@ -37,12 +39,6 @@ const summary = (id: number) => HomeSummary.tryParse({ home_id: id, home_name: `
 
 let prefs: PreferenceStore;
 let local: HomeLocalDatasourceImpl;
-let quiet: ReturnType<typeof logger.setSinks>;
-
-beforeAll(() => {
-  quiet = logger.setSinks({ info: () => {}, warn: () => {}, error: () => {} });
-});
-afterAll(() => logger.setSinks(quiet));
 
 beforeEach(async () => {
   locator.reset();

@@ -1,20 +1,19 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
-import { logger } from '../../../core/log/logger';
 import { HTTPException, HTTPGenericException } from '../../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../../util/exceptions/error_messages';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 
+quietLoggerDuringSuite();
+
 let sim: TestSim;
 let remote: HomeRemoteDatasourceImpl;
-let quiet: ReturnType<typeof logger.setSinks>;
 
 beforeAll(async () => {
-  quiet = logger.setSinks({ info: () => {}, warn: () => {}, error: () => {} });
   sim = await startFaultySim();
 });
 
 afterAll(async () => {
-  logger.setSinks(quiet);
   await sim.close();
 });
 

@@ -1,3 +1,4 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -10,7 +11,6 @@ import {
 } from '../../../../jest/home_data_harness';
 import { HomeDetailModel } from '../../../common/data/home_detail_model';
 import { HomeSummary } from '../../../common/data/home_summary';
-import { logger } from '../../../core/log/logger';
 import type { PreferenceStore, KeyValueStorage } from '../../../services/preferences/preference_store';
 import {
   ApiException,
@@ -23,19 +23,18 @@ import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 import { HomeRepositoryImpl } from './home_repository_impl';
 
+quietLoggerDuringSuite();
+
 let sim: TestSim;
 let prefs: PreferenceStore;
 let storage: KeyValueStorage;
 let repository: HomeRepositoryImpl;
-let quiet: ReturnType<typeof logger.setSinks>;
 
 beforeAll(async () => {
-  quiet = logger.setSinks({ info: () => {}, warn: () => {}, error: () => {} });
   sim = await startFaultySim();
 });
 
 afterAll(async () => {
-  logger.setSinks(quiet);
   await sim.close();
 });
 
