@@ -11,6 +11,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon/app_icon.png',
   web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-image', 'expo-sqlite'],
   extra: { build: readBuildSettings() },
 };
 
