@@ -13,8 +13,9 @@ function readBuildSettings(env = process.env) {
   for (const [key, variable] of Object.entries(ENV_OVERRIDES)) {
     const value = env[variable];
     if (value === undefined || value === '') continue;
-    if (key === 'mqttPort') settings[key] = Number(value);
-    else if (key === 'developmentHosts') settings[key] = value.split(',').map((h) => h.trim());
+    if (key === 'mqttPort' || key === 'discoveryPort' || key === 'deviceAccessPointPort') {
+      settings[key] = Number(value);
+    } else if (key === 'developmentHosts') settings[key] = value.split(',').map((h) => h.trim());
     else settings[key] = value;
   }
   return settings;

@@ -1,11 +1,9 @@
 // The command road of the app assembled on the simulated home: preferences, homes, connectivity,
 // broker client, gateway stream, broker transport and command manager.
-import { CommandFailure } from '../src/common/command_system/command_failure';
 import { CommandManager } from '../src/common/command_system/command_manager';
-import { CommandResult } from '../src/common/command_system/command_result';
-import { OfflineTransportStrategy } from '../src/common/command_system/command_transport_strategy';
 import { MqttTransportStrategy } from '../src/common/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '../src/common/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '../src/common/command_system/offline_transport_strategy';
 import { GatewayStreamBloc } from '../src/common/bloc/gateway_stream/gateway_stream_bloc';
 import { GatewayStreamStatus } from '../src/common/bloc/gateway_stream/gateway_stream_state';
 import { HomeSummary } from '../src/common/data/home_summary';
@@ -16,19 +14,9 @@ import { HomeManager } from '../src/services/home_manager';
 import { InternetReachabilityChecker } from '../src/services/internet_reachability_checker';
 import { MqttService } from '../src/services/mqtt_service';
 import { PreferenceStore } from '../src/services/preferences/preference_store';
+import { UdpDiscoveryService } from '../src/services/udp_discovery_service';
 import { memoryStorage } from './memory_storage';
 import { mqttOptionsFor, waitFor, type TestSim } from './sim_harness';
-
-/** The local network is not part of these runs: a transport that says so. */
-class NoLocalNetwork extends OfflineTransportStrategy {
-  async sendCommand() {
-    return CommandResult.failure(CommandFailure.noConnection, 'no local network in this run');
-  }
-  isPending() {
-    return false;
-  }
-  cancelDeviceCommands() {}
-}
 
 export const homeSummary = (id: number, gateway: string) =>
   HomeSummary.tryParse({ home_id: id, home_name: `Home ${id}`, gateway_sn: gateway, admin: 1 })!;
@@ -70,7 +58,10 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   const mqtt = new MqttService(mqttOptionsFor(sim));
   mqtt.setNetworkAvailable(true);
   const advisor = new NetworkTimeoutAdvisor();
-  const stream = new GatewayStreamBloc(mqtt, connectivity);
+  // The local network is not part of these runs: discovery knows no device and sends nothing.
+  const discovery = new UdpDiscoveryService({ udpAvailable: false, configuredAddresses: {} });
+  const offline = new OfflineTransportStrategy(discovery);
+  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity);
   const transport = new MqttTransportStrategy(
     mqtt,
     stream,
@@ -82,7 +73,7 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   stream.gatewayStream.subscribe((m) => messages.push(m));
   await waitFor(() => stream.state.status === GatewayStreamStatus.listening, 'gateway subscription');
   return {
-    manager: new CommandManager(transport, new NoLocalNetwork(), stream, connectivity),
+    manager: new CommandManager(transport, offline, stream, connectivity),
     transport,
     stream,
     mqtt,
@@ -91,6 +82,7 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
     messages,
     async dispose() {
       transport.dispose();
+      offline.dispose();
       await stream.close();
       await mqtt.dispose();
       connectivity.dispose();

@@ -10,3 +10,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // jest-expo resolves phone files first; the secure store's test stand-in keeps values in memory.
 jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store.ts'));
+
+// The biometric prompt exists on phones only; screen tests register a scripted one.
+jest.mock('../src/platform/biometrics', () => jest.requireActual('../src/platform/biometrics.ts'));
+
+// The phone's UDP socket and network information need native modules; the stand-ins say there is no UDP.
+jest.mock('../src/platform/udp_socket', () => jest.requireActual('../src/platform/udp_socket.ts'));
+jest.mock('../src/platform/network_info', () => jest.requireActual('../src/platform/network_info.ts'));
+
+// The image cache's phone side needs SQLite and the file system; its in-memory stand-in serves tests.
+jest.mock('../src/platform/image_cache_index', () => jest.requireActual('../src/platform/image_cache_index.ts'));

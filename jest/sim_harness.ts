@@ -35,8 +35,14 @@ export interface TestSim {
     outletSerial: string;
     phone: string;
     email: string;
+    homePin: string;
+    lockedGadgetSerial: string;
+    gadgetPin: string;
   };
   devices: SimDevices;
+  /** The local network, when the test asked for it. */
+  local?: SimLocalNetwork;
+  stopBroker(): Promise<void>;
   faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
   requests: { list(path?: string): ReceivedRequest[]; clear(): void };
   close(): Promise<void>;
@@ -52,6 +58,22 @@ export interface SimDevices {
   reset(): void;
 }
 
+/** One device's WebSocket server on the simulated local network. */
+export interface SimLocalDevice {
+  readonly port: number;
+  readonly frames: string[];
+  readonly clients: number;
+  drop(): void;
+  silent(on?: boolean): void;
+  moveTo(port?: number): Promise<number>;
+}
+
+export interface SimLocalNetwork {
+  host: string;
+  udpPort: number;
+  device(serial: string): SimLocalDevice;
+}
+
 export const SIM_USERNAME = 'sim-test-user';
 export const SIM_PASSWORD = 'sim-test-password-never-logged';
 
@@ -61,10 +83,13 @@ const { startSim } = require('../sim/index') as { startSim(options: object): Pro
 const { createMemoryLogger } = require('../sim/log') as { createMemoryLogger(): unknown };
 
 /** The simulated home on free loopback ports, with the test credentials. */
-export function startTestSim(options: { mqttPort?: number } = {}): Promise<TestSim> {
+export function startTestSim(
+  options: { mqttPort?: number; localNetwork?: { udpPort: number; host?: string } } = {},
+): Promise<TestSim> {
   return startSim({
     restPort: 0,
     mqttPort: options.mqttPort ?? 0,
+    localNetwork: options.localNetwork,
     mqttUsername: SIM_USERNAME,
     mqttPassword: SIM_PASSWORD,
     log: createMemoryLogger(),

@@ -20,6 +20,14 @@ const DEMO_SUB_DEVICES = {
 const DEMO_WALL_KEY_SERIAL = 'GD0000000201';
 const DEMO_OUTLET_SERIAL = 'GD0000000202';
 
+/**
+ * PIN codes of the demo home and of its PIN-protected gadget, whose serial is made of digits as
+ * the PIN check sends it as a number. For the simulator only.
+ */
+const DEMO_HOME_PIN = '2580';
+const DEMO_LOCKED_GADGET_SERIAL = '1000000203';
+const DEMO_GADGET_PIN = '1379';
+
 /** The id under which a device with its own topic answers for itself. */
 const SELF_ID = '256';
 
@@ -274,10 +282,12 @@ function createDemoHome() {
   };
   const home = {
     detail: createDemoHomeDetail(),
-    password: 0,
+    password: 1,
+    pin_code: DEMO_HOME_PIN,
     members: [{ user_id: DEMO_USER_ID, admin: 1 }],
   };
-  return { users: [user], homes: [home], sessions: [{ token, user_id: DEMO_USER_ID }] };
+  const gadgets = [{ serial_number: DEMO_LOCKED_GADGET_SERIAL, user_id: DEMO_USER_ID, pin_code: DEMO_GADGET_PIN }];
+  return { users: [user], homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
 }
 
 module.exports = {
@@ -291,6 +301,9 @@ module.exports = {
   DEMO_SUB_DEVICES,
   DEMO_WALL_KEY_SERIAL,
   DEMO_OUTLET_SERIAL,
+  DEMO_HOME_PIN,
+  DEMO_LOCKED_GADGET_SERIAL,
+  DEMO_GADGET_PIN,
   DEMO_DEVICES,
   SELF_ID,
 };

@@ -7,12 +7,13 @@ const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
+const { startLocalNetwork } = require('./local_gateway');
 const demoHome = require('./demo_home');
 
 const HOST = '127.0.0.1';
 
 /**
- * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log? }.
+ * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log?, localNetwork? }.
  * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, faults, requests,
  * buildSettings, close() }; `devices` drives the simulated devices (sim/devices/index.js), `faults`
  * makes REST paths fail (sim/faults.js) and `requests` lists the REST requests as they arrived.
@@ -54,7 +55,27 @@ async function startSim(options = {}) {
     phone: demoHome.DEMO_PHONE,
     email: demoHome.DEMO_EMAIL,
     password: demoHome.DEMO_PASSWORD,
+    homePin: demoHome.DEMO_HOME_PIN,
+    lockedGadgetSerial: demoHome.DEMO_LOCKED_GADGET_SERIAL,
+    gadgetPin: demoHome.DEMO_GADGET_PIN,
   };
+
+  // The local network is off unless asked for: { udpPort, host? } starts it for the gateway and the gadgets.
+  let local;
+  if (options.localNetwork) {
+    try {
+      local = await startLocalNetwork({
+        devices,
+        serials: [demo.gatewaySerial, demo.wallKeySerial, demo.outletSerial],
+        log,
+        ...options.localNetwork,
+      });
+    } catch (error) {
+      devices.close();
+      await Promise.all([rest.close(), broker.close()]);
+      throw error;
+    }
+  }
 
   let closing;
   return {
@@ -69,9 +90,12 @@ async function startSim(options = {}) {
     faults,
     requests,
     buildSettings,
+    local,
+    /** Stops the broker alone, so that only the local network reaches the devices. */
+    stopBroker: () => broker.close(),
     close() {
       devices.close();
-      closing ??= Promise.all([rest.close(), broker.close()]).then(() => undefined);
+      closing ??= Promise.all([rest.close(), broker.close(), local?.close()]).then(() => undefined);
       return closing;
     },
   };

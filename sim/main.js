@@ -22,7 +22,11 @@ async function main() {
   const { restPort, mqttPort, restUrl, mqttUrl } = sim;
   // The demo session lets browser tests act as the signed-in demo user.
   const demoSession = { token: sim.demo.token, userId: sim.demo.userId };
-  process.stdout.write(`${JSON.stringify({ ready: true, restPort, mqttPort, restUrl, mqttUrl, demoSession })}\n`);
+  // The demo PINs let browser tests pass the PIN sheet.
+  const { homePin, lockedGadgetSerial, gadgetPin } = sim.demo;
+  const demoPins = { home: homePin, gadget: gadgetPin, gadgetSerial: lockedGadgetSerial };
+  const ready = { ready: true, restPort, mqttPort, restUrl, mqttUrl, demoSession, demoPins };
+  process.stdout.write(`${JSON.stringify(ready)}\n`);
 
   let stopping = false;
   const stop = (signal) => {

@@ -50,6 +50,7 @@ test('main.js prints the ready line, serves both ports and stops cleanly on SIGT
       restUrl: `http://127.0.0.1:${ready.restPort}/api/`,
       mqttUrl: `ws://127.0.0.1:${ready.mqttPort}/mqtt`,
       demoSession: { token: expect.any(String), userId: expect.any(Number) },
+      demoPins: { home: expect.any(String), gadget: expect.any(String), gadgetSerial: expect.any(String) },
     });
     expect(ready.restPort).toBeGreaterThan(0);
     expect(ready.mqttPort).toBeGreaterThan(0);

@@ -3,6 +3,8 @@
 // Tests may arm faults (sim/faults.js) that replace or delay the reply of a path.
 const http = require('node:http');
 
+const { servePicture } = require('./routes/pictures');
+
 const BASE_PATH = '/api/';
 const MAX_BODY_BYTES = 1 << 20;
 const CORS_HEADERS = {
@@ -163,6 +165,7 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
     if (!handler) throw new HttpError(405, 'Method not allowed.');
 
     const reply = (await handler({ params, user, store })) || {};
+    if (reply.raw !== undefined) return { raw: reply.raw };
     return {
       status: reply.status ?? 200,
       message: reply.message ?? 'OK',
@@ -177,6 +180,11 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
     if (req.method === 'OPTIONS') {
       send(res, 200, 'OK', null, PREFLIGHT_HEADERS);
       finish(200);
+      return;
+    }
+    const pictureStatus = await servePicture(req, res, url);
+    if (pictureStatus !== null) {
+      finish(pictureStatus);
       return;
     }
     try {
@@ -202,6 +210,11 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
         return;
       }
       const reply = await respond(req, path, params);
+      if (reply.raw !== undefined) {
+        sendRaw(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply.raw));
+        finish(200);
+        return;
+      }
       send(res, reply.status, reply.message, reply.content);
       finish(reply.status);
     } catch (error) {

@@ -5,6 +5,7 @@ function createStore(seed) {
   const users = new Map(seed.users.map((u) => [u.user_id, { ...u }]));
   const sessions = new Map(seed.sessions.map((s) => [s.token, s.user_id]));
   const homes = new Map(seed.homes.map((h) => [h.detail.home_id, h]));
+  const gadgets = (seed.gadgets ?? []).map((g) => ({ ...g }));
   const verifications = new Map();
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   let nextVerifyId = 1001;
@@ -74,6 +75,10 @@ function createStore(seed) {
     },
     home(homeId) {
       return homes.get(homeId);
+    },
+    /** The Wi-Fi gadgets of `userId` that belong to no home. */
+    gadgetsOf(userId) {
+      return gadgets.filter((g) => g.user_id === userId);
     },
   };
 }

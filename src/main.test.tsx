@@ -41,6 +41,7 @@ jest.mock('./core/di/init_service_locator', () => {
             onStatusChange: NEVER,
           }),
       );
+      l.unregister(Udp);
       l.registerSingleton(Udp, {
         start: async () => void calls.push('udp.start'),
         suspend: () => undefined,

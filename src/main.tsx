@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 
 import { EffectSetting } from './application/effect_setting';
 import { buildConfig } from './core/env/build_config';
+import { loadAppFonts } from './core/themes/app_fonts';
 import { initServiceLocator } from './core/di/init_service_locator';
 import { locator } from './core/di/locator';
 import { logger } from './core/log/logger';
@@ -45,17 +46,20 @@ export function AppRoot() {
 
 /** Prepares the process in its fixed order, then lets the root draw the application. */
 export async function main(): Promise<void> {
+  // The faces load beside the other steps; the root draws only once they are registered.
+  const fonts = loadAppFonts();
   try {
     buildConfig();
     await initServiceLocator();
     await HomeManager.initialize();
-    if (locator.isRegistered(UdpDiscoveryService)) await locator.get(UdpDiscoveryService).start();
+    await locator.get(UdpDiscoveryService).start();
     await MulticastLockService.acquire();
     await EffectSetting.instance.load();
     await DeviceConfig.initialize();
     // Inlined at build time: only the browser-test build carries the bridge.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     if (process.env.EXPO_PUBLIC_E2E_BRIDGE === '1') await require('./testing/e2e_bridge').installE2eBridge();
+    await fonts;
     setPhase({ kind: 'running' });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

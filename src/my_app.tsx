@@ -1,27 +1,17 @@
 import React, { useEffect, useLayoutEffect } from 'react';
-import {
-  AppState,
-  type AppStateStatus,
-  Keyboard,
-  StyleSheet,
-  View,
-  useColorScheme,
-  useWindowDimensions,
-} from 'react-native';
+import { AppState, type AppStateStatus, Keyboard, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBloc, GetAppEssentials } from './application/app_bloc';
-import { isRightToLeft } from './application/language';
+import { AppLifecycleHandler } from './application/app_lifecycle_handler';
+import { AppLookScope } from './application/app_look_scope';
 import { BackgroundCubit } from './common/bloc/background/background_cubit';
 import { HomeBloc } from './common/bloc/home/home_bloc';
 import { NetworkBloc } from './common/bloc/network/network_bloc';
-import { BlocProvider, useBloc, useBlocState } from './core/bloc/bloc_react';
+import { CommandManager } from './common/command_system/command_manager';
+import { BlocProvider } from './core/bloc/bloc_react';
 import { locator } from './core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from './core/l10n/app_localizations';
-import { logger } from './core/log/logger';
 import { AppRouterView } from './core/router/router_view';
-import { buildAppDarkTheme, buildAppLightTheme } from './core/themes/app_theme';
-import { ThemeScope } from './core/themes/theme_scope';
 import { DeviceModeScope } from './core/widgets/device_mode_scope';
 import { EnvBanner } from './core/widgets/env_banner';
 import { MainShell } from './features/dashboard/ui/main_shell';
@@ -34,6 +24,8 @@ import { DeviceConfig } from './services/device_config';
 import { type AppLifecycleState, MqttService } from './services/mqtt_service';
 import { UdpDiscoveryService } from './services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from './util/toast_overlay';
+import { OverlayHost } from './widgets/dialogs/overlay_host';
+import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {
@@ -72,17 +64,16 @@ const LIFECYCLE: Partial<Record<AppStateStatus, AppLifecycleState>> = {
 
 function useLifecycleHandling() {
   useEffect(() => {
-    const udp = locator.isRegistered(UdpDiscoveryService) ? locator.get(UdpDiscoveryService) : undefined;
+    const localNetwork = new AppLifecycleHandler(
+      locator.get(UdpDiscoveryService),
+      () => locator.get(CommandManager).gatewayStreamBloc,
+    );
     const mqtt = locator.get(MqttService);
     const subscription = AppState.addEventListener('change', (next) => {
       const state = LIFECYCLE[next];
       if (!state) return;
       mqtt.didChangeAppLifecycleState(state);
-      if (!udp) return;
-      if (state === 'paused') udp.suspend();
-      else if (state === 'resumed') {
-        udp.restart().catch((error: unknown) => logger.error('❌ resume handling failed: ', error));
-      }
+      localNetwork.handle(state);
     });
     return () => {
       subscription.remove();
@@ -102,45 +93,32 @@ function DeviceModeFollower() {
 
 /** The root view: rebuilds on every language or theme change and wraps every page. */
 export function MyApp() {
-  const appBloc = useBloc(AppBloc);
-  const state = useBlocState(appBloc);
-  const platformScheme = useColorScheme();
   useLifecycleHandling();
+  // Protected taps and switches ask this sheet for the PIN.
+  useEffect(() => registerPincodeSheet(), []);
   useEffect(() => {
     // Nothing should hold the keyboard open once the first frame is up.
     const frame = requestAnimationFrame(() => Keyboard.dismiss());
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const dark = state.themeMode === 'system' ? platformScheme === 'dark' : state.themeMode === 'dark';
-  const theme = dark ? buildAppDarkTheme() : buildAppLightTheme();
-  const languageCode = state.language.languageCode;
-  const rtl = isRightToLeft(languageCode);
-
   return (
     <SafeAreaProvider>
-      <LocalizationContext.Provider value={lookupAppLocalizations(languageCode)}>
-        <ThemeScope theme={theme}>
-          <DeviceModeFollower />
-          <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
-            <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]} testID="app-root">
-              <ToastOverlay
-                ref={(overlay) => {
-                  toastOverlayKey.current = overlay;
-                }}
-              >
-                <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
-                  <AppRouterView tabShell={<MainShell />} />
-                </EnvBanner>
-              </ToastOverlay>
-            </View>
-          </DeviceModeScope>
-        </ThemeScope>
-      </LocalizationContext.Provider>
+      <AppLookScope>
+        <DeviceModeFollower />
+        <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+          <ToastOverlay
+            ref={(overlay) => {
+              toastOverlayKey.current = overlay;
+            }}
+          >
+            <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
+              <AppRouterView tabShell={<MainShell />} />
+            </EnvBanner>
+            <OverlayHost />
+          </ToastOverlay>
+        </DeviceModeScope>
+      </AppLookScope>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

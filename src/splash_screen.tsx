@@ -7,6 +7,7 @@ import { useThemeExtension } from './core/themes/theme_scope';
 import { useIsTablet } from './core/widgets/device_mode_scope';
 import { getAppVersion } from './platform/package_info';
 import { AdaptiveNumber } from './util/extensions/adaptive_number';
+import { CustomScaffold } from './widgets/custom_scaffold/custom_scaffold';
 
 const appIcon = require('../assets/icon/app_icon.png');
 
@@ -30,8 +31,8 @@ export function SplashScreen() {
   }, []);
 
   const iconWidth = width * (isTablet ? 0.35 : 0.75);
-  return (
-    <View style={[styles.page, { backgroundColor: theme.surface }]} testID="splash-screen">
+  const content = (
+    <View style={styles.page} testID="splash-screen">
       <Image
         testID="splash-icon"
         accessibilityIgnoresInvertColors
@@ -43,6 +44,18 @@ export function SplashScreen() {
         {version === undefined ? '' : `${l10n.version} ${AdaptiveNumber.number(version)}`}
       </Text>
     </View>
+  );
+  return (
+    <CustomScaffold
+      testID="splash-scaffold"
+      showAppBar={false}
+      safeArea={false}
+      framed={false}
+      horizontalPadding={0}
+      verticalPadding={0}
+      panel="none"
+      body={content}
+    />
   );
 }
 

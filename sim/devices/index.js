@@ -3,8 +3,9 @@
 // told to stay silent or answer late. Each device keeps a count and the last commands it got.
 const { readBuildSettings } = require('../../config/build_settings');
 const { DEMO_DEVICES, SELF_ID } = require('../demo_home');
+const { acknowledge, acknowledgementWords } = require('./acknowledgements');
 const { createDeviceKind } = require('./kinds');
-const { parseCommandTopic, replyTopic, replyType, messageBody } = require('./topics');
+const { TOPIC_ROOT, parseCommandTopic, replyTopic, replyType, messageBody } = require('./topics');
 
 const HISTORY_SIZE = 20;
 const MODES = new Set(['normal', 'silent']);
@@ -29,7 +30,9 @@ function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}) {
  * the device with that serial itself.
  */
 function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_DEVICES }) {
-  const words = { atvcBody: messageBody((deviceWords || readBuildSettings().deviceWords).atvcMessage) };
+  const configuredWords = deviceWords || readBuildSettings().deviceWords;
+  const words = { atvcBody: messageBody(configuredWords.atvcMessage) };
+  const acknowledgements = acknowledgementWords(configuredWords);
   const devices = definitions.map((definition) => ({ definition: { aliases: [], ...definition } }));
   const byAddress = new Map();
   for (const device of devices) {
@@ -88,36 +91,45 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     if (closed) return;
     const command = parseCommandTopic(packet.topic);
     if (!command) return;
-    const { serial, id, type } = command;
+    const message = Buffer.isBuffer(packet.payload) ? packet.payload.toString() : String(packet.payload);
+    accept(
+      { ...command, message, qos: packet.qos, retain: packet.retain, clientId: client ? client.id : undefined },
+      (topic, reply) => publish(topic, reply),
+    );
+  }
+
+  /** Acts on one command; `deliver(topic, reply)` carries the answer back, a promise. False for no such device. */
+  function accept({ serial, id, type, message, qos, retain, clientId }, deliver) {
     const device = byAddress.get(addressKey(serial, id));
     if (!device) {
       log('device unknown', { serial, id, type });
-      return;
+      return false;
     }
-    const message = Buffer.isBuffer(packet.payload) ? packet.payload.toString() : String(packet.payload);
     device.count += 1;
     device.messages.push({
-      topic: packet.topic,
+      topic: `${TOPIC_ROOT}/${serial}/send/${id}/~${type}`,
       payload: message,
-      qos: packet.qos,
-      retain: Boolean(packet.retain),
+      qos,
+      retain: Boolean(retain),
       id,
       type,
-      clientId: client ? client.id : undefined,
+      clientId,
       at: Date.now(),
     });
     if (device.messages.length > HISTORY_SIZE) device.messages.shift();
 
     const { mode, delayMs } = device.behaviour;
     log('device command', { serial, id, type, mode, delayMs: delayMs || undefined });
-    if (mode === 'silent') return;
+    if (mode === 'silent') return true;
     const body = messageBody(message);
-    const reply = device.kind.answer({ type, message, body }) ?? body;
+    const reply = device.kind.answer({ type, message, body }) ?? acknowledge(body, acknowledgements) ?? body;
     const topic = replyTopic(serial, id, replyType(type));
     later(delayMs, () => {
-      publish(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));
+      deliver(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));
     });
+    return true;
   }
+  const reportListeners = new Set();
   aedes.on('publish', onPublish);
   log('devices ready', { count: devices.length });
 
@@ -125,7 +137,12 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     const { device, id } = find(address);
     const text = payload ?? device.kind.status();
     if (text === undefined) throw new Error(`a ${device.definition.kind} has no status report`);
-    return publish(replyTopic(device.definition.serial, id, REPORT_TYPE), String(text));
+    const topic = replyTopic(device.definition.serial, id, REPORT_TYPE);
+    for (const listener of reportListeners)
+      listener({ serial: device.definition.serial, topic, payload: String(text) });
+    // The local network alone carries the report while the broker is stopped.
+    if (reportListeners.size > 0 && (closed || aedes.closed)) return { topic, payload: String(text) };
+    return publish(topic, String(text));
   }
 
   return {
@@ -156,6 +173,19 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
      * device's status (four key digits, outlet digits, relay digits). Resolves to { topic, payload }.
      */
     report,
+    /**
+     * A command that came by another road than the broker (the local network): { serial, id, type,
+     * message }; `deliver(topic, reply)` returns a promise and carries the answer back. False when
+     * no device has that address.
+     */
+    command(command, deliver) {
+      return !closed && accept(command, deliver);
+    },
+    /** Calls `listener({ serial, topic, payload })` for every report; returns the function that stops it. */
+    onReport(listener) {
+      reportListeners.add(listener);
+      return () => reportListeners.delete(listener);
+    },
     /** Switches key `key` (from 1) by hand, toggling it when `on` is undefined, and reports the new status. */
     async press(address, key, on) {
       const { device } = find(address);

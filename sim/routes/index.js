@@ -2,9 +2,11 @@
 const account = require('./account');
 const devices = require('./devices');
 const homes = require('./homes');
+const lookups = require('./lookups');
+const pinCodes = require('./pin_codes');
 
 function createRoutes() {
-  return { ...account.routes, ...homes.routes, ...devices.routes };
+  return { ...account.routes, ...homes.routes, ...devices.routes, ...lookups.routes, ...pinCodes.routes };
 }
 
 module.exports = { createRoutes };

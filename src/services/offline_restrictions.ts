@@ -1,4 +1,8 @@
+import { CommandFailure } from '../common/command_system/command_failure';
 import { CommandType } from '../common/command_system/command_type';
+import type { AppLocalizations } from '../core/l10n/app_localizations';
+import { commandFailureMessage, openToast, ToastTypes, type OpenToast } from '../util/toast_overlay';
+import { AppConfigService } from './app_config_service';
 
 const SETTING_COMMANDS: ReadonlySet<CommandType> = new Set([
   CommandType.setting,
@@ -14,11 +18,18 @@ const SETTING_COMMANDS: ReadonlySet<CommandType> = new Set([
   CommandType.timezone,
 ]);
 
-/** Which commands need the cloud. */
+/** Which commands and actions need the cloud. */
 export class OfflineRestrictions {
   private constructor() {}
 
   static isSettingCommand(type: CommandType): boolean {
     return SETTING_COMMANDS.has(type);
+  }
+
+  /** Screens call this before an action that needs the cloud; true means "offline: do nothing more". */
+  static blockIfOffline(l10n: AppLocalizations, toast: OpenToast = openToast): boolean {
+    if (AppConfigService.isOnline.value) return false;
+    toast(ToastTypes.error, commandFailureMessage(l10n, CommandFailure.notAvailableOffline)!);
+    return true;
   }
 }

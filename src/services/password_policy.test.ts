@@ -5,6 +5,7 @@ import { locator } from '../core/di/locator';
 import { AppConfigService } from './app_config_service';
 import { HomeManager } from './home_manager';
 import { PasswordPolicy } from './password_policy';
+import { PinHashStore } from './pin_hash_store';
 import { PreferenceStore } from './preferences/preference_store';
 
 const GATEWAY = 'GW-PIN';
@@ -39,6 +40,17 @@ describe('PasswordPolicy.requiresPin', () => {
     await offlineModeOn(offlineSerials);
     AppConfigService.isOnline.value = online;
     expect(PasswordPolicy.requiresPin(hasPassword, serial === undefined ? {} : { serial })).toBe(expected);
+  });
+
+  it.each<[string, 'home' | 'gadget', string, string | undefined, boolean]>([
+    ["the home's PIN accepted before, no serial", 'home', GATEWAY, undefined, true],
+    ["the gadget's PIN accepted before, its serial", 'gadget', GADGET, GADGET, true],
+    ["the home's PIN accepted before, a gadget serial", 'home', GATEWAY, GADGET, false],
+    ["a gadget's PIN accepted before under the home's serial", 'gadget', GATEWAY, undefined, false],
+  ])('offline in offline mode, with %s: %p', async (_name, scope, id, serial, expected) => {
+    await offlineModeOn([GATEWAY, GADGET]);
+    await PinHashStore.remember(scope, id, '1234');
+    expect(PasswordPolicy.requiresPin(true, serial === undefined ? {} : { serial })).toBe(expected);
   });
 
   it('reads the empty serial when no home is selected', async () => {

@@ -1,5 +1,4 @@
-import { AppBackgroundTheme } from '../common/bloc/background/app_background_theme';
-import { BACKGROUND_THEME_PREF_KEY } from '../common/bloc/background/background_cubit';
+import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '../common/bloc/background/app_background_theme';
 import { locator } from '../core/di/locator';
 import { secureStore } from '../platform/secure_store';
 import { HomeManager } from './home_manager';

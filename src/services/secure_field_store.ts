@@ -78,6 +78,11 @@ export class SecureFieldStore {
     }
   }
 
+  /** Whether a secret is sealed under `field` for `serial`; read from the key list, so it answers at once. */
+  static has(serial: string, field = 'password'): boolean {
+    return SecureFieldStore._keys().includes(secretKey(serial, field));
+  }
+
   /** Deletes every sealed secret. */
   static async clearAll(): Promise<void> {
     const keys = SecureFieldStore._keys();

@@ -2,6 +2,8 @@ import { locator } from '../core/di/locator';
 import { router } from '../core/router/router';
 import { AppConfigService } from '../services/app_config_service';
 import { AuthManager } from '../services/user_auth_manager';
+import { ApiProvider } from '../util/api_provider/api_provider';
+import { ApiException, HTTPException } from '../util/exceptions/api_exception';
 
 const SIGN_IN_HASH = /^#e2e-sign-in=([^:]+):(\d+)$/;
 
@@ -25,6 +27,15 @@ export async function installE2eBridge(): Promise<void> {
     async signIn(token: string, userId: number): Promise<void> {
       await storeSignIn(token, userId);
       await router.go('/home');
+    },
+    /**
+     * Sends a POST to the back end through the app's REST client, as a screen would, for tests of
+     * what the app does with the reply; resolves to the failure's status and text, or null on success.
+     */
+    async postMethod(path: string): Promise<{ status: number | null; message: string } | null> {
+      const result = await locator.get(ApiProvider).postMethod(path);
+      if (!(result instanceof ApiException)) return null;
+      return { status: result instanceof HTTPException ? (result.status ?? null) : null, message: result.message };
     },
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
     go(location: string): Promise<void> {

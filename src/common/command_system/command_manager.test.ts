@@ -7,7 +7,7 @@ import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandManager, SETTINGS_OFFLINE_MESSAGE } from './command_manager';
 import { CommandResult } from './command_result';
-import { CommandTransportStrategy, OfflineTransportStrategy } from './command_transport_strategy';
+import { CommandTransportStrategy } from './command_transport_strategy';
 import { CommandType } from './command_type';
 
 quietLoggerDuringSuite();
@@ -32,7 +32,7 @@ class RecordingMqtt extends CommandTransportStrategy {
   }
 }
 
-class RecordingOffline extends OfflineTransportStrategy {
+class RecordingOffline extends CommandTransportStrategy {
   sent: CommandData[] = [];
   pending = new Set<string>();
   cancelled: string[] = [];
@@ -89,7 +89,11 @@ async function setUp(reading: Reading, brokerConnected: boolean) {
   mqtt.available = brokerConnected;
   const offline = new RecordingOffline();
   const followed: string[][] = [];
-  const follower = { updateGadgetSubscribtion: async (serials: readonly string[]) => void followed.push([...serials]) };
+  const follower = {
+    gatewayStream: NEVER,
+    updateGadgetSubscribtion: async (serials: readonly string[]) => void followed.push([...serials]),
+    prewarmActiveConnections: async () => undefined,
+  };
   return { manager: new CommandManager(mqtt, offline, follower, connectivity), mqtt, offline, followed };
 }
 

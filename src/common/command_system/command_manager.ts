@@ -1,27 +1,32 @@
+import type { Observable } from 'rxjs';
+
+import type { MqttMessageData } from '../data/mqtt_message_data';
 import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
 import { OfflineRestrictions } from '../../services/offline_restrictions';
 import type { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import type { CommandType } from './command_type';
-import type {
-  AvailabilityAware,
-  CommandTransportStrategy,
-  OfflineTransportStrategy,
-} from './command_transport_strategy';
+import type { AvailabilityAware, CommandTransportStrategy } from './command_transport_strategy';
 
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
 
-/** The single entry for device commands: refuses or routes each one to a transport. */
-/** What the manager needs of the gateway follower. */
+/** What the manager and those it hands the follower to need of the gateway follower. */
 export interface GadgetFollower {
+  /** Every device report, from the broker and the local network. */
+  readonly gatewayStream: Observable<MqttMessageData>;
   updateGadgetSubscribtion(serials: readonly string[]): Promise<void>;
+  /** Re-opens the local listeners that are wanted (the application resumed). */
+  prewarmActiveConnections(): Promise<void>;
 }
+
+/** The single entry for device commands: refuses or routes each one to a transport. */
 
 export class CommandManager {
   constructor(
     readonly mqttTransport: CommandTransportStrategy & AvailabilityAware,
-    readonly offlineTransport: OfflineTransportStrategy,
+    /** The local-network transport (`OfflineTransportStrategy` in the application). */
+    readonly offlineTransport: CommandTransportStrategy,
     readonly gatewayStreamBloc: GadgetFollower,
     readonly connectivity: ConnectivityService,
   ) {}

@@ -14,6 +14,3 @@ export abstract class CommandTransportStrategy {
 export interface AvailabilityAware {
   readonly isAvailable: boolean;
 }
-
-/** The local-network transport to the gateway or a gadget. */
-export abstract class OfflineTransportStrategy extends CommandTransportStrategy {}

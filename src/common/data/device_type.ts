@@ -1,5 +1,6 @@
 import { JsonRead, asMap, type JsonMap } from '../../util/json/json_read';
-import { Label } from './label';
+import { DeviceSettingsProtocol } from '../../util/protocol/device_settings_protocol';
+import { Label, textForm } from './label';
 import type { RecordFields } from './record_fields';
 
 /** One device type of the catalogue, embedded in every device record of the home JSON. */
@@ -42,6 +43,35 @@ export class DeviceType {
     });
   }
 
+  /**
+   * Strict: the numbers must be numbers (a real is truncated) and "label" an object; a value of
+   * another type raises a `TypeError` naming the key. Texts take the text form of their value.
+   */
+  static fromJson(json: JsonMap): DeviceType {
+    const label = json.label;
+    if (typeof label !== 'object' || label === null || Array.isArray(label)) {
+      throw new TypeError('DeviceType: "label" must be an object');
+    }
+    const changeMode = json.change_mode;
+    return new DeviceType({
+      id: requiredNumber(json, 'id'),
+      name: textForm(json.name),
+      label: Label.fromJson(label),
+      categoryId: requiredNumber(json, 'category_id'),
+      logoPath: textForm(json.logo_path),
+      typeCode: requiredNumber(json, 'type_code'),
+      lumivestaDevice: requiredNumber(json, 'lumivesta_device'),
+      fltLogoPath: textForm(json.flt_logo_path),
+      changeMode: changeMode === undefined || changeMode === null ? null : requiredNumber(json, 'change_mode'),
+    });
+  }
+
+  /** The command that switches a multi-mode module to this type; none when the type has no mode. */
+  static changeModeCommand(type: DeviceType): string | null {
+    if (type.changeMode === null) return null;
+    return DeviceSettingsProtocol.changeMode(type.changeMode, type.typeCode);
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -55,4 +85,12 @@ export class DeviceType {
       change_mode: this.changeMode,
     };
   }
+}
+
+function requiredNumber(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`DeviceType: "${key}" must be a number`);
+  }
+  return Math.trunc(value);
 }

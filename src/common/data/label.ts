@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '../../util/json/json_read';
 
 /** The display names of a device type. */
 export class Label {
@@ -9,7 +9,18 @@ export class Label {
     readonly fa: string,
   ) {}
 
+  /** The text form of "en" and "fa"; absent or null gives the empty text. */
+  static fromJson(json: unknown): Label {
+    return new Label(textForm(JsonRead.valueAt(json, 'en')), textForm(JsonRead.valueAt(json, 'fa')));
+  }
+
   toJson(): JsonMap {
     return { en: this.en, fa: this.fa };
   }
+}
+
+/** The text form of a JSON value; absent or null gives the empty text. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

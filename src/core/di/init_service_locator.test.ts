@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { GatewayStreamBloc } from '../../common/bloc/gateway_stream/gateway_stream_bloc';
+import { CommandManager } from '../../common/command_system/command_manager';
+import { OfflineTransportStrategy } from '../../common/command_system/offline_transport_strategy';
 import { NetworkBloc } from '../../common/bloc/network/network_bloc';
 import { MqttTransportStrategy } from '../../common/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
@@ -130,10 +132,13 @@ describe('initServiceLocator', () => {
       ['UserNotifier', 'pre-resolved', prefs],
       ['UserAuthManager', 'singleton', both],
       ['MqttService', 'singleton', both],
+      ['CommandManager', 'lazy singleton', both],
       ['NetworkTimeoutAdvisor', 'lazy singleton', both],
+      ['UdpDiscoveryService', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
       ['HomeLocalDatasource', 'lazy singleton', both],
       ['HomeRemoteDatasource', 'lazy singleton', both],
+      ['OfflineTransportStrategy', 'lazy singleton', both],
       ['AuthGateway', 'lazy singleton', both],
       ['ConnectivityService', 'singleton', both],
       ['AuthBloc', 'factory', both],
@@ -141,6 +146,10 @@ describe('initServiceLocator', () => {
       ['HomeRepository', 'lazy singleton', both],
       ['GatewayStreamBloc', 'lazy singleton', both],
       ['MqttTransportStrategy', 'lazy singleton', both],
+      ['HomeSettingGateway', 'lazy singleton', both],
+      ['GadgetRemoteDatasource', 'lazy singleton', both],
+      ['GadgetRepository', 'lazy singleton', both],
+      ['BiometricAuth', 'singleton', both],
     ]);
   });
 
@@ -266,9 +275,14 @@ describe('initServiceLocator', () => {
     expect(locator.get(ConnectivityService).isOnline).toBe(true);
   });
 
-  it('registers no UDP discovery until there is an implementation, and names it on lookup', async () => {
+  it('builds one command manager on the shared transports, follower and discovery', async () => {
     await initServiceLocator(locator);
-    expect(locator.isRegistered(UdpDiscoveryService)).toBe(false);
-    expect(() => locator.get(UdpDiscoveryService)).toThrow('UdpDiscoveryService is not registered');
+    const manager = locator.get(CommandManager);
+    expect(locator.get(CommandManager)).toBe(manager);
+    expect(manager.mqttTransport).toBe(locator.get(MqttTransportStrategy));
+    expect(manager.offlineTransport).toBe(locator.get(OfflineTransportStrategy));
+    expect(manager.gatewayStreamBloc).toBe(locator.get(GatewayStreamBloc));
+    expect(locator.get(UdpDiscoveryService)).toBeInstanceOf(UdpDiscoveryService);
+    expect(locator.get(UdpDiscoveryService)).toBe(locator.get(UdpDiscoveryService));
   });
 });

@@ -2,22 +2,36 @@ import type { AxiosInstance } from 'axios';
 
 import { GatewayStreamBloc } from '../../common/bloc/gateway_stream/gateway_stream_bloc';
 import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { CommandManager } from '../../common/command_system/command_manager';
+import { CommonGateway } from '../../common/data/common_gateway';
+import { CommonRemoteGateway } from '../../common/data/common_remote_gateway';
 import { MqttTransportStrategy } from '../../common/command_system/mqtt_transport_strategy';
+import { OfflineTransportStrategy } from '../../common/command_system/offline_transport_strategy';
 import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
 import { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { AuthGateway } from '../../features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '../../features/auth/data/auth_remote_gateway';
+import { GadgetRemoteDatasource } from '../../features/gadget/data/gadget_remote_datasource';
+import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
+import { GadgetRepositoryImpl } from '../../features/gadget/data/gadget_repository_impl';
 import { HomeLocalDatasource } from '../../features/home/data/home_local_datasource';
 import { HomeLocalDatasourceImpl } from '../../features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasource } from '../../features/home/data/home_remote_datasource';
 import { HomeRemoteDatasourceImpl } from '../../features/home/data/home_remote_datasource_impl';
 import { HomeRepository } from '../../features/home/data/home_repository';
 import { HomeRepositoryImpl } from '../../features/home/data/home_repository_impl';
+import { HomeSettingGateway } from '../../features/home/data/home_setting_gateway';
+import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
+import { BiometricAuthKey } from '../../platform/biometric_auth';
+import { biometrics } from '../../platform/biometrics';
+import { networkInfo } from '../../platform/network_info';
 import { ConnectivityService } from '../../services/conectivity_service';
 import { HomeManager } from '../../services/home_manager';
 import { configuredEndpoints, InternetReachabilityChecker } from '../../services/internet_reachability_checker';
 import { MqttService } from '../../services/mqtt_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
+import { UdpDiscoveryService } from '../../services/udp_discovery_service';
 import { AuthManager, UserAuthManager } from '../../services/user_auth_manager';
 import { UserNotifier } from '../../services/user_notifier';
 import { WhatsNewService } from '../../services/whats_new_service';
@@ -55,10 +69,26 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   await target.registerSingletonAsync(UserNotifier, loadUserNotifier);
   target.registerSingleton(UserAuthManager, new UserAuthManager());
   target.registerSingleton(MqttService, new MqttService());
+  target.registerLazySingleton(
+    CommandManager,
+    () =>
+      new CommandManager(
+        target.get(MqttTransportStrategy),
+        target.get(OfflineTransportStrategy),
+        target.get(GatewayStreamBloc),
+        target.get(ConnectivityService),
+      ),
+  );
   target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
+  target.registerLazySingleton(UdpDiscoveryService, () => new UdpDiscoveryService());
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
+  target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));
   target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
+  target.registerLazySingleton(
+    OfflineTransportStrategy,
+    () => new OfflineTransportStrategy(target.get(UdpDiscoveryService)),
+  );
   target.registerLazySingleton(
     AuthGateway,
     () => new AuthRemoteGateway(target.get(AuthManager), target.get(ApiProvider)),
@@ -72,7 +102,13 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   );
   target.registerLazySingleton(
     GatewayStreamBloc,
-    () => new GatewayStreamBloc(target.get(MqttService), target.get(ConnectivityService)),
+    () =>
+      new GatewayStreamBloc(
+        target.get(MqttService),
+        target.get(OfflineTransportStrategy),
+        target.get(UdpDiscoveryService),
+        target.get(ConnectivityService),
+      ),
   );
   target.registerLazySingleton(
     MqttTransportStrategy,
@@ -85,5 +121,9 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         () => HomeManager.selectedHome?.gatewaySn ?? '',
       ),
   );
+  target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetRepository, () => new GadgetRepositoryImpl(target.get(GadgetRemoteDatasource)));
+  target.registerSingleton(BiometricAuthKey, biometrics);
   await target.allReady();
 }

@@ -51,9 +51,23 @@ export interface BuildConfig {
   developmentHosts: readonly string[];
   /** Public pages probed besides the back end's root to tell whether the internet is reachable. */
   reachabilityUrls: readonly { url: string; timeoutMs: number }[];
+  /** UDP port of local device discovery, at the phone and at the devices. */
+  discoveryPort: number;
+  /**
+   * Serial → "ip:port" of local devices, for builds without UDP (the browser), where this table
+   * stands in for discovery.
+   */
+  localDeviceAddresses: Readonly<Record<string, string>>;
+  /** Address and port at which a new device answers on its own Wi-Fi access point. */
+  deviceAccessPointHost: string;
+  deviceAccessPointPort: number;
   deviceWords: Readonly<Record<GSEnvWord, string>>;
   thermostatWords: Readonly<Record<ThermostatWord, string>>;
 }
+
+export const DEFAULT_DISCOVERY_PORT = 4210;
+export const DEFAULT_DEVICE_ACCESS_POINT_HOST = '192.168.100.76';
+export const DEFAULT_DEVICE_ACCESS_POINT_PORT = 80;
 
 /** A required build setting is absent; the message names the setting, never a value. */
 export class MissingSettingError extends Error {
@@ -74,6 +88,23 @@ function text(source: Record<string, unknown>, key: string, path = key): string 
   return value;
 }
 
+function isPort(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= 65535;
+}
+
+function addressTable(source: unknown): Record<string, string> {
+  if (source === undefined) return {};
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) {
+    throw new MissingSettingError('localDeviceAddresses');
+  }
+  for (const [serial, address] of Object.entries(source)) {
+    if (typeof address !== 'string' || !/^[^:\s]+:\d{1,5}$/.test(address)) {
+      throw new MissingSettingError(`localDeviceAddresses.${serial}`);
+    }
+  }
+  return { ...(source as Record<string, string>) };
+}
+
 function words<K extends string>(source: unknown, keys: readonly K[], group: string): Record<K, string> {
   if (typeof source !== 'object' || source === null) throw new MissingSettingError(group);
   const record = source as Record<string, unknown>;
@@ -85,9 +116,15 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
   if (typeof raw !== 'object' || raw === null) throw new MissingSettingError('baseUrl');
   const source = raw as Record<string, unknown>;
   const port = source.mqttPort;
-  if (typeof port !== 'number' || !Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new MissingSettingError('mqttPort');
+  if (!isPort(port)) throw new MissingSettingError('mqttPort');
+  const discoveryPort = source.discoveryPort ?? DEFAULT_DISCOVERY_PORT;
+  if (!isPort(discoveryPort)) throw new MissingSettingError('discoveryPort');
+  const accessPointHost = source.deviceAccessPointHost ?? DEFAULT_DEVICE_ACCESS_POINT_HOST;
+  if (typeof accessPointHost !== 'string' || !/^\d{1,3}(\.\d{1,3}){3}$/.test(accessPointHost)) {
+    throw new MissingSettingError('deviceAccessPointHost');
   }
+  const accessPointPort = source.deviceAccessPointPort ?? DEFAULT_DEVICE_ACCESS_POINT_PORT;
+  if (!isPort(accessPointPort)) throw new MissingSettingError('deviceAccessPointPort');
   const hosts = source.developmentHosts;
   const probes = Array.isArray(source.reachabilityUrls) ? source.reachabilityUrls : [];
   return {
@@ -105,6 +142,10 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
       }
       return { url: probe.url, timeoutMs: probe.timeoutMs };
     }),
+    discoveryPort,
+    localDeviceAddresses: addressTable(source.localDeviceAddresses),
+    deviceAccessPointHost: accessPointHost,
+    deviceAccessPointPort: accessPointPort,
     deviceWords: words(source.deviceWords, GS_ENV_WORDS, 'deviceWords'),
     thermostatWords: words(source.thermostatWords, THERMOSTAT_WORDS, 'thermostatWords'),
   };

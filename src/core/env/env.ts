@@ -24,6 +24,19 @@ export class Env {
   static get developmentHosts(): readonly string[] {
     return buildConfig().developmentHosts;
   }
+  static get discoveryPort(): number {
+    return buildConfig().discoveryPort;
+  }
+  static get localDeviceAddresses(): Readonly<Record<string, string>> {
+    return buildConfig().localDeviceAddresses;
+  }
+  /** The IPv4 address of a new device's own access point. */
+  static get deviceAccessPointHost(): string {
+    return buildConfig().deviceAccessPointHost;
+  }
+  static get deviceAccessPointPort(): number {
+    return buildConfig().deviceAccessPointPort;
+  }
   static get reachabilityUrls(): readonly { url: string; timeoutMs: number }[] {
     return buildConfig().reachabilityUrls;
   }

@@ -404,6 +404,8 @@ export interface AppLocalizations {
   readonly permenant: string;
   readonly pinCodeReapetetion: string;
   readonly pinCodeRepeatIsWrong: string;
+  /** A PIN refused by the check against the hash kept for offline use. */
+  readonly wrongPinCode: string;
   readonly pleaseEnterPinCode: string;
   readonly polName: string;
   readonly remove: string;

@@ -403,6 +403,7 @@ export const appLocalizationsAr: AppLocalizations = {
   permenant: 'دائم',
   pinCodeReapetetion: 'تكرار رمز PIN',
   pinCodeRepeatIsWrong: 'تكرار رمز PIN غير صحيح',
+  wrongPinCode: 'رمز PIN غير صحيح. تحقق منه وحاول مرة أخرى.',
   pleaseEnterPinCode: 'يرجى إدخال رمز PIN',
   polName: 'اسم المفتاح',
   remove: 'إزالة',

@@ -413,6 +413,7 @@ export const appLocalizationsEn: AppLocalizations = {
   permenant: 'Permanent',
   pinCodeReapetetion: 'Repeat PIN code',
   pinCodeRepeatIsWrong: 'PIN code repeat is wrong',
+  wrongPinCode: 'The PIN code is wrong. Check it and try again.',
   pleaseEnterPinCode: 'Please Enter PIN code',
   polName: 'Pol Name',
   remove: 'Remove',

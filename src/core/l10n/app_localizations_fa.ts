@@ -408,6 +408,7 @@ export const appLocalizationsFa: AppLocalizations = {
   permenant: 'دائمی',
   pinCodeReapetetion: 'تکرار کد PIN',
   pinCodeRepeatIsWrong: 'تکرار کد PIN اشتباه است',
+  wrongPinCode: 'کد PIN اشتباه است. آن را بررسی کنید و دوباره تلاش کنید.',
   pleaseEnterPinCode: 'لطفاً کد PIN را وارد کنید',
   polName: 'نام پل',
   remove: 'حذف',

@@ -410,6 +410,7 @@ export const appLocalizationsRu: AppLocalizations = {
   permenant: 'Постоянный',
   pinCodeReapetetion: 'Повторите PIN-код',
   pinCodeRepeatIsWrong: 'Повтор PIN-кода неверен',
+  wrongPinCode: 'Неверный PIN-код. Проверьте его и попробуйте ещё раз.',
   pleaseEnterPinCode: 'Введите PIN-код',
   polName: 'Название клавиши',
   remove: 'Удалить',

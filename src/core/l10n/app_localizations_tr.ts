@@ -409,6 +409,7 @@ export const appLocalizationsTr: AppLocalizations = {
   permenant: 'Kalıcı',
   pinCodeReapetetion: 'PIN kodunu tekrarla',
   pinCodeRepeatIsWrong: 'PIN kodu tekrarı yanlış',
+  wrongPinCode: 'PIN kodu yanlış. Kontrol edip tekrar deneyin.',
   pleaseEnterPinCode: 'Lütfen PIN kodunu girin',
   polName: 'Tuş Adı',
   remove: 'Kaldır',

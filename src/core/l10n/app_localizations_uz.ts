@@ -413,6 +413,7 @@ export const appLocalizationsUz: AppLocalizations = {
   permenant: 'Doimiy',
   pinCodeReapetetion: 'PIN kodni takrorlang',
   pinCodeRepeatIsWrong: 'PIN kod takrori notoʻgʻri',
+  wrongPinCode: 'PIN kod notoʻgʻri. Uni tekshirib, qayta urinib koʻring.',
   pleaseEnterPinCode: 'Iltimos, PIN kodni kiriting',
   polName: 'Tugma nomi',
   remove: 'Olib tashlash',

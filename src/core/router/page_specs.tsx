@@ -7,6 +7,11 @@ export function placeholder(name: string, description: string): React.ReactEleme
   return <PlaceholderScreen name={name} description={description} />;
 }
 
+/** The first page of a dashboard tab, built with fixed arguments. */
+export function tabRoot(name: string, description: string): PageSpec {
+  return { build: () => <PlaceholderScreen name={name} description={description} tabRoot /> };
+}
+
 const isPresent = (record: unknown) => record !== undefined && record !== null;
 
 /** A page built with fixed arguments; any record is ignored. */

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemeExtension } from '../themes/theme_scope';
 import { router } from './router';
 import { INITIAL_LOCATION } from './route_table';
+import { CustomScaffold } from '../../widgets/custom_scaffold/custom_scaffold';
 
 /** The router's page for a location that matches no route. */
 export function RouteErrorPage({ route }: { route: { params?: { location?: string } } }) {
   const theme = useThemeExtension();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.surface }]}>
+  const content = (
+    <View style={styles.page}>
       <Text accessibilityRole="header" style={theme.titleMedium}>
         Page not found
       </Text>
@@ -25,6 +26,7 @@ export function RouteErrorPage({ route }: { route: { params?: { location?: strin
       </Pressable>
     </View>
   );
+  return <CustomScaffold testID="route-error-scaffold" showAppBar={false} panel="none" body={content} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { needs, placeholder, plain } from './page_specs';
+import { needs, placeholder, plain, tabRoot } from './page_specs';
 import { page, shell, type PageRoute, type PageSpec } from './route_node';
 
 /** The location the router starts at when the platform reports none. */
@@ -67,11 +67,11 @@ export const tabShell = shell(
   'tab-shell',
   'tabs',
   [
-    shell('rooms-tab', 'stack', [page('/rooms', plain('RoomHomeScreen', 'The rooms of the selected home'))]),
-    shell('scenario-tab', 'stack', [page('/scenario', plain('ScenarioScreen', 'The scenarios of the selected home'))]),
-    shell('home-tab', 'stack', [page('/home', plain('HomeScreen', 'The selected home and its devices'))]),
-    shell('gadgets-tab', 'stack', [page('/gadgets', plain('GadgetHomeScreen', 'The Wi-Fi devices'))]),
-    shell('settings-tab', 'stack', [page('/settings', plain('SettingScreen', 'The application settings'))]),
+    shell('rooms-tab', 'stack', [page('/rooms', tabRoot('RoomHomeScreen', 'The rooms of the selected home'))]),
+    shell('scenario-tab', 'stack', [page('/scenario', tabRoot('ScenarioScreen', 'The scenarios of the selected home'))]),
+    shell('home-tab', 'stack', [page('/home', tabRoot('HomeScreen', 'The selected home and its devices'))]),
+    shell('gadgets-tab', 'stack', [page('/gadgets', tabRoot('GadgetHomeScreen', 'The Wi-Fi devices'))]),
+    shell('settings-tab', 'stack', [page('/settings', tabRoot('SettingScreen', 'The application settings'))]),
   ],
   'home-tab',
 );

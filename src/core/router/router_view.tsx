@@ -13,6 +13,7 @@ import { useThemeExtension } from '../themes/theme_scope';
 import type { ThemeExtension } from '../themes/app_theme';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
+import { PageBackContext, type PageBack } from './page_back';
 import { ERROR_ROUTE, type NavState } from './navigation_state';
 import { router } from './router';
 import { RouteErrorPage } from './route_error_page';
@@ -20,6 +21,8 @@ import { routeTable } from './route_table';
 import { RouterStack, ShellStack, TabShellContext } from './shell_stack';
 
 const rootNavigator = router.rootNavigator;
+
+const pageBack: PageBack = { canPop: () => router.canPop(), pop: () => router.pop() };
 
 function navigationTheme(theme: ThemeExtension): Theme {
   const base = theme.isDark ? DarkTheme : DefaultTheme;
@@ -62,20 +65,22 @@ export function AppRouterView({ tabShell }: { tabShell: React.ReactElement }) {
 
   if (!initialState) return null;
   return (
-    <TabShellContext.Provider value={tabShell}>
-      <NavigationContainer
-        ref={rootNavigator}
-        initialState={initialState as PartialState<NavigationState>}
-        linking={linking}
-        theme={navTheme}
-        documentTitle={{ enabled: false }}
-        onReady={() => router.onReady()}
-        onStateChange={() => router.onStateChange()}
-      >
-        <ShellStack shell={routeTable}>
-          <RouterStack.Screen name={ERROR_ROUTE} component={RouteErrorPage} />
-        </ShellStack>
-      </NavigationContainer>
-    </TabShellContext.Provider>
+    <PageBackContext.Provider value={pageBack}>
+      <TabShellContext.Provider value={tabShell}>
+        <NavigationContainer
+          ref={rootNavigator}
+          initialState={initialState as PartialState<NavigationState>}
+          linking={linking}
+          theme={navTheme}
+          documentTitle={{ enabled: false }}
+          onReady={() => router.onReady()}
+          onStateChange={() => router.onStateChange()}
+        >
+          <ShellStack shell={routeTable}>
+            <RouterStack.Screen name={ERROR_ROUTE} component={RouteErrorPage} />
+          </ShellStack>
+        </NavigationContainer>
+      </TabShellContext.Provider>
+    </PageBackContext.Provider>
   );
 }

@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
 
+import { FadePageTransitionsBuilder } from '../themes/fade_page_transitions_builder';
 import { routeName, type PageRoute, type RouteNode, type ShellRoute } from './route_node';
 import { RoutePage, type RoutePageProps } from './route_page';
 
 /** The stack navigator type of every shell, for screens a shell view adds of its own. */
 export const RouterStack = createNativeStackNavigator();
 
-/** Pages fade in over the page below, as both themes set for their transitions. */
-const pageOptions = { headerShown: false, animation: 'fade' } as const;
+// Pages draw their own background (the page frame), so a tab's page can let the dashboard's show through.
+const pageOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+  ...FadePageTransitionsBuilder.screenOptions,
+} as const;
 
 /** The view of the tab shell; the application supplies it (the dashboard lives above the router's layer). */
 export const TabShellContext = createContext<React.ReactElement | null>(null);

@@ -96,7 +96,11 @@ export async function startCloudTestEnv(): Promise<CloudTestEnv> {
       await sim.close();
     },
   };
-  toastOverlayKey.current = { showToast: (_seconds, message, type) => env.toasts.push({ type, message }) };
+  toastOverlayKey.current = {
+    mounted: true,
+    showToast: (_compact, _seconds, message, type) => void env.toasts.push({ type, message }),
+    removeToast: () => undefined,
+  };
   const unregister = AppNavigator.register((path) => env.navigations.push(path));
   await env.reset();
   return env;

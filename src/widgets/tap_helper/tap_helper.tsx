@@ -1,10 +1,8 @@
 import React from 'react';
-import { Animated, Pressable, type Insets, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type AccessibilityRole, type Insets, type ViewStyle } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
-import { Color } from '../../util/extensions/color';
-import { ColorShading } from '../../util/extensions/color_shading';
-import { HexColorParsing } from '../../util/extensions/hex_color';
+import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
 import { usePressZoom } from './use_press_zoom';
 
@@ -22,11 +20,12 @@ export interface TapHelperProps extends TapGuardOptions {
   splashColor?: string;
   /** Ink style only: space around the child inside the ripple. */
   padding?: Insets;
-}
-
-function withOpacity(color: string, opacity: number): string {
-  const c = HexColorParsing.toColor(color);
-  return '#' + ColorShading.toRgbaHex(Color.fromARGB(Math.round(opacity * 255), c.red, c.green, c.blue));
+  /** What a screen reader says for a control whose content has no text of its own (an icon). */
+  accessibilityLabel?: string;
+  /** What a screen reader calls the control, for controls that are more than a plain tap target. */
+  accessibilityRole?: AccessibilityRole;
+  /** For switches: whether it is on, for screen readers. */
+  accessibilityChecked?: boolean;
 }
 
 function paddingStyle(padding: Insets | undefined): ViewStyle {
@@ -49,7 +48,9 @@ export function TapHelper(props: TapHelperProps) {
   const zoom = usePressZoom();
   const tapOff = disabled || (props.onTap === undefined && props.onTapWithPin === undefined);
   const onPress = tapOff ? undefined : handleTap;
-  const accessibilityState = { disabled: tapOff, busy };
+  const accessibilityState = { disabled: tapOff, busy, checked: props.accessibilityChecked };
+  const accessibilityRole = props.accessibilityRole;
+  const accessibilityLabel = props.accessibilityLabel;
 
   switch (type) {
     case 'zoom':
@@ -59,13 +60,21 @@ export function TapHelper(props: TapHelperProps) {
           onPressIn={zoom.onPressIn}
           onPressOut={zoom.onPressOut}
           accessibilityState={accessibilityState}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
         >
           <Animated.View style={{ transform: [{ scale: zoom.scale }] }}>{children}</Animated.View>
         </Pressable>
       );
     case 'normal':
       return (
-        <Pressable onPress={onPress} disabled={tapOff} accessibilityState={accessibilityState}>
+        <Pressable
+          onPress={onPress}
+          disabled={tapOff}
+          accessibilityState={accessibilityState}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
+        >
           {children}
         </Pressable>
       );
@@ -75,8 +84,12 @@ export function TapHelper(props: TapHelperProps) {
           onPress={onPress}
           disabled={tapOff}
           accessibilityState={accessibilityState}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
           android_ripple={
-            tapOff ? undefined : { color: splashColor ?? withOpacity(theme.primary, SPLASH_OPACITY), borderless: false }
+            tapOff
+              ? undefined
+              : { color: splashColor ?? ColorOpacity.withOpacity(theme.primary, SPLASH_OPACITY), borderless: false }
           }
           style={{ backgroundColor: 'transparent', overflow: 'hidden', borderRadius, ...paddingStyle(padding) }}
         >

@@ -15,6 +15,8 @@ export interface TapGuardOptions {
   hasPassword?: boolean;
   disabled?: boolean;
   useRootNavigator?: boolean;
+  /** False keeps the PIN sheet from offering biometric unlock; true unless told. */
+  allowBiometric?: boolean;
 }
 
 function logHandlerError(error: unknown): void {
@@ -66,7 +68,7 @@ export function useTapGuard(options: TapGuardOptions): { busy: boolean; handleTa
         pin = await pincodeBottomSheet({
           serialNumber: current.serialNumber,
           useRootNavigator: current.useRootNavigator ?? false,
-          allowBiometric: true,
+          allowBiometric: current.allowBiometric ?? true,
         });
         if (pin === undefined) return;
       }

@@ -1,39 +1,55 @@
+import { BackgroundImageManager } from '../../../application/background_image_manager';
 import { Cubit } from '../../../core/bloc/cubit';
-import { locator } from '../../../core/di/locator';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { PreferenceManager } from '../../../services/preference_manager';
 import { AppBackgroundTheme } from './app_background_theme';
 
-export const BACKGROUND_THEME_PREF_KEY = 'BACKGROUND_THEME_PREF_KEY';
-
+/** The pictures behind every page: those a screen pushed, else the theme's own. */
 export class BackgroundState {
   constructor(
     readonly theme: AppBackgroundTheme,
-    /** Backgrounds pushed by screens, newest last; empty means the theme's plain background. */
-    readonly pushed: readonly string[] = [],
+    readonly lightImage?: string,
+    readonly darkImage?: string,
   ) {}
+
+  copyWith({ theme = this.theme }: { theme?: AppBackgroundTheme }): BackgroundState {
+    return new BackgroundState(theme, this.lightImage, this.darkImage);
+  }
 
   equals(other: unknown): boolean {
     return (
       other instanceof BackgroundState &&
       other.theme === this.theme &&
-      other.pushed.length === this.pushed.length &&
-      other.pushed.every((p, i) => p === this.pushed[i])
+      other.lightImage === this.lightImage &&
+      other.darkImage === this.darkImage
     );
   }
 }
 
-/** The screen background of the whole application. */
+/** The screen background of the whole application, with the backgrounds screens pushed over it. */
 export class BackgroundCubit extends Cubit<BackgroundState> {
   constructor() {
-    super(
-      new BackgroundState(
-        AppBackgroundTheme.fromKey(locator.get(PreferenceStore).getString(BACKGROUND_THEME_PREF_KEY)),
-      ),
-    );
+    super(new BackgroundState(PreferenceManager.getBackgroundTheme()));
   }
 
-  /** Forgets the backgrounds screens pushed and shows the plain background of the current theme. */
+  /**
+   * Shows the screen's own pictures until the next reset; the theme stays. Nothing returns to an
+   * earlier push: a reset always goes back to the theme's pictures, so earlier states are not kept.
+   */
+  pushBackground(lightImage: string | undefined, darkImage: string | undefined): void {
+    this.emit(new BackgroundState(this.state.theme, lightImage, darkImage));
+  }
+
+  /** Forgets every pushed background and shows the plain pictures of the current theme. */
   resetBackground(): void {
     this.emit(new BackgroundState(this.state.theme));
+  }
+
+  /** Stores a newly chosen theme and shows it; choosing the current theme again does nothing. */
+  async changeBackgroundTheme(theme: AppBackgroundTheme): Promise<void> {
+    if (theme === this.state.theme) return;
+    await PreferenceManager.setBackgroundTheme(theme);
+    if (this.isClosed) return;
+    BackgroundImageManager.instance.dispose();
+    this.emit(this.state.copyWith({ theme }));
   }
 }

@@ -4,20 +4,34 @@ import { BlocBase } from '../../../core/bloc/bloc_base';
 import type { ConnectivityService } from '../../../services/conectivity_service';
 import { HomeChangeEvent, HomeManager } from '../../../services/home_manager';
 import { MqttConnectionStatus, type MqttService } from '../../../services/mqtt_service';
+import { OfflineModeService } from '../../../services/offline_mode_service';
+import type { UdpDiscoveryService } from '../../../services/udp_discovery_service';
+import { DEVICE_SELF_ID } from '../../command_system/command_data';
+import { readReportPayload, readTopicFrame } from '../../command_system/local_frame';
 import { TOPIC_ROOT, type GatewayMessageSource } from '../../command_system/mqtt_transport_strategy';
+import type { OfflineTransportStrategy } from '../../command_system/offline_transport_strategy';
 import type { HomeSummary } from '../../data/home_summary';
-import type { MqttMessageData } from '../../data/mqtt_message_data';
+import { MqttMessageData } from '../../data/mqtt_message_data';
 import { GatewayStreamState } from './gateway_stream_state';
 
 export const GATEWAY_STREAM_LISTENER = 'GatewayStreamBlocListener';
 
 const SUBSCRIPTION_SETTLE_MS = 150;
+const REATTACH_DELAY_MS = 2000;
 
 const deviceTopic = (serial: string) => `${TOPIC_ROOT}/${serial}/receive/#`;
 
+/** The report of a device frame as the broker would carry it, cut before its first "#". */
+function cutAtHash(text: string): string {
+  const end = text.indexOf('#');
+  return (end < 0 ? text : text.slice(0, end)).trim();
+}
+
 /**
- * Follows the selected home's gateway and the followed gadgets on the broker and merges their
- * reports into one broadcast stream, `gatewayStream`, which the transports and the stream blocs read.
+ * Follows the selected home's gateway and the followed gadgets on the broker, and over the local
+ * network the gateway and each device attached by itself while its offline mode is on, and
+ * merges their reports into one broadcast stream, `gatewayStream`, which the transports and the
+ * stream blocs read.
  */
 export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements GatewayMessageSource {
   private readonly _messages = new Subject<MqttMessageData>();
@@ -26,12 +40,20 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   private _gatewayTopic: string | undefined;
   private _gadgetSerials: string[] = [];
   private readonly _subscribedTopics = new Set<string>();
+  private readonly _wsSubscriptions = new Map<string, Subscription>();
+  private readonly _singleSerials = new Set<string>();
+  private readonly _flagListeners = new Map<string, () => void>();
+  private readonly _attaching = new Set<string>();
+  private readonly _reattachTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly _mqtt: MqttService,
+    private readonly _offline: OfflineTransportStrategy,
+    private readonly _discovery: UdpDiscoveryService,
     private readonly _connectivity: ConnectivityService,
   ) {
     super(GatewayStreamState.idle());
+    _offline.shouldKeepConnection = (serial) => this._shouldKeepWsListener(serial);
     // Persistent: after a sign-out the follower lets go of the old gateway and follows the next user.
     HomeManager.addListener(GATEWAY_STREAM_LISTENER, (event, home) => this._onHomeChanged(event, home), {
       persistent: true,
@@ -42,6 +64,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
         next: (message) => this._forwardGatewayMessages(message),
         error: (error: unknown) => this._handleStreamError(error),
       }),
+      _discovery.deviceFoundStream.subscribe((serial) => this._onDeviceDiscovered(serial)),
     ];
     const serial = HomeManager.selectedHome?.gatewaySn.trim();
     if (serial) void this._switchGateway(serial);
@@ -97,10 +120,35 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     await Promise.all(work);
   }
 
+  /** Follows one device over the local network while its offline mode is on. */
+  async attachSingleWsListener(serial: string): Promise<void> {
+    this._singleSerials.add(serial);
+    this._watchFlag(serial);
+    if (!this._shouldKeepWsListener(serial)) return;
+    await this._discovery.waitForDevices([serial]);
+    await this._attachWsListener(serial);
+  }
+
+  detachSingleWsListener(serial: string): void {
+    this._singleSerials.delete(serial);
+    if (serial !== this._gatewaySerial) this._unwatchFlag(serial);
+    this._detachWsListener(serial);
+    void this._syncSockets();
+  }
+
+  /** Re-syncs the local listeners and waits until each wanted one is attached or has given up. */
+  prewarmActiveConnections(): Promise<void> {
+    return this._syncSockets();
+  }
+
   override async close(): Promise<void> {
     HomeManager.removeListener(GATEWAY_STREAM_LISTENER);
     this._subscriptions.forEach((s) => s.unsubscribe());
     await this._unsubscribeCurrentTopic();
+    this._tearDownAllListeners();
+    this._reattachTimers.forEach(clearTimeout);
+    this._reattachTimers.clear();
+    for (const serial of [...this._flagListeners.keys()]) this._unwatchFlag(serial);
     this._messages.complete();
     await super.close();
   }
@@ -111,17 +159,30 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   }
 
   private async _switchGateway(rawSerial: string): Promise<void> {
+    this._tearDownAllListeners();
     const serial = rawSerial.trim();
     if (serial === '') {
       await this._unsubscribeCurrentTopic();
+      const previous = this._gatewaySerial;
       this._gatewaySerial = undefined;
+      if (previous && !this._singleSerials.has(previous)) this._unwatchFlag(previous);
+      void this._syncSockets();
       this.emit(GatewayStreamState.idle('No gateway selected'));
       return;
     }
-    if (serial === this._gatewaySerial && this._gatewayTopic) return;
+    if (serial === this._gatewaySerial && this._gatewayTopic) {
+      void this._syncSockets();
+      return;
+    }
     const previousTopic = this._gatewayTopic;
+    const previousSerial = this._gatewaySerial;
     this._gatewaySerial = serial;
+    this._watchFlag(serial);
+    if (previousSerial && previousSerial !== serial && !this._singleSerials.has(previousSerial)) {
+      this._unwatchFlag(previousSerial);
+    }
     this.emit(GatewayStreamState.connecting(serial));
+    void this._syncSockets();
     await this._ensureSubscribed();
     if (this._gatewaySerial !== serial) return; // a newer switch took over meanwhile
     if (this._gatewayTopic && this._gatewayTopic !== previousTopic) {
@@ -182,6 +243,117 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     if (this._gatewaySerial && message.topic.startsWith(`${TOPIC_ROOT}/${this._gatewaySerial}/receive/`)) {
       this._messages.next(message);
     }
+  }
+
+  /** Wanted on the local network: the gateway or a device attached by itself, with offline mode on. */
+  private _shouldKeepWsListener(serial: string): boolean {
+    return (
+      (serial === this._gatewaySerial || this._singleSerials.has(serial)) &&
+      OfflineModeService.isOfflineModeEnabled(serial)
+    );
+  }
+
+  /** Closes the sockets nobody wants (unless a command waits on them) and attaches the wanted ones. */
+  private _syncSockets(): Promise<void> {
+    for (const serial of this._offline.openSerials) {
+      if (this._shouldKeepWsListener(serial) || this._offline.isDeviceBusy(serial)) continue;
+      this._detachWsListener(serial);
+      this._offline.closeConnection(serial);
+    }
+    const wanted = new Set<string>();
+    if (this._gatewaySerial) wanted.add(this._gatewaySerial);
+    for (const serial of this._singleSerials) if (OfflineModeService.isOfflineModeEnabled(serial)) wanted.add(serial);
+    return Promise.all([...wanted].map((serial) => this._attachWsListener(serial))).then(() => undefined);
+  }
+
+  private async _attachWsListener(serial: string): Promise<void> {
+    if (this._wsSubscriptions.has(serial) || this._attaching.has(serial)) return;
+    this._attaching.add(serial);
+    try {
+      await this._doAttachWsListener(serial);
+    } finally {
+      this._attaching.delete(serial);
+    }
+  }
+
+  private async _doAttachWsListener(serial: string): Promise<void> {
+    if (this._wsSubscriptions.has(serial) || !this._shouldKeepWsListener(serial)) return;
+    if (!this._discovery.discoveredDevices().has(serial)) {
+      await this._discovery.waitForDevices([serial]);
+      if (!this._discovery.discoveredDevices().has(serial)) return;
+    }
+    const stream = await this._offline.getOrOpenStream(serial);
+    if (!stream || this._wsSubscriptions.has(serial) || !this._shouldKeepWsListener(serial)) return;
+    const listener = new Subscription();
+    this._wsSubscriptions.set(serial, listener);
+    listener.add(
+      stream.subscribe({
+        next: (frame) => this._handleWsMessage(serial, frame),
+        error: () => this._onWsConnectionLost(serial, listener),
+        complete: () => this._onWsConnectionLost(serial, listener),
+      }),
+    );
+  }
+
+  private _onWsConnectionLost(serial: string, listener: Subscription): void {
+    if (this._wsSubscriptions.get(serial) !== listener) return;
+    this._wsSubscriptions.delete(serial);
+    if (!this._shouldKeepWsListener(serial)) return;
+    const timer = setTimeout(() => {
+      this._reattachTimers.delete(timer);
+      if (this._shouldKeepWsListener(serial)) void this._attachWsListener(serial);
+    }, REATTACH_DELAY_MS);
+    this._reattachTimers.add(timer);
+  }
+
+  private _onDeviceDiscovered(serial: string): void {
+    if (!this._shouldKeepWsListener(serial)) return;
+    void this._offline.prewarm(serial);
+    if (!this._wsSubscriptions.has(serial)) void this._attachWsListener(serial);
+  }
+
+  private _detachWsListener(serial: string): void {
+    this._wsSubscriptions.get(serial)?.unsubscribe();
+    this._wsSubscriptions.delete(serial);
+  }
+
+  /** The offline transport's sockets stay open; the next re-sync decides about them. */
+  private _tearDownAllListeners(): void {
+    for (const subscription of this._wsSubscriptions.values()) subscription.unsubscribe();
+    this._wsSubscriptions.clear();
+  }
+
+  private _watchFlag(serial: string): void {
+    if (this._flagListeners.has(serial)) return;
+    const stop = OfflineModeService.getOfflineModeNotifier(serial).addListener(() => void this._syncSockets());
+    this._flagListeners.set(serial, stop);
+  }
+
+  private _unwatchFlag(serial: string): void {
+    this._flagListeners.get(serial)?.();
+    this._flagListeners.delete(serial);
+  }
+
+  /**
+   * A frame in topic form keeps its own id and type, so that a report over the local network looks
+   * exactly like the same report over the broker; other frames are labelled by their socket.
+   */
+  private _handleWsMessage(serial: string, frame: string): void {
+    if (!OfflineModeService.isOfflineModeEnabled(serial)) return;
+    const topicFrame = readTopicFrame(frame);
+    if (topicFrame) {
+      const payload = cutAtHash(topicFrame.payload);
+      this._messages.next(new MqttMessageData(`${TOPIC_ROOT}/${serial}/receive/${topicFrame.id}/${topicFrame.type}`, payload));
+      return;
+    }
+    const payload = readReportPayload(frame);
+    if (payload === undefined) return;
+    const gateway = HomeManager.selectedHome?.gatewaySn.trim() ?? '';
+    const asGateway = serial === gateway && !this._gadgetSerials.includes(serial) && !this._singleSerials.has(serial);
+    const topic = asGateway
+      ? `${TOPIC_ROOT}/${gateway}/receive/${serial}/action`
+      : `${TOPIC_ROOT}/${serial}/receive/${DEVICE_SELF_ID}/action`;
+    this._messages.next(new MqttMessageData(topic, payload));
   }
 
   private _handleConnectionStatus(status: MqttConnectionStatus): void {

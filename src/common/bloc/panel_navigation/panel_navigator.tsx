@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ToastOverlay } from '../../../util/toast_overlay';
+import { panel2ToastKey, ToastOverlay } from '../../../util/toast_overlay';
 import { Panel, type PanelPage } from './panel_navigation_state';
 
 /**
@@ -19,7 +19,7 @@ export function PanelNavigator({ pages, panel }: { pages: readonly PanelPage[]; 
       ))}
     </View>
   );
-  return panel === Panel.side ? <ToastOverlay>{stack}</ToastOverlay> : stack;
+  return panel === Panel.side ? <ToastOverlay ref={panel2ToastKey}>{stack}</ToastOverlay> : stack;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ParamListBase, TabNavigationState } from '@react-navigation/native';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
@@ -11,6 +11,8 @@ import { tabShell } from '../../../core/router/route_table';
 import { router } from '../../../core/router/router';
 import { useIsTablet } from '../../../core/widgets/device_mode_scope';
 import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
+import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar';
 import { TabletBody } from './tablet_body';
 
@@ -65,22 +67,32 @@ export function DashboardTabsLayout({ state, navigation, children }: DashboardTa
 
   const tabArea = (
     <SafeAreaView style={styles.fill}>
-      <View style={styles.tabArea}>{children}</View>
+      <GlassWrapper.panelHolder testID="tab-area" margin={TAB_AREA_MARGIN} style={styles.fill}>
+        {children}
+      </GlassWrapper.panelHolder>
     </SafeAreaView>
   );
-  if (isTablet) return <TabletBody currentIndex={state.index} onTabChanged={onTabChanged} tabArea={tabArea} />;
+  // The tab area is the page's glass frame, so the page itself is not framed again.
   return (
-    <View style={styles.fill}>
-      {tabArea}
-      <View style={styles.bottomBar}>
-        <BottomNavBarWidget currentIndex={state.index} onTap={onTabChanged} />
-      </View>
-    </View>
+    <CustomScaffold
+      testID="dashboard-scaffold"
+      showAppBar={false}
+      safeArea={false}
+      resizeForKeyboard={false}
+      horizontalPadding={0}
+      verticalPadding={0}
+      framed={false}
+      panel="none"
+      body={
+        isTablet ? <TabletBody currentIndex={state.index} onTabChanged={onTabChanged} tabArea={tabArea} /> : tabArea
+      }
+      bottomBar={<BottomNavBarWidget currentIndex={state.index} onTap={onTabChanged} />}
+    />
   );
 }
 
+const TAB_AREA_MARGIN = 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabArea: { flex: 1, margin: 8, borderRadius: 14, overflow: 'hidden' },
-  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

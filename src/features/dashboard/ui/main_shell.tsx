@@ -26,7 +26,7 @@ export function MainShell() {
         <DashboardScreen>
           <Tabs.Navigator
             initialRouteName={tabShell.initialRoute}
-            screenOptions={{ headerShown: false }}
+            screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
             tabBar={noTabBar}
             layout={(props) => <DashboardTabsLayout {...props} />}
           >

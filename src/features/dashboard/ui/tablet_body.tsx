@@ -6,7 +6,7 @@ import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/pane
 import { Panel, type PanelPage } from '../../../common/bloc/panel_navigation/panel_navigation_state';
 import { PanelNavigator } from '../../../common/bloc/panel_navigation/panel_navigator';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { ToastOverlay } from '../../../util/toast_overlay';
+import { panel1ToastKey, ToastOverlay } from '../../../util/toast_overlay';
 import { SideNavBarWidget } from '../widgets/side_nav_bar';
 
 function PanelPane({ pages, panel }: { pages: readonly PanelPage[]; panel: Panel }) {
@@ -43,7 +43,7 @@ export function TabletBody({
         }}
       />
       <View style={styles.area}>
-        <ToastOverlay>
+        <ToastOverlay ref={panel1ToastKey}>
           <View style={styles.area}>
             <View style={[StyleSheet.absoluteFill, state.isMainOverridden && styles.hidden]}>{tabArea}</View>
             {state.isMainOverridden && <PanelPane pages={state.mainStack} panel={Panel.main} />}

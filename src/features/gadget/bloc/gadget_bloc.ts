@@ -1,13 +1,34 @@
-import { Bloc } from '../../../core/bloc/bloc';
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { PinHashStore } from '../../../services/pin_hash_store';
+import { ApiException, HTTPGenericException } from '../../../util/exceptions/api_exception';
 import type { GadgetRepository } from '../data/gadget_repository';
+import { CheckGadgetPass, type GadgetEvent } from './gadget_event';
+import { GadgetInitState, GadgetPassLoadingState, GadgetPasswordCheckStatus, type GadgetState } from './gadget_state';
 
-export abstract class GadgetEvent {}
-export abstract class GadgetState {}
-export class GadgetInitial extends GadgetState {}
+export * from './gadget_event';
+export * from './gadget_state';
 
-/** Application-wide gadget list requests. */
+/** Application-wide gadget requests; each event is handled as it arrives, also while others wait. */
 export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
   constructor(readonly repository: GadgetRepository) {
-    super(new GadgetInitial());
+    super(new GadgetInitState());
+    this.on(CheckGadgetPass, (event, emit) => this._checkGadgetPass(event, emit));
+  }
+
+  /**
+   * Offline, a gadget whose PIN was accepted before is checked against the kept hash; otherwise the
+   * back end decides, and each PIN it accepts is kept for the next time the phone is offline.
+   */
+  private async _checkGadgetPass(event: CheckGadgetPass, emit: Emitter<GadgetState>): Promise<void> {
+    emit(new GadgetPassLoadingState(event));
+    const offline = await PinHashStore.checkOffline('gadget', event.serial, event.pin);
+    if (offline !== null) {
+      emit(new GadgetPasswordCheckStatus(event, offline ? '' : new HTTPGenericException(PinHashStore.wrongPinText)));
+      return;
+    }
+    const result = await this.repository.checkGadgetPass(event.serial, event.pin);
+    emit(new GadgetPasswordCheckStatus(event, result));
+    // After the answer: the slow hash must not hold up the screen that waits for it.
+    if (!(result instanceof ApiException)) await PinHashStore.remember('gadget', event.serial, event.pin);
   }
 }

@@ -7,10 +7,10 @@ import type { ApiProvider } from '../../../util/api_provider/api_provider';
 import type { ApiResponse } from '../../../util/api_provider/api_response';
 import { ApiException, HTTPGenericException } from '../../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../../util/exceptions/error_messages';
+import { parseTypedInteger } from '../../../util/extensions/typed_integer';
 import { asMap, JsonRead, type JsonMap } from '../../../util/json/json_read';
 import type { GatewayDeviceStatus } from './gateway_device_status';
 import { HomeRemoteDatasource } from './home_remote_datasource';
-import { parsePinCode } from './pin_code';
 import type { SubDeviceStatus } from './sub_device_status';
 
 const NO_STATUS = 'NOTSET';
@@ -109,7 +109,7 @@ export class HomeRemoteDatasourceImpl extends HomeRemoteDatasource {
 
   /** A PIN that is not a number is refused before anything is sent. */
   async changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<ApiException | string> {
-    const pin = parsePinCode(pinCode);
+    const pin = parseTypedInteger(pinCode);
     if (pin === null) return new HTTPGenericException(ErrorMessages.badRequest);
     return this._postForMessage('user/home/pincode/change/status', { pin_code: pin, serial_number: serialNumber });
   }

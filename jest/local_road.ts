@@ -1,0 +1,113 @@
+// The command road of the app over the simulated local network, with the broker stopped and the
+// phone offline: preferences, the demo home selected, UDP discovery on a free port, the local
+// transport, the gateway stream and the command manager.
+import { createSocket } from 'node:dgram';
+
+import { GatewayStreamBloc } from '../src/common/bloc/gateway_stream/gateway_stream_bloc';
+import { CommandManager } from '../src/common/command_system/command_manager';
+import { MqttTransportStrategy } from '../src/common/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '../src/common/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '../src/common/command_system/offline_transport_strategy';
+import type { MqttMessageData } from '../src/common/data/mqtt_message_data';
+import { locator } from '../src/core/di/locator';
+import type { NetworkInfo } from '../src/platform/network_info';
+import { ConnectivityService } from '../src/services/conectivity_service';
+import { HomeManager } from '../src/services/home_manager';
+import { InternetReachabilityChecker } from '../src/services/internet_reachability_checker';
+import { MqttService } from '../src/services/mqtt_service';
+import { OfflineModeService } from '../src/services/offline_mode_service';
+import { PreferenceStore } from '../src/services/preferences/preference_store';
+import { UdpDiscoveryService } from '../src/services/udp_discovery_service';
+import { homeSummary } from './command_road';
+import { memoryStorage } from './memory_storage';
+import { mqttOptionsFor, startTestSim, type TestSim } from './sim_harness';
+
+/** The simulated devices listen on their own loopback address, apart from the phone's 127.0.0.1. */
+export const DEVICE_HOST = '127.0.0.2';
+
+/** A UDP port that is free right now. */
+export async function freeUdpPort(): Promise<number> {
+  const socket = createSocket('udp4');
+  await new Promise<void>((r) => socket.bind(0, '127.0.0.1', r));
+  const { port } = socket.address();
+  await new Promise<void>((r) => socket.close(() => r()));
+  return port;
+}
+
+/**
+ * A phone whose Wi-Fi is the loopback network: its "subnet" broadcast reaches the device address,
+ * and its one Wi-Fi interface is 127.0.0.1, so a subnet scan covers 127.0.0.1 to 127.0.0.254.
+ */
+export const loopbackWifi: NetworkInfo = {
+  getWifiIPv4: async () => DEVICE_HOST,
+  getWifiSubnetMask: async () => '255.255.255.255',
+  listInterfaces: async () => [{ name: 'wlan0', addresses: ['127.0.0.1'] }],
+};
+
+/** The simulated home with its local network on a free discovery port, and the broker stopped. */
+export async function startLocalSim(): Promise<TestSim & { udpPort: number }> {
+  const udpPort = await freeUdpPort();
+  const sim = await startTestSim({ localNetwork: { udpPort, host: DEVICE_HOST } });
+  await sim.stopBroker();
+  return Object.assign(sim, { udpPort });
+}
+
+export interface LocalRoad {
+  manager: CommandManager;
+  discovery: UdpDiscoveryService;
+  offline: OfflineTransportStrategy;
+  stream: GatewayStreamBloc;
+  mqtt: MqttService;
+  connectivity: ConnectivityService;
+  messages: MqttMessageData[];
+  dispose(): Promise<void>;
+}
+
+/** The road with the demo home selected, offline mode on for its gateway and discovery started. */
+export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promise<LocalRoad> {
+  locator.reset();
+  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
+  await HomeManager.dispose();
+  await HomeManager.initialize();
+  await HomeManager.updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial)]);
+  await HomeManager.selectHome(sim.demo.homeId);
+  await OfflineModeService.setOfflineMode(sim.demo.gatewaySerial, true);
+
+  // Nothing answers on the discard port: the phone reads as offline.
+  const connectivity = new ConnectivityService(
+    new InternetReachabilityChecker([{ url: 'http://127.0.0.1:9/', timeoutMs: 300, passes: () => true }], undefined, 60_000),
+  );
+  await connectivity.forceCheck();
+  const mqtt = new MqttService(mqttOptionsFor(sim));
+  mqtt.setNetworkAvailable(true);
+  const discovery = new UdpDiscoveryService({ port: sim.udpPort, networkInfo: loopbackWifi, udpAvailable: true });
+  await discovery.start();
+  const offline = new OfflineTransportStrategy(discovery);
+  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity);
+  const transport = new MqttTransportStrategy(
+    mqtt,
+    stream,
+    connectivity,
+    new NetworkTimeoutAdvisor(),
+    () => HomeManager.selectedHome?.gatewaySn ?? '',
+  );
+  const messages: MqttMessageData[] = [];
+  stream.gatewayStream.subscribe((m) => messages.push(m));
+  return {
+    manager: new CommandManager(transport, offline, stream, connectivity),
+    discovery,
+    offline,
+    stream,
+    mqtt,
+    connectivity,
+    messages,
+    async dispose() {
+      transport.dispose();
+      offline.dispose();
+      await stream.close();
+      await discovery.stop();
+      await mqtt.dispose();
+      connectivity.dispose();
+    },
+  };
+}

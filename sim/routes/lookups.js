@@ -1,0 +1,75 @@
+// Lookups that several screens share: device categories, the devices of a home, relay types,
+// and the timers a device keeps with their count.
+const { HttpError } = require('../rest');
+const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
+
+const CATEGORIES = [
+  { id: 1, name: 'Lighting', label: 'Lighting', flt_logo_path: 'assets/categories/lighting.svg' },
+  { id: 2, name: 'Climate', label: 'Climate', flt_logo_path: 'assets/categories/climate.svg' },
+  { id: 3, name: 'Security', label: 'Security', flt_logo_path: 'assets/categories/security.svg' },
+];
+
+const RELAY_TYPES = [
+  { name: 'Lamp', logo_path: 'assets/relays/lamp.svg', type_code: 2001, number_relay: 1 },
+  { name: 'Pump', logo_path: 'assets/relays/pump.svg', type_code: 2002 },
+  { name: 'Curtain', logo_path: 'assets/relays/curtain.svg', type_code: 2037, number_relay: 2 },
+];
+
+/** Timers the demo gadgets keep, as the back end stores their messages. */
+const GADGET_TIMERS = {
+  [DEMO_WALL_KEY_SERIAL]: [
+    { count: 1, message: 'TIMER1-K1T-D11-D21-D31-D41-D51-D60-D70-07:30#' },
+    { count: 2, message: 'TIMER2-K12F-D10-D20-D30-D40-D50-D61-D71-22:15#' },
+  ],
+};
+
+function text(value) {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+function requiredSerial(params) {
+  const serial = text(params.serial_number);
+  if (!serial) throw new HttpError(400, 'serial_number is required.');
+  return serial;
+}
+
+/** The user's home whose gateway has `serial`; 404 for any other. */
+function homeByGateway(store, user, serial) {
+  const home = store.homesOf(user.user_id).find((h) => h.detail.gateway.device.serial_number === serial);
+  if (!home) throw new HttpError(404, 'Home not found.');
+  return home;
+}
+
+function homeDevices({ params, user, store }) {
+  const { detail } = homeByGateway(store, user, requiredSerial(params));
+  return {
+    content: {
+      subDevices: detail.rooms.flatMap((room) => room.sub_devices),
+      controls: detail.rooms.flatMap((room) => [...(room.controls || []), ...(room.remotes || [])]),
+      relays: detail.rooms.map((room) => room.relays || []),
+    },
+  };
+}
+
+function gadgetTimers(params) {
+  return GADGET_TIMERS[requiredSerial(params)] || [];
+}
+
+const routes = {
+  'user/device/type/categories': { POST: () => ({ content: { type_category: CATEGORIES } }) },
+  'user/home/room/devices': { POST: homeDevices },
+  // This path answers with the bare list, not the envelope.
+  'user/relay/types': { POST: () => ({ raw: RELAY_TYPES }) },
+  'user/device/timer/count': {
+    POST: ({ params, user, store }) => {
+      homeByGateway(store, user, requiredSerial(params));
+      return { content: { timer_count: 0 } };
+    },
+  },
+  'user/none/home/device/timer/count': {
+    POST: ({ params }) => ({ content: { timer_count: gadgetTimers(params).length } }),
+  },
+  'user/none/home/device/timer': { POST: ({ params }) => ({ content: { timers: gadgetTimers(params) } }) },
+};
+
+module.exports = { routes, CATEGORIES, RELAY_TYPES, GADGET_TIMERS };

@@ -1,0 +1,108 @@
+import type { Subscription } from 'rxjs';
+
+import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { HomeManager } from '../../../services/home_manager';
+import { OfflineModeService } from '../../../services/offline_mode_service';
+import { CommandData } from '../../command_system/command_data';
+import { CommandFailure } from '../../command_system/command_failure';
+import type { CommandManager } from '../../command_system/command_manager';
+import { CommandType, commandTypeFromWire } from '../../command_system/command_type';
+import { TOPIC_ROOT } from '../../command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '../../data/mqtt_message_data';
+import {
+  HomeStreamActionEvent,
+  HomeStreamErrorOccurred,
+  HomeStreamEvent,
+  HomeStreamInitEvent,
+  HomeStreamMqttUpdateReceived,
+  HomeStreamUpdateSerialListEvent,
+} from './home_stream_event';
+import {
+  HomeStreamErrorState,
+  HomeStreamIntialState,
+  HomeStreamLoadingState,
+  HomeStreamResponseState,
+  type HomeStreamState,
+} from './home_stream_state';
+
+export const HOME_STREAM_BUSY_MESSAGE = 'Please wait, previous command is still processing...';
+const COMMAND_TIMEOUT_MS = 5000;
+
+const selectedGateway = () => HomeManager.selectedHome?.gatewaySn ?? '';
+
+/**
+ * Sends the quick commands of the home and room screens and turns the unsolicited reports of the
+ * watched sub-devices of the selected home's gateway into response states.
+ */
+export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
+  private readonly _watched = new Set<string>();
+  private readonly _reports: Subscription;
+
+  constructor(private readonly _commandManager: CommandManager) {
+    super(new HomeStreamIntialState());
+    this.on(HomeStreamInitEvent, (event) => this._watch(event.serials));
+    this.on(HomeStreamUpdateSerialListEvent, (event) => this._watch(event.serials));
+    this.on(HomeStreamActionEvent, (event, emit) => this._onAction(event, emit));
+    this.on(HomeStreamMqttUpdateReceived, (event, emit) =>
+      emit(new HomeStreamResponseState(event.payload, event.type, event.serial)),
+    );
+    this.on(HomeStreamErrorOccurred, (event, emit) =>
+      emit(new HomeStreamErrorState(undefined, event.message, CommandFailure.unknown, '')),
+    );
+    this._reports = _commandManager.gatewayStreamBloc.gatewayStream.subscribe({
+      next: (message) => this._handleIncomingMessage(message),
+      error: (error: unknown) => this.add(new HomeStreamErrorOccurred(`MQTT stream error: ${String(error)}`)),
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._reports.unsubscribe();
+    await super.close();
+  }
+
+  private _watch(serials: readonly string[]): void {
+    this._watched.clear();
+    serials.forEach((s) => this._watched.add(s));
+  }
+
+  private async _onAction(event: HomeStreamActionEvent, emit: Emitter<HomeStreamState>): Promise<void> {
+    const type = commandTypeFromWire(event.type) ?? CommandType.action;
+    // The home's commands follow the gateway's offline mode, also those for a gadget.
+    const offlineMode = OfflineModeService.isOfflineModeEnabled(selectedGateway());
+    if (this._commandManager.isCommandPending(event.serialNumber, type)) {
+      emit(new HomeStreamErrorState(type, HOME_STREAM_BUSY_MESSAGE, CommandFailure.busy, event.serialNumber));
+      return;
+    }
+    emit(new HomeStreamLoadingState(type, event.serialNumber));
+    const result = await this._commandManager.sendCommandWithResponse(
+      new CommandData({
+        commandType: type,
+        target: event.serialNumber,
+        serialNumber: event.isGadget ? event.serialNumber : undefined,
+        message: event.message,
+        responseTypes: event.responseType ? [event.responseType] : undefined,
+        timeoutMs: COMMAND_TIMEOUT_MS,
+        offlineMode,
+      }),
+    );
+    if (result.success) emit(new HomeStreamResponseState(result.payload ?? '', type, event.serialNumber));
+    else
+      emit(
+        new HomeStreamErrorState(type, event.message, result.failure ?? CommandFailure.unknown, event.serialNumber),
+      );
+  }
+
+  private _handleIncomingMessage(message: MqttMessageData): void {
+    if (this._watched.size === 0) return;
+    const segments = message.topic.split('/');
+    if (segments.length < 5 || segments[0] !== TOPIC_ROOT || segments[2] !== 'receive') return;
+    if (segments[1] !== selectedGateway()) return;
+    const id = segments[3];
+    if (!this._watched.has(id)) return;
+    const type = commandTypeFromWire(segments[4]);
+    if (!type) return;
+    // A pending command takes the message as its reply.
+    if (this._commandManager.isCommandPending(id, type)) return;
+    this.add(new HomeStreamMqttUpdateReceived(id, segments[4], message.payload));
+  }
+}

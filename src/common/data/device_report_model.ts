@@ -1,0 +1,37 @@
+import { JsonRead } from '../../util/json/json_read';
+
+function series(json: unknown, key: string): unknown[] {
+  const value = JsonRead.valueAt(json, key);
+  return Array.isArray(value) ? value : [];
+}
+
+function real(item: unknown): number {
+  const value = Number.parseFloat(String(item));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The home's device report: four parallel series, one sample per date. */
+export class DeviceReportModel {
+  constructor(
+    readonly deviceCurrent: readonly number[],
+    readonly deviceTemperature: readonly number[],
+    readonly deviceVoltage: readonly number[],
+    readonly date: readonly string[],
+  ) {}
+
+  static readonly empty = new DeviceReportModel([], [], [], []);
+
+  /** Never throws: an unreadable sample reads 0, a series that is not a list is empty. */
+  static fromJson(json: unknown): DeviceReportModel {
+    return new DeviceReportModel(
+      series(json, 'device_current').map(real),
+      series(json, 'device_temperature').map(real),
+      series(json, 'device_voltage').map(real),
+      series(json, 'date').map((item) => (item === null || item === undefined ? '' : String(item))),
+    );
+  }
+
+  get hasData(): boolean {
+    return this.date.length > 0;
+  }
+}

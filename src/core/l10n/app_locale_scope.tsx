@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isRightToLeft } from '../../application/language';
+import { LocalizationContext, lookupAppLocalizations } from './app_localizations';
+import { TextDirectionScope, type TextDirection } from './text_direction';
+
+export function textDirectionOf(languageCode: string): TextDirection {
+  return isRightToLeft(languageCode) ? 'rtl' : 'ltr';
+}
+
+/**
+ * The catalogue and reading direction of a language for everything below. The view's own direction
+ * mirrors every row beneath it on phones and in the browser alike.
+ */
+export function AppLocaleScope({ languageCode, children }: { languageCode: string; children: React.ReactNode }) {
+  const direction = textDirectionOf(languageCode);
+  return (
+    <LocalizationContext.Provider value={lookupAppLocalizations(languageCode)}>
+      <TextDirectionScope direction={direction}>
+        <View style={[styles.root, { direction }]} testID="app-root">
+          {children}
+        </View>
+      </TextDirectionScope>
+    </LocalizationContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

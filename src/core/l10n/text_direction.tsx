@@ -1,0 +1,23 @@
+import React, { createContext, useContext } from 'react';
+
+/** The reading direction of the current language. */
+export type TextDirection = 'ltr' | 'rtl';
+
+const TextDirectionContext = createContext<TextDirection>('ltr');
+
+/**
+ * Publishes the reading direction to every view below. The root sets it from the current language,
+ * so a language change flips every reader at once.
+ */
+export function TextDirectionScope({ direction, children }: { direction: TextDirection; children: React.ReactNode }) {
+  return <TextDirectionContext.Provider value={direction}>{children}</TextDirectionContext.Provider>;
+}
+
+/** The direction of the nearest scope; left to right when there is none. */
+export function useTextDirection(): TextDirection {
+  return useContext(TextDirectionContext);
+}
+
+export function useIsRtl(): boolean {
+  return useTextDirection() === 'rtl';
+}

@@ -1,0 +1,23 @@
+import type { ApiException } from '../../../util/exceptions/api_exception';
+import type { CheckGadgetPass } from './gadget_event';
+
+export abstract class GadgetState {}
+
+export class GadgetInitState extends GadgetState {}
+
+/** A gadget PIN check is running; it carries its event, so that a screen tells its own check apart. */
+export class GadgetPassLoadingState extends GadgetState {
+  constructor(readonly event: CheckGadgetPass) {
+    super();
+  }
+}
+
+/** The answer to `event`: the REST failure, whose message is shown, or the server's message. */
+export class GadgetPasswordCheckStatus extends GadgetState {
+  constructor(
+    readonly event: CheckGadgetPass,
+    readonly result: ApiException | string,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,7 @@
+import type { ApiException } from '../../../util/exceptions/api_exception';
+
+/** The gadget calls of the REST client; every REST failure is passed on as it came. */
+export abstract class GadgetRemoteDatasource {
+  /** Checks a gadget's PIN; both are digit texts, sent as integers. The value is the server's message. */
+  abstract checkGadgetPass(serial: string, pin: string): Promise<ApiException | string>;
+}

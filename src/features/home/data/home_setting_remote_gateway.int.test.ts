@@ -1,0 +1,76 @@
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
+import { ErrorMessages } from '../../../util/exceptions/error_messages';
+import { HomeSettingRemoteGateway } from './home_setting_remote_gateway';
+
+quietLoggerDuringSuite();
+
+const PATH = 'user/home/pincode/check';
+let sim: TestSim;
+let gateway: HomeSettingRemoteGateway;
+
+beforeAll(async () => {
+  sim = await startFaultySim();
+});
+
+afterAll(async () => {
+  await sim.close();
+});
+
+beforeEach(async () => {
+  await freshPreferenceStore();
+  gateway = new HomeSettingRemoteGateway(apiProviderFor(sim));
+});
+
+afterEach(() => {
+  sim.faults.clear();
+  sim.requests.clear();
+});
+
+function sentBody(): Record<string, unknown> | undefined {
+  const requests = sim.requests.list(PATH);
+  if (requests.length === 0) return undefined;
+  const { token: _token, user_id: _userId, ...rest } = requests[requests.length - 1].body ?? {};
+  return rest;
+}
+
+/** The demo PIN written with Persian digits. */
+function persian(latin: string): string {
+  return latin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
+describe('verifyHomePass', () => {
+  it.each([
+    ['Latin digits', (pin: string) => pin],
+    ['Persian digits with spaces around', (pin: string) => ` ${persian(pin)} `],
+  ])('sends a PIN typed in %s as a number with the serial as text, and gives the message', async (_name, typed) => {
+    const result = await gateway.verifyHomePass(typed(sim.demo.homePin), sim.demo.gatewaySerial);
+    expect(result).toEqual({ isLeft: false, value: 'PIN code confirmed.' });
+    expect(sentBody()).toEqual({ pin_code: Number(sim.demo.homePin), serial_number: sim.demo.gatewaySerial });
+  });
+
+  it.each([
+    ['a wrong PIN', '0000', () => sim.demo.gatewaySerial, 'The PIN code is wrong.'],
+    ['a home that is not the user’s', '2580', () => 'GW-NOT-MINE', 'Home not found.'],
+  ])("gives the server's text for %s, and the session stays", async (_name, pin, serial, text) => {
+    expect(await gateway.verifyHomePass(pin, serial())).toEqual({ isLeft: true, failure: text });
+    // Still signed in: the next call with the right PIN passes.
+    expect((await gateway.verifyHomePass(sim.demo.homePin, sim.demo.gatewaySerial)).isLeft).toBe(false);
+  });
+
+  it.each(['12a4', '', '   ', '١٢.٣'])('refuses %j with the bad-request text and sends nothing', async (pin) => {
+    expect(await gateway.verifyHomePass(pin, sim.demo.gatewaySerial)).toEqual({
+      isLeft: true,
+      failure: ErrorMessages.badRequest,
+    });
+    expect(sim.requests.list(PATH)).toEqual([]);
+  });
+
+  it('gives the localised server error for a failing back end', async () => {
+    sim.faults.set(PATH, { status: 503 });
+    expect(await gateway.verifyHomePass(sim.demo.homePin, sim.demo.gatewaySerial)).toEqual({
+      isLeft: true,
+      failure: ErrorMessages.serverError,
+    });
+  });
+});

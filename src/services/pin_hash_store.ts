@@ -1,0 +1,145 @@
+import { isSupportedLanguage, lookupAppLocalizations } from '../core/l10n/app_localizations';
+import { logger } from '../core/log/logger';
+import { pbkdf2Sha256 } from '../util/crypto/pbkdf2';
+import { toLatinDigits } from '../util/extensions/persian_number_parser';
+import { asMap, JsonRead } from '../util/json/json_read';
+import { AppConfigService } from './app_config_service';
+import { SecureFieldStore } from './secure_field_store';
+
+/** Whose PIN: a home's (keyed by its gateway serial) or a gadget's (keyed by its serial). */
+export type PinScope = 'home' | 'gadget';
+
+/**
+ * A four-digit PIN has ten thousand values, so the hash only slows a guess down; what keeps it is
+ * the secure store. The count is a wait a phone's script engine can afford on each offline check;
+ * it is kept with each hash, so it can be raised without losing old ones.
+ */
+export const PIN_HASH_ITERATIONS = 5_000;
+/** A kept count above this is a damaged record, not a reason to hang the check. */
+const MAX_ITERATIONS = 1_000_000;
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+
+interface StoredPinHash {
+  salt: string;
+  iterations: number;
+  hash: string;
+}
+
+function field(scope: PinScope): string {
+  return `${scope}_pin_hash`;
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(hex: string): Uint8Array | null {
+  if (!/^(?:[0-9a-f]{2})+$/.test(hex)) return null;
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
+}
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/**
+ * A salt must differ between hashes, not stay secret. The platform's random source is used where
+ * the runtime has one; elsewhere clock and `Math.random` still make every salt distinct.
+ */
+function newSalt(): Uint8Array {
+  const salt = new Uint8Array(SALT_BYTES);
+  const random = globalThis.crypto as Crypto | undefined;
+  if (random?.getRandomValues !== undefined) return random.getRandomValues(salt);
+  const now = Date.now();
+  for (let i = 0; i < SALT_BYTES; i++) salt[i] = (Math.random() * 256) ^ (now >>> ((i % 4) * 8));
+  return salt;
+}
+
+/** The PIN as the back end checks it: trimmed, ASCII digits. */
+function normalised(pin: string): string {
+  return toLatinDigits(pin.trim());
+}
+
+function derive(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return pbkdf2Sha256(utf8(normalised(pin)), salt, iterations, HASH_BYTES);
+}
+
+/** Compares all bytes whatever the first difference, so the time taken tells nothing. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  let diff = a.length ^ b.length;
+  for (let i = 0; i < Math.min(a.length, b.length); i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+function readStored(value: unknown): StoredPinHash | null {
+  const map = asMap(value);
+  if (map === null) return null;
+  const { salt, hash } = map;
+  const iterations = JsonRead.readIntOrNull(map, 'iterations');
+  if (typeof salt !== 'string' || typeof hash !== 'string' || iterations === null || iterations < 1 || iterations > MAX_ITERATIONS) {
+    return null;
+  }
+  return { salt, hash, iterations };
+}
+
+/**
+ * The last PIN that the back end accepted for each home and gadget, as a salted PBKDF2 hash in the
+ * secure store, so that a protected home or device still asks for its PIN while offline. The
+ * hashes go with the other sealed secrets at sign-out.
+ */
+export class PinHashStore {
+  private constructor() {}
+
+  /** Whether a PIN of `id` was ever accepted online; answers at once. */
+  static has(scope: PinScope, id: string): boolean {
+    return SecureFieldStore.has(id, field(scope));
+  }
+
+  /**
+   * Offline, the PIN of a home or gadget that was accepted online before is checked against the
+   * kept hash. Null when the back end has to answer: online, or no PIN of `id` accepted yet.
+   */
+  static async checkOffline(scope: PinScope, id: string, pin: string): Promise<boolean | null> {
+    if (AppConfigService.isOnline.value || !PinHashStore.has(scope, id)) return null;
+    return PinHashStore.matches(scope, id, pin);
+  }
+
+  /** What a PIN refused offline shows, in the language of the moment. */
+  static get wrongPinText(): string {
+    const code = AppConfigService.langNotifier.value;
+    return lookupAppLocalizations(isSupportedLanguage(code) ? code : 'en').wrongPinCode;
+  }
+
+  /** Keeps the hash of a PIN the back end has just accepted; a failure to keep it is logged, never thrown. */
+  static async remember(scope: PinScope, id: string, pin: string): Promise<void> {
+    if (id === '') return;
+    try {
+      const salt = newSalt();
+      const stored: StoredPinHash = {
+        salt: toHex(salt),
+        iterations: PIN_HASH_ITERATIONS,
+        hash: toHex(await derive(pin, salt, PIN_HASH_ITERATIONS)),
+      };
+      await SecureFieldStore.seal(id, { [field(scope)]: { ...stored } }, field(scope));
+    } catch (error) {
+      logger.error(`❌ [PinHashStore] keeping the ${scope} PIN of ${id} failed: `, error);
+    }
+  }
+
+  /**
+   * Whether `pin` is the one last accepted online; false without a readable hash, so that nothing
+   * passes that was never checked.
+   */
+  static async matches(scope: PinScope, id: string, pin: string): Promise<boolean> {
+    const record = await SecureFieldStore.unseal(id, {}, field(scope));
+    const stored = readStored(JsonRead.valueAt(record, field(scope)));
+    const salt = stored === null ? null : fromHex(stored.salt);
+    const hash = stored === null ? null : fromHex(stored.hash);
+    if (stored === null || salt === null || hash === null) {
+      logger.warn(`⚠️ [PinHashStore] no readable ${scope} PIN hash for ${id}`);
+      return false;
+    }
+    return sameBytes(await derive(pin, salt, stored.iterations), hash);
+  }
+}

@@ -1,0 +1,112 @@
+import { asciiUpperCase, ProtocolPatterns } from './protocol_patterns';
+
+/** What a thermostat reply is. */
+export enum ThermostatResponseType {
+  status = 'status',
+  temperature = 'temperature',
+  invalid = 'invalid',
+}
+
+type Reply = string | null | undefined;
+
+/** The reply readers and the tile's on/off command of one thermostat family. */
+interface Family {
+  readonly status: () => RegExp;
+  readonly defaultOnCommand: string;
+}
+
+function isValid(family: Family, reply: Reply): boolean {
+  const text = ProtocolPatterns.clean(reply);
+  return ProtocolPatterns.thermostatTemp.test(text) || family.status().test(text);
+}
+
+function responseType(family: Family, reply: Reply): ThermostatResponseType {
+  const text = ProtocolPatterns.clean(reply);
+  if (ProtocolPatterns.thermostatTemp.test(text)) return ThermostatResponseType.temperature;
+  if (family.status().test(text)) return ThermostatResponseType.status;
+  return ThermostatResponseType.invalid;
+}
+
+function validPayload(family: Family, reply: Reply): string | null {
+  return ProtocolPatterns.extract(family.status(), reply);
+}
+
+function quickActionState(lastStatus: Reply): boolean {
+  if (typeof lastStatus !== 'string' || lastStatus === '') return false;
+  const text = asciiUpperCase(ProtocolPatterns.clean(lastStatus));
+  if (text.includes('TOFF')) return false;
+  return text.includes('TON');
+}
+
+/**
+ * Off is always "TOFF#". On switches a device that reported itself off back on with its last mode,
+ * set point and fan; any other last status (none yet, "NOTSET", unreadable, a bare "TOFF", or a
+ * device already on) gets the family's default command.
+ */
+function quickActionPayload(family: Family, lastStatus: Reply, on: boolean): string {
+  if (!on) return 'TOFF#';
+  const text = typeof lastStatus === 'string' ? ProtocolPatterns.clean(lastStatus) : '';
+  const usable = text !== '' && text !== 'NOTSET' && text !== 'TOFF' && isValid(family, text) && text.includes('TOFF');
+  return usable ? `${text.replace('TOFF', 'TON')}#` : family.defaultOnCommand;
+}
+
+const thermostat: Family = {
+  status: () => ProtocolPatterns.thermostatStatus,
+  defaultOnCommand: 'TON-COOL-TP16-FANMED#',
+};
+
+const thermostatic: Family = {
+  status: () => ProtocolPatterns.thermostaticStatus,
+  defaultOnCommand: 'TON-PON-TP16-FANLOW#',
+};
+
+/** Replies and the tile command of thermostats (heat, cool, dry). */
+export class ThermostatProtocol {
+  private constructor() {}
+
+  /** A temperature report or a thermostat status token; the reply validator of thermostats. */
+  static isValidResponse(reply: Reply): boolean {
+    return isValid(thermostat, reply);
+  }
+  /** `temperature` is tested first. */
+  static getResponseType(reply: Reply): ThermostatResponseType {
+    return responseType(thermostat, reply);
+  }
+  /** The first status token of the cleaned reply, as written there. */
+  static extractValidPayload(reply: Reply): string | null {
+    return validPayload(thermostat, reply);
+  }
+  static parseQuickActionState(lastStatus: Reply): boolean {
+    return quickActionState(lastStatus);
+  }
+  static buildQuickActionPayload(lastStatus: Reply, on: boolean): string {
+    return quickActionPayload(thermostat, lastStatus, on);
+  }
+}
+
+/** Replies and the tile command of thermostatic air conditioners with a water pump. */
+export class ThermostaticProtocol {
+  private constructor() {}
+
+  static isValidResponse(reply: Reply): boolean {
+    return isValid(thermostatic, reply);
+  }
+  static getResponseType(reply: Reply): ThermostatResponseType {
+    return responseType(thermostatic, reply);
+  }
+  static extractValidPayload(reply: Reply): string | null {
+    return validPayload(thermostatic, reply);
+  }
+  static parseQuickActionState(lastStatus: Reply): boolean {
+    return quickActionState(lastStatus);
+  }
+  static buildQuickActionPayload(lastStatus: Reply, on: boolean): string {
+    return quickActionPayload(thermostatic, lastStatus, on);
+  }
+
+  /** The room temperature digits after "TEMP=" (both families' screens read it here). */
+  static extractTemperature(reply: Reply): string | null {
+    const match = ProtocolPatterns.thermostatTemp.exec(ProtocolPatterns.clean(reply));
+    return match === null ? null : match[1];
+  }
+}

@@ -1,0 +1,10 @@
+export { AppToast, type AppToastProps } from './app_toast';
+export { commandFailureMessage, offlineConnectionErrorMessage, useCommandFailureToast } from './command_failure_toast';
+export { ToastDismissProvider, useIsInsideToast } from './toast_dismiss_provider';
+export type { ToastEntry } from './toast_entry';
+export { openToast, useToast, type OpenToast } from './toast_extension';
+export { panel1ToastKey, panel2ToastKey, toastOverlayKey } from './toast_keys';
+export { ToastOverlay } from './toast_overlay';
+export type { ToastOverlayState } from './toast_overlay_state';
+export { ToastScope, useToastScope } from './toast_scope';
+export { ToastTypes } from './toast_types';

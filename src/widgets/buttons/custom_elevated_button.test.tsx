@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { memoryStorage } from '../../../jest/memory_storage';
+import { EffectSetting } from '../../application/effect_setting';
+import { locator } from '../../core/di/locator';
+import { buildAppLightTheme } from '../../core/themes/app_theme';
+import { AppConfigService } from '../../services/app_config_service';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { registerPincodeBottomSheet, type PincodeSheetOptions } from '../tap_helper/pincode_sheet_registry';
+import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { CustomElevatedButton, type CustomElevatedButtonProps } from './custom_elevated_button';
+
+const roles = buildAppLightTheme().extension;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  locator.reset();
+  AppConfigService.resetForTests();
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  AppConfigService.isOnline.value = true;
+  act(() => EffectSetting.instance.setBlurStatus(false));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function show(props: CustomElevatedButtonProps) {
+  render(<CustomElevatedButton testID="button" text="Save" {...props} />);
+}
+
+function box() {
+  return StyleSheet.flatten(screen.getByTestId('button').props.style);
+}
+
+/** A colour as the gradient view holds it (0xAARRGGBB), as "#rrggbbaa". */
+function rgbaText(argb: number): string {
+  const hex = argb.toString(16).padStart(8, '0');
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+/** The flat fill, or the gradient's colours when the button draws one. */
+function fill(): string | string[] {
+  const layer = screen.getByTestId('glass-fill');
+  if (layer.props.colors) return (layer.props.colors as number[]).map(rgbaText);
+  return StyleSheet.flatten(layer.props.style).backgroundColor;
+}
+
+async function released() {
+  await act(async () => {
+    jest.advanceTimersByTime(TAP_RELEASE_DELAY_MS);
+  });
+}
+
+describe('CustomElevatedButton', () => {
+  it('calls its handler once per tap and shows its label as a button', async () => {
+    const onTap = jest.fn();
+    show({ onTap });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByText('Save'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await released();
+    fireEvent.press(screen.getByText('Save'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('shrinks while pressed and grows back on release', async () => {
+    show({ onTap: jest.fn() });
+    const scale = () => {
+      const zoomed = screen.getByRole('button').children[0];
+      if (typeof zoomed === 'string') return undefined;
+      // The drawn value of the animated scale, as the renderer serialises it.
+      return Number(JSON.stringify(StyleSheet.flatten(zoomed.props.style).transform?.[0]?.scale));
+    };
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(scale()).toBeCloseTo(0.93, 2);
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(scale()).toBe(1);
+  });
+
+  it('while loading shows only the dots, tells screen readers it is busy and ignores taps', async () => {
+    const onTap = jest.fn();
+    show({ onTap, loading: true, icon: <Text>icon</Text> });
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText('icon')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('button')).toBeDisabled();
+    fireEvent.press(screen.getByRole('button'));
+    await released();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('when inactive looks grey, without gradient or outline, yet still calls its handler', () => {
+    const onTap = jest.fn();
+    show({ onTap, inactive: true });
+    expect(fill()).toBe('#8a8e92cc');
+    expect(box().borderWidth).toBeUndefined();
+    fireEvent.press(screen.getByText('Save'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a normal button with glass off',
+      {},
+      false,
+      ['#4f8ddfff', '#2266bfff'],
+      { borderWidth: 1, borderColor: '#ffffff2e' },
+    ],
+    ['a normal button with glass on', {}, true, ['#4f8ddfb3', '#2266bfb3'], { borderWidth: 1 }],
+    [
+      'an outlined button with glass off',
+      { outlined: true },
+      false,
+      '#fbfbfb4d',
+      { borderWidth: 1.5, borderColor: '#66A8FF' },
+    ],
+    ['an outlined button with glass on', { outlined: true }, true, '#fbfbfb1a', { borderWidth: 1.5 }],
+    ['an inactive button with glass on', { inactive: true }, true, '#8a8e9299', {}],
+    ['a button of its own colour', { color: '#FF0000' }, true, ['#ff2929ff', '#db0000ff'], { borderWidth: 1 }],
+  ])('draws %s', (_name, props, glass, expectedFill, outline) => {
+    act(() => EffectSetting.instance.setBlurStatus(glass));
+    show(props);
+    expect(fill()).toEqual(expectedFill);
+    expect(box()).toMatchObject(outline);
+  });
+
+  it('redraws at once when glass mode is switched', () => {
+    show({});
+    expect(fill()).toEqual(['#4f8ddfff', '#2266bfff']);
+    act(() => EffectSetting.instance.setBlurStatus(true));
+    expect(fill()).toEqual(['#4f8ddfb3', '#2266bfb3']);
+  });
+
+  it('labels in white, in primary when outlined, or in the colour given', () => {
+    render(
+      <>
+        <CustomElevatedButton text="Plain" />
+        <CustomElevatedButton text="Outlined" outlined />
+        <CustomElevatedButton text="Own" textColor="#123456" fontSize={18} />
+      </>,
+    );
+    const look = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(look('Plain')).toMatchObject({ color: '#FFFFFF', fontSize: 14, fontWeight: '600', fontFamily: 'IYM' });
+    expect(look('Outlined').color).toBe(roles.primary);
+    expect(look('Own')).toMatchObject({ color: '#123456', fontSize: 18 });
+  });
+
+  it('is as wide as the screen and 48 high unless told', () => {
+    show({});
+    expect(box()).toMatchObject({ width: Dimensions.get('window').width, height: 48, borderRadius: 10, padding: 8 });
+    screen.unmount();
+    show({ width: 200, height: 40 });
+    expect(box()).toMatchObject({ width: 200, height: 40 });
+  });
+
+  it('asks the PIN of a protected device first and hands it to the PIN handler', async () => {
+    const asked: PincodeSheetOptions[] = [];
+    const unregister = registerPincodeBottomSheet(async (options) => {
+      asked.push(options);
+      return '4321';
+    });
+    try {
+      const onTap = jest.fn();
+      const onTapWithPin = jest.fn();
+      show({ onTap, onTapWithPin, hasPassword: true, serialNumber: 'SN7' });
+      fireEvent.press(screen.getByText('Save'));
+      await act(async () => undefined);
+      expect(asked).toEqual([expect.objectContaining({ serialNumber: 'SN7', useRootNavigator: false })]);
+      expect(onTapWithPin).toHaveBeenCalledWith('4321');
+      expect(onTap).not.toHaveBeenCalled();
+    } finally {
+      unregister();
+    }
+  });
+});

@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EffectSetting } from '../../application/effect_setting';
+import { AppBackgroundTheme } from '../../common/bloc/background/app_background_theme';
+import { BackgroundCubit } from '../../common/bloc/background/background_cubit';
+import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '../../common/bloc/panel_navigation/panel_navigation_state';
+import { BlocProviderValue } from '../../core/bloc/bloc_react';
+import { locator } from '../../core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
+import { PageBackContext, type PageBack } from '../../core/router/page_back';
+import { buildAppDarkTheme, buildAppLightTheme } from '../../core/themes/app_theme';
+import { ThemeScope } from '../../core/themes/theme_scope';
+import { DeviceModeScope } from '../../core/widgets/device_mode_scope';
+import { ValueNotifier } from '../../core/notifier/value_notifier';
+import { DeviceMode } from '../../services/device_config';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { CustomScaffold, type CustomScaffoldProps } from './custom_scaffold';
+
+const HOUSE_LIGHT = 'assets/background/house1_light_bg.webp';
+const HOUSE_DARK = 'assets/background/house1_dark_bg.webp';
+const CLOUD = 'assets/background/cloude_bg.png';
+
+let background: BackgroundCubit;
+let panels: PanelNavigationCubit;
+let pageBack: PageBack & { pops: number };
+
+beforeEach(async () => {
+  locator.reset();
+  await AsyncStorage.clear();
+  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  background = new BackgroundCubit();
+  panels = new PanelNavigationCubit();
+  pageBack = {
+    pops: 0,
+    canPop: () => true,
+    pop: () => {
+      pageBack.pops++;
+    },
+  };
+});
+
+function show(
+  props: Partial<CustomScaffoldProps> = {},
+  { dark = false, mode = DeviceMode.phone }: { dark?: boolean; mode?: DeviceMode } = {},
+) {
+  const page = <CustomScaffold title="Kitchen" body={<Text>Lights</Text>} {...props} />;
+  render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+        <ThemeScope theme={dark ? buildAppDarkTheme() : buildAppLightTheme()}>
+          <DeviceModeScope notifier={new ValueNotifier(mode)}>
+            <BlocProviderValue type={BackgroundCubit} value={background}>
+              <BlocProviderValue type={PanelNavigationCubit} value={panels}>
+                <PageBackContext.Provider value={pageBack}>{page}</PageBackContext.Provider>
+              </BlocProviderValue>
+            </BlocProviderValue>
+          </DeviceModeScope>
+        </ThemeScope>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return page;
+}
+
+const pictureShown = (path: string) => screen.queryByTestId(`background-picture:${path}`) !== null;
+const pageColour = () => StyleSheet.flatten(screen.getByTestId('custom-scaffold').props.style).backgroundColor;
+
+describe('the page over its background', () => {
+  it.each([
+    [false, HOUSE_LIGHT, '#e2e2e2ff'],
+    [true, HOUSE_DARK, '#131417ff'],
+  ])('dark %p: shows the theme picture %s over the darkened surface', (dark, picture, fill) => {
+    show({}, { dark });
+    expect(pictureShown(picture)).toBe(true);
+    expect(pageColour()).toBe(fill);
+    expect(screen.getByText('Kitchen')).toBeTruthy();
+    expect(screen.getByText('Lights')).toBeTruthy();
+  });
+
+  it('follows the chosen theme, a pushed picture, and the page’s own picture first', async () => {
+    show();
+    await act(() => background.changeBackgroundTheme(AppBackgroundTheme.cloud));
+    expect(pictureShown(CLOUD)).toBe(true);
+
+    act(() => background.pushBackground('https://example.org/room.png', 'https://example.org/room-dark.png'));
+    expect(pictureShown('https://example.org/room.png')).toBe(true);
+
+    act(() => background.resetBackground());
+    expect(pictureShown(CLOUD)).toBe(true);
+  });
+
+  it('uses the page’s own pictures over the theme’s', () => {
+    show({ lightBackground: CLOUD, darkBackground: CLOUD });
+    expect(pictureShown(CLOUD)).toBe(true);
+    expect(pictureShown(HOUSE_LIGHT)).toBe(false);
+  });
+
+  it('on a phone stands in a glass frame that blurs only in glass mode', () => {
+    show();
+    expect(screen.getByTestId('page-frame')).toBeTruthy();
+    expect(screen.queryByTestId('glass-blur')).toBeNull();
+    act(() => EffectSetting.instance.setBlurStatus(true));
+    expect(screen.getByTestId('glass-blur')).toBeTruthy();
+  });
+
+  it('on a tablet has no frame, and a side-panel page draws no background of its own', () => {
+    show({}, { mode: DeviceMode.tablet });
+    expect(screen.queryByTestId('page-frame')).toBeNull();
+    expect(screen.queryByTestId('page-background')).toBeNull();
+    expect(pageColour()).toBe('transparent');
+  });
+
+  it('on a tablet draws the background for a page outside the panels', () => {
+    show({ panel: 'none' }, { mode: DeviceMode.tablet });
+    expect(pictureShown(HOUSE_LIGHT)).toBe(true);
+    expect(screen.queryByTestId('page-frame')).toBeNull();
+  });
+
+  it('shows the bottom bar on phones only', () => {
+    show({ bottomBar: <Text>Tabs</Text> });
+    expect(screen.getByText('Tabs')).toBeTruthy();
+    screen.unmount();
+    show({ bottomBar: <Text>Tabs</Text> }, { mode: DeviceMode.tablet });
+    expect(screen.queryByText('Tabs')).toBeNull();
+  });
+});
+
+describe('the app bar button', () => {
+  it('goes back one page of the router', () => {
+    show();
+    fireEvent.press(
+      within(screen.getByTestId('app-bar-back')).getByTestId('app-icon', { includeHiddenElements: true }),
+    );
+    expect(pageBack.pops).toBe(1);
+  });
+
+  it('in a side panel is a cross with one page and a back chevron with two', () => {
+    const first = show({}, { mode: DeviceMode.tablet });
+    act(() => panels.open(first, { panel: Panel.side }));
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+
+    act(() => panels.open(<Text key="second">Second</Text>, { panel: Panel.side, push: true }));
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+
+    act(() => panels.pop(Panel.side));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(panels.state.sideStack).toHaveLength(0);
+    expect(pageBack.pops).toBe(0);
+  });
+});

@@ -1,0 +1,111 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../../core/l10n/app_localizations';
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { AppConfigService } from '../../services/app_config_service';
+import { usePopupRoute } from '../../util/extensions/popup_route';
+import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import { DialogButton } from './dialog_button';
+
+export const ALERT_VECTOR = 'assets/svg/alert_vector.svg';
+
+export interface DialogSkeletonProps {
+  imagePath: string;
+  title: string;
+  description: string;
+  confirmText: string;
+  confirmColor?: string;
+  /** Nothing gives `cancel`. */
+  cancelText?: string;
+  onConfirm?: () => unknown;
+  onConfirmWithPin?: (pin: string | undefined) => unknown;
+  /** Busy: the confirm button spins and takes no taps, the cancel button goes, `loadingNote` shows. */
+  isLoading?: boolean;
+  serialNumber?: string;
+  hasPassword?: boolean;
+  showCancel?: boolean;
+  loadingNote?: string;
+}
+
+/** The body of every confirmation dialog: picture, title, description, an optional busy note and the buttons. */
+export function DialogSkeleton({
+  imagePath,
+  title,
+  description,
+  confirmText,
+  confirmColor,
+  cancelText,
+  onConfirm,
+  onConfirmWithPin,
+  isLoading = false,
+  serialNumber,
+  hasPassword = false,
+  showCancel = true,
+  loadingNote,
+}: DialogSkeletonProps) {
+  const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
+  const route = usePopupRoute();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.surfaceBright, borderColor: theme.grayScale80 }]}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.picture}>
+          <CustomImageLoader logoPath={imagePath} width={90} fit="contain" />
+        </View>
+        <Text style={[theme.titleSmall, styles.title]}>{title}</Text>
+        <Text style={[theme.bodySmall, styles.description]}>{description}</Text>
+        {isLoading && loadingNote !== undefined && <Text style={[theme.bodySmall, styles.note]}>{loadingNote}</Text>}
+        <View testID="dialog-buttons" style={[styles.buttons, { direction: AppConfigService.isFarsi ? 'rtl' : 'ltr' }]}>
+          <DialogButton
+            label={confirmText}
+            color={confirmColor}
+            onTap={onConfirm}
+            onTapWithPin={onConfirmWithPin}
+            isLoading={isLoading}
+            serialNumber={serialNumber}
+            hasPassword={hasPassword}
+          />
+          {showCancel && !isLoading && (
+            <DialogButton label={cancelText ?? l10n.cancel} outlined onTap={() => route?.pop()} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export type DeleteDialogSkeletonProps = Partial<Pick<DialogSkeletonProps, 'title' | 'description' | 'confirmText'>> &
+  Pick<DialogSkeletonProps, 'onConfirm' | 'onConfirmWithPin' | 'isLoading' | 'serialNumber' | 'hasPassword'>;
+
+/** The delete look: the alert picture, `delete` texts by default and the confirm button in the error colour. */
+DialogSkeleton.delete = function DeleteDialogSkeleton({
+  title,
+  description,
+  confirmText,
+  ...rest
+}: DeleteDialogSkeletonProps) {
+  const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
+  return (
+    <DialogSkeleton
+      imagePath={ALERT_VECTOR}
+      title={title ?? l10n.delete}
+      description={description ?? l10n.areYouSureDeletingItem}
+      confirmText={confirmText ?? l10n.delete}
+      confirmColor={theme.error}
+      showCancel
+      {...rest}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  box: { width: 300, maxHeight: '90%', borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
+  column: { padding: 12, alignItems: 'stretch' },
+  picture: { alignItems: 'center' },
+  title: { fontSize: 16, textAlign: 'center', marginTop: 15 },
+  description: { fontSize: 12, textAlign: 'center', marginTop: 15, marginBottom: 15 },
+  note: { fontSize: 11, textAlign: 'center', marginBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { memoryStorage } from '../../../jest/memory_storage';
+import { Cubit } from '../../core/bloc/cubit';
+import { locator } from '../../core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
+import { buildAppLightTheme } from '../../core/themes/app_theme';
+import { ThemeScope } from '../../core/themes/theme_scope';
+import { AppConfigService } from '../../services/app_config_service';
+import { PreferenceStore } from '../../services/preferences/preference_store';
+import { usePopupRoute } from '../../util/extensions/popup_route';
+import { CustomBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
+import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { DialogService } from './dialog_service';
+import { GenericActionDialog } from './generic_action_dialog';
+import { GenericDeleteDialog } from './generic_delete_dialog';
+import { GenericSimpleDialog } from './generic_simple_dialog';
+import { closeAllOverlays, OverlayHost } from './overlay_host';
+
+type Job = { kind: 'idle' | 'busy' | 'slow' | 'done' | 'other' };
+
+class JobCubit extends Cubit<Job> {
+  constructor() {
+    super({ kind: 'idle' });
+  }
+  set(kind: Job['kind']) {
+    this.emit({ kind });
+  }
+}
+
+function mountHost() {
+  render(
+    <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+      <ThemeScope theme={buildAppLightTheme()}>
+        <OverlayHost />
+      </ThemeScope>
+    </LocalizationContext.Provider>,
+  );
+}
+
+/** Opens an overlay and lets the host draw it; gives the settled value later. */
+function open<T>(show: () => Promise<T>) {
+  let settled: { value: T } | undefined;
+  act(() => {
+    void show().then((value) => {
+      settled = { value };
+    });
+  });
+  return { result: () => settled };
+}
+
+async function press(text: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByText(text));
+  });
+}
+
+async function pressBarrier() {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!);
+  });
+}
+
+beforeEach(async () => {
+  locator.reset();
+  AppConfigService.resetForTests();
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+});
+
+afterEach(() => act(() => closeAllOverlays()));
+
+describe('CustomBottomSheet', () => {
+  beforeEach(mountHost);
+
+  it('opens its content with the title and closes by the barrier with no value', async () => {
+    const sheet = open(() => CustomBottomSheet.show(<Text>Sheet body</Text>, { title: 'Pick one' }));
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    await pressBarrier();
+    expect(screen.queryByText('Sheet body')).toBeNull();
+    expect(sheet.result()).toEqual({ value: undefined });
+  });
+
+  it('closes by its close button', async () => {
+    jest.useFakeTimers();
+    try {
+      const sheet = open(() => CustomBottomSheet.show(<Text>Sheet body</Text>));
+      await act(async () => {
+        // The barrier says "Close" too; the sheet's button is drawn above it.
+        fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(TAP_RELEASE_DELAY_MS);
+      });
+      expect(screen.queryByText('Sheet body')).toBeNull();
+      expect(sheet.result()).toEqual({ value: undefined });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('resolves with the value its content closes it with', async () => {
+    function Choice() {
+      const route = usePopupRoute();
+      return <Text onPress={() => route?.pop('kitchen')}>Kitchen</Text>;
+    }
+    const sheet = open(() => CustomBottomSheet.show<string>(<Choice />));
+    await press('Kitchen');
+    expect(sheet.result()).toEqual({ value: 'kitchen' });
+  });
+
+  // The pointer is pressed at y 100 and moved to `to` over `ms`.
+  function drag(to: number, ms: number) {
+    const sheet = screen.getByTestId('bottom-sheet');
+    const touch = (y: number, t: number) => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 100,
+            startTimeStamp: 0,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: y === 100 ? 100 : y - 1,
+            previousTimeStamp: t === 0 ? 0 : t - 1,
+          },
+        ],
+      },
+    });
+    act(() => {
+      fireEvent(sheet, 'responderGrant', touch(100, 0));
+      fireEvent(sheet, 'responderMove', touch(to, ms));
+      fireEvent(sheet, 'responderRelease', touch(to, ms));
+    });
+  }
+
+  it.each([
+    ['a long pull down closes it', 100 + 500, 1000, true],
+    ['a short slow pull springs back', 100 + 30, 1000, false],
+  ])('%s', (_, to, ms, closes) => {
+    const sheet = open(() => CustomBottomSheet.show(<Text>Sheet body</Text>));
+    drag(to, ms);
+    expect(screen.queryByText('Sheet body') === null).toBe(closes);
+    if (closes) expect(sheet.result()).toBeUndefined();
+  });
+});
+
+describe('dialogs', () => {
+  beforeEach(mountHost);
+
+  it('GenericSimpleDialog: confirm closes it first, then calls the handler; cancel closes it', async () => {
+    const onConfirm = jest.fn();
+    const props = { title: 'Reset', description: 'Sure?', confirmText: 'Yes', onConfirm };
+    const confirmed = open(() => GenericSimpleDialog.show(props));
+    await pressBarrier();
+    expect(screen.getByText('Sure?')).toBeTruthy();
+    await press('Yes');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(confirmed.result()).toEqual({ value: undefined });
+
+    const cancelled = open(() => GenericSimpleDialog.show(props));
+    await press('Cancel');
+    expect(screen.queryByText('Sure?')).toBeNull();
+    expect(cancelled.result()).toEqual({ value: undefined });
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('GenericSimpleDialog without cancel has only its confirm button', () => {
+    open(() =>
+      GenericSimpleDialog.show({
+        title: 'T',
+        description: 'D',
+        confirmText: 'OK',
+        onConfirm: jest.fn(),
+        withCancle: false,
+      }),
+    );
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(screen.queryByText('Cancel')).toBeNull();
+  });
+
+  it('GenericActionDialog follows its own states: busy hides cancel, an extended wait adds the note', async () => {
+    const cubit = new JobCubit();
+    const heard: string[] = [];
+    const onAction = jest.fn(() => cubit.set('busy'));
+    const dialog = open(() =>
+      GenericActionDialog.show<string, Job>({
+        bloc: cubit,
+        title: 'Restart',
+        description: 'Restart the gateway?',
+        actionText: 'Restart now',
+        onAction,
+        isLoading: (s) => s.kind === 'busy' || s.kind === 'slow',
+        isOwnState: (s) => s.kind !== 'other',
+        isExtendedWait: (s) => s.kind === 'slow',
+        listener: (route, s) => {
+          heard.push(s.kind);
+          if (s.kind === 'done') route.pop('restarted');
+        },
+      }),
+    );
+    await press('Restart now');
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText('Still waiting, added 10 more seconds')).toBeNull();
+    act(() => cubit.set('slow'));
+    expect(screen.getByText('Still waiting, added 10 more seconds')).toBeTruthy();
+    act(() => cubit.set('other'));
+    expect(screen.getByText('Still waiting, added 10 more seconds')).toBeTruthy();
+    act(() => cubit.set('done'));
+    expect(heard).toEqual(['busy', 'slow', 'done']);
+    expect(screen.queryByText('Restart the gateway?')).toBeNull();
+    expect(dialog.result()).toEqual({ value: 'restarted' });
+  });
+
+  it('GenericDeleteDialog shows the delete texts and closes by cancel', async () => {
+    const cubit = new JobCubit();
+    const dialog = open(() =>
+      GenericDeleteDialog.show({
+        bloc: cubit,
+        onDelete: jest.fn(),
+        isLoading: (s) => s.kind === 'busy',
+        listener: jest.fn(),
+      }),
+    );
+    expect(screen.getByText('Are you sure you want to delete this item?')).toBeTruthy();
+    expect(screen.getAllByText('Delete')).toHaveLength(2);
+    act(() => cubit.set('busy'));
+    expect(screen.queryByText('Cancel')).toBeNull();
+    act(() => cubit.set('idle'));
+    await press('Cancel');
+    expect(dialog.result()).toEqual({ value: undefined });
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['fa', 'rtl'],
+  ])('lays the buttons out for %s (%s)', (code, direction) => {
+    AppConfigService.langNotifier.value = code;
+    try {
+      open(() => GenericSimpleDialog.show({ title: 'T', description: 'D', confirmText: 'OK', onConfirm: jest.fn() }));
+      expect(screen.getByTestId('dialog-buttons')).toHaveStyle({ direction });
+    } finally {
+      AppConfigService.langNotifier.value = 'en';
+    }
+  });
+
+  it('a dialog opened with DialogService closes by the barrier unless it is not dismissible', async () => {
+    const notice = (
+      <CustomAlertDialog
+        title="Notice"
+        titlePadding={{ left: 20, top: 20, right: 20, bottom: 0 }}
+        content={<Text>Body</Text>}
+      />
+    );
+    const dismissible = open(() => DialogService.openDialog(notice));
+    await pressBarrier();
+    expect(screen.queryByText('Notice')).toBeNull();
+    expect(dismissible.result()).toEqual({ value: undefined });
+
+    const fixed = open(() => DialogService.openDialog(notice, { isDimissible: false }));
+    await pressBarrier();
+    expect(screen.getByText('Notice')).toBeTruthy();
+    expect(fixed.result()).toBeUndefined();
+  });
+});
+
+it('refuses to show anything while no host is mounted', async () => {
+  await expect(DialogService.openDialog(<Text>x</Text>)).rejects.toThrow(/no OverlayHost is mounted/);
+});

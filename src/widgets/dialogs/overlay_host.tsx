@@ -1,0 +1,125 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../core/l10n/app_localizations';
+import { PopupRouteScope, type PopupRoute } from '../../util/extensions/popup_route';
+
+/** Black at 12 % opacity, behind every dialog and sheet. */
+export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';
+
+export interface OverlayOptions {
+  /** Whether a tap on the barrier closes the overlay without a value. */
+  barrierDismissible: boolean;
+  /** Dialogs sit in the middle of the screen, sheets on its bottom edge. */
+  placement: 'center' | 'bottom';
+}
+
+interface OverlayEntry {
+  id: number;
+  content: React.ReactNode;
+  options: OverlayOptions;
+  route: PopupRoute;
+}
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+let hostCount = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OverlayEntry[]): void {
+  entries = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Shows `render`'s element above every page until it is closed through the route it is given (or
+ * the `PopupRoute` of its views). Resolves with the value it was closed with, or undefined when it
+ * was dismissed.
+ */
+export function showOverlay<T>(
+  render: (route: PopupRoute) => React.ReactNode,
+  options: OverlayOptions,
+): Promise<T | undefined> {
+  if (hostCount === 0) {
+    return Promise.reject(new Error('showOverlay: no OverlayHost is mounted; mount one at the application root'));
+  }
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const route: PopupRoute = {
+      pop(result?: unknown) {
+        if (closed) return;
+        closed = true;
+        publish(entries.filter((e) => e.id !== id));
+        resolve(result as T | undefined);
+      },
+    };
+    publish([...entries, { id, content: render(route), options, route }]);
+  });
+}
+
+/** Closes every open overlay without a value; for a sign-out or a test's clean slate. */
+export function closeAllOverlays(): void {
+  [...entries].reverse().forEach((e) => e.route.pop());
+}
+
+/** While anything is open, the system back action closes the topmost overlay. */
+function useBackClosesTop(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    // Registered when the first overlay opens, so it is asked before the listeners of the pages.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      if (top === undefined) return false;
+      top.route.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}
+
+/** The layer that draws dialogs and sheets; mounted once, at the root, inside the theme and language scopes. */
+export function OverlayHost() {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    hostCount += 1;
+    return () => {
+      hostCount -= 1;
+    };
+  }, []);
+  useBackClosesTop(shown.length > 0);
+
+  if (shown.length === 0) return null;
+  return (
+    <>
+      {shown.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityLabel={entry.options.barrierDismissible ? l10n.close : undefined}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={entry.options.barrierDismissible ? () => entry.route.pop() : undefined}
+          />
+          <View
+            pointerEvents="box-none"
+            style={[StyleSheet.absoluteFill, entry.options.placement === 'center' ? styles.center : styles.bottom]}
+          >
+            <PopupRouteScope value={entry.route}>{entry.content}</PopupRouteScope>
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: BARRIER_COLOR },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,256 @@
+import React from 'react';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
+
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { TapHelper } from '../tap_helper/tap_helper';
+import {
+  CustomGlassContainer,
+  type GlassBorder,
+  type GlassConstraints,
+  type GlassGradient,
+  type GlassShape,
+} from './custom_glass_container';
+import { marginOf, type GlassSpacing } from './glass_spacing';
+import { useGlassMode } from './use_glass_mode';
+
+/** The Gaussian sigma of every glass blur. */
+export const GLASS_BLUR_SIGMA = 4;
+
+export interface GlassWrapperProps {
+  children?: React.ReactNode;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** The fill while glass mode is on. */
+  color: string;
+  /** The fill while glass mode is off; `color` when absent. */
+  reducedColor?: string;
+  gradient?: GlassGradient;
+  padding?: GlassSpacing;
+  margin?: GlassSpacing;
+  border?: boolean;
+  borderWidget?: GlassBorder;
+  borderRadius: number;
+  blurEligible?: boolean;
+  onTap?: () => unknown;
+  constraints?: GlassConstraints;
+  boxShape?: GlassShape;
+  testID?: string;
+  /** Layout of the surface among its siblings (flex, alignment). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A translucent surface. Only an eligible surface blurs, and only in glass mode; with glass mode
+ * off every surface takes its more opaque reduced fill instead.
+ */
+function GlassWrapperBase({
+  children,
+  width,
+  height,
+  color,
+  reducedColor,
+  gradient,
+  padding,
+  margin,
+  border = false,
+  borderWidget,
+  borderRadius,
+  blurEligible = false,
+  onTap,
+  constraints,
+  boxShape = 'rectangle',
+  testID,
+  style,
+}: GlassWrapperProps) {
+  const glass = useGlassMode();
+  const box = (
+    <CustomGlassContainer
+      testID={testID}
+      style={[marginOf(margin), style]}
+      color={glass || reducedColor === undefined ? color : reducedColor}
+      gradient={gradient}
+      borderRadius={borderRadius}
+      padding={padding}
+      blurSigma={GLASS_BLUR_SIGMA}
+      shape={boxShape}
+      width={width}
+      height={height}
+      constraints={constraints}
+      blurEligible={blurEligible}
+      blurOn={blurEligible && glass}
+      border={border}
+      borderWidget={borderWidget}
+    >
+      {children}
+    </CustomGlassContainer>
+  );
+  if (onTap === undefined) return box;
+  return (
+    <TapHelper type="normal" onTap={onTap}>
+      {box}
+    </TapHelper>
+  );
+}
+
+type Sized = Pick<GlassWrapperProps, 'children' | 'width' | 'height' | 'testID' | 'style'>;
+type Filled = Partial<Pick<GlassWrapperProps, 'color' | 'reducedColor' | 'borderRadius'>>;
+
+/** A content panel: `grayScale70`, always outlined; blurs only when asked. */
+function Panel({
+  color,
+  reducedColor,
+  borderRadius = 14,
+  padding = 0,
+  margin = 0,
+  borderWidget,
+  blurEligible = false,
+  ...rest
+}: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'margin' | 'borderWidget' | 'blurEligible'>) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={color ?? ColorOpacity.withOpacity(theme.grayScale70, 0.6)}
+      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.grayScale70, 0.8)}
+      borderRadius={borderRadius}
+      padding={padding}
+      margin={margin}
+      border
+      borderWidget={borderWidget}
+      blurEligible={blurEligible}
+    />
+  );
+}
+
+/** A header strip: like a panel, with the default outline, no margin and never blurred. */
+function Header({
+  color,
+  reducedColor,
+  borderRadius = 14,
+  padding = 0,
+  ...rest
+}: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'onTap'>) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={color ?? ColorOpacity.withOpacity(theme.grayScale70, 0.6)}
+      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.grayScale70, 0.8)}
+      borderRadius={borderRadius}
+      padding={padding}
+      border
+    />
+  );
+}
+
+/** A box on a panel: `surfaceBright`, outlined unless told; blurs only when asked. */
+function Box({
+  color,
+  reducedColor,
+  borderRadius = 12,
+  padding = 0,
+  margin = 0,
+  border = true,
+  blurEligible = false,
+  ...rest
+}: Sized &
+  Filled &
+  Pick<
+    GlassWrapperProps,
+    'constraints' | 'padding' | 'margin' | 'border' | 'borderWidget' | 'blurEligible' | 'onTap'
+  >) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={color ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
+      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
+      borderRadius={borderRadius}
+      padding={padding}
+      margin={margin}
+      border={border}
+      blurEligible={blurEligible}
+    />
+  );
+}
+
+/** A round-cornered box or circle; its outline is always the default one, never the caller's. */
+function Rounded({
+  color,
+  reducedColor,
+  borderRadius = 28,
+  padding = 0,
+  margin = 0,
+  border = true,
+  boxShape = 'rectangle',
+  ...rest
+}: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'margin' | 'border' | 'boxShape' | 'onTap'>) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={color ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
+      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
+      borderRadius={borderRadius}
+      padding={padding}
+      margin={margin}
+      border={border}
+      boxShape={boxShape}
+    />
+  );
+}
+
+/** The frame of a switch tile: fixed fill, 16 corners, outlined, 138 high unless told. */
+function SwitchBox({
+  children,
+  height = 138,
+  borderWidget,
+  testID,
+  style,
+}: Pick<GlassWrapperProps, 'children' | 'height' | 'borderWidget' | 'testID' | 'style'>) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      testID={testID}
+      style={style}
+      height={height}
+      color={ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
+      reducedColor={ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
+      borderRadius={16}
+      border
+      borderWidget={borderWidget}
+    >
+      {children}
+    </GlassWrapperBase>
+  );
+}
+
+/** The frame a whole page or tab area stands in: faint `surface`, no outline, always blurred in glass mode. */
+function PanelHolder({
+  borderRadius = 20,
+  margin,
+  ...rest
+}: Sized & Pick<GlassWrapperProps, 'margin'> & { borderRadius?: number }) {
+  const theme = useThemeExtension();
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={ColorOpacity.withOpacity(theme.surface, 0.3)}
+      reducedColor={ColorOpacity.withOpacity(theme.surface, 0.5)}
+      borderRadius={borderRadius}
+      margin={margin}
+      blurEligible
+    />
+  );
+}
+
+/** The glass surface element with its six named forms. */
+export const GlassWrapper = Object.assign(GlassWrapperBase, {
+  panel: Panel,
+  header: Header,
+  box: Box,
+  rounded: Rounded,
+  switchBox: SwitchBox,
+  panelHolder: PanelHolder,
+});

@@ -1,0 +1,123 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../progress/custom_progress_indicator';
+import { TapHelper } from '../tap_helper/tap_helper';
+import { CustomTrackSwitch } from './custom_track_switch';
+
+export interface CustomSwitchProps {
+  /** Receives the new value once the change is allowed; the switch moves when `value` follows. */
+  onChanged: (value: boolean) => unknown;
+  value: boolean;
+  activeFeedbackColor?: string;
+  inactiveFeedbackColor?: string;
+  feedbackHoldDuration?: number;
+  feedbackFadeDuration?: number;
+  /** Taps are ignored and the thumb shows a spinner while the owner is busy. */
+  isLoading: boolean;
+  useRootNavigator: boolean;
+  allowBiometric: boolean;
+  /** The device whose PIN guards the switch; none means the selected home. */
+  serialNumber?: string;
+  hasPassword?: boolean;
+  height?: number;
+  width?: number;
+  iconSize?: number;
+  padding?: number;
+  activeIcon?: React.ReactNode;
+  inactiveIcon?: React.ReactNode;
+}
+
+const ICON_FADE_MS = 300;
+
+/** The spinner or the state's icon; a change between them fades the new one in. */
+function ThumbIcon({ size, loading, children }: { size: number; loading: boolean; children: React.ReactNode }) {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: ICON_FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [loading, opacity]);
+  return <Animated.View style={[styles.iconBox, { width: size, height: size, opacity }]}>{children}</Animated.View>;
+}
+
+/**
+ * The one on/off switch. A tap asks for the PIN first when the home or device needs it (through
+ * the tap guard) and then reports the opposite value; a closed PIN sheet reports nothing.
+ */
+export function CustomSwitch(props: CustomSwitchProps) {
+  const {
+    value,
+    isLoading,
+    height = 29,
+    width = 48,
+    iconSize = 16,
+    padding = 1.2,
+    feedbackHoldDuration = 550,
+    feedbackFadeDuration = 300,
+  } = props;
+  const theme = useThemeExtension();
+  const spinner = (
+    <CustomProgressIndicator
+      type={ProgressIndicatorType.circular}
+      size={ProgressIndicatorSize.xxxSmall}
+      color={theme.primary}
+      strokeWidth={2}
+    />
+  );
+  const icon = (on: boolean) => (
+    <ThumbIcon size={iconSize} loading={isLoading}>
+      {isLoading ? spinner : on ? props.activeIcon : props.inactiveIcon}
+    </ThumbIcon>
+  );
+
+  return (
+    <TapHelper
+      type="normal"
+      onTap={() => props.onChanged(!value)}
+      disabled={isLoading}
+      hasPassword={props.hasPassword ?? false}
+      serialNumber={props.serialNumber}
+      useRootNavigator={props.useRootNavigator}
+      allowBiometric={props.allowBiometric}
+      accessibilityRole="switch"
+      accessibilityChecked={value}
+    >
+      <View pointerEvents="none">
+        <CustomTrackSwitch
+          value={value}
+          activeColor={theme.primary}
+          inactiveColor={theme.isDark ? theme.gray : theme.grayScale90}
+          activeFeedbackColor={props.activeFeedbackColor}
+          inactiveFeedbackColor={props.inactiveFeedbackColor}
+          feedbackHoldDuration={feedbackHoldDuration}
+          feedbackFadeDuration={feedbackFadeDuration}
+          toggleColor={theme.surfaceBright}
+          width={width}
+          height={height}
+          toggleSize={25}
+          borderRadius={20}
+          padding={padding}
+          activeIcon={icon(true)}
+          inactiveIcon={icon(false)}
+          duration={200}
+        />
+      </View>
+    </TapHelper>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+});

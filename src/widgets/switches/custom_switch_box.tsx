@@ -1,0 +1,89 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcons } from '../../core/icons/app_icons';
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { AppIcon } from '../app_icon/app_icon';
+import { GlassWrapper } from '../glass/glass_wrapper';
+import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import { TapHelper } from '../tap_helper/tap_helper';
+
+export interface CustomSwitchBoxProps {
+  onTap?: () => unknown;
+  title: string;
+  /** The device picture: an asset path or a web address. */
+  logoPath: string;
+  /** The small badge at the top end, such as the Wi-Fi mark of Wi-Fi gadgets. */
+  typeLogo?: string;
+  height: number;
+  /** Shows the padlock under the type badge; without a type badge there is no padlock either. */
+  hasPassword: boolean;
+  /** The control at the bottom end; its taps never reach `onTap`. */
+  trailing?: React.ReactNode;
+  /** Drawn in place of the picture. */
+  leadingOverride?: React.ReactNode;
+}
+
+const EDGE = 7;
+
+/** The device tile of the home, room and gadget grids. */
+export function CustomSwitchBox(props: CustomSwitchBoxProps) {
+  const { onTap, title, logoPath, typeLogo, height, hasPassword, trailing, leadingOverride } = props;
+  const theme = useThemeExtension();
+  const badgeColor = ColorOpacity.withOpacity(theme.onSurfaceVariant, 0.8);
+
+  return (
+    <GlassWrapper.switchBox height={height}>
+      <TapHelper type="ink" borderRadius={16} padding={{ top: 0, bottom: 0, left: 0, right: 0 }} onTap={onTap}>
+        <View style={[styles.tile, { height }]}>
+          <View style={styles.picture}>
+            {leadingOverride ?? <CustomImageLoader logoPath={logoPath} width={90} height={80} fit="cover" />}
+          </View>
+          {typeLogo !== undefined && (
+            <View style={styles.badges}>
+              <CustomImageLoader logoPath={typeLogo} width={18} height={18} fit="contain" color={badgeColor} />
+              {hasPassword && (
+                <View style={styles.lock} testID="switch-box-lock">
+                  <AppIcon icon={AppIcons.lock} size={15} color={badgeColor} />
+                </View>
+              )}
+            </View>
+          )}
+          <View style={styles.bottom}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[theme.subtitleMedium, styles.title, { fontWeight: 'bold' }]}
+            >
+              {title}
+            </Text>
+            {trailing !== undefined && (
+              // Taps on the trailing control stay with it and never open the tile.
+              <View style={styles.trailing} onStartShouldSetResponder={() => true}>
+                {trailing}
+              </View>
+            )}
+          </View>
+        </View>
+      </TapHelper>
+    </GlassWrapper.switchBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '100%' },
+  picture: { position: 'absolute', top: 0, start: 0, width: 90, height: 80 },
+  badges: { position: 'absolute', top: 12, end: 11, alignItems: 'center' },
+  lock: { marginTop: 10 },
+  bottom: {
+    position: 'absolute',
+    start: EDGE,
+    end: EDGE,
+    bottom: EDGE,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { flex: 1, fontSize: 11 },
+  trailing: { marginStart: 8 },
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { memoryStorage } from '../../../jest/memory_storage';
+import { locator } from '../../core/di/locator';
+import { logger } from '../../core/log/logger';
+import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
+import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '../../core/themes/app_theme';
+import { ThemeScope } from '../../core/themes/theme_scope';
+import { AppConfigService } from '../../services/app_config_service';
+import { PreferenceStore, type KeyValueStorage } from '../../services/preferences/preference_store';
+import { registerPincodeBottomSheet, type PincodeSheetOptions } from '../tap_helper/pincode_sheet_registry';
+import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { BiometricSwitch } from './biometric_switch';
+import { CustomSwitch, type CustomSwitchProps } from './custom_switch';
+import { mixColors } from './track_color_animation';
+
+const light = buildAppLightTheme();
+const roles = light.extension;
+
+let unregisterSheet: (() => void) | undefined;
+let restoreSinks: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  locator.reset();
+  AppConfigService.resetForTests();
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  AppConfigService.isOnline.value = true;
+  const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
+  restoreSinks = () => logger.setSinks(previous);
+});
+
+afterEach(() => {
+  unregisterSheet?.();
+  unregisterSheet = undefined;
+  restoreSinks();
+  jest.useRealTimers();
+});
+
+/** A PIN sheet that stays open until the test closes it. */
+function pinSheet() {
+  const asked: PincodeSheetOptions[] = [];
+  let close: (result: string | undefined) => void = () => undefined;
+  unregisterSheet = registerPincodeBottomSheet((options) => {
+    asked.push(options);
+    return new Promise((resolve) => (close = resolve));
+  });
+  return { asked, close: (result: string | undefined) => act(async () => close(result)) };
+}
+
+function inScope(node: React.ReactNode, { lang = 'en', theme = light }: { lang?: string; theme?: AppThemeData } = {}) {
+  return (
+    <ThemeScope theme={theme}>
+      <AppLocaleScope languageCode={lang}>{node}</AppLocaleScope>
+    </ThemeScope>
+  );
+}
+
+function switchProps(props: Partial<CustomSwitchProps>): CustomSwitchProps {
+  return { value: false, onChanged: () => undefined, isLoading: false, useRootNavigator: false, allowBiometric: true, ...props };
+}
+
+async function settle(ms = TAP_RELEASE_DELAY_MS) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function tapSwitch() {
+  fireEvent.press(screen.getByRole('switch'));
+}
+
+function trackColor(): string {
+  return StyleSheet.flatten(screen.getByTestId('track-switch').props.style).backgroundColor as string;
+}
+
+function thumbLeft(): number {
+  return StyleSheet.flatten(screen.getByTestId('track-switch-thumb').props.style).left as number;
+}
+
+describe('CustomSwitch taps', () => {
+  it('reports the opposite value and stays as it is until the owner rebuilds it', async () => {
+    const onChanged = jest.fn();
+    render(inScope(<CustomSwitch {...switchProps({ value: false, onChanged })} />));
+    tapSwitch();
+    await settle();
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('switch')).not.toBeChecked();
+  });
+
+  it('ignores taps while loading and opens no PIN sheet', async () => {
+    const sheet = pinSheet();
+    const onChanged = jest.fn();
+    render(inScope(<CustomSwitch {...switchProps({ isLoading: true, hasPassword: true, onChanged })} />));
+    tapSwitch();
+    await settle();
+    expect(sheet.asked).toHaveLength(0);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('without a PIN never asks for one', async () => {
+    const sheet = pinSheet();
+    const onChanged = jest.fn();
+    render(inScope(<CustomSwitch {...switchProps({ hasPassword: false, onChanged })} />));
+    tapSwitch();
+    await settle();
+    expect(sheet.asked).toHaveLength(0);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a verified PIN', '1234', [[false]]],
+    ['a closed sheet', undefined, []],
+  ])('with a PIN, after %s', async (_, result, calls) => {
+    const sheet = pinSheet();
+    const onChanged = jest.fn();
+    render(
+      inScope(
+        <CustomSwitch
+          {...switchProps({ value: true, hasPassword: true, serialNumber: 'SN7', allowBiometric: false, onChanged })}
+        />,
+      ),
+    );
+    tapSwitch();
+    await settle(0);
+    expect(sheet.asked).toEqual([
+      expect.objectContaining({ serialNumber: 'SN7', allowBiometric: false, useRootNavigator: false }),
+    ]);
+    expect(onChanged).not.toHaveBeenCalled();
+    await sheet.close(result);
+    await settle();
+    expect(onChanged.mock.calls).toEqual(calls);
+  });
+});
+
+describe('CustomSwitch drawing', () => {
+  it.each([
+    ['en', false, 1.2],
+    ['en', true, 48 - 1.2 - 25],
+    ['fa', true, 1.2],
+    ['fa', false, 48 - 1.2 - 25],
+  ])('in %s, a switch that is %s has its thumb at %d', (lang, value, left) => {
+    render(inScope(<CustomSwitch {...switchProps({ value })} />, { lang }));
+    expect(thumbLeft()).toBeCloseTo(left);
+  });
+
+  it('rests on primary when on and on the off colour of the theme when off', () => {
+    render(inScope(<CustomSwitch {...switchProps({ value: true })} />));
+    expect(trackColor()).toBe(roles.primary);
+    screen.unmount();
+    const dark = buildAppDarkTheme().extension;
+    render(inScope(<CustomSwitch {...switchProps({ value: false })} />, { theme: buildAppDarkTheme() }));
+    expect(trackColor()).toBe(dark.gray);
+  });
+
+  it('flashes the feedback colour for 550 ms and then fades to the rest colour in 300 ms', async () => {
+    const feedback = { activeFeedbackColor: '#00FF00', inactiveFeedbackColor: '#FF0000' };
+    const view = render(inScope(<CustomSwitch {...switchProps({ value: false, ...feedback })} />));
+    expect(trackColor()).toBe(roles.grayScale90);
+    view.rerender(inScope(<CustomSwitch {...switchProps({ value: true, ...feedback })} />));
+    await settle(500);
+    expect(trackColor().toLowerCase()).toMatch(/^(#00ff00|rgba\(0, 255, 0, 1\))/);
+    await settle(400);
+    expect(trackColor()).toBe(roles.primary);
+    view.rerender(inScope(<CustomSwitch {...switchProps({ value: false, ...feedback })} />));
+    await settle(500);
+    expect(trackColor().toLowerCase()).toMatch(/^(#ff0000|rgba\(255, 0, 0, 1\))/);
+    await settle(400);
+    expect(trackColor()).toBe(roles.grayScale90);
+  });
+
+  it('toggling during a fade starts the new fade from the colour shown, without a jump', async () => {
+    const view = render(inScope(<CustomSwitch {...switchProps({ value: false })} />));
+    view.rerender(inScope(<CustomSwitch {...switchProps({ value: true })} />));
+    await settle(100);
+    const midway = trackColor();
+    expect([roles.grayScale90, roles.primary]).not.toContain(midway);
+    view.rerender(inScope(<CustomSwitch {...switchProps({ value: false })} />));
+    await settle(0);
+    expect(trackColor()).toBe(midway);
+    await settle(300);
+    expect(trackColor()).toBe(roles.grayScale90);
+  });
+
+  it('recolours a resting track at once when the theme changes', () => {
+    const dark = buildAppDarkTheme();
+    const view = render(inScope(<CustomSwitch {...switchProps({ value: false })} />));
+    view.rerender(inScope(<CustomSwitch {...switchProps({ value: false })} />, { theme: dark }));
+    expect(trackColor()).toBe(dark.extension.gray);
+  });
+
+  it('mixes colours channel by channel, so a new fade can start from any shown colour', () => {
+    expect(mixColors('#000000', '#FFFFFF', 0.5)).toBe('#808080ff');
+    expect(mixColors('#2C77D9', '#8A8E92', 0)).toBe('#2c77d9ff');
+    expect(mixColors('#2C77D9', '#8A8E92', 1)).toBe('#8a8e92ff');
+  });
+});
+
+describe('BiometricSwitch', () => {
+  it('stores the choice under the selected home key, "0" without a home, and asks the PIN without biometrics', async () => {
+    const sheet = pinSheet();
+    render(inScope(<BiometricSwitch keyPrefix="HOME_BIOMETRIC_" />));
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    tapSwitch();
+    await settle(0);
+    expect(sheet.asked).toEqual([expect.objectContaining({ allowBiometric: false, serialNumber: undefined })]);
+    await sheet.close('4321');
+    await settle();
+    expect(locator.get(PreferenceStore).getBool('HOME_BIOMETRIC_0')).toBe(true);
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+
+  it('reads the stored flag of a gadget once when shown', async () => {
+    await locator.get(PreferenceStore).setBool('GADGET_BIOMETRIC_SN9', true);
+    render(inScope(<BiometricSwitch keyPrefix="GADGET_BIOMETRIC_" serialNumber="SN9" />));
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+
+  it('keeps showing the old value, and the store keeps it too, when writing fails', async () => {
+    const failing: KeyValueStorage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('disk full')) };
+    locator.reset();
+    locator.registerSingleton(PreferenceStore, await PreferenceStore.load(failing));
+    render(inScope(<BiometricSwitch keyPrefix="GADGET_BIOMETRIC_" serialNumber="SN1" />));
+    const sheet = pinSheet();
+    tapSwitch();
+    await settle(0);
+    await sheet.close('1111');
+    await settle();
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(screen.getByRole('switch')).not.toBeBusy();
+    expect(locator.get(PreferenceStore).getBool('GADGET_BIOMETRIC_SN1')).toBeUndefined();
+  });
+});
