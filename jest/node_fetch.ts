@@ -6,7 +6,7 @@ import { Readable } from 'node:stream';
 function loopbackFetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { signal: init?.signal ?? undefined }, (res) => {
+    const request = http.get(url.toString(), { signal: init?.signal ?? undefined }, (res) => {
       const headers = new Headers();
       for (const [name, value] of Object.entries(res.headers)) {
         if (typeof value === 'string') headers.set(name, value);
@@ -19,7 +19,7 @@ function loopbackFetch(input: string | URL | Request, init?: RequestInit): Promi
 }
 
 /** Puts the loopback fetch in place for the test file's life. */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   let replaced: typeof fetch;
   beforeAll(() => {
     replaced = globalThis.fetch;

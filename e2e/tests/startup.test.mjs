@@ -92,15 +92,15 @@ describe('start-up', () => {
 
   it('keeps the theme taken at the first start over a reload, whatever the platform does later', async () => {
     const { context, page } = await pageWithHeldProbe({ colorScheme: 'dark' });
-    const surface = () => page.getByTestId('splash-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const surface = () => page.getByTestId('splash-scaffold').evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.goto(signedInAppUrl());
     await page.getByTestId('splash-screen').waitFor();
-    assert.equal(await surface(), 'rgb(18, 21, 27)');
+    assert.equal(await surface(), 'rgb(19, 20, 23)');
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:THEME_PREF_KEY')), '"dark"');
     await page.emulateMedia({ colorScheme: 'light' });
     await page.reload();
     await page.getByTestId('splash-screen').waitFor();
-    assert.equal(await surface(), 'rgb(18, 21, 27)');
+    assert.equal(await surface(), 'rgb(19, 20, 23)');
     await context.close();
   });
 });

@@ -1,12 +1,7 @@
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
 import { logger } from '../../core/log/logger';
-import {
-  HTTPException,
-  HTTPGenericException,
-  NoInternetException,
-  WifiNotConnectedException,
-} from '../../util/exceptions/api_exception';
+import { HTTPException, NoInternetException, WifiNotConnectedException } from '../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../util/exceptions/error_messages';
 import {
   CommonErrorState,
@@ -86,20 +81,31 @@ describe('the shared lookups', () => {
     expect([done.filter, done.isLoading]).toEqual(['All', false]);
     const all = done.homeDevice.allDevices;
     expect(all.filter((d) => d.type === DeviceType.subDevice).map((d) => d.id)).toContain('SD0000000011');
-    expect(all.filter((d) => d.type === DeviceType.relay).map((d) => d.title)).toEqual(['Bedside lamp', 'Ceiling lamp']);
+    expect(all.filter((d) => d.type === DeviceType.relay).map((d) => d.title)).toEqual([
+      'Bedside lamp',
+      'Ceiling lamp',
+    ]);
     expect(sim.requests.list('user/home/room/devices')[0].body.serial_number).toBe(sim.demo.gatewaySerial);
     await bloc.close();
   });
 
-  it.each<[string, object, string]>([
-    ['a refused category entry', { body: { status: 200, message: 'OK', content: { type_category: [{ id: 'x' }] } } }, ErrorMessages.genericError],
-    ['a server error', { status: 404, body: { status: 404, message: 'No categories here.', content: null } }, 'No categories here.'],
+  it.each<[string, object, () => string]>([
+    [
+      'a refused category entry',
+      { body: { status: 200, message: 'OK', content: { type_category: [{ id: 'x' }] } } },
+      () => ErrorMessages.genericError,
+    ],
+    [
+      'a server error',
+      { status: 404, body: { status: 404, message: 'No categories here.', content: null } },
+      () => 'No categories here.',
+    ],
   ])('%s ends in the error state', async (_name, fault, message) => {
     sim.faults.set('user/device/type/categories', fault);
     const bloc = new CommonServiceBloc(gateway());
     const states = await statesAfter(bloc, new GetHomeDeviceCategoriesEvent(sim.demo.gatewaySerial));
     expect(states.map((s) => s.constructor)).toEqual([CommonLoadingState, CommonErrorState]);
-    expect((states[1] as CommonErrorState).message).toBe(message);
+    expect((states[1] as CommonErrorState).message).toBe(message());
     await bloc.close();
   });
 
@@ -163,52 +169,82 @@ describe('device provisioning over the access point', () => {
 
   it.each<[string, object[], (r: unknown) => void, number]>([
     ['the first probe answered 200 ends it', [{ status: 200 }], (r) => expect(r).toBe(''), 1],
-    ['a 500 of the first probe is the failure', [{ status: 500 }], (r) => expect((r as HTTPException).status).toBe(500), 1],
-    ['a hang-up of both probes falls back to the raw socket, whose body is the result', [{ hangUp: true }, { hangUp: true }, { raw: 'HTTP/1.1 200 OK\r\n\r\nsaved' }], (r) => expect(r).toBe('saved'), 3],
-    ['a raw 404 is the failure', [{ hangUp: true }, { hangUp: true }, { raw: 'HTTP/1.1 404 Not Found\r\n\r\n' }], (r) => expect([(r as HTTPException).status, (r as HTTPException).message]).toEqual([404, 'Unexpected status']), 3],
-    ['a raw reply without a status line gives its body', [{ hangUp: true }, { hangUp: true }, { raw: 'configured' }], (r) => expect(r).toBe('configured'), 3],
-    ['an empty raw reply after a sent request is success', [{ hangUp: true }, { hangUp: true }, { raw: '' }], (r) => expect(r).toBe(''), 3],
+    [
+      'a 500 of the first probe is the failure',
+      [{ status: 500 }],
+      (r) => expect((r as HTTPException).status).toBe(500),
+      1,
+    ],
+    [
+      'a hang-up of both probes falls back to the raw socket, whose body is the result',
+      [{ hangUp: true }, { hangUp: true }, { raw: 'HTTP/1.1 200 OK\r\n\r\nsaved' }],
+      (r) => expect(r).toBe('saved'),
+      3,
+    ],
+    [
+      'a raw 404 is the failure',
+      [{ hangUp: true }, { hangUp: true }, { raw: 'HTTP/1.1 404 Not Found\r\n\r\n' }],
+      (r) => expect([(r as HTTPException).status, (r as HTTPException).message]).toEqual([404, 'Unexpected status']),
+      3,
+    ],
+    [
+      'a raw reply without a status line gives its body',
+      [{ hangUp: true }, { hangUp: true }, { raw: 'configured' }],
+      (r) => expect(r).toBe('configured'),
+      3,
+    ],
+    [
+      'an empty raw reply after a sent request is success',
+      [{ hangUp: true }, { hangUp: true }, { raw: '' }],
+      (r) => expect(r).toBe(''),
+      3,
+    ],
   ])('%s', async (_name, script, check, requestCount) => {
     ap = await startAccessPoint({ script });
     check(await provisioner().deviceConfiguration('Home Net', 'p@ss word#1'));
     expect(ap.requests).toHaveLength(requestCount);
     expect(ap.requests[0]).toMatchObject({ path: '/ok', query: { SSID: 'Home Net', PSK: 'p@ss word#1' } });
-    if (requestCount > 1) expect(ap.requests[1]).toMatchObject({ path: '/', query: { ssid: 'Home Net', password: 'p@ss word#1' } });
+    if (requestCount > 1)
+      expect(ap.requests[1]).toMatchObject({ path: '/', query: { ssid: 'Home Net', password: 'p@ss word#1' } });
     if (requestCount > 2) expect(ap.requests[2]).toMatchObject({ path: '/', headers: { connection: 'close' } });
     expect(lines.join('\n')).not.toContain('p@ss');
   });
 
   it('a silent device after the first probe counts the request as sent', async () => {
-    ap = await startAccessPoint({ script: [{ silent: true }] });
-    await ap.close();
     ap = await startAccessPoint({ script: [{ silent: true }, { hangUp: true }, { silent: true }] });
     const result = await provisioner().deviceConfiguration('Home', 'secret-psk');
     expect(result).toBe('');
     expect(lines.some((l) => l.includes('/ok inconclusive (requestSent=true)'))).toBe(true);
     expect(lines.join('\n')).not.toContain('secret-psk');
-  }, 20_000);
+  });
 
   it('nothing listening and nothing sent is no connection, and Wi-Fi forcing is always undone', async () => {
     ap = await startAccessPoint();
     const port = ap.port;
     await ap.close();
     const forced: boolean[] = [];
-    const result = await gateway({
-      host: '127.0.0.1',
-      port,
-      socketConnectMs: 300,
-      forceWifiUsage: async (on) => {
-        forced.push(on);
-        return 'applied';
+    const result = await gateway(
+      {
+        host: '127.0.0.1',
+        port,
+        socketConnectMs: 300,
+        forceWifiUsage: async (on) => {
+          forced.push(on);
+          return 'applied';
+        },
       },
-    }, '127.0.0.5').deviceConfiguration('Home', 'pw');
+      '127.0.0.5',
+    ).deviceConfiguration('Home', 'pw');
     expect(result).toBeInstanceOf(NoInternetException);
     expect(forced).toEqual([true, false]);
   });
 
   it('a phone outside the device network gives up without traffic', async () => {
     ap = await startAccessPoint();
-    const result = await provisioner({ wifiWaitMs: 300, wifiPollMs: 50 }, '192.168.1.23').deviceConfiguration('H', 'pw');
+    const result = await provisioner({ wifiWaitMs: 300, wifiPollMs: 50 }, '192.168.1.23').deviceConfiguration(
+      'H',
+      'pw',
+    );
     expect(result).toBeInstanceOf(WifiNotConnectedException);
     expect(ap.requests).toHaveLength(0);
   });
@@ -220,6 +256,5 @@ describe('device provisioning over the access point', () => {
     expect(states.map((s) => s.constructor)).toEqual([CommonLoadingState, ConfigurationResponseState]);
     expect((states[1] as ConfigurationResponseState).result).toBe('');
     await bloc.close();
-    expect(HTTPGenericException).toBeDefined();
   });
 });

@@ -197,7 +197,11 @@ export class DeviceProvisioning {
     }
   }
 
-  private async _sendConfigOverRawSocket(ssid: string, psk: string, priorRequestSent: boolean): Promise<ApiException | string> {
+  private async _sendConfigOverRawSocket(
+    ssid: string,
+    psk: string,
+    priorRequestSent: boolean,
+  ): Promise<ApiException | string> {
     const target = `${this._host}:${this._port}`;
     let socket: TcpSocket;
     try {

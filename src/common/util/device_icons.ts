@@ -44,17 +44,12 @@ export const DeviceIcons = {
   arrowUp: strokeIcon(['line', { x1: 12, y1: 20, x2: 12, y2: 4 }], ['polyline', { points: '6 10 12 4 18 10' }]),
   arrowDown: strokeIcon(['line', { x1: 12, y1: 4, x2: 12, y2: 20 }], ['polyline', { points: '6 14 12 20 18 14' }]),
   upDown: strokeIcon(['polyline', { points: '7 9 12 4 17 9' }], ['polyline', { points: '7 15 12 20 17 15' }]),
-  valve: strokeIcon(
-    ['path', { d: 'M3 14h18M3 18h18' }],
-    ['path', { d: 'M12 14V8M8 6h8' }],
-  ),
+  valve: strokeIcon(['path', { d: 'M3 14h18M3 18h18' }], ['path', { d: 'M12 14V8M8 6h8' }]),
   remote: strokeIcon(
     ['rect', { x: 7, y: 2, width: 10, height: 20, rx: 2 }],
     ['circle', { cx: 12, cy: 7, r: 1.5 }],
     ['path', { d: 'M10 12h4M10 15h4M10 18h4' }],
   ),
   off: strokeIcon(['circle', { cx: 12, cy: 12, r: 9 }], ['line', { x1: 6, y1: 6, x2: 18, y2: 18 }]),
-  thermometer: strokeIcon(
-    ['path', { d: 'M10 14V5a2 2 0 0 1 4 0v9a4 4 0 1 1-4 0z' }],
-  ),
+  thermometer: strokeIcon(['path', { d: 'M10 14V5a2 2 0 0 1 4 0v9a4 4 0 1 1-4 0z' }]),
 } satisfies Record<string, StrokeIconData>;

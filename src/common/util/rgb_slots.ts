@@ -63,18 +63,31 @@ function labelAt(labels: readonly Record<string, unknown>[], i: number): string 
   return typeof label === 'string' ? label : '';
 }
 
-function specOf(kind: RGBKind, l10n: AppLocalizations, labels: readonly Record<string, unknown>[], keyCount: number): RGBSlotSpec {
+function specOf(
+  kind: RGBKind,
+  l10n: AppLocalizations,
+  labels: readonly Record<string, unknown>[],
+  keyCount: number,
+): RGBSlotSpec {
   const slot = (label: string, icon: StrokeIconData): RGBSlot => ({ label, icon });
   switch (kind) {
     case 'cooler':
       return {
         picture: RGBIcons.coolerDevice,
-        slots: [slot(l10n.waterPump, DeviceIcons.waterDrop), slot(l10n.fanLow, DeviceIcons.fan), slot(l10n.fanHigh, DeviceIcons.fanCircle)],
+        slots: [
+          slot(l10n.waterPump, DeviceIcons.waterDrop),
+          slot(l10n.fanLow, DeviceIcons.fan),
+          slot(l10n.fanHigh, DeviceIcons.fanCircle),
+        ],
       };
     case 'curtain':
       return {
         picture: RGBIcons.curtainDevice,
-        slots: [slot(l10n.open, DeviceIcons.arrowsApart), slot(l10n.stop, DeviceIcons.square), slot(l10n.close, DeviceIcons.arrowsTogether)],
+        slots: [
+          slot(l10n.open, DeviceIcons.arrowsApart),
+          slot(l10n.stop, DeviceIcons.square),
+          slot(l10n.close, DeviceIcons.arrowsTogether),
+        ],
       };
     case 'doorLock':
       return {
@@ -101,14 +114,18 @@ function specOf(kind: RGBKind, l10n: AppLocalizations, labels: readonly Record<s
     case 'garage':
       return {
         picture: RGBIcons.garageDevice,
-        slots: [slot(l10n.open, DeviceIcons.arrowUp), slot(l10n.stop, DeviceIcons.square), slot(l10n.close, DeviceIcons.arrowDown)],
+        slots: [
+          slot(l10n.open, DeviceIcons.arrowUp),
+          slot(l10n.stop, DeviceIcons.square),
+          slot(l10n.close, DeviceIcons.arrowDown),
+        ],
       };
     case 'elevator':
       return { picture: RGBIcons.elevatorDevice, slots: [slot(l10n.callElevator, DeviceIcons.upDown)] };
   }
 }
 
-/** The RGB slots of a gadget; a gadget of no RGB kind gets the empty spec. */
+/** The RGB slots of a gadget; a gadget of no RGB kind gets no picture and no slots. */
 export function gadgetRGBSlots(gadget: Gadget, l10n: AppLocalizations): RGBSlotSpec {
   const kind = kindOf(GadgetTypeCode, gadget.typeCode);
   return kind === null ? EMPTY_RGB_SLOT_SPEC : specOf(kind, l10n, gadget.labels, gadget.pol);

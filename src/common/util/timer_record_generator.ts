@@ -25,7 +25,9 @@ const MULTI_MODE_GADGET = 56;
 const MULTI_MODE_SUB_DEVICE = 57;
 
 function target(label: string, index: number, isSwitch: boolean, icon: IconData, state?: TimerFlag): TimerTarget {
-  return state === undefined ? { label, index, switch: isSwitch, icon } : { label, index, switch: isSwitch, state, icon };
+  return state === undefined
+    ? { label, index, switch: isSwitch, icon }
+    : { label, index, switch: isSwitch, state, icon };
 }
 
 /** Two words in the language's order: noun first in Persian and Arabic, the ordinal first elsewhere. */
@@ -73,7 +75,11 @@ const lists = {
  * One target per named key whose position is below the key count, numbered from 1, then "all"
  * when the device has more than one key.
  */
-function lightKeys(l10n: AppLocalizations, labels: readonly Record<string, unknown>[], keyCount: number): TimerTarget[] {
+function lightKeys(
+  l10n: AppLocalizations,
+  labels: readonly Record<string, unknown>[],
+  keyCount: number,
+): TimerTarget[] {
   const targets = labels.flatMap((entry, i) => {
     const label = entry.label;
     return typeof label === 'string' && label !== '' && i < keyCount

@@ -136,6 +136,7 @@ describe('initServiceLocator', () => {
       ['NetworkTimeoutAdvisor', 'lazy singleton', both],
       ['UdpDiscoveryService', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
+      ['CommonGateway', 'lazy singleton', both],
       ['HomeLocalDatasource', 'lazy singleton', both],
       ['HomeRemoteDatasource', 'lazy singleton', both],
       ['OfflineTransportStrategy', 'lazy singleton', both],

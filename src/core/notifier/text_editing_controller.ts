@@ -17,6 +17,11 @@ export class TextEditingController extends ValueNotifier<string> {
     this.value = next;
   }
 
+  /** The same as assigning `text`; for event handlers, which may not assign to props. */
+  setText(next: string): void {
+    this.value = next;
+  }
+
   clear(): void {
     this.value = '';
   }

@@ -68,7 +68,9 @@ export const tabShell = shell(
   'tabs',
   [
     shell('rooms-tab', 'stack', [page('/rooms', tabRoot('RoomHomeScreen', 'The rooms of the selected home'))]),
-    shell('scenario-tab', 'stack', [page('/scenario', tabRoot('ScenarioScreen', 'The scenarios of the selected home'))]),
+    shell('scenario-tab', 'stack', [
+      page('/scenario', tabRoot('ScenarioScreen', 'The scenarios of the selected home')),
+    ]),
     shell('home-tab', 'stack', [page('/home', tabRoot('HomeScreen', 'The selected home and its devices'))]),
     shell('gadgets-tab', 'stack', [page('/gadgets', tabRoot('GadgetHomeScreen', 'The Wi-Fi devices'))]),
     shell('settings-tab', 'stack', [page('/settings', tabRoot('SettingScreen', 'The application settings'))]),

@@ -5,7 +5,11 @@ describe('IrProtocol builders', () => {
   it.each<[string, () => string, string]>([
     ['learn', () => Ir.learn({ control: 2, key: 5 }), 'CONTROL2-KEY5-LEARN#'],
     ['learn RF', () => Ir.learn({ control: 2, key: 5, isRemote: true }), 'RFCTRL2-KEY5-RFLRN#'],
-    ['learn with message', () => Ir.learnWithMessage({ control: 1, key: 3, message: 'MODE$COOL' }), 'CONTROL1-KEY3-LEARN-MODE$COOL-END#'],
+    [
+      'learn with message',
+      () => Ir.learnWithMessage({ control: 1, key: 3, message: 'MODE$COOL' }),
+      'CONTROL1-KEY3-LEARN-MODE$COOL-END#',
+    ],
     ['done', () => Ir.done({ control: 1, key: 2 }), 'CONTROL1-KEY2-DONE'],
     ['done RF', () => Ir.done({ control: 1, key: 2, isRemote: true }), 'RFCTRL1-KEY2-RFSND#'],
     ['cancel', () => Ir.cancel({ control: 1, isRemote: false, key: 2 }), 'CONTROL1-KEY2-CANCELREAD#'],
@@ -14,10 +18,18 @@ describe('IrProtocol builders', () => {
     ['clear RF', () => Ir.clear({ control: 1, isRemote: true, key: 2 }), 'RFCTRL1-KEY2-RFCLR#'],
     ['delete', () => Ir.delete({ control: 4, isRemote: false }), 'CONTROL4-DELETE'],
     ['delete RF', () => Ir.delete({ control: 4, isRemote: true }), 'RFCTRL4-RFDEL#'],
-    ['order', () => Ir.order({ code: 'A1B2', control: 1, key: 2, message: 'NoBrand' }), 'CONTROL1-KEY2-MSG-NoBrand-ORDER-A1B2-END'],
+    [
+      'order',
+      () => Ir.order({ code: 'A1B2', control: 1, key: 2, message: 'NoBrand' }),
+      'CONTROL1-KEY2-MSG-NoBrand-ORDER-A1B2-END',
+    ],
     ['test', () => Ir.test({ code: 'A1B2' }), 'IRTST-A1B2-END'],
     ['scenario key', () => Ir.scenarioKey({ control: 1, key: 2, serial: 'GD01' }), '<GD01&CONTROL1-KEY2>'],
-    ['scenario key RF', () => Ir.scenarioKey({ control: 1, key: 2, serial: 'GD01', isRemote: true }), '<GD01&RFCTRL1-KEY2>'],
+    [
+      'scenario key RF',
+      () => Ir.scenarioKey({ control: 1, key: 2, serial: 'GD01', isRemote: true }),
+      '<GD01&RFCTRL1-KEY2>',
+    ],
     [
       'timer set',
       () => Ir.timerSet({ timer: 3, control: 1, key: 4, date: 'D11-D20-D31-D40-D51-D60-D71', time: '07:30' }),
@@ -31,12 +43,37 @@ describe('IrProtocol builders', () => {
   it.each<[string, () => unknown, string, string]>([
     ['a negative key', () => Ir.learn({ control: 1, key: -1 }), 'key', 'must not be negative'],
     ['the control first', () => Ir.learn({ control: -1, key: -1 }), 'control', 'must not be negative'],
-    ['a code with a space', () => Ir.order({ code: 'A 1', control: 1, key: 1, message: 'm' }), 'code', 'must be non-empty without whitespace or #'],
-    ['an empty message before the code', () => Ir.order({ code: 'A 1', control: 1, key: 1, message: '' }), 'message', 'must be non-empty without whitespace or #'],
+    [
+      'a code with a space',
+      () => Ir.order({ code: 'A 1', control: 1, key: 1, message: 'm' }),
+      'code',
+      'must be non-empty without whitespace or #',
+    ],
+    [
+      'an empty message before the code',
+      () => Ir.order({ code: 'A 1', control: 1, key: 1, message: '' }),
+      'message',
+      'must be non-empty without whitespace or #',
+    ],
     ['a code with #', () => Ir.test({ code: 'A#' }), 'code', 'must be non-empty without whitespace or #'],
-    ['a serial with a space', () => Ir.scenarioKey({ control: 1, key: 1, serial: 'G 1' }), 'serial', 'must be non-empty without whitespace or #'],
-    ['the timer first', () => Ir.timerSet({ timer: -1, control: -1, key: 1, date: 'D11', time: '07:30' }), 'timer', 'must not be negative'],
-    ['a time with a space', () => Ir.timerSet({ timer: 1, control: 1, key: 1, date: 'D11', time: '07: 30' }), 'time', 'must be non-empty without whitespace or #'],
+    [
+      'a serial with a space',
+      () => Ir.scenarioKey({ control: 1, key: 1, serial: 'G 1' }),
+      'serial',
+      'must be non-empty without whitespace or #',
+    ],
+    [
+      'the timer first',
+      () => Ir.timerSet({ timer: -1, control: -1, key: 1, date: 'D11', time: '07:30' }),
+      'timer',
+      'must not be negative',
+    ],
+    [
+      'a time with a space',
+      () => Ir.timerSet({ timer: 1, control: 1, key: 1, date: 'D11', time: '07: 30' }),
+      'time',
+      'must be non-empty without whitespace or #',
+    ],
     ['a fractional timer', () => Ir.timerOff({ timer: 1.5 }), 'timer', 'must be a whole number'],
   ])('refuses %s', (_name, build, name, message) => {
     const error = refusal(build);

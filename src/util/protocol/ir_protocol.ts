@@ -57,7 +57,17 @@ export class IrProtocol {
   }
 
   /** Writes a known code into a key, with its state description ("NoBrand" for a library code). */
-  static order({ code, control, key, message }: { code: string; control: number; key: number; message: string }): string {
+  static order({
+    code,
+    control,
+    key,
+    message,
+  }: {
+    code: string;
+    control: number;
+    key: number;
+    message: string;
+  }): string {
     const [c, k] = controlKey(control, key);
     checkSegment('message', message);
     checkSegment('code', code);

@@ -108,7 +108,9 @@ export class ThermostaticMessageHandler {
   get formattedThermostatMessage(): string {
     const fan = ThermostaticMessageHandler.fanMessageMap.get(this.fanType) ?? ThermostatEnv.fanModeLow;
     const pump =
-      this.pumpType === ThermostaticPumpType.pumpOFF ? ThermostatEnv.thermostatAcPumpOff : ThermostatEnv.termostatAcPumpOn;
+      this.pumpType === ThermostaticPumpType.pumpOFF
+        ? ThermostatEnv.thermostatAcPumpOff
+        : ThermostatEnv.termostatAcPumpOn;
     return command(this.isOn, pump, this.degree, fan);
   }
 }

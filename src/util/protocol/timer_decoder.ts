@@ -47,10 +47,10 @@ function isTime(text: string): boolean {
   return hour !== null && minute !== null && hour >= 0 && hour <= 25 && minute >= 0 && minute <= 59;
 }
 
-function timesOf(pieces: readonly string[]): { start: string; end: string } {
-  const times = pieces
-    .filter((piece) => piece.includes(':'))
-    .map((piece) => piece.replaceAll('#', '').trim())
+function timesOf(segments: readonly string[]): { start: string; end: string } {
+  const times = segments
+    .filter((segment) => segment.includes(':'))
+    .map((segment) => segment.replaceAll('#', '').trim())
     .filter(isTime);
   if (times.length >= 2) return { start: times[0], end: times[1] };
   if (times.length === 1) return { start: times[0], end: NO_END_TIME };
@@ -69,19 +69,19 @@ function keyAndFlag(action: string): { keyIndex: number | null; status: boolean 
   return { keyIndex: intOr(digits, null), status: flagStatus(action.charAt(digits.length)) };
 }
 
-/** The second part of the second piece split at "*": "PS<serial>*K2T" gives "K2T". */
-function addressedAction(pieces: readonly string[]): string {
-  return (pieces[1] ?? '').split('*')[1] ?? '';
+/** The second part of the second segment split at "*": "PS<serial>*K2T" gives "K2T". */
+function addressedAction(segments: readonly string[]): string {
+  return (segments[1] ?? '').split('*')[1] ?? '';
 }
 
 export class TimerDataFormatter {
   private constructor() {}
 
-  /** The chosen weekdays of the message's "-" pieces as short names, in the language's week order. */
-  static decodeSelectedDates(pieces: readonly string[]): string[] {
+  /** The chosen weekdays of the message's "-" segments as short names, in the language's week order. */
+  static decodeSelectedDates(segments: readonly string[]): string[] {
     const days: number[] = [];
-    for (const piece of pieces) {
-      const match = ProtocolPatterns.timerDay.exec(piece);
+    for (const segment of segments) {
+      const match = ProtocolPatterns.timerDay.exec(segment);
       if (match !== null && match[2] === '1') days.push(Number(match[1]));
     }
     const language = AppConfigService.langNotifier.value;
@@ -92,7 +92,7 @@ export class TimerDataFormatter {
 }
 
 interface Shared {
-  readonly pieces: readonly string[];
+  readonly segments: readonly string[];
   readonly days: readonly string[];
   readonly start: string;
   readonly end: string;
@@ -100,15 +100,15 @@ interface Shared {
 }
 
 function shared(message: string, count: number): Shared {
-  const pieces = message.split('-');
+  const segments = message.split('-');
   let days: readonly string[];
   try {
-    days = TimerDataFormatter.decodeSelectedDates(pieces);
+    days = TimerDataFormatter.decodeSelectedDates(segments);
   } catch {
     days = [];
   }
-  const { start, end } = timesOf(pieces);
-  return { pieces, days, start, end, timerNumber: timerNumberOf(message, count) };
+  const { start, end } = timesOf(segments);
+  return { segments, days, start, end, timerNumber: timerNumberOf(message, count) };
 }
 
 /** Reads one form of stored timer message; never throws. */
@@ -147,7 +147,7 @@ function record(s: Shared, fields: Pick<DecodedTimer, 'code' | 'keyIndex' | 'sta
 
 export class ProTimerDecoder extends TimerDecoder {
   protected read(s: Shared): DecodedTimer {
-    const action = addressedAction(s.pieces);
+    const action = addressedAction(s.segments);
     const { keyIndex, status } =
       action.startsWith('K') && action.length >= 3 ? keyAndFlag(action.slice(1)) : { keyIndex: null, status: null };
     return record(s, { code: 0, keyIndex, status });
@@ -159,7 +159,7 @@ export class ProTimerDecoder extends TimerDecoder {
 
 export class ProThermostatTimerDecoder extends TimerDecoder {
   protected read(s: Shared): DecodedTimer {
-    const action = addressedAction(s.pieces);
+    const action = addressedAction(s.segments);
     return record(s, { code: 0, keyIndex: 0, status: action.length >= 2 ? flagStatus(action[1]) : null });
   }
   protected override errorRecord(count: number): DecodedTimer {
@@ -167,13 +167,13 @@ export class ProThermostatTimerDecoder extends TimerDecoder {
   }
 }
 
-/** Gadget thermostats write no end marker: an end time is present only in a message of 11 or more pieces. */
+/** Gadget thermostats write no end marker: an end time is present only in a message of 11 or more segments. */
 export class GadgetThermostatTimerDecoder extends TimerDecoder {
   protected read(s: Shared): DecodedTimer {
-    const action = addressedAction(s.pieces);
+    const action = addressedAction(s.segments);
     return {
       ...record(s, { code: null, keyIndex: 0, status: action.length >= 2 ? flagStatus(action[1]) : null }),
-      endTime: s.pieces.length >= 11 ? s.end : NO_END_TIME,
+      endTime: s.segments.length >= 11 ? s.end : NO_END_TIME,
     };
   }
   protected override errorRecord(count: number): DecodedTimer {
@@ -183,9 +183,10 @@ export class GadgetThermostatTimerDecoder extends TimerDecoder {
 
 export class OutletTimerDecoder extends TimerDecoder {
   protected read(s: Shared): DecodedTimer {
-    for (const piece of s.pieces) {
-      const match = ProtocolPatterns.outletTimerAction.exec(piece);
-      if (match !== null) return record(s, { code: null, keyIndex: intOr(match[1], null), status: flagStatus(match[2]) });
+    for (const segment of s.segments) {
+      const match = ProtocolPatterns.outletTimerAction.exec(segment);
+      if (match !== null)
+        return record(s, { code: null, keyIndex: intOr(match[1], null), status: flagStatus(match[2]) });
     }
     return record(s, { code: null, keyIndex: null, status: null });
   }
@@ -193,7 +194,7 @@ export class OutletTimerDecoder extends TimerDecoder {
 
 export class IRTimerDecoder extends TimerDecoder {
   protected read(s: Shared, count: number): DecodedTimer {
-    const key = ProtocolPatterns.irTimerKey.exec(s.pieces.join('-'));
+    const key = ProtocolPatterns.irTimerKey.exec(s.segments.join('-'));
     return record(s, { code: intOr(key?.[1], 0), keyIndex: count, status: null });
   }
   protected override errorRecord(count: number): DecodedTimer {
@@ -204,9 +205,9 @@ export class IRTimerDecoder extends TimerDecoder {
 /** Also reads the gadget, one-way RF and two-way RF forms. */
 export class RelayTimerDecoder extends TimerDecoder {
   protected read(s: Shared, count: number): DecodedTimer {
-    const first = s.pieces[0] ?? '';
+    const first = s.segments[0] ?? '';
     if (!first.startsWith('TIMER')) return this.errorRecord(count);
-    const withKey = s.pieces.find((piece) => piece.includes('K')) ?? '';
+    const withKey = s.segments.find((segment) => segment.includes('K')) ?? '';
     let action = '';
     if (withKey.includes('*K')) action = withKey.slice(withKey.indexOf('*K') + 2);
     else if (withKey.startsWith('K')) action = withKey.slice(1);

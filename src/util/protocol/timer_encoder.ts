@@ -22,9 +22,9 @@ export class CustomTimerDataFormatter {
 
   /** "H:m" padded to "HH:mm"; a time with an end time is left as it is. */
   get formattedTime(): string {
-    const pieces = String(this.time).split(':');
-    if (pieces.length !== 2) return this.time;
-    return pieces.map((piece) => piece.padStart(2, '0')).join(':');
+    const segments = String(this.time).split(':');
+    if (segments.length !== 2) return this.time;
+    return segments.map((segment) => segment.padStart(2, '0')).join(':');
   }
 
   /** "D<day><0|1>" for each day from Monday, joined with "-". */

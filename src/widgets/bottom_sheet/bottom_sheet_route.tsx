@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { PopupRoute } from '../../util/extensions/popup_route';
@@ -33,7 +33,7 @@ function SheetRouteView({
 }) {
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const measured = useRef(0);
+  const [measured, setMeasured] = useState(0);
   const fixedHeight = options.autoSize
     ? undefined
     : sheetHeight(screenHeight, {
@@ -41,10 +41,7 @@ function SheetRouteView({
         minChildSize: options.minChildSize ?? 0.3,
         maxChildSize: options.maxChildSize ?? 0.9,
       });
-  const { offset, handlers } = useDragToClose(
-    () => fixedHeight ?? measured.current,
-    () => route.pop(),
-  );
+  const { offset, handlers } = useDragToClose(fixedHeight ?? measured, route.pop);
 
   useEffect(() => {
     // Rises from below the screen's edge.
@@ -59,7 +56,7 @@ function SheetRouteView({
       testID="bottom-sheet"
       {...handlers}
       onLayout={(e: LayoutChangeEvent) => {
-        measured.current = e.nativeEvent.layout.height;
+        setMeasured(e.nativeEvent.layout.height);
       }}
       style={[
         styles.sheet,

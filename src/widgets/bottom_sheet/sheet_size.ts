@@ -12,6 +12,5 @@ export function sheetHeight(screenHeight: number, { initialChildSize, minChildSi
 
 /** Whether a released drag closes the sheet: pulled down past a third of its height, or flung down. */
 export function dragCloses(distance: number, velocity: number, height: number): boolean {
-  console.log("DRAG", distance, velocity, height);
   return distance > height / 3 || (velocity > 0.7 && distance > 20);
 }

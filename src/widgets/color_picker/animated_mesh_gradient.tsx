@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
@@ -15,7 +15,7 @@ const BLOBS = [
  * radial blobs on a layer that turns slowly inside the clipped box.
  */
 export function AnimatedMeshGradient({ colors, size }: { colors: readonly [string, ...string[]]; size: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: false }),
@@ -30,7 +30,13 @@ export function AnimatedMeshGradient({ colors, size }: { colors: readonly [strin
   return (
     <View style={[styles.box, { width: size, height: size, borderRadius: size / 2, backgroundColor: ground }]}>
       <Animated.View
-        style={{ width: layer, height: layer, left: (size - layer) / 2, top: (size - layer) / 2, transform: [{ rotate }] }}
+        style={{
+          width: layer,
+          height: layer,
+          left: (size - layer) / 2,
+          top: (size - layer) / 2,
+          transform: [{ rotate }],
+        }}
       >
         <Svg width={layer} height={layer} viewBox="0 0 100 100">
           <Defs>

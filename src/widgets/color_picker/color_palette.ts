@@ -12,7 +12,6 @@ export enum ColorItemShape {
   circle = 'circle',
 }
 
-
 /** A colour value as the style colour "#rrggbbaa". */
 export function colorToCss(color: Color): string {
   return '#' + ColorShading.toRgbaHex(color);

@@ -30,12 +30,13 @@ function host(extra?: React.ReactNode) {
   );
 }
 
-async function open(initial: Color) {
+/** Opens the dialog and gives the pending result (a promise inside an object, so nothing awaits it early). */
+function open(initial: Color): { result: Promise<Color | undefined> } {
   let result: Promise<Color | undefined> = Promise.resolve(undefined);
-  await act(async () => {
+  act(() => {
     result = showColorPickerDialog(initial);
   });
-  return result;
+  return { result };
 }
 
 async function press(text: string) {
@@ -91,8 +92,8 @@ describe('HSV conversions', () => {
 describe('showColorPickerDialog', () => {
   it('returns the preset the user chose', async () => {
     host();
-    const result = open(new Color(0xffe40303));
-    expect(await screen.findByText('Choose color')).toBeOnTheScreen();
+    const { result } = open(new Color(0xffe40303));
+    expect(screen.getByText('Choose color')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '#E40303' })).toBeChecked();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '#006AF5' })));
     expect(screen.getByRole('radio', { name: '#006AF5' })).toBeChecked();
@@ -106,9 +107,7 @@ describe('showColorPickerDialog', () => {
   it('returns the initial colour as it was given when nothing changed', async () => {
     host();
     const initial = new Color(0x80123456);
-    const result = open(initial);
-    result.catch((e) => console.log('REJECT', String(e)));
-    await act(async () => undefined);
+    const { result } = open(initial);
     await press('Select');
     expect(await result).toBe(initial);
   });
@@ -118,7 +117,7 @@ describe('showColorPickerDialog', () => {
     ['a tap outside', () => act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')))],
   ])('gives nothing after %s', async (_, close) => {
     host();
-    const result = open(new Color(0xffe40303));
+    const { result } = open(new Color(0xffe40303));
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '#10DCA2' })));
     await close();
     expect(await result).toBeUndefined();
@@ -126,7 +125,7 @@ describe('showColorPickerDialog', () => {
 
   it('follows drags on the area and the hue slider, and shows the colour everywhere', async () => {
     host();
-    const result = open(new Color(0xff000000));
+    const { result } = open(new Color(0xff000000));
     drag('color-picker-area', 300, 0);
     expect(swatchColor()).toBe('#ff0000ff');
     expect(screen.getByDisplayValue('FF0000')).toBeOnTheScreen();
@@ -145,7 +144,7 @@ describe('showColorPickerDialog', () => {
 
   it('takes a typed hexadecimal colour, Persian digits included, and marks a matching preset', async () => {
     host();
-    const result = open(new Color(0xffe40303));
+    const { result } = open(new Color(0xffe40303));
     fireEvent.changeText(screen.getByDisplayValue('E40303'), '#۶۰۷D8B');
     expect(screen.getByRole('radio', { name: '#607D8B' })).toBeChecked();
     expect(swatchColor()).toBe('#607d8bff');

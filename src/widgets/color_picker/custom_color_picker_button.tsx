@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '../../core/icons/app_icons';
@@ -35,7 +35,7 @@ export function CustomColorPickerButton({
   onColorChanged,
 }: CustomColorPickerButtonProps) {
   const theme = useThemeExtension();
-  const selected = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const [selected] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(selected, {
       toValue: isSelected ? 1 : 0,
@@ -63,7 +63,11 @@ export function CustomColorPickerButton({
   const radius = shape === ColorItemShape.circle ? size / 2 : 0;
   const inner = size - 2 * (INNER_PADDING + 1);
   return (
-    <Pressable onPress={() => void openColorPicker()} accessibilityRole="button" accessibilityState={{ selected: isSelected }}>
+    <Pressable
+      onPress={() => void openColorPicker()}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+    >
       <Animated.View style={[styles.ring, { width: size, height: size, borderRadius: radius, borderColor }]}>
         <AnimatedMeshGradient colors={MESH_COLORS} size={inner} />
         {isSelected && (

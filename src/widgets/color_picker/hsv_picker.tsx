@@ -27,7 +27,10 @@ const HUE_STOPS = ['#FF0000', '#FFFF00', '#00FF00', '#00FFFF', '#0000FF', '#FF00
 const HEX_INPUT = /^#?([0-9a-fA-F]{6})$/;
 
 function hex6(color: Color): string {
-  return [color.red, color.green, color.blue].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return [color.red, color.green, color.blue]
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
 }
 
 function percent(fraction: number): string {
@@ -72,7 +75,7 @@ export function HsvPicker({ value, onChange }: HsvPickerProps) {
   // A colour from the area, the slider or a preset rewrites the input; one typed there does not.
   useEffect(() => {
     if (typed.current) typed.current = false;
-    else hexController.text = hex6(color);
+    else hexController.setText(hex6(color));
   }, [color, hexController]);
 
   const pick = (next: HsvColor) => onChange({ hsv: next, color: fromHsv({ ...next, alpha: 0xff }) });

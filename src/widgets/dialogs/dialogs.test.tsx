@@ -130,16 +130,17 @@ describe('CustomBottomSheet', () => {
             currentPageY: y,
             currentTimeStamp: t,
             previousPageX: 0,
-            previousPageY: y === 100 ? 100 : y - 1,
-            previousTimeStamp: t === 0 ? 0 : t - 1,
+            previousPageY: 100,
+            previousTimeStamp: 0,
           },
         ],
       },
     });
+    // Called straight: the test renderer hands pointer moves only to views that claim the touch at its start.
     act(() => {
-      fireEvent(sheet, 'responderGrant', touch(100, 0));
-      fireEvent(sheet, 'responderMove', touch(to, ms));
-      fireEvent(sheet, 'responderRelease', touch(to, ms));
+      sheet.props.onResponderGrant(touch(100, 0));
+      sheet.props.onResponderMove(touch(to, ms));
+      sheet.props.onResponderRelease(touch(to, ms));
     });
   }
 
@@ -217,7 +218,7 @@ describe('dialogs', () => {
     expect(screen.getByText('Still waiting, added 10 more seconds')).toBeTruthy();
     act(() => cubit.set('other'));
     expect(screen.getByText('Still waiting, added 10 more seconds')).toBeTruthy();
-    act(() => cubit.set('done'));
+    await act(async () => cubit.set('done'));
     expect(heard).toEqual(['busy', 'slow', 'done']);
     expect(screen.queryByText('Restart the gateway?')).toBeNull();
     expect(dialog.result()).toEqual({ value: 'restarted' });
@@ -242,7 +243,7 @@ describe('dialogs', () => {
     expect(dialog.result()).toEqual({ value: undefined });
   });
 
-  it.each([
+  it.each<[string, 'ltr' | 'rtl']>([
     ['en', 'ltr'],
     ['fa', 'rtl'],
   ])('lays the buttons out for %s (%s)', (code, direction) => {

@@ -7,19 +7,19 @@ import type { BlocBase } from '../../core/bloc/bloc_base';
  * the current one; `onState` hears each accepted state after mounting. Other states change nothing.
  */
 export function useOwnState<S>(bloc: BlocBase<S>, concerns?: (state: S) => boolean, onState?: (state: S) => void): S {
-  const [state, setState] = useState(bloc.state);
+  const [held, setHeld] = useState({ bloc, state: bloc.state });
   const latest = useRef({ concerns, onState });
   useEffect(() => {
     latest.current = { concerns, onState };
   });
   useEffect(() => {
-    setState(bloc.state);
     const subscription = bloc.stream.subscribe((next) => {
       if (latest.current.concerns?.(next) === false) return;
-      setState(next);
+      setHeld({ bloc, state: next });
       latest.current.onState?.(next);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
-  return state;
+  // Another bloc starts from its own current state.
+  return held.bloc === bloc ? held.state : bloc.state;
 }

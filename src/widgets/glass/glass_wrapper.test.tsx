@@ -24,39 +24,63 @@ beforeEach(async () => {
 });
 
 // Each form as a screen draws it, with its fill in glass mode and with glass mode off, and whether it blurs.
-const forms: [string, React.ReactElement, string, string, boolean][] = [
-  ['panel', <GlassWrapper.panel testID="s" />, alpha(light.grayScale70, 0.6), alpha(light.grayScale70, 0.8), false],
+const forms: [string, () => React.ReactElement, string, string, boolean][] = [
+  [
+    'panel',
+    () => <GlassWrapper.panel testID="s" />,
+    alpha(light.grayScale70, 0.6),
+    alpha(light.grayScale70, 0.8),
+    false,
+  ],
   [
     'panel asked to blur',
-    <GlassWrapper.panel testID="s" blurEligible />,
+    () => <GlassWrapper.panel testID="s" blurEligible />,
     alpha(light.grayScale70, 0.6),
     alpha(light.grayScale70, 0.8),
     true,
   ],
-  ['header', <GlassWrapper.header testID="s" />, alpha(light.grayScale70, 0.6), alpha(light.grayScale70, 0.8), false],
-  ['box', <GlassWrapper.box testID="s" />, alpha(light.surfaceBright, 0.8), alpha(light.surfaceBright, 0.9), false],
+  [
+    'header',
+    () => <GlassWrapper.header testID="s" />,
+    alpha(light.grayScale70, 0.6),
+    alpha(light.grayScale70, 0.8),
+    false,
+  ],
+  [
+    'box',
+    () => <GlassWrapper.box testID="s" />,
+    alpha(light.surfaceBright, 0.8),
+    alpha(light.surfaceBright, 0.9),
+    false,
+  ],
   [
     'box asked to blur',
-    <GlassWrapper.box testID="s" blurEligible />,
+    () => <GlassWrapper.box testID="s" blurEligible />,
     alpha(light.surfaceBright, 0.8),
     alpha(light.surfaceBright, 0.9),
     true,
   ],
   [
     'rounded',
-    <GlassWrapper.rounded testID="s" />,
+    () => <GlassWrapper.rounded testID="s" />,
     alpha(light.surfaceBright, 0.8),
     alpha(light.surfaceBright, 0.9),
     false,
   ],
   [
     'switch box',
-    <GlassWrapper.switchBox testID="s" />,
+    () => <GlassWrapper.switchBox testID="s" />,
     alpha(light.surfaceBright, 0.8),
     alpha(light.surfaceBright, 0.9),
     false,
   ],
-  ['panel holder', <GlassWrapper.panelHolder testID="s" />, alpha(light.surface, 0.3), alpha(light.surface, 0.5), true],
+  [
+    'panel holder',
+    () => <GlassWrapper.panelHolder testID="s" />,
+    alpha(light.surface, 0.3),
+    alpha(light.surface, 0.5),
+    true,
+  ],
 ];
 
 function fillOf(): string {
@@ -68,7 +92,7 @@ describe('glass surfaces', () => {
   it.each(forms)(
     '%s: opaque fill and no blur with glass mode off, glass fill (and blur if eligible) with it on',
     (_, element, glassFill, reducedFill, blurs) => {
-      render(element);
+      render(element());
       expect(fillOf()).toBe(reducedFill);
       expect(screen.queryByTestId('glass-blur')).toBeNull();
 
@@ -98,15 +122,15 @@ describe('glass surfaces', () => {
   });
 
   it.each([
-    ['outlined by default', <GlassWrapper.rounded testID="s" />, { width: 1, color: light.grayScale80 }],
-    ['without outline when told', <GlassWrapper.rounded testID="s" border={false} />, undefined],
+    ['outlined by default', () => <GlassWrapper.rounded testID="s" />, { width: 1, color: light.grayScale80 }],
+    ['without outline when told', () => <GlassWrapper.rounded testID="s" border={false} />, undefined],
     [
       'with the caller’s outline',
-      <GlassWrapper.panel testID="s" borderWidget={{ width: 2, color: '#FF0000' }} />,
+      () => <GlassWrapper.panel testID="s" borderWidget={{ width: 2, color: '#FF0000' }} />,
       { width: 2, color: '#FF0000' },
     ],
   ])('a surface is %s', (_, element, outline) => {
-    render(element);
+    render(element());
     const style = StyleSheet.flatten(screen.getByTestId('s').props.style);
     expect(style.borderWidth).toBe(outline?.width);
     expect(style.borderColor).toBe(outline?.color);

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import Svg, { SvgXml } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { useNodeFetch } from '../../../jest/node_fetch';
+import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { Language } from '../../application/language';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
@@ -29,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 quietLoggerDuringSuite();
-useNodeFetch();
+installNodeFetch();
 
 /** The side of the icon drawn inside `element`. */
 function drawnSize(element: ReactTestInstance): unknown {

@@ -23,12 +23,11 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/ic_turkey_flag.svg': turkeyFlag,
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs literal paths */
+// The bundler needs literal paths.
 const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icon/app_icon.png': require('../../../assets/icon/app_icon.png'),
   'assets/images/whats_new_vector.png': require('../../../assets/images/whats_new_vector.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The markup of a shipped SVG picture, or undefined when none is shipped under `path`. */
 export function svgAsset(path: string): string | undefined {

@@ -9,7 +9,11 @@ describe('sanitizeSvg removes what could run, embed or reach out', () => {
   it.each<[string, string, string[]]>([
     ['script element', wrap('<script>alert(1)</script><rect width="1" height="1"/>'), ['script', 'alert']],
     ['script in CDATA', wrap('<script><![CDATA[alert(1)]]></script>'), ['script', 'alert']],
-    ['event handler on root', `<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><g/></svg>`, ['onload', 'alert']],
+    [
+      'event handler on root',
+      `<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><g/></svg>`,
+      ['onload', 'alert'],
+    ],
     ['event handler, odd case', wrap('<rect ONCLICK="alert(1)" width="2"/>'), ['ONCLICK', 'alert']],
     ['foreignObject with HTML', wrap('<foreignObject><div>x</div></foreignObject>'), ['foreignObject', 'div']],
     ['external href', wrap('<use href="http://evil.test/a.svg#x"/>'), ['evil.test']],
@@ -22,7 +26,11 @@ describe('sanitizeSvg removes what could run, embed or reach out', () => {
     ['css import', wrap('<rect style="@import \'http://evil.test/x.css\'"/>'), ['@import']],
     ['style element', wrap('<style>rect{fill:url(http://evil.test/p)}</style><rect/>'), ['style', 'evil.test']],
     ['foreign namespace attribute', wrap('<rect evil:attr="1" width="1"/>'), ['evil:attr']],
-    ['entity declarations', `<!DOCTYPE svg [<!ENTITY a "aaaaaaaaaa">]>${wrap('<text>&a;&a;</text>')}`, ['aaaa', 'ENTITY']],
+    [
+      'entity declarations',
+      `<!DOCTYPE svg [<!ENTITY a "aaaaaaaaaa">]>${wrap('<text>&a;&a;</text>')}`,
+      ['aaaa', 'ENTITY'],
+    ],
   ])('%s', (_, input, forbidden) => {
     const out = sanitizeSvg(input);
     expect(out).not.toBeNull();

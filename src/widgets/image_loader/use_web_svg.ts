@@ -10,7 +10,8 @@ export interface WebSvgState {
 }
 
 interface Held extends WebSvgState {
-  url: string | null;
+  /** The address and cache choice the state belongs to. */
+  request: string | null;
 }
 
 /**
@@ -19,22 +20,23 @@ interface Held extends WebSvgState {
  * dropped.
  */
 export function useWebSvg(url: string | null, bypassCache: boolean): WebSvgState {
-  const [held, setHeld] = useState<Held>({ url: null, loading: false, failed: false });
+  const [held, setHeld] = useState<Held>({ request: null, loading: false, failed: false });
+  const request = url === null ? null : `${bypassCache ? 'fresh' : 'cached'} ${url}`;
 
   useEffect(() => {
     if (url === null) return;
     let current = true;
-    setHeld({ url, loading: true, failed: false });
+    const asked = `${bypassCache ? 'fresh' : 'cached'} ${url}`;
     const cache = webFileCache();
     // A key of its own per load, so the picture is fetched again every time.
     const file = bypassCache ? cache.downloadFile(url, `${url}_${Date.now()}`) : cache.getSingleFile(url);
     file.then(
       ({ text }) => {
-        if (current) setHeld({ url, loading: false, failed: false, text });
+        if (current) setHeld({ request: asked, loading: false, failed: false, text });
       },
       (error: unknown) => {
         logger.warn(`CustomImageLoader: SVG picture not shown: ${error instanceof Error ? error.message : 'unknown'}`);
-        if (current) setHeld({ url, loading: false, failed: true });
+        if (current) setHeld({ request: asked, loading: false, failed: true });
       },
     );
     return () => {
@@ -42,7 +44,7 @@ export function useWebSvg(url: string | null, bypassCache: boolean): WebSvgState
     };
   }, [url, bypassCache]);
 
-  // Until the effect has run for a new address, that address is loading.
-  if (url !== null && held.url !== url) return { loading: true, failed: false };
+  // Until the download for the current address has ended, that address is loading.
+  if (request !== null && held.request !== request) return { loading: true, failed: false };
   return held;
 }

@@ -66,7 +66,8 @@ describe('WebFileCache against the picture server', () => {
     const stored = await storage.read(entry!);
     for (const shown of [text, stored!]) {
       expect(shown).toContain('fill="#0CCB28"');
-      for (const bad of ['script', 'onload', 'onclick', 'foreignObject', '127.0.0.1:1']) expect(shown).not.toContain(bad);
+      for (const bad of ['script', 'onload', 'onclick', 'foreignObject', '127.0.0.1:1'])
+        expect(shown).not.toContain(bad);
     }
   });
 

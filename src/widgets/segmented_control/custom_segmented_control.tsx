@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
@@ -18,9 +18,17 @@ export interface CustomSegmentedControlProps<T> {
 }
 
 /** The fill and shadow of a segment fade between selected and not. */
-function Segment({ selected, onPress, children }: { selected: boolean; onPress: () => void; children: React.ReactNode }) {
+function Segment({
+  selected,
+  onPress,
+  children,
+}: {
+  selected: boolean;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
   const theme = useThemeExtension();
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
@@ -37,12 +45,7 @@ function Segment({ selected, onPress, children }: { selected: boolean; onPress: 
   });
   const shadowOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.05] });
   return (
-    <Pressable
-      style={styles.segmentArea}
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-    >
+    <Pressable style={styles.segmentArea} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }}>
       <Animated.View style={[styles.segment, { backgroundColor, shadowOpacity, elevation: selected ? 1 : 0 }]}>
         {children}
       </Animated.View>

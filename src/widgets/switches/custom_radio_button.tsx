@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
@@ -12,7 +12,7 @@ const SELECTED_GRADIENT = ['#3186F3', '#1169D7'] as const;
 /** A 20-pixel radio mark, drawn only: the caller's row takes the taps and tells screen readers. */
 export function CustomRadioButton({ isSelected }: { isSelected: boolean }) {
   const theme = useThemeExtension();
-  const fill = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const [fill] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
     const change = Animated.timing(fill, {
       toValue: isSelected ? 1 : 0,
@@ -28,7 +28,12 @@ export function CustomRadioButton({ isSelected }: { isSelected: boolean }) {
     <View style={[styles.outer, { backgroundColor: theme.surfaceBright }]}>
       <View style={[styles.inner, { backgroundColor: theme.grayScale80 }]}>
         <Animated.View testID="radio-fill" style={[styles.fill, { opacity: fill }]}>
-          <LinearGradient colors={SELECTED_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.gradient} />
+          <LinearGradient
+            colors={SELECTED_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0, y: 1 }}
+            style={styles.gradient}
+          />
         </Animated.View>
       </View>
     </View>

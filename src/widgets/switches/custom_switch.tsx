@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
@@ -37,7 +37,7 @@ const ICON_FADE_MS = 300;
 
 /** The spinner or the state's icon; a change between them fades the new one in. */
 function ThumbIcon({ size, loading, children }: { size: number; loading: boolean; children: React.ReactNode }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

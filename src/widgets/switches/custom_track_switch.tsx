@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useIsRtl } from '../../core/l10n/text_direction';
@@ -39,7 +39,7 @@ const THUMB_INNER_PADDING = 4;
 export function CustomTrackSwitch(props: CustomTrackSwitchProps) {
   const { value, width, height, toggleSize, borderRadius, padding, duration } = props;
   const rtl = useIsRtl();
-  const toggle = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const [toggle] = useState(() => new Animated.Value(value ? 1 : 0));
   const trackColor = useTrackColor(props);
 
   useEffect(() => {
@@ -55,7 +55,10 @@ export function CustomTrackSwitch(props: CustomTrackSwitchProps) {
 
   const startLeft = padding;
   const endLeft = width - padding - toggleSize;
-  const left = toggle.interpolate({ inputRange: [0, 1], outputRange: rtl ? [endLeft, startLeft] : [startLeft, endLeft] });
+  const left = toggle.interpolate({
+    inputRange: [0, 1],
+    outputRange: rtl ? [endLeft, startLeft] : [startLeft, endLeft],
+  });
   const inverse = toggle.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (

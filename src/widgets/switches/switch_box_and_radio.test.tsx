@@ -26,7 +26,13 @@ afterEach(() => {
 function box(props: Partial<CustomSwitchBoxProps>) {
   render(
     <AppLocaleScope languageCode="en">
-      <CustomSwitchBox title="Living room lamp" logoPath="assets/svg/ic_lamp.svg" height={144} hasPassword={false} {...props} />
+      <CustomSwitchBox
+        title="Living room lamp"
+        logoPath="assets/svg/ic_lamp.svg"
+        height={144}
+        hasPassword={false}
+        {...props}
+      />
     </AppLocaleScope>,
   );
 }

@@ -59,7 +59,14 @@ function inScope(node: React.ReactNode, { lang = 'en', theme = light }: { lang?:
 }
 
 function switchProps(props: Partial<CustomSwitchProps>): CustomSwitchProps {
-  return { value: false, onChanged: () => undefined, isLoading: false, useRootNavigator: false, allowBiometric: true, ...props };
+  return {
+    value: false,
+    onChanged: () => undefined,
+    isLoading: false,
+    useRootNavigator: false,
+    allowBiometric: true,
+    ...props,
+  };
 }
 
 async function settle(ms = TAP_RELEASE_DELAY_MS) {

@@ -44,7 +44,7 @@ export function useTrackColor(options: TrackColorOptions): Animated.AnimatedInte
   const { value, activeColor, inactiveColor } = options;
   const [range, setRange] = useState<Range>(() => still(value ? activeColor : inactiveColor));
   const shownRange = useRef(range);
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const shownProgress = useRef(1);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const last = useRef({ value, activeColor, inactiveColor });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
@@ -13,7 +13,7 @@ const BLINK_MS = 500;
 /** The bar of an empty cell, also the blinking cursor of the next cell to fill. */
 function EmptyMark({ blinking }: { blinking: boolean }) {
   const theme = useThemeExtension();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!blinking) {
       opacity.setValue(1);
@@ -37,7 +37,7 @@ function EmptyMark({ blinking }: { blinking: boolean }) {
 
 /** A new digit scales in once, when its cell is first filled. */
 function ScaledIn({ children }: { children: React.ReactNode }) {
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
       toValue: 1,

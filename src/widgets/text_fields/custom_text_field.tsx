@@ -23,7 +23,8 @@ import { getTextDirection } from './text_direction';
 
 export type FieldTextAlign = 'start' | 'left' | 'right' | 'center';
 export type FieldKeyboardType = 'text' | 'number' | 'emailAddress';
-export type AutofillHint = 'email' | 'password' | 'newPassword' | 'username' | 'name' | 'telephoneNumber' | 'oneTimeCode';
+export type AutofillHint =
+  'email' | 'password' | 'newPassword' | 'username' | 'name' | 'telephoneNumber' | 'oneTimeCode';
 
 export interface ContentPadding {
   horizontal: number;
@@ -151,18 +152,22 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const errorText = useFieldValidation(controller, props.validator);
   useEmptyFlag(controller, props.onEmptyChanged);
 
+  // A new `obscureText` from the caller resets the eye toggle.
   const [obscured, setObscured] = useState(obscureText);
-  useEffect(() => setObscured(obscureText), [obscureText]);
+  const [obscureProp, setObscureProp] = useState(obscureText);
+  if (obscureProp !== obscureText) {
+    setObscureProp(obscureText);
+    setObscured(obscureText);
+  }
 
   const detected = autoDirection && text !== '' ? getTextDirection(text) : 'none';
   const inputRtl = detected === 'none' ? surroundingRtl : detected === 'rtl';
-  const alignment =
-    text === '' ? resolveAlignment('start', surroundingRtl) : resolveAlignment(textAlign, inputRtl);
+  const alignment = text === '' ? resolveAlignment('start', surroundingRtl) : resolveAlignment(textAlign, inputRtl);
 
   const handleChange = useCallback(
     (next: string) => {
       const formatted = inputFormatters ? applyInputFormatters(inputFormatters, controller.text, next) : next;
-      controller.text = formatted;
+      controller.setText(formatted);
       onChanged?.(formatted);
     },
     [controller, inputFormatters, onChanged],
@@ -208,7 +213,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           keyboardType={KEYBOARDS[keyboardType]}
           autoComplete={autofillHints?.[0] !== undefined ? AUTOFILL[autofillHints[0]] : undefined}
           autoCorrect={false}
-          autoCapitalize={keyboardType === 'text' && !obscureText ? 'sentences' : 'none'}
+          autoCapitalize="none"
           autoFocus={autofocus}
           maxLength={maxLength}
           multiline={false}

@@ -125,7 +125,13 @@ describe('CustomValidationField entry', () => {
       direction: 'ltr',
       flexDirection: 'row',
     });
-    expect(screen.getAllByTestId(/^gap-/).map((g) => g.props.testID)).toEqual(['gap-0', 'gap-1', 'gap-2', 'gap-3', 'gap-4']);
+    expect(screen.getAllByTestId(/^gap-/).map((g) => g.props.testID)).toEqual([
+      'gap-0',
+      'gap-1',
+      'gap-2',
+      'gap-3',
+      'gap-4',
+    ]);
   });
 });
 

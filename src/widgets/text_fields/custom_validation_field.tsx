@@ -35,7 +35,7 @@ const BORDER_FADE_MS = 300;
 
 /** The focus border fades in and out instead of jumping. */
 function useFocusBorder(focused: boolean, primary: string) {
-  const progress = useRef(new Animated.Value(focused ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(focused ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(progress, {
       toValue: focused ? 1 : 0,
@@ -107,7 +107,7 @@ export function CustomValidationField(props: CustomValidationFieldProps) {
   const handleEdit = useCallback(
     (next: string) => {
       const code = next.slice(0, length);
-      controller.text = code;
+      controller.setText(code);
       latest.current.onChanged?.(code);
       latest.current.onCompleteChanged(code.length === length);
       if (code.length === length) {
@@ -150,8 +150,8 @@ export function CustomValidationField(props: CustomValidationFieldProps) {
               testID="code-input"
               value={text}
               onChangeText={handleEdit}
-              onFocus={() => (handle.hasFocus.value = true)}
-              onBlur={() => (handle.hasFocus.value = false)}
+              onFocus={() => handle.setFocused(true)}
+              onBlur={() => handle.setFocused(false)}
               maxLength={length}
               keyboardType="number-pad"
               autoComplete="one-time-code"

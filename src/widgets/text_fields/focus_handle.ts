@@ -19,6 +19,11 @@ export class FocusHandle {
     };
   }
 
+  /** Called by the bound input when it gains or loses the focus. */
+  setFocused(focused: boolean): void {
+    this.hasFocus.value = focused;
+  }
+
   requestFocus(): void {
     this._target?.focus();
   }

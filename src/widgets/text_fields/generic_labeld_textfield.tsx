@@ -4,12 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../core/l10n/app_localizations';
 import type { TextEditingController } from '../../core/notifier/text_editing_controller';
 import { CustomTitle } from '../decorations/custom_title';
-import {
-  CustomTextField,
-  type AutofillHint,
-  type FieldKeyboardType,
-  type FieldTextAlign,
-} from './custom_text_field';
+import { CustomTextField, type AutofillHint, type FieldKeyboardType, type FieldTextAlign } from './custom_text_field';
 import type { InputFormatter } from './input_formatter';
 import { validateLabeledField } from './labeled_field_validator';
 

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { Subject } from 'rxjs';
 
 import type { TextEditingController } from '../../core/notifier/text_editing_controller';
 import { SmsOtpRetriever } from '../../services/sms_otp_retriever';
@@ -36,15 +37,19 @@ export function OtpValidationField({
     };
   }, []);
 
-  // The code reaches the cells before this runs, so the callback sees the complete text.
-  const [smsRetriever] = useState(
-    () =>
-      new SmsOtpRetriever(CODE_LENGTH, () => {
-        requestAnimationFrame(() => {
-          if (shown.current) latestAutoFilled.current?.();
-        });
+  const [sms] = useState(() => {
+    const codes = new Subject<string>();
+    return { codes, retriever: new SmsOtpRetriever(CODE_LENGTH, (code) => codes.next(code)) };
+  });
+  // One frame later the code is in the cells, so the screen sees the complete text.
+  useEffect(() => {
+    const subscription = sms.codes.subscribe(() =>
+      requestAnimationFrame(() => {
+        if (shown.current) latestAutoFilled.current?.();
       }),
-  );
+    );
+    return () => subscription.unsubscribe();
+  }, [sms]);
 
   return (
     <CustomValidationField
@@ -53,7 +58,7 @@ export function OtpValidationField({
       onCompleteChanged={onCompleteChanged}
       separatorBuilder={separatorBuilder}
       autofocus={autofocus}
-      smsRetriever={smsRetriever}
+      smsRetriever={sms.retriever}
       obscureText={false}
     />
   );

@@ -29,7 +29,12 @@ describe('validateLabeledField', () => {
     ['three letters padded to nine characters', '   abc   ', name, en.nameCannotBeLessThan4Chars],
     ['twenty-one letters', 'a'.repeat(21), name, en.nameCannotExceed20Chars],
     ['a good name', '  Kitchen ', name, undefined],
-    ['fixed default text despite other limits', 'abcdefg', { isRequired: true, minLength: 8 }, en.nameCannotBeLessThan4Chars],
+    [
+      'fixed default text despite other limits',
+      'abcdefg',
+      { isRequired: true, minLength: 8 },
+      en.nameCannotBeLessThan4Chars,
+    ],
     [
       'caller messages',
       'abc',

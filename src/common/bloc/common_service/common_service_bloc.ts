@@ -31,9 +31,13 @@ export class CommonServiceBloc extends Bloc<CommonServiceEvent, CommonServiceSta
   constructor(private readonly _gateway: CommonGateway) {
     super(new CommonInitState());
     this.on(ConfigurationEvent, (event, emit) =>
-      this._run(emit, async () => {
-        emit(new ConfigurationResponseState(await this._gateway.deviceConfiguration(event.ssid, event.psk)));
-      }, () => new ConfigurationResponseState(new HTTPGenericException(''))),
+      this._run(
+        emit,
+        async () => {
+          emit(new ConfigurationResponseState(await this._gateway.deviceConfiguration(event.ssid, event.psk)));
+        },
+        () => new ConfigurationResponseState(new HTTPGenericException('')),
+      ),
     );
     this.on(GetRelayTypesEvent, (_event, emit) =>
       this._run(emit, async () => {
