@@ -223,9 +223,12 @@ describe('the PIN sheet of a protected control', () => {
     await waitFor(() => expect(onTapWithPin).toHaveBeenCalledWith('1379'));
   });
 
-  it('gives nothing to the action when the sheet is closed without success', async () => {
+  it.each([
+    ['its close button', () => screen.getAllByLabelText(en.close).find((e) => e.props.testID !== 'overlay-barrier')!],
+    ['a tap outside', () => screen.getByTestId('overlay-barrier')],
+  ])('gives nothing to the action when closed by %s', async (_name, target) => {
     const onTapWithPin = await openSheet();
-    fireEvent.press(screen.getByLabelText(en.close));
+    fireEvent.press(target());
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
     expect(onTapWithPin).not.toHaveBeenCalled();
   });
