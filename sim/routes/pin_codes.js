@@ -20,10 +20,9 @@ function checkPin(owner, params, what) {
 
 /** The home of `user` whose gateway serial is `params.serial_number`. */
 function homePinCheck({ params, user, store }) {
-  const serial = params.serial_number === undefined || params.serial_number === null ? '' : String(params.serial_number);
-  const home = store
-    .homesOf(user.user_id)
-    .find((h) => h.detail.gateway.device.serial_number === serial.trim());
+  const serial =
+    params.serial_number === undefined || params.serial_number === null ? '' : String(params.serial_number);
+  const home = store.homesOf(user.user_id).find((h) => h.detail.gateway.device.serial_number === serial.trim());
   if (!home) throw new HttpError(404, 'Home not found.');
   return checkPin(home, params, 'home');
 }

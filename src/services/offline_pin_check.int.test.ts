@@ -9,7 +9,12 @@ import {
 } from '../../jest/home_data_harness';
 import { waitFor } from '../../jest/sim_harness';
 import type { BlocBase } from '../core/bloc/bloc_base';
-import { CheckGadgetPass, GadgetBloc, GadgetPassLoadingState, GadgetPasswordCheckStatus } from '../features/gadget/bloc/gadget_bloc';
+import {
+  CheckGadgetPass,
+  GadgetBloc,
+  GadgetPassLoadingState,
+  GadgetPasswordCheckStatus,
+} from '../features/gadget/bloc/gadget_bloc';
 import { GadgetRemoteDatasourceImpl } from '../features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../features/gadget/data/gadget_repository_impl';
 import {

@@ -77,7 +77,13 @@ function readStored(value: unknown): StoredPinHash | null {
   if (map === null) return null;
   const { salt, hash } = map;
   const iterations = JsonRead.readIntOrNull(map, 'iterations');
-  if (typeof salt !== 'string' || typeof hash !== 'string' || iterations === null || iterations < 1 || iterations > MAX_ITERATIONS) {
+  if (
+    typeof salt !== 'string' ||
+    typeof hash !== 'string' ||
+    iterations === null ||
+    iterations < 1 ||
+    iterations > MAX_ITERATIONS
+  ) {
     return null;
   }
   return { salt, hash, iterations };

@@ -4,6 +4,7 @@ import { AppConfigService } from '../services/app_config_service';
 import { AuthManager } from '../services/user_auth_manager';
 import { ApiProvider } from '../util/api_provider/api_provider';
 import { ApiException, HTTPException } from '../util/exceptions/api_exception';
+import { openKitGallery } from './kit_gallery';
 
 const SIGN_IN_HASH = /^#e2e-sign-in=([^:]+):(\d+)$/;
 
@@ -40,6 +41,13 @@ export async function installE2eBridge(): Promise<void> {
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
     go(location: string): Promise<void> {
       return router.go(location);
+    },
+    /**
+     * Shows the kit's sheet, dialogs and picture cases above the current page, for tests of the
+     * kit itself before any screen uses it; `picturesUrl` is the picture server's address ending in "/".
+     */
+    openKitGallery(picturesUrl: string): void {
+      openKitGallery(picturesUrl);
     },
   };
 }

@@ -76,9 +76,9 @@ describe('commands over the local network, broker stopped and phone offline', ()
 
   it('after a time-out closes the socket, rediscovers the host and sends the frame once more', async () => {
     const outlet = sim.demo.outletSerial;
-    await road.offline.prewarm(outlet);
     sim.devices.behave({ serial: outlet }, { mode: 'silent' });
-    setTimeout(() => sim.devices.behave({ serial: outlet }, { mode: 'normal' }), 700);
+    // Back to normal before the first attempt times out: only the second frame is answered.
+    setTimeout(() => sim.devices.behave({ serial: outlet }, { mode: 'normal' }), 300);
 
     const result = await road.manager.sendCommandWithResponse(
       command({ serialNumber: outlet, message: 'P1ON#', timeoutMs: 500 }),
@@ -150,7 +150,7 @@ describe('testConnection', () => {
 
   it('reports a device that does not answer the probe as timed out, after trying a fresh socket', async () => {
     const outlet = sim.demo.outletSerial;
-    await road.offline.prewarm(outlet);
+    await road.offline.getOrOpenStream(outlet);
     expect(road.offline.isConnected(outlet)).toBe(true);
     sim.devices.behave({ serial: outlet }, { mode: 'silent' });
     const result = await road.offline.testConnection(outlet);

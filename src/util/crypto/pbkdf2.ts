@@ -53,7 +53,8 @@ export async function pbkdf2Sha256(
   iterations: number,
   length: number,
 ): Promise<Uint8Array> {
-  if (!Number.isInteger(iterations) || iterations < 1) throw new RangeError(`iterations must be 1 or more: ${iterations}`);
+  if (!Number.isInteger(iterations) || iterations < 1)
+    throw new RangeError(`iterations must be 1 or more: ${iterations}`);
   const states = keyedStates(password);
   const out = new Uint8Array(length);
   const first = new Uint8Array(salt.length + 4);

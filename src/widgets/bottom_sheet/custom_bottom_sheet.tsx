@@ -2,15 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EffectSetting } from '../../application/effect_setting';
 import { AppIcons } from '../../core/icons/app_icons';
 import { useAppLocalizations } from '../../core/l10n/app_localizations';
 import { useIsRtl } from '../../core/l10n/text_direction';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { usePopupRoute } from '../../util/extensions/popup_route';
 import { AppIcon } from '../app_icon/app_icon';
+import { GlassWrapper } from '../glass/glass_wrapper';
 import { TapHelper } from '../tap_helper/tap_helper';
 import { showBottomSheet, type BottomSheetOptions } from './bottom_sheet_route';
 
@@ -22,6 +21,7 @@ export interface CustomBottomSheetProps {
 }
 
 const HANDLE_COLOR = '#8A8E92';
+const PANEL_RADIUS = 40;
 
 /** The glass panel of every bottom sheet: drag handle, optional title, close button and the content. */
 export function CustomBottomSheet({ title, autoSize = false, children }: CustomBottomSheetProps) {
@@ -29,15 +29,18 @@ export function CustomBottomSheet({ title, autoSize = false, children }: CustomB
   const l10n = useAppLocalizations();
   const rtl = useIsRtl();
   const route = usePopupRoute();
-  const { glassEnabled } = useValueNotifier(EffectSetting.instance);
   const { bottom } = useSafeAreaInsets();
-  const fill = glassEnabled ? ColorOpacity.withOpacity(theme.surfaceBright, 0.7) : theme.grayScale70;
 
   return (
     <View style={[styles.outer, !autoSize && styles.grow]}>
-      <View
+      <GlassWrapper
         testID="bottom-sheet-panel"
-        style={[styles.panel, !autoSize && styles.grow, { backgroundColor: fill, borderColor: theme.grayScale80 }]}
+        color={ColorOpacity.withOpacity(theme.surfaceBright, 0.7)}
+        reducedColor={theme.grayScale70}
+        borderRadius={PANEL_RADIUS}
+        border
+        blurEligible
+        style={[styles.squareBottom, !autoSize && styles.grow]}
       >
         <View style={[styles.column, !autoSize && styles.grow]}>
           <View style={styles.handle} />
@@ -56,7 +59,7 @@ export function CustomBottomSheet({ title, autoSize = false, children }: CustomB
             <AppIcon icon={AppIcons.close} size={20} color={theme.onSurface} />
           </TapHelper>
         </View>
-      </View>
+      </GlassWrapper>
     </View>
   );
 }
@@ -79,12 +82,8 @@ CustomBottomSheet.show = function show<T>(child: React.ReactNode, options: Botto
 const styles = StyleSheet.create({
   outer: { paddingHorizontal: 6 },
   grow: { flex: 1 },
-  panel: {
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    borderWidth: 1,
-    overflow: 'hidden',
-  },
+  // Only the top corners are round: the panel stands on the screen's bottom edge.
+  squareBottom: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   column: { paddingHorizontal: 15, paddingVertical: 12 },
   handle: {
     alignSelf: 'center',

@@ -5,10 +5,12 @@ import { useAppLocalizations } from '../../core/l10n/app_localizations';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { AppConfigService } from '../../services/app_config_service';
 import { usePopupRoute } from '../../util/extensions/popup_route';
+import { CustomElevatedButton } from '../buttons/custom_elevated_button';
 import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { DialogButton } from './dialog_button';
 
 export const ALERT_VECTOR = 'assets/svg/alert_vector.svg';
+
+const BUTTON_HEIGHT = 40;
 
 export interface DialogSkeletonProps {
   imagePath: string;
@@ -57,17 +59,29 @@ export function DialogSkeleton({
         <Text style={[theme.bodySmall, styles.description]}>{description}</Text>
         {isLoading && loadingNote !== undefined && <Text style={[theme.bodySmall, styles.note]}>{loadingNote}</Text>}
         <View testID="dialog-buttons" style={[styles.buttons, { direction: AppConfigService.isFarsi ? 'rtl' : 'ltr' }]}>
-          <DialogButton
-            label={confirmText}
-            color={confirmColor}
-            onTap={onConfirm}
-            onTapWithPin={onConfirmWithPin}
-            isLoading={isLoading}
-            serialNumber={serialNumber}
-            hasPassword={hasPassword}
-          />
+          <View style={styles.slot}>
+            <CustomElevatedButton
+              text={confirmText}
+              color={confirmColor}
+              width="100%"
+              height={BUTTON_HEIGHT}
+              onTap={onConfirm}
+              onTapWithPin={onConfirmWithPin}
+              loading={isLoading}
+              serialNumber={serialNumber}
+              hasPassword={hasPassword}
+            />
+          </View>
           {showCancel && !isLoading && (
-            <DialogButton label={cancelText ?? l10n.cancel} outlined onTap={() => route?.pop()} />
+            <View style={styles.slot}>
+              <CustomElevatedButton
+                text={cancelText ?? l10n.cancel}
+                outlined
+                width="100%"
+                height={BUTTON_HEIGHT}
+                onTap={() => route?.pop()}
+              />
+            </View>
           )}
         </View>
       </ScrollView>
@@ -108,4 +122,5 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, textAlign: 'center', marginTop: 15, marginBottom: 15 },
   note: { fontSize: 11, textAlign: 'center', marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 10 },
+  slot: { flex: 1 },
 });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
+import { EffectSetting } from '../../application/effect_setting';
 import { Cubit } from '../../core/bloc/cubit';
 import { locator } from '../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
@@ -10,6 +11,7 @@ import { buildAppLightTheme } from '../../core/themes/app_theme';
 import { ThemeScope } from '../../core/themes/theme_scope';
 import { AppConfigService } from '../../services/app_config_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
+import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { usePopupRoute } from '../../util/extensions/popup_route';
 import { CustomBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
 import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
@@ -17,8 +19,11 @@ import { CustomAlertDialog } from './custom_alert_dialog';
 import { DialogService } from './dialog_service';
 import { GenericActionDialog } from './generic_action_dialog';
 import { GenericDeleteDialog } from './generic_delete_dialog';
+import { GenericLoadingDialog } from './generic_loading_dialog';
 import { GenericSimpleDialog } from './generic_simple_dialog';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
+
+const light = buildAppLightTheme().extension;
 
 type Job = { kind: 'idle' | 'busy' | 'slow' | 'done' | 'other' };
 
@@ -70,7 +75,10 @@ beforeEach(async () => {
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
 });
 
-afterEach(() => act(() => closeAllOverlays()));
+afterEach(() => {
+  act(() => closeAllOverlays());
+  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+});
 
 describe('CustomBottomSheet', () => {
   beforeEach(mountHost);
@@ -100,6 +108,23 @@ describe('CustomBottomSheet', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['glass mode on', true, ColorOpacity.withOpacity(light.surfaceBright, 0.7)],
+    ['glass mode off', false, light.grayScale70],
+  ])('draws its panel as glass: %s', (_, glassEnabled, fill) => {
+    EffectSetting.instance.value = { animationsEnabled: false, glassEnabled, slowNetworkEnabled: false };
+    open(() => CustomBottomSheet.show(<Text>Sheet body</Text>));
+    const panel = screen.getByTestId('bottom-sheet-panel');
+    expect(within(panel).getByTestId('glass-fill')).toHaveStyle({ backgroundColor: fill });
+    expect(within(panel).queryByTestId('glass-blur') !== null).toBe(glassEnabled);
+    expect(panel).toHaveStyle({
+      borderRadius: 40,
+      borderBottomLeftRadius: 0,
+      borderWidth: 1,
+      borderColor: light.grayScale80,
+    });
   });
 
   it('resolves with the value its content closes it with', async () => {
@@ -224,12 +249,13 @@ describe('dialogs', () => {
     expect(dialog.result()).toEqual({ value: 'restarted' });
   });
 
-  it('GenericDeleteDialog shows the delete texts and closes by cancel', async () => {
+  it('GenericDeleteDialog shows the delete texts, ignores its busy button and closes by cancel', async () => {
     const cubit = new JobCubit();
+    const onDelete = jest.fn();
     const dialog = open(() =>
       GenericDeleteDialog.show({
         bloc: cubit,
-        onDelete: jest.fn(),
+        onDelete,
         isLoading: (s) => s.kind === 'busy',
         listener: jest.fn(),
       }),
@@ -238,8 +264,46 @@ describe('dialogs', () => {
     expect(screen.getAllByText('Delete')).toHaveLength(2);
     act(() => cubit.set('busy'));
     expect(screen.queryByText('Cancel')).toBeNull();
+    // Busy: the one button left shows the loading dots instead of its label and takes no taps.
+    const busyButton = screen.getByRole('button');
+    expect(within(busyButton).getByRole('progressbar')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(busyButton);
+    });
+    expect(onDelete).not.toHaveBeenCalled();
     act(() => cubit.set('idle'));
+    expect(screen.getAllByText('Delete')).toHaveLength(2);
     await press('Cancel');
+    expect(dialog.result()).toEqual({ value: undefined });
+  });
+
+  it.each<[string, Job['kind'], string]>([
+    ['success', 'done', 'onSuccess'],
+    ['failure', 'other', 'onFailure other'],
+  ])('GenericLoadingDialog closes itself on %s and calls its handler', async (_, kind, heard) => {
+    const cubit = new JobCubit();
+    const calls: string[] = [];
+    const closed = () => screen.queryByText("Sending the remote's keys") === null;
+    const dialog = open(() =>
+      DialogService.openDialog(
+        <GenericLoadingDialog
+          bloc={cubit}
+          message="Sending the remote's keys"
+          imagePath="assets/svg/control_configuration_vector.svg"
+          isSuccess={(s) => s.kind === 'done'}
+          isFailure={(s) => s.kind === 'other'}
+          onSuccess={() => calls.push('onSuccess')}
+          onFailure={(s) => calls.push(`onFailure ${s.kind}`)}
+        />,
+        { isDimissible: false },
+      ),
+    );
+    act(() => cubit.set('busy'));
+    expect(screen.getByText("Sending the remote's keys")).toBeTruthy();
+    expect(calls).toEqual([]);
+    await act(async () => cubit.set(kind));
+    expect(closed()).toBe(true);
+    expect(calls).toEqual([heard]);
     expect(dialog.result()).toEqual({ value: undefined });
   });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BlocBase } from '../../core/bloc/bloc_base';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { usePopupRoute } from '../../util/extensions/popup_route';
+import { GlassWrapper } from '../glass/glass_wrapper';
 import { CustomImageLoader } from '../image_loader/custom_image_loader';
 import { useOwnState } from './use_own_state';
 
@@ -41,19 +42,19 @@ export function GenericLoadingDialog<S>({
     }
   });
   return (
-    <View style={[styles.box, { backgroundColor: theme.surfaceBright, borderColor: theme.grayScale80 }]}>
+    <GlassWrapper.box width={300} padding={15} blurEligible style={styles.box}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.picture}>
           <CustomImageLoader logoPath={imagePath} fit="contain" />
         </View>
         <Text style={[theme.captionBright, styles.message]}>{message}</Text>
       </ScrollView>
-    </View>
+    </GlassWrapper.box>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 300, maxHeight: '90%', padding: 15, borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
+  box: { maxHeight: '90%' },
   column: { gap: 15 },
   picture: { alignItems: 'center' },
   message: { textAlign: 'center' },

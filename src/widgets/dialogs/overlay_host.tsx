@@ -10,8 +10,11 @@ export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';
 export interface OverlayOptions {
   /** Whether a tap on the barrier closes the overlay without a value. */
   barrierDismissible: boolean;
-  /** Dialogs sit in the middle of the screen, sheets on its bottom edge. */
-  placement: 'center' | 'bottom';
+  /**
+   * Dialogs sit in the middle of the screen, sheets on its bottom edge. Anchored lists place
+   * themselves over the whole screen and draw their own tap area, so no barrier is drawn for them.
+   */
+  placement: 'center' | 'bottom' | 'anchored';
 }
 
 interface OverlayEntry {
@@ -100,16 +103,15 @@ export function OverlayHost() {
     <>
       {shown.map((entry) => (
         <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            testID="overlay-barrier"
-            accessibilityLabel={entry.options.barrierDismissible ? l10n.close : undefined}
-            style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={entry.options.barrierDismissible ? () => entry.route.pop() : undefined}
-          />
-          <View
-            pointerEvents="box-none"
-            style={[StyleSheet.absoluteFill, entry.options.placement === 'center' ? styles.center : styles.bottom]}
-          >
+          {entry.options.placement !== 'anchored' && (
+            <Pressable
+              testID="overlay-barrier"
+              accessibilityLabel={entry.options.barrierDismissible ? l10n.close : undefined}
+              style={[StyleSheet.absoluteFill, styles.barrier]}
+              onPress={entry.options.barrierDismissible ? () => entry.route.pop() : undefined}
+            />
+          )}
+          <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, PLACEMENT[entry.options.placement]]}>
             <PopupRouteScope value={entry.route}>{entry.content}</PopupRouteScope>
           </View>
         </View>
@@ -123,3 +125,9 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
 });
+
+const PLACEMENT: Record<OverlayOptions['placement'], object | undefined> = {
+  center: styles.center,
+  bottom: styles.bottom,
+  anchored: undefined,
+};

@@ -48,7 +48,10 @@ function show(element: React.ReactElement, dark = false) {
 describe('CustomImageLoader', () => {
   it('shows the placeholder while a web SVG is on its way, then the picture', async () => {
     show(<CustomImageLoader logoPath={`${pictures}slow.svg`} width={40} height={40} />);
-    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    // The kit's small ring: 16 pixels, stroke 2.
+    const placeholder = screen.getByTestId('image-placeholder');
+    expect(within(placeholder).getByRole('progressbar')).toBeTruthy();
+    expect(drawnSize(placeholder)).toBe(16);
     expect(await screen.findByTestId('image-svg', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
   });

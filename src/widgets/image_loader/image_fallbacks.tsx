@@ -1,10 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '../../core/icons/app_icons';
 import { strokeIcon } from '../../core/icons/icon_data';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { AppIcon } from '../app_icon/app_icon';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../progress/custom_progress_indicator';
 
 /** A picture frame crossed by a slash: the picture could not be fetched. */
 const imageOff = strokeIcon(
@@ -25,7 +30,12 @@ export function ImagePlaceholder({ width, height, color }: BoxSize & { color?: s
   const theme = useThemeExtension();
   return (
     <View testID="image-placeholder" style={[styles.centre, { width, height }]}>
-      <ActivityIndicator size="small" color={color ?? theme.onSurface} />
+      <CustomProgressIndicator
+        type={ProgressIndicatorType.circular}
+        size={ProgressIndicatorSize.xxSmall}
+        strokeWidth={2}
+        color={color ?? theme.onSurface}
+      />
     </View>
   );
 }

@@ -9,10 +9,11 @@ import { BlocProviderValue } from '../../core/bloc/bloc_react';
 import { locator } from '../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
 import { logger } from '../../core/log/logger';
-import { CheckGadgetPass, GadgetBloc } from '../../features/gadget/bloc/gadget_bloc';
+import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '../../features/gadget/bloc/gadget_bloc';
 import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
 import {
   AuthenticateHomePasswordEvent,
+  AuthenticateHomePasswordResponseState,
   HomeSettingServiceBloc,
 } from '../../features/home/bloc/home_setting_service_bloc';
 import { HomeSettingGateway } from '../../features/home/data/home_setting_gateway';
@@ -201,6 +202,12 @@ describe('the PIN sheet of a protected control', () => {
     const onTapWithPin = await openSheet(GADGET);
     homeBackend.hold = true;
     gadgetBackend.hold = true;
+    let answers = 0;
+    const count = (state: object) => {
+      if (state instanceof AuthenticateHomePasswordResponseState || state instanceof GadgetPasswordCheckStatus)
+        answers++;
+    };
+    const subscriptions = [homeBloc.stream.subscribe(count), gadgetBloc.stream.subscribe(count)];
     // Other screens check other PINs through the same blocs; their successes are not this sheet's.
     act(() => {
       homeBloc.add(new AuthenticateHomePasswordEvent('2580', GATEWAY));
@@ -209,12 +216,13 @@ describe('the PIN sheet of a protected control', () => {
     // The sheet's own check, given up by an edit before its answer came.
     type('1379');
     type('137');
+    await waitFor(() => expect([homeBackend.calls.length, gadgetBackend.calls.length]).toEqual([1, 2]));
     await act(async () => {
-      gadgetBackend.rightPin = '1379';
       homeBackend.release();
       gadgetBackend.release();
     });
-    await waitFor(() => expect(gadgetBackend.calls).toHaveLength(2));
+    await waitFor(() => expect(answers).toBe(3));
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
     expect(screen.getByText(en.enterPinCodeToContinue)).toBeTruthy();
     expect(onTapWithPin).not.toHaveBeenCalled();
 
@@ -239,7 +247,7 @@ describe('biometrics', () => {
     await locator.get(PreferenceStore).setBool(key, true);
   }
 
-  it("opens the prompt by itself when the home allows it, and passes without a PIN sent", async () => {
+  it('opens the prompt by itself when the home allows it, and passes without a PIN sent', async () => {
     await flag(`HOME_BIOMETRIC_${HOME_ID}`);
     const started = Date.now();
     const onTapWithPin = await openSheet();

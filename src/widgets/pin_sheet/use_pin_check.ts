@@ -45,7 +45,9 @@ export function usePinCheck(serialNumber: string | undefined, onAnswer: (answer:
       if (state.event.serial !== serialNumber) return;
       const { result } = state;
       settle(
-        result instanceof ApiException ? { passed: false, text: result.message } : { passed: true, pin: state.event.pin },
+        result instanceof ApiException
+          ? { passed: false, text: result.message }
+          : { passed: true, pin: state.event.pin },
       );
     });
     return () => {

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useThemeExtension } from '../../core/themes/theme_scope';
+import { CustomAnimatedSwitcher } from '../animated_switcher/custom_animated_switcher';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -35,21 +36,18 @@ export interface CustomSwitchProps {
 
 const ICON_FADE_MS = 300;
 
-/** The spinner or the state's icon; a change between them fades the new one in. */
-function ThumbIcon({ size, loading, children }: { size: number; loading: boolean; children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
-    opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: ICON_FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [loading, opacity]);
-  return <Animated.View style={[styles.iconBox, { width: size, height: size, opacity }]}>{children}</Animated.View>;
+/** The thumb's icon box, where the spinner, the state's icon and nothing cross-fade into each other. */
+function ThumbIcon({ size, shown, children }: { size: number; shown: 'loading' | 'icon'; children?: React.ReactNode }) {
+  const box = { width: size, height: size };
+  return (
+    <CustomAnimatedSwitcher duration={ICON_FADE_MS} style={box}>
+      {children ? (
+        <View key={shown} style={[styles.iconBox, box]}>
+          {children}
+        </View>
+      ) : null}
+    </CustomAnimatedSwitcher>
+  );
 }
 
 /**
@@ -77,7 +75,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
     />
   );
   const icon = (on: boolean) => (
-    <ThumbIcon size={iconSize} loading={isLoading}>
+    <ThumbIcon size={iconSize} shown={isLoading ? 'loading' : 'icon'}>
       {isLoading ? spinner : on ? props.activeIcon : props.inactiveIcon}
     </ThumbIcon>
   );

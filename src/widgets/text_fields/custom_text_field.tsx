@@ -17,6 +17,7 @@ import { useValueNotifier } from '../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { AppIcon } from '../app_icon/app_icon';
+import type { FocusHandle } from './focus_handle';
 import { useFormController } from './form_scope';
 import { applyInputFormatters, type InputFormatter } from './input_formatter';
 import { getTextDirection } from './text_direction';
@@ -57,6 +58,8 @@ export interface CustomTextFieldProps {
   inputFormatters?: readonly InputFormatter[];
   /** Fixed height of the box (the search bar's 40); otherwise the content decides. */
   height?: number;
+  /** The caller's handle on the input's focus, to move it and follow it. */
+  focusHandle?: FocusHandle;
 }
 
 const KEYBOARDS: Record<FieldKeyboardType, KeyboardTypeOptions> = {
@@ -151,6 +154,13 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const surroundingRtl = useTextDirection() === 'rtl';
   const errorText = useFieldValidation(controller, props.validator);
   useEmptyFlag(controller, props.onEmptyChanged);
+  const { focusHandle } = props;
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    const target = input.current;
+    if (focusHandle === undefined || target === null) return undefined;
+    return focusHandle.attach(target);
+  }, [focusHandle]);
 
   // A new `obscureText` from the caller resets the eye toggle.
   const [obscured, setObscured] = useState(obscureText);
@@ -204,6 +214,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
       >
         {prefixIcon !== undefined && <View style={styles.icon}>{prefixIcon}</View>}
         <TextInput
+          ref={input}
+          onFocus={focusHandle ? () => focusHandle.setFocused(true) : undefined}
+          onBlur={focusHandle ? () => focusHandle.setFocused(false) : undefined}
           value={text}
           onChangeText={handleChange}
           onSubmitEditing={onSubmitted ? (e) => onSubmitted(e.nativeEvent.text) : undefined}
