@@ -1,5 +1,6 @@
 // Browser tests: exports the web build against a freshly started simulated home on free ports,
-// serves it on loopback and runs e2e/tests/*.test.mjs with node's test runner.
+// serves it on loopback and runs e2e/tests/*.test.mjs (or the test files named as arguments) with node's
+// test runner.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
@@ -26,9 +27,12 @@ try {
     env: { ...simBuildEnv(sim, { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' },
   });
   web = await serveStatic({ root: outputDir });
-  const files = (await readdir('e2e/tests'))
-    .filter((f) => f.endsWith('.test.mjs'))
-    .map((f) => path.join('e2e/tests', f));
+  // Test files named on the command line run alone; none named runs them all.
+  const named = process.argv.slice(2);
+  const files =
+    named.length > 0
+      ? named
+      : (await readdir('e2e/tests')).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join('e2e/tests', f));
   counts = await runTests(files, {
     E2E_APP_URL: web.url,
     E2E_REST_URL: sim.restUrl,

@@ -105,7 +105,7 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
       transport.dispose();
       offline.dispose();
       await stream.close();
-      await discovery.stop();
+      await discovery.suspend();
       await mqtt.dispose();
       connectivity.dispose();
     },

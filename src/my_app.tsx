@@ -14,6 +14,7 @@ import { locator } from './core/di/locator';
 import { AppRouterView } from './core/router/router_view';
 import { DeviceModeScope } from './core/widgets/device_mode_scope';
 import { EnvBanner } from './core/widgets/env_banner';
+import { registerAuthPages } from './features/auth/ui/auth_pages';
 import { MainShell } from './features/dashboard/ui/main_shell';
 import { GadgetBloc } from './features/gadget/bloc/gadget_bloc';
 import { GadgetRepository } from './features/gadget/data/gadget_repository';
@@ -26,6 +27,9 @@ import { UdpDiscoveryService } from './services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from './util/toast_overlay';
 import { OverlayHost } from './widgets/dialogs/overlay_host';
 import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
+
+// The route table's pages show these screens from the first page the router draws.
+registerAuthPages();
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {

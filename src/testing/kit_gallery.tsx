@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cubit } from '../core/bloc/cubit';
+import { logger } from '../core/log/logger';
 import { useThemeExtension } from '../core/themes/theme_scope';
 import { usePopupRoute } from '../util/extensions/popup_route';
 import { CustomBottomSheet } from '../widgets/bottom_sheet/custom_bottom_sheet';
@@ -183,7 +184,9 @@ function SheetChoice() {
 
 /** Shows the gallery above the current page; it stays until the page is reloaded. */
 export function openKitGallery(picturesUrl: string): void {
-  void showOverlay(() => <KitGallery picturesUrl={picturesUrl} />, { barrierDismissible: false, placement: 'center' });
+  showOverlay(() => <KitGallery picturesUrl={picturesUrl} />, { barrierDismissible: false, placement: 'center' }).catch(
+    (error: unknown) => logger.error('kit gallery not shown: ', error instanceof Error ? error.message : 'unknown'),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -25,7 +25,10 @@ import { HomeSettingGateway } from '../../features/home/data/home_setting_gatewa
 import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
 import { BiometricAuthKey } from '../../platform/biometric_auth';
 import { biometrics } from '../../platform/biometrics';
+import { locationService, LocationServiceKey } from '../../platform/location_service';
 import { networkInfo } from '../../platform/network_info';
+import { permissions, PermissionsKey } from '../../platform/permissions';
+import { wifiScanner, WifiScannerKey } from '../../platform/wifi_scanner';
 import { ConnectivityService } from '../../services/conectivity_service';
 import { HomeManager } from '../../services/home_manager';
 import { configuredEndpoints, InternetReachabilityChecker } from '../../services/internet_reachability_checker';
@@ -125,5 +128,8 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRepository, () => new GadgetRepositoryImpl(target.get(GadgetRemoteDatasource)));
   target.registerSingleton(BiometricAuthKey, biometrics);
+  target.registerSingleton(WifiScannerKey, wifiScanner);
+  target.registerSingleton(LocationServiceKey, locationService);
+  target.registerSingleton(PermissionsKey, permissions);
   await target.allReady();
 }

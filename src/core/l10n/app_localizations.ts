@@ -194,6 +194,8 @@ export interface AppLocalizations {
   readonly developerTools: string;
   readonly deviceLabel: string;
   readonly deviceModemConnectionFailed: string;
+  /** The browser build cannot reach a device's access point; what to do instead. */
+  readonly deviceConfigurationNeedsPhone: string;
   readonly dismiss: string;
   readonly editNumber: string;
   readonly editProfile: string;

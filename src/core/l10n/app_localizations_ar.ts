@@ -189,6 +189,8 @@ export const appLocalizationsAr: AppLocalizations = {
   developerTools: 'أدوات المطوّر',
   deviceLabel: 'الجهاز',
   deviceModemConnectionFailed: 'فشل اتصال الجهاز بالمودم. يرجى التأكد من صحة اسم المستخدم وكلمة المرور المدخلين.',
+  deviceConfigurationNeedsPhone:
+    'لا يستطيع هذا المتصفح إرسال بيانات الواي فاي إلى الجهاز. استخدم تطبيق الهاتف، أو صِل هذا الحاسوب بشبكة واي فاي الجهاز واختر «التهيئة عبر المتصفح».',
   dismiss: 'إغلاق',
   editNumber: 'تعديل الرقم',
   editProfile: 'تعديل الملف الشخصي',

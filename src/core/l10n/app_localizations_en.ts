@@ -195,6 +195,8 @@ export const appLocalizationsEn: AppLocalizations = {
   deviceLabel: 'Device',
   deviceModemConnectionFailed:
     'The device failed to connect to the modem. Please make sure the username and password entered are correct.',
+  deviceConfigurationNeedsPhone:
+    "This browser cannot send the Wi-Fi details to the device. Use the phone app, or connect this computer to the device's Wi-Fi and choose Configure with Browser.",
   dismiss: 'Dismiss',
   editNumber: 'Edit number',
   editProfile: 'Edit Profile',

@@ -193,6 +193,8 @@ export const appLocalizationsFa: AppLocalizations = {
   deviceLabel: 'دستگاه',
   deviceModemConnectionFailed:
     'اتصال دستگاه به مودم ناموفق بود. لطفاً از درستی نام کاربری و رمز عبور واردشده مطمئن شوید.',
+  deviceConfigurationNeedsPhone:
+    'این مرورگر نمی‌تواند اطلاعات وای‌فای را به دستگاه بفرستد. از برنامهٔ گوشی استفاده کنید یا این رایانه را به وای‌فای دستگاه وصل کنید و «پیکربندی با مرورگر» را بزنید.',
   dismiss: 'بستن',
   editNumber: 'ویرایش شماره',
   editProfile: 'ویرایش نمایه',

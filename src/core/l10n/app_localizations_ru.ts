@@ -195,6 +195,8 @@ export const appLocalizationsRu: AppLocalizations = {
   deviceLabel: 'Устройство',
   deviceModemConnectionFailed:
     'Устройству не удалось подключиться к модему. Проверьте, что имя пользователя и пароль введены верно.',
+  deviceConfigurationNeedsPhone:
+    'Этот браузер не может передать устройству данные Wi-Fi. Воспользуйтесь приложением на телефоне или подключите компьютер к Wi-Fi устройства и выберите «Настроить через браузер».',
   dismiss: 'Закрыть',
   editNumber: 'Изменить номер',
   editProfile: 'Редактировать профиль',

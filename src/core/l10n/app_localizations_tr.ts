@@ -193,6 +193,8 @@ export const appLocalizationsTr: AppLocalizations = {
   deviceLabel: 'Cihaz',
   deviceModemConnectionFailed:
     'Cihaz modeme bağlanamadı. Lütfen girilen kullanıcı adı ve şifrenin doğru olduğundan emin olun.',
+  deviceConfigurationNeedsPhone:
+    'Bu tarayıcı Wi-Fi bilgilerini cihaza gönderemez. Telefon uygulamasını kullanın ya da bu bilgisayarı cihazın Wi-Fi ağına bağlayıp «Tarayıcıyla Yapılandır» seçeneğini seçin.',
   dismiss: 'Kapat',
   editNumber: 'Numarayı düzenle',
   editProfile: 'Profili Düzenle',

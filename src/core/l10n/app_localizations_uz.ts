@@ -195,6 +195,8 @@ export const appLocalizationsUz: AppLocalizations = {
   deviceLabel: 'Qurilma',
   deviceModemConnectionFailed:
     'Qurilma modemga ulana olmadi. Iltimos, kiritilgan foydalanuvchi nomi va parol toʻgʻriligini tekshiring.',
+  deviceConfigurationNeedsPhone:
+    'Bu brauzer Wi-Fi maʼlumotlarini qurilmaga yubora olmaydi. Telefon ilovasidan foydalaning yoki bu kompyuterni qurilma Wi-Fi tarmogʻiga ulab, «Brauzer orqali sozlash»ni tanlang.',
   dismiss: 'Yopish',
   editNumber: 'Raqamni tahrirlash',
   editProfile: 'Profilni tahrirlash',

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { PageScreens } from './page_screens';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { PageSpec } from './route_node';
 
@@ -16,12 +17,13 @@ const isPresent = (record: unknown) => record !== undefined && record !== null;
 
 /** A page built with fixed arguments; any record is ignored. */
 export function plain(name: string, description: string): PageSpec {
-  return { build: () => placeholder(name, description) };
+  return { build: () => PageScreens.builderOf(name)?.(undefined) ?? placeholder(name, description) };
 }
 
 /**
- * A page that shows its screen only for an accepted record. Until the record types exist, any
- * record is accepted; the owning screens narrow `accepts` to their type.
+ * A page that shows its screen only for an accepted record. A screen handed in to `PageScreens`
+ * checks the record itself; until then any record is accepted by the placeholder, unless the
+ * page narrows `accepts`.
  */
 export function needs(
   record: string,
@@ -29,5 +31,12 @@ export function needs(
   description: string,
   accepts: (record: unknown) => boolean = isPresent,
 ): PageSpec {
-  return { record, build: (r) => (accepts(r) ? placeholder(name, description) : null) };
+  return {
+    record,
+    build: (r) => {
+      const screen = PageScreens.builderOf(name);
+      if (screen) return screen(r);
+      return accepts(r) ? placeholder(name, description) : null;
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
 
 import { FadePageTransitionsBuilder } from '../themes/fade_page_transitions_builder';
+import { PageScreens } from './page_screens';
 import { routeName, type PageRoute, type RouteNode, type ShellRoute } from './route_node';
 import { RoutePage, type RoutePageProps } from './route_page';
 
@@ -33,7 +34,10 @@ export function screenFor(node: RouteNode): React.FunctionComponent<RoutePagePro
   if (node.navigator === 'tabs') return TabShellScreen;
   let screen = shellScreens.get(node);
   if (!screen) {
-    const Shell = () => <ShellStack shell={node} />;
+    const Shell = () => {
+      const navigator = <ShellStack shell={node} />;
+      return PageScreens.shellScopeOf(node.name)?.(navigator) ?? navigator;
+    };
     Shell.displayName = `ShellStack(${node.name})`;
     shellScreens.set(node, Shell);
     screen = Shell;

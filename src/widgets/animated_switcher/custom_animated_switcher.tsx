@@ -62,22 +62,26 @@ export function CustomAnimatedSwitcher({ children = null, duration, style }: Cus
     return () => motion.stop();
   }, [entering, leaving, duration]);
 
+  // One keyed list, so a child that starts leaving keeps its instance while it fades.
   return (
     <View style={style}>
-      {leaving.map((slot) => (
-        <Animated.View
-          key={slot.serial}
-          style={[styles.leaving, { opacity: slot.opacity }]}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {slot.element}
-        </Animated.View>
-      ))}
-      <Animated.View key={current.serial} style={{ opacity: current.opacity }}>
-        {current.element}
-      </Animated.View>
+      {[...leaving, current].map((slot) =>
+        slot === current ? (
+          <Animated.View key={slot.serial} style={{ opacity: slot.opacity }}>
+            {slot.element}
+          </Animated.View>
+        ) : (
+          <Animated.View
+            key={slot.serial}
+            style={[styles.leaving, { opacity: slot.opacity }]}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {slot.element}
+          </Animated.View>
+        ),
+      )}
     </View>
   );
 }

@@ -16,7 +16,13 @@ export interface CustomPermissionDialogProps {
 }
 
 /** Explains why the app asks for a permission, before the system asks. */
-export function CustomPermissionDialog({ title, message, onConfirm, onCancel, confirmText }: CustomPermissionDialogProps) {
+export function CustomPermissionDialog({
+  title,
+  message,
+  onConfirm,
+  onCancel,
+  confirmText,
+}: CustomPermissionDialogProps) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   return (
@@ -28,7 +34,13 @@ export function CustomPermissionDialog({ title, message, onConfirm, onCancel, co
         <Pressable key="no" accessibilityRole="button" style={styles.no} onPress={onCancel}>
           <Text style={[theme.subtitleMedium, { color: theme.primary }]}>{l10n.no}</Text>
         </Pressable>,
-        <CustomElevatedButton key="confirm" text={confirmText ?? l10n.confirm} width={120} height={40} onTap={onConfirm} />,
+        <CustomElevatedButton
+          key="confirm"
+          text={confirmText ?? l10n.confirm}
+          width={120}
+          height={40}
+          onTap={onConfirm}
+        />,
       ]}
     />
   );

@@ -35,6 +35,7 @@ export interface ColorAnimatedBorderProps {
   /** How far the glow spreads beyond the line on each side. */
   glowRadius: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 interface Size {
@@ -57,7 +58,7 @@ export function ColorAnimatedBorder(props: ColorAnimatedBorderProps) {
   const running = props.isActive && animations && size !== undefined && size.width > 0 && size.height > 0;
 
   return (
-    <View style={props.style} onLayout={onLayout}>
+    <View testID={props.testID} style={props.style} onLayout={onLayout}>
       {props.children}
       {running && <RunningLight {...props} size={size} />}
     </View>

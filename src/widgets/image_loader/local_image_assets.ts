@@ -8,6 +8,7 @@ import {
   successVector,
   warningVector,
 } from './svg_assets/dialog_pictures';
+import { emptyHomeVector } from './svg_assets/empty_state_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
 
 const SVG_ASSETS: Readonly<Record<string, string>> = {
@@ -16,6 +17,7 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/success_vector.svg': successVector,
   'assets/svg/warning_vector.svg': warningVector,
   'assets/svg/control_configuration_vector.svg': controlConfigurationVector,
+  'assets/svg/empty_home_vector.svg': emptyHomeVector,
   'assets/svg/ic_unitedKingdom_flag.svg': unitedKingdomFlag,
   'assets/svg/ic_rus_flag.svg': russiaFlag,
   'assets/svg/ic_iran_flag.svg': iranFlag,
@@ -27,6 +29,7 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
 const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icon/app_icon.png': require('../../../assets/icon/app_icon.png'),
   'assets/images/whats_new_vector.png': require('../../../assets/images/whats_new_vector.png'),
+  'assets/images/empty_state_vector.png': require('../../../assets/images/empty_state_vector.png'),
 };
 
 /** The markup of a shipped SVG picture, or undefined when none is shipped under `path`. */

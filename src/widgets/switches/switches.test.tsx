@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
+import { EffectSetting } from '../../application/effect_setting';
 import { locator } from '../../core/di/locator';
 import { logger } from '../../core/log/logger';
 import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
@@ -189,6 +190,33 @@ describe('CustomSwitch drawing', () => {
     expect(trackColor()).toBe(midway);
     await settle(300);
     expect(trackColor()).toBe(roles.grayScale90);
+  });
+
+  it.each([
+    ['with animations on, cross-fades over 300 ms', true],
+    ['with animations off, swaps at once', false],
+  ])('between the spinner and the icons of the thumb: %s', async (_name, animations) => {
+    EffectSetting.instance.value = { animationsEnabled: animations, glassEnabled: false, slowNetworkEnabled: false };
+    const hidden = { includeHiddenElements: true };
+    const icons = { activeIcon: <Text>on-icon</Text>, inactiveIcon: <Text>off-icon</Text> };
+    const spinners = () => screen.queryAllByTestId('progress-indicator', hidden).length;
+    const view = render(inScope(<CustomSwitch {...switchProps(icons)} />));
+    expect(spinners()).toBe(0);
+
+    view.rerender(inScope(<CustomSwitch {...switchProps({ ...icons, isLoading: true })} />));
+    expect(spinners()).toBe(2);
+    expect(screen.queryByText('off-icon', hidden) !== null).toBe(animations);
+    await settle(310);
+    expect(screen.queryByText('off-icon', hidden)).toBeNull();
+
+    view.rerender(inScope(<CustomSwitch {...switchProps(icons)} />));
+    expect(spinners()).toBe(animations ? 2 : 0);
+    expect(screen.getByText('off-icon', hidden)).toBeTruthy();
+    await settle(310);
+    expect(spinners()).toBe(0);
+    act(() => {
+      EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+    });
   });
 
   it('recolours a resting track at once when the theme changes', () => {

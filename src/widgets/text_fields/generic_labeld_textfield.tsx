@@ -34,6 +34,8 @@ export interface GenericLabeldTextfieldProps {
   isEmail?: boolean;
   inputFormatters?: readonly InputFormatter[];
   autofocus?: boolean;
+  /** Check the text as typed instead of trimmed. */
+  checkAsTyped?: boolean;
 }
 
 /** A titled text field with the built-in rules: required, length limits and the e-mail form. */
@@ -74,6 +76,7 @@ export function GenericLabeldTextfield(props: GenericLabeldTextfieldProps) {
               minLengthMessage: props.minLengthMessage,
               maxLengthMessage: props.maxLengthMessage,
               validator: props.validator,
+              checkAsTyped: props.checkAsTyped,
             },
             l10n,
           )

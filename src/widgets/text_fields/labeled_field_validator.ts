@@ -11,6 +11,8 @@ export interface LabeledFieldRules {
   maxLengthMessage?: string;
   /** The caller's own rule, given the text untrimmed, after the built-in ones pass. */
   validator?: (text: string) => string | undefined;
+  /** Check the text as typed, blanks at either end included (a Wi-Fi passphrase may have them). */
+  checkAsTyped?: boolean;
 }
 
 let emailRegex: RegExp | undefined;
@@ -23,7 +25,8 @@ export function getEmailRegex(): RegExp {
 }
 
 /**
- * The message for `text`, or nothing when it passes. Lengths count the trimmed text. The default
+ * The message for `text`, or nothing when it passes. Lengths count the trimmed text, unless
+ * `checkAsTyped` asks for the text as typed. The default
  * messages are fixed texts; callers with other limits pass their own.
  */
 export function validateLabeledField(
@@ -31,16 +34,16 @@ export function validateLabeledField(
   rules: LabeledFieldRules,
   l10n: AppLocalizations,
 ): string | undefined {
-  const trimmed = (text ?? '').trim();
-  if (rules.isRequired && trimmed === '') return rules.requiredMessage ?? l10n.nameCannotBeEmpty;
-  if (trimmed !== '') {
-    if (rules.minLength !== undefined && trimmed.length < rules.minLength) {
+  const checked = rules.checkAsTyped === true ? (text ?? '') : (text ?? '').trim();
+  if (rules.isRequired && checked === '') return rules.requiredMessage ?? l10n.nameCannotBeEmpty;
+  if (checked !== '') {
+    if (rules.minLength !== undefined && checked.length < rules.minLength) {
       return rules.minLengthMessage ?? l10n.nameCannotBeLessThan4Chars;
     }
-    if (rules.maxLength !== undefined && trimmed.length > rules.maxLength) {
+    if (rules.maxLength !== undefined && checked.length > rules.maxLength) {
       return rules.maxLengthMessage ?? l10n.nameCannotExceed20Chars;
     }
-    if (rules.isEmail === true && !getEmailRegex().test(trimmed)) return l10n.emailInvalid;
+    if (rules.isEmail === true && !getEmailRegex().test(checked)) return l10n.emailInvalid;
   }
   return rules.validator?.(text ?? '');
 }

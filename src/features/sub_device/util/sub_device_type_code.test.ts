@@ -17,6 +17,7 @@ const TABLE: [string, Predicate, number[]][] = [
   ['isLoraPro', SubDeviceTypeCode.isLoraPro, [30, 31, 32, 33, 34, 35, 36, 38, 42, 43, 47, 48, 50, 52, 54, 57]],
   ['isOutletDevice', SubDeviceTypeCode.isOutletDevice, [42]],
   ['isRemoteDevice', SubDeviceTypeCode.isRemoteDevice, [3]],
+  ['isRelayDevice', SubDeviceTypeCode.isRelayDevice, [15]],
   ['isRF', SubDeviceTypeCode.isRF, [3, 4, 5, 6, 8, 13]],
   ['isThermostatDevice', SubDeviceTypeCode.isThermostatDevice, [33, 10]],
   ['isThermostaticDevice', SubDeviceTypeCode.isThermostaticDevice, [38]],

@@ -28,6 +28,8 @@ export class SubDeviceTypeCode {
   static readonly outletDevices: readonly number[] = Object.freeze([42]);
   static readonly doorLockDevices: readonly number[] = Object.freeze([4]);
   static readonly remoteDevice: readonly number[] = Object.freeze([3]);
+  /** The relay module; its code is in the two-way family as well, so callers test it first. */
+  static readonly relayDevices: readonly number[] = Object.freeze([15]);
   /** Codes whose timers carry a start and an end time. */
   private static readonly dualSchedulingDevices: readonly number[] = Object.freeze([3, 6, 8, 1, 17]);
 
@@ -94,6 +96,10 @@ export class SubDeviceTypeCode {
   /** Remote (3). */
   static isRemoteDevice(code: number): boolean {
     return SubDeviceTypeCode.remoteDevice.includes(code);
+  }
+  /** Relay module (15). */
+  static isRelayDevice(code: number): boolean {
+    return SubDeviceTypeCode.relayDevices.includes(code);
   }
   /** Timers with a start and an end time (3, 6, 8, 1, 17): chooses the `rf` or `tworf` timer encoder. */
   static hasDualScheduling(code: number): boolean {

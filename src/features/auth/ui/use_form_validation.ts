@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FormController } from '../../../widgets/text_fields/form_scope';
+
+/** Edits come in bursts; the form is checked once they pause this long. */
+const VALIDATION_DELAY_MS = 50;
+
+/**
+ * Live validation of a sign-in form: `validateSoon` checks the whole form (every field shows its
+ * message) 50 ms later, and `formValid` holds whether it passed and `alsoRequired()` holds.
+ */
+export function useFormValidation(
+  form: FormController,
+  alsoRequired: () => boolean,
+): { formValid: boolean; validateSoon: () => void } {
+  const [formValid, setFormValid] = useState(false);
+  const shown = useRef(true);
+  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const latestRequired = useRef(alsoRequired);
+  useEffect(() => {
+    latestRequired.current = alsoRequired;
+  });
+  useEffect(() => {
+    shown.current = true;
+    const timers = pending.current;
+    return () => {
+      shown.current = false;
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  const validateSoon = useCallback(() => {
+    const timer = setTimeout(() => {
+      pending.current = pending.current.filter((t) => t !== timer);
+      if (!shown.current) return;
+      setFormValid(form.validate() && latestRequired.current());
+    }, VALIDATION_DELAY_MS);
+    pending.current.push(timer);
+  }, [form]);
+
+  return { formValid, validateSoon };
+}
