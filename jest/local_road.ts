@@ -75,7 +75,11 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
 
   // Nothing answers on the discard port: the phone reads as offline.
   const connectivity = new ConnectivityService(
-    new InternetReachabilityChecker([{ url: 'http://127.0.0.1:9/', timeoutMs: 300, passes: () => true }], undefined, 60_000),
+    new InternetReachabilityChecker(
+      [{ url: 'http://127.0.0.1:9/', timeoutMs: 300, passes: () => true }],
+      undefined,
+      60_000,
+    ),
   );
   await connectivity.forceCheck();
   const mqtt = new MqttService(mqttOptionsFor(sim));

@@ -35,6 +35,7 @@ export interface TestSim {
     outletSerial: string;
     phone: string;
     email: string;
+    subDevices: Record<string, { id: number; serial: string }>;
     homePin: string;
     lockedGadgetSerial: string;
     gadgetPin: string;
@@ -56,6 +57,14 @@ export interface SimDevices {
   };
   report(address: { serial: string; id?: string }, payload?: string): Promise<{ topic: string; payload: string }>;
   reset(): void;
+  /** The device's state; `patch` first changes it. */
+  state(address: { serial: string; id?: string }, patch?: object): Record<string, unknown>;
+  /** Switches key `key` by hand and reports the new status. */
+  press(
+    address: { serial: string; id?: string },
+    key: number,
+    on?: boolean,
+  ): Promise<{ topic: string; payload: string }>;
 }
 
 /** One device's WebSocket server on the simulated local network. */

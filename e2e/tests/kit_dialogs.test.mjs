@@ -77,9 +77,10 @@ describe('the bottom sheet', () => {
     // Let the opening slide end before measuring where the sheet rests.
     await page.waitForTimeout(400);
     const rest = await sheet.boundingBox();
-    const grip = await sheet.getByText('Gallery sheet').boundingBox();
-    const x = grip.x + grip.width / 2;
-    const y = grip.y + grip.height / 2;
+    // By the drag handle, as a user grabs it: a mouse drag over the title would select its text,
+    // and the browser drags a selection instead of moving the pointer.
+    const x = rest.x + rest.width / 2;
+    const y = rest.y + 14;
 
     await page.mouse.move(x, y);
     await page.mouse.down();

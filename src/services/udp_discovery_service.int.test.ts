@@ -63,14 +63,13 @@ describe('UdpDiscoveryService over loopback', () => {
     expect(await discovery.resolveHost('G1')).toEqual({ ip: DEVICE_HOST, port: 81 });
   });
 
-  it('finds a device by scanning the subnet when the broadcast is not answered, then keeps a cooldown', async () => {
+  it('keeps a 2 s cooldown after a lookup that found nothing; a forced lookup asks again', async () => {
     answers = [];
     expect(await discovery.resolveHost('G2')).toBeUndefined();
     const started = Date.now();
     expect(await discovery.resolveHost('G2')).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(100);
 
-    // The scan of 127.0.0.x reaches the device, which answers once it knows the serial.
     answers = [`LV_DEVICE:G2:${DEVICE_HOST}:82`];
     expect(await discovery.forceResolveHost('G2')).toEqual({ ip: DEVICE_HOST, port: 82 });
   }, 20_000);

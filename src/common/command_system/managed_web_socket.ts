@@ -93,7 +93,7 @@ export class ManagedWebSocket {
     _socket.onerror = (event) => {
       if (this._disposed) return;
       const error = new Error(eventText(event));
-      // Listeners of the stream hear errors as frames of no known shape would not tell them.
+      // The gateway follower re-attaches when its stream ends in an error.
       this._controller.error(error);
       events.onError(serial, error);
     };

@@ -61,9 +61,9 @@ describe('commands over the local network, broker stopped and phone offline', ()
 
   it('forgets the address of a device that moved, rediscovers it and sends once more', async () => {
     const outlet = sim.demo.outletSerial;
-    expect((await road.manager.sendCommandWithResponse(command({ serialNumber: outlet, message: 'P1ON#' }))).success).toBe(
-      true,
-    );
+    expect(
+      (await road.manager.sendCommandWithResponse(command({ serialNumber: outlet, message: 'P1ON#' }))).success,
+    ).toBe(true);
     const oldPort = sim.local!.device(outlet).port;
     const newPort = await sim.local!.device(outlet).moveTo(0);
     expect(newPort).not.toBe(oldPort);
@@ -93,7 +93,11 @@ describe('commands over the local network, broker stopped and phone offline', ()
     const result = await road.manager.sendCommandWithResponse(
       command({ serialNumber: sim.demo.outletSerial, message: 'P1ON#', timeoutMs: 300 }),
     );
-    expect(result).toMatchObject({ success: false, failure: CommandFailure.timeout, message: OfflineTransportMessages.timeout });
+    expect(result).toMatchObject({
+      success: false,
+      failure: CommandFailure.timeout,
+      message: OfflineTransportMessages.timeout,
+    });
     expect(road.offline.pendingCommandKeys).toEqual([]);
     expect(sim.devices.received({ serial: sim.demo.outletSerial }).count).toBe(2);
   });

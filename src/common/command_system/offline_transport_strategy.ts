@@ -67,8 +67,14 @@ class PendingWsCommand {
     this._completed = true;
     this._resolve(
       result.success
-        ? CommandResult.success(result.payload ?? '', { topic: result.topic, sentAt: this.sentAt, receivedAt: new Date() })
-        : CommandResult.failure(result.failure ?? CommandFailure.unknown, result.message ?? '', { sentAt: this.sentAt }),
+        ? CommandResult.success(result.payload ?? '', {
+            topic: result.topic,
+            sentAt: this.sentAt,
+            receivedAt: new Date(),
+          })
+        : CommandResult.failure(result.failure ?? CommandFailure.unknown, result.message ?? '', {
+            sentAt: this.sentAt,
+          }),
     );
   }
 
@@ -132,7 +138,10 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   }
 
   /** The connection test of the offline-mode screens; never throws. */
-  async testConnection(serial: string, options: { probeWithAtvc?: boolean } = {}): Promise<OfflineConnectionTestResult> {
+  async testConnection(
+    serial: string,
+    options: { probeWithAtvc?: boolean } = {},
+  ): Promise<OfflineConnectionTestResult> {
     if (serial === '') return OfflineConnectionTestResult.failed(OfflineConnectionFailure.deviceNotFound);
     const wasAlive = this.isConnected(serial);
     const first = await this._connectAndProbe(serial, options.probeWithAtvc ?? false);
@@ -339,7 +348,10 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   private _handleSocketError(serial: string, error: unknown): void {
     logger.warn(`🔌 [OfflineTransport] ${serial} socket error: ${describe(error)}`);
     this.closeConnection(serial);
-    this._failSerialCommands(serial, fail(CommandFailure.connectionFailed, OfflineTransportMessages.socketError + describe(error)));
+    this._failSerialCommands(
+      serial,
+      fail(CommandFailure.connectionFailed, OfflineTransportMessages.socketError + describe(error)),
+    );
   }
 
   private _handleSocketDone(serial: string): void {
@@ -368,7 +380,8 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   private async _connectAndProbe(serial: string, probeWithAtvc: boolean): Promise<OfflineConnectionTestResult> {
     const started = Date.now();
     while (this.isDeviceBusy(serial)) {
-      if (Date.now() - started >= IDLE_WAIT_MS) return OfflineConnectionTestResult.failed(OfflineConnectionFailure.timeout);
+      if (Date.now() - started >= IDLE_WAIT_MS)
+        return OfflineConnectionTestResult.failed(OfflineConnectionFailure.timeout);
       await sleep(IDLE_POLL_MS);
     }
     let socket = this._connections.get(serial);
@@ -379,7 +392,9 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
       socket = await this._connect(serial, address, TEST_CONNECT_TIMEOUT_MS, (error) => (failure = error));
       if (!socket) {
         return OfflineConnectionTestResult.failed(
-          failure instanceof WebSocketTimeoutError ? OfflineConnectionFailure.timeout : OfflineConnectionFailure.connectionError,
+          failure instanceof WebSocketTimeoutError
+            ? OfflineConnectionFailure.timeout
+            : OfflineConnectionFailure.connectionError,
         );
       }
     }

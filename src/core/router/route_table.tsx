@@ -1,3 +1,4 @@
+import { PageScreens } from './page_screens';
 import { needs, placeholder, plain, tabRoot } from './page_specs';
 import { page, shell, type PageRoute, type PageSpec } from './route_node';
 
@@ -17,6 +18,7 @@ const cctvAdd: PageSpec = {
 
 const configuration: PageSpec = {
   build: (record) =>
+    PageScreens.builderOf('ConfigurationPhoneScreen')?.(record) ??
     placeholder(
       'ConfigurationPhoneScreen',
       `Device Wi-Fi configuration${record === true ? ', drawing its own background' : ''}`,

@@ -1,6 +1,7 @@
 // Shared pieces of the sign-in tests: the REST client over the phone's own sign-in store, pointed
 // at the simulated back end, and the codes the simulator "sent".
 import { freshPreferenceStore, TEST_TIMEOUTS, type TestSim } from '../../../jest/home_data_harness';
+import { pendingCode } from '../../../jest/sim_process';
 import { locator } from '../../core/di/locator';
 import { PreferenceManager } from '../../services/preference_manager';
 import type { KeyValueStorage } from '../../services/preferences/preference_store';
@@ -29,13 +30,8 @@ export async function storedSignIn(): Promise<{ token: string; userId: number | 
 }
 
 /** The code the simulator last "sent" to `address` for `purpose`, read from its control path. */
-export async function sentCode(sim: TestSim, address: string, purpose: 'login' | 'reset' = 'login'): Promise<string> {
-  const url = new URL('__sim/codes', sim.restUrl);
-  url.searchParams.set('address', address);
-  const reply = (await (await fetch(url)).json()) as { content: { codes: { purpose: string; code: string }[] } };
-  const codes = reply.content.codes.filter((c) => c.purpose === purpose);
-  if (codes.length === 0) throw new Error(`no ${purpose} code is pending for ${address}`);
-  return codes[codes.length - 1].code;
+export function sentCode(sim: TestSim, address: string, purpose: 'login' | 'reset' = 'login'): Promise<string> {
+  return pendingCode(sim.restUrl, address, purpose);
 }
 
 /** The body the emulator last received for `path`. */

@@ -5,6 +5,7 @@ import { AppIcons } from '../../core/icons/app_icons';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { AppIcon } from '../app_icon/app_icon';
+import { useAnimationsEnabled } from '../glass/use_animations_enabled';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../progress/custom_progress_indicator';
 import { measureAnchor } from './anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from './anchored_overlay';
@@ -38,8 +39,13 @@ const TURN_MS = 300;
 
 /** The chevron turns half a turn while the menu is open. */
 function Chevron({ open, color }: { open: boolean; color: string }) {
+  const animate = useAnimationsEnabled();
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
+    if (!animate) {
+      turn.setValue(open ? 1 : 0);
+      return undefined;
+    }
     const animation = Animated.timing(turn, {
       toValue: open ? 1 : 0,
       duration: TURN_MS,
@@ -48,7 +54,7 @@ function Chevron({ open, color }: { open: boolean; color: string }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [open, turn]);
+  }, [open, turn, animate]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <Animated.View testID="dropdown-chevron" style={{ transform: [{ rotate }] }}>

@@ -26,6 +26,8 @@ export interface TapHelperProps extends TapGuardOptions {
   accessibilityRole?: AccessibilityRole;
   /** For switches: whether it is on, for screen readers. */
   accessibilityChecked?: boolean;
+  /** For tabs: whether it is the selected one, for screen readers. */
+  accessibilitySelected?: boolean;
 }
 
 function paddingStyle(padding: Insets | undefined): ViewStyle {
@@ -48,7 +50,12 @@ export function TapHelper(props: TapHelperProps) {
   const zoom = usePressZoom();
   const tapOff = disabled || (props.onTap === undefined && props.onTapWithPin === undefined);
   const onPress = tapOff ? undefined : handleTap;
-  const accessibilityState = { disabled: tapOff, busy, checked: props.accessibilityChecked };
+  const accessibilityState = {
+    disabled: tapOff,
+    busy,
+    checked: props.accessibilityChecked,
+    selected: props.accessibilitySelected,
+  };
   const accessibilityRole = props.accessibilityRole;
   const accessibilityLabel = props.accessibilityLabel;
 

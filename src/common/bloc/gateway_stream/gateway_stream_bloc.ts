@@ -343,7 +343,9 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     const topicFrame = readTopicFrame(frame);
     if (topicFrame) {
       const payload = cutAtHash(topicFrame.payload);
-      this._messages.next(new MqttMessageData(`${TOPIC_ROOT}/${serial}/receive/${topicFrame.id}/${topicFrame.type}`, payload));
+      this._messages.next(
+        new MqttMessageData(`${TOPIC_ROOT}/${serial}/receive/${topicFrame.id}/${topicFrame.type}`, payload),
+      );
       return;
     }
     const payload = readReportPayload(frame);

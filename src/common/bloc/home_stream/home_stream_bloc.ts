@@ -87,9 +87,7 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
     );
     if (result.success) emit(new HomeStreamResponseState(result.payload ?? '', type, event.serialNumber));
     else
-      emit(
-        new HomeStreamErrorState(type, event.message, result.failure ?? CommandFailure.unknown, event.serialNumber),
-      );
+      emit(new HomeStreamErrorState(type, event.message, result.failure ?? CommandFailure.unknown, event.serialNumber));
   }
 
   private _handleIncomingMessage(message: MqttMessageData): void {

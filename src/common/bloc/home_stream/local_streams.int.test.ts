@@ -41,11 +41,7 @@ beforeEach(async () => {
 
 afterEach(() => road.dispose());
 
-function nextState<S, T extends S>(
-  bloc: BlocBase<S>,
-  type: abstract new (...a: never[]) => T,
-  ms = 6000,
-): Promise<T> {
+function nextState<S, T extends S>(bloc: BlocBase<S>, type: abstract new (...a: never[]) => T, ms = 6000): Promise<T> {
   return firstValueFrom(
     bloc.stream.pipe(
       filter((s): s is T => s instanceof type),
@@ -58,7 +54,10 @@ describe('reports over the local network', () => {
   it('reach the gateway stream in the same topic and payload as over the broker', async () => {
     await sim.devices.press({ serial: gateway, id: lightKey() }, 2, true);
     await waitFor(() => road.messages.length > 0, 'a report');
-    expect(road.messages[0]).toMatchObject({ topic: `lumivesta/${gateway}/receive/${lightKey()}/action`, payload: '0100' });
+    expect(road.messages[0]).toMatchObject({
+      topic: `lumivesta/${gateway}/receive/${lightKey()}/action`,
+      payload: '0100',
+    });
   });
 
   it('become response states of a watched sub-device in the home stream', async () => {
@@ -99,7 +98,10 @@ describe('common stream queries over the local network', () => {
     const bloc = new CommonStreamBloc(road.manager);
     const answer = nextState(bloc, CommonStreamATVCResponse);
     bloc.add(new CommonATVCEvent(gateway));
-    expect(await answer).toMatchObject({ serial: gateway, status: { voltage: 220.5, temperature: '24', lastUpdate: '12:00:00' } });
+    expect(await answer).toMatchObject({
+      serial: gateway,
+      status: { voltage: 220.5, temperature: '24', lastUpdate: '12:00:00' },
+    });
     await bloc.close();
   });
 

@@ -1,0 +1,17 @@
+import React from 'react';
+
+import { CommonServiceBloc } from '../../../common/bloc/common_service/common_service_bloc';
+import { CommonGateway } from '../../../common/data/common_gateway';
+import { BlocProvider } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { PageScreens } from '../../../core/router/page_screens';
+import { ConfigurationPhoneScreen } from './configuration_phone_screen';
+
+/** Hands the configuration screen to the route table: every opening gets a `CommonServiceBloc` of its own. */
+export function registerWifiConfigPages(): void {
+  PageScreens.register('ConfigurationPhoneScreen', (record) => (
+    <BlocProvider type={CommonServiceBloc} create={() => new CommonServiceBloc(locator.get(CommonGateway))}>
+      <ConfigurationPhoneScreen drawsBackground={record === true} />
+    </BlocProvider>
+  ));
+}
