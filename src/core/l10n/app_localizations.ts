@@ -163,6 +163,10 @@ export interface AppLocalizations {
   readonly slowNetworkSuggestion: string;
   readonly sortAToZ: string;
   readonly sortZToA: string;
+  /** What a screen reader says for the sort button of list headers. */
+  readonly sort: string;
+  /** What a screen reader says for the search button of list headers. */
+  readonly search: string;
   readonly stillWaitingExtended: (seconds: number) => string;
   readonly tapBackButtonAgainToClose: string;
   readonly temp: string;

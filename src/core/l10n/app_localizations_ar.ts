@@ -155,6 +155,8 @@ export const appLocalizationsAr: AppLocalizations = {
   slowNetworkSuggestion: 'إذا كان الاتصال بالأجهزة يتأخر أحيانًا، فقد تساعد زيادة مهلة الانتظار.',
   sortAToZ: 'من أ إلى ي',
   sortZToA: 'من ي إلى أ',
+  sort: 'ترتيب',
+  search: 'بحث',
   stillWaitingExtended: (seconds: number) => `لا يزال الانتظار مستمرًا، أُضيفت ${seconds} ثوانٍ أخرى`,
   tapBackButtonAgainToClose: 'اضغط على زر الرجوع مرة أخرى لإغلاق التطبيق',
   temp: 'درجة الحرارة',

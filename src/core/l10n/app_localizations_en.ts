@@ -160,6 +160,8 @@ export const appLocalizationsEn: AppLocalizations = {
   slowNetworkSuggestion: 'If communication with devices is sometimes delayed, increasing the timeout can help.',
   sortAToZ: 'A to Z',
   sortZToA: 'Z to A',
+  sort: 'Sort',
+  search: 'Search',
   stillWaitingExtended: (seconds: number) => `Still waiting, added ${seconds} more seconds`,
   tapBackButtonAgainToClose: 'Tap back button again to close the app',
   temp: 'Temperature',

@@ -158,6 +158,8 @@ export const appLocalizationsFa: AppLocalizations = {
   slowNetworkSuggestion: 'اگر ارتباط با دستگاه‌ها گاهی با تأخیر انجام می‌شود، افزایش زمان انتظار می‌تواند کمک کند.',
   sortAToZ: 'الف تا ی',
   sortZToA: 'ی تا الف',
+  sort: 'مرتب‌سازی',
+  search: 'جستجو',
   stillWaitingExtended: (seconds: number) => `هنوز در انتظار، ${seconds} ثانیه دیگر اضافه شد`,
   tapBackButtonAgainToClose: 'برای بستن برنامه دوباره دکمه بازگشت را بزنید',
   temp: 'دما',

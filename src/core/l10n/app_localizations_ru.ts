@@ -160,6 +160,8 @@ export const appLocalizationsRu: AppLocalizations = {
   slowNetworkSuggestion: 'Если связь с устройствами иногда запаздывает, поможет увеличенное время ожидания.',
   sortAToZ: 'От А до Я',
   sortZToA: 'От Я до А',
+  sort: 'Сортировка',
+  search: 'Поиск',
   stillWaitingExtended: (seconds: number) => `Всё ещё ждём, добавлено ещё ${seconds} с`,
   tapBackButtonAgainToClose: 'Нажмите «Назад» ещё раз, чтобы закрыть приложение',
   temp: 'Температура',

@@ -158,6 +158,8 @@ export const appLocalizationsTr: AppLocalizations = {
   slowNetworkSuggestion: 'Cihazlarla iletişim bazen gecikiyorsa, zaman aşımını artırmak yardımcı olabilir.',
   sortAToZ: "A'dan Z'ye",
   sortZToA: "Z'den A'ya",
+  sort: 'Sırala',
+  search: 'Ara',
   stillWaitingExtended: (seconds: number) => `Hâlâ bekleniyor, ${seconds} saniye daha eklendi`,
   tapBackButtonAgainToClose: 'Uygulamayı kapatmak için geri tuşuna tekrar basın',
   temp: 'Sıcaklık',

@@ -160,6 +160,8 @@ export const appLocalizationsUz: AppLocalizations = {
   slowNetworkSuggestion: 'Agar qurilmalar bilan aloqa baʼzan kechiksa, kutish vaqtini oshirish yordam berishi mumkin.',
   sortAToZ: 'A dan Z gacha',
   sortZToA: 'Z dan A gacha',
+  sort: 'Saralash',
+  search: 'Qidirish',
   stillWaitingExtended: (seconds: number) => `Hali kutilmoqda, yana ${seconds} soniya qoʻshildi`,
   tapBackButtonAgainToClose: 'Ilovani yopish uchun orqaga tugmasini yana bosing',
   temp: 'Harorat',

@@ -24,7 +24,15 @@ export interface ComboListProps<T> {
 }
 
 /** The open list of a combo field, redrawn as the query and the field's text change. */
-export function ComboList<T>({ items, query, controller, itemText, itemBuilder, emptyText, onPick }: ComboListProps<T>) {
+export function ComboList<T>({
+  items,
+  query,
+  controller,
+  itemText,
+  itemBuilder,
+  emptyText,
+  onPick,
+}: ComboListProps<T>) {
   const theme = useThemeExtension();
   const loaded = useValueNotifier(items);
   const needle = useValueNotifier(query);

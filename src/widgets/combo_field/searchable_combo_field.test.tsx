@@ -75,7 +75,7 @@ async function type(text: string) {
 
 function rows(): string[] {
   return screen.queryAllByRole('menuitem').map((row) => {
-    const texts = row.findAll((node) => node.type === 'Text' && typeof node.props.children === 'string');
+    const texts = row.findAll((node) => String(node.type) === 'Text' && typeof node.props.children === 'string');
     return texts.map((t) => t.props.children as string).join('');
   });
 }

@@ -8,7 +8,11 @@ import { CustomTitle } from '../decorations/custom_title';
 import { measureAnchor } from '../dropdown/anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from '../dropdown/anchored_overlay';
 import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../progress/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../progress/custom_progress_indicator';
 import { TapHelper } from '../tap_helper/tap_helper';
 import { CustomTextField } from '../text_fields/custom_text_field';
 import { FocusHandle } from '../text_fields/focus_handle';
@@ -165,7 +169,11 @@ export function SearchableComboField<T>(props: SearchableComboFieldProps<T>) {
 
   const endSlot = loading ? (
     <View style={styles.spinner}>
-      <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.xxSmall} strokeWidth={2} />
+      <CustomProgressIndicator
+        type={ProgressIndicatorType.circular}
+        size={ProgressIndicatorSize.xxSmall}
+        strokeWidth={2}
+      />
     </View>
   ) : (
     <TapHelper type="ink" borderRadius={50} onTap={toggleDropdown} accessibilityLabel={props.toggleLabel ?? label}>

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
 import { buildAppLightTheme } from '../../core/themes/app_theme';
@@ -33,7 +33,7 @@ function shown(): string[] {
     const id = node.props.testID;
     if (typeof id === 'string' && id.startsWith('status-icon-')) {
       const icon = node.children![0] as Node;
-      out.push(`[${id.slice('status-icon-'.length)}@${StyleSheet.flatten(icon.props.style as never).width}]`);
+      out.push(`[${id.slice('status-icon-'.length)}@${StyleSheet.flatten(icon.props.style as StyleProp<ViewStyle>).width}]`);
       return;
     }
     node.children?.forEach(walk);

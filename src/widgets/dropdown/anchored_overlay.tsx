@@ -38,19 +38,19 @@ function TapArea({ hole, onTap }: { hole?: AnchorRect; onTap: () => void }) {
   return (
     <>
       {bands.map((band, index) => (
-        <Pressable
-          key={index}
-          testID="anchored-overlay-outside"
-          style={[styles.band, band]}
-          onPress={onTap}
-        />
+        <Pressable key={index} testID="anchored-overlay-outside" style={[styles.band, band]} onPress={onTap} />
       ))}
     </>
   );
 }
 
 /** Shows a list anchored to a field above every page, with a transparent tap area that closes it. */
-export function openAnchoredOverlay({ render, onTapOutside, hole, onClosed }: AnchoredOverlayOptions): AnchoredOverlayEntry {
+export function openAnchoredOverlay({
+  render,
+  onTapOutside,
+  hole,
+  onClosed,
+}: AnchoredOverlayOptions): AnchoredOverlayEntry {
   let route: PopupRoute | undefined;
   let open = true;
   void showOverlay(

@@ -87,7 +87,10 @@ describe('CustomDropdown', () => {
   it('closes on a tap anywhere, the field included, with no choice and no onTap', async () => {
     const { onChanged, onTap } = renderDropdown();
     await tapField();
-    expect(screen.getByTestId('dropdown')).toHaveProp('accessibilityState', expect.objectContaining({ expanded: true }));
+    expect(screen.getByTestId('dropdown')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ expanded: true }),
+    );
     await act(async () => {
       fireEvent.press(screen.getByTestId('anchored-overlay-outside'));
     });
@@ -117,7 +120,7 @@ describe('CustomDropdown', () => {
 
   it('shows an empty field with neither value nor hint', () => {
     renderDropdown();
-    expect(screen.getByTestId('dropdown').findAll((n) => n.type === 'Text')).toHaveLength(0);
+    expect(screen.getByTestId('dropdown').findAll((n) => String(n.type) === 'Text')).toHaveLength(0);
   });
 
   it('lets a long menu scroll within a quarter of the screen', async () => {

@@ -6,7 +6,11 @@ import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { AppIcon } from '../app_icon/app_icon';
 import { useAnimationsEnabled } from '../glass/use_animations_enabled';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../progress/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../progress/custom_progress_indicator';
 import { measureAnchor } from './anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from './anchored_overlay';
 import { DropdownMenu } from './dropdown_menu';
@@ -142,7 +146,11 @@ export function CustomDropdown(props: CustomDropdownProps) {
   let endSlot: React.ReactNode = null;
   if (isLoading) {
     endSlot = (
-      <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.xxSmall} strokeWidth={2} />
+      <CustomProgressIndicator
+        type={ProgressIndicatorType.circular}
+        size={ProgressIndicatorSize.xxSmall}
+        strokeWidth={2}
+      />
     );
   } else if (!isReadOnly) {
     endSlot = <Chevron open={open} color={theme.onSurface} />;

@@ -16,7 +16,13 @@ export interface DropdownMenuProps {
 export function DropdownMenu({ items, width, maxHeight, onSelect }: DropdownMenuProps) {
   const theme = useThemeExtension();
   return (
-    <GlassWrapper.box testID="dropdown-menu-box" width={width} constraints={{ maxHeight }} reducedColor={theme.surfaceBright} blurEligible>
+    <GlassWrapper.box
+      testID="dropdown-menu-box"
+      width={width}
+      constraints={{ maxHeight }}
+      reducedColor={theme.surfaceBright}
+      blurEligible
+    >
       <ScrollView testID="dropdown-menu" style={{ maxHeight }} contentContainerStyle={styles.list}>
         {items.map((item, index) => (
           <React.Fragment key={`${index}-${item}`}>

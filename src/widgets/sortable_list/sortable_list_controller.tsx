@@ -78,7 +78,7 @@ export function SortableListController<T>({
           type="normal"
           onTap={() => menuController.toggleMenu()}
           accessibilityRole="button"
-          accessibilityLabel={active ? l10n.clear : l10n.sortAToZ}
+          accessibilityLabel={l10n.sort}
         >
           <View testID="sort-button">
             <AppIcon

@@ -30,6 +30,8 @@ beforeEach(async () => {
 
 const SLOW = { timeout: 8000 };
 const codeInput = () => screen.getByTestId('code-input');
+/** Lets the live validation (50 ms after an edit) and the replies in flight land. */
+const settle = (ms = 200) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 
 /** Types into the labelled field whose hint is `hint`. */
@@ -39,7 +41,7 @@ async function openEmailPage(address: string) {
   await renderApp();
   await screen.findByText('Login | Register', {}, SLOW);
   press('Login / Register with email');
-  await screen.findByText('Enter your email');
+  await screen.findByPlaceholderText('Enter your email');
   typeInto('Enter your email', address);
   press('Submit');
 }
@@ -93,6 +95,8 @@ describe('an existing e-mail account', () => {
     // Account passwords are sent trimmed.
     typeInto('Enter password', '  demo-password ');
     press('Submit');
+    await settle(1500);
+    console.log('DBG', router.location, screen.queryAllByText(/./).map((n) => n.props.children).filter((c) => typeof c === 'string').join(' | '));
     await screen.findByText(DASHBOARD_TEXT, {}, SLOW);
     expect(locator.get(UserNotifier).user?.email).toBe(DEMO_EMAIL);
   });
@@ -123,7 +127,8 @@ describe('a new e-mail user', () => {
     press('Submit');
     expect(router.location).toBe('/auth-intro/verification');
     typeInto('Enter the password again', 'secret-one');
-    await waitFor(() => expect(screen.queryByText('Passwords do not match')).toBeNull());
+    await settle();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
     press('Submit');
     await screen.findByText(DASHBOARD_TEXT, {}, SLOW);
     expect(locator.get(UserNotifier).user).toMatchObject({ name: 'Nadia', lastName: 'Moradi', email: address });
@@ -140,7 +145,7 @@ describe('a phone user', () => {
     // Ten characters are not a number yet: nothing is sent.
     fireEvent.changeText(codeInput(), number.slice(0, 10));
     press('Send Verification Code');
-    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    await settle();
     expect(router.location).toBe('/auth-intro/phone-login');
     fireEvent.changeText(codeInput(), toPersianDigits(number));
     press('Send Verification Code');
@@ -165,7 +170,7 @@ describe('a phone user', () => {
     expect(codeInput().props.value).toBe(wrong);
     fireEvent.changeText(codeInput(), wrong.slice(0, 5));
     fireEvent.changeText(codeInput(), wrong);
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    await settle(300);
     expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(1);
     press('Submit');
     await waitFor(
@@ -224,7 +229,8 @@ describe('a forgotten password', () => {
     typeInto('Enter the password again', 'other-password');
     await screen.findByText('Passwords do not match');
     typeInto('Enter the password again', ' fresh-password');
-    await waitFor(() => expect(screen.queryByText('Passwords do not match')).toBeNull());
+    await settle();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
     press('Submit');
     await screen.findByText('Your password has been changed.', {}, SLOW);
     await waitFor(() => expect(router.location).toBe('/auth-intro'));

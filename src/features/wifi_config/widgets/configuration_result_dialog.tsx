@@ -50,7 +50,10 @@ export function openConfigurationResultDialog(
 }
 
 /** In a build that cannot reach the device (the browser), what to do instead; retrying would not help. */
-export function openDeviceUnreachableDialog(l10n: AppLocalizations, colors: ConfigurationResultColors): Promise<unknown> {
+export function openDeviceUnreachableDialog(
+  l10n: AppLocalizations,
+  colors: ConfigurationResultColors,
+): Promise<unknown> {
   return DialogService.openDialog(
     <GenericSimpleDialog
       title={l10n.configRequestFailed}

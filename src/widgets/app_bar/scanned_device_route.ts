@@ -1,0 +1,41 @@
+import type { QrScanResult } from '../../common/ui/qr_scanner/qr_scan_result';
+import { SubDeviceRegisterParms } from '../../features/sub_device/data/sub_device_register_parms';
+import { SubDeviceTypeCode } from '../../features/sub_device/util/sub_device_type_code';
+
+/** The registration page a scanned sub-device code opens, with its record. */
+export interface ScannedDeviceRoute {
+  location: '/add-device/relay' | '/add-device/rf' | '/add-device/sub-device';
+  /** The key of the tablet panel's screen. */
+  screenKey: 'RelayRegisterScreen' | 'RFDeviceRegisterScreen' | 'SubDeviceRegisterScreen';
+  params: SubDeviceRegisterParms;
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * The registration page of a scanned code, or null for a family the app bar does not add. The
+ * family is read from the code word without its first character; the relay module belongs to the
+ * two-way family as well, so it is tested first.
+ */
+export function scannedDeviceRoute(result: QrScanResult): ScannedDeviceRoute | null {
+  const word = result.typeCode;
+  const testWord = word.slice(1);
+  if (!WHOLE_NUMBER.test(word) || !WHOLE_NUMBER.test(testWord)) return null;
+  const testCode = Number.parseInt(testWord, 10);
+  const typeCode = Number.parseInt(word, 10);
+  const withSerial = new SubDeviceRegisterParms(typeCode, result.serialNumber, result.pol);
+  if (SubDeviceTypeCode.isRelayDevice(testCode)) {
+    return { location: '/add-device/relay', screenKey: 'RelayRegisterScreen', params: withSerial };
+  }
+  if (SubDeviceTypeCode.isRF(testCode)) {
+    return {
+      location: '/add-device/rf',
+      screenKey: 'RFDeviceRegisterScreen',
+      params: new SubDeviceRegisterParms(typeCode, null, result.pol),
+    };
+  }
+  if (SubDeviceTypeCode.isLora(testCode) || SubDeviceTypeCode.isLoraPro(testCode)) {
+    return { location: '/add-device/sub-device', screenKey: 'SubDeviceRegisterScreen', params: withSerial };
+  }
+  return null;
+}

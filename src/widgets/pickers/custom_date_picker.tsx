@@ -1,0 +1,52 @@
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '../../core/icons/app_icons';
+import { useAppLocalizations } from '../../core/l10n/app_localizations';
+import { useValueNotifier } from '../../core/notifier/value_notifier';
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { AppConfigService } from '../../services/app_config_service';
+import { AppIcon } from '../app_icon/app_icon';
+import { CustomTitle } from '../decorations/custom_title';
+import { DateSelector } from './date_selector';
+import { weekdayLabelsFor } from './weekday_labels';
+
+/**
+ * Seven weekday chips. After each flip it reports the seven day flags, Monday first (1 chosen, 0 not),
+ * whatever order the language shows the days in. Every use starts with no day chosen.
+ */
+export function CustomDatePicker({ onChanged }: { onChanged: (days: number[]) => void }) {
+  const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
+  const language = useValueNotifier(AppConfigService.langNotifier);
+  const days = useRef([0, 0, 0, 0, 0, 0, 0]);
+  return (
+    <View>
+      <View style={{ height: 19 }} />
+      <View style={styles.titleRow}>
+        <AppIcon icon={AppIcons.calendar} color={theme.primary} />
+        <View style={{ width: 10 }} />
+        <CustomTitle text={l10n.dayLabel} />
+      </View>
+      <View style={{ height: 14 }} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        {weekdayLabelsFor(language).map(([weekday, label]) => (
+          <DateSelector
+            key={weekday}
+            label={label}
+            onChanged={(chosen) => {
+              days.current[weekday - 1] = chosen ? 1 : 0;
+              onChanged(days.current);
+            }}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ height: 32 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  chips: { height: 40 },
+});
