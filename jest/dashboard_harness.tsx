@@ -21,6 +21,9 @@ export class ScriptedHomeBloc extends HomeBloc {
     super({} as HomeRepository);
   }
 
+  /** The views' requests (the home tab's first load) change nothing: the test sends every state. */
+  override add(): void {}
+
   /** The home list has loaded. */
   settle(): void {
     act(() => this.emit(new HomeState({ isInitial: false })));

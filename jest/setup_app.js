@@ -20,3 +20,6 @@ jest.mock('../src/platform/network_info', () => jest.requireActual('../src/platf
 
 // The image cache's phone side needs SQLite and the file system; its in-memory stand-in serves tests.
 jest.mock('../src/platform/image_cache_index', () => jest.requireActual('../src/platform/image_cache_index.ts'));
+
+// The camera scanner exists on phones only; its stand-in reads the texts a test scripts to it.
+jest.mock('../src/platform/qr_scanner', () => jest.requireActual('../src/platform/qr_scanner.tsx'));

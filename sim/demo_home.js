@@ -267,6 +267,49 @@ function createDemoHomeDetail() {
   };
 }
 
+/**
+ * A further home with a gateway and no rooms, whose only member is `userId` (its admin when
+ * `admin` is 1); for tests of users with several homes and of members who are not the admin.
+ */
+function createExtraHome(homeId, { name, userId, admin }) {
+  const gatewayDeviceId = 500 + homeId;
+  const serial = `GW${String(homeId).padStart(10, '0')}`;
+  return {
+    detail: {
+      home_id: homeId,
+      home_name: name,
+      gateway: {
+        id: 50 + homeId,
+        device_id: gatewayDeviceId,
+        home_id: homeId,
+        sub_device_count: 0,
+        name: 'Gateway',
+        count: 0,
+        timer_count: 0,
+        pol: 0,
+        set_password: 0,
+        ir_count: 0,
+        scenario_count: 0,
+        controls: [],
+        remotes: [],
+        device: {
+          id: gatewayDeviceId,
+          name: 'Gateway',
+          serial_number: serial,
+          type_id: TYPES.gateway.id,
+          details: null,
+          rfv2: 1,
+          type: TYPES.gateway,
+        },
+      },
+      rooms: [],
+    },
+    password: 0,
+    pin_code: '',
+    members: [{ user_id: userId, admin: admin === 1 ? 1 : 0 }],
+  };
+}
+
 /** Fresh seed data; each call generates a new session token for the demo user. */
 function createDemoHome() {
   const token = crypto.randomBytes(24).toString('hex');
@@ -292,6 +335,7 @@ function createDemoHome() {
 
 module.exports = {
   createDemoHome,
+  createExtraHome,
   DEMO_USER_ID,
   DEMO_PHONE,
   DEMO_EMAIL,

@@ -20,6 +20,9 @@ function createStore(seed) {
       sessions.set(token, userId);
       return token;
     },
+    userExists(userId) {
+      return users.has(userId);
+    },
     findUser(contact) {
       const wanted = String(contact).trim().toLowerCase();
       for (const user of users.values()) {
@@ -75,6 +78,12 @@ function createStore(seed) {
     },
     home(homeId) {
       return homes.get(homeId);
+    },
+    /** Adds a home made by `build(homeId)` under the next free home id, and gives it. */
+    addHome(build) {
+      const home = build(Math.max(0, ...homes.keys()) + 1);
+      homes.set(home.detail.home_id, home);
+      return home;
     },
     /** The Wi-Fi gadgets of `userId` that belong to no home. */
     gadgetsOf(userId) {

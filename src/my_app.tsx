@@ -9,6 +9,7 @@ import { BackgroundCubit } from './common/bloc/background/background_cubit';
 import { HomeBloc } from './common/bloc/home/home_bloc';
 import { NetworkBloc } from './common/bloc/network/network_bloc';
 import { CommandManager } from './common/command_system/command_manager';
+import { registerQrScannerPages } from './common/ui/qr_scanner/qr_scanner_pages';
 import { BlocProvider } from './core/bloc/bloc_react';
 import { locator } from './core/di/locator';
 import { AppRouterView } from './core/router/router_view';
@@ -32,6 +33,7 @@ import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
 // The route table's pages show these screens from the first page the router draws.
 registerAuthPages();
 registerWifiConfigPages();
+registerQrScannerPages();
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {

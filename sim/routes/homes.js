@@ -1,4 +1,5 @@
 // Home routes: the home list entries and the full content of one home.
+const { createExtraHome } = require('../demo_home');
 const { HttpError } = require('../rest');
 
 function subDeviceCount(detail) {
@@ -34,10 +35,24 @@ function memberHome(store, user, params) {
   return home;
 }
 
+/**
+ * Simulator control, never part of the back end: gives user "user_id" a further home named
+ * "home_name", as its admin when "admin" is 1 and as a plain member otherwise.
+ */
+function addHome({ params, store }) {
+  const userId = Number(params.user_id);
+  if (!Number.isInteger(userId) || !store.userExists(userId)) throw new HttpError(400, 'Give the id of a user.');
+  const name = typeof params.home_name === 'string' ? params.home_name.trim() : '';
+  if (!name) throw new HttpError(400, 'Give the name of the home.');
+  const home = store.addHome((homeId) => createExtraHome(homeId, { name, userId, admin: Number(params.admin) }));
+  return { content: { home_id: home.detail.home_id } };
+}
+
 const routes = {
   'user/home/room/info': {
     POST: ({ params, user, store }) => ({ content: [memberHome(store, user, params).detail] }),
   },
+  '__sim/homes': { POST: addHome, public: true },
 };
 
 module.exports = { routes, homeSummary, memberHome };

@@ -87,6 +87,11 @@ export class ConnectivityService {
     await this._check();
   }
 
+  /** Whether the offline reading is the developer switch's, not a real loss. */
+  get isDebugForceOffline(): boolean {
+    return this._debugForceOffline;
+  }
+
   setDebugForceOffline(on: boolean): void {
     if (on === this._debugForceOffline) return;
     this._debugForceOffline = on;

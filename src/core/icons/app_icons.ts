@@ -37,6 +37,11 @@ export const AppIcons = {
     ['path', { d: 'M12 19.5v.01' }],
     ['path', { d: 'M3 3l18 18' }],
   ),
+  cloudOff: strokeIcon(
+    ['path', { d: 'M8.5 6.2A6 6 0 0 1 17.4 9.6 4.5 4.5 0 0 1 20.6 17' }],
+    ['path', { d: 'M17 19H7a4.5 4.5 0 0 1-1.2-8.8A6 6 0 0 1 6.4 8.6' }],
+    ['path', { d: 'M3 3l18 18' }],
+  ),
   home: strokeIcon(
     ['path', { d: 'M3.5 10.5L12 3.5l8.5 7' }],
     ['path', { d: 'M5.5 9v11h13V9' }],
@@ -127,6 +132,8 @@ export const AppIcons = {
     ['path', { d: 'M3 3l18 18' }],
   ),
   power: strokeIcon(['path', { d: 'M12 3v8' }], ['path', { d: 'M7 6.2a7.5 7.5 0 1 0 10 0' }]),
+  stop: strokeIcon(['rect', { x: 5, y: 5, width: 14, height: 14, rx: 3.5 }]),
+  filter: strokeIcon(['path', { d: 'M4 5h16l-6.2 7.4v5.3L10.2 20v-7.6z' }]),
   refresh: strokeIcon(['path', { d: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3' }], ['path', { d: 'M19.5 4v4h-4' }]),
   logout: strokeIcon(
     ['path', { d: 'M14 4.5H6.5v15H14' }],

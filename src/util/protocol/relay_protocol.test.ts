@@ -1,5 +1,5 @@
 import { refusal } from '../../../jest/refusal';
-import { RelayProtocol } from './relay_protocol';
+import { RelayProtocol, type DoubleAction } from './relay_protocol';
 
 describe('RelayProtocol.toggle', () => {
   it.each<[number, number[], boolean, string]>([
@@ -61,5 +61,25 @@ describe('RelayProtocol.instant', () => {
   it('relay 0 with seconds -1 reports the seconds', () => {
     const error = refusal(() => RelayProtocol.instant(0, -1, []));
     expect([error.name, error.message, error.value]).toEqual(['seconds', 'must not be negative', -1]);
+  });
+});
+
+describe('RelayProtocol.doubleAction', () => {
+  it.each<[DoubleAction, number, number, number[], string]>([
+    ['up', 3, 4, [0, 1, 0, 0], 'FNC(K4F-K3T)#0100//'],
+    ['stop', 3, 4, [0, 1, 0, 0], 'FNC(K4F-K3F)#0100//'],
+    ['down', 3, 4, [0, 1, 0, 0], 'FNC(K3F-K4T)#0100//'],
+    ['up', 1, 2, [], 'FNC(K2F-K1T)#//'],
+  ])('%s on relays %p and %p with %p is %p', (action, first, second, digits, command) => {
+    expect(RelayProtocol.doubleAction(action, first, second, digits)).toBe(command);
+  });
+
+  it.each<[number, number, unknown, string, string]>([
+    [0, 2, [0], 'relay', 'relays are numbered from 1'],
+    [1, 0, [0], 'relay', 'relays are numbered from 1'],
+    [1, 2, [12], 'status', 'must contain only single digits'],
+  ])('relays %p and %p with %p are refused: %s, %s', (first, second, digits, name, message) => {
+    const error = refusal(() => RelayProtocol.doubleAction('up', first, second, digits as number[]));
+    expect([error.name, error.message]).toEqual([name, message]);
   });
 });

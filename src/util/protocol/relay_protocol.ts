@@ -5,6 +5,9 @@ import { InvalidArgumentError } from './invalid_argument_error';
  * "action" or "delay" event. Unlike most commands they end with "//" after the "#": the status
  * digits of the channels follow the "#", one after another with no separator.
  */
+/** The three buttons of a two-relay motor group. */
+export type DoubleAction = 'up' | 'stop' | 'down';
+
 export class RelayProtocol {
   private constructor() {}
 
@@ -24,6 +27,24 @@ export class RelayProtocol {
     checkRelay(relay);
     const digits = checkStatus(statusDigits);
     return `P${relay}:${seconds + 0}S#${digits}//`;
+  }
+
+  /**
+   * The motor commands of a two-relay group (curtain, shutter): "up" switches `second` off and
+   * `first` on, "down" the other way round, "stop" both off. Relays [3, 4], digits [0, 1, 0, 0], up
+   * gives "FNC(K4F-K3T)#0100//".
+   */
+  static doubleAction(action: DoubleAction, first: number, second: number, statusDigits: readonly number[]): string {
+    checkRelay(first);
+    checkRelay(second);
+    const digits = checkStatus(statusDigits);
+    const pair =
+      action === 'up'
+        ? `K${second}F-K${first}T`
+        : action === 'down'
+          ? `K${first}F-K${second}T`
+          : `K${second}F-K${first}F`;
+    return `FNC(${pair})#${digits}//`;
   }
 }
 

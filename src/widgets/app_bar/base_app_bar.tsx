@@ -142,7 +142,7 @@ export function BaseAppBar({
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const homeBloc = useBloc(HomeBloc);
-  const homeSettingBloc = useBloc(HomeSettingServiceBloc);
+  const homeSettingBloc = useBlocOrNull(HomeSettingServiceBloc);
   const panels = useBlocOrNull(PanelNavigationCubit);
   const navigation = useGoRouterNavigation();
   const toast = useToast();
@@ -192,12 +192,17 @@ export function BaseAppBar({
     if (AppConfigService.isOnline.value) addDeviceMenu.toggleMenu();
     else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: ERROR_TOAST_MS });
   };
+  // The settings screen works on the application's own home-settings bloc, handed on, never a new one.
   const openHomeSettings = () =>
     navigation.pushAdaptive(
       '/home-setting',
-      <BlocProviderValue key="HomeSettingScreen_appbar" type={HomeSettingServiceBloc} value={homeSettingBloc}>
-        {screenOf('/home-setting')}
-      </BlocProviderValue>,
+      homeSettingBloc === null ? (
+        screenOf('/home-setting')
+      ) : (
+        <BlocProviderValue key="HomeSettingScreen_appbar" type={HomeSettingServiceBloc} value={homeSettingBloc}>
+          {screenOf('/home-setting')}
+        </BlocProviderValue>
+      ),
     );
 
   const wrapAction = (button: React.ReactElement, slot: ActionSlot) =>

@@ -50,15 +50,71 @@ class ComboState<T> {
   readonly loading = new ValueNotifier(false);
   readonly query = new ValueNotifier('');
   readonly focus = new FocusHandle();
-  overlay: AnchoredOverlayEntry | null = null;
-  disposed = false;
-  shown = false;
+  private _overlay: AnchoredOverlayEntry | null = null;
+  private _disposed = false;
+
+  /** While the field is on screen; the returned function is its disposal. */
+  attach(): () => void {
+    this._disposed = false;
+    // Only a focus taken while the list is open counts: the blur that opening itself causes may
+    // be reported after the list is already shown.
+    let focusedWhileOpen = false;
+    const stopFocus = this.focus.hasFocus.addListener((focused) => {
+      if (focused) focusedWhileOpen = this.open.value;
+      else if (focusedWhileOpen) {
+        focusedWhileOpen = false;
+        this.removeOverlay();
+      }
+    });
+    return () => {
+      this._disposed = true;
+      stopFocus();
+      this.removeOverlay();
+    };
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** A typed change narrows the list only while it is open. */
+  typed(text: string): void {
+    if (this.open.value) this.query.value = text;
+  }
+
+  /** Loads the items afresh, starting with no query; false when the field went meanwhile. */
+  async load(loadItems: () => Promise<T[]>): Promise<boolean> {
+    this.focus.unfocus();
+    this.query.value = '';
+    this.loading.value = true;
+    let items: T[];
+    try {
+      items = await loadItems();
+    } catch {
+      items = [];
+    }
+    if (this._disposed) return false;
+    this.items.value = items;
+    this.loading.value = false;
+    return true;
+  }
+
+  /** Shows `open`'s list in place of one that may still be shown. */
+  showOverlay(open: (onClosed: () => void) => AnchoredOverlayEntry): void {
+    this._overlay?.remove();
+    const entry = open(() => {
+      if (this._overlay === entry) this._overlay = null;
+      if (!this._disposed && this._overlay === null) this.open.value = false;
+    });
+    this._overlay = entry;
+    this.open.value = true;
+  }
 
   removeOverlay(): void {
-    const entry = this.overlay;
-    this.overlay = null;
+    const entry = this._overlay;
+    this._overlay = null;
     entry?.remove();
-    if (!this.disposed) this.open.value = false;
+    if (!this._disposed) this.open.value = false;
   }
 }
 
@@ -78,31 +134,11 @@ export function SearchableComboField<T>(props: SearchableComboFieldProps<T>) {
     latest.current = props;
   });
 
-  useEffect(() => {
-    state.shown = true;
-    state.disposed = false;
-    // Only a focus taken while the list is open counts: the blur that opening itself causes may
-    // be reported after the list is already shown.
-    let focusedWhileOpen = false;
-    const stopFocus = state.focus.hasFocus.addListener((focused) => {
-      if (focused) focusedWhileOpen = state.open.value;
-      else if (focusedWhileOpen) {
-        focusedWhileOpen = false;
-        state.removeOverlay();
-      }
-    });
-    return () => {
-      state.disposed = true;
-      state.shown = false;
-      stopFocus();
-      state.removeOverlay();
-    };
-  }, [state]);
+  useEffect(() => state.attach(), [state]);
 
   const showOverlay = async () => {
     const rect = await measureAnchor(anchor.current);
     if (state.disposed) return;
-    state.overlay?.remove();
     const fieldWidth = rect !== undefined && rect.width > 0 ? rect.width : FALLBACK_WIDTH;
     const place = { left: rect?.x ?? 0, top: (rect?.y ?? 0) + LIST_OFFSET };
     const pick = (item: T) => {
@@ -111,55 +147,40 @@ export function SearchableComboField<T>(props: SearchableComboFieldProps<T>) {
       latest.current.onChanged?.(text);
       state.removeOverlay();
     };
-    const entry = openAnchoredOverlay({
-      hole: rect,
-      onTapOutside: () => state.removeOverlay(),
-      onClosed: () => {
-        if (state.overlay === entry) state.overlay = null;
-        if (!state.disposed && state.overlay === null) state.open.value = false;
-      },
-      render: () => (
-        <View testID="combo-list" style={[styles.overlay, place]}>
-          <GlassWrapper.box
-            width={fieldWidth}
-            constraints={{ maxHeight: LIST_MAX_HEIGHT }}
-            reducedColor={theme.surfaceBright}
-            blurEligible
-          >
-            <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-              <ComboList
-                items={state.items}
-                query={state.query}
-                controller={controller}
-                itemText={(item) => latest.current.itemText(item)}
-                itemBuilder={(item, selected) => latest.current.itemBuilder(item, selected)}
-                emptyText={latest.current.emptyText}
-                onPick={pick}
-              />
-            </ScrollView>
-          </GlassWrapper.box>
-        </View>
-      ),
-    });
-    state.overlay = entry;
-    state.open.value = true;
+    state.showOverlay((onClosed) =>
+      openAnchoredOverlay({
+        hole: rect,
+        onTapOutside: () => state.removeOverlay(),
+        onClosed,
+        render: () => (
+          <View testID="combo-list" style={[styles.overlay, place]}>
+            <GlassWrapper.box
+              width={fieldWidth}
+              constraints={{ maxHeight: LIST_MAX_HEIGHT }}
+              reducedColor={theme.surfaceBright}
+              blurEligible
+            >
+              <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+                <ComboList
+                  items={state.items}
+                  query={state.query}
+                  controller={controller}
+                  itemText={(item) => latest.current.itemText(item)}
+                  itemBuilder={(item, selected) => latest.current.itemBuilder(item, selected)}
+                  emptyText={latest.current.emptyText}
+                  onPick={pick}
+                />
+              </ScrollView>
+            </GlassWrapper.box>
+          </View>
+        ),
+      }),
+    );
   };
 
   const openDropdown = async () => {
-    state.focus.unfocus();
     Keyboard.dismiss();
-    state.query.value = '';
-    state.loading.value = true;
-    let items: T[];
-    try {
-      items = await latest.current.loadItems();
-    } catch {
-      items = [];
-    }
-    if (state.disposed) return;
-    state.items.value = items;
-    state.loading.value = false;
-    if (state.shown) await showOverlay();
+    if (await state.load(() => latest.current.loadItems())) await showOverlay();
   };
 
   const toggleDropdown = () => {
@@ -197,7 +218,7 @@ export function SearchableComboField<T>(props: SearchableComboFieldProps<T>) {
           focusHandle={state.focus}
           onChanged={(text) => {
             latest.current.onChanged?.(text);
-            if (state.open.value) state.query.value = text;
+            state.typed(text);
           }}
           suffixIcon={endSlot}
         />

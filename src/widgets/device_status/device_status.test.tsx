@@ -33,7 +33,9 @@ function shown(): string[] {
     const id = node.props.testID;
     if (typeof id === 'string' && id.startsWith('status-icon-')) {
       const icon = node.children![0] as Node;
-      out.push(`[${id.slice('status-icon-'.length)}@${StyleSheet.flatten(icon.props.style as StyleProp<ViewStyle>).width}]`);
+      out.push(
+        `[${id.slice('status-icon-'.length)}@${StyleSheet.flatten(icon.props.style as StyleProp<ViewStyle>).width}]`,
+      );
       return;
     }
     node.children?.forEach(walk);
@@ -90,7 +92,10 @@ describe('IrStatusFormatter.toAcStatusWidget', () => {
     [{ mode: 'COOL' }, ['Status:', '[cool@15]', 'Fan:', '[unknownFan@15]', 'Temperature:', '-']],
     [{ mode: 'heat', fan: 'auto', temp: 24 }, ['Status:', '[heat@15]', 'Fan:', '[fanAuto@15]', 'Temperature:', '24']],
     [{ mode: 'DRY', fan: 'OFF', temp: '18' }, ['Status:', '[dry@15]', 'Fan:', '[unknownFan@15]', 'Temperature:', '18']],
-    [{ mode: 'FAN', fan: 'MED', power: 'ON' }, ['Status:', '[unknownMode@15]', 'Fan:', '[fanMedium@15]', 'Temperature:', '-']],
+    [
+      { mode: 'FAN', fan: 'MED', power: 'ON' },
+      ['Status:', '[unknownMode@15]', 'Fan:', '[fanMedium@15]', 'Temperature:', '-'],
+    ],
     [{ fan: 'HIGH' }, ['Status:', '[unknownMode@15]', 'Fan:', '[fanHigh@15]', 'Temperature:', '-']],
   ])('%j shows %j', (map, expected) => {
     show(IrStatusFormatter.toAcStatusWidget(map));
@@ -110,14 +115,29 @@ describe('IRCommandFormatter.irInfoParser', () => {
     ['KEY7', IrDeviceKind.remote, {}, ['KEY7']],
     ['KEY7', IrDeviceKind.remote, { remoteDescription: 'Garage door' }, ['Garage door']],
     ['KEY7', IrDeviceKind.remote, { remoteDescription: '' }, ['KEY7']],
-    ['MODE$HEAT-FAN$AUTO-TEMP$30', IrDeviceKind.ac, {}, ['Status:', '[heat@15]', 'Fan:', '[fanAuto@15]', 'Temperature:', '30']],
+    [
+      'MODE$HEAT-FAN$AUTO-TEMP$30',
+      IrDeviceKind.ac,
+      {},
+      ['Status:', '[heat@15]', 'Fan:', '[fanAuto@15]', 'Temperature:', '30'],
+    ],
     ['POWER$OFF', undefined, {}, ['Status: OFF', '[off@10]']],
     ['MODE$COOL-POWER$OFF', IrDeviceKind.ac, {}, ['Status: OFF', '[off@10]']],
     ['', IrDeviceKind.ac, {}, ['No state found for this key!']],
-    ['MODE$COOL-FAN$HIGH-TEMP$2x', IrDeviceKind.ac, {}, ['Status:', '[cool@15]', 'Fan:', '[fanHigh@15]', 'Temperature:', '']],
+    [
+      'MODE$COOL-FAN$HIGH-TEMP$2x',
+      IrDeviceKind.ac,
+      {},
+      ['Status:', '[cool@15]', 'Fan:', '[fanHigh@15]', 'Temperature:', ''],
+    ],
     ['MODE$COOL-TEMP$24-FAN$LOW', undefined, {}, ['Status:', '[cool@15]', 'Fan:', '[fanLow@15]', 'Temperature:', '24']],
     // Tokens are tried in a fixed order: HEAT before COOL before DRY, LOW before MED before HIGH before AUTO.
-    ['MODE$DRY-MODE$HEAT-FAN$AUTO-FAN$MED', IrDeviceKind.ac, {}, ['Status:', '[heat@15]', 'Fan:', '[fanMedium@15]', 'Temperature:', '']],
+    [
+      'MODE$DRY-MODE$HEAT-FAN$AUTO-FAN$MED',
+      IrDeviceKind.ac,
+      {},
+      ['Status:', '[heat@15]', 'Fan:', '[fanMedium@15]', 'Temperature:', ''],
+    ],
     ['LEARNED', IrDeviceKind.ac, {}, ['Status:', 'Fan:', 'Temperature:', '']],
     // The tokens are matched with exact case.
     ['mode$heat-fan$low-temp$20', IrDeviceKind.ac, {}, ['Status:', 'Fan:', 'Temperature:', '']],

@@ -71,14 +71,14 @@ function _mapAudioKey(keyCode: number | undefined): string {
 }
 
 /** The English label of a TV or audio key number; "Unknown" for other kinds and numbers outside the table. */
-export function irKeyLabel(kind: IrDeviceKind | undefined, keyCode: number | undefined): string {
+function irKeyLabel(kind: IrDeviceKind | undefined, keyCode: number | undefined): string {
   if (kind === IrDeviceKind.tv) return _mapTvKey(keyCode);
   if (kind === IrDeviceKind.audio) return _mapAudioKey(keyCode);
   return UNKNOWN_KEY;
 }
 
 /** What an air-conditioner command text sets; tokens are tested in a fixed order, so the first listed wins. */
-export type AcCommand =
+type AcCommand =
   | { kind: 'empty' }
   | { kind: 'off' }
   | { kind: 'row'; mode?: StatusIconKind; fan?: StatusIconKind; temperature: string };
@@ -101,7 +101,7 @@ function firstToken(command: string, tokens: readonly (readonly [string, StatusI
 }
 
 /** Reads "POWER$OFF" or "MODE$COOL-FAN$LOW-TEMP$24"-style command texts, with exact case. */
-export function readAcCommand(command: string): AcCommand {
+function readAcCommand(command: string): AcCommand {
   if (command === '') return { kind: 'empty' };
   if (command.includes('POWER$OFF')) return { kind: 'off' };
   return {
@@ -142,7 +142,9 @@ function RemoteText({ text }: { text: string }) {
 }
 
 function _buildRemoteText(command: string, remoteDescription: string | undefined) {
-  return <RemoteText text={remoteDescription === undefined || remoteDescription === '' ? command : remoteDescription} />;
+  return (
+    <RemoteText text={remoteDescription === undefined || remoteDescription === '' ? command : remoteDescription} />
+  );
 }
 
 function AcCommandView({ command }: { command: string }) {

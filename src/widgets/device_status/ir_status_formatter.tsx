@@ -32,12 +32,10 @@ function upperTextOf(map: AcStatusMap, key: string): string {
 }
 
 /** What an air-conditioner state map says: nothing, off, or its mode, fan and temperature. */
-export type AcStatus =
-  | { kind: 'empty' }
-  | { kind: 'off' }
-  | { kind: 'row'; mode: StatusIconKind; fan: StatusIconKind; temperature: string };
+type AcStatus =
+  { kind: 'empty' } | { kind: 'off' } | { kind: 'row'; mode: StatusIconKind; fan: StatusIconKind; temperature: string };
 
-export function readAcStatus(map: AcStatusMap): AcStatus {
+function readAcStatus(map: AcStatusMap): AcStatus {
   if (Object.keys(map).length === 0) return { kind: 'empty' };
   if (upperTextOf(map, 'power') === 'OFF') return { kind: 'off' };
   return {

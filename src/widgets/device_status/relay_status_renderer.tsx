@@ -11,7 +11,7 @@ const VALUE_MARK = 'E01val';
 const LABEL_GAP = 5;
 
 /** The relay name and state value of an "S01<name>E01val<value>" text; a text without the mark is all value. */
-export function readRelayStatus(text: string): { name: string; value: string } {
+function readRelayStatus(text: string): { name: string; value: string } {
   const name = ProtocolPatterns.relayStatusName.exec(text)?.[1] ?? '';
   const mark = text.lastIndexOf(VALUE_MARK);
   const value = mark < 0 ? text : text.slice(mark + VALUE_MARK.length);
@@ -19,7 +19,7 @@ export function readRelayStatus(text: string): { name: string; value: string } {
 }
 
 /** The words of a relay state value: on, off, close, open, stop, a delay in seconds, or the value itself. */
-export function relayValueText(value: string, l10n: AppLocalizations): string {
+function relayValueText(value: string, l10n: AppLocalizations): string {
   if (value.startsWith('D')) {
     const seconds = ProtocolPatterns.relayStatusDelay.exec(value)?.[1];
     return `${seconds === undefined ? 0 : Number.parseInt(seconds, 10)}s`;

@@ -7,10 +7,8 @@ import { StatusIcon } from './status_icons';
 import { FullStatusRow, NoStateText, OffRow, StatusGroup, TemperatureGroup } from './status_row';
 
 /** What a stored thermostat state text says, once its parts are read. */
-export type ThermostatStatus =
-  | { kind: 'empty' }
-  | { kind: 'off' }
-  | { kind: 'row'; mode: StatusIconKind; fan?: string; temperature?: string };
+type ThermostatStatus =
+  { kind: 'empty' } | { kind: 'off' } | { kind: 'row'; mode: StatusIconKind; fan?: string; temperature?: string };
 
 const MODE_ICONS: ReadonlyMap<string, StatusIconKind> = new Map([
   ['HEAT', 'heat'],
@@ -33,7 +31,7 @@ const FAN_ICONS: ReadonlyMap<string, StatusIconKind> = new Map([
 const THERMOSTAT_AUTO_FAN_SIZE = 13.5;
 
 /** Reads "TON-COOL-TP16-FANMED"-style texts, any letter case; a later part of a kind wins over an earlier one. */
-export function readThermostatStatus(text: string): ThermostatStatus {
+function readThermostatStatus(text: string): ThermostatStatus {
   if (text === '') return { kind: 'empty' };
   if (asciiUpperCase(text) === 'TOFF') return { kind: 'off' };
   let mode: StatusIconKind = 'unknownMode';
@@ -49,7 +47,7 @@ export function readThermostatStatus(text: string): ThermostatStatus {
 }
 
 /** The picture of a thermostat fan speed word. */
-export function fanIconOf(speed: string): StatusIconKind {
+function fanIconOf(speed: string): StatusIconKind {
   return FAN_ICONS.get(speed) ?? 'unknownFan';
 }
 

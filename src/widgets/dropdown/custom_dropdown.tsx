@@ -5,6 +5,7 @@ import { AppIcons } from '../../core/icons/app_icons';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 import { AppIcon } from '../app_icon/app_icon';
+import { ResizableText } from '../app_bar/resizable_text';
 import { useAnimationsEnabled } from '../glass/use_animations_enabled';
 import {
   CustomProgressIndicator,
@@ -73,7 +74,7 @@ function Chevron({ open, color }: { open: boolean; color: string }) {
  * passes it back as `selectedValue`.
  */
 export function CustomDropdown(props: CustomDropdownProps) {
-  const { selectedValue, items, width, suffixText, hintText, isLoading = false } = props;
+  const { selectedValue, width, suffixText, hintText, isLoading = false } = props;
   const { isDisabled = false, isReadOnly = false } = props;
   const theme = useThemeExtension();
   const window = useWindowDimensions();
@@ -177,25 +178,19 @@ export function CustomDropdown(props: CustomDropdownProps) {
           hintText !== undefined && <Text style={[theme.captionBright, styles.small]}>{hintText}</Text>
         ) : (
           <>
-            <Text
-              style={[theme.bodyMedium, styles.value]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              adjustsFontSizeToFit
-              minimumFontScale={10 / 14}
-            >
-              {selectedValue}
-            </Text>
+            <View style={styles.value}>
+              <ResizableText text={selectedValue} minFontSize={10} maxFontSize={14} />
+            </View>
             {suffixText !== undefined && (
-              <Text
-                style={[theme.captionBright, styles.small, styles.suffix]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                adjustsFontSizeToFit
-                minimumFontScale={8 / 13}
-              >
-                {suffixText}
-              </Text>
+              <View style={styles.suffix}>
+                <ResizableText
+                  text={suffixText}
+                  variant="caption"
+                  style={{ ...theme.captionBright, fontSize: 11 }}
+                  minFontSize={8}
+                  maxFontSize={13}
+                />
+              </View>
             )}
           </>
         )}
@@ -214,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selected: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  value: { fontSize: 14, flexShrink: 1 },
+  value: { flexShrink: 1 },
   small: { fontSize: 11 },
   suffix: { marginStart: 5, marginEnd: 2, flexShrink: 1 },
   menu: { position: 'absolute' },

@@ -36,7 +36,7 @@ export function CustomEmptyStateWidget({
   const l10n = useAppLocalizations();
   const { deviceHeight } = useMediaQueryExtension();
   return (
-    <View style={useHeight ? { height: heightFactor * deviceHeight } : styles.fill}>
+    <View testID="empty-state" style={useHeight ? { height: heightFactor * deviceHeight } : styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <CustomImageLoader logoPath={PICTURE} width={90} fit="contain" />
         <View style={styles.gap} />

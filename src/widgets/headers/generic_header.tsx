@@ -149,7 +149,15 @@ export function GenericHeader<T>({
 
 const styles = StyleSheet.create({
   normal: { height: HEIGHT, justifyContent: 'center' },
-  titleLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  titleLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 15, fontWeight: '700', textAlign: 'center', maxWidth: '60%' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   endActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -14,7 +14,7 @@ import { TimeWheels } from './time_wheels';
 import { WheelPicker } from './wheel_picker';
 
 /** Ranges with more values than this are typed instead of turned on a wheel. */
-export const MAX_WHEEL_VALUES = 200;
+const MAX_WHEEL_VALUES = 200;
 const WHEEL_BOX_HEIGHT = 200;
 const TYPED_BOX_HEIGHT = 70;
 
@@ -27,7 +27,12 @@ export function isTypedRange(min: number, max: number): boolean {
 }
 
 export type PickerSheetProps =
-  | { mode: CustomPickerMode.time; initialTime: TimeOfDay; onTimeChanged: (time: TimeOfDay) => void; onSubmit: () => void }
+  | {
+      mode: CustomPickerMode.time;
+      initialTime: TimeOfDay;
+      onTimeChanged: (time: TimeOfDay) => void;
+      onSubmit: () => void;
+    }
   | {
       mode: CustomPickerMode.number;
       min: number;

@@ -69,7 +69,15 @@ afterEach(() => {
 describe('CustomTimePicker in number mode', () => {
   it('opens a wheel on the shown value and reports it, or the row the user turns or taps to, on Submit', async () => {
     const onNumberChanged = jest.fn();
-    show(<CustomTimePicker mode={CustomPickerMode.number} min={100} max={250} number={220} onNumberChanged={onNumberChanged} />);
+    show(
+      <CustomTimePicker
+        mode={CustomPickerMode.number}
+        min={100}
+        max={250}
+        number={220}
+        onNumberChanged={onNumberChanged}
+      />,
+    );
     expect(screen.getByText('220')).toBeOnTheScreen();
 
     await tap(screen.getByTestId('picker-frame'));
@@ -90,6 +98,17 @@ describe('CustomTimePicker in number mode', () => {
     await tap(screen.getByText('230'));
     await tap(screen.getByText('Submit'));
     expect(onNumberChanged).toHaveBeenLastCalledWith(230);
+
+    // Dragged or turned with the mouse wheel: the row that comes to rest in the band is the one picked.
+    await tap(screen.getByTestId('picker-frame'));
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('number-wheel-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 5 * 40 + 12 } },
+      });
+    });
+    expect(wheelValue('number-wheel')).toBe('105');
+    await tap(screen.getByText('Submit'));
+    expect(onNumberChanged).toHaveBeenLastCalledWith(105);
   });
 
   it.each<[string, number | undefined, number, number, number, string]>([
@@ -98,7 +117,15 @@ describe('CustomTimePicker in number mode', () => {
     ['a value below the range opens on the lower end', 5, 160, 250, 160, '160'],
   ])('%s', async (_, number, min, max, reported, onWheel) => {
     const onNumberChanged = jest.fn();
-    show(<CustomTimePicker mode={CustomPickerMode.number} min={min} max={max} number={number} onNumberChanged={onNumberChanged} />);
+    show(
+      <CustomTimePicker
+        mode={CustomPickerMode.number}
+        min={min}
+        max={max}
+        number={number}
+        onNumberChanged={onNumberChanged}
+      />,
+    );
     await tap(screen.getByTestId('picker-frame'));
     expect(wheelValue('number-wheel')).toBe(onWheel);
     await turn('number-wheel', number === 300 ? 'increment' : 'decrement');
@@ -109,7 +136,15 @@ describe('CustomTimePicker in number mode', () => {
 
   it('types the number for ranges of more than 200 values and keeps the sheet open on a bad one', async () => {
     const onNumberChanged = jest.fn();
-    show(<CustomTimePicker mode={CustomPickerMode.number} min={10} max={800} number={30} onNumberChanged={onNumberChanged} />);
+    show(
+      <CustomTimePicker
+        mode={CustomPickerMode.number}
+        min={10}
+        max={800}
+        number={30}
+        onNumberChanged={onNumberChanged}
+      />,
+    );
     await tap(screen.getByTestId('picker-frame'));
     expect(screen.queryByTestId('number-wheel')).toBeNull();
     const field = screen.getByPlaceholderText('10 - 800');
@@ -152,7 +187,9 @@ describe('CustomTimePicker in number mode', () => {
 describe('CustomTimePicker in time mode', () => {
   it('starts empty wheels at 00:00, reports the picked time, and keeps the wheels between openings', async () => {
     const onTimeChanged = jest.fn();
-    const view = show(<CustomTimePicker mode={CustomPickerMode.time} label="Start time" onTimeChanged={onTimeChanged} />);
+    const view = show(
+      <CustomTimePicker mode={CustomPickerMode.time} label="Start time" onTimeChanged={onTimeChanged} />,
+    );
     expect(screen.getByText('Start time')).toBeOnTheScreen();
     expect(screen.getByText(':')).toBeOnTheScreen();
 
@@ -163,13 +200,20 @@ describe('CustomTimePicker in time mode', () => {
     await tap(screen.getByText('Submit'));
     expect(onTimeChanged).toHaveBeenLastCalledWith({ hour: 7, minute: 5 });
 
-    view.rerender(<CustomTimePicker mode={CustomPickerMode.time} label="Start time" time={{ hour: 7, minute: 5 }} onTimeChanged={onTimeChanged} />);
+    view.rerender(
+      <CustomTimePicker
+        mode={CustomPickerMode.time}
+        label="Start time"
+        time={{ hour: 7, minute: 5 }}
+        onTimeChanged={onTimeChanged}
+      />,
+    );
     expect(screen.getByText('07  :  05')).toBeOnTheScreen();
 
     // Closed without Submit: nothing is reported, and the wheel keeps its place for the next opening.
     await tap(screen.getByTestId('picker-frame'));
     await turn('hour-wheel', 'increment', 2);
-    await tap(screen.getByLabelText('Close'));
+    await tap(screen.getAllByLabelText('Close').at(-1)!);
     expect(onTimeChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('07  :  05')).toBeOnTheScreen();
     await tap(screen.getByTestId('picker-frame'));

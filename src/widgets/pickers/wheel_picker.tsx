@@ -13,7 +13,7 @@ import {
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { ColorOpacity } from '../../util/extensions/color_opacity';
 
-export const WHEEL_ROW_HEIGHT = 40;
+const WHEEL_ROW_HEIGHT = 40;
 const WHEEL_FONT_SIZE = 20;
 
 export interface WheelPickerProps {
@@ -90,13 +90,11 @@ export function WheelPicker({
     >
       <View
         pointerEvents="none"
-        style={[
-          styles.band,
-          { top: padding, backgroundColor: ColorOpacity.withOpacity(theme.onSurfaceVariant, 0.12) },
-        ]}
+        style={[styles.band, { top: padding, backgroundColor: ColorOpacity.withOpacity(theme.onSurfaceVariant, 0.12) }]}
       />
       <ScrollView
         ref={scroll}
+        testID={testID === undefined ? undefined : `${testID}-scroll`}
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ROW_HEIGHT}
         decelerationRate="fast"

@@ -60,7 +60,9 @@ function Tab({ label, icon, picturePath, active, height, inactiveIconColor, onTa
   let leading: React.ReactNode = null;
   if (icon !== undefined) leading = <AppIcon icon={icon} size={ICON_SIZE} color={tint} />;
   else if (picturePath !== undefined && picturePath !== '') {
-    leading = <CustomImageLoader logoPath={picturePath} width={ICON_SIZE} height={ICON_SIZE} fit="contain" color={tint} />;
+    leading = (
+      <CustomImageLoader logoPath={picturePath} width={ICON_SIZE} height={ICON_SIZE} fit="contain" color={tint} />
+    );
   }
   return (
     <TapHelper
@@ -107,7 +109,12 @@ export function CustomTabBar({
 }: CustomTabBarProps) {
   const theme = useThemeExtension();
   const animate = useAnimationsEnabled();
-  const { controller, activeIndex } = useTabSelection({ labels: tabLabels, tabController, selectedIndex, onTabChanged });
+  const { controller, activeIndex } = useTabSelection({
+    labels: tabLabels,
+    tabController,
+    selectedIndex,
+    onTabChanged,
+  });
   const [width, setWidth] = useState(0);
   const offset = useTabNudge(nudge, width);
   const scroller = useRef<ScrollView>(null);

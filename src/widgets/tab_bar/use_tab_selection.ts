@@ -24,7 +24,12 @@ function firstIndex(selectedIndex: number, count: number): number {
  * Which tab is selected, kept in step with the controller. A user's move is reported once, when it
  * has finished; a move the owner asks for through `selectedIndex` is not reported back to it.
  */
-export function useTabSelection({ labels, tabController, selectedIndex, onTabChanged }: TabSelectionInputs): TabSelection {
+export function useTabSelection({
+  labels,
+  tabController,
+  selectedIndex,
+  onTabChanged,
+}: TabSelectionInputs): TabSelection {
   const count = labels.length;
   const [activeIndex, setActiveIndex] = useState(() => firstIndex(selectedIndex, count));
   const [ownController, setOwnController] = useState<TabController | undefined>(() =>

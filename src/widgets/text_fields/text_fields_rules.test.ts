@@ -44,6 +44,15 @@ describe('validateLabeledField', () => {
     ['empty e-mail that is not required', '', { isRequired: false, isEmail: true }, undefined],
     ['bad e-mail', 'me@home', { isRequired: false, isEmail: true }, en.emailInvalid],
     ['e-mail message is fixed', 'x', { isRequired: true, isEmail: true, requiredMessage: 'R' }, en.emailInvalid],
+    ['blanks counted as typed', '  pass1 ', { isRequired: true, minLength: 8, checkAsTyped: true }, undefined],
+    ['blanks only, as typed, are text', '        ', { isRequired: true, minLength: 8, checkAsTyped: true }, undefined],
+    ['nothing, as typed', '', { isRequired: true, checkAsTyped: true }, en.nameCannotBeEmpty],
+    [
+      'seven characters as typed',
+      ' 123456',
+      { isRequired: true, minLength: 8, checkAsTyped: true },
+      en.nameCannotBeLessThan4Chars,
+    ],
   ])('%s', (_, text, rules, message) => {
     expect(validateLabeledField(text, rules, en)).toBe(message);
   });

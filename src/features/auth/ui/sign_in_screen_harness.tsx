@@ -15,6 +15,7 @@ import { overrideBuildConfig } from '../../../core/env/build_config';
 import { router } from '../../../core/router/router';
 import { AppRouterView } from '../../../core/router/router_view';
 import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
+import { AppConfigService } from '../../../services/app_config_service';
 import { DeviceConfig } from '../../../services/device_config';
 import { AuthManager, UserAuthManager } from '../../../services/user_auth_manager';
 import { UserNotifier } from '../../../services/user_notifier';
@@ -33,6 +34,7 @@ export const DASHBOARD_TEXT = 'The signed-in dashboard';
 /** A signed-out phone past onboarding whose REST client talks to `restUrl`. */
 export async function signedOutApp(restUrl: string): Promise<void> {
   await startSession({ firstRun: false, signedIn: false });
+  AppConfigService.resetForTests();
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   locator.registerSingleton(UserNotifier, new UserNotifier());

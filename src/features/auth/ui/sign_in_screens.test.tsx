@@ -7,6 +7,7 @@ import { pendingCode, startSimProcess, type SimProcess } from '../../../../jest/
 import { locator } from '../../../core/di/locator';
 import { router } from '../../../core/router/router';
 import { UserNotifier } from '../../../services/user_notifier';
+import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
 import { toPersianDigits } from '../../../util/extensions/adaptive_number';
 import { AuthGateway as AuthGatewayKey } from '../data/auth_gateway';
 import { DASHBOARD_TEXT, renderApp, signedOutApp } from './sign_in_screen_harness';
@@ -28,18 +29,42 @@ beforeEach(async () => {
   await signedOutApp(sim.restUrl);
 });
 
-const SLOW = { timeout: 8000 };
 const codeInput = () => screen.getByTestId('code-input');
 /** Lets the live validation (50 ms after an edit) and the replies in flight land. */
 const settle = (ms = 200) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
+/**
+ * Waits until `check` passes, letting replies of the emulator land between tries; the emulator's
+ * replies reach the screens outside any act scope of their own.
+ */
+async function until(check: () => unknown, ms = 8000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > ms) throw error;
+      await settle(50);
+    }
+  }
+}
+
+/** Waits until `text` is shown. */
+const seen = (text: string | RegExp) => until(() => screen.getByText(text));
+
+/** A button takes the next tap only a moment after the last one, as a finger would give it. */
+const pressAgain = async (text: string | RegExp) => {
+  await settle(TAP_RELEASE_DELAY_MS + 50);
+  press(text);
+};
 
 /** Types into the labelled field whose hint is `hint`. */
 const typeInto = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 
 async function openEmailPage(address: string) {
   await renderApp();
-  await screen.findByText('Login | Register', {}, SLOW);
+  await seen('Login | Register');
   press('Login / Register with email');
   await screen.findByPlaceholderText('Enter your email');
   typeInto('Enter your email', address);
@@ -49,7 +74,7 @@ async function openEmailPage(address: string) {
 describe('the intro', () => {
   it('shows the e-mail way, the language button, and the terms and privacy texts', async () => {
     await renderApp();
-    await screen.findByText('Login | Register', {}, SLOW);
+    await seen('Login | Register');
     expect(screen.getByText('English')).toBeTruthy();
     for (const [link, title] of [
       ['Terms of Service', 'Terms of Service'],
@@ -65,7 +90,7 @@ describe('the intro', () => {
 
   it('switches the application to the language picked in the sheet', async () => {
     await renderApp();
-    await screen.findByText('Login | Register', {}, SLOW);
+    await seen('Login | Register');
     fireEvent.press(screen.getByLabelText('Language'));
     fireEvent.press(await screen.findByLabelText('فارسی'));
     await waitFor(() => expect(screen.queryByText('Login | Register')).toBeNull());
@@ -74,7 +99,7 @@ describe('the intro', () => {
 
   it('a reload of the verification or reset page without its payload goes back to the intro', async () => {
     await renderApp();
-    await screen.findByText('Login | Register', {}, SLOW);
+    await seen('Login | Register');
     for (const location of ['/auth-intro/verification', '/auth-intro/forget-pass']) {
       await navigate(() => router.go(location));
       await waitFor(() => expect(router.location).toBe('/auth-intro'));
@@ -86,18 +111,16 @@ describe('the intro', () => {
 describe('an existing e-mail account', () => {
   it('keeps a refused password, shows the server text, and signs in with the right one', async () => {
     await openEmailPage(` ${DEMO_EMAIL} `);
-    await screen.findByText('Forgot your password?', {}, SLOW);
+    await seen('Forgot your password?');
     expect(screen.queryByText(/Resend/)).toBeNull();
     typeInto('Enter password', 'not-the-password');
     press('Submit');
-    await screen.findByText('Wrong e-mail address or password.', {}, SLOW);
+    await seen('Wrong e-mail address or password.');
     expect(screen.getByDisplayValue('not-the-password')).toBeTruthy();
     // Account passwords are sent trimmed.
     typeInto('Enter password', '  demo-password ');
-    press('Submit');
-    await settle(1500);
-    console.log('DBG', router.location, screen.queryAllByText(/./).map((n) => n.props.children).filter((c) => typeof c === 'string').join(' | '));
-    await screen.findByText(DASHBOARD_TEXT, {}, SLOW);
+    await pressAgain('Submit');
+    await seen(DASHBOARD_TEXT);
     expect(locator.get(UserNotifier).user?.email).toBe(DEMO_EMAIL);
   });
 
@@ -112,7 +135,7 @@ describe('a new e-mail user', () => {
   it('sees the countdown, the registration errors, and registers with the e-mailed code', async () => {
     const address = 'newcomer@example.com';
     await openEmailPage(address);
-    await screen.findByText(`Verification code has been sent to ${address}.`, {}, SLOW);
+    await seen(`Verification code has been sent to ${address}.`);
     expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy();
     const code = await pendingCode(sim.restUrl, address, 'login');
     fireEvent.changeText(codeInput(), code);
@@ -129,8 +152,8 @@ describe('a new e-mail user', () => {
     typeInto('Enter the password again', 'secret-one');
     await settle();
     expect(screen.queryByText('Passwords do not match')).toBeNull();
-    press('Submit');
-    await screen.findByText(DASHBOARD_TEXT, {}, SLOW);
+    await pressAgain('Submit');
+    await seen(DASHBOARD_TEXT);
     expect(locator.get(UserNotifier).user).toMatchObject({ name: 'Nadia', lastName: 'Moradi', email: address });
   });
 });
@@ -138,7 +161,7 @@ describe('a new e-mail user', () => {
 describe('a phone user', () => {
   async function openVerificationFor(number: string) {
     await renderApp();
-    await screen.findByText('Login | Register', {}, SLOW);
+    await seen('Login | Register');
     await navigate(() => router.push('/auth-intro/phone-login'));
     await screen.findByText('Send Verification Code');
     expect(screen.getByTestId('code-input').props.value).toBe('09');
@@ -148,8 +171,8 @@ describe('a phone user', () => {
     await settle();
     expect(router.location).toBe('/auth-intro/phone-login');
     fireEvent.changeText(codeInput(), toPersianDigits(number));
-    press('Send Verification Code');
-    await screen.findByText(`Verification code has been sent to ${number}.`, {}, SLOW);
+    await pressAgain('Send Verification Code');
+    await seen(`Verification code has been sent to ${number}.`);
   }
 
   it('an existing user is signed in by the sixth digit, typed in Persian digits', async () => {
@@ -157,7 +180,7 @@ describe('a phone user', () => {
     expect(screen.queryByText(/Resend/)).toBeNull();
     const code = await pendingCode(sim.restUrl, DEMO_PHONE, 'login');
     fireEvent.changeText(codeInput(), toPersianDigits(code));
-    await screen.findByText(DASHBOARD_TEXT, {}, SLOW);
+    await seen(DASHBOARD_TEXT);
     expect(locator.get(UserNotifier).user?.phoneNumber).toBe(DEMO_PHONE);
   });
 
@@ -166,17 +189,14 @@ describe('a phone user', () => {
     const code = await pendingCode(sim.restUrl, DEMO_PHONE, 'login');
     const wrong = code === '000000' ? '111111' : '000000';
     fireEvent.changeText(codeInput(), wrong);
-    await screen.findByText('The verification code is wrong or has expired.', {}, SLOW);
+    await seen('The verification code is wrong or has expired.');
     expect(codeInput().props.value).toBe(wrong);
     fireEvent.changeText(codeInput(), wrong.slice(0, 5));
     fireEvent.changeText(codeInput(), wrong);
     await settle(300);
     expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(1);
     press('Submit');
-    await waitFor(
-      () => expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(2),
-      SLOW,
-    );
+    await until(() => expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(2));
   });
 
   it('the edit link leads back to the phone page, with "09" again', async () => {
@@ -193,12 +213,13 @@ describe('the resend countdown of a new user', () => {
   it('counts down once a second from 180 and then sends a new code', async () => {
     const number = '09000000777';
     await renderApp();
-    await screen.findByText('Login | Register', {}, SLOW);
+    await seen('Login | Register');
     await navigate(() => router.push('/auth-intro/phone-login'));
     fireEvent.changeText(await screen.findByTestId('code-input'), number);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     press('Send Verification Code');
-    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), SLOW);
+    // Under fake timers the test library's wait moves the clock itself.
+    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByText('Enter password')).toBeNull();
     const first = await pendingCode(sim.restUrl, number, 'login');
     await act(async () => jest.advanceTimersByTime(1000));
@@ -207,7 +228,7 @@ describe('the resend countdown of a new user', () => {
     await act(async () => jest.advanceTimersByTime(179_000));
     expect(screen.getByText('Resend Code')).toBeTruthy();
     press('Resend Code');
-    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
     const codes = await (await fetch(`${sim.restUrl}__sim/codes?address=${number}`)).json();
     expect(codes.content.codes).toHaveLength(2);
     expect(codes.content.codes[0].code).toBe(first);
@@ -217,8 +238,9 @@ describe('the resend countdown of a new user', () => {
 describe('a forgotten password', () => {
   it('is reset with the e-mailed code and the road returns to the intro with the server message', async () => {
     await openEmailPage(DEMO_EMAIL);
-    press(await screen.findByText('Reset Password', {}, SLOW).then(() => 'Reset Password'));
-    await screen.findByText(`Verification code has been sent to ${DEMO_EMAIL}.`, {}, SLOW);
+    await seen('Reset Password');
+    press('Reset Password');
+    await seen(`Verification code has been sent to ${DEMO_EMAIL}.`);
     expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy();
     const code = await pendingCode(sim.restUrl, DEMO_EMAIL, 'reset');
     fireEvent.changeText(codeInput(), code.slice(0, 5));
@@ -231,8 +253,8 @@ describe('a forgotten password', () => {
     typeInto('Enter the password again', ' fresh-password');
     await settle();
     expect(screen.queryByText('Passwords do not match')).toBeNull();
-    press('Submit');
-    await screen.findByText('Your password has been changed.', {}, SLOW);
+    await pressAgain('Submit');
+    await seen('Your password has been changed.');
     await waitFor(() => expect(router.location).toBe('/auth-intro'));
     const login = await locator.get(AuthGatewayKey).loginEmailVerify(DEMO_EMAIL, 'fresh-password');
     expect(login.isLeft).toBe(false);

@@ -9,8 +9,15 @@ import { tabShell } from '../../../core/router/route_table';
 import { screenFor } from '../../../core/router/shell_stack';
 import { DashboardScreen } from './dashboard_screen';
 import { DashboardTabsLayout } from './dashboard_tabs_layout';
+import { homeTabPage } from './home_tab_page';
 
 const Tabs = createBottomTabNavigator();
+
+const HOME_BRANCH = 'home-tab';
+// The home tab's branch stands under the home app bar.
+const branchScreens = tabShell.routes.map((branch) =>
+  routeName(branch) === HOME_BRANCH ? homeTabPage(branch) : screenFor(branch),
+);
 
 // The dashboard draws its own bars.
 const noTabBar = () => null;
@@ -30,8 +37,8 @@ export function MainShell() {
             tabBar={noTabBar}
             layout={(props) => <DashboardTabsLayout {...props} />}
           >
-            {tabShell.routes.map((branch) => (
-              <Tabs.Screen key={routeName(branch)} name={routeName(branch)} component={screenFor(branch)} />
+            {tabShell.routes.map((branch, index) => (
+              <Tabs.Screen key={routeName(branch)} name={routeName(branch)} component={branchScreens[index]} />
             ))}
           </Tabs.Navigator>
         </DashboardScreen>

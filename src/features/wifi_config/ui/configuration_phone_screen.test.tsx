@@ -77,7 +77,9 @@ async function openNetworkList() {
 const listedNetworks = () =>
   screen
     .queryAllByRole('menuitem')
-    .map((row) => row.findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')[0].props.children);
+    .map(
+      (row) => row.findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string')[0].props.children,
+    );
 
 describe('sending the home network to the device', () => {
   it('sends the picked network and the password exactly as typed, then shows the success dialog', async () => {

@@ -6,12 +6,24 @@ import { BlocProvider } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { PageScreens } from '../../../core/router/page_screens';
 import { ConfigurationPhoneScreen } from './configuration_phone_screen';
+import { ConfigurationTabletScreen } from './configuration_tablet_screen';
+
+const newCommonServiceBloc = () => new CommonServiceBloc(locator.get(CommonGateway));
 
 /** Hands the configuration screen to the route table: every opening gets a `CommonServiceBloc` of its own. */
 export function registerWifiConfigPages(): void {
   PageScreens.register('ConfigurationPhoneScreen', (record) => (
-    <BlocProvider type={CommonServiceBloc} create={() => new CommonServiceBloc(locator.get(CommonGateway))}>
+    <BlocProvider type={CommonServiceBloc} create={newCommonServiceBloc}>
       <ConfigurationPhoneScreen drawsBackground={record === true} />
     </BlocProvider>
   ));
+}
+
+/** The configuration page that the sign-in intro pushes, with a `CommonServiceBloc` of its own. */
+export function configurationTabletPage(): React.ReactElement {
+  return (
+    <BlocProvider type={CommonServiceBloc} create={newCommonServiceBloc}>
+      <ConfigurationTabletScreen />
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,16 @@
+import { logger } from '../../core/log/logger';
+import { InvalidArgumentError } from '../../util/protocol/invalid_argument_error';
+
+/**
+ * The message `build` makes, or nothing when the builder refuses the tile's relay numbers or key
+ * states: a corrupt message must never reach the module, so such a press sends nothing.
+ */
+export function relayMessageOrNothing(tile: string, build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (error) {
+    if (!(error instanceof InvalidArgumentError)) throw error;
+    logger.warn(`${tile}: press ignored, the relay settings are unusable: ${error.toString()}`);
+    return undefined;
+  }
+}

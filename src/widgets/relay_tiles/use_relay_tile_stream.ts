@@ -1,0 +1,65 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
+import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
+import { CommandType } from '../../common/command_system/command_type';
+import { useBloc } from '../../core/bloc/bloc_react';
+import type { ValueNotifier } from '../../core/notifier/value_notifier';
+import { useCommandFailureToast } from '../../util/toast_overlay';
+
+/** The home screen's background temperature query; its failures are not the tile's to report. */
+const TEMPERATURE_QUERY = 'TEMP?';
+
+export interface RelayTileStreamOptions {
+  serialNumber: string;
+  /** The command type whose answers and reports the tile follows. */
+  followedType: 'action' | 'delay';
+  /** The tile's loading flags; an error state ends every one of them. */
+  loading: readonly ValueNotifier<boolean>[];
+  /** A response of the module for the followed type. */
+  onResponse: (payload: string) => void;
+  /** A non-interactive tile neither sends nor listens. */
+  interactive: boolean;
+}
+
+/**
+ * Connects a relay tile to the screen's home stream: `send` raises the pressed control's loading
+ * flag and adds the command event; the stream's states end the loading flags, hand the module's
+ * answers over and toast failures.
+ */
+export function useRelayTileStream(
+  options: RelayTileStreamOptions,
+): (type: string, message: string, pressed: ValueNotifier<boolean>) => void {
+  const bloc = useBloc(HomeStreamBloc);
+  const toastFailure = useCommandFailureToast();
+  const latest = useRef({ ...options, toastFailure });
+  useLayoutEffect(() => {
+    latest.current = { ...options, toastFailure };
+  });
+
+  useEffect(() => {
+    if (!options.interactive) return undefined;
+    const subscription = bloc.stream.subscribe((state) => {
+      const { serialNumber, followedType, loading, onResponse, toastFailure: toast } = latest.current;
+      if (state instanceof HomeStreamResponseState) {
+        if (state.serial === serialNumber && state.type === followedType) onResponse(state.payload);
+      } else if (state instanceof HomeStreamErrorState) {
+        const wasLoading = loading.some((flag) => flag.value);
+        // Every spinner ends, whichever command failed: the stream gives no other end to them.
+        loading.forEach((flag) => (flag.value = false));
+        const ownFailure = wasLoading && state.serial === serialNumber;
+        if (ownFailure && state.type !== CommandType.atvc && state.message !== TEMPERATURE_QUERY) {
+          toast(state.failure);
+        }
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, options.interactive]);
+
+  return (type, message, pressed) => {
+    // The stream answers at once when the module is busy, so the flag is up before the event goes.
+    pressed.value = true;
+    bloc.add(new HomeStreamActionEvent(type, undefined, latest.current.serialNumber, message, false));
+  };
+}
