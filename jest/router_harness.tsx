@@ -14,7 +14,7 @@ import { router } from '../src/core/router/router';
 import { AppRouterView } from '../src/core/router/router_view';
 import { secureStore } from '../src/platform/secure_store';
 import { AppConfigService } from '../src/services/app_config_service';
-import { ConnectivityState, ConnectivityStatus, type ConnectivityService } from '../src/services/conectivity_service';
+import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '../src/services/conectivity_service';
 import type { MqttService } from '../src/services/mqtt_service';
 import { PreferenceStore } from '../src/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY, UserAuthManager } from '../src/services/user_auth_manager';
@@ -56,11 +56,16 @@ export interface NetworkFixture {
 export function networkFixture(): NetworkFixture {
   const readings = new Subject<ConnectivityState>();
   let brokerFails = false;
-  const connectivity = {
+  const standIn = {
     stateStream: readings.asObservable(),
     hasReading: false,
     currentState: new ConnectivityState(ConnectivityStatus.offline),
-  } as unknown as ConnectivityService;
+    isDebugForceOffline: false,
+    waitForFirstReading: async () => undefined,
+  };
+  const connectivity = standIn as unknown as ConnectivityService;
+  // The dashboard's connectivity badge takes the service from the locator.
+  locator.registerSingleton(ConnectivityService, connectivity);
   const mqtt = {
     setNetworkAvailable: () => {
       if (brokerFails) throw new Error('broker unavailable');
@@ -71,7 +76,8 @@ export function networkFixture(): NetworkFixture {
     bloc: new NetworkBloc(connectivity, mqtt),
     reading: (status, options) => {
       brokerFails = options?.brokerFails ?? false;
-      act(() => readings.next(new ConnectivityState(status)));
+      standIn.currentState = new ConnectivityState(status);
+      act(() => readings.next(standIn.currentState));
     },
   };
 }

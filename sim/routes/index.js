@@ -1,12 +1,20 @@
 // The REST route table: every route module contributes its paths here.
 const account = require('./account');
+const accountProfile = require('./account_profile');
 const devices = require('./devices');
 const homes = require('./homes');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
 
 function createRoutes() {
-  return { ...account.routes, ...homes.routes, ...devices.routes, ...lookups.routes, ...pinCodes.routes };
+  return {
+    ...account.routes,
+    ...accountProfile.routes,
+    ...homes.routes,
+    ...devices.routes,
+    ...lookups.routes,
+    ...pinCodes.routes,
+  };
 }
 
 module.exports = { createRoutes };

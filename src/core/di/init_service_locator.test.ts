@@ -151,6 +151,9 @@ describe('initServiceLocator', () => {
       ['GadgetRemoteDatasource', 'lazy singleton', both],
       ['GadgetRepository', 'lazy singleton', both],
       ['BiometricAuth', 'singleton', both],
+      ['WifiScanner', 'singleton', both],
+      ['LocationService', 'singleton', both],
+      ['Permissions', 'singleton', both],
     ]);
   });
 

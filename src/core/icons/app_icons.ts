@@ -241,4 +241,54 @@ export const AppIcons = {
     ['path', { d: 'M14 20.5l2.5-6.5 2.5 6.5M14.9 18.2h3.2' }],
   ),
   sortLines: strokeIcon(['path', { d: 'M4 7h16' }], ['path', { d: 'M4 12h11' }], ['path', { d: 'M4 17h6' }]),
+  translate: strokeIcon(
+    ['path', { d: 'M3.5 5.5h9M8 3.5v2M5.5 5.5c.8 3 2.8 5.3 5.5 6.5M10.5 5.5c-.8 3.4-3 6-6 7.5' }],
+    ['path', { d: 'M12.5 20.5l4-9.5 4 9.5M13.9 17.3h5.2' }],
+  ),
+  slidersSquare: strokeIcon(
+    ['rect', { x: 3.5, y: 3.5, width: 17, height: 17, rx: 4 }],
+    ['path', { d: 'M8 7.5v9M16 7.5v9' }],
+    ['circle', { cx: 8, cy: 10, r: 1.6 }],
+    ['circle', { cx: 16, cy: 14, r: 1.6 }],
+  ),
+  brain: strokeIcon(
+    ['path', { d: 'M12 5.5a3 3 0 0 0-5.6-1.2A3 3 0 0 0 4 8.8a3.2 3.2 0 0 0 .8 5.9A3 3 0 0 0 9 19.2a3 3 0 0 0 3-1.2z' }],
+    ['path', { d: 'M12 5.5a3 3 0 0 1 5.6-1.2A3 3 0 0 1 20 8.8a3.2 3.2 0 0 1-.8 5.9 3 3 0 0 1-4.2 4.5 3 3 0 0 1-3-1.2z' }],
+    ['path', { d: 'M12 5.5V18' }],
+  ),
+  lockRotate: strokeIcon(
+    ['path', { d: 'M20 12a8 8 0 1 1-2.3-5.7' }],
+    ['path', { d: 'M20 4v3.5h-3.5' }],
+    ['rect', { x: 9, y: 11, width: 6, height: 5, rx: 1 }],
+    ['path', { d: 'M10.5 11V9.5a1.5 1.5 0 0 1 3 0V11' }],
+  ),
+  themeMoonSun: strokeIcon(
+    ['path', { d: 'M15.5 14.5A5.5 5.5 0 1 1 9.5 8.5a4.3 4.3 0 0 0 6 6z' }],
+    ['path', { d: 'M17 3.5v2M17 10.5v2M13.5 8h-2M22.5 8h-2M14.5 5.5l1 1M19.5 5.5l-1 1' }],
+  ),
+  picture: strokeIcon(
+    ['rect', { x: 3.5, y: 4.5, width: 17, height: 15, rx: 2.5 }],
+    ['circle', { cx: 9, cy: 9.5, r: 1.8 }],
+    ['path', { d: 'M3.5 17l5-4.5 3.5 3 3-2.5 5.5 4.5' }],
+  ),
+  magicWand: strokeIcon(
+    ['path', { d: 'M4 20L15 9' }],
+    ['path', { d: 'M13.5 7.5l3 3' }],
+    ['path', { d: 'M18 3v3M16.5 4.5h3M20.5 10v2M19.5 11h2M9 3.5v2M8 4.5h2' }],
+  ),
+  dropHalf: strokeIcon(
+    ['path', { d: 'M12 3.5c-3 3.8-6 7.2-6 10.5a6 6 0 0 0 12 0c0-3.3-3-6.7-6-10.5z' }],
+    ['path', { d: 'M12 3.5V20M12 10h3.5M12 13.5h5.5M12 17h4.5' }],
+  ),
+  hourglass: strokeIcon(
+    ['path', { d: 'M6.5 3.5h11M6.5 20.5h11' }],
+    ['path', { d: 'M7.5 3.5c0 4.5 4.5 5.5 4.5 8.5s-4.5 4-4.5 8.5M16.5 3.5c0 4.5-4.5 5.5-4.5 8.5s4.5 4 4.5 8.5' }],
+  ),
+  tablet: strokeIcon(['rect', { x: 4.5, y: 2.5, width: 15, height: 19, rx: 2 }], ['path', { d: 'M11 18.5h2' }]),
+  socialNetwork: strokeIcon(
+    ['circle', { cx: 12, cy: 5.5, r: 2.5 }],
+    ['circle', { cx: 5.5, cy: 18, r: 2.5 }],
+    ['circle', { cx: 18.5, cy: 18, r: 2.5 }],
+    ['path', { d: 'M10.8 7.7L6.7 15.8M13.2 7.7l4.1 8.1M8 18h8' }],
+  ),
 } as const;

@@ -10,7 +10,10 @@ export function placeholder(name: string, description: string): React.ReactEleme
 
 /** The first page of a dashboard tab, built with fixed arguments. */
 export function tabRoot(name: string, description: string): PageSpec {
-  return { build: () => <PlaceholderScreen name={name} description={description} tabRoot /> };
+  return {
+    build: () =>
+      PageScreens.builderOf(name)?.(undefined) ?? <PlaceholderScreen name={name} description={description} tabRoot />,
+  };
 }
 
 const isPresent = (record: unknown) => record !== undefined && record !== null;

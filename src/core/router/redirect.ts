@@ -1,5 +1,6 @@
 import { AppConfigService } from '../../services/app_config_service';
 import { UserAuthManager } from '../../services/user_auth_manager';
+import { isDevelopmentBuild } from '../env/build_kind';
 
 /** What the redirect decides on; read once per navigation. */
 export interface RedirectInputs {
@@ -11,6 +12,7 @@ const ONBOARDING = '/onboarding';
 const AUTH_INTRO = '/auth-intro';
 const CONFIGURATION = '/configuration';
 const HOME = '/home';
+const DEVELOPER_TOOLS = '/developer-tools';
 
 /** Public pages are open to signed-out users; "/auth-intro" is a plain text prefix. */
 export function isPublicLocation(location: string): boolean {
@@ -23,6 +25,8 @@ export function redirectFor(location: string, { firstRun, signedIn }: RedirectIn
   const isPublic = isPublicLocation(location);
   if (!signedIn && !isPublic) return AUTH_INTRO;
   if (signedIn && isPublic && location !== CONFIGURATION) return HOME;
+  // A release build has no developer tools: the location leads home.
+  if (location === DEVELOPER_TOOLS && !isDevelopmentBuild()) return HOME;
   return null;
 }
 

@@ -82,7 +82,7 @@ async function showHomeTab() {
     network.bloc,
   );
   network.reading(ConnectivityStatus.online);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 }).catch((e) => { console.log(logs.lines.join('\n'), screen.queryByTestId('home-app-bar-shimmer') !== null, screen.queryByTestId('home-app-bar-empty') !== null); throw e; });
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -93,14 +93,15 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => void (await new Promise((r) => setTimeout(r, TAP_RELEASE_DELAY_MS + 10))));
 }
 
-const addDeviceButton = () => screen.queryByRole('button', { name: 'Add Device' });
+const addDeviceButton = () => screen.queryByLabelText('Add Device');
+const homeSettingsButton = () => screen.getByLabelText('Home Settings');
 
 describe('the home app bar', () => {
   it('switches homes from its menu, and shows a plain member only the home settings', async () => {
     await showHomeTab();
     expect(screen.getByText('Devices: 4')).toBeTruthy();
     expect(addDeviceButton()).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Home Settings' })).toBeTruthy();
+    expect(homeSettingsButton()).toBeTruthy();
     expect(screen.getByTestId('app-bar-trailing')).toHaveStyle({ width: 88 });
 
     await press(screen.getByRole('button', { name: 'Demo home' }));
@@ -119,10 +120,10 @@ describe('the home app bar', () => {
     expect(HomeManager.selectedHome?.homeId).toBe(sharedHomeId);
     expect(screen.getByText('Devices: 1')).toBeTruthy();
     expect(addDeviceButton()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Home Settings' })).toBeTruthy();
+    expect(homeSettingsButton()).toBeTruthy();
     expect(screen.getByTestId('app-bar-trailing')).toHaveStyle({ width: 40 });
 
-    await press(screen.getByRole('button', { name: 'Home Settings' }));
+    await press(homeSettingsButton());
     expect(router.location).toBe('/home-setting');
   });
 

@@ -7,6 +7,7 @@ import React from 'react';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
@@ -29,6 +30,7 @@ import { CustomRelayToggleWidget } from './custom_relay_toggle_widget';
 jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
 
 quietLoggerDuringSuite();
+installNodeFetch();
 
 const en = lookupAppLocalizations('en');
 const RELAY = 'SD0000000013';
@@ -65,9 +67,9 @@ afterEach(async () => {
   await road.dispose();
 });
 
-const module = { serial: sim?.demo.gatewaySerial, id: RELAY };
 const address = () => ({ serial: sim.demo.gatewaySerial, id: RELAY });
-const sent = () => sim.devices.received(address()).messages.map((m) => ({ type: m.type, payload: m.payload }));
+const sent = () =>
+  sim.devices.received(address()).messages.map((m) => ({ type: m.topic.split('~').pop(), payload: m.payload }));
 
 function renderTiles(tiles: React.ReactNode) {
   render(
@@ -236,5 +238,3 @@ describe('a tile drawn for a drag preview', () => {
     expect(screen.queryByRole('switch')).toBeNull();
   });
 });
-
-void module;

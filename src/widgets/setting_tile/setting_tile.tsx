@@ -66,9 +66,7 @@ function TileRow(props: SettingTileProps) {
         )}
         <View style={styles.texts}>
           <Text style={[theme.subtitleMedium, styles.title, { color: dim(theme.onSurface) }]}>{props.title}</Text>
-          {props.subtitle !== undefined && (
-            <Text style={[theme.captionBright, styles.subtitle]}>{props.subtitle}</Text>
-          )}
+          {props.subtitle !== undefined && <Text style={[theme.captionBright, styles.subtitle]}>{props.subtitle}</Text>}
         </View>
         {value !== undefined && (
           <Text numberOfLines={1} style={[theme.captionBright, styles.value, { color: dim(theme.onSurfaceVariant) }]}>
@@ -78,7 +76,12 @@ function TileRow(props: SettingTileProps) {
         {trailing}
         {value !== undefined && <View style={styles.valueGap} />}
         {chevron && (
-          <AppIcon icon={AppIcons.chevronRight} size={18} mirror color={disabled ? theme.grayScale80 : theme.onSurface} />
+          <AppIcon
+            icon={AppIcons.chevronRight}
+            size={18}
+            mirror
+            color={disabled ? theme.grayScale80 : theme.onSurface}
+          />
         )}
       </View>
     </TapHelper>

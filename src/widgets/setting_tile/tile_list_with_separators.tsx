@@ -1,7 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useIsRtl } from '../../core/l10n/text_direction';
 import { CustomDivider } from '../decorations/custom_divider';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 
@@ -9,7 +8,6 @@ const SEPARATOR_INDENT = 52;
 
 /** The visible tiles in a column, a thin line between each two, indented at the start side past the icons. */
 export function TileListWithSeparators({ tiles }: { tiles: readonly SettingTileProps[] }) {
-  const rtl = useIsRtl();
   const shown = tiles.filter((tile) => tile.isVisible !== false);
   if (shown.length === 0) return null;
   return (
@@ -18,7 +16,7 @@ export function TileListWithSeparators({ tiles }: { tiles: readonly SettingTileP
         <React.Fragment key={index}>
           <SettingTile {...tile} />
           {index < shown.length - 1 && (
-            <View style={rtl ? { paddingRight: SEPARATOR_INDENT } : { paddingLeft: SEPARATOR_INDENT }}>
+            <View style={{ paddingStart: SEPARATOR_INDENT }}>
               <CustomDivider thickness={0.26} />
             </View>
           )}

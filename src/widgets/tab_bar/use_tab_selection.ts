@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { TabController } from './tab_controller';
 
@@ -35,36 +35,44 @@ export function useTabSelection({
   const [ownController, setOwnController] = useState<TabController | undefined>(() =>
     tabController === undefined ? new TabController(count, firstIndex(selectedIndex, count)) : undefined,
   );
-  // Only for the one render between losing the owner's controller and making an own one.
-  const interim = useMemo(() => new TabController(count), [count]);
-  const controller = tabController ?? ownController ?? interim;
-  const movingTo = useRef<number | undefined>(undefined);
-  const latest = useRef({ labels, onTabChanged });
-  latest.current = { labels, onTabChanged };
 
   // An own controller follows the number of tabs: a new one at the active tab, brought into range.
-  useEffect(() => {
-    if (tabController !== undefined) return;
-    if (ownController !== undefined && ownController.length === count) return;
+  let controller: TabController;
+  if (tabController !== undefined) controller = tabController;
+  else if (ownController !== undefined && ownController.length === count) controller = ownController;
+  else {
     const index = TabController.clamp(activeIndex, count);
+    controller = new TabController(count, index);
+    setOwnController(controller);
     setActiveIndex(index);
-    setOwnController(new TabController(count, index));
-  }, [tabController, ownController, count, activeIndex]);
+  }
 
+  // Another controller brings its own selection.
+  const [followed, setFollowed] = useState(controller);
+  if (followed !== controller) {
+    setFollowed(controller);
+    if (!controller.indexIsChanging) setActiveIndex(controller.index);
+  }
+
+  useEffect(() => (ownController === undefined ? undefined : () => ownController.dispose()), [ownController]);
+
+  // The move the bar itself makes for a new `selectedIndex`, which is not reported.
+  const movingTo = useRef<number | undefined>(undefined);
+  const latest = useRef({ labels, onTabChanged });
   useEffect(() => {
-    if (ownController === undefined) return undefined;
-    return () => ownController.dispose();
-  }, [ownController]);
+    latest.current = { labels, onTabChanged };
+  });
 
   useEffect(
     () =>
       controller.addListener(() => {
-        if (controller.indexIsChanging) return;
-        setActiveIndex(controller.index);
         if (movingTo.current !== undefined) {
-          movingTo.current = undefined;
+          setActiveIndex(movingTo.current);
+          if (!controller.indexIsChanging) movingTo.current = undefined;
           return;
         }
+        if (controller.indexIsChanging) return;
+        setActiveIndex(controller.index);
         const { labels: now, onTabChanged: report } = latest.current;
         report?.(controller.index, now[controller.index] ?? '');
       }),
@@ -73,17 +81,13 @@ export function useTabSelection({
 
   const lastSelected = useRef(selectedIndex);
   useEffect(() => {
-    if (lastSelected.current === selectedIndex) {
-      if (!controller.indexIsChanging) setActiveIndex(controller.index);
-      return;
-    }
+    if (lastSelected.current === selectedIndex) return;
     lastSelected.current = selectedIndex;
-    const index = TabController.clamp(selectedIndex, count);
+    const index = TabController.clamp(selectedIndex, controller.length);
     if (index === controller.index || controller.indexIsChanging) return;
     movingTo.current = index;
-    setActiveIndex(index);
     controller.animateTo(index);
-  });
+  }, [selectedIndex, controller]);
 
   return { controller, activeIndex: TabController.clamp(activeIndex, count) };
 }

@@ -1,6 +1,6 @@
 export abstract class CommonServiceEvent {}
 
-/** The home's Wi-Fi credentials for a new device, trimmed by the screen. */
+/** The home's Wi-Fi credentials for a new device: the name trimmed by the screen, the password as typed. */
 export class ConfigurationEvent extends CommonServiceEvent {
   constructor(
     readonly ssid: string,

@@ -42,11 +42,7 @@ export function AuthTextDialog({ title, text }: { title: string; text: string })
           <Text style={[theme.bodySmall, styles.text]}>{text}</Text>
           <Text style={[theme.caption, styles.contact]}>
             {l10n.contactForMoreInfo}
-            <Text
-              accessibilityRole="link"
-              style={{ color: theme.primary50 }}
-              onPress={() => void launchSupportUrl()}
-            >
+            <Text accessibilityRole="link" style={{ color: theme.primary50 }} onPress={() => void launchSupportUrl()}>
               {l10n.contactSupport}
             </Text>
             {l10n.contactSuffix}

@@ -19,7 +19,14 @@ export interface PasswordFieldProps {
 }
 
 /** A required, hidden account password of 6 to 24 characters (counted trimmed). */
-export function PasswordField({ label, controller, hintText, requiredMessage, validator, onChanged }: PasswordFieldProps) {
+export function PasswordField({
+  label,
+  controller,
+  hintText,
+  requiredMessage,
+  validator,
+  onChanged,
+}: PasswordFieldProps) {
   const l10n = useAppLocalizations();
   return (
     <GenericLabeldTextfield

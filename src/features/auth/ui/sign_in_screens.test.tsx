@@ -186,6 +186,7 @@ describe('a phone user', () => {
 
   it('a refused code goes out once by itself; the button sends it again', async () => {
     await openVerificationFor(DEMO_PHONE);
+    const verifications = jest.spyOn(locator.get(AuthGatewayKey), 'loginVerify');
     const code = await pendingCode(sim.restUrl, DEMO_PHONE, 'login');
     const wrong = code === '000000' ? '111111' : '000000';
     fireEvent.changeText(codeInput(), wrong);
@@ -194,9 +195,11 @@ describe('a phone user', () => {
     fireEvent.changeText(codeInput(), wrong.slice(0, 5));
     fireEvent.changeText(codeInput(), wrong);
     await settle(300);
-    expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(1);
+    expect(verifications).toHaveBeenCalledTimes(1);
     press('Submit');
-    await until(() => expect(screen.getAllByText('The verification code is wrong or has expired.')).toHaveLength(2));
+    await until(() => expect(verifications).toHaveBeenCalledTimes(2));
+    expect(verifications.mock.calls[1][0]).toMatchObject({ verifyCode: Number(wrong) });
+    expect(router.location).toBe('/auth-intro/verification');
   });
 
   it('the edit link leads back to the phone page, with "09" again', async () => {

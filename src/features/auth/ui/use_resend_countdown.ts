@@ -12,15 +12,15 @@ export function useResendCountdown(startAtOnce: boolean): { secondsLeft: number;
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
-  const stop = () => {
+  const stop = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
-  };
+  }, []);
 
-  const restart = useCallback(() => {
+  // Counts down from 180, which the caller has just shown.
+  const tickFromFull = useCallback(() => {
     stop();
     let left = RESEND_SECONDS;
-    setSecondsLeft(left);
     timer.current = setInterval(() => {
       if (left > 1) {
         left -= 1;
@@ -30,12 +30,17 @@ export function useResendCountdown(startAtOnce: boolean): { secondsLeft: number;
       }
       setSecondsLeft(left);
     }, 1000);
-  }, []);
+  }, [stop]);
+
+  const restart = useCallback(() => {
+    setSecondsLeft(RESEND_SECONDS);
+    tickFromFull();
+  }, [tickFromFull]);
 
   useEffect(() => {
-    if (startAtOnce) restart();
+    if (startAtOnce) tickFromFull();
     return stop;
-  }, [startAtOnce, restart]);
+  }, [startAtOnce, tickFromFull, stop]);
 
   return { secondsLeft, restart };
 }

@@ -128,9 +128,7 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
     if (countdown.secondsLeft >= 1) return;
     Keyboard.dismiss();
     const trimmed = contact.trim();
-    bloc.add(
-      isPhoneNumber ? new AuthMobileLoginEvent(Number.parseInt(trimmed, 10)) : new AuthEmailLoginEvent(trimmed),
-    );
+    bloc.add(isPhoneNumber ? new AuthMobileLoginEvent(Number.parseInt(trimmed, 10)) : new AuthEmailLoginEvent(trimmed));
   };
 
   useAuthListener(bloc, (next) => {
@@ -210,7 +208,9 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
                       hintText={l10n.enterConfirmPassword}
                       requiredMessage={l10n.confirmPasswordCannotBeEmpty}
                       controller={fields.repeat}
-                      validator={(repeat) => passwordRepeatError(fields.password.text, repeat, l10n.passwordsDoNotMatch)}
+                      validator={(repeat) =>
+                        passwordRepeatError(fields.password.text, repeat, l10n.passwordsDoNotMatch)
+                      }
                       onChanged={validateSoon}
                     />
                   </>

@@ -6,11 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
 import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
 import { useBloc } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
 import type { RouteNode } from '../../../core/router/route_node';
 import { tabShell } from '../../../core/router/route_table';
 import { router } from '../../../core/router/router';
 import { useIsTablet } from '../../../core/widgets/device_mode_scope';
+import { ConnectivityService } from '../../../services/conectivity_service';
 import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
+import { ConnectivityBadge } from '../../../widgets/connectivity_badge/connectivity_badge';
 import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar';
@@ -65,12 +68,19 @@ export function DashboardTabsLayout({ state, navigation, children }: DashboardTa
     else navigation.navigate(state.routes[index].name);
   };
 
+  // The badge keeps the top inset itself, so that the tab area moves down while it shows.
   const tabArea = (
-    <SafeAreaView style={styles.fill}>
-      <GlassWrapper.panelHolder testID="tab-area" margin={TAB_AREA_MARGIN} style={styles.fill}>
-        {children}
-      </GlassWrapper.panelHolder>
-    </SafeAreaView>
+    <ConnectivityBadge
+      connectivityService={locator.get(ConnectivityService)}
+      backOnlineMs={BACK_ONLINE_MS}
+      suppressOfflineModeStyle={OFFLINE_LOOK_SUPPRESSED_TABS.includes(state.index)}
+    >
+      <SafeAreaView edges={['right', 'bottom', 'left']} style={styles.fill}>
+        <GlassWrapper.panelHolder testID="tab-area" margin={TAB_AREA_MARGIN} style={styles.fill}>
+          {children}
+        </GlassWrapper.panelHolder>
+      </SafeAreaView>
+    </ConnectivityBadge>
   );
   // The tab area is the page's glass frame, so the page itself is not framed again.
   return (
@@ -92,6 +102,9 @@ export function DashboardTabsLayout({ state, navigation, children }: DashboardTa
 }
 
 const TAB_AREA_MARGIN = 8;
+const BACK_ONLINE_MS = 2000;
+/** On the Gadgets and Settings tabs only an open gadget screen shows the offline-mode look. */
+const OFFLINE_LOOK_SUPPRESSED_TABS = [3, 4];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

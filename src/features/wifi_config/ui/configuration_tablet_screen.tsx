@@ -16,6 +16,8 @@ export function ConfigurationTabletScreen() {
   return (
     <CustomScaffold
       title={l10n.configuration}
+      // A page of its own over the sign-in road, never in a dashboard panel.
+      panel="none"
       lightBackground={CLOUD_BACKGROUND}
       darkBackground={CLOUD_BACKGROUND}
       body={
