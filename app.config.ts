@@ -11,7 +11,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   icon: './assets/icon/app_icon.png',
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-image', 'expo-sqlite'],
+  plugins: ['expo-font', 'expo-image', 'expo-sqlite', 'expo-location', 'expo-camera', 'expo-local-authentication'],
+  // Wi-Fi scanning for device set-up needs location, and nearby-devices on newer Android versions.
+  android: { permissions: ['ACCESS_FINE_LOCATION', 'NEARBY_WIFI_DEVICES', 'ACCESS_WIFI_STATE', 'CHANGE_WIFI_STATE'] },
   extra: { build: readBuildSettings() },
 };
 

@@ -23,3 +23,6 @@ jest.mock('../src/platform/image_cache_index', () => jest.requireActual('../src/
 
 // The camera scanner exists on phones only; its stand-in reads the texts a test scripts to it.
 jest.mock('../src/platform/qr_scanner', () => jest.requireActual('../src/platform/qr_scanner.tsx'));
+
+// Screen tests have no vibrator; the stand-in gives no feedback.
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics.ts'));

@@ -22,6 +22,7 @@ import { GadgetRepository } from './features/gadget/data/gadget_repository';
 import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_service_bloc';
 import { HomeRepository } from './features/home/data/home_repository';
 import { HomeSettingGateway } from './features/home/data/home_setting_gateway';
+import { registerSettingsPages } from './features/settings/ui/settings_pages';
 import { registerWifiConfigPages } from './features/wifi_config/ui/wifi_config_pages';
 import { DeviceConfig } from './services/device_config';
 import { type AppLifecycleState, MqttService } from './services/mqtt_service';
@@ -33,6 +34,7 @@ import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
 // The route table's pages show these screens from the first page the router draws.
 registerAuthPages();
 registerWifiConfigPages();
+registerSettingsPages();
 registerQrScannerPages();
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */

@@ -11,13 +11,16 @@ after(async () => {
   await browser?.close();
 });
 
-/** The configuration page of a signed-out user past onboarding. */
+/** The configuration page of a signed-out phone past onboarding, the news of this version already read. */
 async function openConfigurationPage() {
-  const page = await browser.newPage();
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
   await page.goto(appUrl);
   await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
   await page.goto(new URL('/configuration', appUrl).toString());
   await page.getByPlaceholder('Select your desired Wi-Fi network').waitFor();
+  const news = page.getByTestId('whats-new-barrier');
+  if (await news.isVisible()) await news.click();
   return page;
 }
 
@@ -29,7 +32,7 @@ describe('the device Wi-Fi configuration page in the browser', () => {
     await page.getByText('Configure', { exact: true }).click();
     await page.getByText('This browser cannot send the Wi-Fi details to the device.', { exact: false }).waitFor();
     assert.equal(await page.getByText('Try again').count(), 0);
-    await page.close();
+    await page.context().close();
   });
 
   it('lists no networks, and the name is typed instead', async () => {
@@ -37,16 +40,15 @@ describe('the device Wi-Fi configuration page in the browser', () => {
     await page.getByLabel('Wi-Fi Name').click();
     await page.getByText('No matching networks').waitFor();
     await page.getByText('Cannot scan Wi-Fi networks. Check permissions.').waitFor();
-    await page.close();
+    await page.context().close();
   });
 
   it('opens the device page at its access-point address', async () => {
     const page = await openConfigurationPage();
-    const opened = page.context().waitForEvent('page');
+    // The device is not on this machine's network: its address is asked for, not answered.
+    const asked = page.context().waitForEvent('request', (request) => request.url() === 'http://192.168.100.76/config');
     await page.getByText('Configure with Browser').click();
-    const devicePage = await opened;
-    await devicePage.waitForURL((url) => url.toString().startsWith('http://192.168.100.76/config'), { waitUntil: 'commit' }).catch(() => undefined);
-    assert.match(devicePage.url(), /^http:\/\/192\.168\.100\.76\/config|^about:blank/);
-    await page.close();
+    await asked;
+    await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import { locator } from '../core/di/locator';
 import { router } from '../core/router/router';
+import { scriptQrText } from '../platform/qr_scanner';
 import { AppConfigService } from '../services/app_config_service';
 import { AuthManager } from '../services/user_auth_manager';
 import { ApiProvider } from '../util/api_provider/api_provider';
@@ -37,6 +38,10 @@ export async function installE2eBridge(): Promise<void> {
       const result = await locator.get(ApiProvider).postMethod(path);
       if (!(result instanceof ApiException)) return null;
       return { status: result instanceof HTTPException ? (result.status ?? null) : null, message: result.message };
+    },
+    /** Hands `text` to the open QR scanner as if its camera had read it; false when none is open. */
+    scanQrText(text: string): boolean {
+      return scriptQrText(text);
     },
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
     go(location: string): Promise<void> {

@@ -47,6 +47,8 @@ export interface BuildConfig {
   mqttUsername: string;
   mqttPassword: string;
   websiteUrl: string;
+  /** The maker's company page on a professional network; the website when none is configured. */
+  companyPageUrl: string;
   /** Hosts besides loopback where a plain ws:// broker address is allowed. */
   developmentHosts: readonly string[];
   /** Public pages probed besides the back end's root to tell whether the internet is reachable. */
@@ -134,6 +136,10 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
     mqttUsername: text(source, 'mqttUsername'),
     mqttPassword: text(source, 'mqttPassword'),
     websiteUrl: text(source, 'websiteUrl'),
+    companyPageUrl:
+      typeof source.companyPageUrl === 'string' && source.companyPageUrl.trim() !== ''
+        ? source.companyPageUrl
+        : text(source, 'websiteUrl'),
     developmentHosts: Array.isArray(hosts) ? hosts.filter((h): h is string => typeof h === 'string') : [],
     reachabilityUrls: probes.map((p, i) => {
       const probe = p as { url?: unknown; timeoutMs?: unknown };

@@ -21,6 +21,9 @@ export class Env {
   static get websiteUrl(): string {
     return buildConfig().websiteUrl;
   }
+  static get companyPageUrl(): string {
+    return buildConfig().companyPageUrl;
+  }
   static get developmentHosts(): readonly string[] {
     return buildConfig().developmentHosts;
   }

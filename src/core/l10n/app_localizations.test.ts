@@ -479,6 +479,12 @@ const sameInEveryLanguage = new Set<Key>([
   'cctvProtocolRtsp',
 ]);
 
+/** Words a language borrows from English unchanged. */
+const loanWords: Partial<Record<SupportedLanguageCode, Key[]>> = {
+  tr: ['fan', 'cctvTabCctv'],
+  uz: ['okButton'],
+};
+
 function call(set: AppLocalizations, key: FunctionKey): string {
   const build = set[key] as (...args: (string | number)[]) => string;
   return build(...sampleArguments[key]);
@@ -499,6 +505,23 @@ describe('every language set', () => {
       const text = typeof value === 'function' ? call(set, key as FunctionKey) : value;
       if (text.trim() === '') throw new Error(`empty text for "${key}"`);
     }
+  });
+
+  it.each(sets.filter(([code]) => code !== 'en'))(
+    '%s translates every text instead of copying the English',
+    (code, set) => {
+      const copied = englishKeys.filter((key) => {
+        const text = set[key];
+        if (typeof text !== 'string' || key === 'localeName') return false;
+        if (sameInEveryLanguage.has(key) || loanWords[code]?.includes(key)) return false;
+        return /\p{L}/u.test(text) && text === appLocalizationsEn[key];
+      });
+      expect(copied).toEqual([]);
+    },
+  );
+
+  it.each(sets)('%s keeps the same-in-every-language texts as the English ones', (_code, set) => {
+    for (const key of sameInEveryLanguage) expect(set[key]).toBe(appLocalizationsEn[key]);
   });
 
   it.each(sets)('%s keeps the keys in the English order', (_code, set) => {

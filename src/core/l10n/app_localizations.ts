@@ -15,6 +15,8 @@ export interface AppLocalizations {
   // App core: onboarding, navigation bar, what’s new, sign-out
   readonly homeLabel: string;
   readonly next: string;
+  /** What a screen reader says for the guided tour's back button. */
+  readonly previousStep: string;
   readonly onboardingMessage1: string;
   readonly onboardingMessage2: string;
   readonly onboardingMessage3: string;

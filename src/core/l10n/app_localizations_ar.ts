@@ -7,6 +7,7 @@ export const appLocalizationsAr: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'المنزل',
   next: 'التالي',
+  previousStep: 'السابق',
   onboardingMessage1: 'مع المنزل الذكي، كل شيء تحت سيطرتك! استمتع بالبيانات الذكية ورحّب بمستقبل حديث ودقيق.',
   onboardingMessage2: 'المنزل الذكي سيغيّر حياتك! ودّع المهام الروتينية ورحّب بالراحة والرفاهية.',
   onboardingMessage3: 'تحكم كامل بمنزلك بلمسة واحدة! أدر الإضاءة ودرجة الحرارة والأمان عن بُعد وعش حياة ذكية.',

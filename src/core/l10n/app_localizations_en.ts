@@ -7,6 +7,7 @@ export const appLocalizationsEn: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'Home',
   next: 'Next',
+  previousStep: 'Previous',
   onboardingMessage1:
     'With a smart home, everything is under your control! Enjoy intelligent data and welcome a modern, precise future.',
   onboardingMessage2:

@@ -7,6 +7,7 @@ export const appLocalizationsFa: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'خانه',
   next: 'بعدی',
+  previousStep: 'قبلی',
   onboardingMessage1:
     'با خانه هوشمند، همه چیز در کنترل شماست! از داده‌های هوشمند لذت ببرید و به آینده‌ای مدرن و دقیق خوش آمد بگویید.',
   onboardingMessage2:

@@ -7,6 +7,7 @@ export const appLocalizationsRu: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'Дом',
   next: 'Далее',
+  previousStep: 'Назад',
   onboardingMessage1:
     'С умным домом всё под вашим контролем! Пользуйтесь умными данными и встречайте современное и точное будущее.',
   onboardingMessage2: 'Умный дом изменит вашу жизнь! Попрощайтесь с рутиной и встречайте комфорт и роскошь.',

@@ -7,6 +7,7 @@ export const appLocalizationsTr: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'Ev',
   next: 'İleri',
+  previousStep: 'Geri',
   onboardingMessage1:
     'Akıllı ev ile her şey kontrolünüz altında! Akıllı verilerin tadını çıkarın ve modern, hassas bir geleceğe merhaba deyin.',
   onboardingMessage2: 'Akıllı ev hayatınızı değiştirecek! Sıradan işlere veda edin, konfor ve lükse merhaba deyin.',

@@ -7,6 +7,7 @@ export const appLocalizationsUz: AppLocalizations = {
   // App core: onboarding, navigation bar, what’s new, sign-out
   homeLabel: 'Uy',
   next: 'Keyingi',
+  previousStep: 'Oldingi',
   onboardingMessage1:
     'Aqlli uy bilan hamma narsa sizning nazoratingizda! Aqlli maʼlumotlardan bahramand boʻling va zamonaviy, aniq kelajakni kutib oling.',
   onboardingMessage2:

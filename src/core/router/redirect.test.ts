@@ -82,16 +82,17 @@ describe('followRedirects', () => {
 });
 
 describe('the developer tools location', () => {
-  const dev = (globalThis as { __DEV__: boolean }).__DEV__;
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
   afterEach(() => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    globals.__DEV__ = dev;
   });
 
   it.each([
     ['a development build', true, null],
     ['a release build', false, '/home'],
   ])('in %s goes to %s', (_build, development, expected) => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = development;
+    globals.__DEV__ = development;
     expect(redirectFor('/developer-tools', signedIn)).toBe(expected);
     expect(redirectFor('/developer-tools', signedOut)).toBe('/auth-intro');
   });

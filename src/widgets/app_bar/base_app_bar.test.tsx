@@ -2,18 +2,28 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dashboardShell, registerWhatsNew } from '../../../jest/dashboard_harness';
+import { registerWhatsNew } from '../../../jest/dashboard_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
-import { captureLogs, networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
+import { captureLogs, networkFixture, startSession } from '../../../jest/router_harness';
+import { BackgroundCubit } from '../../common/bloc/background/background_cubit';
+import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { BlocProvider, BlocProviderValue } from '../../core/bloc/bloc_react';
+import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
+import { AppRouterView } from '../../core/router/router_view';
+import { DeviceModeScope } from '../../core/widgets/device_mode_scope';
+import { MainShell } from '../../features/dashboard/ui/main_shell';
+import { DeviceConfig } from '../../services/device_config';
+import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
+import * as anchorRect from '../dropdown/anchor_rect';
 import { HomeBloc } from '../../common/bloc/home/home_bloc';
+import { registerQrScannerPages } from '../../common/ui/qr_scanner/qr_scanner_pages';
 import { locator } from '../../core/di/locator';
-import { focusedRoute, paramOf, RECORD_PARAM, type NavState } from '../../core/router/navigation_state';
-import { routeRecords } from '../../core/router/route_records';
 import { router } from '../../core/router/router';
 import { HomeLocalDatasourceImpl } from '../../features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '../../features/home/data/home_remote_datasource_impl';
@@ -38,6 +48,7 @@ let logs: ReturnType<typeof captureLogs>;
 installNodeFetch();
 
 beforeAll(async () => {
+  registerQrScannerPages();
   sim = await startFaultySim();
   // The demo user is a plain member of a second home.
   const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
@@ -58,6 +69,8 @@ beforeEach(async () => {
   await HomeManager.initialize();
   registerWhatsNew(undefined);
   AppConfigService.isOnline.value = true;
+  // Layout is not measured under Jest: every anchor stands near the top left of a phone screen.
+  jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
 });
 
 afterEach(() => {
@@ -67,22 +80,45 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The signed-in home tab over the emulator's homes, once its bar shows the selected home. */
+/**
+ * The signed-in application over the emulator's homes, as the root draws it (one toast overlay
+ * over every page), once the home tab's bar shows the selected home.
+ */
 async function showHomeTab() {
   const prefs = locator.get(PreferenceStore);
   const homes = new HomeBloc(
     new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
   );
   const network = networkFixture();
-  await renderRouter(
-    <>
-      {dashboardShell(homes)}
-      <OverlayHost />
-    </>,
-    network.bloc,
+  render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+        <BlocProviderValue type={NetworkBloc} value={network.bloc}>
+          <ToastOverlay
+            ref={(overlay) => {
+              toastOverlayKey.current = overlay;
+            }}
+          >
+            <AppRouterView
+              tabShell={
+                <BlocProviderValue type={HomeBloc} value={homes}>
+                  <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+                    <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+                      <MainShell />
+                    </DeviceModeScope>
+                  </BlocProvider>
+                </BlocProviderValue>
+              }
+            />
+            <OverlayHost />
+          </ToastOverlay>
+        </BlocProviderValue>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
   );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
   network.reading(ConnectivityStatus.online);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 }).catch((e) => { console.log(logs.lines.join('\n'), screen.queryByTestId('home-app-bar-shimmer') !== null, screen.queryByTestId('home-app-bar-empty') !== null); throw e; });
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 });
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -111,7 +147,7 @@ describe('the home app bar', () => {
     expect(screen.getByText('Homes management')).toBeTruthy();
 
     // The selected home changes nothing and the menu stays.
-    await press(screen.getByText('Demo home', { exact: true, includeHiddenElements: false }));
+    await press(rows[0]);
     expect(screen.getByText(SHARED_HOME)).toBeTruthy();
 
     await press(screen.getByText(SHARED_HOME));
@@ -129,6 +165,7 @@ describe('the home app bar', () => {
 
   it('routes a scanned relay code to the relay form, and an unknown family to "Device type is incorrect"', async () => {
     await showHomeTab();
+    const pushes = jest.spyOn(router, 'push');
     await press(addDeviceButton()!);
     expect(screen.getByText('Add Manually')).toBeTruthy();
     await press(screen.getByText('Scan QR Code'));
@@ -141,8 +178,7 @@ describe('the home app bar', () => {
     });
     await waitFor(() => expect(router.location).toBe('/add-device/relay'));
     expect(screen.getByText('Register a relay')).toBeTruthy();
-    const page = focusedRoute(router.rootNavigator.getRootState() as NavState);
-    expect(routeRecords.get(paramOf(page, RECORD_PARAM))).toEqual(new SubDeviceRegisterParms(15, '12345678', '2'));
+    expect(pushes.mock.calls.at(-1)).toEqual(['/add-device/relay', new SubDeviceRegisterParms(15, '12345678', '2')]);
 
     await act(async () => void router.go('/home'));
     await press(addDeviceButton()!);

@@ -19,7 +19,7 @@ import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
 import { useGoRouterNavigation } from '../../util/extensions/navigation_extension';
 import { useBlocOrNull } from '../../util/extensions/safe_bloc_access';
 import { useHomeAware } from '../../util/mixins/home_aware_mixin';
-import { ToastTypes, useToast } from '../../util/toast_overlay';
+import { openToast, ToastTypes, useToast } from '../../util/toast_overlay';
 import { AppIcon } from '../app_icon/app_icon';
 import { CircularIconButton } from '../glass/circular_icon_button';
 import { CustomPopupMenu } from '../popup_menu/custom_popup_menu';
@@ -179,7 +179,9 @@ export function BaseAppBar({
     if (!(result instanceof QrScanResult)) return;
     const route = scannedDeviceRoute(result);
     if (route === null) {
-      toast(ToastTypes.error, l10n.deviceTypeMismatch);
+      // The scanner has just closed, and its page may not have handed the focus back yet: the
+      // message goes to the root overlay rather than waiting on this view being in front again.
+      openToast(ToastTypes.error, l10n.deviceTypeMismatch);
       return;
     }
     navigation.pushAdaptive(route.location, screenOf(route.location, route.params), { extra: route.params });

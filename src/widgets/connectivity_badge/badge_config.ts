@@ -55,7 +55,13 @@ export function configFor({ phase, style, simulated, primary, l10n }: BadgeLook)
     case ConnectivityPhase.hidden:
       return undefined;
     case ConnectivityPhase.checking:
-      return { background: amber(), accent: css(new Color(AMBER_ACCENT)), icon: AppIcons.wifi, label: l10n.checking, animated: true };
+      return {
+        background: amber(),
+        accent: css(new Color(AMBER_ACCENT)),
+        icon: AppIcons.wifi,
+        label: l10n.checking,
+        animated: true,
+      };
     case ConnectivityPhase.backOnline:
       return { background: css(withAlpha(GREEN, 0.8)), icon: AppIcons.wifi, label: l10n.onlineMode, animated: false };
     case ConnectivityPhase.offline:

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../core/l10n/app_localizations';
 import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../core/themes/theme_scope';
-import { type ConnectivityService, type ConnectivityState, ConnectivityStatus } from '../../services/conectivity_service';
+import {
+  type ConnectivityService,
+  type ConnectivityState,
+  ConnectivityStatus,
+} from '../../services/conectivity_service';
 import { HomeManager } from '../../services/home_manager';
 import { useAnimationsEnabled } from '../glass/use_animations_enabled';
 import { BadgeBar } from './badge_bar';
@@ -46,7 +50,11 @@ function useOfflineDisplayController(suppress: boolean): OfflineDisplayControlle
  * Follows the service's readings. They are applied a frame late, and only while the badge is
  * shown; "Online" shows only after an offline reading, for `backOnlineMs`.
  */
-function usePhase(service: ConnectivityService, controller: OfflineDisplayController | undefined, backOnlineMs: number) {
+function usePhase(
+  service: ConnectivityService,
+  controller: OfflineDisplayController | undefined,
+  backOnlineMs: number,
+) {
   const [shown, setShown] = useState({ phase: ConnectivityPhase.hidden, simulated: false });
   useEffect(() => {
     if (!controller) return undefined;

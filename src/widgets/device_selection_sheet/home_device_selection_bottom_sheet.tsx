@@ -27,13 +27,7 @@ import {
   ProgressIndicatorType,
 } from '../progress/custom_progress_indicator';
 import { CustomSearchBar } from '../text_fields/custom_search_bar';
-import {
-  activeFilters,
-  isChosen,
-  toggleChosen,
-  visibleDevices,
-  type HomeDeviceSelection,
-} from './device_selection';
+import { activeFilters, isChosen, toggleChosen, visibleDevices, type HomeDeviceSelection } from './device_selection';
 
 const EMPTY_PICTURE = 'assets/images/empty_state_vector.png';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
@@ -21,6 +21,13 @@ export interface CustomPopupMenuProps {
   barrierColor?: string;
   pressType?: PressType;
   testID?: string;
+}
+
+/** The latest menu builder of an anchor, which the open menu follows. */
+class LatestBuilder extends ValueNotifier<() => React.ReactNode> {
+  update(next: () => React.ReactNode): void {
+    this.value = next;
+  }
 }
 
 /** The content of the open menu, following the latest builder of its anchor. */
@@ -46,11 +53,11 @@ export function CustomPopupMenu({
   const anchor = useRef<View>(null);
   const entry = useRef<AnchoredOverlayEntry | null>(null);
   const window = useWindowDimensions();
-  const [builder] = React.useState(() => new ValueNotifier(menuBuilder));
+  const [builder] = useState(() => new LatestBuilder(menuBuilder));
   const latest = useRef({ window, verticalMargin, horizontalMargin, barrierColor });
   useLayoutEffect(() => {
     latest.current = { window, verticalMargin, horizontalMargin, barrierColor };
-    builder.value = menuBuilder;
+    builder.update(menuBuilder);
   });
   const shown = useValueNotifier(controller);
 

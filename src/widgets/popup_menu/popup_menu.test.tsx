@@ -263,7 +263,7 @@ describe('GenericPopupMenu', () => {
       mount(build(controller, seen));
       fireEvent.press(screen.getByRole('button'));
       await settle();
-        for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+      for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
       expect(screen.getAllByRole('menuitem')).toHaveLength(labels.length);
       await tap(choose);
       expect(seen).toEqual(calls);

@@ -100,7 +100,14 @@ const common = {
 };
 
 const toggle = (props: Partial<React.ComponentProps<typeof CustomRelayToggleWidget>> = {}) => (
-  <CustomRelayToggleWidget title="Bedside lamp" relayNumbers={[1]} keysStatus={[0, 0]} status="0" {...common} {...props} />
+  <CustomRelayToggleWidget
+    title="Bedside lamp"
+    relayNumbers={[1]}
+    keysStatus={[0, 0]}
+    status="0"
+    {...common}
+    {...props}
+  />
 );
 
 const switchOf = () => screen.getByRole('switch');

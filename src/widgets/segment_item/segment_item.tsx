@@ -13,11 +13,13 @@ export class SegmentItem<T> {
   constructor(
     readonly value: T,
     private readonly builder: (selected: boolean) => React.ReactElement,
+    /** What screen readers call the segment; an icon alone says nothing to them. */
+    readonly label?: string,
   ) {}
 
   /** A segment showing `icon`, in `onSurfaceVariant` when selected and faded `onSurface` when not. */
-  static icon<T>(value: T, icon: IconData): SegmentItem<T> {
-    return new SegmentItem(value, (selected) => <SegmentIcon icon={icon} selected={selected} />);
+  static icon<T>(value: T, icon: IconData, label?: string): SegmentItem<T> {
+    return new SegmentItem(value, (selected) => <SegmentIcon icon={icon} selected={selected} />, label);
   }
 
   build(selected: boolean): React.ReactElement {

@@ -20,10 +20,12 @@ export interface CustomSegmentedControlProps<T> {
 /** The fill and shadow of a segment fade between selected and not. */
 function Segment({
   selected,
+  label,
   onPress,
   children,
 }: {
   selected: boolean;
+  label?: string;
   onPress: () => void;
   children: React.ReactNode;
 }) {
@@ -45,7 +47,13 @@ function Segment({
   });
   const shadowOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.05] });
   return (
-    <Pressable style={styles.segmentArea} onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected }}>
+    <Pressable
+      style={styles.segmentArea}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
       <Animated.View style={[styles.segment, { backgroundColor, shadowOpacity, elevation: selected ? 1 : 0 }]}>
         {children}
       </Animated.View>
@@ -61,7 +69,7 @@ export function CustomSegmentedControl<T>({ items, selectedValue, onChanged }: C
       {items.map((item, index) => {
         const selected = Object.is(item.value, selectedValue);
         return (
-          <Segment key={index} selected={selected} onPress={() => onChanged(item.value)}>
+          <Segment key={index} selected={selected} label={item.label} onPress={() => onChanged(item.value)}>
             {item.build(selected)}
           </Segment>
         );

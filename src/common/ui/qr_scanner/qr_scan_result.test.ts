@@ -5,14 +5,22 @@ type Parsed = { serialNumber: string; typeCode: string; pol: string | null } | n
 const CASES: [string, string, Parsed][] = [
   ['eight digits, a word and a pole digit', '12345678-012$1#', { serialNumber: '12345678', typeCode: '012', pol: '1' }],
   ['ten digits and no pole digits', '1234567890-115$#', { serialNumber: '1234567890', typeCode: '115', pol: null }],
-  ['nine digits and a word with letters and underscores', '123456789-ab_9$42#', {
-    serialNumber: '123456789',
-    typeCode: 'ab_9',
-    pol: '42',
-  }],
+  [
+    'nine digits and a word with letters and underscores',
+    '123456789-ab_9$42#',
+    {
+      serialNumber: '123456789',
+      typeCode: 'ab_9',
+      pol: '42',
+    },
+  ],
   ['a trailing line break', '12345678-015$2#\n', { serialNumber: '12345678', typeCode: '015', pol: '2' }],
   ['surrounding spaces', '  12345678-015$#  ', { serialNumber: '12345678', typeCode: '015', pol: null }],
-  ['a tab and a carriage return inside', '1234\t5678-01\r5$#', { serialNumber: '12345678', typeCode: '015', pol: null }],
+  [
+    'a tab and a carriage return inside',
+    '1234\t5678-01\r5$#',
+    { serialNumber: '12345678', typeCode: '015', pol: null },
+  ],
   ['a non-ASCII character inside', '1234۵5678-015$#', { serialNumber: '12345678', typeCode: '015', pol: null }],
   ['seven serial digits', '1234567-015$#', null],
   ['eleven serial digits', '12345678901-015$#', null],

@@ -70,7 +70,15 @@ export function QrScannerScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   window: { width: WINDOW_SIDE, height: WINDOW_SIDE, borderRadius: 12, borderWidth: 3.5, borderColor: '#FFFFFF' },
   hint: {
     position: 'absolute',

@@ -6,14 +6,16 @@ import type { FormController } from '../../../widgets/text_fields/form_scope';
 const VALIDATION_DELAY_MS = 50;
 
 /**
- * Live validation of a sign-in form: `validateSoon` checks the whole form (every field shows its
- * message) 50 ms later, and `formValid` holds whether it passed and `alsoRequired()` holds.
+ * Live validation of a form: `validateSoon` checks the whole form (every field shows its
+ * message) 50 ms later, and `formValid` holds whether it passed and `alsoRequired()` holds;
+ * it starts as `initiallyValid` (true for a form that opens filled in).
  */
 export function useFormValidation(
   form: FormController,
   alsoRequired: () => boolean,
+  initiallyValid = false,
 ): { formValid: boolean; validateSoon: () => void } {
-  const [formValid, setFormValid] = useState(false);
+  const [formValid, setFormValid] = useState(initiallyValid);
   const shown = useRef(true);
   const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latestRequired = useRef(alsoRequired);

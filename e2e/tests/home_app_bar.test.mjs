@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+
+const SHARED_HOME = 'Shared flat (browser test)';
+
+let browser;
+before(async () => {
+  // The demo user becomes a plain member of a second home.
+  const reply = await fetch(new URL('__sim/homes', restUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: Number(process.env.E2E_DEMO_USER_ID), home_name: SHARED_HOME, admin: 0 }),
+  });
+  assert.equal(reply.status, 200);
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
+
+async function scan(page, text) {
+  await page.getByLabel('Add Device').click();
+  await page.getByText('Scan QR Code').click();
+  await at(page, '/qrcode-scanner');
+  await page.waitForFunction((t) => globalThis.__homeControlE2E.scanQrText(t), text);
+}
+
+describe('the home app bar after sign-in', () => {
+  it('switches homes, and shows a plain member only the home settings', async () => {
+    const page = await browser.newPage();
+    await page.goto(signedInAppUrl());
+    await page.getByRole('button', { name: 'Demo home' }).click();
+    await page.getByText('Homes management').waitFor();
+    await page.getByText(SHARED_HOME).click();
+    await page.getByRole('button', { name: SHARED_HOME }).waitFor();
+    assert.equal(await page.getByText('Homes management').count(), 0);
+    assert.equal(await page.getByLabel('Add Device').count(), 0);
+    assert.equal(await page.getByLabel('Home Settings').count(), 1);
+
+    await page.getByRole('button', { name: SHARED_HOME }).click();
+    await page.getByText('Demo home', { exact: true }).click();
+    await page.getByLabel('Add Device').waitFor();
+    await page.close();
+  });
+
+  it('routes a scanned relay code to its form and an unknown family to "Device type is incorrect"', async () => {
+    const page = await browser.newPage();
+    await page.goto(signedInAppUrl());
+    await page.getByRole('button', { name: 'Demo home' }).waitFor();
+    await scan(page, '12345678-015$2#');
+    await at(page, '/add-device/relay');
+    await page.getByText('Register a relay').waitFor();
+
+    await page.evaluate(() => globalThis.__homeControlE2E.go('/home'));
+    await scan(page, '12345678-009$#');
+    await page.getByRole('alert').filter({ hasText: 'Device type is incorrect' }).waitFor();
+    await at(page, '/home');
+    await page.close();
+  });
+});

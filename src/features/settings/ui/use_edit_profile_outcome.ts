@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+
+import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '../../../util/toast_overlay';
+import { EditProfileCubit } from '../bloc/edit_profile_cubit';
+import { EditProfileStatus } from '../bloc/edit_profile_state';
+
+/**
+ * The shared cubit of an account form and whether it is busy. A success closes the form with the
+ * server's message in a success toast; an error keeps the form and its texts, with an error toast.
+ */
+export function useEditProfileOutcome(): { cubit: EditProfileCubit; loading: boolean } {
+  const cubit = useBloc(EditProfileCubit);
+  const state = useBlocState(cubit);
+  const openToast = useToast();
+  const navigation = useGoRouterNavigation();
+  const latest = useRef({ openToast, navigation });
+  useEffect(() => {
+    latest.current = { openToast, navigation };
+  });
+  useEffect(() => {
+    const subscription = cubit.stream.subscribe((next) => {
+      if (next.status === EditProfileStatus.success) {
+        latest.current.openToast(ToastTypes.success, next.message ?? '');
+        latest.current.navigation.smartPop();
+      } else if (next.status === EditProfileStatus.error) {
+        latest.current.openToast(ToastTypes.error, next.message ?? '');
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+  return { cubit, loading: state.status === EditProfileStatus.loading };
+}
