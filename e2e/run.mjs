@@ -11,7 +11,8 @@ import { serveStatic } from '../scripts/serve_static.mjs';
 import { startSimProcess } from '../scripts/sim_process.mjs';
 import { findChromium } from './browser.mjs';
 
-const workDir = '.e2e-tmp';
+// Runs side by side each need their own folder (E2E_WORK_DIR), as the export clears its output first.
+const workDir = process.env.E2E_WORK_DIR ?? '.e2e-tmp';
 await mkdir(workDir, { recursive: true });
 const chromiumPath = findChromium();
 const username = 'e2e-user';

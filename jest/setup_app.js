@@ -26,3 +26,6 @@ jest.mock('../src/platform/qr_scanner', () => jest.requireActual('../src/platfor
 
 // Screen tests have no vibrator; the stand-in gives no feedback.
 jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics.ts'));
+
+// The gesture library's own stand-ins for its native module.
+require('react-native-gesture-handler/jestSetup');

@@ -38,6 +38,8 @@ export interface TestSim {
     subDevices: Record<string, { id: number; serial: string }>;
     homePin: string;
     lockedGadgetSerial: string;
+    /** The demo gadgets by role: wallKey, outlet, locked, light, camera, multi, relay. */
+    gadgets: Record<'wallKey' | 'outlet' | 'locked' | 'light' | 'camera' | 'multi' | 'relay', string>;
     gadgetPin: string;
   };
   devices: SimDevices;

@@ -1,6 +1,7 @@
 // The demo household the simulator starts with: one signed-in user and one home with a
 // gateway, two rooms and a few sub-devices. Fixed sign-in values are for the simulator only.
 const crypto = require('node:crypto');
+const { SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES } = require('./demo_gadgets');
 
 const DEMO_USER_ID = 1;
 const DEMO_PHONE = '09000000001';
@@ -16,17 +17,17 @@ const DEMO_SUB_DEVICES = {
   relay: { id: 13, serial: 'SD0000000013' },
 };
 
-/** Wi-Fi gadgets of the demo household, each with its own broker topic. */
-const DEMO_WALL_KEY_SERIAL = 'GD0000000201';
-const DEMO_OUTLET_SERIAL = 'GD0000000202';
+/** Wi-Fi gadgets of the demo household, each with its own broker topic (sim/demo_gadgets.js). */
+const DEMO_WALL_KEY_SERIAL = SERIALS.wallKey;
+const DEMO_OUTLET_SERIAL = SERIALS.outlet;
 
 /**
  * PIN codes of the demo home and of its PIN-protected gadget, whose serial is made of digits as
  * the PIN check sends it as a number. For the simulator only.
  */
 const DEMO_HOME_PIN = '2580';
-const DEMO_LOCKED_GADGET_SERIAL = '1000000203';
-const DEMO_GADGET_PIN = '1379';
+const DEMO_LOCKED_GADGET_SERIAL = SERIALS.locked;
+const DEMO_GADGET_PIN = GADGET_PIN;
 
 /** The id under which a device with its own topic answers for itself. */
 const SELF_ID = '256';
@@ -66,8 +67,7 @@ const DEMO_DEVICES = [
     relayCount: 8,
     name: 'Bedroom relay',
   },
-  { serial: DEMO_WALL_KEY_SERIAL, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Hall wall key' },
-  { serial: DEMO_OUTLET_SERIAL, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Kitchen outlet' },
+  ...GADGET_DEVICES,
 ];
 
 function deviceType(id, typeCode, name) {
@@ -329,7 +329,7 @@ function createDemoHome() {
     pin_code: DEMO_HOME_PIN,
     members: [{ user_id: DEMO_USER_ID, admin: 1 }],
   };
-  const gadgets = [{ serial_number: DEMO_LOCKED_GADGET_SERIAL, user_id: DEMO_USER_ID, pin_code: DEMO_GADGET_PIN }];
+  const gadgets = createDemoGadgets(DEMO_USER_ID);
   return { users: [user], homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
 }
 
@@ -348,6 +348,7 @@ module.exports = {
   DEMO_HOME_PIN,
   DEMO_LOCKED_GADGET_SERIAL,
   DEMO_GADGET_PIN,
+  DEMO_GADGET_SERIALS: SERIALS,
   DEMO_DEVICES,
   SELF_ID,
 };

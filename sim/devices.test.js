@@ -6,6 +6,7 @@ const {
   DEMO_WALL_KEY_SERIAL: WALL_KEY,
   DEMO_OUTLET_SERIAL: OUTLET,
   DEMO_SUB_DEVICES,
+  DEMO_GADGET_SERIALS: GADGETS,
 } = require('./demo_home');
 
 const LIGHT_KEY = String(DEMO_SUB_DEVICES.lightKey.id);
@@ -112,6 +113,24 @@ describe('wall key gadget', () => {
     const client = await connect();
     sim.devices.state(wallKey, { keys: '0110' });
     await expect(send(client, wallKey, 'STATUS?')).resolves.toBe('0110');
+  });
+});
+
+describe('light gadget', () => {
+  test('answers key commands with its four key digits and reports a key pressed by hand', async () => {
+    const client = await connect();
+    const light = { serial: GADGETS.light };
+    await expect(send(client, light, 'K1T#')).resolves.toBe('1000');
+    await expect(send(client, light, 'K5T#')).resolves.toBe('1111');
+    const report = nextMessage(client, `lumivesta/${GADGETS.light}/receive/256/action`);
+    await sim.devices.press(light, 2, false);
+    expect((await report).payload).toBe('1011');
+  });
+});
+
+describe('gadget serials', () => {
+  test('are 8 to 10 digits, as topics and PIN checks take them', () => {
+    for (const serial of [WALL_KEY, OUTLET, ...Object.values(GADGETS)]) expect(serial).toMatch(/^[0-9]{8,10}$/);
   });
 });
 
@@ -416,6 +435,10 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${RELAY} relay`,
     `${WALL_KEY}/256 keys`,
     `${OUTLET}/256 outlet`,
+    `${GADGETS.locked}/256 keys`,
+    `${GADGETS.light}/256 keys`,
+    `${GADGETS.multi}/256 keys`,
+    `${GADGETS.relay}/256 relay`,
   ]);
 });
 

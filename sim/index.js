@@ -57,6 +57,7 @@ async function startSim(options = {}) {
     password: demoHome.DEMO_PASSWORD,
     homePin: demoHome.DEMO_HOME_PIN,
     lockedGadgetSerial: demoHome.DEMO_LOCKED_GADGET_SERIAL,
+    gadgets: { ...demoHome.DEMO_GADGET_SERIALS },
     gadgetPin: demoHome.DEMO_GADGET_PIN,
   };
 
@@ -66,7 +67,7 @@ async function startSim(options = {}) {
     try {
       local = await startLocalNetwork({
         devices,
-        serials: [demo.gatewaySerial, demo.wallKeySerial, demo.outletSerial],
+        serials: [demo.gatewaySerial, demo.wallKeySerial, demo.outletSerial, demo.gadgets.light],
         log,
         ...options.localNetwork,
       });

@@ -107,7 +107,7 @@ test('main.js runs the simulated devices on its broker', async () => {
     sim.child.kill('SIGTERM');
   }
   expect((await sim.exited).code).toBe(0);
-  expect(sim.out.stderr).toMatch(/device command serial=GD0000000201 id=256 type=action/);
+  expect(sim.out.stderr).toMatch(new RegExp(`device command serial=${DEMO_WALL_KEY_SERIAL} id=256 type=action`));
 });
 
 test('credentials and ports can come from the environment', async () => {

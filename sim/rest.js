@@ -150,12 +150,12 @@ function answerFault(req, res, fault) {
 
 /**
  * Builds the request handler. `routes` maps a path below /api/ to { GET?, POST?, public? }:
- * a handler gets { params, user, store } and returns { status?, message?, content? };
+ * a handler gets { params, query, user, store } and returns { status?, message?, content? };
  * `public: true` lets the route through without a session token. `faults` (sim/faults.js)
  * replaces or delays the reply of chosen paths; `requests` records what arrived.
  */
 function createRestHandler({ routes, store, log = () => {}, faults, requests }) {
-  async function respond(req, path, params) {
+  async function respond(req, path, params, query = {}) {
     if (path === null) throw new HttpError(404, 'Not found.');
     const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route) throw new HttpError(404, 'Not found.');
@@ -164,7 +164,7 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
     const handler = ['GET', 'POST'].includes(req.method) ? route[req.method] : undefined;
     if (!handler) throw new HttpError(405, 'Method not allowed.');
 
-    const reply = (await handler({ params, user, store })) || {};
+    const reply = (await handler({ params, query, user, store })) || {};
     if (reply.raw !== undefined) return { raw: reply.raw };
     return {
       status: reply.status ?? 200,
@@ -209,7 +209,7 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
         finish(faultStatus);
         return;
       }
-      const reply = await respond(req, path, params);
+      const reply = await respond(req, path, params, Object.fromEntries(url.searchParams));
       if (reply.raw !== undefined) {
         sendRaw(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply.raw));
         finish(200);

@@ -89,6 +89,18 @@ function createStore(seed) {
     gadgetsOf(userId) {
       return gadgets.filter((g) => g.user_id === userId);
     },
+    /** The gadget `serial` of `userId`, or undefined. */
+    gadgetOf(userId, serial) {
+      return gadgets.find((g) => g.user_id === userId && g.serial_number === serial);
+    },
+    /** Any user's gadget `serial`, or undefined: a serial is registered to one account only. */
+    anyGadget(serial) {
+      return gadgets.find((g) => g.serial_number === serial);
+    },
+    addGadget(entry) {
+      gadgets.push(entry);
+      return entry;
+    },
   };
 }
 

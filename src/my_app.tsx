@@ -1,5 +1,6 @@
-import React, { useEffect, useLayoutEffect } from 'react';
-import { AppState, type AppStateStatus, Keyboard, useWindowDimensions } from 'react-native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, type AppStateStatus, Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBloc, GetAppEssentials } from './application/app_bloc';
@@ -12,6 +13,7 @@ import { CommandManager } from './common/command_system/command_manager';
 import { registerQrScannerPages } from './common/ui/qr_scanner/qr_scanner_pages';
 import { BlocProvider } from './core/bloc/bloc_react';
 import { locator } from './core/di/locator';
+import { router } from './core/router/router';
 import { AppRouterView } from './core/router/router_view';
 import { DeviceModeScope } from './core/widgets/device_mode_scope';
 import { EnvBanner } from './core/widgets/env_banner';
@@ -22,6 +24,8 @@ import { GadgetRepository } from './features/gadget/data/gadget_repository';
 import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_service_bloc';
 import { HomeRepository } from './features/home/data/home_repository';
 import { HomeSettingGateway } from './features/home/data/home_setting_gateway';
+import { registerOnboardingPages } from './features/onboarding/ui/onboarding_pages';
+import { CoachMarkOverlay, GuideService } from './features/tours';
 import { registerSettingsPages } from './features/settings/ui/settings_pages';
 import { registerWifiConfigPages } from './features/wifi_config/ui/wifi_config_pages';
 import { DeviceConfig } from './services/device_config';
@@ -29,9 +33,12 @@ import { type AppLifecycleState, MqttService } from './services/mqtt_service';
 import { UdpDiscoveryService } from './services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from './util/toast_overlay';
 import { OverlayHost } from './widgets/dialogs/overlay_host';
+import { SlowNetworkSuggestion } from './widgets/slow_network_suggestion/slow_network_suggestion';
+import { SnackBarHost } from './widgets/snack_bar/snack_bar_host';
 import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
 
 // The route table's pages show these screens from the first page the router draws.
+registerOnboardingPages();
 registerAuthPages();
 registerWifiConfigPages();
 registerSettingsPages();
@@ -101,8 +108,15 @@ function DeviceModeFollower() {
   return null;
 }
 
+const openPersonalization = () => void router.push('/personalization');
+
 /** The root view: rebuilds on every language or theme change and wraps every page. */
 export function MyApp() {
+  const [guideService] = useState(() => {
+    const service = locator.get(GuideService);
+    service.register();
+    return service;
+  });
   useLifecycleHandling();
   // Protected taps and switches ask this sheet for the PIN.
   useEffect(() => registerPincodeSheet(), []);
@@ -113,22 +127,34 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <AppLookScope>
-        <DeviceModeFollower />
-        <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
-          <ToastOverlay
-            ref={(overlay) => {
-              toastOverlayKey.current = overlay;
-            }}
-          >
-            <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
-              <AppRouterView tabShell={<MainShell />} />
-            </EnvBanner>
-            <OverlayHost />
-          </ToastOverlay>
-        </DeviceModeScope>
-      </AppLookScope>
-    </SafeAreaProvider>
+    // Dragging (long press, then pan) needs the gesture root around every page and overlay.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppLookScope>
+          <DeviceModeFollower />
+          <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+            <SnackBarHost>
+              <SlowNetworkSuggestion onOpenSettings={openPersonalization}>
+                <ToastOverlay
+                  ref={(overlay) => {
+                    toastOverlayKey.current = overlay;
+                  }}
+                >
+                  <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
+                    <AppRouterView tabShell={<MainShell />} />
+                  </EnvBanner>
+                  <OverlayHost />
+                  <CoachMarkOverlay guideService={guideService} />
+                </ToastOverlay>
+              </SlowNetworkSuggestion>
+            </SnackBarHost>
+          </DeviceModeScope>
+        </AppLookScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

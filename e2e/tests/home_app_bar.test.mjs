@@ -20,6 +20,14 @@ after(async () => {
   await browser?.close();
 });
 
+/** The signed-in home page, once its bar shows the selected home. */
+async function openHomePage() {
+  const page = await browser.newPage();
+  await page.goto(signedInAppUrl());
+  await page.getByRole('button', { name: 'Demo home' }).waitFor();
+  return page;
+}
+
 const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
 
 async function scan(page, text) {
@@ -31,8 +39,7 @@ async function scan(page, text) {
 
 describe('the home app bar after sign-in', () => {
   it('switches homes, and shows a plain member only the home settings', async () => {
-    const page = await browser.newPage();
-    await page.goto(signedInAppUrl());
+    const page = await openHomePage();
     await page.getByRole('button', { name: 'Demo home' }).click();
     await page.getByText('Homes management').waitFor();
     await page.getByText(SHARED_HOME).click();
@@ -48,9 +55,7 @@ describe('the home app bar after sign-in', () => {
   });
 
   it('routes a scanned relay code to its form and an unknown family to "Device type is incorrect"', async () => {
-    const page = await browser.newPage();
-    await page.goto(signedInAppUrl());
-    await page.getByRole('button', { name: 'Demo home' }).waitFor();
+    const page = await openHomePage();
     await scan(page, '12345678-015$2#');
     await at(page, '/add-device/relay');
     await page.getByText('Register a relay').waitFor();

@@ -25,8 +25,11 @@ function checkedIndex(key, count) {
   return key - 1;
 }
 
-/** Wall keys and light keys: up to four keys, "K<n>T"/"K<n>F" (n 5 = every key) and "STATUS?". */
-function createKeySwitch({ keyCount = 4 }) {
+/**
+ * Wall keys and light keys: up to four keys, "K<n>T"/"K<n>F" (n 5 = every key) and "STATUS?". A
+ * key command is echoed, or with `replyWithState` answered with the four key digits.
+ */
+function createKeySwitch({ keyCount = 4, replyWithState = false }) {
   const keys = Array(keyCount).fill(false);
   const status = () => digits(keys, 4);
   return {
@@ -39,7 +42,7 @@ function createKeySwitch({ keyCount = 4 }) {
       const on = match[2] === 'T';
       if (key === ALL_KEYS) keys.fill(on);
       else if (key >= 1 && key <= keyCount) keys[key - 1] = on;
-      return body;
+      return replyWithState ? status() : body;
     },
     status,
     snapshot: () => ({ kind: 'keys', keys: status() }),

@@ -98,9 +98,11 @@ function resetPassword({ params, store }) {
   return { message: 'Your password has been changed.' };
 }
 
+/** The profile, the homes, and under "none_home" the user's gadgets that belong to no home. */
 function info({ user, store }) {
   const homes = store.homesOf(user.user_id).map((home) => homeSummary(home, user.user_id));
-  return { content: { user: [profile(user)], homes } };
+  const gadgets = store.gadgetsOf(user.user_id).map((gadget) => gadget.record);
+  return { content: { user: [profile(user)], homes, none_home: gadgets } };
 }
 
 /** Simulator control, never part of the back end: the codes still pending for `address`. */

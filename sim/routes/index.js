@@ -2,6 +2,7 @@
 const account = require('./account');
 const accountProfile = require('./account_profile');
 const devices = require('./devices');
+const gadgets = require('./gadgets');
 const homes = require('./homes');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
@@ -12,6 +13,7 @@ function createRoutes() {
     ...accountProfile.routes,
     ...homes.routes,
     ...devices.routes,
+    ...gadgets.routes,
     ...lookups.routes,
     ...pinCodes.routes,
   };

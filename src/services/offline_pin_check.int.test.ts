@@ -15,6 +15,7 @@ import {
   GadgetPassLoadingState,
   GadgetPasswordCheckStatus,
 } from '../features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '../features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '../features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../features/gadget/data/gadget_repository_impl';
 import {
@@ -24,10 +25,12 @@ import {
   HomeSettingServiceBloc,
 } from '../features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '../features/home/data/home_setting_remote_gateway';
+import { locator } from '../core/di/locator';
 import { ApiException } from '../util/exceptions/api_exception';
 import { AppConfigService } from './app_config_service';
 import { PinHashStore, type PinScope } from './pin_hash_store';
 import { PreferenceManager } from './preference_manager';
+import { PreferenceStore } from './preferences/preference_store';
 
 quietLoggerDuringSuite();
 
@@ -92,7 +95,12 @@ const roads: PinCheckRoad[] = [
     pin: () => sim.demo.gadgetPin,
     path: 'user/gadget/pincode/check',
     async check(pin) {
-      const bloc = new GadgetBloc(new GadgetRepositoryImpl(new GadgetRemoteDatasourceImpl(apiProviderFor(sim))));
+      const bloc = new GadgetBloc(
+        new GadgetRepositoryImpl(
+          new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
+          new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
+        ),
+      );
       blocs.push(bloc);
       const event = new CheckGadgetPass(sim.demo.lockedGadgetSerial, pin);
       const states = await collect(

@@ -2,15 +2,24 @@ import { locator } from '../core/di/locator';
 import { router } from '../core/router/router';
 import { scriptQrText } from '../platform/qr_scanner';
 import { AppConfigService } from '../services/app_config_service';
+import { PreferenceStore } from '../services/preferences/preference_store';
+import { WhatsNewService } from '../services/whats_new_service';
+import { GuideType } from '../features/tours';
 import { AuthManager } from '../services/user_auth_manager';
 import { ApiProvider } from '../util/api_provider/api_provider';
 import { ApiException, HTTPException } from '../util/exceptions/api_exception';
 import { openKitGallery } from './kit_gallery';
+import { openReorderGallery } from './reorder_gallery';
 
 const SIGN_IN_HASH = /^#e2e-sign-in=([^:]+):(\d+)$/;
 
 async function storeSignIn(token: string, userId: number): Promise<void> {
   await AppConfigService.setFirstTime();
+  // A returning user: this release's news were seen, so nothing covers the home page once the homes load.
+  await locator.get(WhatsNewService).markShown();
+  // ... and the guided tours were taken, so no overlay stands between the test and the page.
+  const preferences = locator.get(PreferenceStore);
+  await Promise.all(GuideType.values.map((type) => preferences.setBool(type.flag, true)));
   const auth = locator.get(AuthManager);
   await auth.saveToken(token);
   await auth.saveUserID(userId);
@@ -53,6 +62,10 @@ export async function installE2eBridge(): Promise<void> {
      */
     openKitGallery(picturesUrl: string): void {
       openKitGallery(picturesUrl);
+    },
+    /** Shows the reorderable grid of the kit with six tiles, for the drag and reload tests. */
+    openReorderGallery(): void {
+      openReorderGallery();
     },
   };
 }

@@ -93,6 +93,8 @@ async function setUp(reading: Reading, brokerConnected: boolean) {
     gatewayStream: NEVER,
     updateGadgetSubscribtion: async (serials: readonly string[]) => void followed.push([...serials]),
     prewarmActiveConnections: async () => undefined,
+    attachSingleWsListener: async () => undefined,
+    detachSingleWsListener: () => undefined,
   };
   return { manager: new CommandManager(mqtt, offline, follower, connectivity), mqtt, offline, followed };
 }

@@ -18,6 +18,9 @@ export interface GadgetFollower {
   updateGadgetSubscribtion(serials: readonly string[]): Promise<void>;
   /** Re-opens the local listeners that are wanted (the application resumed). */
   prewarmActiveConnections(): Promise<void>;
+  /** Follows one device over the local network while its offline mode is on (an open gadget screen). */
+  attachSingleWsListener(serial: string): Promise<void>;
+  detachSingleWsListener(serial: string): void;
 }
 
 /** The single entry for device commands: refuses or routes each one to a transport. */

@@ -127,7 +127,7 @@ function specOf(
 
 /** The RGB slots of a gadget; a gadget of no RGB kind gets no picture and no slots. */
 export function gadgetRGBSlots(gadget: Gadget, l10n: AppLocalizations): RGBSlotSpec {
-  const kind = kindOf(GadgetTypeCode, gadget.typeCode);
+  const kind = kindOf(GadgetTypeCode, gadget.gadgetCode);
   return kind === null ? EMPTY_RGB_SLOT_SPEC : specOf(kind, l10n, gadget.labels, gadget.pol);
 }
 

@@ -11,10 +11,16 @@ import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeo
 import { AuthBloc } from '../../features/auth/bloc/auth_bloc';
 import { AuthGateway } from '../../features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '../../features/auth/data/auth_remote_gateway';
+import { GadgetDetailRepository } from '../../features/gadget/data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '../../features/gadget/data/gadget_detail_repository_impl';
+import { GadgetLocalDatasource } from '../../features/gadget/data/gadget_local_datasource';
+import { GadgetLocalDatasourceImpl } from '../../features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasource } from '../../features/gadget/data/gadget_remote_datasource';
 import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
 import { GadgetRepositoryImpl } from '../../features/gadget/data/gadget_repository_impl';
+import { GadgetTypeGateway } from '../../features/gadget/data/gadget_type_gateway';
+import { GadgetTypeRemoteGateway } from '../../features/gadget/data/gadget_type_remote_gateway';
 import { HomeLocalDatasource } from '../../features/home/data/home_local_datasource';
 import { HomeLocalDatasourceImpl } from '../../features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasource } from '../../features/home/data/home_remote_datasource';
@@ -23,6 +29,7 @@ import { HomeRepository } from '../../features/home/data/home_repository';
 import { HomeRepositoryImpl } from '../../features/home/data/home_repository_impl';
 import { HomeSettingGateway } from '../../features/home/data/home_setting_gateway';
 import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
+import { GuideKeys, GuideOrchestrationService, GuideService } from '../../features/tours';
 import { BiometricAuthKey } from '../../platform/biometric_auth';
 import { biometrics } from '../../platform/biometrics';
 import { locationService, LocationServiceKey } from '../../platform/location_service';
@@ -88,6 +95,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));
   target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetLocalDatasource, () => new GadgetLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(
     OfflineTransportStrategy,
     () => new OfflineTransportStrategy(target.get(UdpDiscoveryService)),
@@ -102,6 +110,10 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(
     HomeRepository,
     () => new HomeRepositoryImpl(target.get(HomeRemoteDatasource), target.get(HomeLocalDatasource)),
+  );
+  target.registerLazySingleton(
+    GadgetRepository,
+    () => new GadgetRepositoryImpl(target.get(GadgetLocalDatasource), target.get(GadgetRemoteDatasource)),
   );
   target.registerLazySingleton(
     GatewayStreamBloc,
@@ -125,11 +137,21 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
       ),
   );
   target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetTypeGateway, () => new GadgetTypeRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
-  target.registerLazySingleton(GadgetRepository, () => new GadgetRepositoryImpl(target.get(GadgetRemoteDatasource)));
+  target.registerLazySingleton(
+    GadgetDetailRepository,
+    () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), new Map()),
+  );
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);
   target.registerSingleton(LocationServiceKey, locationService);
   target.registerSingleton(PermissionsKey, permissions);
+  target.registerSingleton(GuideKeys, new GuideKeys());
+  target.registerLazySingleton(GuideService, () => new GuideService(target.get(GuideKeys)));
+  target.registerLazySingleton(
+    GuideOrchestrationService,
+    () => new GuideOrchestrationService(target.get(GuideService), target.get(PreferenceStore)),
+  );
   await target.allReady();
 }

@@ -63,7 +63,10 @@ export function BadgeBar({ config }: { config: BadgeConfig }) {
         color="transparent"
         reducedColor="transparent"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: fill }]} />
+        <Animated.View
+          testID="connectivity-badge-fill"
+          style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: fill }]}
+        />
         <View style={styles.row}>
           <AppIcon icon={config.icon} size={16} color="#FFFFFF" />
           <CustomAnimatedSwitcher duration={LABEL_FADE_MS}>

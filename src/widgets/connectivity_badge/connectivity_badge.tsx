@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
+import { useValueNotifier } from '../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import {
   type ConnectivityService,
@@ -14,7 +14,7 @@ import { HomeManager } from '../../services/home_manager';
 import { useAnimationsEnabled } from '../glass/use_animations_enabled';
 import { BadgeBar } from './badge_bar';
 import { configFor, ConnectivityPhase } from './badge_config';
-import { OfflineDisplayController, OfflineStyle } from './offline_display_controller';
+import { OfflineDisplayController } from './offline_display_controller';
 
 /** How much lower the page starts while the badge shows. */
 const PAGE_SHIFT = 28;
@@ -31,18 +31,11 @@ export interface ConnectivityBadgeProps {
 }
 
 const selectedGateway = () => HomeManager.selectedHome?.gatewaySn ?? '';
-const plainStyle = new ValueNotifier(OfflineStyle.plain);
 
-function useOfflineDisplayController(suppress: boolean): OfflineDisplayController | undefined {
-  const [controller, setController] = useState<OfflineDisplayController>();
-  useEffect(() => {
-    const created = new OfflineDisplayController(selectedGateway);
-    setController(created);
-    return () => created.dispose();
-  }, []);
-  useEffect(() => {
-    if (controller) controller.suppressOfflineModeStyle = suppress;
-  }, [controller, suppress]);
+function useOfflineDisplayController(suppress: boolean): OfflineDisplayController {
+  const [controller] = useState(() => new OfflineDisplayController(selectedGateway));
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.setSuppressOfflineModeStyle(suppress), [controller, suppress]);
   return controller;
 }
 
@@ -50,14 +43,9 @@ function useOfflineDisplayController(suppress: boolean): OfflineDisplayControlle
  * Follows the service's readings. They are applied a frame late, and only while the badge is
  * shown; "Online" shows only after an offline reading, for `backOnlineMs`.
  */
-function usePhase(
-  service: ConnectivityService,
-  controller: OfflineDisplayController | undefined,
-  backOnlineMs: number,
-) {
+function usePhase(service: ConnectivityService, controller: OfflineDisplayController, backOnlineMs: number) {
   const [shown, setShown] = useState({ phase: ConnectivityPhase.hidden, simulated: false });
   useEffect(() => {
-    if (!controller) return undefined;
     let mounted = true;
     let wasOffline = false;
     let backOnlineTimer: ReturnType<typeof setTimeout> | undefined;
@@ -146,7 +134,7 @@ export function ConnectivityBadge({
   const l10n = useAppLocalizations();
   const { primary } = useThemeExtension();
   const controller = useOfflineDisplayController(suppressOfflineModeStyle);
-  const style = useValueNotifier(controller?.style ?? plainStyle);
+  const style = useValueNotifier(controller.style);
   const { phase, simulated } = usePhase(connectivityService, controller, backOnlineMs);
   const config = configFor({ phase, style, simulated, primary, l10n });
   const visible = config !== undefined;

@@ -69,7 +69,7 @@ describe("the gateway's local link, phone offline", () => {
     expect(sim.local!.device(gateway).clients).toBe(1);
   });
 
-  it('turns plain when offline mode is switched off, and back when it is switched on again', async () => {
+  it('turns plain when offline mode is switched off, and manual again once it is back on and the link reopens', async () => {
     const display = follow();
     await waitFor(() => display.style.value === OfflineStyle.manual, 'the gateway stream to open the link', 10_000);
 
@@ -77,6 +77,8 @@ describe("the gateway's local link, phone offline", () => {
     expect(display.style.value).toBe(OfflineStyle.plain);
     await OfflineModeService.setOfflineMode(gateway, true);
     expect(display.style.value).not.toBe(OfflineStyle.plain);
+    // The gateway stream drops the link with offline mode and opens it again with it.
+    await waitFor(() => display.style.value === OfflineStyle.manual, 'the link to reopen', 10_000);
   });
 });
 
@@ -124,7 +126,7 @@ describe('which device is followed', () => {
     const outlet = sim.demo.outletSerial;
     await OfflineModeService.setOfflineMode(outlet, true);
     const display = follow();
-    display.suppressOfflineModeStyle = true;
+    display.setSuppressOfflineModeStyle(true);
     expect(display.style.value).toBe(OfflineStyle.plain);
 
     OfflineModeService.setActiveGadget(outlet);

@@ -55,7 +55,7 @@ export class OfflineDisplayController {
     return this._suppressOfflineModeStyle;
   }
 
-  set suppressOfflineModeStyle(on: boolean) {
+  setSuppressOfflineModeStyle(on: boolean): void {
     if (on === this._suppressOfflineModeStyle) return;
     this._suppressOfflineModeStyle = on;
     this._recompute();

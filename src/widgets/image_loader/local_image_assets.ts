@@ -30,6 +30,9 @@ const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icon/app_icon.png': require('../../../assets/icon/app_icon.png'),
   'assets/images/whats_new_vector.png': require('../../../assets/images/whats_new_vector.png'),
   'assets/images/empty_state_vector.png': require('../../../assets/images/empty_state_vector.png'),
+  'assets/images/intro1.png': require('../../../assets/images/intro1.png'),
+  'assets/images/intro2.png': require('../../../assets/images/intro2.png'),
+  'assets/images/intro3.png': require('../../../assets/images/intro3.png'),
 };
 
 /** The markup of a shipped SVG picture, or undefined when none is shipped under `path`. */

@@ -10,6 +10,7 @@ import { locator } from '../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
 import { logger } from '../../core/log/logger';
 import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '../../features/gadget/bloc/gadget_bloc';
+import type { Gadget } from '../../features/gadget/data/gadget';
 import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
 import {
   AuthenticateHomePasswordEvent,
@@ -76,6 +77,10 @@ class FakeHomeGateway extends HomeSettingGateway {
 class FakeGadgetRepository extends GadgetRepository {
   constructor(readonly backend: PinBackend) {
     super();
+  }
+
+  async getGadgetList(): Promise<ApiException | Gadget[]> {
+    return [];
   }
 
   async checkGadgetPass(serial: string, pin: string): Promise<ApiException | string> {

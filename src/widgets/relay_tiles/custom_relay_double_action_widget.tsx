@@ -13,7 +13,7 @@ import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button
 import { CustomSwitchBox } from '../switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
-import { useRelayTileStream } from './use_relay_tile_stream';
+import { setFlag, useRelayTileStream } from './use_relay_tile_stream';
 
 export interface CustomRelayDoubleActionWidgetProps extends RelayTileProps {
   /** The last known status: "0" down, "1" up, "2" stopped. */
@@ -63,8 +63,8 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
       // A reply without both relays says nothing about the motor; the spinners wait for one that does.
       if (states.length < Math.max(first, second)) return;
       const selection = selectionOf(states[first - 1], states[second - 1]);
-      ACTIONS.forEach((action) => (selected[action].value = action === selection));
-      ACTIONS.forEach((action) => (loading[action].value = false));
+      ACTIONS.forEach((action) => setFlag(selected[action], action === selection));
+      ACTIONS.forEach((action) => setFlag(loading[action], false));
     },
   });
 

@@ -8,7 +8,7 @@ import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button
 import { CustomSwitchBox } from '../switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
-import { useRelayTileStream } from './use_relay_tile_stream';
+import { setFlag, useRelayTileStream } from './use_relay_tile_stream';
 
 export interface CustomRelayInstantWidgetProps extends RelayTileProps {
   /** How long the relay stays on, in seconds. */
@@ -28,7 +28,7 @@ export function CustomInstantRelayWidget(props: CustomRelayInstantWidgetProps) {
     followedType: 'delay',
     loading: [isOnLoading],
     interactive,
-    onResponse: () => (isOnLoading.value = false),
+    onResponse: () => setFlag(isOnLoading, false),
   });
 
   const press = () => {

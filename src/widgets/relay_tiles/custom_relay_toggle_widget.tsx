@@ -7,7 +7,7 @@ import { CustomSwitch } from '../switches/custom_switch';
 import { CustomSwitchBox } from '../switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
-import { useRelayTileStream } from './use_relay_tile_stream';
+import { setFlag, useRelayTileStream } from './use_relay_tile_stream';
 
 export interface CustomRelayToggleWidgetProps extends RelayTileProps {
   /** The last known status; "1" is on. */
@@ -28,10 +28,10 @@ export function CustomRelayToggleWidget(props: CustomRelayToggleWidgetProps) {
     loading: [isOnLoading],
     interactive,
     onResponse: (payload) => {
-      isOnLoading.value = false;
+      setFlag(isOnLoading, false);
       const relay = props.relayNumbers[0];
       const states = FormatToBoolean.toBooleanList(payload);
-      if (relay !== undefined && relay >= 1 && states.length >= relay) isOn.value = states[relay - 1];
+      if (relay !== undefined && relay >= 1 && states.length >= relay) setFlag(isOn, states[relay - 1]);
     },
   });
 

@@ -13,12 +13,15 @@ import { startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamInitEvent } from '../../common/bloc/home_stream/home_stream_event';
 import { BlocProviderValue } from '../../core/bloc/bloc_react';
+import { locator } from '../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
 import { GadgetBloc } from '../../features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '../../features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../../features/gadget/data/gadget_repository_impl';
 import { HomeSettingServiceBloc } from '../../features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
+import { PreferenceStore } from '../../services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
 import { registerPincodeSheet } from '../pin_sheet/pincode_bottom_sheet';
@@ -56,7 +59,9 @@ beforeEach(async () => {
   stream.add(new HomeStreamInitEvent([RELAY]));
   const api = apiProviderFor(sim);
   homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
-  gadgets = new GadgetBloc(new GadgetRepositoryImpl(new GadgetRemoteDatasourceImpl(api)));
+  gadgets = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)), new GadgetRemoteDatasourceImpl(api)),
+  );
   unregisterSheet = registerPincodeSheet();
 });
 

@@ -8,6 +8,11 @@ import { useBloc } from '../../core/bloc/bloc_react';
 import type { ValueNotifier } from '../../core/notifier/value_notifier';
 import { useCommandFailureToast } from '../../util/toast_overlay';
 
+/** Sets a tile's flag from a stream or press handler. */
+export function setFlag(flag: ValueNotifier<boolean>, value: boolean): void {
+  flag.value = value;
+}
+
 /** The home screen's background temperature query; its failures are not the tile's to report. */
 const TEMPERATURE_QUERY = 'TEMP?';
 
@@ -47,7 +52,7 @@ export function useRelayTileStream(
       } else if (state instanceof HomeStreamErrorState) {
         const wasLoading = loading.some((flag) => flag.value);
         // Every spinner ends, whichever command failed: the stream gives no other end to them.
-        loading.forEach((flag) => (flag.value = false));
+        loading.forEach((flag) => setFlag(flag, false));
         const ownFailure = wasLoading && state.serial === serialNumber;
         if (ownFailure && state.type !== CommandType.atvc && state.message !== TEMPERATURE_QUERY) {
           toast(state.failure);
@@ -59,7 +64,7 @@ export function useRelayTileStream(
 
   return (type, message, pressed) => {
     // The stream answers at once when the module is busy, so the flag is up before the event goes.
-    pressed.value = true;
+    setFlag(pressed, true);
     bloc.add(new HomeStreamActionEvent(type, undefined, latest.current.serialNumber, message, false));
   };
 }

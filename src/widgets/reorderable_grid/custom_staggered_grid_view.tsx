@@ -56,37 +56,32 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
   const { items, itemId, cacheKey, crossAxisCount, tileExtent } = props;
   const reorderOn = cacheKey !== undefined;
   const orderVersion = props.orderVersion ?? 0;
-  const initial = () => (reorderOn ? applyStoredOrder(items, ReorderCacheService.getOrder(cacheKey), itemId) : [...items]);
-  const order = useRef<T[]>(undefined as unknown as T[]);
-  if (order.current === undefined) order.current = initial();
-  const previous = useRef({ cacheKey, orderVersion, items });
-  const pendingSave = useRef(false);
-  const [, redraw] = useState(0);
-  const shown = useRef(true);
+  const initial = () =>
+    reorderOn ? applyStoredOrder(items, ReorderCacheService.getOrder(cacheKey), itemId) : [...items];
+  // The order shown, with the props it was made from; a rebuild with other props makes it anew.
+  const [tracked, setTracked] = useState(() => ({ cacheKey, orderVersion, items, order: initial(), store: false }));
+  let current = tracked;
+  if (tracked.cacheKey !== cacheKey || tracked.orderVersion !== orderVersion || tracked.items !== items) {
+    let next: { order: T[]; store: boolean };
+    if (tracked.cacheKey !== cacheKey) next = { order: initial(), store: false };
+    else if (reorderOn && tracked.orderVersion !== orderVersion)
+      next = { order: uniqueById(items, itemId), store: true };
+    else if (reorderOn) next = { order: mergeWithCurrentOrder(items, tracked.order, itemId), store: true };
+    else next = { order: [...items], store: false };
+    current = { cacheKey, orderVersion, items, ...next };
+    setTracked(current);
+  }
+  const order = current.order;
   const [width, setWidth] = useState(0);
   const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<Drag | null>(null);
+  const shown = useRef(true);
   const [copyAt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
-  const last = previous.current;
-  if (last.cacheKey !== cacheKey || last.orderVersion !== orderVersion || last.items !== items) {
-    if (last.cacheKey !== cacheKey) order.current = initial();
-    else if (reorderOn && last.orderVersion !== orderVersion) {
-      order.current = uniqueById(items, itemId);
-      pendingSave.current = true;
-    } else if (reorderOn) {
-      order.current = mergeWithCurrentOrder(items, order.current, itemId);
-      pendingSave.current = true;
-    } else order.current = [...items];
-    previous.current = { cacheKey, orderVersion, items };
-  }
-
   useEffect(() => {
-    if (!pendingSave.current) return;
-    pendingSave.current = false;
-    storeOrder(cacheKey, order.current.map(itemId));
-  });
+    if (tracked.store) storeOrder(tracked.cacheKey, tracked.order.map(itemId));
+  }, [tracked]); // eslint-disable-line react-hooks/exhaustive-deps -- stores each new order once
 
   useEffect(() => {
     shown.current = true;
@@ -95,7 +90,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
     };
   }, []);
 
-  const list = reorderOn ? order.current : items;
+  const list = reorderOn ? order : items;
   const spans = list.map((item) => Math.min(crossAxisCount, Math.max(1, Math.floor(props.cellCountOf?.(item) ?? 1))));
   const layout = staggeredLayout(
     spans,
@@ -107,12 +102,11 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
 
   const handleReorder = (from: number, to: number) => {
     if (!shown.current) return;
-    const next = moved(order.current, from, to);
+    const next = moved(order, from, to);
     if (next === null) return;
-    order.current = next;
+    setTracked({ cacheKey, orderVersion, items, order: next, store: false });
     storeOrder(cacheKey, next.map(itemId));
     props.onReorder?.(next);
-    redraw((n) => n + 1);
   };
 
   const targetOf = (from: number, move: DragMove): Drag['target'] => {
@@ -139,7 +133,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
     dragRef.current = null;
     if (shown.current) setDrag(null);
     if (!dropped || ended.target === null) return;
-    handleReorder(ended.from, ended.target === 'end' ? order.current.length - 1 : ended.target);
+    handleReorder(ended.from, ended.target === 'end' ? order.length - 1 : ended.target);
   };
 
   const measure = (id: string) => (event: LayoutChangeEvent) => {

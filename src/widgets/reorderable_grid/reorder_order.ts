@@ -21,7 +21,11 @@ function positions<T>(list: readonly T[], idOf: (item: T) => string): Map<string
  * of gone items are skipped), then the items the stored order does not know, in `list`'s order.
  * No stored order, or an empty one, keeps `list`'s order.
  */
-export function applyStoredOrder<T>(list: readonly T[], stored: readonly string[] | null, idOf: (item: T) => string): T[] {
+export function applyStoredOrder<T>(
+  list: readonly T[],
+  stored: readonly string[] | null,
+  idOf: (item: T) => string,
+): T[] {
   if (stored === null || stored.length === 0) return uniqueById(list, idOf);
   return inOrderOf(list, stored, idOf);
 }

@@ -1,12 +1,19 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type GestureUpdateEvent,
+  type PanGestureHandlerEventPayload,
+} from 'react-native-gesture-handler';
 
 import { lightImpact } from '../../platform/haptics';
 import { useJiggle } from './use_jiggle';
 
 /** How long a tile is held before it can be dragged. */
 export const LONG_PRESS_MS = 500;
+
+type PanEvent = GestureUpdateEvent<PanGestureHandlerEventPayload>;
 
 /** Where the pointer is, relative to the tile's own top-left corner when the drag began. */
 export interface DragMove {
@@ -36,8 +43,9 @@ export function ReorderableTile(props: ReorderableTileProps) {
   const rotation = useJiggle(props.jiggle, props.index);
   const [scale] = useState(() => new Animated.Value(1));
   const latest = useRef(props);
-  latest.current = props;
-  const grab = useRef({ x: 0, y: 0 });
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     const animation = Animated.timing(scale, {
@@ -49,27 +57,42 @@ export function ReorderableTile(props: ReorderableTileProps) {
     return () => animation.stop();
   }, [props.hovered, scale]);
 
-  const gesture = useMemo(() => {
-    const move = (dx: number, dy: number): DragMove => ({
-      grabX: grab.current.x,
-      grabY: grab.current.y,
-      dx: latest.current.verticalOnly ? 0 : dx,
-      dy,
-    });
-    return Gesture.Pan()
-      .runOnJS(true)
-      .activateAfterLongPress(LONG_PRESS_MS)
-      .onStart((event) => {
-        grab.current = { x: event.x - event.translationX, y: event.y - event.translationY };
-        lightImpact();
-        latest.current.onDragStarted(latest.current.index, move(event.translationX, event.translationY));
-      })
-      .onUpdate((event) => latest.current.onDragMoved(move(event.translationX, event.translationY)))
-      .onEnd((_event, success) => latest.current.onDragEnded(success))
-      .onFinalize((_event, success) => {
-        if (!success) latest.current.onDragEnded(false);
-      });
+  // The tile stays in place while its copy moves, so the pointer minus the translation is the grab point.
+  const moveOf = useCallback((event: PanEvent): DragMove => {
+    const vertical = latest.current.verticalOnly;
+    return {
+      grabX: event.x - event.translationX,
+      grabY: event.y - event.translationY,
+      dx: vertical ? 0 : event.translationX,
+      dy: event.translationY,
+    };
   }, []);
+  const onStart = useCallback(
+    (event: PanEvent) => {
+      lightImpact();
+      latest.current.onDragStarted(latest.current.index, moveOf(event));
+    },
+    [moveOf],
+  );
+  const onUpdate = useCallback((event: PanEvent) => latest.current.onDragMoved(moveOf(event)), [moveOf]);
+  const onEnd = useCallback((dropped: boolean) => latest.current.onDragEnded(dropped), []);
+
+  // The gesture's callbacks run on pointer events, never while drawing.
+  /* eslint-disable react-hooks/refs */
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activateAfterLongPress(LONG_PRESS_MS)
+        .onStart(onStart)
+        .onUpdate(onUpdate)
+        .onEnd((_event, success) => onEnd(success))
+        .onFinalize((_event, success) => {
+          if (!success) onEnd(false);
+        }),
+    [onStart, onUpdate, onEnd],
+  );
+  /* eslint-enable react-hooks/refs */
 
   const rotate = rotation.interpolate({ inputRange: [-1, 1], outputRange: ['-1rad', '1rad'] });
   return (

@@ -17,7 +17,12 @@ export interface StaggeredLayout {
 export function staggeredLayout(
   spans: readonly number[],
   heights: readonly number[],
-  { width, columns, mainSpacing, crossSpacing }: { width: number; columns: number; mainSpacing: number; crossSpacing: number },
+  {
+    width,
+    columns,
+    mainSpacing,
+    crossSpacing,
+  }: { width: number; columns: number; mainSpacing: number; crossSpacing: number },
 ): StaggeredLayout {
   const cell = Math.max(0, (width - crossSpacing * (columns - 1)) / columns);
   const offsets: number[] = Array(columns).fill(0);

@@ -8,6 +8,7 @@ import { DoubleBackToExit } from '../../../common/widgets/double_back_to_exit';
 import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { SplashScreen } from '../../../splash_screen';
 import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
+import { useDashboardGuides } from '../../tours';
 import { useDashboardWhatsNew } from './use_dashboard_whats_new';
 
 const EXIT_WINDOW_MS = 2000;
@@ -38,11 +39,12 @@ export function DashboardScreen({ children }: { children: React.ReactNode }) {
 
 function DashboardBody({ children }: { children: React.ReactNode }) {
   const { popSafe } = useGoRouterNavigation();
-  const whatsNew = useDashboardWhatsNew();
+  const { dialog, whatsNewStep } = useDashboardWhatsNew();
+  useDashboardGuides(whatsNewStep);
   return (
     <DoubleBackToExit intervalMs={EXIT_WINDOW_MS} onBack={() => popSafe()}>
       {children}
-      {whatsNew}
+      {dialog}
     </DoubleBackToExit>
   );
 }

@@ -5,7 +5,53 @@ import { HomeBloc, InitializeHomeEvent } from '../../../common/bloc/home/home_bl
 import { useBloc } from '../../../core/bloc/bloc_react';
 import type { RouteNode } from '../../../core/router/route_node';
 import { screenFor } from '../../../core/router/shell_stack';
-import { BaseAppBar } from '../../../widgets/app_bar/base_app_bar';
+import { locator } from '../../../core/di/locator';
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { ActionSlot, BaseAppBar, type BaseAppBarProps } from '../../../widgets/app_bar/base_app_bar';
+import { GuideKeys, ShowcaseCustomWidget } from '../../tours';
+
+const SELECTOR_SHAPE = { kind: 'rectangle', radius: 12 } as const;
+
+type TourWrappers = Pick<BaseAppBarProps, 'homeSelectorWrapper' | 'actionWrapper'>;
+
+/** The home app bar's parts as targets of the app-bar tours. */
+function useTourWrappers(): TourWrappers {
+  const l10n = useAppLocalizations();
+  if (!locator.isRegistered(GuideKeys)) return {};
+  const keys = locator.get(GuideKeys);
+  return {
+    homeSelectorWrapper: (child) => (
+      <ShowcaseCustomWidget
+        guideKey={keys.manageHomesKey}
+        title={l10n.manageHomes}
+        description={l10n.housesManagementDescription}
+        shape={SELECTOR_SHAPE}
+      >
+        {child}
+      </ShowcaseCustomWidget>
+    ),
+    actionWrapper: (button, slot) =>
+      slot === ActionSlot.addDevice ? (
+        <ShowcaseCustomWidget
+          key={slot}
+          guideKey={keys.addDeviceKey}
+          title={l10n.addDevice}
+          description={l10n.addDevicesDescription}
+        >
+          {button}
+        </ShowcaseCustomWidget>
+      ) : (
+        <ShowcaseCustomWidget
+          key={slot}
+          guideKey={keys.homeSettingsKey}
+          title={l10n.homeSettings}
+          description={l10n.homeSettingsDescription}
+        >
+          {button}
+        </ShowcaseCustomWidget>
+      ),
+  };
+}
 
 /**
  * The home tab's branch under the home app bar. The homes are loaded when the tab is first shown,
@@ -15,13 +61,14 @@ export function homeTabPage(branch: RouteNode): React.FunctionComponent {
   const Branch = screenFor(branch) as React.FunctionComponent;
   function HomeTabPage() {
     const homeBloc = useBloc(HomeBloc);
+    const tourWrappers = useTourWrappers();
     useEffect(() => {
       if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
     }, [homeBloc]);
     return (
       <View style={styles.page}>
         <View style={styles.bar}>
-          <BaseAppBar showActions />
+          <BaseAppBar showActions {...tourWrappers} />
         </View>
         <View style={styles.page}>
           <Branch />

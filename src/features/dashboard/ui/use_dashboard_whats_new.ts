@@ -1,5 +1,5 @@
 import type React from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { HomeBloc, type HomeState } from '../../../common/bloc/home/home_bloc';
 import { useBloc } from '../../../core/bloc/bloc_react';
@@ -10,26 +10,31 @@ import { useWhatsNewDialog } from '../widgets/whats_new_dialog';
 
 /**
  * Runs the what's-new step once per dashboard, as soon as the home list has settled: the news
- * then come before anything else the dashboard shows over its tabs. Returns the dialog to draw.
+ * then come before anything else the dashboard shows over its tabs. Returns the dialog to draw and
+ * the step itself, which later steps (the guided tours) wait for; it runs at most once.
  */
-export function useDashboardWhatsNew(): React.ReactNode {
+export function useDashboardWhatsNew(): { dialog: React.ReactNode; whatsNewStep: () => Promise<void> } {
   const homeBloc = useBloc(HomeBloc);
   const { showIfDue, dialog } = useWhatsNewDialog();
-  const ran = useRef(false);
+  const step = useRef<Promise<void> | null>(null);
+
+  const whatsNewStep = useCallback(() => {
+    step.current ??= showIfDue(locator.get(WhatsNewService)).catch((error: unknown) =>
+      logger.error("❌ [DashboardScreen] the what's-new step failed: ", error),
+    );
+    return step.current;
+  }, [showIfDue]);
 
   useEffect(() => {
     const onHomeState = (state: HomeState) => {
-      if (ran.current || state.isInitial || state.isHomesLoading) return;
-      ran.current = true;
-      showIfDue(locator.get(WhatsNewService)).catch((error: unknown) =>
-        logger.error("❌ [DashboardScreen] the what's-new step failed: ", error),
-      );
+      if (state.isInitial || state.isHomesLoading) return;
+      void whatsNewStep();
     };
     // The home list may have settled before the dashboard was built.
     onHomeState(homeBloc.state);
     const subscription = homeBloc.stream.subscribe(onHomeState);
     return () => subscription.unsubscribe();
-  }, [homeBloc, showIfDue]);
+  }, [homeBloc, whatsNewStep]);
 
-  return dialog;
+  return { dialog, whatsNewStep };
 }

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '../../../core/di/locator';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { GuideKeys, ShowcaseCustomWidget } from '../../tours';
 import type { NavItem } from './nav_items';
 
 const LABEL_SIZE = 13;
@@ -27,7 +29,7 @@ export function NavBarItemWidget({
   const theme = useThemeExtension();
   const idle = theme.isDark ? '#C4C9D0' : '#192434';
   const showLabel = !isBottomBar || selected;
-  return (
+  const button = (
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.label}
@@ -54,9 +56,25 @@ export function NavBarItemWidget({
       </View>
     </Pressable>
   );
+  // The whole item is the target of its step in the bottom-bar tour.
+  if (!locator.isRegistered(GuideKeys)) return button;
+  return (
+    <ShowcaseCustomWidget
+      guideKey={item.guideKeyOf(locator.get(GuideKeys))}
+      title={item.label}
+      description={item.tourDescription}
+      shape={TARGET_SHAPE}
+      style={styles.slot}
+    >
+      {button}
+    </ShowcaseCustomWidget>
+  );
 }
 
+const TARGET_SHAPE = { kind: 'rectangle', radius: 28 } as const;
+
 const styles = StyleSheet.create({
+  slot: { flex: 1 },
   item: { flex: 1, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   marker: { width: 30, height: 3, borderRadius: 2, marginBottom: 4 },

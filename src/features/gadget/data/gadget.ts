@@ -1,13 +1,46 @@
 import { DeviceType } from '../../../common/data/device_type';
+import type { ValueNotifier } from '../../../core/notifier/value_notifier';
+import { MQTTColorExtractor, RgbColorListResolver } from '../../../util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '../../../util/json/cctv_json_map';
-import { asMap, JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { asMap, type JsonMap } from '../../../util/json/json_read';
+import { DeviceSettingsProtocol } from '../../../util/protocol/device_settings_protocol';
+import { GadgetTypeCode } from '../util/gadget_type_code';
+import { Category } from './category';
+import { CctvDataKeys } from './cctv_data_keys';
+import { Client } from './client';
+import { GadgetJsonFields } from './gadget_json_fields';
+import type { GadgetLabel } from './gadget_label';
+import { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 
-/** A key label entry, for example {"label": "Hall"}. */
-export type GadgetLabel = Record<string, unknown>;
+export type { GadgetLabel } from './gadget_label';
 
-function typeAt(json: JsonMap, key: string): DeviceType | null {
-  const value = asMap(json[key]);
-  return value === null ? null : DeviceType.fromJson(value);
+/** The status text of a device the back end has heard nothing from. */
+export const NO_STATUS = 'NOTSET';
+
+export interface GadgetFields {
+  name: string;
+  serialNumber: string;
+  pol: number;
+  gadgetCode: number;
+  type: string;
+  fltTypeLogo: string;
+  labels: GadgetLabel[];
+  password: boolean;
+  setPassword: boolean;
+  lumivestaDevice: number;
+  rgbColors?: string;
+  toggleMode?: number;
+  wcSetting?: string | null;
+  instantSetting?: string | null;
+  calibrateSetting?: string | null;
+  converts?: JsonMap[];
+  category?: Category | null;
+  clients?: Client[];
+  lastStatus?: string;
+  multiType?: DeviceType | null;
+  timezone?: string | null;
+  cctvConfig?: JsonMap | null;
+  cctvData?: JsonMap | null;
 }
 
 /** The "label" JSON text decoded to its list of objects; empty when absent, unreadable or not such a list. */
@@ -24,48 +57,221 @@ function labelsOf(raw: unknown): GadgetLabel[] {
   return maps.every((m): m is JsonMap => m !== null) ? maps : [];
 }
 
-/** One Wi-Fi device, as far as the device communication code reads it; passed unchanged as a route record. */
-export class Gadget {
-  constructor(
-    readonly serialNumber: string,
-    readonly name: string,
-    readonly typeCode: number,
-    /** The key count ("pol"). */
-    readonly pol: number,
-    readonly labels: readonly GadgetLabel[],
-    readonly type: DeviceType | null,
-    /** The type a multi-mode module currently works as ("change_mode_type"). */
-    readonly multiType: DeviceType | null,
-    readonly cctvConfig: JsonMap | null,
-    readonly cctvData: JsonMap | null,
-  ) {}
+/** A PIN flag: on unless absent or zero. */
+function flagOf(raw: unknown): boolean {
+  return raw !== undefined && raw !== null && raw !== 0 && raw !== '0' && raw !== false;
+}
 
-  /** The device type records are read strictly: a record of the wrong shape raises a `TypeError`. */
-  static fromJson(json: JsonMap): Gadget {
-    return new Gadget(
-      JsonRead.readString(json, 'serial_number'),
-      JsonRead.readString(json, 'name'),
-      JsonRead.readInt(json, 'type_code'),
-      JsonRead.readInt(json, 'pol'),
-      labelsOf(JsonRead.valueAt(json, 'label')),
-      typeAt(json, 'type'),
-      typeAt(json, 'change_mode_type'),
-      decodeCctvJsonMap(JsonRead.valueAt(json, 'cctv_config')),
-      decodeCctvJsonMap(JsonRead.valueAt(json, 'cctv_data')),
-    );
+/** The type name; where a record carries the whole device type instead, its name. */
+function typeNameOf(f: GadgetJsonFields): string {
+  const raw = f.raw('type');
+  if (asMap(raw) !== null) return new GadgetJsonFields('Gadget type', asMap(raw)!).text('name');
+  return f.text('type');
+}
+
+function textForm(raw: unknown): string {
+  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'object') return JSON.stringify(raw);
+  return String(raw);
+}
+
+function sameLabels(a: readonly GadgetLabel[], b: readonly GadgetLabel[]): boolean {
+  return a.length === b.length && a.every((label, i) => label === b[i]);
+}
+
+/**
+ * The record of one Wi-Fi device of the signed-in user, in the JSON form the back end sends and the
+ * gadget cache stores. Screens update it in place and push it through the detail repository.
+ */
+export class Gadget {
+  name: string;
+  readonly serialNumber: string;
+  readonly pol: number;
+  readonly gadgetCode: number;
+  type: string;
+  fltTypeLogo: string;
+  labels: GadgetLabel[];
+  rgbColors: string;
+  password: boolean;
+  setPassword: boolean;
+  readonly toggleMode: number;
+  readonly wcSetting: string | null;
+  /** The type a multi-mode device (code 56) currently runs as. */
+  readonly multiType: DeviceType | null;
+  lumivestaDevice: number;
+  instantSetting: string | null;
+  readonly calibrateSetting: string | null;
+  readonly converts: JsonMap[];
+  readonly category: Category | null;
+  readonly clients: Client[];
+  readonly lastStatus: string;
+  readonly timezone: string | null;
+  cctvConfig: JsonMap | null;
+  readonly cctvData: JsonMap | null;
+  rgbOffColors: string[] = [];
+  rgbOnColors: string[] = [];
+
+  constructor(fields: GadgetFields) {
+    this.name = fields.name;
+    this.serialNumber = fields.serialNumber;
+    this.pol = fields.pol;
+    this.gadgetCode = fields.gadgetCode;
+    this.type = fields.type;
+    this.fltTypeLogo = fields.fltTypeLogo;
+    this.labels = fields.labels;
+    this.rgbColors = fields.rgbColors ?? '';
+    this.password = fields.password;
+    this.setPassword = fields.setPassword;
+    this.toggleMode = fields.toggleMode ?? 0;
+    this.wcSetting = fields.wcSetting ?? null;
+    this.multiType = fields.multiType ?? null;
+    this.lumivestaDevice = fields.lumivestaDevice;
+    this.instantSetting = fields.instantSetting ?? null;
+    this.calibrateSetting = fields.calibrateSetting ?? null;
+    this.converts = fields.converts ?? [];
+    this.category = fields.category ?? null;
+    this.clients = fields.clients ?? [];
+    this.lastStatus = fields.lastStatus ?? NO_STATUS;
+    this.timezone = fields.timezone ?? null;
+    this.cctvConfig = fields.cctvConfig ?? null;
+    this.cctvData = fields.cctvData ?? null;
+    this._computeRgbColors();
   }
 
+  /**
+   * Reads a record and pushes its name, PIN status and labels to the serial's shared notifiers. A
+   * value of the wrong kind under a typed key raises a `TypeError`; a bad "label", PIN flag, status
+   * or camera map never does.
+   */
+  static fromJson(json: JsonMap): Gadget {
+    const f = new GadgetJsonFields('Gadget', json);
+    const multiType = f.mapOrNull('change_mode_type');
+    const gadget = new Gadget({
+      labels: labelsOf(f.raw('label')),
+      name: f.text('name'),
+      serialNumber: f.text('serial_number'),
+      type: typeNameOf(f),
+      fltTypeLogo: f.text('flt_type_logo'),
+      rgbColors: f.text('rgb_setting'),
+      pol: f.truncated('pol'),
+      gadgetCode: f.int('type_code'),
+      toggleMode: f.int('toggle_mode'),
+      lumivestaDevice: f.int('lumivesta_device'),
+      password: flagOf(f.raw('password')),
+      setPassword: flagOf(f.raw('set_password')),
+      wcSetting: f.textOrNull('wc_setting'),
+      instantSetting: f.textOrNull('instant_setting'),
+      calibrateSetting: f.textOrNull('calibrate_setting'),
+      timezone: f.textOrNull('timezone'),
+      converts: f.mapList('converts', (map) => map),
+      category: f.isAbsent('category') ? null : Category.fromJson(f.mapOrNull('category')!),
+      clients: f.mapList('clients', Client.fromJson),
+      lastStatus: f.isAbsent('last_status') ? NO_STATUS : textForm(f.raw('last_status')),
+      multiType: multiType === null ? null : DeviceType.fromJson(multiType),
+      cctvConfig: decodeCctvJsonMap(f.raw('cctv_config')),
+      cctvData: decodeCctvJsonMap(f.raw('cctv_data')),
+    });
+    gadget.syncFromApi();
+    return gadget;
+  }
+
+  /** Also writes "change_mode_type", so that a cached multi-mode device keeps its mode. */
   toJson(): JsonMap {
     return {
-      serial_number: this.serialNumber,
       name: this.name,
-      type_code: this.typeCode,
+      serial_number: this.serialNumber,
       pol: this.pol,
-      label: JSON.stringify(this.labels),
-      type: this.type?.toJson() ?? null,
+      type_code: this.gadgetCode,
+      type: this.type,
+      flt_type_logo: this.fltTypeLogo,
+      label: this.labels.length === 0 ? null : JSON.stringify(this.labels),
+      rgb_setting: this.rgbColors,
+      password: this.password ? 1 : 0,
+      set_password: this.setPassword ? 1 : 0,
+      toggle_mode: this.toggleMode,
+      wc_setting: this.wcSetting,
       change_mode_type: this.multiType?.toJson() ?? null,
+      lumivesta_device: this.lumivestaDevice,
+      instant_setting: this.instantSetting,
+      calibrate_setting: this.calibrateSetting,
+      converts: this.converts.map((c) => ({ ...c })),
+      category: this.category?.toJson() ?? null,
+      clients: this.clients.map((c) => c.toJson()),
+      last_status: this.lastStatus,
+      timezone: this.timezone,
       cctv_config: this.cctvConfig === null ? null : JSON.stringify(this.cctvConfig),
       cctv_data: this.cctvData === null ? null : JSON.stringify(this.cctvData),
     };
+  }
+
+  toString(): string {
+    return `Gadget(name: ${this.name}, serialNumber: ${this.serialNumber}, gadgetCode: ${this.gadgetCode})`;
+  }
+
+  get gadgetNameNotifier(): ValueNotifier<string> {
+    return GadgetSharedNotifiers.getGadgetNameNotifier(this.serialNumber, this.name);
+  }
+
+  get passwordStatusNotifier(): ValueNotifier<boolean> {
+    return GadgetSharedNotifiers.getPasswordStatusNotifier(this.serialNumber, this.setPassword);
+  }
+
+  get labelsNotifier(): ValueNotifier<readonly GadgetLabel[]> {
+    return GadgetSharedNotifiers.getLabelsNotifier(this.serialNumber, this.labels);
+  }
+
+  /** Pushes name, PIN status and labels into the serial's notifiers where they differ. */
+  syncFromApi(): void {
+    const name = this.gadgetNameNotifier;
+    if (name.value !== this.name) name.value = this.name;
+    const pin = this.passwordStatusNotifier;
+    if (pin.value !== this.setPassword) pin.value = this.setPassword;
+    const labels = this.labelsNotifier;
+    if (!sameLabels(labels.value, this.labels)) labels.value = [...this.labels];
+  }
+
+  /** With `pol1` the four key labels are replaced too (labels 2 to 4 may be null). */
+  updateGadgetName(
+    name: string,
+    { pol1, pol2, pol3, pol4 }: { pol1?: string; pol2?: string | null; pol3?: string | null; pol4?: string | null } = {},
+  ): void {
+    this.name = name;
+    this.gadgetNameNotifier.value = name;
+    if (pol1 === undefined) return;
+    this.labels = [pol1, pol2 ?? null, pol3 ?? null, pol4 ?? null].map((label, i) => ({ pol: i + 1, label }));
+    this.labelsNotifier.value = [...this.labels];
+  }
+
+  updatePasswordStatus(flag: boolean): void {
+    this.setPassword = flag;
+    this.passwordStatusNotifier.value = flag;
+  }
+
+  updateGadgetRGB(text: string): void {
+    this.rgbColors = text;
+    this._computeRgbColors();
+  }
+
+  get timezoneUtcOffsetSeconds(): number | null {
+    return DeviceSettingsProtocol.extractTimezoneOffset(this.timezone);
+  }
+
+  get timezoneCity(): string | null {
+    return DeviceSettingsProtocol.extractTimezoneCity(this.timezone);
+  }
+
+  /** A camera recorder with several channels. */
+  get isCctvDvr(): boolean {
+    return this.gadgetCode === 66;
+  }
+
+  get cctvDvrChannelCount(): number {
+    return CctvDataKeys.dvrChannelCount(this.cctvData);
+  }
+
+  private _computeRgbColors(): void {
+    const slots = GadgetTypeCode.rgbSlotCount(this.gadgetCode, this.pol);
+    this.rgbOffColors = RgbColorListResolver.resolveOff(MQTTColorExtractor.extractOffColors(this.rgbColors), slots);
+    this.rgbOnColors = RgbColorListResolver.resolveOn(MQTTColorExtractor.extractOnColors(this.rgbColors), slots);
   }
 }

@@ -75,7 +75,14 @@ export class GuideService implements GuideTargets {
     if (this.registered) return;
     const k = this.keys;
     // The first target of each multi-target tour, and the one-target tours of the tabs.
-    const noPrevious = [k.settingsTabKey, k.addDeviceKey, k.addGadgetKey, k.addScenarioKey, k.addRoomKey, k.weatherCityKey];
+    const noPrevious = [
+      k.settingsTabKey,
+      k.addDeviceKey,
+      k.addGadgetKey,
+      k.addScenarioKey,
+      k.addRoomKey,
+      k.weatherCityKey,
+    ];
     const noNext = [k.addGadgetKey, k.addRoomKey, k.addScenarioKey];
     this.actions = {
       showsPrevious: (active) => active !== null && !noPrevious.includes(active),

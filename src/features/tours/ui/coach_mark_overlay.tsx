@@ -79,9 +79,15 @@ function Barrier({ hole, width, height }: { hole: TargetRect | null; width: numb
     <>
       <View style={[styles.dim, styles.band, { left: 0, top: 0, width, height: Math.max(0, hole.y) }]} />
       <View style={[styles.dim, styles.band, { left: 0, top: bottom, width, height: Math.max(0, height - bottom) }]} />
-      <View style={[styles.dim, styles.band, { left: 0, top: hole.y, width: Math.max(0, hole.x), height: hole.height }]} />
       <View
-        style={[styles.dim, styles.band, { left: right, top: hole.y, width: Math.max(0, width - right), height: hole.height }]}
+        style={[styles.dim, styles.band, { left: 0, top: hole.y, width: Math.max(0, hole.x), height: hole.height }]}
+      />
+      <View
+        style={[
+          styles.dim,
+          styles.band,
+          { left: right, top: hole.y, width: Math.max(0, width - right), height: hole.height },
+        ]}
       />
     </>
   );

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { locator } from '../../../core/di/locator';
 import type { GuideKey } from '../data/guide_keys';
@@ -15,13 +15,22 @@ export interface ShowcaseCustomWidgetProps {
   children: React.ReactNode;
   /** A circle unless told. */
   shape?: CoachMarkShape;
+  /** The layout of the wrapper, for a child that fills its slot. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * Marks its child as the tour target of `guideKey`. The bubble reads the texts when it shows, so
  * they follow a language change; without a guide service (a screen on its own) it marks nothing.
  */
-export function ShowcaseCustomWidget({ guideKey, title, description, children, shape = CIRCLE }: ShowcaseCustomWidgetProps) {
+export function ShowcaseCustomWidget({
+  guideKey,
+  title,
+  description,
+  children,
+  shape = CIRCLE,
+  style,
+}: ShowcaseCustomWidgetProps) {
   const view = useRef<View>(null);
   const latest = useRef({ title, description, shape });
   latest.current = { title, description, shape };
@@ -54,7 +63,7 @@ export function ShowcaseCustomWidget({ guideKey, title, description, children, s
   }, [guideKey]);
 
   return (
-    <View ref={view} collapsable={false} testID={`guide-target:${guideKey.name}`}>
+    <View ref={view} collapsable={false} style={style} testID={`guide-target:${guideKey.name}`}>
       {children}
     </View>
   );

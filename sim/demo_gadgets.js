@@ -1,0 +1,206 @@
+// The Wi-Fi gadgets of the demo household: their back-end records and the simulators that answer
+// for them on the broker. Serials are digits, as every topic and PIN check takes them.
+
+const SELF_ID = '256';
+
+const SERIALS = {
+  wallKey: '1000000201',
+  outlet: '1000000202',
+  locked: '1000000203',
+  light: '1000000204',
+  camera: '1000000205',
+  multi: '1000000206',
+  relay: '1000000207',
+};
+
+/** For the simulator only. */
+const GADGET_PIN = '1379';
+
+function labels(names) {
+  return JSON.stringify(names.map((label, i) => ({ pol: i + 1, label })));
+}
+
+function record({ serial, name, typeCode, type, pol = 0, label = null, password = 0, ...rest }) {
+  return {
+    name,
+    serial_number: serial,
+    pol,
+    type_code: typeCode,
+    type,
+    flt_type_logo: `assets/gadgets/${typeCode}.svg`,
+    label,
+    rgb_setting: '',
+    password,
+    set_password: password,
+    toggle_mode: 0,
+    wc_setting: null,
+    lumivesta_device: 1,
+    instant_setting: null,
+    calibrate_setting: null,
+    converts: [],
+    category: null,
+    clients: [],
+    last_status: 'NOTSET',
+    timezone: null,
+    cctv_config: null,
+    cctv_data: null,
+    ...rest,
+  };
+}
+
+const RELAYS = [
+  {
+    id_number: '1',
+    name: 'Porch lamp',
+    numbers: ['1'],
+    delay: 0,
+    status: '0',
+    type: { name: 'Lamp', type_code: 2001 },
+  },
+  { id_number: '2', name: 'Pump', numbers: ['2'], delay: 5, status: '0', type: { name: 'Pump', type_code: 2002 } },
+];
+
+/** Fresh back-end entries: { serial_number, user_id, pin_code, record, relays? }. */
+function createDemoGadgets(userId) {
+  const entry = (fields, extra = {}) => ({
+    serial_number: fields.serial,
+    user_id: userId,
+    pin_code: '',
+    record: record(fields),
+    ...extra,
+  });
+  return [
+    entry({
+      serial: SERIALS.wallKey,
+      name: 'Hall wall key',
+      typeCode: 58,
+      type: 'Wi-Fi light key',
+      pol: 4,
+      label: labels(['Hall', 'Stairs', 'Porch', 'Garden']),
+    }),
+    entry({ serial: SERIALS.outlet, name: 'Kitchen outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
+    entry(
+      {
+        serial: SERIALS.locked,
+        name: 'Office light',
+        typeCode: 19,
+        type: 'Light key',
+        pol: 2,
+        password: 1,
+        label: labels(['Desk', 'Ceiling']),
+      },
+      { pin_code: GADGET_PIN },
+    ),
+    entry({
+      serial: SERIALS.light,
+      name: 'Living room light',
+      typeCode: 19,
+      type: 'Light key',
+      pol: 4,
+      label: labels(['Lamp', 'Ceiling', 'Wall', 'Spot']),
+      last_status: '0000',
+    }),
+    entry({
+      serial: SERIALS.camera,
+      name: 'Door camera',
+      typeCode: 64,
+      type: 'Camera',
+      cctv_config: JSON.stringify({ host: '127.0.0.1', port: 554, username: 'viewer' }),
+      cctv_data: JSON.stringify({ RTSP: 'rtsp://{host}:{port}/stream1', channels: 1 }),
+    }),
+    entry({ serial: SERIALS.multi, name: 'Multi module', typeCode: 56, type: 'Multi-mode module' }),
+    entry(
+      { serial: SERIALS.relay, name: 'Yard relay', typeCode: 16, type: 'Relay module', pol: 2 },
+      { relays: RELAYS },
+    ),
+  ];
+}
+
+/** The simulators of the gadgets that speak on the broker (a camera does not). */
+const GADGET_DEVICES = [
+  { serial: SERIALS.wallKey, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Hall wall key' },
+  { serial: SERIALS.outlet, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Kitchen outlet' },
+  {
+    serial: SERIALS.locked,
+    id: SELF_ID,
+    aliases: [],
+    kind: 'keys',
+    keyCount: 2,
+    replyWithState: true,
+    name: 'Office light',
+  },
+  {
+    serial: SERIALS.light,
+    id: SELF_ID,
+    aliases: [],
+    kind: 'keys',
+    keyCount: 4,
+    replyWithState: true,
+    name: 'Living room light',
+  },
+  { serial: SERIALS.multi, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Multi module' },
+  { serial: SERIALS.relay, id: SELF_ID, aliases: [], kind: 'relay', relayCount: 2, name: 'Yard relay' },
+];
+
+/** The types offered when a gadget is added, by catalogue tab. */
+const GADGET_TYPES = [
+  {
+    name: 'Light key',
+    label: 'Light key',
+    type_code: 19,
+    flt_logo_path: 'assets/gadgets/19.svg',
+    category: 'WIFI-PRO',
+  },
+  { name: 'Outlet', label: 'Outlet', type_code: 41, flt_logo_path: 'assets/gadgets/41.svg', category: 'WIFI-PRO' },
+  {
+    name: 'Relay module',
+    label: 'Relay module',
+    type_code: 16,
+    flt_logo_path: 'assets/gadgets/16.svg',
+    category: 'WIFI-PRO',
+  },
+  {
+    name: 'Multi-mode module',
+    label: 'Multi-mode module',
+    type_code: 56,
+    flt_logo_path: 'assets/gadgets/56.svg',
+    category: 'WIFI-PRO',
+  },
+  {
+    name: 'Wi-Fi light key',
+    label: 'Wi-Fi light key',
+    type_code: 58,
+    flt_logo_path: 'assets/gadgets/58.svg',
+    category: 'WIFI',
+  },
+  { name: 'Camera', label: 'Camera', type_code: 64, flt_logo_path: 'assets/gadgets/64.svg', category: 'CCTV' },
+  { name: 'Recorder', label: 'Recorder', type_code: 66, flt_logo_path: 'assets/gadgets/66.svg', category: 'CCTV' },
+];
+
+/** The modes a multi-mode module may run as. */
+const MULTI_TYPES = [
+  {
+    id: 30,
+    name: 'Light key',
+    label: { en: 'Light key', fa: 'کلید' },
+    category_id: 1,
+    logo_path: '',
+    type_code: 19,
+    lumivesta_device: 1,
+    flt_logo_path: 'assets/gadgets/19.svg',
+    change_mode: 1,
+  },
+  {
+    id: 31,
+    name: 'Curtain',
+    label: { en: 'Curtain', fa: 'پرده' },
+    category_id: 1,
+    logo_path: '',
+    type_code: 26,
+    lumivesta_device: 1,
+    flt_logo_path: 'assets/gadgets/26.svg',
+    change_mode: 2,
+  },
+];
+
+module.exports = { SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES, GADGET_TYPES, MULTI_TYPES, record };

@@ -1,0 +1,93 @@
+const { startTestSim, post } = require('../test_helpers');
+
+let sim;
+let session;
+
+beforeEach(async () => {
+  sim = await startTestSim();
+  session = { token: sim.demo.token, user_id: sim.demo.userId };
+});
+
+afterEach(() => sim.close());
+
+const gadgets = () => sim.demo.gadgets;
+
+describe('user/info', () => {
+  test('lists the gadgets outside any home under "none_home", the PIN-protected one flagged', async () => {
+    const { body } = await post(sim, 'user/info', session);
+    const list = body.content.none_home;
+    expect(list.map((g) => g.serial_number)).toEqual(Object.values(gadgets()));
+    expect(list.find((g) => g.serial_number === gadgets().locked)).toMatchObject({ password: 1, type_code: 19 });
+    expect(list.find((g) => g.serial_number === gadgets().multi).change_mode_type).toBeUndefined();
+    expect(JSON.parse(list.find((g) => g.serial_number === gadgets().camera).cctv_config)).toMatchObject({ port: 554 });
+  });
+});
+
+describe('user/none/home/device/status', () => {
+  test("gives the gadget's record and its last status", async () => {
+    const { body } = await post(sim, 'user/none/home/device/status', { ...session, serial_number: gadgets().light });
+    expect(body.content).toMatchObject({ info: { serial_number: gadgets().light, type_code: 19 }, message: '0000' });
+  });
+
+  test.each([
+    ['no serial', {}, 400],
+    ['a serial that is not the user’s', { serial_number: '1999999999' }, 404],
+  ])('refuses %s', async (_name, params, http) => {
+    expect((await post(sim, 'user/none/home/device/status', { ...session, ...params })).http).toBe(http);
+  });
+});
+
+describe('user/none/home/relay/items', () => {
+  test('gives the relays of a relay gadget and refuses any other gadget', async () => {
+    const relay = await post(sim, 'user/none/home/relay/items', { ...session, serial_number: gadgets().relay });
+    expect(relay.body.content.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump']);
+    const light = await post(sim, 'user/none/home/relay/items', { ...session, serial_number: gadgets().light });
+    expect(light.http).toBe(400);
+  });
+});
+
+describe('the catalogue and the modes', () => {
+  test('"category" in the query picks one tab; without it every type comes', async () => {
+    const all = await post(sim, 'user/none/home/device/types', session);
+    const cameras = await post(sim, 'user/none/home/device/types?category=CCTV', session);
+    expect(all.body.content.types.length).toBeGreaterThan(cameras.body.content.types.length);
+    expect(cameras.body.content.types.map((t) => t.type_code)).toEqual([64, 66]);
+  });
+
+  test('the modes of a multi-mode module are the body itself, a list', async () => {
+    const { body } = await post(sim, 'user/gadget/multi/type', session);
+    expect(Array.isArray(body)).toBe(true);
+    expect(body.map((t) => t.type_code)).toEqual([19, 26]);
+  });
+});
+
+describe('user/none/home/device/add', () => {
+  test('adds a light key with its labels cut to its poles; it then shows in the list', async () => {
+    const labels = JSON.stringify([1, 2, 3, 4].map((pol) => ({ pol, label: `L${pol}` })));
+    const added = await post(sim, 'user/none/home/device/add', {
+      ...session,
+      name: 'Bedroom key',
+      serial_number: '1000000301',
+      pol: 2,
+      labels,
+      type_code: 19,
+    });
+    expect(added.body.message).toBe('The device was added.');
+    const { body } = await post(sim, 'user/info', session);
+    const gadget = body.content.none_home.find((g) => g.serial_number === '1000000301');
+    expect(JSON.parse(gadget.label)).toEqual([
+      { pol: 1, label: 'L1' },
+      { pol: 2, label: 'L2' },
+    ]);
+  });
+
+  test.each([
+    ['a serial with letters', { serial_number: 'GD00000301' }, 422],
+    ['a short name', { name: 'Abc' }, 422],
+    ['an unknown type', { type_code: 999 }, 422],
+    ['a serial already registered', { serial_number: '1000000201' }, 409],
+  ])('refuses %s', async (_name, change, http) => {
+    const params = { ...session, name: 'New device', serial_number: '1000000302', type_code: 41, ...change };
+    expect((await post(sim, 'user/none/home/device/add', params)).http).toBe(http);
+  });
+});

@@ -1,0 +1,38 @@
+import { PreferenceKeys } from '../../../services/preference_manager';
+import type { PreferenceStore } from '../../../services/preferences/preference_store';
+import { asMap } from '../../../util/json/json_read';
+import { Gadget } from './gadget';
+import { GadgetLocalDatasource } from './gadget_local_datasource';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One JSON text per gadget under "CACHED_GADGETS", in list order. */
+export class GadgetLocalDatasourceImpl extends GadgetLocalDatasource {
+  constructor(private readonly _prefs: PreferenceStore) {
+    super();
+  }
+
+  async cacheGadgetList(list: readonly Gadget[]): Promise<void> {
+    await this._prefs.setStringList(
+      PreferenceKeys.cachedGadgets,
+      list.map((gadget) => JSON.stringify(gadget.toJson())),
+    );
+  }
+
+  /** One entry that does not read makes the whole cache unusable: a partial list would hide devices. */
+  async getGadgetList(): Promise<string | Gadget[]> {
+    try {
+      const entries = this._prefs.getStringList(PreferenceKeys.cachedGadgets);
+      if (entries === undefined) return 'No cached gadgets found';
+      return entries.map((entry) => {
+        const json = asMap(JSON.parse(entry));
+        if (json === null) throw new TypeError('a cached gadget is not an object');
+        return Gadget.fromJson(json);
+      });
+    } catch (error) {
+      return `Failed to load cached gadgets: ${errorText(error)}`;
+    }
+  }
+}
