@@ -233,7 +233,12 @@ export class Gadget {
   /** With `pol1` the four key labels are replaced too (labels 2 to 4 may be null). */
   updateGadgetName(
     name: string,
-    { pol1, pol2, pol3, pol4 }: { pol1?: string; pol2?: string | null; pol3?: string | null; pol4?: string | null } = {},
+    {
+      pol1,
+      pol2,
+      pol3,
+      pol4,
+    }: { pol1?: string; pol2?: string | null; pol3?: string | null; pol4?: string | null } = {},
   ): void {
     this.name = name;
     this.gadgetNameNotifier.value = name;

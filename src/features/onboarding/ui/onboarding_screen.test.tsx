@@ -9,7 +9,7 @@ import { AppBloc, AppChangeLangEvent } from '../../../application/app_bloc';
 import { AppLookScope } from '../../../application/app_look_scope';
 import { Language } from '../../../application/language';
 import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { BlocProvider, useBloc } from '../../../core/bloc/bloc_react';
+import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { appLocalizationsEn as en } from '../../../core/l10n/app_localizations_en';
 import { appLocalizationsFa as fa } from '../../../core/l10n/app_localizations_fa';
 import { router } from '../../../core/router/router';
@@ -20,21 +20,15 @@ import { DeviceConfig } from '../../../services/device_config';
 import { registerOnboardingPages } from './onboarding_pages';
 
 const PAGE_WIDTH = 400;
-let appBloc: AppBloc | null = null;
-
-function BlocGrabber() {
-  appBloc = useBloc(AppBloc);
-  return null;
-}
 
 async function renderFirstRun({ firstRun = true } = {}) {
+  const appBloc = new AppBloc();
   await startSession({ firstRun, signedIn: false });
   AppConfigService.resetForTests();
   registerOnboardingPages();
   const view = render(
     <SafeAreaProvider>
-      <BlocProvider type={AppBloc} create={() => new AppBloc()}>
-        <BlocGrabber />
+      <BlocProviderValue type={AppBloc} value={appBloc}>
         <AppLookScope>
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
             <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
@@ -42,11 +36,11 @@ async function renderFirstRun({ firstRun = true } = {}) {
             </DeviceModeScope>
           </BlocProvider>
         </AppLookScope>
-      </BlocProvider>
+      </BlocProviderValue>
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
-  return view;
+  return { view, appBloc };
 }
 
 /** Lays the page list out at a known width, as the device does on its first frame. */
@@ -73,10 +67,6 @@ async function settleFade() {
     await new Promise((resolve) => setTimeout(resolve, 400));
   });
 }
-
-afterEach(() => {
-  appBloc = null;
-});
 
 describe('onboarding on a first run', () => {
   it('opens whatever location was asked for, with the first page and a hidden Skip', async () => {
@@ -164,10 +154,10 @@ describe('onboarding on a first run', () => {
   });
 
   it('switching the language changes the page texts and buttons at once', async () => {
-    await renderFirstRun();
+    const { appBloc } = await renderFirstRun();
     await screen.findByText(en.onboardingMessage1);
     await act(async () => {
-      appBloc!.add(new AppChangeLangEvent(Language.persian));
+      appBloc.add(new AppChangeLangEvent(Language.persian));
     });
     expect(await screen.findByText(fa.onboardingMessage1)).toBeTruthy();
     expect(screen.getByText(fa.next)).toBeTruthy();

@@ -28,7 +28,7 @@ const SETTLED = 0.01;
 
 /** Moves the list to whole pages: an eased scroll of its own, the same on phones and in the browser. */
 function usePageScroller(list: React.RefObject<FlatList<string> | null>, scrolledTo: React.RefObject<number>) {
-  const driver = useRef(new Animated.Value(0)).current;
+  const [driver] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const id = driver.addListener(({ value }) => list.current?.scrollToOffset({ offset: value, animated: false }));
     return () => driver.removeListener(id);
@@ -57,26 +57,24 @@ export function OnboardingScreen() {
   const [pageWidth, setPageWidth] = useState(window.width);
   const [currentIndex, setCurrentIndex] = useState(0);
   const list = useRef<FlatList<string>>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const [scrollX] = useState(() => new Animated.Value(0));
   const scrolledTo = useRef(0);
   const heading = useRef<number | null>(null);
   const scrollTo = usePageScroller(list, scrolledTo);
   // Read on every build, so that the pages follow a language change.
   const texts = [l10n.onboardingMessage1, l10n.onboardingMessage2, l10n.onboardingMessage3];
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrolledTo.current = event.nativeEvent.contentOffset.x;
-      const page = scrolledTo.current / pageWidth;
-      const settled = Math.round(page);
-      if (Math.abs(page - settled) > SETTLED) return;
-      // While Next moves the list, the pages it passes do not count.
-      if (heading.current !== null && heading.current !== settled) return;
-      heading.current = null;
-      setCurrentIndex(Math.min(Math.max(settled, 0), LAST_INDEX));
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolledTo.current = event.nativeEvent.contentOffset.x;
+    scrollX.setValue(scrolledTo.current);
+    const page = scrolledTo.current / pageWidth;
+    const settled = Math.round(page);
+    if (Math.abs(page - settled) > SETTLED) return;
+    // While Next moves the list, the pages it passes do not count.
+    if (heading.current !== null && heading.current !== settled) return;
+    heading.current = null;
+    setCurrentIndex(Math.min(Math.max(settled, 0), LAST_INDEX));
+  };
 
   const finish = () => {
     AppConfigService.setFirstTime().catch((error: unknown) =>
@@ -117,7 +115,7 @@ export function OnboardingScreen() {
               }
             }}
           >
-            <Animated.FlatList
+            <FlatList
               ref={list}
               testID="onboarding-pages"
               style={styles.list}

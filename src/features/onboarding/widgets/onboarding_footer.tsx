@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -24,7 +24,7 @@ export function OnboardingFooter({
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const { isTablet, deviceWidth } = useMediaQueryExtension();
-  const skipOpacity = useRef(new Animated.Value(currentIndex === 0 ? 0 : 1)).current;
+  const [skipOpacity] = useState(() => new Animated.Value(currentIndex === 0 ? 0 : 1));
 
   useEffect(() => {
     Animated.timing(skipOpacity, {

@@ -36,18 +36,20 @@ function useStep(guideService: GuideService): { step: CoachMarkStep | null; acti
 /** Where the target stands now; measured again when the step or the window changes. */
 function useTargetRect(step: CoachMarkStep | null): TargetRect | null {
   const { width, height } = useWindowDimensions();
-  const [rect, setRect] = useState<TargetRect | null>(null);
+  const [measured, setMeasured] = useState<{ step: CoachMarkStep; rect: TargetRect | null } | null>(null);
   useEffect(() => {
     let current = true;
-    setRect(null);
-    void step?.target.measure().then((measured) => {
-      if (current) setRect(measured);
-    });
+    if (step !== null) {
+      void step.target.measure().then((rect) => {
+        if (current) setMeasured({ step, rect });
+      });
+    }
     return () => {
       current = false;
     };
   }, [step, width, height]);
-  return rect;
+  // A rectangle measured for an earlier step is never drawn for this one.
+  return measured !== null && measured.step === step ? measured.rect : null;
 }
 
 function padded(rect: TargetRect, shape: CoachMarkShape): TargetRect & { radius: number } {

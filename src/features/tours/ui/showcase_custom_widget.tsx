@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { locator } from '../../../core/di/locator';
@@ -33,7 +33,9 @@ export function ShowcaseCustomWidget({
 }: ShowcaseCustomWidgetProps) {
   const view = useRef<View>(null);
   const latest = useRef({ title, description, shape });
-  latest.current = { title, description, shape };
+  useLayoutEffect(() => {
+    latest.current = { title, description, shape };
+  });
 
   useEffect(() => {
     if (!locator.isRegistered(GuideService)) return;

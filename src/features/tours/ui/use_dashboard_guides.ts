@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
 import { HomeBloc, type HomeState } from '../../../common/bloc/home/home_bloc';
