@@ -32,7 +32,16 @@ async function openGallery(page) {
   await dismissWhatsNew(page);
   await page.evaluate(() => globalThis.__homeControlE2E.openReorderGallery());
   await page.getByTestId('reorder-gallery').waitFor();
-  await page.getByText('Tile F', { exact: true }).waitFor();
+  // The grid places its tiles once it knows its width: until then they all sit at one spot.
+  await page.waitForFunction(() => {
+    const left = (name) =>
+      [...document.querySelectorAll('[data-testid^="reorder-tile-"]')]
+        .find((tile) => tile.textContent === `Tile ${name}`)
+        ?.getBoundingClientRect();
+    const a = left('A');
+    const b = left('B');
+    return a !== undefined && b !== undefined && a.width > 0 && (a.x !== b.x || a.y !== b.y);
+  });
 }
 
 const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
