@@ -63,7 +63,12 @@ async function shownOrder(page) {
   const tiles = [];
   for (const name of ['A', 'B', 'C', 'D', 'E', 'F']) {
     const box = await page.getByText(`Tile ${name}`, { exact: true }).boundingBox();
-    tiles.push({ name, row: Math.round(box.y), column: Math.round(box.x) });
+    // Centres, as a settling jiggle or hover scale widens a box about its centre.
+    tiles.push({
+      name,
+      row: Math.round((box.y + box.height / 2) / 10),
+      column: Math.round((box.x + box.width / 2) / 10),
+    });
   }
   tiles.sort((a, b) => a.row - b.row || a.column - b.column);
   return tiles.map((t) => t.name).join('');

@@ -6,3 +6,8 @@ export enum InstantSettingKind {
   elevator = 'elevator',
   outlet = 'outlet',
 }
+
+/** "InstantSettingKind.<member>". */
+export function instantSettingKindText(kind: InstantSettingKind): string {
+  return `InstantSettingKind.${kind}`;
+}

@@ -93,7 +93,9 @@ function lightKeys(
 /** The timer targets of a gadget; a multi-mode module (56) takes its current mode's type code. */
 export function gadgetTimerMapGenerator(gadget: Gadget, l10n: AppLocalizations): TimerTarget[] {
   const code =
-    gadget.gadgetCode === MULTI_MODE_GADGET && gadget.multiType !== null ? gadget.multiType.typeCode : gadget.gadgetCode;
+    gadget.gadgetCode === MULTI_MODE_GADGET && gadget.multiType !== null
+      ? gadget.multiType.typeCode
+      : gadget.gadgetCode;
   if (GadgetTypeCode.isCoolerDevice(code)) return lists.cooler(l10n);
   if (GadgetTypeCode.isCurtainDevice(code)) return lists.curtain(l10n);
   if (GadgetTypeCode.isLightDevice(code)) return lightKeys(l10n, gadget.labels, gadget.pol);

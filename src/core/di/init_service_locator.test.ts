@@ -152,11 +152,15 @@ describe('initServiceLocator', () => {
       ['HomeSettingGateway', 'lazy singleton', both],
       ['GadgetTypeGateway', 'lazy singleton', both],
       ['GadgetRemoteDatasource', 'lazy singleton', both],
+      ['GadgetRegisterGateway', 'lazy singleton', both],
       ['GadgetDetailRepository', 'lazy singleton', both],
       ['BiometricAuth', 'singleton', both],
       ['WifiScanner', 'singleton', both],
       ['LocationService', 'singleton', both],
       ['Permissions', 'singleton', both],
+      ['GuideKeys', 'singleton', both],
+      ['GuideService', 'lazy singleton', both],
+      ['GuideOrchestrationService', 'lazy singleton', both],
     ]);
   });
 

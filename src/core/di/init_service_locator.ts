@@ -15,6 +15,8 @@ import { GadgetDetailRepository } from '../../features/gadget/data/gadget_detail
 import { GadgetDetailRepositoryImpl } from '../../features/gadget/data/gadget_detail_repository_impl';
 import { GadgetLocalDatasource } from '../../features/gadget/data/gadget_local_datasource';
 import { GadgetLocalDatasourceImpl } from '../../features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRegisterGateway } from '../../features/gadget/data/gadget_register_gateway';
+import { GadgetRegisterRemoteGateway } from '../../features/gadget/data/gadget_register_remote_gateway';
 import { GadgetRemoteDatasource } from '../../features/gadget/data/gadget_remote_datasource';
 import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
@@ -139,6 +141,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetTypeGateway, () => new GadgetTypeRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetRegisterGateway, () => new GadgetRegisterRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(
     GadgetDetailRepository,
     () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), new Map()),

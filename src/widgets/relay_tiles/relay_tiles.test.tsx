@@ -60,7 +60,10 @@ beforeEach(async () => {
   const api = apiProviderFor(sim);
   homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
   gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)), new GadgetRemoteDatasourceImpl(api)),
+    new GadgetRepositoryImpl(
+      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
+      new GadgetRemoteDatasourceImpl(api),
+    ),
   );
   unregisterSheet = registerPincodeSheet();
 });

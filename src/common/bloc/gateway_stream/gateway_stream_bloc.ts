@@ -11,6 +11,7 @@ import { readReportPayload, readTopicFrame } from '../../command_system/local_fr
 import { TOPIC_ROOT, type GatewayMessageSource } from '../../command_system/mqtt_transport_strategy';
 import type { OfflineTransportStrategy } from '../../command_system/offline_transport_strategy';
 import type { HomeSummary } from '../../data/home_summary';
+import { isGadgetSerial } from '../../../features/gadget/util/gadget_serial';
 import { MqttMessageData } from '../../data/mqtt_message_data';
 import { GatewayStreamState } from './gateway_stream_state';
 
@@ -101,8 +102,9 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     return this.isSubscriptionReady;
   }
 
-  /** Follows exactly these gadgets from now on. */
+  /** Follows exactly these gadgets from now on; a serial that is not 8 to 10 digits never reaches a topic. */
   async updateGadgetSubscribtion(serials: readonly string[]): Promise<void> {
+    serials = serials.filter(isGadgetSerial);
     const wanted = new Set(serials);
     const current = new Set(this._gadgetSerials);
     const work: Promise<void>[] = [];

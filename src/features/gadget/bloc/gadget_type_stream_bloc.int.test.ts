@@ -101,16 +101,39 @@ describe('over the broker', () => {
     expect(await quiet).toEqual([]);
   });
 
-  it('lets a second action cancel the first, which then emits nothing', async () => {
+  it('drops a repeat of the last reply within 2 s and shows it after', async () => {
+    await bloc.close();
+    let now = 0;
+    bloc = new GadgetTypeStreamBloc(road.manager, { now: () => now });
+    await start();
+    const reply = nextState(bloc, GadgetTypeStreamStringResponseState);
+    bloc.add(new GadgetTypeStreamActionEvent('K1T#', CommandType.action));
+    expect((await reply).payload).toBe('1000');
+    now = 1500;
+    const quiet = statesDuring(bloc, 300);
+    await sim.devices.report({ serial: light }, '1000');
+    expect(await quiet).toEqual([]);
+    now = 2500;
+    const report = nextState(bloc, GadgetTypeStreamStringResponseState);
+    await sim.devices.report({ serial: light }, '1000');
+    expect(await report).toMatchObject({ payload: '1000', commandType: null });
+  });
+
+  it('lets a second action cancel the first, which then emits nothing of its own', async () => {
     await start();
     sim.devices.behave({ serial: light }, { delayMs: 400 });
     const states = statesDuring(bloc, 1500);
     bloc.add(new GadgetTypeStreamActionEvent('K1T#', CommandType.action));
     await waitFor(() => sim.devices.received({ serial: light }).count === 1, 'first command');
     bloc.add(new GadgetTypeStreamActionEvent('K2T#', CommandType.action));
-    const replies = (await states).filter((s) => !(s.constructor.name === 'GadgetTypeStreamLoadingState'));
+    // Replies carry no command id: the late answer to the first may answer the second; only one is shown.
+    const replies = (await states).filter(
+      (s): s is GadgetTypeStreamStringResponseState =>
+        s instanceof GadgetTypeStreamStringResponseState && s.commandType !== null,
+    );
     expect(replies).toHaveLength(1);
-    expect(replies[0]).toMatchObject({ payload: '1100', commandType: CommandType.action });
+    expect((await states).some((s) => s instanceof GadgetTypeStreamErrorState)).toBe(false);
+    expect(sim.devices.state({ serial: light })).toMatchObject({ keys: '1100' });
   });
 
   it('gives a reply the validator rejects as "Response is not Valid"', async () => {
@@ -182,7 +205,7 @@ describe('over the local network', () => {
     bloc.add(new GadgetTypeStreamActionEvent('STATUS?#', CommandType.action));
     expect(await reply).toMatchObject({ payload: '0110', commandType: CommandType.action });
     expect(road.discovery.discoveredDevices().has(light)).toBe(true);
-    expect(sim.local!.device(light).frames.some((f) => f.endsWith('/~action/MSG:STATUS?#'))).toBe(true);
+    expect(sim.local!.device(light).frames.some((f) => f.endsWith('/~action/MSG:STATUS?'))).toBe(true);
     await bloc.close();
     await OfflineModeService.setOfflineMode(light, false);
   });

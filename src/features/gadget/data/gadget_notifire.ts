@@ -7,16 +7,16 @@ function instantEntries(gadget: Gadget): Map<string, number> {
 }
 
 /**
- * The toilet controller's setting "AUTO:<a>TFAN:<f>TSPRY:<s>" split at every "T": each piece with
+ * The toilet controller's setting "AUTO:<a>TFAN:<f>TSPRY:<s>" split at every "T": each part with
  * exactly one ":" gives a key and its value ("AUTO" thereby reads as "O").
  */
 function wcEntries(gadget: Gadget): Map<string, string> {
   const entries = new Map<string, string>();
   const text = gadget.wcSetting;
   if (text === null || text === '') return entries;
-  for (const piece of text.split('T')) {
-    if (!piece.includes(':')) continue;
-    const parts = piece.split(':');
+  for (const part of text.split('T')) {
+    if (!part.includes(':')) continue;
+    const parts = part.split(':');
     if (parts.length === 2) entries.set(parts[0], parts[1]);
   }
   return entries;

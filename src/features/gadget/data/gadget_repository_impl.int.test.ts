@@ -117,8 +117,8 @@ describe('getGadgetList', () => {
     await fail();
     const cached = await repository.getGadgetList();
     expect(serialsOf(cached)).toEqual(serialsOf(fresh));
-    const multi = (cached as Gadget[]).find((g) => g.serialNumber === sim.demo.gadgets.camera)!;
-    expect(multi.cctvConfig).toMatchObject({ port: 554 });
+    const camera = (cached as Gadget[]).find((g) => g.serialNumber === sim.demo.gadgets.camera)!;
+    expect(camera.cctvConfig).toMatchObject({ port: 554 });
   });
 
   it('answers a 404 with its failure, not with the cache', async () => {

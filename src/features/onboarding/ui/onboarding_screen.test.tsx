@@ -22,9 +22,9 @@ import { registerOnboardingPages } from './onboarding_pages';
 const PAGE_WIDTH = 400;
 
 async function renderFirstRun({ firstRun = true } = {}) {
-  const appBloc = new AppBloc();
   await startSession({ firstRun, signedIn: false });
   AppConfigService.resetForTests();
+  const appBloc = new AppBloc();
   registerOnboardingPages();
   const view = render(
     <SafeAreaProvider>

@@ -68,13 +68,16 @@ export async function renderAppAt(location: string) {
   // The screens never reach the broker; the dashboard only waits for the first connectivity reading.
   const mqtt = { setNetworkAvailable: () => undefined, connect: async () => undefined } as unknown as MqttService;
   const network = { bloc: new NetworkBloc(locator.get(ConnectivityService), mqtt) };
+  // The home tab stays mounted under the settings pages; a home list that never loads would keep
+  // its shimmer running, and `act` would wait for that endless animation.
+  const home = new ScriptedHomeBloc();
   const view = render(
     <SafeAreaProvider>
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
             <BlocProviderValue type={NetworkBloc} value={network.bloc}>
-              <BlocProviderValue type={HomeBloc} value={new ScriptedHomeBloc()}>
+              <BlocProviderValue type={HomeBloc} value={home}>
                 <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
                   <ToastOverlay
                     ref={(overlay) => {
@@ -93,6 +96,7 @@ export async function renderAppAt(location: string) {
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  home.settle();
   await act(() => locator.get(ConnectivityService).waitForFirstReading());
   await act(async () => {
     await router.go(location);

@@ -76,6 +76,12 @@ export class CoachMarkController {
     };
   }
 
+  /** A placed target's texts changed (another language): the bubble showing it draws them anew. */
+  refresh(key: GuideKey): void {
+    const step = this.step$.value;
+    if (step !== null && step.target.key === key) this.step$.next({ ...step });
+  }
+
   hasTarget(key: GuideKey): boolean {
     return this.targets.has(key);
   }

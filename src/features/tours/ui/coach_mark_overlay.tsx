@@ -3,8 +3,8 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcons } from '../../../core/icons/app_icons';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { useTextDirection } from '../../../core/l10n/text_direction';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
 import type { GuideKey } from '../data/guide_keys';
 import type { CoachMarkShape, CoachMarkStep, TargetRect } from '../services/coach_mark_controller';
 import type { GuideService } from '../services/guide_service';
@@ -104,6 +104,8 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const { width, height } = useWindowDimensions();
+  // Persian and Arabic read the bubble right to left.
+  const direction = useTextDirection();
   const { step, active } = useStep(guideService);
   const rect = useTargetRect(step);
   const actions = guideService.guideActions;
@@ -120,7 +122,6 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
       : below
         ? { top: hole.y + hole.height + BUBBLE_GAP }
         : { bottom: height - hole.y + BUBBLE_GAP };
-  const direction = AppConfigService.isFarsi ? 'rtl' : 'ltr';
 
   return (
     <View testID="coach-mark-overlay" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>

@@ -34,8 +34,11 @@ export function ShowcaseCustomWidget({
   const view = useRef<View>(null);
   const latest = useRef({ title, description, shape });
   useLayoutEffect(() => {
+    const previous = latest.current;
     latest.current = { title, description, shape };
-  });
+    const changed = previous.title !== title || previous.description !== description || previous.shape !== shape;
+    if (changed && locator.isRegistered(GuideService)) locator.get(GuideService).overlay.refresh(guideKey);
+  }, [guideKey, title, description, shape]);
 
   useEffect(() => {
     if (!locator.isRegistered(GuideService)) return;
