@@ -294,4 +294,35 @@ export const AppIcons = {
     ['circle', { cx: 18.5, cy: 18, r: 2.5 }],
     ['path', { d: 'M10.8 7.7L6.7 15.8M13.2 7.7l4.1 8.1M8 18h8' }],
   ),
+  router: strokeIcon(
+    ['rect', { x: 3, y: 13.5, width: 18, height: 7, rx: 2 }],
+    ['path', { d: 'M7 17h.01M10.5 17h.01' }],
+    ['path', { d: 'M16 13.5V9' }],
+    ['path', { d: 'M13 6.5a4.2 4.2 0 0 1 6 0M11 4.2a7.2 7.2 0 0 1 10 0' }],
+  ),
+  cctv: strokeIcon(
+    ['path', { d: 'M3.5 6.5l13 4-1.6 4.4-13-4z' }],
+    ['path', { d: 'M16.5 10.5l3-1 1 3-3.6 1.3' }],
+    ['path', { d: 'M8 13l-1 4H3.5M3.5 14.5v5' }],
+  ),
+  airConditioner: strokeIcon(
+    ['rect', { x: 2.5, y: 4.5, width: 19, height: 9, rx: 2 }],
+    ['path', { d: 'M6 10.5h12' }],
+    ['path', { d: 'M8 16.5l-1 3M12 16.5v3M16 16.5l1 3' }],
+  ),
+  television: strokeIcon(
+    ['rect', { x: 2.5, y: 5.5, width: 19, height: 12.5, rx: 2 }],
+    ['path', { d: 'M8.5 2.5l3.5 3 3.5-3' }],
+    ['path', { d: 'M7 21h10' }],
+  ),
+  speaker: strokeIcon(
+    ['rect', { x: 5.5, y: 2.5, width: 13, height: 19, rx: 2.5 }],
+    ['circle', { cx: 12, cy: 14.5, r: 3.5 }],
+    ['path', { d: 'M12 7h.01' }],
+  ),
+  remoteControl: strokeIcon(
+    ['rect', { x: 7.5, y: 2.5, width: 9, height: 19, rx: 2.5 }],
+    ['circle', { cx: 12, cy: 7.5, r: 1.8 }],
+    ['path', { d: 'M10.5 12.5h.01M13.5 12.5h.01M10.5 15.5h.01M13.5 15.5h.01M10.5 18.5h3' }],
+  ),
 } as const;

@@ -8,6 +8,7 @@ import {
   successVector,
   warningVector,
 } from './svg_assets/dialog_pictures';
+import { deviceProBadge, deviceRfBadge, deviceSmartBadge } from './svg_assets/device_badges';
 import { emptyHomeVector } from './svg_assets/empty_state_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
 
@@ -23,6 +24,9 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/ic_iran_flag.svg': iranFlag,
   'assets/svg/ic_arab_flag.svg': arabFlag,
   'assets/svg/ic_turkey_flag.svg': turkeyFlag,
+  'assets/svg/icon_device_smart.svg': deviceSmartBadge,
+  'assets/svg/icon_device_pro.svg': deviceProBadge,
+  'assets/svg/icon_device_rf.svg': deviceRfBadge,
 };
 
 // The bundler needs literal paths.

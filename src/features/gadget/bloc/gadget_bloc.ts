@@ -2,16 +2,30 @@ import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { PinHashStore } from '../../../services/pin_hash_store';
 import { ApiException, HTTPGenericException } from '../../../util/exceptions/api_exception';
 import type { GadgetRepository } from '../data/gadget_repository';
-import { CheckGadgetPass, type GadgetEvent } from './gadget_event';
-import { GadgetInitState, GadgetPassLoadingState, GadgetPasswordCheckStatus, type GadgetState } from './gadget_state';
+import { CheckGadgetPass, GetGadgets, type GadgetEvent } from './gadget_event';
+import {
+  GadgetInitState,
+  GadgetListState,
+  GadgetLoadingState,
+  GadgetPassLoadingState,
+  GadgetPasswordCheckStatus,
+  type GadgetState,
+} from './gadget_state';
 
 export * from './gadget_event';
 export * from './gadget_state';
 
-/** Application-wide gadget requests; each event is handled as it arrives, also while others wait. */
+/**
+ * Application-wide gadget requests: the user's gadget list, which lives only in the last
+ * `GadgetListState`, and PIN checks. Each event is handled as it arrives, also while others wait.
+ */
 export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
   constructor(readonly repository: GadgetRepository) {
     super(new GadgetInitState());
+    this.on(GetGadgets, async (_event, emit) => {
+      emit(new GadgetLoadingState());
+      emit(new GadgetListState(await this.repository.getGadgetList()));
+    });
     this.on(CheckGadgetPass, (event, emit) => this._checkGadgetPass(event, emit));
   }
 

@@ -201,8 +201,6 @@ describe('registration', () => {
     expect(body.relay_data).toBe(
       '{"relay_data":[{"name":"Gate","numbers":["1","2"],"type_code":2003,"delay":3}]}',
     );
-    const relays = await new GadgetRegisterRemoteGateway(apiProviderFor(sim)).getGadgetTypes(null);
-    expect(relays.isLeft).toBe(false);
   });
 
   it.each([

@@ -124,7 +124,9 @@ describe('editing the profile', () => {
     await screen.findByText('Your profile has been updated.', {}, SLOW);
     await waitFor(() => expect(router.location).toBe('/profile-setting'));
 
-    await act(async () => void router.go('/settings'));
+    // Back to the tab, as the user goes.
+    await act(async () => router.pop());
+    await waitFor(() => expect(router.location).toBe('/settings'));
     await screen.findByText('Renamed Person');
     expect((await new UserAuthManager().getUser())?.name).toBe('Renamed');
     const info = await locator.get(AuthGateway).info();

@@ -1,0 +1,55 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { ToastTypes, useToast } from '../../../util/toast_overlay';
+import { GadgetControlPlaceholder } from '../ui/gadget_control_placeholder';
+import type { GadgetScreenBuilder } from '../ui/gadget_wrapper';
+import { GadgetTypeCode } from '../util/gadget_type_code';
+
+const THERMOSTATIC_AC = 37;
+
+const screen =
+  (name: string): GadgetScreenBuilder =>
+  (_gadget, status) => <GadgetControlPlaceholder screenName={name} status={status} />;
+
+/** The relay screen loads its own relay states and takes no status text. */
+const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenName="GadgetRelayScreen" />;
+
+/** In the order the categories are tested; the first that holds picks the screen. */
+const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
+  [GadgetTypeCode.isLightDevice, () => screen('GadgetLightScreen')],
+  [GadgetTypeCode.isCurtainDevice, () => screen('GadgetCurtainScreen')],
+  [GadgetTypeCode.isOutletDevice, () => screen('GadgetOutletScreen')],
+  [GadgetTypeCode.isElevatorDevice, () => screen('GadgetElevatorScreen')],
+  [GadgetTypeCode.isGarageDevice, () => screen('GadgetGarageScreen')],
+  [GadgetTypeCode.isToiletDevice, () => screen('GadgetToiletScreen')],
+  [
+    GadgetTypeCode.isThermostatDevice,
+    (code) => screen(code === THERMOSTATIC_AC ? 'GadgetThermostaticAcScreen' : 'GadgetThermostatScreen'),
+  ],
+  [GadgetTypeCode.isIrDevice, () => screen('IrScreen')],
+  [GadgetTypeCode.isCoolerDevice, () => screen('GadgetCoolerScreen')],
+  [GadgetTypeCode.isRelayDevice, () => relayScreen],
+  [GadgetTypeCode.isModuleDevice, () => screen('GadgetMultiScreen')],
+];
+
+/** The control screen of a type code; none for a type without one (cameras, unknown codes). */
+export function controlScreenFor(code: number): GadgetScreenBuilder | null {
+  const entry = SCREENS.find(([test]) => test(code));
+  return entry === undefined ? null : entry[1](code);
+}
+
+/** A type the frame cannot show: told once, and nothing drawn. */
+function NoControlScreen() {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  useEffect(() => {
+    openToast(ToastTypes.warning, l10n.deviceNotFound);
+    // Told when the body first appears, not on every state the frame redraws it for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View style={{ width: 0, height: 0 }} testID="gadget-no-control-screen" />;
+}
+
+export const noControlScreen: GadgetScreenBuilder = () => <NoControlScreen />;

@@ -1,0 +1,6 @@
+import type { Gadget } from '../data/gadget';
+
+/** The route record of a gadget's control screen. */
+export class GadgetScreenParams {
+  constructor(readonly gadget: Gadget) {}
+}

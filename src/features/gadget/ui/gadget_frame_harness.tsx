@@ -1,0 +1,110 @@
+// The gadget control frame on the simulated home, for screen tests: the command road over the
+// sim's broker (or its local network), the REST client signed in as the demo user, and the
+// frame drawn alone or behind the router with a list of gadget tiles as its tab shell.
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { networkFixture } from '../../../../jest/router_harness';
+import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
+import type { TestSim } from '../../../../jest/sim_harness';
+import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { CommandManager } from '../../../common/command_system/command_manager';
+import { BlocProviderValue } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
+import { router } from '../../../core/router/router';
+import { AppRouterView } from '../../../core/router/router_view';
+import { AppConfigService } from '../../../services/app_config_service';
+import { UserAuthManager } from '../../../services/user_auth_manager';
+import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
+import { Gadget } from '../data/gadget';
+import { GadgetDetailRepository } from '../data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '../data/gadget_detail_repository_impl';
+import { GadgetTypeRemoteGateway } from '../data/gadget_type_remote_gateway';
+import { GadgetRouterNew, useGadgetRouterContext } from '../router/gadget_router_new';
+
+export const en = lookupAppLocalizations('en');
+export const SLOW = { timeout: 8000 };
+
+/** The services the frame takes from the locator, on the given command road; the app online or not. */
+export async function registerFrameServices(sim: TestSim, manager: CommandManager, online: boolean): Promise<void> {
+  pointBackendAt(sim.restUrl);
+  locator.registerSingleton(CommandManager, manager);
+  locator.registerSingleton(
+    GadgetDetailRepository,
+    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim))),
+  );
+  AppConfigService.isOnline.value = online;
+  await AppConfigService.setFirstTime();
+  const auth = new UserAuthManager();
+  await auth.saveToken(sim.demo.token);
+  await auth.saveUserID(sim.demo.userId);
+}
+
+/** A gadget as the gadget list hands it to its tile. */
+export function gadgetOf(serial: string, typeCode: number, name = 'Some device', extra: object = {}): Gadget {
+  return Gadget.fromJson({ serial_number: serial, type_code: typeCode, name, ...extra });
+}
+
+function Tiles({ gadgets }: { gadgets: readonly Gadget[] }) {
+  const context = useGadgetRouterContext();
+  return (
+    <View>
+      {gadgets.map((gadget) => (
+        <Pressable
+          key={gadget.serialNumber + gadget.gadgetCode}
+          accessibilityRole="button"
+          onPress={() => GadgetRouterNew.navigateToGadget(context, gadget)}
+        >
+          <Text>{`Open ${gadget.serialNumber}/${gadget.gadgetCode}`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const tileText = (gadget: Gadget) => `Open ${gadget.serialNumber}/${gadget.gadgetCode}`;
+export { tileText };
+
+function Root({ children }: { children: React.ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={en}>
+        <ToastOverlay
+          ref={(overlay) => {
+            toastOverlayKey.current = overlay;
+          }}
+        >
+          {children}
+        </ToastOverlay>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The router at "/home", whose tab shell is one tile per gadget. */
+export async function renderWithTiles(gadgets: readonly Gadget[]) {
+  const view = render(
+    <Root>
+      <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
+        <AppRouterView tabShell={<Tiles gadgets={gadgets} />} />
+      </BlocProviderValue>
+    </Root>,
+  );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  return view;
+}
+
+/** One screen alone, as a page of its own. */
+export function renderAlone(screen: React.ReactElement) {
+  return render(<Root>{screen}</Root>);
+}
+
+/** Lets the frames and timers the views wait for go by. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}

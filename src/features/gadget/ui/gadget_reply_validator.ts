@@ -1,0 +1,46 @@
+import { ElevatorProtocol } from '../../../util/protocol/elevator_protocol';
+import { KeySwitchProtocol } from '../../../util/protocol/key_switch_protocol';
+import { OutletProtocol } from '../../../util/protocol/outlet_protocol';
+import { RelayValidator } from '../../../util/protocol/relay_validator';
+import { SeesawProtocol } from '../../../util/protocol/seesaw_protocol';
+import { ThermostaticProtocol, ThermostatProtocol } from '../../../util/protocol/thermostat_protocol';
+import type { GadgetReplyValidator } from '../bloc/gadget_type_stream_bloc';
+import type { Gadget } from '../data/gadget';
+import { GadgetCategory } from '../util/gadget_category';
+import { GadgetTypeCode } from '../util/gadget_type_code';
+
+const THERMOSTATIC_AC = 37;
+
+/** A multi-mode device speaks as the type it currently runs as. */
+export function effectiveTypeCode(gadget: Gadget): number {
+  return gadget.multiType !== null && GadgetTypeCode.isMultiDevice(gadget.gadgetCode)
+    ? gadget.multiType.typeCode
+    : gadget.gadgetCode;
+}
+
+/** The check a gadget's replies must pass; none (every reply accepted) for IR, multi and unknown types. */
+export function replyValidatorFor(gadget: Gadget): GadgetReplyValidator | null {
+  const code = effectiveTypeCode(gadget);
+  switch (GadgetTypeCode.getCategory(code)) {
+    case GadgetCategory.light:
+    case GadgetCategory.cooler:
+    case GadgetCategory.toilet:
+    case GadgetCategory.modoulType1:
+    case GadgetCategory.modoulType3:
+    case GadgetCategory.modoulType4:
+      return KeySwitchProtocol.isValidResponse;
+    case GadgetCategory.curtain:
+    case GadgetCategory.garage:
+      return SeesawProtocol.isValidResponse;
+    case GadgetCategory.thermostat:
+      return code === THERMOSTATIC_AC ? ThermostaticProtocol.isValidResponse : ThermostatProtocol.isValidResponse;
+    case GadgetCategory.elevator:
+      return ElevatorProtocol.isValidResponse;
+    case GadgetCategory.outlet:
+      return OutletProtocol.isValidResponse;
+    case GadgetCategory.relay:
+      return RelayValidator.isValidRelayResponse;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,210 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { CommandManager } from '../../../common/command_system/command_manager';
+import { CommandType } from '../../../common/command_system/command_type';
+import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { useValueNotifier } from '../../../core/notifier/value_notifier';
+import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { AppConfigService } from '../../../services/app_config_service';
+import { OfflineModeService } from '../../../services/offline_mode_service';
+import { ToastTypes, useCommandFailureToast, useToast } from '../../../util/toast_overlay';
+import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../widgets/progress/custom_progress_indicator';
+import {
+  GadgetTypeServiceBloc,
+  GadgetTypeServiceErrorState,
+  GadgetTypeServiceResponseState,
+  GetGadgetEvent,
+} from '../bloc/gadget_type_service_bloc';
+import {
+  GadgetTypeStreamActionEvent,
+  GadgetTypeStreamBloc,
+  GadgetTypeStreamErrorState,
+  GadgetTypeStreamInitializedState,
+  GadgetTypeStreamInitializeEvent,
+} from '../bloc/gadget_type_stream_bloc';
+import type { Gadget } from '../data/gadget';
+import { GadgetDetailRepository } from '../data/gadget_detail_repository';
+import { NO_STATUS } from '../data/gadget';
+import { GadgetSharedNotifiers } from '../data/gadget_shared_notifiers';
+import { GadgetTypeCode } from '../util/gadget_type_code';
+import { GadgetSettingsButton } from './gadget_settings_button';
+import { replyValidatorFor } from './gadget_reply_validator';
+
+/** Draws a control screen from the frame's current record and the device's last status (none: no status). */
+export type GadgetScreenBuilder = (gadget: Gadget, status: string | null) => React.ReactElement;
+
+const STATUS_QUERY = 'STATUS?';
+
+/** A status of blanks only, or the back end's "never reported", is no status. */
+export function sanitizeStatus(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed === NO_STATUS ? null : trimmed;
+}
+
+/** The device answers itself when it is worked on the local network. */
+const worksLocally = (serial: string) => OfflineModeService.isOfflineModeEnabled(serial) || !AppConfigService.isOnline.value;
+
+function GadgetTitle({ gadget }: { gadget: Gadget }) {
+  const theme = useThemeExtension();
+  const name = useValueNotifier(GadgetSharedNotifiers.getGadgetNameNotifier(gadget.serialNumber, gadget.name));
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={[theme.titleSmall, styles.title]}>
+      {name}
+    </Text>
+  );
+}
+
+/** Redrawn on every state of the command bloc, so the screen reads each reply as it comes. */
+function GadgetScreenBody({ builder, gadget, status }: { builder: GadgetScreenBuilder; gadget: Gadget; status: string | null }) {
+  useBlocState(useBloc(GadgetTypeStreamBloc));
+  return builder(gadget, status);
+}
+
+/**
+ * The frame's body: keeps the record live, loads the last status once (from the back end, or from
+ * the device itself when it is worked locally), shows a progress page until that first load is
+ * over, and is the one place the command failures of the control screen are told to the user.
+ */
+function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenBuilder; gadget: Gadget }) {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  const openCommandFailureToast = useCommandFailureToast();
+  const serviceBloc = useBloc(GadgetTypeServiceBloc);
+  const streamBloc = useBloc(GadgetTypeStreamBloc);
+  const [gadget, setGadget] = useState(opened);
+  const [status, setStatus] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const current = useRef(opened);
+  const mounted = useRef(true);
+  // The listeners are set up once; they read the latest texts and toasts through this.
+  const ui = useRef({ l10n, openToast, openCommandFailureToast });
+  ui.current = { l10n, openToast, openCommandFailureToast };
+
+  const serial = opened.serialNumber;
+
+  const reloadDevice = () => serviceBloc.add(new GetGadgetEvent(serial));
+
+  useEffect(() => {
+    mounted.current = true;
+    const afterFrame = (work: () => void) =>
+      requestAnimationFrame(() => {
+        if (mounted.current) work();
+      });
+
+    const requestOfflineStatus = () => {
+      if (worksLocally(serial) && GadgetTypeCode.hasOffline(current.current.gadgetCode)) {
+        streamBloc.add(new GadgetTypeStreamActionEvent(STATUS_QUERY, CommandType.action));
+      }
+    };
+
+    const initializeDevice = () => {
+      if (AppConfigService.isOnline.value) {
+        serviceBloc.add(new GetGadgetEvent(serial));
+        return;
+      }
+      setLoading(false);
+      afterFrame(requestOfflineStatus);
+    };
+
+    const commandStates = streamBloc.stream.subscribe((state) => {
+      if (!mounted.current) return;
+      if (state instanceof GadgetTypeStreamInitializedState) initializeDevice();
+      else if (state instanceof GadgetTypeStreamErrorState) {
+        // A failed temperature query is asked again by the screen and stays silent.
+        if (state.type !== CommandType.temp) ui.current.openCommandFailureToast(state.failure);
+        setLoading(false);
+      }
+    });
+    const restStates = serviceBloc.stream.subscribe((state) => {
+      if (!mounted.current) return;
+      if (state instanceof GadgetTypeServiceResponseState) {
+        setStatus(sanitizeStatus(state.status));
+        setLoading(false);
+        afterFrame(requestOfflineStatus);
+      } else if (state instanceof GadgetTypeServiceErrorState) {
+        ui.current.openToast(ToastTypes.error, state.message);
+        setLoading(false);
+      }
+    });
+    const records = locator
+      .get(GadgetDetailRepository)
+      .watchGadget(serial)
+      .subscribe((record) => {
+        if (!mounted.current) return;
+        current.current = record;
+        setGadget(record);
+      });
+    const activation = afterFrame(() => OfflineModeService.setActiveGadget(serial));
+
+    streamBloc.add(new GadgetTypeStreamInitializeEvent(opened, replyValidatorFor(opened)));
+
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(activation);
+      commandStates.unsubscribe();
+      restStates.unsubscribe();
+      records.unsubscribe();
+      requestAnimationFrame(() => {
+        // A frame opened for another gadget meanwhile keeps its mark.
+        if (OfflineModeService.activeGadgetSerial.value === serial) OfflineModeService.setActiveGadget(null);
+      });
+    };
+    // The frame starts once, for the gadget it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading) {
+    return (
+      <CustomScaffold
+        body={
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <CustomScaffold
+      titleWidget={<GadgetTitle gadget={gadget} />}
+      action={
+        <GadgetSettingsButton
+          gadget={gadget}
+          onClosed={() => {
+            if (mounted.current && AppConfigService.isOnline.value) reloadDevice();
+          }}
+        />
+      }
+      body={<GadgetScreenBody builder={builder} gadget={gadget} status={status} />}
+    />
+  );
+}
+
+/** The frame of every gadget control screen, with the screen's own REST and command blocs. */
+export function GadgetWrapper({ builder, gadget }: { builder: GadgetScreenBuilder; gadget: Gadget }) {
+  return (
+    <BlocProvider
+      type={GadgetTypeServiceBloc}
+      create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
+    >
+      <BlocProvider type={GadgetTypeStreamBloc} create={() => new GadgetTypeStreamBloc(locator.get(CommandManager))}>
+        <GadgetWrapperView builder={builder} gadget={gadget} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 15, fontWeight: '700' },
+});
