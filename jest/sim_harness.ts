@@ -38,8 +38,25 @@ export interface TestSim {
     subDevices: Record<string, { id: number; serial: string }>;
     homePin: string;
     lockedGadgetSerial: string;
-    /** The demo gadgets by role: wallKey, outlet, locked, light, camera, multi, relay. */
-    gadgets: Record<'wallKey' | 'outlet' | 'locked' | 'light' | 'camera' | 'multi' | 'relay', string>;
+    /**
+     * The demo gadgets by role; cooler, toilet, elevator, curtain and thermostat answer on the broker
+     * only (no back-end record).
+     */
+    gadgets: Record<
+      | 'wallKey'
+      | 'outlet'
+      | 'locked'
+      | 'light'
+      | 'camera'
+      | 'multi'
+      | 'relay'
+      | 'cooler'
+      | 'toilet'
+      | 'elevator'
+      | 'curtain'
+      | 'thermostat',
+      string
+    >;
     gadgetPin: string;
   };
   devices: SimDevices;

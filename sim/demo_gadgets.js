@@ -11,6 +11,11 @@ const SERIALS = {
   camera: '1000000205',
   multi: '1000000206',
   relay: '1000000207',
+  cooler: '1000000208',
+  toilet: '1000000209',
+  elevator: '1000000210',
+  curtain: '1000000211',
+  thermostat: '1000000212',
 };
 
 /** For the simulator only. */
@@ -140,6 +145,13 @@ const GADGET_DEVICES = [
   },
   { serial: SERIALS.multi, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Multi module' },
   { serial: SERIALS.relay, id: SELF_ID, aliases: [], kind: 'relay', relayCount: 2, name: 'Yard relay' },
+  // Coolers (pump, low fan, high fan) and toilets (key, fan, music, spray) answer with their key digits.
+  { serial: SERIALS.cooler, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 3, replyWithState: true, name: 'Cooler' },
+  { serial: SERIALS.toilet, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, replyWithState: true, name: 'Toilet' },
+  { serial: SERIALS.elevator, id: SELF_ID, aliases: [], kind: 'elevator', name: 'Elevator' },
+  // A curtain reports its motion as digits; a thermostat echoes its settings.
+  { serial: SERIALS.curtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Bedroom curtain' },
+  { serial: SERIALS.thermostat, id: SELF_ID, aliases: [], kind: 'thermostat', name: 'Hall thermostat' },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */

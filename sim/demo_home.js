@@ -8,7 +8,8 @@ const DEMO_PHONE = '09000000001';
 const DEMO_EMAIL = 'demo@example.com';
 const DEMO_PASSWORD = 'demo-password';
 const DEMO_HOME_ID = 101;
-const DEMO_GATEWAY_SERIAL = 'GW0000000101';
+// Gateway serials are 8 to 10 digits, as the add-home form and the PIN calls read them.
+const DEMO_GATEWAY_SERIAL = '1000000101';
 
 /** Sub-devices behind the demo gateway: the id the gateway addresses and the device's own serial. */
 const DEMO_SUB_DEVICES = {
@@ -269,11 +270,14 @@ function createDemoHomeDetail() {
 
 /**
  * A further home with a gateway and no rooms, whose only member is `userId` (its admin when
- * `admin` is 1); for tests of users with several homes and of members who are not the admin.
+ * `admin` is 1); for tests of users with several homes and of members who are not the admin, and
+ * for homes registered through the app with their own gateway serial, gateway name and PIN.
  */
-function createExtraHome(homeId, { name, userId, admin }) {
+function createExtraHome(
+  homeId,
+  { name, userId, admin, serial = String(1000000300 + homeId), gatewayName = 'Gateway', pinCode = '' },
+) {
   const gatewayDeviceId = 500 + homeId;
-  const serial = `GW${String(homeId).padStart(10, '0')}`;
   return {
     detail: {
       home_id: homeId,
@@ -283,7 +287,7 @@ function createExtraHome(homeId, { name, userId, admin }) {
         device_id: gatewayDeviceId,
         home_id: homeId,
         sub_device_count: 0,
-        name: 'Gateway',
+        name: gatewayName,
         count: 0,
         timer_count: 0,
         pol: 0,
@@ -294,7 +298,7 @@ function createExtraHome(homeId, { name, userId, admin }) {
         remotes: [],
         device: {
           id: gatewayDeviceId,
-          name: 'Gateway',
+          name: gatewayName,
           serial_number: serial,
           type_id: TYPES.gateway.id,
           details: null,
@@ -304,8 +308,8 @@ function createExtraHome(homeId, { name, userId, admin }) {
       },
       rooms: [],
     },
-    password: 0,
-    pin_code: '',
+    password: pinCode ? 1 : 0,
+    pin_code: pinCode,
     members: [{ user_id: userId, admin: admin === 1 ? 1 : 0 }],
   };
 }

@@ -256,7 +256,7 @@ describe('other commands', () => {
     await client.publishAsync(commandTopic(GATEWAY, '99', 'action'), 'K1T#', { qos: 2 });
     await client.publishAsync(commandTopic('GD9999999999', '256', 'action'), 'K1T#', { qos: 2 });
     expect(await quiet).toEqual([]);
-    expect(sim.log.lines).toContainEqual(expect.stringMatching(/device unknown serial=GW0000000101 id=99/));
+    expect(sim.log.lines).toContainEqual(expect.stringMatching(/device unknown serial=1000000101 id=99/));
   });
 });
 

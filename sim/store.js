@@ -20,6 +20,9 @@ function createStore(seed) {
       sessions.set(token, userId);
       return token;
     },
+    userById(userId) {
+      return users.get(userId);
+    },
     userExists(userId) {
       return users.has(userId);
     },
@@ -84,6 +87,14 @@ function createStore(seed) {
       const home = build(Math.max(0, ...homes.keys()) + 1);
       homes.set(home.detail.home_id, home);
       return home;
+    },
+    /** Removes home `homeId`; false when there was none. */
+    removeHome(homeId) {
+      return homes.delete(homeId);
+    },
+    /** The home whose gateway has serial `serial`, or undefined. */
+    homeWithGateway(serial) {
+      return [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
     },
     /** The Wi-Fi gadgets of `userId` that belong to no home. */
     gadgetsOf(userId) {

@@ -20,7 +20,9 @@ import { EnvBanner } from './core/widgets/env_banner';
 import { registerAuthPages } from './features/auth/ui/auth_pages';
 import { MainShell } from './features/dashboard/ui/main_shell';
 import { GadgetBloc } from './features/gadget/bloc/gadget_bloc';
+import { registerGadgetsTabPages } from './features/gadget/gadgets_tab/gadgets_tab_pages';
 import { registerGadgetPages } from './features/gadget/router/gadget_pages';
+import { registerGadgetRegistrationPages } from './features/gadget/registration_ui/registration_pages';
 import { GadgetRepository } from './features/gadget/data/gadget_repository';
 import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_service_bloc';
 import { HomeRepository } from './features/home/data/home_repository';
@@ -45,6 +47,8 @@ registerWifiConfigPages();
 registerSettingsPages();
 registerQrScannerPages();
 registerGadgetPages();
+registerGadgetsTabPages();
+registerGadgetRegistrationPages();
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {

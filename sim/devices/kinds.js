@@ -56,13 +56,17 @@ function createKeySwitch({ keyCount = 4, replyWithState = false }) {
   };
 }
 
-/** Outlets: "P1ON"/"P1OFF", and "STATUS?" answered with four digits led by the outlet. */
-function createOutlet() {
+/**
+ * Outlets: "P1ON"/"P1OFF", and "STATUS?" answered with four digits led by the outlet; the status
+ * query of type "atvc" gives the mains voltage.
+ */
+function createOutlet(definition, { atvcBody } = {}) {
   let power = false;
   const status = () => (power ? '1000' : '0000');
   return {
     kind: 'outlet',
-    answer({ body }) {
+    answer({ type, body }) {
+      if (type === 'atvc' && body === atvcBody) return 'V=221.5~T=24~H=40';
       if (body === STATUS_QUERY) return status();
       if (body === 'P1ON' || body === 'P1OFF') {
         power = body === 'P1ON';
@@ -121,14 +125,22 @@ function createRelayModule({ relayCount = 8 }) {
   };
 }
 
-/** The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and clock. */
+/**
+ * The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and
+ * clock. A clock message sets the clock it reports, and "GET_FW_VER" gives its firmware version;
+ * the clock, reset and update acknowledgements are those every device gives (acknowledgements.js).
+ */
 function createGateway(definition, { atvcBody }) {
-  const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00' };
+  const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00', firmware: '1.4.2' };
   const status = () => `V=${readings.voltage}~T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
   return {
     kind: 'gateway',
     answer({ type, body }) {
-      return type === 'atvc' && body === atvcBody ? status() : undefined;
+      if (type === 'atvc' && body === atvcBody) return status();
+      const clock = /^CLOCK\d{2}\/\d{2}\/\d{2}\/\d,(\d{2}:\d{2}:\d{2})$/.exec(body);
+      if (clock) readings.clock = clock[1];
+      if (body === 'GET_FW_VER') return `FW_VER:${readings.firmware}`;
+      return undefined;
     },
     status,
     snapshot: () => ({ kind: 'gateway', ...readings }),
@@ -139,6 +151,64 @@ function createGateway(definition, { atvcBody }) {
     },
     press() {
       throw new Error('a gateway has no keys');
+    },
+  };
+}
+
+/**
+ * Elevator modules: "K1T" calls the car, answered with "1000" while it runs; "STATUS?" gives the
+ * same four digits. The car stays busy until a test frees it (`state(address, { active: false })`)
+ * and lets it report.
+ */
+function createElevator() {
+  let active = false;
+  const status = () => (active ? '1000' : '0000');
+  return {
+    kind: 'elevator',
+    answer({ body }) {
+      if (body === 'K1T') active = true;
+      else if (body !== STATUS_QUERY) return undefined;
+      return status();
+    },
+    status,
+    snapshot: () => ({ kind: 'elevator', active }),
+    patch({ active: value }) {
+      if (value !== undefined) active = Boolean(value);
+    },
+    press() {
+      active = true;
+    },
+  };
+}
+
+/**
+ * Curtains and other two-direction motors: "K1T" opens, "K2T" stops, "K3T" closes. Commands and
+ * "STATUS?" are answered with four digits: the first for opening, the third for closing, none
+ * for stopped. Pressing key 1, 2 or 3 by hand moves it the same way.
+ */
+function createSeesaw() {
+  const MOTIONS = { 1: 'open', 2: 'stop', 3: 'close' };
+  const DIGITS = { open: '1000', stop: '0000', close: '0010' };
+  let motion = 'stop';
+  const status = () => DIGITS[motion];
+  return {
+    kind: 'seesaw',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      const match = /^K([123])T$/.exec(body);
+      if (!match) return undefined;
+      motion = MOTIONS[match[1]];
+      return status();
+    },
+    status,
+    snapshot: () => ({ kind: 'seesaw', motion }),
+    patch({ motion: value }) {
+      if (value === undefined) return;
+      if (!Object.hasOwn(DIGITS, value)) throw new Error('motion must be open, stop or close');
+      motion = value;
+    },
+    press(key) {
+      motion = MOTIONS[checkedIndex(key, 3) + 1];
     },
   };
 }
@@ -160,7 +230,9 @@ function createEchoDevice(definition) {
 const FACTORIES = {
   keys: createKeySwitch,
   outlet: createOutlet,
+  elevator: createElevator,
   relay: createRelayModule,
+  seesaw: createSeesaw,
   gateway: createGateway,
   thermostat: createEchoDevice,
   echo: createEchoDevice,

@@ -48,11 +48,118 @@ function addHome({ params, store }) {
   return { content: { home_id: home.detail.home_id } };
 }
 
+function text(value) {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+const SERIAL = /^\d{8,10}$/;
+const PIN = /^\d{4}$/;
+
+/** Like `memberHome`, for an admin of the home only (403 for a plain member). */
+function adminHome(store, user, params) {
+  const home = memberHome(store, user, params);
+  if (!home.members.some((m) => m.user_id === user.user_id && m.admin === 1)) {
+    throw new HttpError(403, 'Only the admin of the home may do this.');
+  }
+  return home;
+}
+
+/** A new home around the gateway "serial_number", with the user as its admin. */
+function registerHome({ params, user, store }) {
+  const homeName = text(params.home_name);
+  const deviceName = text(params.device_name);
+  const serial = text(params.serial_number);
+  const pinCode = text(params.password);
+  if (!homeName || !deviceName) throw new HttpError(422, 'home_name and device_name are required.');
+  if (!SERIAL.test(serial)) throw new HttpError(422, 'serial_number must be 8 to 10 digits.');
+  if (pinCode && !PIN.test(pinCode)) throw new HttpError(422, 'password must be 4 digits.');
+  if (store.homeWithGateway(serial)) throw new HttpError(422, 'This gateway is already registered to a home.');
+  store.addHome((homeId) =>
+    createExtraHome(homeId, {
+      name: homeName,
+      userId: user.user_id,
+      admin: 1,
+      serial,
+      gatewayName: deviceName,
+      pinCode,
+    }),
+  );
+  return { message: 'The home was registered.' };
+}
+
+function deleteHome({ params, user, store }) {
+  const home = adminHome(store, user, params);
+  store.removeHome(home.detail.home_id);
+  return { message: 'The home was deleted.' };
+}
+
+/** The home of `user` whose gateway is `serial`, or undefined. */
+function homeOfGateway(store, user, serial) {
+  return store.homesOf(user.user_id).find((h) => h.detail.gateway.device.serial_number === serial);
+}
+
+/** The gateway of one of the user's homes, or one of the user's gadgets, by "serial_number"; 404 otherwise. */
+function ownDevice(store, user, params) {
+  const serial = text(params.serial_number);
+  const home = homeOfGateway(store, user, serial);
+  if (home) return { serial, gateway: home.detail.gateway };
+  const gadget = store.gadgetOf(user.user_id, serial);
+  if (gadget) return { serial, gadget };
+  throw new HttpError(404, 'Device not found.');
+}
+
+/** The readings the back end keeps of a gateway or outlet, fixed per serial. */
+function readings(serial) {
+  const last = Number(serial.slice(-1)) || 0;
+  return { amp: (1.5 + last / 10).toFixed(1), volt: String(218 + last), temp: String(22 + (last % 5)) };
+}
+
+function deviceStatus({ params, user, store }) {
+  const device = ownDevice(store, user, params);
+  return {
+    content: { message: { status: 'ON', device_info: [{ serial_number: device.serial, ...readings(device.serial) }] } },
+  };
+}
+
+const reading =
+  (key) =>
+  ({ params, user, store }) => ({
+    content: { [key]: readings(ownDevice(store, user, params).serial)[key] },
+  });
+
+function editDeviceName({ params, user, store }) {
+  const name = text(params.name);
+  if (!name) throw new HttpError(422, 'name is required.');
+  const device = ownDevice(store, user, params);
+  if (device.gateway) {
+    device.gateway.name = name;
+    device.gateway.device.name = name;
+  } else {
+    device.gadget.record.name = name;
+  }
+  return { message: 'The name was changed.' };
+}
+
+function editHomeName({ params, user, store }) {
+  const name = text(params.name);
+  if (!name) throw new HttpError(422, 'name is required.');
+  adminHome(store, user, params).detail.home_name = name;
+  return { message: 'The home name was changed.' };
+}
+
 const routes = {
   'user/home/room/info': {
     POST: ({ params, user, store }) => ({ content: [memberHome(store, user, params).detail] }),
   },
+  'user/home/add': { POST: registerHome },
+  'user/home/delete': { POST: deleteHome },
+  'user/home/edit': { POST: editHomeName },
+  'user/device/edit': { POST: editDeviceName },
+  'user/device/status': { POST: deviceStatus },
+  'user/device/amp': { POST: reading('amp') },
+  'user/device/volt': { POST: reading('volt') },
+  'user/device/temp': { POST: reading('temp') },
   '__sim/homes': { POST: addHome, public: true },
 };
 
-module.exports = { routes, homeSummary, memberHome };
+module.exports = { routes, homeSummary, memberHome, adminHome, homeOfGateway, text };

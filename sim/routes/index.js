@@ -4,6 +4,7 @@ const accountProfile = require('./account_profile');
 const devices = require('./devices');
 const gadgets = require('./gadgets');
 const homes = require('./homes');
+const homeSettings = require('./home_settings');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
 
@@ -12,6 +13,7 @@ function createRoutes() {
     ...account.routes,
     ...accountProfile.routes,
     ...homes.routes,
+    ...homeSettings.routes,
     ...devices.routes,
     ...gadgets.routes,
     ...lookups.routes,

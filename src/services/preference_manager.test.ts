@@ -211,8 +211,15 @@ describe('PreferenceManager.clearDeletedHomeCache', () => {
     'CACHED_ROOM_11_1',
     'CACHED_MEMBERS_1',
     'CACHED_ROOMS_1',
+    'REORDERED_LIST_home_1_tab_0_devices',
+    'REORDERED_LIST_home_1_gadgets',
   ];
   const KEPT = [
+    'REORDERED_LIST_home_11_tab_0_devices',
+    'REORDERED_LIST_home_101_gadgets',
+    'REORDERED_LIST_homes',
+    'CACHED_MEMBERS_12',
+    'CACHED_ROOMS_10',
     'CACHED_HOME_DETAIL_11',
     'CACHED_HOME_DETAIL_101',
     'CACHED_SCENARIOS_11',

@@ -162,7 +162,11 @@ export class PreferenceManager {
       [K.cachedHomeDetail, K.cachedMembers, K.cachedRooms, K.cachedScenarios, K.homeBiometric].map((p) => p + id),
     );
     const roomOfHome = new RegExp(`^${K.cachedRoom}[^_]+_${id.replace(/[.+]/g, '\\$&')}$`);
-    return PreferenceManager._removeWhere((key) => exact.has(key) || roomOfHome.test(key));
+    // The saved orders of the home's own lists ("home_<id>_tab_<n>_devices", "home_<id>_gadgets").
+    const ordersOfHome = `${K.reorderedList}home_${id}_`;
+    return PreferenceManager._removeWhere(
+      (key) => exact.has(key) || roomOfHome.test(key) || key.startsWith(ordersOfHome),
+    );
   }
 
   static setBackgroundTheme(theme: AppBackgroundTheme): Promise<void> {

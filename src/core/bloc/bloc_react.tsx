@@ -82,6 +82,12 @@ export function useBloc<B extends Closable>(type: BlocClass<B>): B {
   return entry.get() as B;
 }
 
+/** The nearest provided bloc of the type, or undefined for a view that may stand without one. */
+export function useMaybeBloc<B extends Closable>(type: BlocClass<B>): B | undefined {
+  const entries = useContext(BlocScope);
+  return entries.find((e) => e.type === type)?.get() as B | undefined;
+}
+
 /** The bloc's current state; the caller re-renders on every later state. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
   return useSyncExternalStore(

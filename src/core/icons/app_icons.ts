@@ -7,9 +7,17 @@ export const AppIcons = {
   chevronUp: strokeIcon(['path', { d: 'M5 15l7-7 7 7' }]),
   chevronDown: strokeIcon(['path', { d: 'M5 9l7 7 7-7' }]),
   arrowLeft: strokeIcon(['path', { d: 'M20 12H4' }], ['path', { d: 'M10 6l-6 6 6 6' }]),
+  arrowUp: strokeIcon(['path', { d: 'M12 20V4' }], ['path', { d: 'M6 10l6-6 6 6' }]),
+  arrowDown: strokeIcon(['path', { d: 'M12 4v16' }], ['path', { d: 'M6 14l6 6 6-6' }]),
+  /** Two chevrons pointing away from each other: opening sideways. */
+  chevronsOutward: strokeIcon(['path', { d: 'M9 6l-6 6 6 6' }], ['path', { d: 'M15 6l6 6-6 6' }]),
+  /** Two chevrons pointing at each other: closing sideways. */
+  chevronsInward: strokeIcon(['path', { d: 'M3 6l6 6-6 6' }], ['path', { d: 'M21 6l-6 6 6 6' }]),
+  chevronsUpDown: strokeIcon(['path', { d: 'M7 9l5-5 5 5' }], ['path', { d: 'M7 15l5 5 5-5' }]),
   close: strokeIcon(['path', { d: 'M6 6l12 12' }], ['path', { d: 'M18 6L6 18' }]),
   check: strokeIcon(['path', { d: 'M4.5 12.5l5 5 10-11' }]),
   add: strokeIcon(['path', { d: 'M12 5v14' }], ['path', { d: 'M5 12h14' }]),
+  minus: strokeIcon(['path', { d: 'M5 12h14' }]),
   info: strokeIcon(['circle', { cx: 12, cy: 12, r: 9 }], ['path', { d: 'M12 11v5.5' }], ['path', { d: 'M12 7.5v.01' }]),
   help: strokeIcon(
     ['circle', { cx: 12, cy: 12, r: 9 }],
@@ -120,6 +128,17 @@ export const AppIcons = {
   lock: strokeIcon(
     ['rect', { x: 5, y: 10.5, width: 14, height: 10, rx: 2 }],
     ['path', { d: 'M8 10.5V7.5a4 4 0 0 1 8 0v3' }],
+  ),
+  lockOpen: strokeIcon(
+    ['rect', { x: 5, y: 10.5, width: 14, height: 10, rx: 2 }],
+    ['path', { d: 'M8 10.5V7.5a4 4 0 0 1 7.7-1.5' }],
+  ),
+  /** Two switches side by side: a two-channel relay. */
+  dualChannel: strokeIcon(
+    ['rect', { x: 3, y: 5, width: 7, height: 14, rx: 2 }],
+    ['rect', { x: 14, y: 5, width: 7, height: 14, rx: 2 }],
+    ['path', { d: 'M6.5 9v3' }],
+    ['path', { d: 'M17.5 12v3' }],
   ),
   eye: strokeIcon(
     ['path', { d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z' }],

@@ -169,6 +169,10 @@ export interface AppLocalizations {
   readonly sort: string;
   /** What a screen reader says for the search button of list headers. */
   readonly search: string;
+  /** What a screen reader says for the plus button of the temperature dial. */
+  readonly raiseTemperature: string;
+  /** What a screen reader says for the minus button of the temperature dial. */
+  readonly lowerTemperature: string;
   readonly stillWaitingExtended: (seconds: number) => string;
   readonly tapBackButtonAgainToClose: string;
   readonly temp: string;

@@ -158,6 +158,8 @@ export const appLocalizationsAr: AppLocalizations = {
   sortZToA: 'من ي إلى أ',
   sort: 'ترتيب',
   search: 'بحث',
+  raiseTemperature: 'رفع درجة الحرارة',
+  lowerTemperature: 'خفض درجة الحرارة',
   stillWaitingExtended: (seconds: number) => `لا يزال الانتظار مستمرًا، أُضيفت ${seconds} ثوانٍ أخرى`,
   tapBackButtonAgainToClose: 'اضغط على زر الرجوع مرة أخرى لإغلاق التطبيق',
   temp: 'درجة الحرارة',

@@ -163,6 +163,8 @@ export const appLocalizationsEn: AppLocalizations = {
   sortZToA: 'Z to A',
   sort: 'Sort',
   search: 'Search',
+  raiseTemperature: 'Raise temperature',
+  lowerTemperature: 'Lower temperature',
   stillWaitingExtended: (seconds: number) => `Still waiting, added ${seconds} more seconds`,
   tapBackButtonAgainToClose: 'Tap back button again to close the app',
   temp: 'Temperature',

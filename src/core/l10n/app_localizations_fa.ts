@@ -161,6 +161,8 @@ export const appLocalizationsFa: AppLocalizations = {
   sortZToA: 'ی تا الف',
   sort: 'مرتب‌سازی',
   search: 'جستجو',
+  raiseTemperature: 'افزایش دما',
+  lowerTemperature: 'کاهش دما',
   stillWaitingExtended: (seconds: number) => `هنوز در انتظار، ${seconds} ثانیه دیگر اضافه شد`,
   tapBackButtonAgainToClose: 'برای بستن برنامه دوباره دکمه بازگشت را بزنید',
   temp: 'دما',

@@ -163,6 +163,8 @@ export const appLocalizationsRu: AppLocalizations = {
   sortZToA: 'От Я до А',
   sort: 'Сортировка',
   search: 'Поиск',
+  raiseTemperature: 'Повысить температуру',
+  lowerTemperature: 'Понизить температуру',
   stillWaitingExtended: (seconds: number) => `Всё ещё ждём, добавлено ещё ${seconds} с`,
   tapBackButtonAgainToClose: 'Нажмите «Назад» ещё раз, чтобы закрыть приложение',
   temp: 'Температура',

@@ -161,6 +161,8 @@ export const appLocalizationsTr: AppLocalizations = {
   sortZToA: "Z'den A'ya",
   sort: 'Sırala',
   search: 'Ara',
+  raiseTemperature: 'Sıcaklığı artır',
+  lowerTemperature: 'Sıcaklığı azalt',
   stillWaitingExtended: (seconds: number) => `Hâlâ bekleniyor, ${seconds} saniye daha eklendi`,
   tapBackButtonAgainToClose: 'Uygulamayı kapatmak için geri tuşuna tekrar basın',
   temp: 'Sıcaklık',

@@ -163,6 +163,8 @@ export const appLocalizationsUz: AppLocalizations = {
   sortZToA: 'Z dan A gacha',
   sort: 'Saralash',
   search: 'Qidirish',
+  raiseTemperature: 'Haroratni oshirish',
+  lowerTemperature: 'Haroratni pasaytirish',
   stillWaitingExtended: (seconds: number) => `Hali kutilmoqda, yana ${seconds} soniya qoʻshildi`,
   tapBackButtonAgainToClose: 'Ilovani yopish uchun orqaga tugmasini yana bosing',
   temp: 'Harorat',

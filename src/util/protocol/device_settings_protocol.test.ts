@@ -123,8 +123,13 @@ describe('DeviceSettingsProtocol acknowledgements', () => {
     ['timer set', P.isTimerSetAck, ['TIMEROK', 'TIMER OK'], ['TIMER']],
     ['RGB colours', P.isRgbAck, ['L1ON00ff00L1OFFff0000', 'L2OFF'], ['L1']],
     ['clock', P.isClockAck, ['CLOCKOK'], ['CLOCK25/03/04/2']],
-    ['firmware update', P.isUpdateAck, ['UPDATEOK'], ['UPDATE']],
-    ['reset', P.isResetAck, ['RESETOK', 'RESET'], ['RESE']],
+    [
+      'firmware update',
+      P.isUpdateAck,
+      ['UPDATEOK', 'GW:UPDATEOK#', 'UPDATE OK'],
+      ['UPDATE', 'UPDATEOKNOT', 'NOUPDATEOK'],
+    ],
+    ['reset', P.isResetAck, ['RESETOK', 'RESET', 'RESET#', 'RESET OK'], ['RESE', 'RESETFAIL', 'RESETOKX', 'NORESET']],
     ['delete learned codes', P.isDeleteLearnedAck, ['DLDELOK'], ['DLDEL']],
     ['learning mode', P.isLearnActiveAck, ['LRNACT', 'LRNACT=ON'], ['LRN']],
     ['Wi-Fi', P.isWifiAck, ['WIFI', 'WIFIOFF'], ['WIF']],
@@ -148,6 +153,7 @@ describe('DeviceSettingsProtocol acknowledgements', () => {
   it('gives the acknowledging part of the reply', () => {
     expect(P.extractTimerSetAck(' TIMER OK ')).toBe('TIMEROK');
     expect(P.extractVoltageCalibrateAck('x CHANGEV=220 y', 220)).toBe('CHANGEV=220');
-    expect(P.extractResetAck('RESETOK')).toBe('RESET');
+    expect(P.extractResetAck('RESETOK')).toBe('RESETOK');
+    expect(P.extractResetAck('RESET#')).toBe('RESET');
   });
 });

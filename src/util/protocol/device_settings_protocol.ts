@@ -34,6 +34,17 @@ function extractEnv(reply: Reply, word: string): string | null {
   return ProtocolPatterns.clean(reply).includes(cleanWord) ? cleanWord : null;
 }
 
+/**
+ * The cleaned device word when the cleaned reply holds it as a whole word, that is not joined to
+ * a further letter, digit or underscore on either side: "RESETFAIL" holds no "RESET".
+ */
+function extractWholeWord(reply: Reply, word: string): string | null {
+  const cleanWord = ProtocolPatterns.clean(word);
+  if (cleanWord === '') return null;
+  const words = ProtocolPatterns.clean(reply).split(/[^A-Za-z0-9_]+/);
+  return words.includes(cleanWord) ? cleanWord : null;
+}
+
 function onOffOf(pattern: RegExp, reply: Reply): boolean | null {
   const match = pattern.exec(ProtocolPatterns.clean(reply));
   if (match === null) return null;
@@ -341,14 +352,15 @@ export class DeviceSettingsProtocol {
   }
 
   static extractUpdateAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.updateResponse);
+    return extractWholeWord(reply, GSEnv.updateResponse);
   }
   static isUpdateAck(reply: Reply): boolean {
     return DeviceSettingsProtocol.extractUpdateAck(reply) !== null;
   }
 
+  /** A failed reset ("RESETFAIL") must never pass for a done one, so both words count only whole. */
   static extractResetAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.resetAck, reply) ?? extractEnv(reply, GSEnv.resetok);
+    return extractWholeWord(reply, ProtocolPatterns.resetAck.source) ?? extractWholeWord(reply, GSEnv.resetok);
   }
   static isResetAck(reply: Reply): boolean {
     return DeviceSettingsProtocol.extractResetAck(reply) !== null;

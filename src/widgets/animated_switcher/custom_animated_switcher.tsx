@@ -8,6 +8,8 @@ export interface CustomAnimatedSwitcherProps {
   children?: React.ReactElement | null;
   /** Length of the cross-fade in milliseconds. */
   duration: number;
+  /** The pace of the cross-fade; even when absent. */
+  easing?: (t: number) => number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -31,7 +33,12 @@ function sameChild(a: React.ReactElement | null, b: React.ReactElement | null): 
  * Cross-fades to a new child: the old one fades out while the new one fades in over `duration`.
  * The same child with new props is updated in place. With animations off the swap is immediate.
  */
-export function CustomAnimatedSwitcher({ children = null, duration, style }: CustomAnimatedSwitcherProps) {
+export function CustomAnimatedSwitcher({
+  children = null,
+  duration,
+  easing = Easing.linear,
+  style,
+}: CustomAnimatedSwitcherProps) {
   const animate = useAnimationsEnabled();
   const [slots, setSlots] = useState<Slots>(() => ({
     current: { serial: 0, element: children, opacity: new Animated.Value(1) },
@@ -52,7 +59,7 @@ export function CustomAnimatedSwitcher({ children = null, duration, style }: Cus
   useEffect(() => {
     if (leaving.length === 0) return undefined;
     const fade = (value: Animated.Value, toValue: number) =>
-      Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver: false });
+      Animated.timing(value, { toValue, duration, easing, useNativeDriver: false });
     const motion = Animated.parallel([fade(entering, 1), ...leaving.map((slot) => fade(slot.opacity, 0))]);
     motion.start(({ finished }) => {
       if (!finished) return;
@@ -60,7 +67,7 @@ export function CustomAnimatedSwitcher({ children = null, duration, style }: Cus
       setSlots((now) => ({ ...now, leaving: now.leaving.filter((slot) => !leaving.includes(slot)) }));
     });
     return () => motion.stop();
-  }, [entering, leaving, duration]);
+  }, [entering, leaving, duration, easing]);
 
   // One keyed list, so a child that starts leaving keeps its instance while it fades.
   return (

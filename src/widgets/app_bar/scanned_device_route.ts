@@ -10,19 +10,14 @@ export interface ScannedDeviceRoute {
   params: SubDeviceRegisterParms;
 }
 
-const WHOLE_NUMBER = /^\d+$/;
-
 /**
  * The registration page of a scanned code, or null for a family the app bar does not add. The
  * family is read from the code word without its first character; the relay module belongs to the
  * two-way family as well, so it is tested first.
  */
 export function scannedDeviceRoute(result: QrScanResult): ScannedDeviceRoute | null {
-  const word = result.typeCode;
-  const testWord = word.slice(1);
-  if (!WHOLE_NUMBER.test(word) || !WHOLE_NUMBER.test(testWord)) return null;
-  const testCode = Number.parseInt(testWord, 10);
-  const typeCode = Number.parseInt(word, 10);
+  const { typeNumber: typeCode, familyCode: testCode } = result;
+  if (typeCode === null || testCode === null) return null;
   const withSerial = new SubDeviceRegisterParms(typeCode, result.serialNumber, result.pol);
   if (SubDeviceTypeCode.isRelayDevice(testCode)) {
     return { location: '/add-device/relay', screenKey: 'RelayRegisterScreen', params: withSerial };

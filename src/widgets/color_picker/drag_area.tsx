@@ -6,6 +6,8 @@ export interface DragAreaProps {
   height: number;
   /** Called on touch and on every move with the point as fractions (0 to 1) of the area. */
   onDrag: (x: number, y: number) => void;
+  /** Called once the finger or mouse lets go, or the system takes the touch away. */
+  onRelease?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;
@@ -20,7 +22,7 @@ function clamp(v: number): number {
  * bounds. Positions come from page coordinates against the origin found at the first touch, so
  * the drawings inside never change what the point means.
  */
-export function DragArea({ width, height, onDrag, style, testID, children }: DragAreaProps) {
+export function DragArea({ width, height, onDrag, onRelease, style, testID, children }: DragAreaProps) {
   const origin = useRef({ x: 0, y: 0 });
   const report = (e: GestureResponderEvent) => {
     const { pageX, pageY } = e.nativeEvent;
@@ -39,6 +41,8 @@ export function DragArea({ width, height, onDrag, style, testID, children }: Dra
         report(e);
       }}
       onResponderMove={report}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
     >
       <View pointerEvents="none" style={{ width, height }}>
         {children}

@@ -10,6 +10,7 @@ import {
 } from './svg_assets/dialog_pictures';
 import { deviceProBadge, deviceRfBadge, deviceSmartBadge } from './svg_assets/device_badges';
 import { emptyHomeVector } from './svg_assets/empty_state_pictures';
+import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
 
 const SVG_ASSETS: Readonly<Record<string, string>> = {
@@ -19,6 +20,8 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/warning_vector.svg': warningVector,
   'assets/svg/control_configuration_vector.svg': controlConfigurationVector,
   'assets/svg/empty_home_vector.svg': emptyHomeVector,
+  'assets/svg/register_house_vector.svg': registerHouseVector,
+  'assets/svg/add_file_vector.svg': addFileVector,
   'assets/svg/ic_unitedKingdom_flag.svg': unitedKingdomFlag,
   'assets/svg/ic_rus_flag.svg': russiaFlag,
   'assets/svg/ic_iran_flag.svg': iranFlag,

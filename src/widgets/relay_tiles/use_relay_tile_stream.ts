@@ -14,7 +14,7 @@ export function setFlag(flag: ValueNotifier<boolean>, value: boolean): void {
 }
 
 /** The home screen's background temperature query; its failures are not the tile's to report. */
-const TEMPERATURE_QUERY = 'TEMP?';
+export const TEMPERATURE_QUERY = 'TEMP?';
 
 export interface RelayTileStreamOptions {
   serialNumber: string;

@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { logger } from '../../core/log/logger';
@@ -32,6 +39,10 @@ export interface CustomStaggeredGridViewProps<T> {
   feedbackBuilder?: (item: T, index: number) => React.ReactNode;
   /** Raised by the caller after reordering the items itself: the grid then takes them as given. */
   orderVersion?: number;
+  /** Set by `CustomRefreshIndicator` around the grid. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  /** Empty room below the last row (and the drop zone), so the last tiles can be scrolled clear of overlays. */
+  footerSpace?: number;
 }
 
 interface Drag {
@@ -178,7 +189,11 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
         };
 
   return (
-    <ScrollView scrollEnabled={props.scrollEnabled ?? true} contentContainerStyle={{ padding: props.padding }}>
+    <ScrollView
+      scrollEnabled={props.scrollEnabled ?? true}
+      contentContainerStyle={{ padding: props.padding }}
+      refreshControl={props.refreshControl}
+    >
       <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         <View style={{ height: layout.height }}>
           {tiles}
@@ -197,6 +212,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
           )}
         </View>
         {reorderOn && list.length > 0 && <TrailingDropZone height={dropZoneHeight} hovered={drag?.target === 'end'} />}
+        {props.footerSpace !== undefined && <View style={{ height: props.footerSpace }} />}
       </View>
     </ScrollView>
   );

@@ -54,14 +54,15 @@ function TileRow(props: SettingTileProps) {
             style={[
               styles.iconBox,
               { backgroundColor: ColorOpacity.withOpacity(theme.surfaceBright, glass ? 0.8 : 0.95) },
-              turns % 4 !== 0 && { transform: [{ rotate: `${(turns % 4) * 90}deg` }] },
             ]}
           >
-            <AppIcon
-              icon={props.icon}
-              size={props.iconSize}
-              color={disabled ? dim(theme.onSurface) : (props.iconColor ?? theme.onSurface)}
-            />
+            <View style={turns % 4 !== 0 && { transform: [{ rotate: `${(turns % 4) * 90}deg` }] }}>
+              <AppIcon
+                icon={props.icon}
+                size={props.iconSize}
+                color={disabled ? dim(theme.onSurface) : (props.iconColor ?? theme.onSurface)}
+              />
+            </View>
           </View>
         )}
         <View style={styles.texts}>

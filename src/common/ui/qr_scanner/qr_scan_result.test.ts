@@ -1,27 +1,59 @@
 import { QrScanResult } from './qr_scan_result';
 
-type Parsed = { serialNumber: string; typeCode: string; pol: string | null } | null;
+type Parsed = {
+  serialNumber: string;
+  typeCode: string;
+  pol: string | null;
+  typeNumber: number | null;
+  familyCode: number | null;
+} | null;
 
 const CASES: [string, string, Parsed][] = [
-  ['eight digits, a word and a pole digit', '12345678-012$1#', { serialNumber: '12345678', typeCode: '012', pol: '1' }],
-  ['ten digits and no pole digits', '1234567890-115$#', { serialNumber: '1234567890', typeCode: '115', pol: null }],
+  [
+    'eight digits, a word and a pole digit',
+    '12345678-012$1#',
+    { serialNumber: '12345678', typeCode: '012', pol: '1', typeNumber: 12, familyCode: 12 },
+  ],
+  [
+    'ten digits and no pole digits',
+    '1234567890-115$#',
+    { serialNumber: '1234567890', typeCode: '115', pol: null, typeNumber: 115, familyCode: 15 },
+  ],
   [
     'nine digits and a word with letters and underscores',
     '123456789-ab_9$42#',
-    {
-      serialNumber: '123456789',
-      typeCode: 'ab_9',
-      pol: '42',
-    },
+    { serialNumber: '123456789', typeCode: 'ab_9', pol: '42', typeNumber: null, familyCode: null },
   ],
-  ['a trailing line break', '12345678-015$2#\n', { serialNumber: '12345678', typeCode: '015', pol: '2' }],
-  ['surrounding spaces', '  12345678-015$#  ', { serialNumber: '12345678', typeCode: '015', pol: null }],
   [
-    'a tab and a carriage return inside',
-    '1234\t5678-01\r5$#',
-    { serialNumber: '12345678', typeCode: '015', pol: null },
+    'a trailing line break',
+    '12345678-015$2#\n',
+    { serialNumber: '12345678', typeCode: '015', pol: '2', typeNumber: 15, familyCode: 15 },
   ],
-  ['a non-ASCII character inside', '1234۵5678-015$#', { serialNumber: '12345678', typeCode: '015', pol: null }],
+  [
+    'surrounding spaces',
+    '  12345678-015$#  ',
+    { serialNumber: '12345678', typeCode: '015', pol: null, typeNumber: 15, familyCode: 15 },
+  ],
+  [
+    'a byte-order mark and a line break around it',
+    '\uFEFF12345678-039$#\r\n',
+    { serialNumber: '12345678', typeCode: '039', pol: null, typeNumber: 39, familyCode: 39 },
+  ],
+  [
+    'a letter leading the word: no number, so no family either',
+    '12345678-a39$#',
+    { serialNumber: '12345678', typeCode: 'a39', pol: null, typeNumber: null, familyCode: null },
+  ],
+  [
+    'a digit word of one character: a number without a family',
+    '12345678-9$#',
+    { serialNumber: '12345678', typeCode: '9', pol: null, typeNumber: 9, familyCode: null },
+  ],
+  // Only the ends are cleaned: a mark inside could join two halves into a code nobody printed.
+  ['a tab and a carriage return inside', '1234\t5678-01\r5$#', null],
+  ['a non-ASCII character inside', '1234۵5678-015$#', null],
+  ['Persian digits in the serial', '۱۲۳۴۵۶۷۸-015$#', null],
+  ['a text over the length cap', `12345678-${'1'.repeat(60)}$#`, null],
   ['seven serial digits', '1234567-015$#', null],
   ['eleven serial digits', '12345678901-015$#', null],
   ['no dollar sign', '12345678-015#', null],

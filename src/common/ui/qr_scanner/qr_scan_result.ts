@@ -1,8 +1,20 @@
-/** Anything outside printable ASCII; scanners hand over line breaks and stray marks with the text. */
-const NON_PRINTABLE = /[^\x20-\x7E]/g;
+/** Blanks, line breaks and unprintable marks at either end; scanners hand them over with the text. */
+const OUTER_NOISE = /^[^\x21-\x7E]+|[^\x21-\x7E]+$/g;
+
+/** Longer texts are no device code; they are refused before any pattern work. */
+export const QR_TEXT_MAX_LENGTH = 64;
 
 /** "<serial>-<code word>$<digits>#" as one whole text: 8 to 10 serial digits, a word, optional digits. */
 const QR_TEXT = /^(\d{8,10})-(\w+)\$(\d*)?#$/;
+
+const DIGITS = /^\d+$/;
+
+/** The number a text of digits stands for; null for anything else ("9a", "", "-1", " 9"). */
+function strictNumber(text: string): number | null {
+  if (!DIGITS.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
 
 /** The parsed text of a device's QR code; every reader of a device QR code goes through `tryParse`. */
 export class QrScanResult {
@@ -13,14 +25,28 @@ export class QrScanResult {
     readonly typeCode: string,
     /** The digits between "$" and "#" (the pole count); null when there are none. */
     readonly pol: string | null,
+    /** The type code the word stands for, when the whole word is digits; null otherwise. */
+    readonly typeNumber: number | null,
+    /**
+     * The device family: the word without its first character, when that is digits; null
+     * otherwise. Readers test the family with this and register with `typeNumber`, so one reading
+     * serves both.
+     */
+    readonly familyCode: number | null,
   ) {}
 
-  /** The result of a QR text, or null when it is not a device code. Never throws. */
+  /**
+   * The result of a QR text, or null when it is not a device code. Blanks and unprintable marks
+   * are cut from the two ends only: anything inside the text must be part of the code. Never throws.
+   */
   static tryParse(text: string): QrScanResult | null {
-    if (typeof text !== 'string') return null;
-    const match = QR_TEXT.exec(text.replace(NON_PRINTABLE, '').trim());
+    if (typeof text !== 'string' || text.length > QR_TEXT_MAX_LENGTH) return null;
+    const match = QR_TEXT.exec(text.replace(OUTER_NOISE, ''));
     if (match === null) return null;
     const pol = match[3] ?? '';
-    return new QrScanResult(match[1], match[2], pol === '' ? null : pol);
+    const word = match[2];
+    const typeNumber = strictNumber(word);
+    const familyCode = typeNumber === null ? null : strictNumber(word.slice(1));
+    return new QrScanResult(match[1], word, pol === '' ? null : pol, typeNumber, familyCode);
   }
 }

@@ -2,12 +2,12 @@ import { logger } from '../../../core/log/logger';
 import { PasswordPolicy } from '../../../services/password_policy';
 import { pincodeBottomSheet } from '../../../widgets/tap_helper/pincode_sheet_registry';
 
-/**
- * Whether a drag switch may report its move: true at once when no PIN is needed, otherwise only
- * when the PIN sheet closes with a code or the biometric pass. A sheet that fails counts as refused.
- */
-export async function confirmDevicePin(hasPassword: boolean, serialNumber: string | undefined): Promise<boolean> {
-  if (!PasswordPolicy.requiresPin(hasPassword, { serial: serialNumber })) return true;
+export function needsDevicePin(hasPassword: boolean, serialNumber: string | undefined): boolean {
+  return PasswordPolicy.requiresPin(hasPassword, { serial: serialNumber });
+}
+
+/** True when the PIN sheet closes with a code or the biometric pass; a sheet that fails counts as refused. */
+export async function askDevicePin(serialNumber: string | undefined): Promise<boolean> {
   try {
     const result = await pincodeBottomSheet({ serialNumber, useRootNavigator: false, allowBiometric: true });
     return result !== undefined;
@@ -15,4 +15,9 @@ export async function confirmDevicePin(hasPassword: boolean, serialNumber: strin
     logger.error('Drag switch: PIN check error: ', error);
     return false;
   }
+}
+
+/** Whether a drag switch may report its move: at once when no PIN is needed, else after the PIN sheet. */
+export async function confirmDevicePin(hasPassword: boolean, serialNumber: string | undefined): Promise<boolean> {
+  return !needsDevicePin(hasPassword, serialNumber) || askDevicePin(serialNumber);
 }

@@ -10,7 +10,6 @@ import {
 } from '../../../../jest/home_data_harness';
 import { DeviceType } from '../../../common/data/device_type';
 import { RelayModel, relayDataPayload } from '../../../common/data/relay_model';
-import type { BlocBase } from '../../../core/bloc/bloc_base';
 import type { TextResult } from '../../../util/data/text_result';
 import { GadgetRegisterRemoteGateway } from '../data/gadget_register_remote_gateway';
 import { GadgetType } from '../data/gadget_type';
@@ -198,9 +197,7 @@ describe('registration', () => {
     await register(new RegisterRelayGadgetEvent('1000000304', 'Gate relay', 16, relayDataPayload([relay])));
     const body = sentBody(ADD);
     expect(body).toMatchObject({ name: 'Gate relay', serial_number: '1000000304', type_code: 16 });
-    expect(body.relay_data).toBe(
-      '{"relay_data":[{"name":"Gate","numbers":["1","2"],"type_code":2003,"delay":3}]}',
-    );
+    expect(body.relay_data).toBe('{"relay_data":[{"name":"Gate","numbers":["1","2"],"type_code":2003,"delay":3}]}');
   });
 
   it.each([

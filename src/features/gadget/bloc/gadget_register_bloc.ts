@@ -68,7 +68,16 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
     this.on(RegisterRelayGadgetEvent, (event, emit) =>
       this._register(emit, () =>
         this._gateway.registerRelayKey(
-          new DeviceRegisterationParams(event.name, event.typeCode, NO_HOME, event.serial, event.relayData, 0, '', null),
+          new DeviceRegisterationParams(
+            event.name,
+            event.typeCode,
+            NO_HOME,
+            event.serial,
+            event.relayData,
+            0,
+            '',
+            null,
+          ),
         ),
       ),
     );

@@ -8,6 +8,7 @@ import { TOPIC_ROOT } from '../../../common/command_system/mqtt_transport_strate
 import type { MqttMessageData } from '../../../common/data/mqtt_message_data';
 import { Bloc, type Emitter } from '../../../core/bloc/bloc';
 import { OfflineModeService } from '../../../services/offline_mode_service';
+import { isGadgetSerial } from '../util/gadget_serial';
 import {
   GadgetStreamActionEvent,
   GadgetStreamErrorEvent,
@@ -24,6 +25,7 @@ import {
   GadgetStreamResponseState,
   type GadgetStreamBlocState,
 } from './gadget_stream_state';
+import { INVALID_SERIAL_MESSAGE } from './gadget_type_stream_bloc';
 
 export * from './gadget_stream_event';
 export * from './gadget_stream_state';
@@ -40,6 +42,8 @@ export const UNKNOWN_ERROR_MESSAGE = 'Unknown error occurred';
 export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBlocState> {
   serials = new Set<string>();
   subscription: Subscription | null = null;
+  /** "<serial>:<type>" of this bloc's commands until their outcome is out; the transport forgets them earlier. */
+  private readonly _waiting = new Set<string>();
 
   constructor(readonly commandManager: CommandManager) {
     super(new GadgetStreamIntialState());
@@ -97,30 +101,42 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
     const typeName = parts[4];
     const type = commandTypeFromWire(typeName);
     if (!this.serials.has(serial) || type === undefined) return;
-    if (this.commandManager.isCommandPending(serial, type)) return;
+    if (this._waiting.has(`${serial}:${type}`) || this.commandManager.isCommandPending(serial, type)) return;
     this.add(new GadgetStreamMqttUpdateEvent(serial, typeName, message.payload));
   }
 
   private async _onAction(event: GadgetStreamActionEvent, emit: Emitter<GadgetStreamBlocState>): Promise<void> {
     const type = commandTypeFromWire(event.commandTypeName) ?? CommandType.action;
     const serial = event.serial;
+    // A serial that is not 8 to 10 digits could address other topics: it is never sent.
+    if (!isGadgetSerial(serial)) {
+      emit(new GadgetStreamErrorState(INVALID_SERIAL_MESSAGE, CommandFailure.deviceNotFound, serial));
+      return;
+    }
     if (this.commandManager.isCommandPending(serial, type)) {
       emit(new GadgetStreamErrorState(BUSY_MESSAGE, CommandFailure.busy, serial));
       return;
     }
     emit(new GadgetStreamLoadingState(serial));
-    const result = await this.commandManager.sendCommandWithResponse(
-      new CommandData({
-        commandType: type,
-        message: event.message,
-        serialNumber: serial,
-        timeoutMs: COMMAND_TIMEOUT_MS,
-        cancelPending: false,
-        joinInFlight: false,
-        offlineMode: OfflineModeService.isOfflineModeEnabled(serial),
-        isSetting: false,
-      }),
-    );
+    const key = `${serial}:${type}`;
+    this._waiting.add(key);
+    let result;
+    try {
+      result = await this.commandManager.sendCommandWithResponse(
+        new CommandData({
+          commandType: type,
+          message: event.message,
+          serialNumber: serial,
+          timeoutMs: COMMAND_TIMEOUT_MS,
+          cancelPending: false,
+          joinInFlight: false,
+          offlineMode: OfflineModeService.isOfflineModeEnabled(serial),
+          isSetting: false,
+        }),
+      );
+    } finally {
+      this._waiting.delete(key);
+    }
     if (result.success) {
       emit(new GadgetStreamResponseState(result.payload ?? '', type, serial));
       return;

@@ -76,7 +76,9 @@ describe('GetGadgetEvent', () => {
     bloc.add(new GetGadgetEvent('1999999999'));
     await new Promise((r) => setTimeout(r, 100));
     bloc.add(new GetGadgetEvent('1999999999'));
-    const errors = (await states).filter((s): s is GadgetTypeServiceErrorState => s instanceof GadgetTypeServiceErrorState);
+    const errors = (await states).filter(
+      (s): s is GadgetTypeServiceErrorState => s instanceof GadgetTypeServiceErrorState,
+    );
     expect(errors.map((e) => e.message)).toEqual(['Gadget not found.', 'Gadget not found.']);
     expect(errors[1].time.getTime()).toBeGreaterThan(errors[0].time.getTime());
   });

@@ -9,9 +9,11 @@ import { GadgetTypeCode } from '../util/gadget_type_code';
 
 const THERMOSTATIC_AC = 37;
 
-const screen =
-  (name: string): GadgetScreenBuilder =>
-  (_gadget, status) => <GadgetControlPlaceholder screenName={name} status={status} />;
+function screen(name: string): GadgetScreenBuilder {
+  return function controlScreen(_gadget, status) {
+    return <GadgetControlPlaceholder screenName={name} status={status} />;
+  };
+}
 
 /** The relay screen loads its own relay states and takes no status text. */
 const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenName="GadgetRelayScreen" />;

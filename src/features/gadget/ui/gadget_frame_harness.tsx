@@ -10,15 +10,20 @@ import { networkFixture } from '../../../../jest/router_harness';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import type { TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
 import { CommandManager } from '../../../common/command_system/command_manager';
 import { BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
+import { ValueNotifier } from '../../../core/notifier/value_notifier';
 import { router } from '../../../core/router/router';
 import { AppRouterView } from '../../../core/router/router_view';
+import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
+import { DeviceMode } from '../../../services/device_config';
 import { AppConfigService } from '../../../services/app_config_service';
 import { UserAuthManager } from '../../../services/user_auth_manager';
 import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
+import { TabletBody } from '../../dashboard/ui/tablet_body';
 import { Gadget } from '../data/gadget';
 import { GadgetDetailRepository } from '../data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '../data/gadget_detail_repository_impl';
@@ -58,15 +63,15 @@ function Tiles({ gadgets }: { gadgets: readonly Gadget[] }) {
           accessibilityRole="button"
           onPress={() => GadgetRouterNew.navigateToGadget(context, gadget)}
         >
-          <Text>{`Open ${gadget.serialNumber}/${gadget.gadgetCode}`}</Text>
+          <Text>{tileText(gadget)}</Text>
         </Pressable>
       ))}
     </View>
   );
 }
 
-const tileText = (gadget: Gadget) => `Open ${gadget.serialNumber}/${gadget.gadgetCode}`;
-export { tileText };
+/** The text of a gadget's tile. */
+export const tileText = (gadget: Gadget) => `Open ${gadget.serialNumber}/${gadget.gadgetCode}`;
 
 function Root({ children }: { children: React.ReactNode }) {
   return (
@@ -95,6 +100,19 @@ export async function renderWithTiles(gadgets: readonly Gadget[]) {
   );
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
   return view;
+}
+
+/** The tablet dashboard, whose tab area is one tile per gadget; pages open in `panels`. */
+export function renderOnTablet(gadgets: readonly Gadget[], panels: PanelNavigationCubit) {
+  return render(
+    <Root>
+      <DeviceModeScope notifier={new ValueNotifier<DeviceMode>(DeviceMode.tablet)}>
+        <BlocProviderValue type={PanelNavigationCubit} value={panels}>
+          <TabletBody currentIndex={0} onTabChanged={() => undefined} tabArea={<Tiles gadgets={gadgets} />} />
+        </BlocProviderValue>
+      </DeviceModeScope>
+    </Root>,
+  );
 }
 
 /** One screen alone, as a page of its own. */

@@ -1,11 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CommandManager } from '../../../common/command_system/command_manager';
 import { CommandType } from '../../../common/command_system/command_type';
 import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { useValueNotifier } from '../../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { AppConfigService } from '../../../services/app_config_service';
@@ -50,7 +49,8 @@ export function sanitizeStatus(text: string): string | null {
 }
 
 /** The device answers itself when it is worked on the local network. */
-const worksLocally = (serial: string) => OfflineModeService.isOfflineModeEnabled(serial) || !AppConfigService.isOnline.value;
+const worksLocally = (serial: string) =>
+  OfflineModeService.isOfflineModeEnabled(serial) || !AppConfigService.isOnline.value;
 
 function GadgetTitle({ gadget }: { gadget: Gadget }) {
   const theme = useThemeExtension();
@@ -63,7 +63,15 @@ function GadgetTitle({ gadget }: { gadget: Gadget }) {
 }
 
 /** Redrawn on every state of the command bloc, so the screen reads each reply as it comes. */
-function GadgetScreenBody({ builder, gadget, status }: { builder: GadgetScreenBuilder; gadget: Gadget; status: string | null }) {
+function GadgetScreenBody({
+  builder,
+  gadget,
+  status,
+}: {
+  builder: GadgetScreenBuilder;
+  gadget: Gadget;
+  status: string | null;
+}) {
   useBlocState(useBloc(GadgetTypeStreamBloc));
   return builder(gadget, status);
 }
@@ -74,7 +82,6 @@ function GadgetScreenBody({ builder, gadget, status }: { builder: GadgetScreenBu
  * over, and is the one place the command failures of the control screen are told to the user.
  */
 function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenBuilder; gadget: Gadget }) {
-  const l10n = useAppLocalizations();
   const openToast = useToast();
   const openCommandFailureToast = useCommandFailureToast();
   const serviceBloc = useBloc(GadgetTypeServiceBloc);
@@ -84,9 +91,11 @@ function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenB
   const [loading, setLoading] = useState(true);
   const current = useRef(opened);
   const mounted = useRef(true);
-  // The listeners are set up once; they read the latest texts and toasts through this.
-  const ui = useRef({ l10n, openToast, openCommandFailureToast });
-  ui.current = { l10n, openToast, openCommandFailureToast };
+  // The listeners are set up once; they reach the latest toasts through this.
+  const ui = useRef({ openToast, openCommandFailureToast });
+  useLayoutEffect(() => {
+    ui.current = { openToast, openCommandFailureToast };
+  });
 
   const serial = opened.serialNumber;
 

@@ -1,3 +1,4 @@
+import { DeviceReportModel } from '../../../common/data/device_report_model';
 import { HomeDetailModel } from '../../../common/data/home_detail_model';
 import { HomeSummary } from '../../../common/data/home_summary';
 import { parseItems, readTextOrNull } from '../../../common/data/home_json';
@@ -105,6 +106,13 @@ export class HomeRemoteDatasourceImpl extends HomeRemoteDatasource {
   /** The home id travels as text here, unlike everywhere else. */
   deleteHome(homeId: string): Promise<ApiException | string> {
     return this._postForMessage('user/home/delete', { home_id: homeId });
+  }
+
+  async fetchDeviceReport(homeId: number): Promise<ApiException | DeviceReportModel> {
+    const response = await this._post('user/device/report', { home_id: homeId });
+    if (response instanceof ApiException) return response;
+    const report = asMap(response.contentList[0]);
+    return report === null ? DeviceReportModel.empty : DeviceReportModel.fromJson(report);
   }
 
   /** A PIN that is not a number is refused before anything is sent. */

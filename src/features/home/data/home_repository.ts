@@ -1,3 +1,4 @@
+import type { DeviceReportModel } from '../../../common/data/device_report_model';
 import type { HomeDetailModel } from '../../../common/data/home_detail_model';
 import type { HomeSummary } from '../../../common/data/home_summary';
 import type { ApiException } from '../../../util/exceptions/api_exception';
@@ -6,7 +7,7 @@ import type { SubDeviceStatus } from './sub_device_status';
 
 /**
  * The one door to the user's homes on the back end. The homes list, a home's detail and a
- * sub-device's status are cached after every successful fetch and served from the cache when the
+ * sub-device's status are cached after every successful fetch (a failed write is logged, and the fetched value still returned) and served from the cache when the
  * back end cannot be reached; every other operation goes straight to the back end. Each result is
  * either the failure or the value.
  */
@@ -46,6 +47,9 @@ export abstract class HomeRepository {
 
   /** Gives the reply's message. */
   abstract deleteHome(homeId: string): Promise<ApiException | string>;
+
+  /** A reply without a report gives a report whose four series are empty. */
+  abstract fetchDeviceReport(homeId: number): Promise<ApiException | DeviceReportModel>;
 
   /** `pinCode` as typed, Persian and Arabic-Indic digits included. Gives the reply's message. */
   abstract changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<ApiException | string>;

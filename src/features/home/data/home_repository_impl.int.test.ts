@@ -11,7 +11,9 @@ import {
 } from '../../../../jest/home_data_harness';
 import { HomeDetailModel } from '../../../common/data/home_detail_model';
 import { HomeSummary } from '../../../common/data/home_summary';
-import type { PreferenceStore, KeyValueStorage } from '../../../services/preferences/preference_store';
+import { locator } from '../../../core/di/locator';
+import { memoryStorage } from '../../../../jest/memory_storage';
+import { PreferenceStore, type KeyValueStorage } from '../../../services/preferences/preference_store';
 import {
   ApiException,
   HTTPException,
@@ -59,7 +61,7 @@ function detailWithCamera(): Record<string, unknown> {
   const detail = HomeDetailModel.tryParse({
     home_id: 101,
     home_name: 'Demo home',
-    gateway: { home_id: 101, device: { serial_number: 'GW0000000101', type: { id: 1 } } },
+    gateway: { home_id: 101, device: { serial_number: '1000000101', type: { id: 1 } } },
     rooms: [
       {
         uid: 'room-yard',
@@ -183,6 +185,44 @@ describe('loadSubDevice', () => {
 
   it("passes the emulator's refusal of an unknown sub-device on", async () => {
     expect(await load('SD-UNKNOWN')).toMatchObject({ status: 404, message: 'Device not found.' });
+  });
+});
+
+describe('a cache write that fails after a successful fetch', () => {
+  /** A store whose every write is refused, as a full phone storage refuses it. */
+  async function useFullStorage(): Promise<void> {
+    locator.reset();
+    const full: KeyValueStorage = { ...memoryStorage(), setItem: async () => Promise.reject(new Error('disk full')) };
+    const store = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(full));
+    repository = new HomeRepositoryImpl(
+      new HomeRemoteDatasourceImpl(apiProviderFor(sim)),
+      new HomeLocalDatasourceImpl(store),
+    );
+  }
+
+  it.each([
+    ['the homes list', () => repository.getHomesList(), (v: unknown) => (v as HomeSummary[])[0]?.homeId === 101],
+    ['a home detail', () => repository.getHomeDetails(sim.demo.homeId), (v: unknown) => v instanceof HomeDetailModel],
+    [
+      'a sub-device status',
+      () => repository.loadSubDevice(sim.demo.gatewaySerial, sim.demo.subDevices.lightKey.serial, sim.demo.homeId, 0),
+      (v: unknown) => !(v instanceof ApiException) && typeof v === 'object' && v !== null && 'device_info' in v,
+    ],
+  ])('still gives %s as fetched', async (_what, load, isFetchedValue) => {
+    await useFullStorage();
+    const value = await load();
+    expect(isFetchedValue(value)).toBe(true);
+  });
+});
+
+describe('fetchDeviceReport', () => {
+  it('reads the week of samples, and a reply without a report as four empty series', async () => {
+    const report = await repository.fetchDeviceReport(sim.demo.homeId);
+    expect(report).toMatchObject({ date: expect.arrayContaining(['2024/01/01']) });
+    sim.faults.set('user/device/report', { body: { content: [] }, times: 1 });
+    expect(await repository.fetchDeviceReport(sim.demo.homeId)).toEqual(
+      expect.objectContaining({ deviceCurrent: [], deviceTemperature: [], deviceVoltage: [], date: [] }),
+    );
   });
 });
 

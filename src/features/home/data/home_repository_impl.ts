@@ -1,3 +1,4 @@
+import type { DeviceReportModel } from '../../../common/data/device_report_model';
 import type { HomeDetailModel } from '../../../common/data/home_detail_model';
 import type { HomeSummary } from '../../../common/data/home_summary';
 import { logger } from '../../../core/log/logger';
@@ -12,7 +13,8 @@ import type { SubDeviceStatus } from './sub_device_status';
 /**
  * Remote first. A fetched homes list, home detail or sub-device status is cached before it is
  * returned; when the back end cannot be reached or cannot answer, the cached value stands in, and
- * without one the caller gets the REST failure itself. A failed cache write is raised.
+ * without one the caller gets the REST failure itself. A failed cache write costs only the
+ * offline copy: it is logged, and the fetched value still reaches the caller.
  */
 export class HomeRepositoryImpl extends HomeRepository {
   constructor(
@@ -87,6 +89,10 @@ export class HomeRepositoryImpl extends HomeRepository {
     return this._remote.deleteHome(homeId);
   }
 
+  fetchDeviceReport(homeId: number): Promise<ApiException | DeviceReportModel> {
+    return this._remote.fetchDeviceReport(homeId);
+  }
+
   changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<ApiException | string> {
     return this._remote.changeDevicePassStatus(pinCode, serialNumber);
   }
@@ -100,7 +106,11 @@ export class HomeRepositoryImpl extends HomeRepository {
   ): Promise<ApiException | T> {
     const result = await fetch();
     if (!(result instanceof ApiException)) {
-      await store(result);
+      try {
+        await store(result);
+      } catch (error) {
+        logger.error(`❌ [HomeRepository] caching the ${what} failed; the fetched copy is used: `, error);
+      }
       return result;
     }
     if (!CacheableRepositoryMixin.shouldFallbackToCache(result)) return result;

@@ -1,26 +1,168 @@
 import type { ApiProvider } from '../../../util/api_provider/api_provider';
+import type { ApiResponse } from '../../../util/api_provider/api_response';
 import { failureText, successValue, type TextResult } from '../../../util/data/text_result';
 import { ApiException } from '../../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../../util/exceptions/error_messages';
 import { parseTypedInteger } from '../../../util/extensions/typed_integer';
-import type { JsonMap } from '../../../util/json/json_read';
+import { asMap, JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { HomeClient } from './home_client';
 import { HomeSettingGateway } from './home_setting_gateway';
 
-/** The home settings calls over the REST client; it keeps no state. */
+/** The quick-access calls go to the REST base address itself. */
+const QUICK_ACCESS_PATH = '';
+
+/** The integers of `typed`, or null when one of them is no decimal integer. */
+function integers(...typed: string[]): number[] | null {
+  const values = typed.map(parseTypedInteger);
+  return values.every((v): v is number => v !== null) ? values : null;
+}
+
+/**
+ * The verify id of a code request: absent is 0; a value that is no integer is a reply the app
+ * cannot go on with, so it is raised rather than read as some other id.
+ */
+function verifyIdOf(response: ApiResponse): number {
+  const value = response.field('admin_verify_id');
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`admin_verify_id is no integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * The home settings calls over the REST client; it keeps no state. A PIN or serial that is no
+ * number is refused with the bad-request text before anything is sent, so the back end never
+ * gets a null in its place.
+ */
 export class HomeSettingRemoteGateway extends HomeSettingGateway {
   constructor(private readonly _api: ApiProvider) {
     super();
   }
 
-  /** A PIN that is not a number is refused before anything is sent. */
+  setHomePass(serialNumber: string, pin: string): Promise<TextResult<string>> {
+    const values = integers(serialNumber, pin);
+    if (values === null) return badRequest();
+    const [serial, pinCode] = values;
+    return this._postForMessage('user/home/pincode/enable', {
+      serial_number: serial,
+      pin_code: pinCode,
+      pin_code_confirmation: pinCode,
+    });
+  }
+
+  disableHomePass(serialNumber: string, pin: string): Promise<TextResult<string>> {
+    const values = integers(serialNumber, pin);
+    if (values === null) return badRequest();
+    const [serial, pinCode] = values;
+    return this._postForMessage('user/home/pincode/disable', { serial_number: serial, pin_code: pinCode });
+  }
+
+  editHomePass(serialNumber: string, newPin: string, currentPin: string): Promise<TextResult<string>> {
+    const values = integers(newPin, currentPin);
+    if (values === null) return badRequest();
+    const [pinCode, oldPin] = values;
+    return this._postForMessage('user/home/pincode/change', {
+      serial_number: serialNumber,
+      pin_code: pinCode,
+      pin_code_confirmation: pinCode,
+      pin_code_old: oldPin,
+    });
+  }
+
   verifyHomePass(pin: string, serialNumber: string): Promise<TextResult<string>> {
     const pinCode = parseTypedInteger(pin);
-    if (pinCode === null) return Promise.resolve(failureText(ErrorMessages.badRequest));
+    if (pinCode === null) return badRequest();
     return this._postForMessage('user/home/pincode/check', { pin_code: pinCode, serial_number: serialNumber });
   }
 
+  async forgetHomePass(serialNumber: string): Promise<TextResult<string>> {
+    const response = await this._post('user/home/pincode/forgot', { serial_number: serialNumber });
+    if (response instanceof ApiException) return failureText(response.message);
+    return successValue(JsonRead.readString(response.contentMap, 'admin_verify_id'));
+  }
+
+  /** The screen has already turned the digits into ASCII; the four texts go as they are. */
+  forgetHomePassVerify(
+    verifyId: string,
+    verifyCode: string,
+    pin: string,
+    pinConfirmation: string,
+  ): Promise<TextResult<string>> {
+    return this._postForMessage('user/home/pincode/forgot/verify', {
+      verify_id: verifyId,
+      verify_code: verifyCode,
+      pin_code: pin,
+      pin_code_confirmation: pinConfirmation,
+    });
+  }
+
+  changeHomeName(homeId: number, name: string): Promise<TextResult<string>> {
+    return this._postForMessage('user/home/edit', { home_id: homeId, name });
+  }
+
+  editHomeDeviceName(name: string, serialNumber: string): Promise<TextResult<string>> {
+    return this._postForMessage('user/device/edit', { name, serial_number: serialNumber });
+  }
+
+  async getHomeClients(homeId: number): Promise<TextResult<HomeClient[]>> {
+    const response = await this._post('user/home/client/index', { home_id: homeId });
+    if (response instanceof ApiException) return failureText(response.message);
+    const list = response.field('clients');
+    const clients = (Array.isArray(list) ? list : []).flatMap((item) => {
+      const json = asMap(item);
+      return json === null ? [] : [HomeClient.fromJson(json)];
+    });
+    return successValue(clients);
+  }
+
+  /** The home id travels as a number here, and as text in the deletion request. */
+  requestAddClientVerificationCode(homeId: number, mobile: string, member: boolean): Promise<TextResult<number>> {
+    return this._postForVerifyId('user/home/client/sms/add', {
+      client_role: member ? 2 : 1,
+      client_mobile: mobile,
+      home_id: homeId,
+    });
+  }
+
+  verifyAddClient(verifyId: number, code: string): Promise<TextResult<string>> {
+    return this._postForMessage('user/home/client/sms/add/verify', { verify_id: verifyId, verify_code: code });
+  }
+
+  requestDeletionVerificationCode(mobile: string, homeId: string): Promise<TextResult<number>> {
+    return this._postForVerifyId('user/home/client/sms/delete', { client_mobile: mobile, home_id: homeId });
+  }
+
+  verifyClientDeletion(verifyId: number, code: string): Promise<TextResult<string>> {
+    return this._postForMessage('user/home/client/sms/delete/verify', { verify_id: verifyId, verify_code: code });
+  }
+
+  async fetchQuickAccessList(homeId: number, gatewaySerial: string): Promise<TextResult<unknown[]>> {
+    const response = await this._post(QUICK_ACCESS_PATH, { home_id: homeId, home_serial: gatewaySerial });
+    if (response instanceof ApiException) return failureText(response.message);
+    return successValue([...response.contentList]);
+  }
+
+  /** No entry kind is defined yet, so "type" and "data" always travel as null. */
+  createQuickAccess(uid: unknown, _type: unknown, _data: unknown): Promise<TextResult<string>> {
+    return this._postForMessage(QUICK_ACCESS_PATH, { uid: uid ?? null, type: null, data: null });
+  }
+
+  private async _postForVerifyId(path: string, data: JsonMap): Promise<TextResult<number>> {
+    const response = await this._post(path, data);
+    return response instanceof ApiException ? failureText(response.message) : successValue(verifyIdOf(response));
+  }
+
   private async _postForMessage(path: string, data: JsonMap): Promise<TextResult<string>> {
-    const response = await this._api.postMethod(path, { data });
+    const response = await this._post(path, data);
     return response instanceof ApiException ? failureText(response.message) : successValue(response.message);
   }
+
+  private _post(path: string, data: JsonMap): Promise<ApiException | ApiResponse> {
+    return this._api.postMethod(path, { data });
+  }
+}
+
+function badRequest(): Promise<TextResult<never>> {
+  return Promise.resolve(failureText(ErrorMessages.badRequest));
 }

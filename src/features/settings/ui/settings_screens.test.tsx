@@ -14,7 +14,9 @@ import { ConnectivityStatus, type ConnectivityService } from '../../../services/
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { AuthManager, UserAuthManager } from '../../../services/user_auth_manager';
 import { UserNotifier } from '../../../services/user_notifier';
+import { ApiProvider } from '../../../util/api_provider/api_provider';
 import { AuthGateway } from '../../auth/data/auth_gateway';
+import { EditUserRemoteGateway } from '../data/edit_user_remote_gateway';
 import { DEMO_EMAIL, press, renderAppAt, settle, signedInApp, SLOW } from './settings_screen_harness';
 
 installNodeFetch();
@@ -93,6 +95,12 @@ describe('the settings tab', () => {
 });
 
 describe('editing the profile', () => {
+  // The demo user's names are shared by every case: a rename that stopped half-way is put back.
+  afterEach(async () => {
+    overrideBuildConfig(testBuildConfig({ baseUrl: sim.restUrl }));
+    await new EditUserRemoteGateway(locator.get(ApiProvider)).editProfile('Demo', 'User', null);
+  });
+
   it('checks the names live and sends nothing while a rule fails', async () => {
     await openAccountSettings();
     await press(en.editProfile);
@@ -132,14 +140,10 @@ describe('editing the profile', () => {
     const info = await locator.get(AuthGateway).info();
     expect(info.isLeft ? null : [info.value.name, info.value.lastName]).toEqual(['Renamed', 'Person']);
 
-    // Back to the demo names for the other cases.
+    // The form opens again over the new names.
     await press('Renamed Person');
     await press(await screen.findByText(en.editProfile).then(() => en.editProfile));
     await screen.findByDisplayValue('Renamed');
-    typeInto(en.enterName, 'Demo');
-    typeInto(en.enterLastName, 'User');
-    await press(en.editLabel);
-    await screen.findByText('Your profile has been updated.', {}, SLOW);
   });
 
   it('keeps the form and shows the failure when the back end cannot be reached', async () => {
@@ -249,5 +253,73 @@ describe('the developer tools', () => {
     await settle();
     fireEvent.press(screen.getByRole('switch'));
     await waitFor(() => expect(connectivity.isOnline).toBe(true), SLOW);
+  });
+});
+
+describe('personalization', () => {
+  const stored = (key: string) => locator.get(PreferenceStore).getBool(key);
+  const switchOf = (title: string) => {
+    const switches = screen.getAllByRole('switch');
+    const order = [en.animation, en.glassMode, en.slowNetworkMode];
+    return switches[order.indexOf(title)];
+  };
+
+  it.each([
+    [en.animation, en.animationWarning, 'REDUCE_ANIMATION'],
+    [en.glassMode, en.glassModeWarning, 'REDUCE_BLUR'],
+  ])(
+    'asks before switching %s on; cancel keeps it off, confirm stores true; off needs no asking',
+    async (title, warning, key) => {
+      await renderAppAt('/personalization');
+      await screen.findByText(en.applicationTheme, {}, SLOW);
+      await settle();
+      fireEvent.press(switchOf(title));
+      await screen.findByText(warning);
+      await press(en.cancel);
+      await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
+      expect(stored(key)).toBeUndefined();
+      expect(switchOf(title).props.accessibilityState.checked).toBe(false);
+
+      await settle();
+      fireEvent.press(switchOf(title));
+      await screen.findByText(warning);
+      await press(en.confirm);
+      await waitFor(() => expect(switchOf(title).props.accessibilityState.checked).toBe(true));
+      expect(stored(key)).toBe(true);
+
+      await settle();
+      fireEvent.press(switchOf(title));
+      await waitFor(() => expect(stored(key)).toBe(false));
+      expect(screen.queryByText(warning)).toBeNull();
+    },
+  );
+
+  it('stores the extended time-out at once, without asking', async () => {
+    await renderAppAt('/personalization');
+    await screen.findByText(en.slowNetworkMode, {}, SLOW);
+    await settle();
+    fireEvent.press(switchOf(en.slowNetworkMode));
+    await waitFor(() => expect(stored('SLOW_NETWORK_MODE')).toBe(true));
+    expect(screen.queryByText(en.confirm)).toBeNull();
+  });
+
+  it('starts on "system" with no theme stored and stores the segment chosen', async () => {
+    await renderAppAt('/personalization');
+    await screen.findByText(en.applicationTheme, {}, SLOW);
+    expect(screen.getByLabelText('system').props.accessibilityState.selected).toBe(true);
+    await settle();
+    fireEvent.press(screen.getByLabelText('dark'));
+    await waitFor(() => expect(locator.get(PreferenceStore).getString('THEME_PREF_KEY')).toBe('dark'));
+    await waitFor(() => expect(screen.getByLabelText('dark').props.accessibilityState.selected).toBe(true));
+  });
+});
+
+describe('About', () => {
+  it('shows the version line, in Persian digits in Persian', async () => {
+    await renderAppAt('/about-us');
+    await screen.findByText(`${en.version} 1.0.0`, {}, SLOW);
+    await locator.get(PreferenceStore).setString('LANGUAGE_PREF_KEY', 'fa');
+    await renderAppAt('/about-us');
+    await screen.findByText(`${lookupAppLocalizations('fa').version} ۱.۰.۰`, {}, SLOW);
   });
 });

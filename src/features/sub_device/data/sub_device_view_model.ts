@@ -17,6 +17,8 @@ export interface SubDeviceViewModelFields {
   readonly pol?: number | null;
   readonly modeType?: SubDeviceModeType | null;
   readonly labels?: string | null;
+  readonly serial?: string;
+  readonly lastStatus?: string | null;
 }
 
 /** One sub-device, immutable; passed unchanged in route records. */
@@ -29,12 +31,18 @@ export class SubDeviceViewModel {
   readonly modeType: SubDeviceModeType | null;
   /** The key labels as JSON text, a list of objects; null when absent. */
   readonly labels: string | null;
+  /** The device's own serial, the target of its commands; empty when absent. */
+  readonly serial: string;
+  /** The last status the home detail reported; null when absent. */
+  readonly lastStatus: string | null;
 
   constructor(fields: SubDeviceViewModelFields) {
     this.typeCode = fields.typeCode;
     this.pol = fields.pol ?? null;
     this.modeType = fields.modeType ?? null;
     this.labels = fields.labels ?? null;
+    this.serial = fields.serial ?? '';
+    this.lastStatus = fields.lastStatus ?? null;
   }
 
   /**

@@ -1,3 +1,5 @@
+import { SubDeviceCategory } from './sub_device_category';
+
 /**
  * Sub-device type-code predicates.
  *
@@ -30,6 +32,12 @@ export class SubDeviceTypeCode {
   static readonly remoteDevice: readonly number[] = Object.freeze([3]);
   /** The relay module; its code is in the two-way family as well, so callers test it first. */
   static readonly relayDevices: readonly number[] = Object.freeze([15]);
+  static readonly scenarioDevices: readonly number[] = Object.freeze([22]);
+  static readonly moduleType1Devices: readonly number[] = Object.freeze([48, 50, 52]);
+  static readonly moduleType3Devices: readonly number[] = Object.freeze([43]);
+  static readonly moduleType4Devices: readonly number[] = Object.freeze([47, 54]);
+  /** Modules; 57 is the multi-mode module. */
+  static readonly madoulDevices: readonly number[] = Object.freeze([47, 48, 50, 52, 54, 43, 57]);
   /** Codes whose timers carry a start and an end time. */
   private static readonly dualSchedulingDevices: readonly number[] = Object.freeze([3, 6, 8, 1, 17]);
 
@@ -104,5 +112,31 @@ export class SubDeviceTypeCode {
   /** Timers with a start and an end time (3, 6, 8, 1, 17): chooses the `rf` or `tworf` timer encoder. */
   static hasDualScheduling(code: number): boolean {
     return SubDeviceTypeCode.dualSchedulingDevices.includes(code);
+  }
+
+  /** The family of a code by list membership, first match in this order; never a valve or module kind. */
+  static getCategory(code: number): SubDeviceCategory {
+    const lists: [readonly number[], SubDeviceCategory][] = [
+      [SubDeviceTypeCode.lightDevices, SubDeviceCategory.light],
+      [SubDeviceTypeCode.coolerDevices, SubDeviceCategory.cooler],
+      [SubDeviceTypeCode.curtainDevices, SubDeviceCategory.curtain],
+      [SubDeviceTypeCode.thermostatDevices, SubDeviceCategory.thermostat],
+      [SubDeviceTypeCode.thermostaticDevices, SubDeviceCategory.thermostatic],
+      [SubDeviceTypeCode.elevatorDevices, SubDeviceCategory.elevator],
+      [SubDeviceTypeCode.garageDevices, SubDeviceCategory.garage],
+      [SubDeviceTypeCode.toiletDevices, SubDeviceCategory.toilet],
+      [SubDeviceTypeCode.outletDevices, SubDeviceCategory.outlet],
+      [SubDeviceTypeCode.doorLockDevices, SubDeviceCategory.doorLock],
+      [SubDeviceTypeCode.scenarioDevices, SubDeviceCategory.scenario],
+      [SubDeviceTypeCode.relayDevices, SubDeviceCategory.relay],
+      [SubDeviceTypeCode.irDevices, SubDeviceCategory.ir],
+      [SubDeviceTypeCode.remoteDevice, SubDeviceCategory.remote],
+      [SubDeviceTypeCode.moduleType1Devices, SubDeviceCategory.modoulType1],
+      [SubDeviceTypeCode.moduleType3Devices, SubDeviceCategory.modoulType3],
+      [SubDeviceTypeCode.moduleType4Devices, SubDeviceCategory.modoulType4],
+      [SubDeviceTypeCode.madoulDevices, SubDeviceCategory.madoul],
+      [SubDeviceTypeCode.cctvDevices, SubDeviceCategory.cctv],
+    ];
+    return lists.find(([list]) => list.includes(code))?.[1] ?? SubDeviceCategory.unknown;
   }
 }

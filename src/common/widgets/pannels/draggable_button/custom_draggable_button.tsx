@@ -236,9 +236,9 @@ function HintIcons(props: {
 
 const styles = StyleSheet.create({
   handle: { position: 'absolute', top: 0 },
-  guidance: { ...StyleSheet.absoluteFillObject, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  guidance: { ...StyleSheet.absoluteFill, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   centred: { position: 'absolute', alignSelf: 'center' },
-  hints: { ...StyleSheet.absoluteFillObject, justifyContent: 'space-between', alignItems: 'center' },
+  hints: { ...StyleSheet.absoluteFill, justifyContent: 'space-between', alignItems: 'center' },
   hint: {
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { appUrl, launchBrowser, restUrl } from '../browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function post(path, body) {
+  const reply = await fetch(new URL(path, restUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, body: await reply.json() };
+}
+
+/** A new e-mail account made on the back end, so renames and password changes touch no other test's user. */
+async function freshAccount(password) {
+  const email = `settings-${randomBytes(4).toString('hex')}@example.com`;
+  const login = await post('user/login', { mobile: email });
+  const url = new URL('__sim/codes', restUrl);
+  url.searchParams.set('address', email);
+  const codes = (await (await fetch(url)).json()).content.codes;
+  await post('user/verify', {
+    verify_id: login.body.content.verify_id,
+    verify_code: Number(codes.at(-1).code),
+    fname: 'Reza',
+    lname: 'Karimi',
+    password,
+    password_confirm: password,
+  });
+  return email;
+}
+
+const waitForPath = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
+
+/** A phone past onboarding, signed in through the e-mail and password pages, on the settings tab. */
+async function signedInSettings() {
+  const password = 'garden-gate';
+  const email = await freshAccount(password);
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
+  await page.goto(new URL('/auth-intro', appUrl).toString());
+  await page.getByText('Login / Register with email').click();
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByText('Submit', { exact: true }).click();
+  await page.getByPlaceholder('Enter password').fill(password);
+  await page.getByText('Submit', { exact: true }).click();
+  await waitForPath(page, '/home');
+  await page.goto(new URL('/settings', appUrl).toString());
+  await page.getByText('Reza Karimi').waitFor();
+  return { context, page, email, password };
+}
+
+async function openAccountSettings(page) {
+  await page.getByText('Reza Karimi').click();
+  await page.getByText('Account Settings').waitFor();
+}
+
+async function logout(page) {
+  await page.getByText('Log Out').click();
+  await page.getByText('Are you sure you want to log out of your account?').waitFor();
+  await page.getByText('Logout', { exact: true }).click();
+  await waitForPath(page, '/auth-intro');
+  await page.getByText('Login | Register').waitFor();
+}
+
+describe('the settings tab and the account screens', () => {
+  it("shows the user's name and e-mail; a rename updates the header and survives a reload", async () => {
+    const { context, page, email } = await signedInSettings();
+    await page.getByText(email).waitFor();
+    await openAccountSettings(page);
+    await page.getByText('Edit Profile').click();
+    const name = page.getByPlaceholder('Enter Name');
+    await name.waitFor();
+    assert.equal(await name.inputValue(), 'Reza');
+    await name.fill('Kaveh');
+    await page.getByPlaceholder('Enter last name').fill('Rostami');
+    await page.getByText('Edit', { exact: true }).click();
+    await page.getByText('Your profile has been updated.').waitFor();
+    await waitForPath(page, '/profile-setting');
+    await page.goBack();
+    await waitForPath(page, '/settings');
+    await page.getByText('Kaveh Rostami').waitFor();
+    await page.reload();
+    await page.getByText('Kaveh Rostami').waitFor();
+    await context.close();
+  });
+
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    const { context, page, email, password } = await signedInSettings();
+    await openAccountSettings(page);
+    await page.getByText('Change Password').click();
+    await page.getByPlaceholder('Enter old password').fill(password);
+    await page.getByPlaceholder('Enter password', { exact: true }).fill('fresh-path');
+    await page.getByPlaceholder('Enter the password again').fill('fresh-path');
+    await page.getByText('Change', { exact: true }).click();
+    await page.getByText('Your password has been changed.').waitFor();
+    await waitForPath(page, '/profile-setting');
+    assert.equal((await post('user/login/email', { email, password: 'fresh-path' })).status, 200);
+    assert.notEqual((await post('user/login/email', { email, password })).status, 200);
+    await context.close();
+  });
+
+  it('logs out to the sign-in intro', async () => {
+    const { context, page } = await signedInSettings();
+    await openAccountSettings(page);
+    await logout(page);
+    await page.reload();
+    await waitForPath(page, '/auth-intro');
+    await context.close();
+  });
+
+  it('logs out to the sign-in intro with the back end unreachable', async () => {
+    const { context, page } = await signedInSettings();
+    await openAccountSettings(page);
+    // Every request to the back end now dies as if the emulator were gone.
+    await context.route(`${new URL(restUrl).origin}/**`, (route) => route.abort('connectionrefused'));
+    await logout(page);
+    await context.close();
+  });
+});
+
+describe('personalization and About', () => {
+  it('switches the theme between light and dark and keeps the choice of background', async () => {
+    const { context, page } = await signedInSettings();
+    await page.getByText('Personalization').click();
+    await page.getByText('Application Theme').waitFor();
+    const title = page.getByText('Application Theme');
+    const colourOf = () => title.evaluate((node) => getComputedStyle(node).color);
+    await page.getByRole('tab', { name: 'dark' }).click();
+    const dark = await colourOf();
+    await page.getByRole('tab', { name: 'light' }).click();
+    await page.waitForFunction(
+      ([before]) => {
+        const node = [...document.querySelectorAll('div')].find((n) => n.textContent === 'Application Theme');
+        return node && getComputedStyle(node).color !== before;
+      },
+      [dark],
+    );
+    assert.notEqual(await colourOf(), dark);
+    assert.equal(await page.evaluate(() => localStorage.getItem('pref:THEME_PREF_KEY')), 'light');
+
+    await page.getByText('Background image').click();
+    await page.getByText('Cloud', { exact: true }).last().click();
+    await page.getByText('Cloud', { exact: true }).first().waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('pref:BACKGROUND_THEME_PREF_KEY')), 'CLOUD');
+    await page.reload();
+    await page.getByText('Cloud', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it("shows the app's version on About", async () => {
+    const { context, page } = await signedInSettings();
+    await page.getByText('About Us').click();
+    await page.getByText('Version 1.0.0').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,128 @@
+const { startTestSim, post, sentCode } = require('../test_helpers');
+
+let sim;
+let session;
+
+beforeEach(async () => {
+  sim = await startTestSim();
+  session = { token: sim.demo.token, user_id: sim.demo.userId };
+});
+
+afterEach(() => sim.close());
+
+const homes = async () => (await post(sim, 'user/info', session)).body.content.homes;
+const home = { home_name: 'Villa', device_name: 'Villa gateway', serial_number: '2000000001', password: '' };
+
+describe('user/home/add', () => {
+  test('registers a home around the gateway, with the user as its admin and the PIN on when given', async () => {
+    const { http } = await post(sim, 'user/home/add', { ...session, ...home, password: '1357' });
+    expect(http).toBe(200);
+    expect(await homes()).toContainEqual(
+      expect.objectContaining({ home_name: 'Villa', gateway_sn: '2000000001', admin: 1, password: 1 }),
+    );
+  });
+
+  test.each([
+    ['a serial with letters', { serial_number: 'GW00000001' }],
+    ['a serial of seven digits', { serial_number: '2000001' }],
+    ['a PIN of three digits', { password: '135' }],
+    ['an empty home name', { home_name: ' ' }],
+    ['the gateway of the demo home', { serial_number: '1000000101' }],
+  ])('refuses %s and adds nothing', async (_what, change) => {
+    const before = (await homes()).length;
+    const { http } = await post(sim, 'user/home/add', { ...session, ...home, ...change });
+    expect(http).toBe(422);
+    expect(await homes()).toHaveLength(before);
+  });
+});
+
+describe('user/home/delete', () => {
+  test('removes a home of its admin only', async () => {
+    const extra = await post(sim, '__sim/homes', { user_id: sim.demo.userId, home_name: 'Guest house', admin: 0 });
+    const guestHome = String(extra.body.content.home_id);
+    expect((await post(sim, 'user/home/delete', { ...session, home_id: guestHome })).http).toBe(403);
+    expect((await post(sim, 'user/home/delete', { ...session, home_id: String(sim.demo.homeId) })).http).toBe(200);
+    expect((await homes()).map((h) => h.home_id)).toEqual([Number(guestHome)]);
+  });
+});
+
+describe('members', () => {
+  const clients = async () =>
+    (await post(sim, 'user/home/client/index', { ...session, home_id: sim.demo.homeId })).body.content.clients;
+
+  test('adds and removes a member with the codes e-mailed to the admin; a wrong code changes nothing', async () => {
+    const login = await post(sim, 'user/login', { mobile: '09000000002' });
+    const signUp = await post(sim, 'user/verify', {
+      verify_id: login.body.content.verify_id,
+      verify_code: await sentCode(sim, '09000000002'),
+    });
+    expect(signUp.http).toBe(200);
+    const add = await post(sim, 'user/home/client/sms/add', {
+      ...session,
+      client_role: 2,
+      client_mobile: '09000000002',
+      home_id: sim.demo.homeId,
+    });
+    const verifyId = add.body.content.admin_verify_id;
+    const wrong = await post(sim, 'user/home/client/sms/add/verify', {
+      ...session,
+      verify_id: verifyId,
+      verify_code: 'x',
+    });
+    expect(wrong.http).toBe(400);
+    const code = await sentCode(sim, sim.demo.email, 'client-add');
+    await post(sim, 'user/home/client/sms/add/verify', { ...session, verify_id: verifyId, verify_code: code });
+    expect(await clients()).toContainEqual(expect.objectContaining({ mobile: '09000000002', admin: 0 }));
+
+    const del = await post(sim, 'user/home/client/sms/delete', {
+      ...session,
+      client_mobile: '09000000002',
+      home_id: String(sim.demo.homeId),
+    });
+    const deleteCode = await sentCode(sim, sim.demo.email, 'client-delete');
+    await post(sim, 'user/home/client/sms/delete/verify', {
+      ...session,
+      verify_id: del.body.content.admin_verify_id,
+      verify_code: deleteCode,
+    });
+    expect((await clients()).map((c) => c.mobile)).toEqual([sim.demo.phone]);
+  });
+});
+
+describe('home PIN', () => {
+  const pinCheck = (pin) =>
+    post(sim, 'user/home/pincode/check', { ...session, pin_code: pin, serial_number: sim.demo.gatewaySerial });
+
+  test('changes, turns off and, forgotten, sets the PIN again with the e-mailed code', async () => {
+    const serial = Number(sim.demo.gatewaySerial);
+    const wrongOld = await post(sim, 'user/home/pincode/change', {
+      ...session,
+      serial_number: sim.demo.gatewaySerial,
+      pin_code: 1111,
+      pin_code_confirmation: 1111,
+      pin_code_old: 9999,
+    });
+    expect(wrongOld.http).toBe(400);
+    await post(sim, 'user/home/pincode/change', {
+      ...session,
+      serial_number: sim.demo.gatewaySerial,
+      pin_code: 1111,
+      pin_code_confirmation: 1111,
+      pin_code_old: Number(sim.demo.homePin),
+    });
+    expect((await pinCheck(1111)).http).toBe(200);
+    await post(sim, 'user/home/pincode/disable', { ...session, serial_number: serial, pin_code: 1111 });
+    expect((await homes())[0].password).toBe(0);
+
+    const forgot = await post(sim, 'user/home/pincode/forgot', { ...session, serial_number: sim.demo.gatewaySerial });
+    const code = await sentCode(sim, sim.demo.email, 'home-pin');
+    await post(sim, 'user/home/pincode/forgot/verify', {
+      ...session,
+      verify_id: String(forgot.body.content.admin_verify_id),
+      verify_code: code,
+      pin_code: '2468',
+      pin_code_confirmation: '2468',
+    });
+    expect((await pinCheck(2468)).http).toBe(200);
+  });
+});

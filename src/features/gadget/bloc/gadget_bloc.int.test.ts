@@ -1,0 +1,62 @@
+import { firstValueFrom, take, timeout, toArray } from 'rxjs';
+
+import {
+  apiProviderFor,
+  freshPreferenceStore,
+  pointBackendAt,
+  startFaultySim,
+  type TestSim,
+} from '../../../../jest/home_data_harness';
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { ApiException } from '../../../util/exceptions/api_exception';
+import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
+import { GadgetBloc, GadgetListState, GadgetLoadingState, GetGadgets } from './gadget_bloc';
+
+quietLoggerDuringSuite();
+
+let sim: TestSim;
+let bloc: GadgetBloc;
+
+beforeAll(async () => {
+  sim = await startFaultySim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  const { prefs } = await freshPreferenceStore();
+  bloc = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+  );
+});
+
+afterEach(async () => {
+  await bloc.close();
+  pointBackendAt(sim.restUrl);
+  sim.faults.clear();
+});
+
+const twoStates = (b: GadgetBloc) => firstValueFrom(b.stream.pipe(take(2), toArray(), timeout(9000)));
+
+describe('GetGadgets', () => {
+  it("emits loading, then the user's gadgets from the back end", async () => {
+    const states = twoStates(bloc);
+    bloc.add(new GetGadgets());
+    const [loading, list] = await states;
+    expect(loading).toBeInstanceOf(GadgetLoadingState);
+    expect(list).toBeInstanceOf(GadgetListState);
+    const gadgets = (list as GadgetListState).result;
+    if (gadgets instanceof ApiException) throw new Error(gadgets.message);
+    expect(gadgets.map((g) => g.serialNumber)).toEqual(expect.arrayContaining(Object.values(sim.demo.gadgets)));
+  });
+
+  it('carries a refused request as the failure in the list state', async () => {
+    sim.faults.set('user/info', { status: 403, body: { status: 403, message: 'Forbidden' } });
+    const states = twoStates(bloc);
+    bloc.add(new GetGadgets());
+    const [, list] = await states;
+    expect((list as GadgetListState).result).toBeInstanceOf(ApiException);
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * The simulated home runs in this process: its broker needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
+import { apiProviderFor } from '../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../jest/node_fetch';
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { networkFixture } from '../../../../jest/router_harness';
+import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
+import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { BlocProviderValue } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { LocalizationContext } from '../../../core/l10n/app_localizations';
+import { router } from '../../../core/router/router';
+import { AppRouterView } from '../../../core/router/router_view';
+import { AppConfigService } from '../../../services/app_config_service';
+import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { ReorderCacheService } from '../../../services/reorder_cache_service';
+import { ErrorMessages } from '../../../util/exceptions/error_messages';
+import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
+import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { GadgetBloc } from '../bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
+import { registerGadgetPages } from '../router/gadget_pages';
+import { en, registerFrameServices, SLOW } from '../ui/gadget_frame_harness';
+import { GadgetHomeScreen } from './gadget_home_screen';
+import { DEVICE_GUIDE_FLAG } from './use_device_guide';
+
+jest.mock('../../../platform/mqtt_library', () => jest.requireActual('../../../platform/mqtt_library.node.ts'));
+jest.mock('../../../platform/udp_socket', () => jest.requireActual('../../../platform/udp_socket.node.ts'));
+jest.mock('../../../platform/local_web_socket', () => jest.requireActual('../../../platform/local_web_socket.node.ts'));
+
+quietLoggerDuringSuite();
+installNodeFetch();
+registerGadgetPages();
+
+/** The demo household's Wi-Fi gadgets in the order the back end lists them; the camera is on its own tab. */
+const DEMO = ['Hall wall key', 'Kitchen outlet', 'Office light', 'Living room light', 'Multi module', 'Yard relay'];
+
+let sim: TestSim;
+let road: CommandRoad;
+let bloc: GadgetBloc;
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.devices.reset();
+  road = await startCommandRoad(sim, sim.restUrl);
+  await registerFrameServices(sim, road.manager, true);
+  const prefs = locator.get(PreferenceStore);
+  // The add button's tour is not what these tests look at.
+  await prefs.setBool(DEVICE_GUIDE_FLAG, true);
+  bloc = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+  );
+});
+
+afterEach(async () => {
+  cleanup();
+  await bloc.close();
+  sim.faults.clear();
+  await road.dispose();
+});
+
+function mountTab() {
+  render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={en}>
+        <ToastOverlay
+          ref={(overlay) => {
+            toastOverlayKey.current = overlay;
+          }}
+        >
+          <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
+            <BlocProviderValue type={GadgetBloc} value={bloc}>
+              <AppRouterView tabShell={<GadgetHomeScreen />} />
+            </BlocProviderValue>
+          </BlocProviderValue>
+          <OverlayHost />
+        </ToastOverlay>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function renderTab() {
+  mountTab();
+  await screen.findByText(DEMO[0], {}, SLOW);
+}
+
+/** Pulls the shown list down; the platform's spinner draws nothing under Jest, its element carries the call. */
+async function pullDown() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+  });
+}
+
+/** The tile names in the order the grid lays them out. */
+const shownNames = () =>
+  screen
+    .queryAllByText(new RegExp(`^(${[...DEMO, 'Door camera', 'Garage gate'].join('|')})$`))
+    .map((node) => String(node.props.children));
+
+const orderName = () => `home_${sim.demo.homeId}_gadgets`;
+
+it('lists the Wi-Fi gadgets, and the camera on the CCTV tab only', async () => {
+  await renderTab();
+  expect(shownNames()).toEqual(DEMO);
+  fireEvent.press(screen.getByText(en.cctvTabCctv));
+  await screen.findByText('Door camera');
+  expect(screen.queryByText(DEMO[0])).toBeNull();
+});
+
+it('narrows the tiles to the searched name and says when nothing matches', async () => {
+  await renderTab();
+  fireEvent.press(screen.getByLabelText(en.search));
+  fireEvent.changeText(await screen.findByPlaceholderText(en.searchDevicePlaceholder), 'LIGHT');
+  await waitFor(() => expect(shownNames()).toEqual(['Office light', 'Living room light']));
+  fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), 'garage');
+  expect(await screen.findByText(en.nothingFound)).toBeTruthy();
+  expect(screen.queryByText(en.retry)).toBeNull();
+});
+
+it('narrows the tiles by kind', async () => {
+  await renderTab();
+  fireEvent.press(screen.getByLabelText(en.deviceFilter));
+  fireEvent.press(await screen.findByRole('checkbox', { name: en.wifi }));
+  await waitFor(() => expect(shownNames()).toEqual(['Hall wall key']));
+});
+
+it('sorts A to Z and keeps that order, stored, over a new load', async () => {
+  await renderTab();
+  fireEvent.press(screen.getByLabelText(en.sort));
+  fireEvent.press(await screen.findByText(en.sortAToZ));
+  const sorted = [...DEMO].sort((a, b) => a.localeCompare(b));
+  await waitFor(() => expect(shownNames()).toEqual(sorted));
+  await waitFor(() => expect(ReorderCacheService.getOrder(orderName())).toHaveLength(DEMO.length));
+});
+
+it('shows the stored order, and a gadget added meanwhile at the end', async () => {
+  const serials = Object.values(sim.demo.gadgets).filter((s) => s !== sim.demo.gadgets.camera);
+  await ReorderCacheService.saveOrder(orderName(), [...serials].reverse());
+  await renderTab();
+  expect(shownNames()).toEqual([...DEMO].reverse());
+
+  const added = await apiProviderFor(sim).postMethod('user/none/home/device/add', {
+    data: { serial_number: '1000000299', name: 'Garage gate', type_code: 25 },
+  });
+  expect(added).not.toHaveProperty('statusCode');
+  await pullDown();
+  await screen.findByText('Garage gate', {}, SLOW);
+  expect(shownNames()).toEqual([...[...DEMO].reverse(), 'Garage gate']);
+});
+
+it('opens the control screen of a tapped tile', async () => {
+  await renderTab();
+  fireEvent.press(screen.getByText('Living room light'));
+  await waitFor(() => expect(router.location).toBe('/gadgets/device/light'), SLOW);
+});
+
+it('says "No device added yet!" without a button for an empty list, and offers "Try again" after a failure', async () => {
+  sim.faults.set('user/info', { status: 200, body: { status: 200, content: { none_home: [] } }, times: 1 });
+  mountTab();
+  expect(await screen.findByText(en.noDeviceAddedYet, {}, SLOW)).toBeTruthy();
+  expect(screen.queryByText(en.retry)).toBeNull();
+
+  sim.faults.set('user/info', { status: 403, body: { status: 403, message: 'Not allowed here' }, times: 1 });
+  await pullDown();
+  fireEvent.press(await screen.findByText(en.retry, {}, SLOW));
+  await screen.findByText(DEMO[0], {}, SLOW);
+});
+
+it('shows the no-internet message instead of the add menu while offline', async () => {
+  await renderTab();
+  AppConfigService.isOnline.value = false;
+  fireEvent.press(screen.getByTestId('gadgets-add-button'));
+  expect(await screen.findByText(ErrorMessages.noInternet)).toBeTruthy();
+  expect(screen.queryByText(en.addManually)).toBeNull();
+  AppConfigService.isOnline.value = true;
+  fireEvent.press(screen.getByTestId('gadgets-add-button'));
+  expect(await screen.findByText(en.addManually)).toBeTruthy();
+});

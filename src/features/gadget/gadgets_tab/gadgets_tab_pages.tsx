@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PageScreens } from '../../../core/router/page_screens';
+import { GadgetHomeScreen } from './gadget_home_screen';
+
+/** Hands the gadgets tab's first page to the route table. */
+export function registerGadgetsTabPages(): void {
+  PageScreens.register('GadgetHomeScreen', () => <GadgetHomeScreen />);
+}

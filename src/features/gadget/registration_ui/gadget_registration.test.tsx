@@ -1,0 +1,271 @@
+/**
+ * The simulated home runs in this process: its back end needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../jest/node_fetch';
+import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { networkFixture } from '../../../../jest/router_harness';
+import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
+import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
+import { router } from '../../../core/router/router';
+import { AppRouterView } from '../../../core/router/router_view';
+import { AppConfigService } from '../../../services/app_config_service';
+import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { UserAuthManager } from '../../../services/user_auth_manager';
+import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
+import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { GadgetBloc } from '../bloc/gadget_bloc';
+import { LIGHT_KEY_LABELS } from '../bloc/gadget_register_bloc';
+import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
+import { GadgetRegisterGateway } from '../data/gadget_register_gateway';
+import { GadgetRegisterRemoteGateway } from '../data/gadget_register_remote_gateway';
+import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
+import { registerGadgetPages } from '../router/gadget_pages';
+import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
+import { registerGadgetRegistrationPages } from './registration_pages';
+
+// Layout does not run under Jest: the drop-down field reports where a phone would have drawn it.
+jest.mock('../../../widgets/dropdown/anchor_rect', () => ({
+  measureAnchor: async () => ({ x: 20, y: 100, width: 300, height: 45 }),
+}));
+
+quietLoggerDuringSuite();
+installNodeFetch();
+registerGadgetPages();
+registerGadgetRegistrationPages();
+
+const en = lookupAppLocalizations('en');
+const SLOW = { timeout: 8000 };
+const ADD_PATH = 'user/none/home/device/add';
+const TYPES_PATH = 'user/none/home/device/types';
+const TAB_TEXT = 'The gadgets tab';
+
+/** The two ways the gadgets tab adds a device: the catalogue, or a scanned code's register page. */
+function TabShell({ scanned }: { scanned: GadgetRegisterScreenParams }) {
+  const location = scanned.typeCode === 16 ? '/gadgets/list/relay-register' : '/gadgets/list/register';
+  return (
+    <View>
+      <Text>{TAB_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void router.push('/gadgets/list')}>
+        <Text>{en.addManually}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => void router.push(location, scanned)}>
+        <Text>{en.scanQRCode}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let sim: TestSim;
+
+async function renderApp(scanned = new GadgetRegisterScreenParams(19, '1234567890', null)) {
+  const gadgetBloc = () =>
+    new GadgetBloc(
+      new GadgetRepositoryImpl(
+        new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
+        new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
+      ),
+    );
+  render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={en}>
+        <ToastOverlay
+          ref={(overlay) => {
+            toastOverlayKey.current = overlay;
+          }}
+        >
+          <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
+            <BlocProvider type={GadgetBloc} create={gadgetBloc}>
+              <AppRouterView tabShell={<TabShell scanned={scanned} />} />
+              <OverlayHost />
+            </BlocProvider>
+          </BlocProviderValue>
+        </ToastOverlay>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  await screen.findByText(TAB_TEXT, {}, SLOW);
+}
+
+async function settle(ms = 120) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+async function type(hint: string, text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+  await settle();
+}
+
+async function fill(name: string, serial: string) {
+  await type(en.enterDeviceName, name);
+  await type(en.enterSerialNumber, serial);
+}
+
+const submit = async () => {
+  fireEvent.press(screen.getByText(en.submit));
+  await settle();
+};
+
+const sent = () => sim.requests.list(ADD_PATH).map((r) => r.body);
+
+async function openCatalogueType(label: string) {
+  fireEvent.press(screen.getByText(en.addManually));
+  fireEvent.press(await screen.findByText(label, {}, SLOW));
+  await waitFor(() => expect(router.location).not.toBe('/gadgets/list'));
+}
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await freshPreferenceStore();
+  pointBackendAt(sim.restUrl);
+  locator.registerSingleton(GadgetRegisterGateway, new GadgetRegisterRemoteGateway(apiProviderFor(sim)));
+  AppConfigService.isOnline.value = true;
+  await AppConfigService.setFirstTime();
+  const auth = new UserAuthManager();
+  await auth.saveToken(sim.demo.token);
+  await auth.saveUserID(sim.demo.userId);
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  sim.faults.clear();
+  sim.requests.clear();
+});
+
+describe('adding a device from the catalogue', () => {
+  it('lists the addable types by tab; the camera tab shows only cameras', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByText(en.addManually));
+    expect(await screen.findByText('Light key', {}, SLOW)).toBeTruthy();
+    expect(screen.getByText('Relay module')).toBeTruthy();
+    expect(screen.getByText('Camera')).toBeTruthy();
+
+    fireEvent.press(screen.getByText(en.cctvTabCctv));
+    await waitFor(() => expect(screen.queryByText('Light key')).toBeNull(), SLOW);
+    expect(await screen.findByText('Recorder', {}, SLOW)).toBeTruthy();
+    expect(sim.requests.list(TYPES_PATH).map((r) => r.query.category ?? null)).toEqual([null, 'CCTV']);
+  });
+
+  it('shows a failed load with its message and loads again on "Try again"', async () => {
+    sim.faults.set(TYPES_PATH, { status: 500, times: 1 });
+    await renderApp();
+    fireEvent.press(screen.getByText(en.addManually));
+    fireEvent.press(await screen.findByText(en.retry, {}, SLOW));
+    expect(await screen.findByText('Light key', {}, SLOW)).toBeTruthy();
+  });
+
+  it('registers a three-key light with its pole count and labels, then closes the form and the catalogue', async () => {
+    await renderApp();
+    await openCatalogueType('Light key');
+    expect(router.location).toBe('/gadgets/list/register');
+    // The tapped type is the catalogue's: the form asks nothing more.
+    expect(await screen.findByText('Light key')).toBeTruthy();
+    expect(sim.requests.list(TYPES_PATH)).toHaveLength(1);
+
+    await fill('Hall lights', '۱۲۳۴۵۶۷۸۹');
+    fireEvent.press(screen.getByTestId('pole-dropdown'));
+    fireEvent.press(await screen.findByText('3'));
+    await submit();
+
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+    expect(await screen.findByText('The device was added.')).toBeTruthy();
+    expect(screen.getByText(TAB_TEXT)).toBeTruthy();
+    expect(sent()).toEqual([
+      { name: 'Hall lights', serial_number: '123456789', pol: 3, labels: LIGHT_KEY_LABELS, type_code: 19 },
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a name of 3 characters', 'Hal', '12345678'],
+    ['a serial of 7 digits', 'Hall lights', '1234567'],
+    ['no name', '', '12345678'],
+  ])('keeps Submit from sending with %s, and says why', async (_case, name, serial) => {
+    await renderApp();
+    await openCatalogueType('Outlet');
+    await fill(name, serial);
+    await submit();
+    expect(sent()).toEqual([]);
+    expect(router.location).toBe('/gadgets/list/register');
+    const reasons = [en.nameCannotBeLessThan4Chars, en.serialNumberMin8Digits, en.nameCannotBeEmpty];
+    expect(reasons.some((reason) => screen.queryByText(reason) !== null)).toBe(true);
+  });
+
+  it("keeps the form filled and shows the back end's refusal", async () => {
+    await renderApp();
+    await openCatalogueType('Outlet');
+    await fill('Second outlet', sim.demo.gadgets.outlet);
+    await submit();
+    expect(await screen.findByText('This device is already registered.', {}, SLOW)).toBeTruthy();
+    expect(router.location).toBe('/gadgets/list/register');
+    expect(screen.getByDisplayValue('Second outlet')).toBeTruthy();
+  });
+
+  it('goes on to the mode choice after adding a multi-mode device', async () => {
+    await renderApp();
+    await openCatalogueType('Multi-mode module');
+    await fill('Hall module', '2233445566');
+    await submit();
+    await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'), SLOW);
+    expect(sent()).toEqual([{ name: 'Hall module', serial_number: '2233445566', type_code: 56 }]);
+  });
+});
+
+describe('adding a scanned device', () => {
+  it('fills the serial and the pole count, locks the count, and closes only the form it opened', async () => {
+    await renderApp(new GadgetRegisterScreenParams(19, '3344556677', '3'));
+    // The catalogue is open below, so a form that closed too much would close it as well.
+    fireEvent.press(screen.getByText(en.addManually));
+    await screen.findByText('Light key', {}, SLOW);
+    await act(async () => {
+      await router.push('/gadgets/list/register', new GadgetRegisterScreenParams(19, '3344556677', '3'));
+    });
+    await waitFor(() => expect(router.location).toBe('/gadgets/list/register'));
+
+    expect(await screen.findByDisplayValue('3344556677')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByTestId('dropdown-chevron')).toBeNull();
+    await type(en.enterDeviceName, 'Porch light');
+    await submit();
+
+    await waitFor(() => expect(router.location).toBe('/gadgets/list'), SLOW);
+    expect(sent()).toEqual([
+      { name: 'Porch light', serial_number: '3344556677', pol: 3, labels: LIGHT_KEY_LABELS, type_code: 19 },
+    ]);
+  });
+
+  it('leaves the pole choice open when the scanned count is not one a key can have', async () => {
+    await renderApp(new GadgetRegisterScreenParams(19, '4455667788', '7'));
+    fireEvent.press(screen.getByText(en.scanQRCode));
+    expect(await screen.findByDisplayValue('4455667788', {}, SLOW)).toBeTruthy();
+    // Opened without the catalogue, the form asks for the whole catalogue to show its type.
+    expect(await screen.findByText('Light key', {}, SLOW)).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByTestId('dropdown-chevron')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pole-dropdown'));
+    fireEvent.press(await screen.findByText('2'));
+    await type(en.enterDeviceName, 'Yard light');
+    await submit();
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+    expect(sent().map((body) => body.pol)).toEqual([2]);
+  });
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+
+import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
+import { GadgetRegisterGateway } from '../data/gadget_register_gateway';
+
+export const newGadgetRegisterBloc = () => new GadgetRegisterBloc(locator.get(GadgetRegisterGateway));
+
+/** The catalogue's bloc when one is handed over (it stays the catalogue's), else a bloc of the screen's own. */
+export function RegisterBlocScope({ bloc, children }: { bloc: GadgetRegisterBloc | null; children: React.ReactNode }) {
+  if (bloc !== null) {
+    return (
+      <BlocProviderValue type={GadgetRegisterBloc} value={bloc}>
+        {children}
+      </BlocProviderValue>
+    );
+  }
+  return (
+    <BlocProvider type={GadgetRegisterBloc} create={newGadgetRegisterBloc}>
+      {children}
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,79 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import { DestensionTypes } from '../../../common/data/destension_types';
+import { useBloc } from '../../../core/bloc/bloc_react';
+import { useIsTablet } from '../../../core/widgets/device_mode_scope';
+import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '../../../util/toast_overlay';
+import { GadgetBloc } from '../bloc/gadget_bloc';
+import { GetGadgets } from '../bloc/gadget_event';
+import {
+  GadgetRegisterBloc,
+  GadgetRegisterLoadingState,
+  GadgetRegisterResponseState,
+} from '../bloc/gadget_register_bloc';
+import { GadgetSettingRouterParams } from '../router/gadget_setting_route_params';
+import { routeScreen } from '../router/route_screen';
+import { GadgetTypeCode } from '../util/gadget_type_code';
+
+const CHANGE_MODE_SEGMENT = 'multi-change-mode';
+const CHANGE_MODE_LOCATION = `/gadgets/device/setting/${CHANGE_MODE_SEGMENT}`;
+
+/**
+ * What follows a registration: the spinner while it runs; then a toast, and on success a fresh
+ * gadget list and the screens the flow opened closed (the catalogue too when the screen was
+ * opened from it). A multi-mode device goes on to its mode choice instead. `serial` is read when
+ * the reply arrives, so it is the one that was sent.
+ */
+export function useRegistrationOutcome({
+  typeCode,
+  openedFromCatalogue,
+  sentSerial,
+}: {
+  typeCode: number;
+  openedFromCatalogue: boolean;
+  sentSerial: () => string;
+}): { registering: boolean } {
+  const bloc = useBloc(GadgetRegisterBloc);
+  const gadgetBloc = useBloc(GadgetBloc);
+  const navigation = useGoRouterNavigation();
+  const isTablet = useIsTablet();
+  const openToast = useToast();
+  const [registering, setRegistering] = useState(bloc.state instanceof GadgetRegisterLoadingState);
+  const latest = useRef({ navigation, isTablet, openToast, sentSerial });
+  latest.current = { navigation, isTablet, openToast, sentSerial };
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof GadgetRegisterLoadingState) {
+        setRegistering(true);
+        return;
+      }
+      if (!(state instanceof GadgetRegisterResponseState)) return;
+      setRegistering(false);
+      const ui = latest.current;
+      if (state.result.isLeft) {
+        ui.openToast(ToastTypes.error, state.result.failure);
+        return;
+      }
+      ui.openToast(ToastTypes.success, state.result.value);
+      gadgetBloc.add(new GetGadgets());
+      if (GadgetTypeCode.isMultiDevice(typeCode)) {
+        const extra = new GadgetSettingRouterParams(ui.sentSerial(), DestensionTypes.register, CHANGE_MODE_SEGMENT);
+        if (ui.isTablet) {
+          const page = React.createElement(
+            React.Fragment,
+            { key: 'GadgetMultiChangeModeScreen' },
+            routeScreen(CHANGE_MODE_LOCATION, extra),
+          );
+          ui.navigation.openInPanel(page);
+        } else void ui.navigation.replaceWith(CHANGE_MODE_LOCATION, { extra });
+        return;
+      }
+      ui.navigation.popMultiple(openedFromCatalogue ? 2 : 1);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, gadgetBloc, typeCode, openedFromCatalogue]);
+
+  return { registering };
+}

@@ -1,0 +1,207 @@
+/**
+ * The simulated home runs in this process: its broker needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import { apiProviderFor } from '../../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { quietLoggerDuringSuite } from '../../../../../jest/quiet_logger';
+import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
+import { BlocProviderValue } from '../../../../core/bloc/bloc_react';
+import { locator } from '../../../../core/di/locator';
+import { PreferenceStore } from '../../../../services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '../../../../widgets/dialogs/overlay_host';
+import { registerPincodeSheet } from '../../../../widgets/pin_sheet/pincode_bottom_sheet';
+import { HomeSettingServiceBloc } from '../../../home/bloc/home_setting_service_bloc';
+import { HomeSettingRemoteGateway } from '../../../home/data/home_setting_remote_gateway';
+import { GadgetBloc } from '../../bloc/gadget_bloc';
+import type { Gadget } from '../../data/gadget';
+import { GadgetLocalDatasourceImpl } from '../../data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '../../data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '../../data/gadget_repository_impl';
+import { en, gadgetOf, registerFrameServices, renderAlone, settle, SLOW } from '../gadget_frame_harness';
+import { GadgetWrapper } from '../gadget_wrapper';
+import { GadgetElevatorScreen } from './gadget_elevator_screen';
+import { GadgetLightScreen } from './gadget_light_screen';
+import { GadgetOutletScreen } from './gadget_outlet_screen';
+
+jest.mock('../../../../platform/mqtt_library', () => jest.requireActual('../../../../platform/mqtt_library.node.ts'));
+
+quietLoggerDuringSuite();
+installNodeFetch();
+
+/** The inner track width the switches are laid out with here: 212 of travel for the handle. */
+const TRACK = 274;
+const TRAVEL = TRACK - 12 - 50;
+const labels = (names: string[]) => JSON.stringify(names.map((label, i) => ({ pol: i + 1, label })));
+
+let sim: TestSim;
+let road: CommandRoad;
+let homeSettings: HomeSettingServiceBloc;
+let gadgets: GadgetBloc;
+let unregisterSheet: () => void;
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.devices.reset();
+  road = await startCommandRoad(sim, sim.restUrl);
+  await registerFrameServices(sim, road.manager, true);
+  const serials = Object.values(sim.demo.gadgets);
+  await road.stream.updateGadgetSubscribtion(serials);
+  for (const serial of serials) {
+    await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topic');
+  }
+  const api = apiProviderFor(sim);
+  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
+  gadgets = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)), new GadgetRemoteDatasourceImpl(api)),
+  );
+  unregisterSheet = registerPincodeSheet();
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  unregisterSheet();
+  await Promise.all([homeSettings.close(), gadgets.close()]);
+  await road.dispose();
+});
+
+const sent = (serial: string) => sim.devices.received({ serial }).messages.map((m) => m.payload);
+
+async function open(gadget: Gadget, screenOf: (g: Gadget, s: string | null) => React.ReactElement) {
+  renderAlone(
+    <BlocProviderValue type={HomeSettingServiceBloc} value={homeSettings}>
+      <BlocProviderValue type={GadgetBloc} value={gadgets}>
+        <GadgetWrapper builder={screenOf} gadget={gadget} />
+        <OverlayHost />
+      </BlocProviderValue>
+    </BlocProviderValue>,
+  );
+  const track = await screen.findByTestId('draggable-button-track', {}, SLOW);
+  fireEvent(track, 'layout', { nativeEvent: { layout: { width: TRACK, height: 68, x: 0, y: 0 } } });
+  await settle();
+}
+
+async function dragBy(dx: number) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('draggable-button-handle'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx },
+      { state: State.END, translationX: dx },
+    ]);
+  });
+}
+
+const rows = () => screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked as boolean);
+const allKeys = () => screen.getByTestId('draggable-button-track').parent!.parent!.parent!.props.accessibilityState;
+
+const light = (serial = sim.demo.gadgets.light, extra: object = {}) =>
+  gadgetOf(serial, 19, 'Living room light', { pol: 4, label: labels(['Lamp', 'Ceiling', 'Wall', 'Spot']), ...extra });
+const lightScreen = (g: Gadget, s: string | null) => <GadgetLightScreen gadget={g} status={s} />;
+
+describe('the light screen on the simulated light', () => {
+  it('switches every key with the all-keys drag once the device reports it, and one key alone', async () => {
+    await open(light(), lightScreen);
+    expect(screen.getByText('Ceiling')).toBeTruthy();
+    expect(rows()).toEqual([false, false, false, false]);
+
+    await dragBy(TRAVEL);
+    await waitFor(() => expect(rows()).toEqual([true, true, true, true]), SLOW);
+    expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#']);
+
+    fireEvent.press(screen.getAllByRole('switch')[1]);
+    await waitFor(() => expect(rows()).toEqual([true, false, true, true]), SLOW);
+    expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#', 'K2F#']);
+  });
+
+  it('changes nothing for an echo alone and lets the switch be used again', async () => {
+    await open(light(sim.demo.gadgets.wallKey), lightScreen);
+    await dragBy(TRAVEL);
+    await waitFor(() => expect(sent(sim.demo.gadgets.wallKey)).toEqual(['K5T#']), SLOW);
+    await settle(500);
+    expect(rows()).toEqual([false, false, false, false]);
+    expect(allKeys()).toMatchObject({ checked: false, busy: false, disabled: false });
+  });
+
+  it('sends nothing when the PIN sheet is closed, and the handle goes back', async () => {
+    await open(light(sim.demo.gadgets.locked, { pol: 2, password: 1 }), lightScreen);
+    await dragBy(TRAVEL);
+    expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    await settle(300);
+    expect(allKeys()).toMatchObject({ checked: false, busy: false });
+    expect(sent(sim.demo.gadgets.locked)).toEqual([]);
+  });
+
+  it('sends after the right PIN', async () => {
+    await open(light(sim.demo.gadgets.locked, { pol: 2, password: 1 }), lightScreen);
+    await dragBy(TRAVEL);
+    fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
+    await waitFor(() => expect(rows()).toEqual([true, true]), SLOW);
+    expect(sent(sim.demo.gadgets.locked)).toEqual(['K5T#']);
+  });
+});
+
+describe('the outlet screen on the simulated outlet', () => {
+  const outlet = () => gadgetOf(sim.demo.gadgets.outlet, 41, 'Kitchen outlet', { instant_setting: 'K1:5' });
+  const outletScreen = (g: Gadget, s: string | null) => <GadgetOutletScreen gadget={g} status={s} />;
+
+  it('asks the voltage at start and shows it with the local time; refresh asks again', async () => {
+    await open(outlet(), outletScreen);
+    expect(await screen.findByText('221.5', {}, SLOW)).toBeTruthy();
+    const now = new Date();
+    const hhmm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByText(hhmm)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(en.voltage));
+    await waitFor(() => expect(sent(sim.demo.gadgets.outlet)).toEqual(['ATVC?#', 'ATVC?#']), SLOW);
+  });
+
+  it('turns the power on and off with "P1ON#" and "P1OFF#"', async () => {
+    await open(outlet(), outletScreen);
+    fireEvent.press(screen.getByLabelText(en.on));
+    await waitFor(() => expect(sim.devices.state({ serial: sim.demo.gadgets.outlet })).toMatchObject({ power: true }), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
+    fireEvent.press(screen.getByLabelText(en.off));
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false }), SLOW);
+    expect(sent(sim.demo.gadgets.outlet).filter((m) => m.startsWith('P1'))).toEqual(['P1ON#', 'P1OFF#']);
+  });
+
+  it('sends the instant delay message and stops spinning on its echo', async () => {
+    await open(outlet(), outletScreen);
+    fireEvent.press(screen.getByLabelText(en.instant));
+    await waitFor(() => expect(sent(sim.demo.gadgets.outlet)).toContain('P1:05S#'), SLOW);
+    await waitFor(() => expect(screen.getByLabelText(en.instant).props.accessibilityState.disabled).toBe(false), SLOW);
+    const message = sim.devices.received({ serial: sim.demo.gadgets.outlet }).messages.find((m) => m.payload === 'P1:05S#');
+    expect(message!.topic.endsWith('~delay')).toBe(true);
+  });
+});
+
+describe('the elevator screen on the simulated elevator', () => {
+  const elevator = () => gadgetOf(sim.demo.gadgets.elevator, 49, 'Elevator');
+  const elevatorScreen = (g: Gadget, s: string | null) => <GadgetElevatorScreen gadget={g} status={s} />;
+
+  it('stays on and locked while the car runs, and frees the switch when the device reports it idle', async () => {
+    await open(elevator(), elevatorScreen);
+    await dragBy(TRAVEL);
+    await waitFor(() => expect(sent(sim.demo.gadgets.elevator)).toEqual(['K1T#']), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: true }), SLOW);
+    await dragBy(-TRAVEL);
+    expect(sent(sim.demo.gadgets.elevator)).toEqual(['K1T#']);
+
+    sim.devices.state({ serial: sim.demo.gadgets.elevator }, { active: false });
+    await act(() => sim.devices.report({ serial: sim.demo.gadgets.elevator }));
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, disabled: false }), SLOW);
+  });
+});

@@ -1,0 +1,117 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import { CommonStreamBloc } from '../../../../common/bloc/common_stream/common_stream_bloc';
+import { CommonATVCEvent } from '../../../../common/bloc/common_stream/common_stream_event';
+import {
+  CommonStreamATVCResponse,
+  CommonStreamErrorState,
+} from '../../../../common/bloc/common_stream/common_stream_state';
+import { CommandManager } from '../../../../common/command_system/command_manager';
+import { CommandType } from '../../../../common/command_system/command_type';
+import {
+  OutletControlPanel,
+  OutletControlPanelController,
+} from '../../../../common/widgets/pannels/outlet_control_panel';
+import { BlocProvider, useBloc, useMaybeBloc } from '../../../../core/bloc/bloc_react';
+import { locator } from '../../../../core/di/locator';
+import { AppConfigService } from '../../../../services/app_config_service';
+import { OutletProtocol, OutletResponseType } from '../../../../util/protocol/outlet_protocol';
+import type { Gadget } from '../../data/gadget';
+import { GadgetNotifire } from '../../data/gadget_notifire';
+import { useGadgetReplies } from './use_gadget_replies';
+
+interface OutletScreenProps {
+  gadget: Gadget;
+  status: string | null;
+}
+
+/**
+ * The control screen of an outlet: power, instant power and the mains voltage. The voltage query
+ * goes through the application's common command bloc; a screen shown without one brings its own.
+ */
+export function GadgetOutletScreen(props: OutletScreenProps) {
+  const shared = useMaybeBloc(CommonStreamBloc);
+  if (shared !== undefined) return <OutletScreenView {...props} />;
+  return (
+    <BlocProvider type={CommonStreamBloc} create={() => new CommonStreamBloc(locator.get(CommandManager))}>
+      <OutletScreenView {...props} />
+    </BlocProvider>
+  );
+}
+
+function OutletScreenView({ gadget, status }: OutletScreenProps) {
+  const common = useBloc(CommonStreamBloc);
+  const [controller] = useState(() => new OutletControlPanelController());
+  const [powerOn, setPowerOn] = useState(false);
+  const [voltageText, setVoltageText] = useState('0');
+  const power = useRef(false);
+  const serial = gadget.serialNumber;
+
+  const handleReply = (payload: string) => {
+    switch (OutletProtocol.responseType(payload)) {
+      case OutletResponseType.powerBinary:
+      case OutletResponseType.powerEcho: {
+        const on = OutletProtocol.parsePowerState(payload);
+        if (on === null) return;
+        power.current = on;
+        setPowerOn(on);
+        controller.onPowerOperationSuccess(on);
+        return;
+      }
+      case OutletResponseType.voltage: {
+        const volts = OutletProtocol.parseVoltage(payload);
+        if (volts === null) return;
+        setVoltageText(volts);
+        controller.onVoltageOperationSuccess(volts);
+        return;
+      }
+      case OutletResponseType.instantEcho:
+        controller.onInstantPowerOperationSuccess();
+        return;
+      case OutletResponseType.invalid:
+        return;
+    }
+  };
+
+  const send = useGadgetReplies({
+    onReply: (payload) => handleReply(payload),
+    onFailure() {
+      controller.onPowerOperationError();
+      controller.onInstantPowerOperationError();
+      controller.onVoltageOperationError();
+    },
+  });
+
+  const refreshVoltage = () => common.add(new CommonATVCEvent(serial));
+
+  useEffect(() => {
+    const subscription = common.stream.subscribe((state) => {
+      if (state instanceof CommonStreamATVCResponse) {
+        if (state.serial !== serial || state.status.voltage === undefined) return;
+        const text = String(state.status.voltage);
+        setVoltageText(text);
+        controller.onVoltageOperationSuccess(text);
+      } else if (state instanceof CommonStreamErrorState && state.serial === serial) {
+        controller.onVoltageOperationError();
+      }
+    });
+    if (status !== null) handleReply(status);
+    if (AppConfigService.isOnline.value) refreshVoltage();
+    return () => subscription.unsubscribe();
+    // Start-up happens once, with the status the frame opened the screen with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [common]);
+
+  return (
+    <OutletControlPanel
+      isOn={powerOn}
+      voltageText={voltageText}
+      controller={controller}
+      onPowerToggle={() => send(power.current ? OutletProtocol.powerOffCommand : OutletProtocol.powerOnCommand)}
+      onInstantPower={() => send(OutletProtocol.instantPower(GadgetNotifire.openTime(gadget)), CommandType.delay)}
+      onVoltageRefresh={refreshVoltage}
+      serialNumber={serial}
+      hasPassword={gadget.password}
+    />
+  );
+}

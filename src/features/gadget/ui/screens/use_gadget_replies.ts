@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+
+import { CommandType } from '../../../../common/command_system/command_type';
+import { useBloc } from '../../../../core/bloc/bloc_react';
+import {
+  GadgetTypeStreamActionEvent,
+  GadgetTypeStreamBloc,
+  GadgetTypeStreamErrorState,
+  GadgetTypeStreamStringResponseState,
+} from '../../bloc/gadget_type_stream_bloc';
+
+export interface GadgetReplyHandlers {
+  /** An accepted reply; `answered` is false for a report the device sent on its own. */
+  onReply(payload: string, answered: boolean): void;
+  /** A failed command; the frame has already told the user. */
+  onFailure(): void;
+}
+
+/**
+ * Follows the frame's command bloc for a control screen and gives the screen its send operation.
+ * Handlers always run the screen's latest code; nothing is handled after the screen is gone.
+ */
+export function useGadgetReplies(handlers: GadgetReplyHandlers): (message: string, type?: CommandType) => void {
+  const bloc = useBloc(GadgetTypeStreamBloc);
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state instanceof GadgetTypeStreamStringResponseState) {
+        latest.current.onReply(state.payload, state.commandType !== null);
+      } else if (state instanceof GadgetTypeStreamErrorState) {
+        latest.current.onFailure();
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return (message, type = CommandType.action) => bloc.add(new GadgetTypeStreamActionEvent(message, type));
+}

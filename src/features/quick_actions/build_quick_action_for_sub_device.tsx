@@ -1,0 +1,88 @@
+import React from 'react';
+
+import type { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
+import { SubDeviceCategory } from '../sub_device/util/sub_device_category';
+import { SubDeviceTypeCode } from '../sub_device/util/sub_device_type_code';
+import {
+  coolerToggle,
+  elevatorButton,
+  lightToggle,
+  moduleType4Toggle,
+  outletToggle,
+  seesawButton,
+  thermostatToggle,
+  thermostaticToggle,
+  toiletToggle,
+  type QuickActionRule,
+} from './quick_action_rules';
+import { QuickActionView } from './quick_action_view';
+
+/** The multi-mode module acts as its mode type. */
+const MULTI_MODE_CODE = 57;
+const PADLOCK_MODULE_CODE = 43;
+const GARAGE_MODULE_CODE = 52;
+
+/** The quick action of a sub-device, none for one-way radio devices and kinds without one. */
+export function quickActionRuleForSubDevice(
+  model: SubDeviceViewModel,
+  lastStatus: string | null | undefined,
+): QuickActionRule | null {
+  if (SubDeviceTypeCode.isRF(model.typeCode)) return null;
+  const code = model.typeCode === MULTI_MODE_CODE ? model.modeType?.typeCode : model.typeCode;
+  if (code === undefined) return null;
+  const status = lastStatus ?? null;
+  switch (SubDeviceTypeCode.getCategory(code)) {
+    case SubDeviceCategory.light:
+      return lightToggle(model.pol);
+    case SubDeviceCategory.toilet:
+      return toiletToggle();
+    case SubDeviceCategory.cooler:
+      return coolerToggle();
+    case SubDeviceCategory.outlet:
+      return outletToggle();
+    case SubDeviceCategory.thermostat:
+      return thermostatToggle(status);
+    case SubDeviceCategory.thermostatic:
+      return thermostaticToggle(status);
+    case SubDeviceCategory.modoulType4:
+      return moduleType4Toggle();
+    case SubDeviceCategory.elevator:
+      return elevatorButton();
+    case SubDeviceCategory.curtain:
+      return seesawButton('curtain');
+    case SubDeviceCategory.garage:
+      return seesawButton('garage');
+    case SubDeviceCategory.doorLock:
+      return seesawButton('none');
+    case SubDeviceCategory.modoulType1:
+      return seesawButton(code === GARAGE_MODULE_CODE ? 'garage' : 'curtain');
+    case SubDeviceCategory.modoulType3:
+      return seesawButton(code === PADLOCK_MODULE_CODE ? 'padlock' : 'chevrons');
+    default:
+      return null;
+  }
+}
+
+/**
+ * The quick action of a sub-device tile; it sends through the `HomeStreamBloc` above the grid.
+ * The home screen's grid shows the PIN sheet on the root navigator, the room grids do not.
+ */
+export function buildQuickActionForSubDevice(
+  model: SubDeviceViewModel,
+  lastStatus: string | null | undefined,
+  hasPassword: boolean,
+  useRootNavigator = false,
+): React.ReactElement | null {
+  const rule = quickActionRuleForSubDevice(model, lastStatus);
+  if (rule === null) return null;
+  return (
+    <QuickActionView
+      rule={rule}
+      target="subDevice"
+      serialNumber={model.serial}
+      lastStatus={lastStatus}
+      hasPassword={hasPassword}
+      useRootNavigator={useRootNavigator}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+
+import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
+import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
+import type { CommandFailure } from '../../common/command_system/command_failure';
+import { CommandType } from '../../common/command_system/command_type';
+import { useBloc } from '../../core/bloc/bloc_react';
+import { TEMPERATURE_QUERY } from '../../widgets/relay_tiles/use_relay_tile_stream';
+import {
+  GadgetStreamActionEvent,
+  GadgetStreamBloc,
+  GadgetStreamErrorState,
+  GadgetStreamResponseState,
+} from '../gadget/bloc/gadget_stream_bloc';
+
+/** What a quick action hears about its device: a reply or report, or a failed command. */
+export type QuickActionReply =
+  | { kind: 'response'; payload: string }
+  /** `reportable` is false for failures that belong to other senders on the same bloc. */
+  | { kind: 'error'; failure: CommandFailure; reportable: boolean };
+
+/** The command bloc a quick action sends through, reduced to what the wrappers need. */
+export interface QuickActionChannel {
+  send(serial: string, message: string): void;
+  /** Calls `listener` for every reply of command type "action" and every failure of `serial`. */
+  listen(serial: string, listener: (reply: QuickActionReply) => void): () => void;
+}
+
+const QUICK_ACTION_TYPE = CommandType.action;
+
+/** The grid's `HomeStreamBloc`; gateway status and temperature failures on the same bloc are not the tile's. */
+export function useHomeStreamChannel(): QuickActionChannel {
+  const bloc = useBloc(HomeStreamBloc);
+  return useMemo(
+    () => ({
+      send: (serial, message) =>
+        bloc.add(new HomeStreamActionEvent(QUICK_ACTION_TYPE, undefined, serial, message, false)),
+      listen: (serial, listener) => {
+        const subscription = bloc.stream.subscribe((state) => {
+          if (state instanceof HomeStreamResponseState) {
+            if (state.serial === serial && state.type === QUICK_ACTION_TYPE) {
+              listener({ kind: 'response', payload: state.payload });
+            }
+          } else if (state instanceof HomeStreamErrorState && state.serial === serial) {
+            const reportable = state.type !== CommandType.atvc && state.message !== TEMPERATURE_QUERY;
+            listener({ kind: 'error', failure: state.failure, reportable });
+          }
+        });
+        return () => subscription.unsubscribe();
+      },
+    }),
+    [bloc],
+  );
+}
+
+/** The gadgets tab's `GadgetStreamBloc`; every failure of the gadget is the tile's to report. */
+export function useGadgetStreamChannel(): QuickActionChannel {
+  const bloc = useBloc(GadgetStreamBloc);
+  return useMemo(
+    () => ({
+      send: (serial, message) => bloc.add(new GadgetStreamActionEvent(QUICK_ACTION_TYPE, serial, message)),
+      listen: (serial, listener) => {
+        const subscription = bloc.stream.subscribe((state) => {
+          if (state instanceof GadgetStreamResponseState) {
+            if (state.serial === serial && state.commandTypeName === QUICK_ACTION_TYPE) {
+              listener({ kind: 'response', payload: state.payload });
+            }
+          } else if (state instanceof GadgetStreamErrorState && state.serial === serial) {
+            listener({ kind: 'error', failure: state.failure, reportable: true });
+          }
+        });
+        return () => subscription.unsubscribe();
+      },
+    }),
+    [bloc],
+  );
+}

@@ -1,0 +1,33 @@
+import React from 'react';
+
+import { CustomSwitch } from '../../widgets/switches/custom_switch';
+
+export interface QuickActionToggleProps {
+  value: boolean;
+  isBusy: boolean;
+  hasPassword: boolean;
+  /** The device whose PIN and offline mode the PIN check looks at; none means the home's. */
+  serialNumber?: string;
+  useRootNavigator: boolean;
+  activeIcon: React.ReactNode;
+  inactiveIcon: React.ReactNode;
+  onChanged: (value: boolean) => void;
+  accessibilityLabel?: string;
+}
+
+/** The small on/off switch of a device tile; it asks for the PIN first and shows a spinner while busy. */
+export function QuickActionToggle(props: QuickActionToggleProps) {
+  return (
+    <CustomSwitch
+      value={props.value}
+      isLoading={props.isBusy}
+      onChanged={props.onChanged}
+      hasPassword={props.hasPassword}
+      serialNumber={props.serialNumber}
+      useRootNavigator={props.useRootNavigator}
+      allowBiometric
+      activeIcon={props.activeIcon}
+      inactiveIcon={props.inactiveIcon}
+    />
+  );
+}

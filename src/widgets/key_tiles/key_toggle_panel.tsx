@@ -1,0 +1,97 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcons } from '../../core/icons/app_icons';
+import type { IconData } from '../../core/icons/icon_data';
+import { useThemeExtension } from '../../core/themes/theme_scope';
+import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
+import { GlassWrapper } from '../glass/glass_wrapper';
+import { ImageBox } from '../image_loader/image_box';
+import { CustomSwitch } from '../switches/custom_switch';
+import { keySwitchColor } from './key_switch_colors';
+
+export interface KeyTogglePanelProps {
+  value: boolean;
+  isLoading: boolean;
+  isActionKey: boolean;
+  title: string;
+  image: IconData;
+  iconSize: number;
+  activeColor?: string;
+  inactiveColor?: string;
+  useCustomColors: boolean;
+  actionIcon?: IconData;
+  actionIconSize?: number;
+  actionMuted: boolean;
+  serialNumber?: string;
+  hasPassword: boolean;
+  onToggle: () => void;
+  onAction: () => void;
+}
+
+/** A key drawn as a row: its picture and name, then an action button or a switch. */
+export function KeyTogglePanel(props: KeyTogglePanelProps) {
+  const theme = useThemeExtension();
+  const emphasised = props.value || props.isActionKey;
+  return (
+    <GlassWrapper.box height={60} margin={{ bottom: 8 }} padding={{ horizontal: 12, vertical: 4 }}>
+      <View style={styles.row}>
+        <ImageBox
+          size={42}
+          hasBorder
+          icon={props.image}
+          iconSize={props.iconSize}
+          color={theme.onSurfaceVariant}
+          bolder={emphasised}
+        />
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.subtitleMedium, styles.title, { fontWeight: emphasised ? 'bold' : 'normal' }]}
+        >
+          {props.title}
+        </Text>
+        {props.isActionKey ? (
+          <CustomCircularIconButton
+            size={40}
+            icon={props.actionIcon ?? AppIcons.power}
+            iconSize={props.actionIconSize}
+            loading={props.isLoading}
+            dimmed={props.actionMuted}
+            serialNumber={props.serialNumber}
+            hasPassword={props.hasPassword}
+            useRootNavigator={false}
+            onTap={props.onAction}
+            accessibilityLabel={props.title}
+          />
+        ) : (
+          <View style={styles.switchGap}>
+            <CustomSwitch
+              value={props.value}
+              isLoading={props.isLoading}
+              onChanged={props.onToggle}
+              activeFeedbackColor={
+                props.useCustomColors ? keySwitchColor(props.activeColor ?? theme.primary) : undefined
+              }
+              inactiveFeedbackColor={
+                props.useCustomColors ? keySwitchColor(props.inactiveColor ?? theme.primary) : undefined
+              }
+              serialNumber={props.serialNumber}
+              hasPassword={props.hasPassword}
+              allowBiometric
+              useRootNavigator={false}
+              feedbackHoldDuration={550}
+              feedbackFadeDuration={300}
+            />
+          </View>
+        )}
+      </View>
+    </GlassWrapper.box>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 12, marginStart: 10 },
+  switchGap: { marginStart: 20 },
+});
