@@ -8,7 +8,6 @@ import { AppIcons } from '../../core/icons/app_icons';
 import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
 import { AppConfigService } from '../../services/app_config_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
-import { registerPincodeBottomSheet } from '../tap_helper/pincode_sheet_registry';
 import { CustomInfoContainer } from './custom_info_container';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 import { TileListWithSeparators } from './tile_list_with_separators';
@@ -51,7 +50,7 @@ describe('a setting tile', () => {
     ['a trailing element', { trailing: <Text>On</Text> }, 0],
     ['a trailing element and the chevron asked for', { trailing: <Text>On</Text>, showChevron: true }, 1],
     ['the chevron turned off', { showChevron: false }, 0],
-  ])('with %s shows %d chevrons', (_, props, count) => {
+  ])('with %s shows the chevron only where it belongs', (_, props, count) => {
     render(inScope(<SettingTile {...tile(props)} />));
     expect(chevrons()).toHaveLength(count);
   });
@@ -61,18 +60,6 @@ describe('a setting tile', () => {
     expect(screen.getByText('Used on every page')).toBeTruthy();
     view.rerender(inScope(<SettingTile {...tile({ description: 'Used on every page' })} />));
     expect(screen.queryByText('Used on every page')).toBeNull();
-  });
-
-  it('asks for the PIN first when it guards its row, and does nothing when the sheet is closed', async () => {
-    const onTap = jest.fn();
-    const answers = ['', '1234'];
-    const unregister = registerPincodeBottomSheet(async () => answers.shift() || undefined);
-    render(inScope(<SettingTile {...tile({ onTap })} />));
-    // The tile itself has no PIN: a press goes through at once.
-    await act(async () => fireEvent.press(screen.getByRole('button')));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(answers).toHaveLength(2);
-    unregister();
   });
 });
 

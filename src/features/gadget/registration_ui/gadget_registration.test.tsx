@@ -119,7 +119,12 @@ const submit = async () => {
   await settle();
 };
 
-const sent = () => sim.requests.list(ADD_PATH).map((r) => r.body);
+// The client adds the session's token and user to every body; the form's fields are the rest.
+const sent = () =>
+  sim.requests.list(ADD_PATH).map(({ body }) => {
+    const { token: _token, user_id: _user, ...fields } = body;
+    return fields;
+  });
 
 async function openCatalogueType(label: string) {
   fireEvent.press(screen.getByText(en.addManually));

@@ -1,0 +1,192 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '../../../common/bloc/home/home_bloc';
+import { HomeStreamActionEvent } from '../../../common/bloc/home_stream/home_stream_event';
+import { HomeStreamBloc } from '../../../common/bloc/home_stream/home_stream_bloc';
+import { CommandType } from '../../../common/command_system/command_type';
+import { useBloc, useMaybeBloc } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { GSEnv } from '../../../core/env/env';
+import { useAppLocalizations } from '../../../core/l10n/app_localizations';
+import { ValueNotifier } from '../../../core/notifier/value_notifier';
+import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { HomeManager } from '../../../services/home_manager';
+import { PreferenceKeys } from '../../../services/preference_manager';
+import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { useHomeAware } from '../../../util/mixins/home_aware_mixin';
+import { HomeEmptyState } from '../../../widgets/empty_state/home_empty_state';
+import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_refresh_indicator';
+import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '../bloc/home_setting_service_bloc';
+import { HomeDetailShimmers } from '../widgets/home_detail_shimmers';
+import { AddHomeNavigation } from './add_home_navigation';
+import { headerFade } from './header_fade';
+
+const currentHomeId = () => HomeManager.selectedHome?.homeId ?? 0;
+const currentGatewaySerial = () => HomeManager.selectedHome?.gatewaySn ?? '';
+
+/** No rebuild when none of what the page is chosen by has changed, nor while known homes reload. */
+export function homePageChanged(previous: HomeState, next: HomeState): boolean {
+  const same =
+    previous.isInitial === next.isInitial &&
+    previous.isHomesLoading === next.isHomesLoading &&
+    previous.homes.length > 0 === next.homes.length > 0 &&
+    previous.isHomesEmpty === next.isHomesEmpty;
+  if (same) return false;
+  return !(next.isHomesLoading && next.hasHomes);
+}
+
+/** The page state that decides what the page shows; follows `HomeBloc` by `homePageChanged`. */
+function usePageState(homeBloc: HomeBloc): HomeState {
+  const [state, setState] = useState(homeBloc.state);
+  useEffect(() => {
+    let shown = homeBloc.state;
+    setState(shown);
+    const subscription = homeBloc.stream.subscribe((next) => {
+      if (!homePageChanged(shown, next)) return;
+      shown = next;
+      setState(next);
+    });
+    return () => subscription.unsubscribe();
+  }, [homeBloc]);
+  return state;
+}
+
+/**
+ * The home tab's page below the home app bar: the skeleton while the first homes load, the
+ * current home's content, or the no-home state. It keeps the current home's data fresh.
+ */
+export function HomeScreen() {
+  const l10n = useAppLocalizations();
+  const homeBloc = useBloc(HomeBloc);
+  const settings = useBloc(HomeSettingServiceBloc);
+  const homeStream = useMaybeBloc(HomeStreamBloc);
+  const [fade] = useState(() => new ValueNotifier(0));
+  const scrollRef = useRef<ScrollView>(null);
+  const state = usePageState(homeBloc);
+
+  /** Without a gateway there is nothing to ask: the chip stays in its idle state. */
+  const requestGatewayStatus = () => {
+    const serial = currentGatewaySerial();
+    if (serial === '' || homeStream === undefined) return;
+    homeStream.add(new HomeStreamActionEvent(CommandType.atvc, CommandType.atvc, serial, GSEnv.atvcMessage, true));
+  };
+  const fetchHomeData = () => homeBloc.add(new InitializeHomeEvent());
+  const fetchClientsForSelectedHome = () => {
+    const homeId = currentHomeId();
+    if (homeId !== 0) settings.add(new FetchHomeClientsEvent(homeId));
+  };
+
+  useHomeAware('HomeScreen', {
+    onHomeSelected(homeId) {
+      homeBloc.add(new GetHomeDetailEvent(homeId));
+      settings.add(new FetchHomeClientsEvent(homeId));
+      requestGatewayStatus();
+    },
+  });
+
+  const latest = useRef({ fetchClientsForSelectedHome, requestGatewayStatus });
+  latest.current = { fetchClientsForSelectedHome, requestGatewayStatus };
+  useEffect(() => {
+    if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
+    let previous = homeBloc.state;
+    const subscription = homeBloc.stream.subscribe((next) => {
+      const loaded = previous.isHomesLoading && !next.isHomesLoading && next.hasHomes;
+      previous = next;
+      if (!loaded) return;
+      latest.current.fetchClientsForSelectedHome();
+      latest.current.requestGatewayStatus();
+    });
+    return () => subscription.unsubscribe();
+  }, [homeBloc]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const value = headerFade(event.nativeEvent.contentOffset.y);
+    if (value !== fade.value) fade.value = value;
+  };
+
+  const noHomesKnown = state.homes.length === 0 && HomeManager.homes.length === 0;
+  let body: React.ReactElement;
+  if ((state.isHomesLoading || state.isInitial) && noHomesKnown) {
+    const isCategory = locator.get(PreferenceStore).getBool(PreferenceKeys.categoryMode) ?? false;
+    body = (
+      <ScrollView testID="home-skeleton" contentContainerStyle={styles.skeleton}>
+        {HomeDetailShimmers.homeHeader()}
+        <View style={{ height: 10 }} />
+        {HomeDetailShimmers.homeFooter(isCategory)}
+      </ScrollView>
+    );
+  } else if (!state.isHomesEmpty && HomeManager.homes.length > 0) {
+    body = <HomeContent scrollRef={scrollRef} onScroll={onScroll} onRefresh={fetchHomeData} />;
+  } else {
+    body = (
+      <HomeEmptyState
+        title={l10n.homeLabel}
+        description={l10n.noHomesAddedYet}
+        onAdd={() => AddHomeNavigation.pushAddHome()}
+        onRefresh={async () => fetchHomeData()}
+      />
+    );
+  }
+  return <View style={styles.page}>{body}</View>;
+}
+
+function HomeContent({
+  scrollRef,
+  onScroll,
+  onRefresh,
+}: {
+  scrollRef: React.RefObject<ScrollView | null>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <CustomRefreshIndicator
+      onRefresh={async () => {
+        // Ends at once: the page follows `HomeBloc` when the new data lands.
+        onRefresh();
+      }}
+    >
+      <ScrollView
+        ref={scrollRef}
+        testID="home-content"
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+      >
+        <HomeRooms />
+        <View style={{ height: 200 }} />
+      </ScrollView>
+    </CustomRefreshIndicator>
+  );
+}
+
+/** The current home's rooms, as the first content of the page. */
+function HomeRooms() {
+  const theme = useThemeExtension();
+  const homeBloc = useBloc(HomeBloc);
+  const [detail, setDetail] = useState(homeBloc.state.homeDetail);
+  useEffect(() => {
+    const subscription = homeBloc.stream.subscribe((state) => setDetail(state.homeDetail));
+    return () => subscription.unsubscribe();
+  }, [homeBloc]);
+  if (detail === null) return HomeDetailShimmers.homeFooter(false);
+  return (
+    <View testID="home-rooms" style={styles.rooms}>
+      {detail.rooms.map((room) => (
+        <View key={room.uid} style={[styles.room, { backgroundColor: theme.surfaceBright }]}>
+          <Text style={[theme.titleSmall, { color: theme.onSurface }]}>{room.name}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 12 },
+  skeleton: { paddingVertical: 12 },
+  content: { paddingTop: 15 },
+  rooms: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  room: { width: '47%', flexGrow: 1, height: 144, borderRadius: 22, padding: 16 },
+});
