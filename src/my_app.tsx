@@ -27,6 +27,7 @@ import { GadgetRepository } from './features/gadget/data/gadget_repository';
 import { HomeSettingServiceBloc } from './features/home/bloc/home_setting_service_bloc';
 import { HomeRepository } from './features/home/data/home_repository';
 import { HomeSettingGateway } from './features/home/data/home_setting_gateway';
+import { registerHomePages } from './features/home/ui/home_pages';
 import { registerOnboardingPages } from './features/onboarding/ui/onboarding_pages';
 import { CoachMarkOverlay, GuideService } from './features/tours';
 import { registerSettingsPages } from './features/settings/ui/settings_pages';
@@ -47,6 +48,7 @@ registerWifiConfigPages();
 registerSettingsPages();
 registerQrScannerPages();
 registerGadgetPages();
+registerHomePages();
 registerGadgetsTabPages();
 registerGadgetRegistrationPages();
 

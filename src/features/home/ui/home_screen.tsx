@@ -14,6 +14,7 @@ import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { HomeManager } from '../../../services/home_manager';
 import { PreferenceKeys } from '../../../services/preference_manager';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
 import { useHomeAware } from '../../../util/mixins/home_aware_mixin';
 import { HomeEmptyState } from '../../../widgets/empty_state/home_empty_state';
 import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_refresh_indicator';
@@ -61,6 +62,7 @@ export function HomeScreen() {
   const homeBloc = useBloc(HomeBloc);
   const settings = useBloc(HomeSettingServiceBloc);
   const homeStream = useMaybeBloc(HomeStreamBloc);
+  const navigation = useGoRouterNavigation();
   const [fade] = useState(() => new ValueNotifier(0));
   const scrollRef = useRef<ScrollView>(null);
   const state = usePageState(homeBloc);
@@ -123,7 +125,7 @@ export function HomeScreen() {
       <HomeEmptyState
         title={l10n.homeLabel}
         description={l10n.noHomesAddedYet}
-        onAdd={() => AddHomeNavigation.pushAddHome()}
+        onAdd={() => AddHomeNavigation.pushAddHome(navigation)}
         onRefresh={async () => fetchHomeData()}
       />
     );

@@ -1,0 +1,27 @@
+import React from 'react';
+
+import { CommandManager } from '../../../common/command_system/command_manager';
+import { BlocProvider } from '../../../core/bloc/bloc_react';
+import { locator } from '../../../core/di/locator';
+import { PageScreens } from '../../../core/router/page_screens';
+import { HomeManagementBloc } from '../bloc/home_management_bloc';
+import { HomeSettingStreamBloc } from '../bloc/home_setting_stream_bloc';
+import { HomeRepository } from '../data/home_repository';
+import { HomeRegisterScreen } from './home_register_screen';
+import { HomeScreen } from './home_screen';
+
+/**
+ * Hands the home screens to the route table. Every signed-in screen shares one
+ * `HomeManagementBloc` and one `HomeSettingStreamBloc`, provided around the main shell.
+ */
+export function registerHomePages(): void {
+  PageScreens.registerShellScope('main-shell', (navigator) => (
+    <BlocProvider type={HomeManagementBloc} create={() => new HomeManagementBloc(locator.get(HomeRepository))}>
+      <BlocProvider type={HomeSettingStreamBloc} create={() => new HomeSettingStreamBloc(locator.get(CommandManager))}>
+        {navigator}
+      </BlocProvider>
+    </BlocProvider>
+  ));
+  PageScreens.register('HomeScreen', () => <HomeScreen />);
+  PageScreens.register('HomeRegisterScreen', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
+}
