@@ -24,7 +24,10 @@ const DOOR_LOCK_CODE = 44;
 const GARAGE_MODULE_CODE = 53;
 
 /** The quick action of a gadget; none for relays, IR, multi-mode modules without a mode and unknown kinds. */
-export function quickActionRuleForGadget(gadget: Gadget, lastStatus: string | null | undefined): QuickActionRule | null {
+export function quickActionRuleForGadget(
+  gadget: Gadget,
+  lastStatus: string | null | undefined,
+): QuickActionRule | null {
   const code = gadget.gadgetCode === MULTI_MODE_CODE ? gadget.multiType?.typeCode : gadget.gadgetCode;
   if (code === undefined) return null;
   const status = lastStatus ?? null;

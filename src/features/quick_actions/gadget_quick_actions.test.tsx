@@ -14,6 +14,7 @@ import { BlocProviderValue } from '../../core/bloc/bloc_react';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
 import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '../../widgets/tap_helper/use_tap_guard';
 import { GadgetStreamBloc, GadgetStreamInitEvent } from '../gadget/bloc/gadget_stream_bloc';
 import { Gadget } from '../gadget/data/gadget';
 import { buildQuickActionForGadget } from './build_quick_action_for_gadget';
@@ -80,6 +81,9 @@ async function renderQuickAction(gadget: Gadget) {
   );
 }
 
+/** A control takes its next tap only once the last one has been let go. */
+const tapReleased = () => act(() => new Promise((r) => setTimeout(r, TAP_RELEASE_DELAY_MS + 50)));
+
 const switchOn = () => screen.getByRole('switch').props.accessibilityState.checked as boolean;
 
 describe('the outlet toggle', () => {
@@ -94,6 +98,7 @@ describe('the outlet toggle', () => {
 
     await act(() => sim.devices.press({ serial: outlet }, 1, false));
     await waitFor(() => expect(switchOn()).toBe(false));
+    await tapReleased();
     fireEvent.press(screen.getByRole('switch'));
     await waitFor(() => expect(switchOn()).toBe(true));
     expect(sent(outlet)).toEqual(['P1ON#', 'P1ON#']);
@@ -132,6 +137,7 @@ describe('the thermostat toggle', () => {
     await waitFor(() => expect(switchOn()).toBe(true));
     expect(sent(thermostat)).toEqual([message]);
 
+    await tapReleased();
     fireEvent.press(screen.getByRole('switch'));
     await waitFor(() => expect(switchOn()).toBe(false));
     expect(sent(thermostat)).toEqual([message, 'TOFF#']);
@@ -151,10 +157,11 @@ describe('the curtain button', () => {
     await act(() => sim.devices.press(curtain, 3));
     expect(await screen.findByLabelText(en.open)).toBeTruthy();
 
+    await tapReleased();
     fireEvent.press(screen.getByLabelText(en.open));
     expect(await screen.findByLabelText(en.close)).toBeTruthy();
     await act(() => sim.devices.press(curtain, 2));
-    await new Promise((r) => setTimeout(r, 150));
+    await tapReleased();
     fireEvent.press(screen.getByLabelText(en.close));
     await waitFor(() => expect(sent(curtain.serial)).toEqual(['K1T#', 'K1T#', 'K3T#']));
     expect(await screen.findByLabelText(en.open)).toBeTruthy();

@@ -82,5 +82,13 @@ export function CircularDegreeSlider({ degree, isOn, onDrag, onRelease, children
 }
 
 const styles = StyleSheet.create({
-  middle: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

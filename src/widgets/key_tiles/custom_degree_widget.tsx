@@ -88,12 +88,7 @@ export function CustomDegreeWidget({ degree, isOn, onChanged }: CustomDegreeWidg
 
   return (
     <View style={styles.dial}>
-      <CircularDegreeSlider
-        degree={currentDegree}
-        isOn={isOn}
-        onDrag={follow}
-        onRelease={settle}
-      >
+      <CircularDegreeSlider degree={currentDegree} isOn={isOn} onDrag={follow} onRelease={settle}>
         <DegreeFace degree={currentDegree} />
       </CircularDegreeSlider>
       <View style={styles.buttons}>

@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiProviderFor, pointBackendAt } from '../../../jest/home_data_harness';
+import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
@@ -19,6 +19,7 @@ import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_re
 import { GadgetRepositoryImpl } from '../../features/gadget/data/gadget_repository_impl';
 import { HomeSettingServiceBloc } from '../../features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
+import { AppConfigService } from '../../services/app_config_service';
 import { PreferenceStore } from '../../services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
@@ -44,11 +45,16 @@ beforeAll(async () => {
 
 afterAll(() => sim.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshPreferenceStore();
+  AppConfigService.isOnline.value = true;
   const api = apiProviderFor(sim);
   homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
   gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)), new GadgetRemoteDatasourceImpl(api)),
+    new GadgetRepositoryImpl(
+      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
+      new GadgetRemoteDatasourceImpl(api),
+    ),
   );
   unregisterSheet = registerPincodeSheet();
 });

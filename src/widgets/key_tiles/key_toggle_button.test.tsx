@@ -60,28 +60,31 @@ const checked = () => screen.getByRole('switch').props.accessibilityState.checke
 const spinning = () => screen.queryAllByRole('progressbar').length > 0;
 
 describe('a key drawn as a row with a switch', () => {
-  it.each([false, true])('asks for the opposite of %s and keeps showing it, spinning, until the owner answers', async (on) => {
-    const calls: string[] = [];
-    const { ref } = renderKey({
-      value: on,
-      onChanged: (index, value) => calls.push(`changed ${index} ${value}`),
-      onAfterChange: () => calls.push('after'),
-    });
-    await press(screen.getByRole('switch'));
-    expect(calls).toEqual([`changed 2 ${!on}`, 'after']);
-    expect(checked()).toBe(on);
-    expect(spinning()).toBe(true);
+  it.each([false, true])(
+    'asks for the opposite of %s and keeps showing it, spinning, until the owner answers',
+    async (on) => {
+      const calls: string[] = [];
+      const { ref } = renderKey({
+        value: on,
+        onChanged: (index, value) => calls.push(`changed ${index} ${value}`),
+        onAfterChange: () => calls.push('after'),
+      });
+      await press(screen.getByRole('switch'));
+      expect(calls).toEqual([`changed 2 ${!on}`, 'after']);
+      expect(checked()).toBe(on);
+      expect(spinning()).toBe(true);
 
-    // Used again while waiting: ignored.
-    await releaseTapGuard();
-    await press(screen.getByRole('switch'));
-    expect(calls).toHaveLength(2);
+      // Used again while waiting: ignored.
+      await releaseTapGuard();
+      await press(screen.getByRole('switch'));
+      expect(calls).toHaveLength(2);
 
-    act(() => ref.current?.updateValueWithoutTrigger(!on));
-    expect(checked()).toBe(!on);
-    expect(spinning()).toBe(false);
-    expect(calls).toHaveLength(2);
-  });
+      act(() => ref.current?.updateValueWithoutTrigger(!on));
+      expect(checked()).toBe(!on);
+      expect(spinning()).toBe(false);
+      expect(calls).toHaveLength(2);
+    },
+  );
 
   it('goes back to the old state without a spinner when the owner reports a failure', async () => {
     const { ref } = renderKey({ onChanged: () => undefined });
@@ -107,7 +110,7 @@ describe('a key drawn as a row with a switch', () => {
     expect(spinning()).toBe(true);
   });
 
-  it('takes the state the owner reports after the key went away without failing', async () => {
+  it('ignores what the owner reports after the key went away', async () => {
     const { ref } = renderKey({ onChanged: () => undefined });
     const handle = ref.current;
     screen.unmount();

@@ -69,7 +69,11 @@ describe('a list of setting tiles', () => {
     ['three visible tiles', [true, true, true], ['Tile 0', 'Tile 1', 'Tile 2'], 2],
     ['only hidden tiles', [false, false], [], 0],
   ])('of %s shows the visible ones with a line between each two', (_, visible, shown, lines) => {
-    render(inScope(<TileListWithSeparators tiles={visible.map((isVisible, i) => tile({ title: `Tile ${i}`, isVisible }))} />));
+    render(
+      inScope(
+        <TileListWithSeparators tiles={visible.map((isVisible, i) => tile({ title: `Tile ${i}`, isVisible }))} />,
+      ),
+    );
     expect(screen.queryAllByText(/^Tile \d$/).map((t) => t.props.children)).toEqual(shown);
     expect(screen.queryAllByTestId('divider-line')).toHaveLength(lines);
   });

@@ -17,7 +17,7 @@ import { routeScreen } from '../router/route_screen';
 import { scannedGadgetRoute } from './scanned_gadget_route';
 
 const BUTTON_SIZE = 40;
-const NO_INTERNET_TOAST_MS = 8000;
+const NO_INTERNET_TOAST_SECONDS = 8;
 const LIST_LOCATION = '/gadgets/list';
 
 /** The "+" of the gadgets tab: scan a device's QR code or pick its type by hand; online only. */
@@ -30,7 +30,7 @@ export function GadgetAddMenu() {
 
   const press = () => {
     if (AppConfigService.isOnline.value) controller.toggleMenu();
-    else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: NO_INTERNET_TOAST_MS });
+    else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: NO_INTERNET_TOAST_SECONDS });
   };
 
   const scan = async () => {

@@ -37,6 +37,10 @@ import { DEVICE_GUIDE_FLAG } from './use_device_guide';
 jest.mock('../../../platform/mqtt_library', () => jest.requireActual('../../../platform/mqtt_library.node.ts'));
 jest.mock('../../../platform/udp_socket', () => jest.requireActual('../../../platform/udp_socket.node.ts'));
 jest.mock('../../../platform/local_web_socket', () => jest.requireActual('../../../platform/local_web_socket.node.ts'));
+// The test renderer lays nothing out, so the pop-up menus are told where their buttons stand.
+jest.mock('../../../widgets/dropdown/anchor_rect', () => ({
+  measureAnchor: async () => ({ x: 300, y: 40, width: 40, height: 40 }),
+}));
 
 quietLoggerDuringSuite();
 installNodeFetch();

@@ -171,7 +171,8 @@ describe('adding a device from the catalogue', () => {
   });
 
   it('shows a failed load with its message and loads again on "Try again"', async () => {
-    sim.faults.set(TYPES_PATH, { status: 500, times: 1 });
+    // The client repeats a failed call once by itself: the first load fails twice.
+    sim.faults.set(TYPES_PATH, { status: 500, times: 2 });
     await renderApp();
     fireEvent.press(screen.getByText(en.addManually));
     fireEvent.press(await screen.findByText(en.retry, {}, SLOW));
@@ -182,9 +183,9 @@ describe('adding a device from the catalogue', () => {
     await renderApp();
     await openCatalogueType('Light key');
     expect(router.location).toBe('/gadgets/list/register');
-    // The tapped type is the catalogue's: the form asks nothing more.
+    // A page built from its route record has no type record: it asks the shared bloc for all types.
     expect(await screen.findByText('Light key')).toBeTruthy();
-    expect(sim.requests.list(TYPES_PATH)).toHaveLength(1);
+    expect(sim.requests.list(TYPES_PATH).map((r) => r.query.category ?? null)).toEqual([null, null]);
 
     await fill('Hall lights', '۱۲۳۴۵۶۷۸۹');
     fireEvent.press(screen.getByTestId('pole-dropdown'));
@@ -199,19 +200,18 @@ describe('adding a device from the catalogue', () => {
     ]);
   });
 
-  it.each<[string, string, string]>([
-    ['a name of 3 characters', 'Hal', '12345678'],
-    ['a serial of 7 digits', 'Hall lights', '1234567'],
-    ['no name', '', '12345678'],
-  ])('keeps Submit from sending with %s, and says why', async (_case, name, serial) => {
+  it.each<[string, string, string, string]>([
+    ['a name of 3 characters', 'Hal', '12345678', en.nameCannotBeLessThan4Chars],
+    ['a serial of 7 digits', 'Hall lights', '1234567', en.serialNumberMin8Digits],
+    ['no name', '', '12345678', en.nameCannotBeEmpty],
+  ])('keeps Submit from sending with %s, and says why', async (_case, name, serial, reason) => {
     await renderApp();
     await openCatalogueType('Outlet');
     await fill(name, serial);
     await submit();
     expect(sent()).toEqual([]);
     expect(router.location).toBe('/gadgets/list/register');
-    const reasons = [en.nameCannotBeLessThan4Chars, en.serialNumberMin8Digits, en.nameCannotBeEmpty];
-    expect(reasons.some((reason) => screen.queryByText(reason) !== null)).toBe(true);
+    expect(screen.getByText(reason)).toBeTruthy();
   });
 
   it("keeps the form filled and shows the back end's refusal", async () => {
@@ -241,7 +241,7 @@ describe('adding a scanned device', () => {
     fireEvent.press(screen.getByText(en.addManually));
     await screen.findByText('Light key', {}, SLOW);
     await act(async () => {
-      await router.push('/gadgets/list/register', new GadgetRegisterScreenParams(19, '3344556677', '3'));
+      void router.push('/gadgets/list/register', new GadgetRegisterScreenParams(19, '3344556677', '3'));
     });
     await waitFor(() => expect(router.location).toBe('/gadgets/list/register'));
 

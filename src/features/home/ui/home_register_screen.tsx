@@ -50,7 +50,6 @@ function HomeRegisterationFields() {
   // Only this screen's own request ends in its toast and close.
   const submitted = useRef(false);
 
-
   useEffect(() => {
     const subscription = management.stream.subscribe((state) => {
       if (!submitted.current) return;
@@ -81,7 +80,7 @@ function HomeRegisterationFields() {
       openToast(ToastTypes.error, l10n.deviceTypeMismatch);
       return;
     }
-    fields.serial.text = result.serialNumber;
+    fields.serial.setText(result.serialNumber);
     validateSoon();
   };
 
@@ -141,7 +140,7 @@ function HomeRegisterationFields() {
             </View>
             <View style={styles.info}>
               <AppIcon icon={AppIcons.info} size={16} color={theme.primary} />
-              <Text style={[theme.labelSmall, styles.infoText, { color: theme.primary }]}>{l10n.pinCodeInfo}</Text>
+              <Text style={[theme.captionBold, styles.infoText, { color: theme.primary }]}>{l10n.pinCodeInfo}</Text>
             </View>
             <View style={{ height: 20 }} />
           </ScrollView>
@@ -168,5 +167,5 @@ const styles = StyleSheet.create({
   pinRow: { flexDirection: 'row', gap: 10, minHeight: 110 },
   pinField: { flex: 1 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 6 },
-  infoText: { flex: 1, fontSize: 11, fontWeight: '700' },
+  infoText: { flex: 1, fontSize: 11 },
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '../../../common/bloc/home/home_bloc';
 import { HomeStreamActionEvent } from '../../../common/bloc/home_stream/home_stream_event';
@@ -9,7 +9,6 @@ import { useBloc, useMaybeBloc } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { GSEnv } from '../../../core/env/env';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ValueNotifier } from '../../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { HomeManager } from '../../../services/home_manager';
 import { PreferenceKeys } from '../../../services/preference_manager';
@@ -21,7 +20,6 @@ import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_re
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '../bloc/home_setting_service_bloc';
 import { HomeDetailShimmers } from '../widgets/home_detail_shimmers';
 import { AddHomeNavigation } from './add_home_navigation';
-import { headerFade } from './header_fade';
 
 const currentHomeId = () => HomeManager.selectedHome?.homeId ?? 0;
 const currentGatewaySerial = () => HomeManager.selectedHome?.gatewaySn ?? '';
@@ -42,7 +40,6 @@ function usePageState(homeBloc: HomeBloc): HomeState {
   const [state, setState] = useState(homeBloc.state);
   useEffect(() => {
     let shown = homeBloc.state;
-    setState(shown);
     const subscription = homeBloc.stream.subscribe((next) => {
       if (!homePageChanged(shown, next)) return;
       shown = next;
@@ -63,8 +60,6 @@ export function HomeScreen() {
   const settings = useBloc(HomeSettingServiceBloc);
   const homeStream = useMaybeBloc(HomeStreamBloc);
   const navigation = useGoRouterNavigation();
-  const [fade] = useState(() => new ValueNotifier(0));
-  const scrollRef = useRef<ScrollView>(null);
   const state = usePageState(homeBloc);
 
   /** Without a gateway there is nothing to ask: the chip stays in its idle state. */
@@ -88,7 +83,9 @@ export function HomeScreen() {
   });
 
   const latest = useRef({ fetchClientsForSelectedHome, requestGatewayStatus });
-  latest.current = { fetchClientsForSelectedHome, requestGatewayStatus };
+  useLayoutEffect(() => {
+    latest.current = { fetchClientsForSelectedHome, requestGatewayStatus };
+  });
   useEffect(() => {
     if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
     let previous = homeBloc.state;
@@ -102,11 +99,6 @@ export function HomeScreen() {
     return () => subscription.unsubscribe();
   }, [homeBloc]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const value = headerFade(event.nativeEvent.contentOffset.y);
-    if (value !== fade.value) fade.value = value;
-  };
-
   const noHomesKnown = state.homes.length === 0 && HomeManager.homes.length === 0;
   let body: React.ReactElement;
   if ((state.isHomesLoading || state.isInitial) && noHomesKnown) {
@@ -119,7 +111,7 @@ export function HomeScreen() {
       </ScrollView>
     );
   } else if (!state.isHomesEmpty && HomeManager.homes.length > 0) {
-    body = <HomeContent scrollRef={scrollRef} onScroll={onScroll} onRefresh={fetchHomeData} />;
+    body = <HomeContent onRefresh={fetchHomeData} />;
   } else {
     body = (
       <HomeEmptyState
@@ -133,15 +125,7 @@ export function HomeScreen() {
   return <View style={styles.page}>{body}</View>;
 }
 
-function HomeContent({
-  scrollRef,
-  onScroll,
-  onRefresh,
-}: {
-  scrollRef: React.RefObject<ScrollView | null>;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onRefresh: () => void;
-}) {
+function HomeContent({ onRefresh }: { onRefresh: () => void }) {
   return (
     <CustomRefreshIndicator
       onRefresh={async () => {
@@ -149,14 +133,7 @@ function HomeContent({
         onRefresh();
       }}
     >
-      <ScrollView
-        ref={scrollRef}
-        testID="home-content"
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView testID="home-content" alwaysBounceVertical contentContainerStyle={styles.content}>
         <HomeRooms />
         <View style={{ height: 200 }} />
       </ScrollView>

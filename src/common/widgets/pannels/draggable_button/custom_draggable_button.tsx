@@ -151,7 +151,7 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
   });
 
   return (
-    <View accessibilityState={{ checked: isOn, busy: controller.isLoading, disabled: controller.isLocked }}>
+    <View testID={testID} accessibilityState={{ checked: isOn, busy: controller.isLoading, disabled: controller.isLocked }}>
       <SwitchTrack testID={`${testID}-track`} onInnerWidth={onInnerWidth}>
         <GuidanceArrow isOn={isOn} />
         {props.showHintIcons ? (

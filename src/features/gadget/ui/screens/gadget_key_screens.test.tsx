@@ -96,7 +96,9 @@ async function open(gadget: Gadget, screenOf: (g: Gadget, s: string | null) => R
 async function dragBy(dx: number) {
   await act(async () => {
     fireGestureHandler(getByGestureTestId('draggable-button-handle'), [
+      // The first active event only starts the drag; the next ones move it.
       { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
       { state: State.ACTIVE, translationX: dx },
       { state: State.END, translationX: dx },
     ]);
@@ -104,7 +106,7 @@ async function dragBy(dx: number) {
 }
 
 const rows = () => screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked as boolean);
-const allKeys = () => screen.getByTestId('draggable-button-track').parent!.parent!.parent!.props.accessibilityState;
+const allKeys = () => screen.getByTestId('draggable-button').props.accessibilityState;
 
 const light = (serial = sim.demo.gadgets.light, extra: object = {}) =>
   gadgetOf(serial, 19, 'Living room light', { pol: 4, label: labels(['Lamp', 'Ceiling', 'Wall', 'Spot']), ...extra });
@@ -117,8 +119,8 @@ describe('the light screen on the simulated light', () => {
     expect(rows()).toEqual([false, false, false, false]);
 
     await dragBy(TRAVEL);
+    await waitFor(() => expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#']), SLOW);
     await waitFor(() => expect(rows()).toEqual([true, true, true, true]), SLOW);
-    expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#']);
 
     fireEvent.press(screen.getAllByRole('switch')[1]);
     await waitFor(() => expect(rows()).toEqual([true, false, true, true]), SLOW);
@@ -155,7 +157,7 @@ describe('the light screen on the simulated light', () => {
 });
 
 describe('the outlet screen on the simulated outlet', () => {
-  const outlet = () => gadgetOf(sim.demo.gadgets.outlet, 41, 'Kitchen outlet', { instant_setting: 'K1:5' });
+  const outlet = () => gadgetOf(sim.demo.gadgets.outlet, 41, 'Kitchen outlet', { instant_setting: 'K1:5S' });
   const outletScreen = (g: Gadget, s: string | null) => <GadgetOutletScreen gadget={g} status={s} />;
 
   it('asks the voltage at start and shows it with the local time; refresh asks again', async () => {
