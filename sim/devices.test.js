@@ -439,7 +439,31 @@ test('the device list names every serial and id', () => {
     `${GADGETS.light}/256 keys`,
     `${GADGETS.multi}/256 keys`,
     `${GADGETS.relay}/256 relay`,
+    `${GADGETS.cooler}/256 keys`,
+    `${GADGETS.toilet}/256 keys`,
+    `${GADGETS.elevator}/256 elevator`,
+    `${GADGETS.curtain}/256 seesaw`,
+    `${GADGETS.thermostat}/256 thermostat`,
   ]);
+});
+
+describe('curtain gadget', () => {
+  const curtain = { serial: GADGETS.curtain };
+
+  test('answers open, stop and close with its motion digits', async () => {
+    const client = await connect();
+    await expect(send(client, curtain, 'K1T#')).resolves.toBe('1000');
+    await expect(send(client, curtain, 'K3T#')).resolves.toBe('0010');
+    await expect(send(client, curtain, 'K2T#')).resolves.toBe('0000');
+  });
+
+  test('reports a motion started by hand', async () => {
+    const client = await connect();
+    const report = nextMessage(client, `lumivesta/${GADGETS.curtain}/receive/256/action`);
+    await sim.devices.press(curtain, 1);
+    expect((await report).payload).toBe('1000');
+    expect(() => sim.devices.state(curtain, { motion: 'sideways' })).toThrow(/open, stop or close/);
+  });
 });
 
 test('closing the simulator stops the devices', async () => {

@@ -5,7 +5,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../core/l10n/a
 import { ProtocolPatterns } from '../../../util/protocol/protocol_patterns';
 import { KeyToggleButton, type KeyToggleButtonState } from '../../../widgets/key_tiles/key_toggle_button';
 import { PanelType } from '../../../widgets/key_tiles/panel_type';
-import { CustomDoubleActionKeyWidget } from './custom_double_action_key_widget';
+import { CustomDoubleActionKeyWidget } from '../../../widgets/key_tiles/custom_double_action_key_widget';
 import { keyColor } from './key_color';
 import { DevicePicture } from './device_picture';
 import { CustomDraggableButton } from './draggable_button/custom_draggable_button';

@@ -22,9 +22,11 @@ import { AppRouterView } from '../../../core/router/router_view';
 import { AppConfigService } from '../../../services/app_config_service';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { ReorderCacheService } from '../../../services/reorder_cache_service';
+import { ApiException } from '../../../util/exceptions/api_exception';
 import { ErrorMessages } from '../../../util/exceptions/error_messages';
 import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
 import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
 import { GadgetBloc } from '../bloc/gadget_bloc';
 import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
@@ -114,7 +116,7 @@ async function pullDown() {
 /** The tile names in the order the grid lays them out. */
 const shownNames = () =>
   screen
-    .queryAllByText(new RegExp(`^(${[...DEMO, 'Door camera', 'Garage gate'].join('|')})$`))
+    .queryAllByText(new RegExp(`^(${[...DEMO, 'Door camera', 'Porch outlet'].join('|')})$`))
     .map((node) => String(node.props.children));
 
 const orderName = () => `home_${sim.demo.homeId}_gadgets`;
@@ -132,7 +134,7 @@ it('narrows the tiles to the searched name and says when nothing matches', async
   fireEvent.press(screen.getByLabelText(en.search));
   fireEvent.changeText(await screen.findByPlaceholderText(en.searchDevicePlaceholder), 'LIGHT');
   await waitFor(() => expect(shownNames()).toEqual(['Office light', 'Living room light']));
-  fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), 'garage');
+  fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), 'porch');
   expect(await screen.findByText(en.nothingFound)).toBeTruthy();
   expect(screen.queryByText(en.retry)).toBeNull();
 });
@@ -160,12 +162,12 @@ it('shows the stored order, and a gadget added meanwhile at the end', async () =
   expect(shownNames()).toEqual([...DEMO].reverse());
 
   const added = await apiProviderFor(sim).postMethod('user/none/home/device/add', {
-    data: { serial_number: '1000000299', name: 'Garage gate', type_code: 25 },
+    data: { serial_number: '1000000299', name: 'Porch outlet', type_code: 41 },
   });
-  expect(added).not.toHaveProperty('statusCode');
+  expect(added).not.toBeInstanceOf(ApiException);
   await pullDown();
-  await screen.findByText('Garage gate', {}, SLOW);
-  expect(shownNames()).toEqual([...[...DEMO].reverse(), 'Garage gate']);
+  await screen.findByText('Porch outlet', {}, SLOW);
+  expect(shownNames()).toEqual([...[...DEMO].reverse(), 'Porch outlet']);
 });
 
 it('opens the control screen of a tapped tile', async () => {
@@ -189,10 +191,12 @@ it('says "No device added yet!" without a button for an empty list, and offers "
 it('shows the no-internet message instead of the add menu while offline', async () => {
   await renderTab();
   AppConfigService.isOnline.value = false;
-  fireEvent.press(screen.getByTestId('gadgets-add-button'));
+  fireEvent.press(screen.getByLabelText(en.addDevice));
   expect(await screen.findByText(ErrorMessages.noInternet)).toBeTruthy();
   expect(screen.queryByText(en.addManually)).toBeNull();
   AppConfigService.isOnline.value = true;
-  fireEvent.press(screen.getByTestId('gadgets-add-button'));
+  // The button takes no second tap until its first one is released.
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS)));
+  fireEvent.press(screen.getByLabelText(en.addDevice));
   expect(await screen.findByText(en.addManually)).toBeTruthy();
 });

@@ -37,7 +37,9 @@ const addable = (types: readonly GadgetType[]) =>
   types.filter((type) => GadgetTypeCode.availbleGadgets(type.typeCode ?? -1));
 
 function Loading() {
-  return <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />;
+  return (
+    <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+  );
 }
 
 function CatalogueBody() {
@@ -51,14 +53,19 @@ function CatalogueBody() {
   const [result, setResult] = useState<TextResult<GadgetType[]> | null>(null);
   const selectedCategory = useRef<string | null>(CATALOGUE_TABS[0].category);
   const toast = useRef(openToast);
-  toast.current = openToast;
+  useEffect(() => {
+    toast.current = openToast;
+  });
 
   const request = () => bloc.add(new GetGadgetTypesEvent(selectedCategory.current));
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
       if (state instanceof GadgetLoadingState) {
-        if (state.event instanceof GetGadgetTypesEvent && sameCategory(state.event.category, selectedCategory.current)) {
+        if (
+          state.event instanceof GetGadgetTypesEvent &&
+          sameCategory(state.event.category, selectedCategory.current)
+        ) {
           setLoading(true);
         }
         return;
@@ -91,7 +98,8 @@ function CatalogueBody() {
 
   let content: React.ReactElement;
   if (loading || result === null) content = <Loading />;
-  else if (result.isLeft) content = <CustomEmptyStateWidget message={result.failure} buttonText={l10n.retry} onTap={request} />;
+  else if (result.isLeft)
+    content = <CustomEmptyStateWidget message={result.failure} buttonText={l10n.retry} onTap={request} />;
   else {
     const types = addable(result.value);
     content =

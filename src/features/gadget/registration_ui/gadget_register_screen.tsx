@@ -33,7 +33,13 @@ export interface GadgetRegisterScreenProps {
   bloc?: GadgetRegisterBloc | null;
 }
 
-function RegisterForm({ typeCode, serial, poleCount, gadgetType, openedFromCatalogue }: GadgetRegisterScreenProps & {
+function RegisterForm({
+  typeCode,
+  serial,
+  poleCount,
+  gadgetType,
+  openedFromCatalogue,
+}: GadgetRegisterScreenProps & {
   openedFromCatalogue: boolean;
 }) {
   const l10n = useAppLocalizations();

@@ -38,7 +38,9 @@ export function GadgetTypeSelector({ typeCodeText, gadgetType }: GadgetTypeSelec
     isCatalogueState(bloc.state) ? bloc.state : null,
   );
   const ui = useRef({ l10n, theme });
-  ui.current = { l10n, theme };
+  useEffect(() => {
+    ui.current = { l10n, theme };
+  });
 
   const askCatalogue = () => bloc.add(new GetGadgetTypesEvent(null));
 

@@ -6,7 +6,15 @@ import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
 
 /** One device type of an add-device catalogue: its picture over its name. */
-export function HomeDeviceTypeBox({ onTap, title, image }: { onTap: () => void; title: string; image?: string | null }) {
+export function HomeDeviceTypeBox({
+  onTap,
+  title,
+  image,
+}: {
+  onTap: () => void;
+  title: string;
+  image?: string | null;
+}) {
   const theme = useThemeExtension();
   return (
     <GlassWrapper.box borderRadius={14} padding={12} onTap={onTap} style={styles.box}>

@@ -21,18 +21,24 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
   const code = type.typeCode;
   if (code === null) return;
   if (GadgetTypeCode.isCctvDevice(code)) {
-    const page = <React.Fragment key={`AddCctvCameraScreen_${code}`}>{routeScreen(CCTV_ADD_LOCATION, code)}</React.Fragment>;
+    const page = (
+      <React.Fragment key={`AddCctvCameraScreen_${code}`}>{routeScreen(CCTV_ADD_LOCATION, code)}</React.Fragment>
+    );
     navigation.pushAdaptive(CCTV_ADD_LOCATION, page, { extra: code });
     return;
   }
   const extra = new GadgetRegisterScreenParams(code, null, null, bloc);
   if (GadgetTypeCode.isRelayDevice(code)) {
     const page = (
-      <React.Fragment key={`GadgetRelayRegisterScreen_${code}`}>{routeScreen(RELAY_REGISTER_LOCATION, extra)}</React.Fragment>
+      <React.Fragment key={`GadgetRelayRegisterScreen_${code}`}>
+        {routeScreen(RELAY_REGISTER_LOCATION, extra)}
+      </React.Fragment>
     );
     navigation.pushAdaptive(RELAY_REGISTER_LOCATION, page, { extra, push: true });
     return;
   }
-  const page = <GadgetRegisterScreen key={`GadgetRegisterScreen_${code}`} typeCode={code} gadgetType={type} bloc={bloc} />;
+  const page = (
+    <GadgetRegisterScreen key={`GadgetRegisterScreen_${code}`} typeCode={code} gadgetType={type} bloc={bloc} />
+  );
   navigation.pushAdaptive(REGISTER_LOCATION, page, { extra, push: true });
 }

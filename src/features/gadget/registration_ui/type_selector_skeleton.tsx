@@ -42,12 +42,7 @@ export function TypeSelectorSkeleton({ image, name, loading = false, onRefresh }
                 {name || l10n.errorLoadingDeviceType}
               </Text>
               {incomplete && (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={l10n.retry}
-                  hitSlop={8}
-                  onPress={onRefresh}
-                >
+                <Pressable accessibilityRole="button" accessibilityLabel={l10n.retry} hitSlop={8} onPress={onRefresh}>
                   <AppIcon icon={AppIcons.refresh} size={20} color={theme.primary} />
                 </Pressable>
               )}

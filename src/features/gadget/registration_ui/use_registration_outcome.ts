@@ -41,7 +41,9 @@ export function useRegistrationOutcome({
   const openToast = useToast();
   const [registering, setRegistering] = useState(bloc.state instanceof GadgetRegisterLoadingState);
   const latest = useRef({ navigation, isTablet, openToast, sentSerial });
-  latest.current = { navigation, isTablet, openToast, sentSerial };
+  useEffect(() => {
+    latest.current = { navigation, isTablet, openToast, sentSerial };
+  });
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {

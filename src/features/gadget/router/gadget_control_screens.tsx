@@ -6,6 +6,8 @@ import { ToastTypes, useToast } from '../../../util/toast_overlay';
 import { GadgetControlPlaceholder } from '../ui/gadget_control_placeholder';
 import type { GadgetScreenBuilder } from '../ui/gadget_wrapper';
 import { GadgetTypeCode } from '../util/gadget_type_code';
+import { GadgetElevatorScreen } from '../ui/screens/gadget_elevator_screen';
+import { GadgetOutletScreen } from '../ui/screens/gadget_outlet_screen';
 
 const THERMOSTATIC_AC = 37;
 
@@ -22,8 +24,8 @@ const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenN
 const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
   [GadgetTypeCode.isLightDevice, () => screen('GadgetLightScreen')],
   [GadgetTypeCode.isCurtainDevice, () => screen('GadgetCurtainScreen')],
-  [GadgetTypeCode.isOutletDevice, () => screen('GadgetOutletScreen')],
-  [GadgetTypeCode.isElevatorDevice, () => screen('GadgetElevatorScreen')],
+  [GadgetTypeCode.isOutletDevice, () => (gadget, status) => <GadgetOutletScreen gadget={gadget} status={status} />],
+  [GadgetTypeCode.isElevatorDevice, () => (gadget, status) => <GadgetElevatorScreen gadget={gadget} status={status} />],
   [GadgetTypeCode.isGarageDevice, () => screen('GadgetGarageScreen')],
   [GadgetTypeCode.isToiletDevice, () => screen('GadgetToiletScreen')],
   [

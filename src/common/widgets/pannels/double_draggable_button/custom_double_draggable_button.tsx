@@ -161,8 +161,14 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
 
   const atStop = leftOn || rightOn;
   let handleContent: React.ReactNode;
-  if (rightOn) handleContent = props.rightHandleIcon ?? <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.surfaceBright} />;
-  else if (leftOn) handleContent = props.leftHandleIcon ?? <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.surfaceBright} />;
+  if (rightOn)
+    handleContent = props.rightHandleIcon ?? (
+      <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.surfaceBright} />
+    );
+  else if (leftOn)
+    handleContent = props.leftHandleIcon ?? (
+      <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.surfaceBright} />
+    );
   else handleContent = <AppIcon icon={AppIcons.stop} size={20} color={theme.surfaceBright} />;
 
   return (
@@ -181,7 +187,9 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
               opacity={disabled.has(DoubleDraggablePosition.left) ? 0.4 : 1}
               onPress={() => trigger(DoubleDraggablePosition.left)}
             >
-              {props.leftHintIcon ?? <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.onSurfaceVariant} />}
+              {props.leftHintIcon ?? (
+                <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.onSurfaceVariant} />
+              )}
             </Hint>
             <CentreHint
               shown={atStop && !disabled.has(DoubleDraggablePosition.center)}
@@ -193,7 +201,9 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
               opacity={disabled.has(DoubleDraggablePosition.right) ? 0.4 : 1}
               onPress={() => trigger(DoubleDraggablePosition.right)}
             >
-              {props.rightHintIcon ?? <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.onSurfaceVariant} />}
+              {props.rightHintIcon ?? (
+                <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.onSurfaceVariant} />
+              )}
             </Hint>
           </View>
           <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>

@@ -17,10 +17,18 @@ export function stopValue(position: DoubleDraggablePosition, h: number): number 
 export function nearestStop(
   p: number,
   h: number,
-  { disabled, dragStart, reachableOnly }: { disabled: ReadonlySet<DoubleDraggablePosition>; dragStart: number; reachableOnly: boolean },
+  {
+    disabled,
+    dragStart,
+    reachableOnly,
+  }: { disabled: ReadonlySet<DoubleDraggablePosition>; dragStart: number; reachableOnly: boolean },
 ): Stop {
   let best: Stop | undefined;
-  for (const position of [DoubleDraggablePosition.left, DoubleDraggablePosition.center, DoubleDraggablePosition.right]) {
+  for (const position of [
+    DoubleDraggablePosition.left,
+    DoubleDraggablePosition.center,
+    DoubleDraggablePosition.right,
+  ]) {
     const value = stopValue(position, h);
     if (reachableOnly && disabled.has(position) && value !== dragStart) continue;
     if (best === undefined || Math.abs(value - p) < Math.abs(best.value - p)) best = { position, value };

@@ -75,15 +75,18 @@ describe('CustomDraggableButton', () => {
     ['exactly to the middle from off', TRAVEL / 2, false, null, 0],
     ['back past the middle from on', -(TRAVEL / 2 + 1), true, DraggableEvent.turnedOFF, 0],
     ['a little from on', -10, true, null, TRAVEL],
-  ])('a drag %s reports the move it makes and leaves the handle at its end', async (_case, dx, startOn, event, rest) => {
-    const controller = new DraggableButtonController();
-    const { onChanged } = show({ controller, lockOnChange: true, showLoadingOnChange: true });
-    if (startOn) act(() => controller.setRight());
-    await dragBy(dx);
-    expect(onChanged.mock.calls).toEqual(event === null ? [] : [[event]]);
-    expect(controller.position).toBe(rest);
-    expect(controller.isLocked).toBe(event !== null);
-  });
+  ])(
+    'a drag %s reports the move it makes and leaves the handle at its end',
+    async (_case, dx, startOn, event, rest) => {
+      const controller = new DraggableButtonController();
+      const { onChanged } = show({ controller, lockOnChange: true, showLoadingOnChange: true });
+      if (startOn) act(() => controller.setRight());
+      await dragBy(dx);
+      expect(onChanged.mock.calls).toEqual(event === null ? [] : [[event]]);
+      expect(controller.position).toBe(rest);
+      expect(controller.isLocked).toBe(event !== null);
+    },
+  );
 
   it('mirrors in right-to-left languages: dragging leftwards turns it on', async () => {
     const { controller, onChanged } = show({}, true);

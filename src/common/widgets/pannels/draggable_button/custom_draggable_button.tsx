@@ -151,7 +151,10 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
   });
 
   return (
-    <View testID={testID} accessibilityState={{ checked: isOn, busy: controller.isLoading, disabled: controller.isLocked }}>
+    <View
+      testID={testID}
+      accessibilityState={{ checked: isOn, busy: controller.isLoading, disabled: controller.isLocked }}
+    >
       <SwitchTrack testID={`${testID}-track`} onInnerWidth={onInnerWidth}>
         <GuidanceArrow isOn={isOn} />
         {props.showHintIcons ? (
@@ -161,10 +164,18 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
             onLabel={l10n.on}
             offLabel={l10n.off}
             onEndIcon={
-              <AppIcon icon={props.onEndIcon ?? AppIcons.power} size={20} color={props.onEndIcon ? undefined : theme.primary} />
+              <AppIcon
+                icon={props.onEndIcon ?? AppIcons.power}
+                size={20}
+                color={props.onEndIcon ? undefined : theme.primary}
+              />
             }
             offEndIcon={
-              <AppIcon icon={props.offEndIcon ?? AppIcons.power} size={20} color={props.offEndIcon ? undefined : theme.error} />
+              <AppIcon
+                icon={props.offEndIcon ?? AppIcons.power}
+                size={20}
+                color={props.offEndIcon ? undefined : theme.error}
+              />
             }
             onTap={(event) => void handleStateChange(event)}
           />
@@ -214,7 +225,13 @@ function HintIcons(props: {
     { borderColor: theme.grayScale80, backgroundColor: theme.isDark ? theme.grayScale90 : theme.grayScale70 },
   ];
   // Only the hint at the free end is shown and tappable.
-  const hint = (shown: boolean, opacity: Animated.Value, label: string, event: DraggableEvent, icon: React.ReactNode) => (
+  const hint = (
+    shown: boolean,
+    opacity: Animated.Value,
+    label: string,
+    event: DraggableEvent,
+    icon: React.ReactNode,
+  ) => (
     <Animated.View style={{ opacity }} pointerEvents={shown ? 'auto' : 'none'} aria-hidden={!shown}>
       <Pressable
         accessibilityRole="button"

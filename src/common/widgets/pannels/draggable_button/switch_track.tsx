@@ -29,7 +29,11 @@ export function SwitchTrack({
     <View
       style={[
         styles.outer,
-        { backgroundColor: theme.grayScale80, shadowColor: theme.grayScale80, boxShadow: `0 0 10px -2px ${theme.grayScale80}` },
+        {
+          backgroundColor: theme.grayScale80,
+          shadowColor: theme.grayScale80,
+          boxShadow: `0 0 10px -2px ${theme.grayScale80}`,
+        },
       ]}
     >
       <View

@@ -64,7 +64,10 @@ beforeEach(async () => {
   const api = apiProviderFor(sim);
   homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
   gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)), new GadgetRemoteDatasourceImpl(api)),
+    new GadgetRepositoryImpl(
+      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
+      new GadgetRemoteDatasourceImpl(api),
+    ),
   );
   unregisterSheet = registerPincodeSheet();
 });
@@ -157,7 +160,7 @@ describe('the light screen on the simulated light', () => {
 });
 
 describe('the outlet screen on the simulated outlet', () => {
-  const outlet = () => gadgetOf(sim.demo.gadgets.outlet, 41, 'Kitchen outlet', { instant_setting: 'K1:5S' });
+  const outlet = () => gadgetOf(sim.demo.gadgets.outlet, 41, 'Kitchen outlet');
   const outletScreen = (g: Gadget, s: string | null) => <GadgetOutletScreen gadget={g} status={s} />;
 
   it('asks the voltage at start and shows it with the local time; refresh asks again', async () => {
@@ -173,19 +176,25 @@ describe('the outlet screen on the simulated outlet', () => {
   it('turns the power on and off with "P1ON#" and "P1OFF#"', async () => {
     await open(outlet(), outletScreen);
     fireEvent.press(screen.getByLabelText(en.on));
-    await waitFor(() => expect(sim.devices.state({ serial: sim.demo.gadgets.outlet })).toMatchObject({ power: true }), SLOW);
+    await waitFor(
+      () => expect(sim.devices.state({ serial: sim.demo.gadgets.outlet })).toMatchObject({ power: true }),
+      SLOW,
+    );
     await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
     fireEvent.press(screen.getByLabelText(en.off));
     await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false }), SLOW);
     expect(sent(sim.demo.gadgets.outlet).filter((m) => m.startsWith('P1'))).toEqual(['P1ON#', 'P1OFF#']);
   });
 
+  // The back end's record of the outlet has no instant setting, so the time goes out as 00.
   it('sends the instant delay message and stops spinning on its echo', async () => {
     await open(outlet(), outletScreen);
     fireEvent.press(screen.getByLabelText(en.instant));
-    await waitFor(() => expect(sent(sim.demo.gadgets.outlet)).toContain('P1:05S#'), SLOW);
+    await waitFor(() => expect(sent(sim.demo.gadgets.outlet)).toContain('P1:00S#'), SLOW);
     await waitFor(() => expect(screen.getByLabelText(en.instant).props.accessibilityState.disabled).toBe(false), SLOW);
-    const message = sim.devices.received({ serial: sim.demo.gadgets.outlet }).messages.find((m) => m.payload === 'P1:05S#');
+    const message = sim.devices
+      .received({ serial: sim.demo.gadgets.outlet })
+      .messages.find((m) => m.payload === 'P1:00S#');
     expect(message!.topic.endsWith('~delay')).toBe(true);
   });
 });

@@ -52,7 +52,8 @@ export function GadgetLightScreen({ gadget, status }: { gadget: Gadget; status: 
       labels={labels}
       controller={controller}
       onSingleToggleAction={(index, value) => {
-        if (Number.isInteger(index) && index >= 0 && index < keyCount) send(KeySwitchProtocol.singleToggle(index, value));
+        if (Number.isInteger(index) && index >= 0 && index < keyCount)
+          send(KeySwitchProtocol.singleToggle(index, value));
       }}
       onAllLightsAction={(on) => send(KeySwitchProtocol.all(on))}
       offColors={gadget.rgbOffColors}
