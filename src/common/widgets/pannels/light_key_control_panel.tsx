@@ -83,12 +83,11 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
   const keys = useMemo(() => Array.from({ length: Math.max(pol, 0) }, () => createRef<KeyToggleButtonState>()), [pol]);
   const allOn = useRef(keysStatus.every(Boolean));
   const busy = useRef(false);
-  const lastStatus = useRef(keysStatus);
 
-  if (lastStatus.current !== keysStatus) {
-    lastStatus.current = keysStatus;
+  // Another list from the owner is its newer view of every key.
+  useEffect(() => {
     allOn.current = keysStatus.every(Boolean);
-  }
+  }, [keysStatus]);
 
   useEffect(() => () => button.dispose(), [button]);
 

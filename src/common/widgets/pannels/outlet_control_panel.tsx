@@ -79,7 +79,8 @@ export function OutletControlPanel(props: OutletControlPanelProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [voltageText, setVoltageText] = useState(props.voltageText);
   const [lastVoltageTime, setLastVoltageTime] = useState(NO_READING);
-  const shown = useRef({ isOn: props.isOn, voltageText: props.voltageText });
+  const [ownerVoltage, setOwnerVoltage] = useState(props.voltageText);
+  const ownerIsOn = useRef(props.isOn);
   const instantBusyRef = useRef(false);
   const refreshingRef = useRef(false);
 
@@ -92,11 +93,18 @@ export function OutletControlPanel(props: OutletControlPanelProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [button]);
 
+  if (ownerVoltage !== props.voltageText) {
+    setOwnerVoltage(props.voltageText);
+    setVoltageText(props.voltageText);
+  }
+
+  // A new power state from the owner moves the switch at once, also while a command waits.
   useEffect(() => {
-    if (shown.current.voltageText !== props.voltageText) setVoltageText(props.voltageText);
-    if (shown.current.isOn !== props.isOn) moveSwitch(props.isOn);
-    shown.current = { isOn: props.isOn, voltageText: props.voltageText };
-  });
+    if (ownerIsOn.current === props.isOn) return;
+    ownerIsOn.current = props.isOn;
+    if (props.isOn) button.setRight();
+    else button.setLeft();
+  }, [props.isOn, button]);
 
   const setInstant = (busy: boolean) => {
     instantBusyRef.current = busy;

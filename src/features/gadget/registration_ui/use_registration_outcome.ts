@@ -13,11 +13,10 @@ import {
   GadgetRegisterResponseState,
 } from '../bloc/gadget_register_bloc';
 import { GadgetSettingRouterParams } from '../router/gadget_setting_route_params';
+import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '../router/gadget_router_new';
 import { routeScreen } from '../router/route_screen';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 
-const CHANGE_MODE_SEGMENT = 'multi-change-mode';
-const CHANGE_MODE_LOCATION = `/gadgets/device/setting/${CHANGE_MODE_SEGMENT}`;
 
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh

@@ -11,6 +11,11 @@ import { GadgetOutletScreen } from '../ui/screens/gadget_outlet_screen';
 
 const THERMOSTATIC_AC = 37;
 
+const outletScreen: GadgetScreenBuilder = (gadget, status) => <GadgetOutletScreen gadget={gadget} status={status} />;
+const elevatorScreen: GadgetScreenBuilder = (gadget, status) => (
+  <GadgetElevatorScreen gadget={gadget} status={status} />
+);
+
 function screen(name: string): GadgetScreenBuilder {
   return function controlScreen(_gadget, status) {
     return <GadgetControlPlaceholder screenName={name} status={status} />;
@@ -24,8 +29,8 @@ const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenN
 const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
   [GadgetTypeCode.isLightDevice, () => screen('GadgetLightScreen')],
   [GadgetTypeCode.isCurtainDevice, () => screen('GadgetCurtainScreen')],
-  [GadgetTypeCode.isOutletDevice, () => (gadget, status) => <GadgetOutletScreen gadget={gadget} status={status} />],
-  [GadgetTypeCode.isElevatorDevice, () => (gadget, status) => <GadgetElevatorScreen gadget={gadget} status={status} />],
+  [GadgetTypeCode.isOutletDevice, () => outletScreen],
+  [GadgetTypeCode.isElevatorDevice, () => elevatorScreen],
   [GadgetTypeCode.isGarageDevice, () => screen('GadgetGarageScreen')],
   [GadgetTypeCode.isToiletDevice, () => screen('GadgetToiletScreen')],
   [

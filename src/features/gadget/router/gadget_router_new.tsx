@@ -13,8 +13,8 @@ import { GadgetSettingRouterParams } from './gadget_setting_route_params';
 import { routeScreen } from './route_screen';
 
 const DEVICE_LOCATION = '/gadgets/device/';
-const CHANGE_MODE_SEGMENT = 'multi-change-mode';
-const CHANGE_MODE_LOCATION = `/gadgets/device/setting/${CHANGE_MODE_SEGMENT}`;
+export const CHANGE_MODE_SEGMENT = 'multi-change-mode';
+export const CHANGE_MODE_LOCATION = `/gadgets/device/setting/${CHANGE_MODE_SEGMENT}`;
 
 /** What opening a gadget needs of the calling view. */
 export interface GadgetRouterContext {

@@ -88,10 +88,7 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
   }, [moved, h, position]);
 
   const onInnerWidth = (width: number) => {
-    if (width === controller.trackWidth) return;
-    controller.trackWidth = width;
-    setTrackWidth(width);
-    controller.applyPendingPositionIfAny();
+    if (controller.layOut(width)) setTrackWidth(width);
   };
 
   const runAction = async (stop: DoubleDraggablePosition, origin?: number) => {

@@ -37,6 +37,14 @@ export class DoubleDraggableButtonController {
   }
 
   /** Half the handle's travel: the distance of the left and right stops from the centre. */
+  /** Stores a new track width from a layout pass and applies a waiting stop; false when it is unchanged. */
+  layOut(width: number): boolean {
+    if (this._isDisposed || width === this.trackWidth) return false;
+    this.trackWidth = width;
+    this.applyPendingPositionIfAny();
+    return true;
+  }
+
   get halfTravel(): number {
     return (this.trackWidth - HANDLE_SIZE) / 2;
   }

@@ -86,7 +86,7 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
   }, [moved, controller.position, dragging]);
 
   const onInnerWidth = (width: number) => {
-    controller.maxWidth = width - HANDLE_SIZE;
+    controller.layOut(width - HANDLE_SIZE);
     if (laidOut.current) return;
     laidOut.current = true;
     // The owner's starting state can only be shown once the travel is known.

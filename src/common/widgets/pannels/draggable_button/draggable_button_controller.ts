@@ -38,6 +38,11 @@ export class DraggableButtonController extends ChangeNotifier {
     this._maxWidth = value;
   }
 
+  /** The same as the `maxWidth` setter, for the switch's layout callback. */
+  layOut(travel: number): void {
+    this._maxWidth = travel;
+  }
+
   /** On past the half-way point only (half-way itself is off); never before the first layout. */
   get isOn(): boolean {
     return this._maxWidth > 0 && this._position > this._maxWidth / 2;

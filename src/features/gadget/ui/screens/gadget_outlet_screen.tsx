@@ -39,12 +39,23 @@ export function GadgetOutletScreen(props: OutletScreenProps) {
   );
 }
 
+/** What the status the screen opened with says of the power and the voltage. */
+function startingState(status: string | null): { power: boolean; voltage: string } {
+  const type = OutletProtocol.responseType(status);
+  const power = type === OutletResponseType.powerBinary || type === OutletResponseType.powerEcho;
+  return {
+    power: (power && OutletProtocol.parsePowerState(status)) || false,
+    voltage: (type === OutletResponseType.voltage && OutletProtocol.parseVoltage(status)) || '0',
+  };
+}
+
 function OutletScreenView({ gadget, status }: OutletScreenProps) {
   const common = useBloc(CommonStreamBloc);
   const [controller] = useState(() => new OutletControlPanelController());
-  const [powerOn, setPowerOn] = useState(false);
-  const [voltageText, setVoltageText] = useState('0');
-  const power = useRef(false);
+  const [start] = useState(() => startingState(status));
+  const [powerOn, setPowerOn] = useState(start.power);
+  const [voltageText, setVoltageText] = useState(start.voltage);
+  const power = useRef(start.power);
   const serial = gadget.serialNumber;
 
   const handleReply = (payload: string) => {
@@ -95,10 +106,9 @@ function OutletScreenView({ gadget, status }: OutletScreenProps) {
         controller.onVoltageOperationError();
       }
     });
-    if (status !== null) handleReply(status);
     if (AppConfigService.isOnline.value) refreshVoltage();
     return () => subscription.unsubscribe();
-    // Start-up happens once, with the status the frame opened the screen with.
+    // The voltage is asked once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [common]);
 

@@ -1,0 +1,1 @@
+it('probe', () => { console.log('PRODUCT', typeof navigator !== 'undefined' && navigator.product, typeof document); });
