@@ -3,8 +3,9 @@ import { routeName, type ShellRoute } from './route_node';
 import { routeTable } from './route_table';
 
 /**
- * The part of React Navigation's state the router reads and writes. States the router builds
- * carry no `stale: false`, so each navigator completes them (keys it is given are kept).
+ * The part of React Navigation's state the router reads and writes. States the router builds for
+ * a location carry no `stale: false`, so each navigator completes them (keys it is given are kept);
+ * a change to a shown navigator keeps that navigator's own fields (see `state_changes`).
  */
 export interface RouteState {
   readonly key?: string;

@@ -136,6 +136,23 @@ describe('navigating', () => {
     expect(router.location).toBe('/about-us');
   });
 
+  it.each([
+    ['closing it', () => router.pop(), '/home'],
+    ['going home', () => router.go('/home'), '/home'],
+    ['going to another page', () => router.go('/about-us'), '/about-us'],
+    ['replacing it', () => router.replace('/personalization'), '/personalization'],
+  ])('leaves a shell of its own (the account pages) by %s', async (_, leave, location) => {
+    await start(signedIn);
+    await navigate(() => router.push('/profile-setting'));
+    await navigate(() => router.push('/profile-setting/edit'));
+    await navigate(() => router.pop());
+    expect(screen.getByText('ProflieSettingScreen')).toBeTruthy();
+    await navigate(leave);
+    expect(router.location).toBe(location);
+    expect(routeOf('profile-shell')).toBeUndefined();
+    expect(screen.queryByText('ProflieSettingScreen')).toBeNull();
+  });
+
   it('never stacks the tab shell or the first sign-in page twice', async () => {
     await start(signedIn);
     await navigate(() => router.push('/about-us'));

@@ -15,13 +15,26 @@ function sameParams(a: RouteState, b: RouteState): boolean {
 
 type Change = (current: NavState, target: NavState) => NavState;
 
+let nextRouteKey = 0;
+
+/**
+ * The navigator of `current` showing `routes` instead. A navigator that was shown keeps its own
+ * fields (key, type, route names) and every route gets a key, so React Navigation takes the state
+ * as it is. A navigator handed an incomplete state answers `getState` from its last render until it
+ * renders again, and a nested navigator that unmounts first writes its route back from that answer.
+ */
+function showing(current: NavState, routes: readonly RouteState[], index = routes.length - 1): NavState {
+  const keyed = routes.map((r) => (r.key === undefined ? { ...r, key: `${r.name}-route-${++nextRouteKey}` } : r));
+  return { ...current, index, routes: keyed };
+}
+
 /** Focuses the target's tab and applies `change` inside it; every other tab keeps its stack. */
 function inTabs(current: NavState, target: NavState, change: Change): NavState {
   const wanted = focusedRoute(target);
   const index = current.routes.findIndex((r) => r.name === wanted.name);
   if (index < 0) return target;
   const routes = current.routes.map((r, i) => (i === index ? withChild(r, wanted, change) : r));
-  return { index, routes };
+  return showing(current, routes, index);
 }
 
 /** The current route with `change` applied to its navigator; a navigator not shown yet takes the target's state. */
@@ -50,7 +63,7 @@ export function goState(current: NavState | undefined, target: NavState): NavSta
     }
     routes.push(withChild(existing, wanted, goState));
   }
-  return { routes };
+  return showing(current, routes);
 }
 
 /** A route opened fresh: only its focused page, over the route its shell keeps at the bottom. */
@@ -81,10 +94,10 @@ export function openState(current: NavState, target: NavState, replace: boolean)
     const kept = isShell
       ? withChild(existing, { ...wanted, state: focusedOnly(wanted).state }, change)
       : { ...existing, params: wanted.params };
-    return { routes: [...current.routes.slice(0, at), kept] };
+    return showing(current, [...current.routes.slice(0, at), kept]);
   }
   const below = replace ? current.routes.slice(0, -1) : current.routes;
-  return { routes: [...below, focusedOnly(wanted)] };
+  return showing(current, [...below, focusedOnly(wanted)]);
 }
 
 /** The state without its top page, and the route that goes; null when nothing can be popped. */
@@ -94,8 +107,8 @@ export function popState(state: NavState, tabs = false): { state: NavState; remo
   const inner = top.state && popState(top.state, isTabs(top.name));
   if (inner) {
     const routes = state.routes.map((r, i) => (i === index ? { ...top, state: inner.state } : r));
-    return { state: tabs ? { index, routes } : { routes }, removed: inner.removed };
+    return { state: showing(state, routes, tabs ? index : undefined), removed: inner.removed };
   }
   if (tabs || state.routes.length < 2) return null;
-  return { state: { routes: state.routes.slice(0, -1) }, removed: top };
+  return { state: showing(state, state.routes.slice(0, -1)), removed: top };
 }

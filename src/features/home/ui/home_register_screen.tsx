@@ -67,9 +67,10 @@ function HomeRegisterationFields() {
     return () => subscription.unsubscribe();
   }, [management, homeBloc, navigation, l10n]);
 
+  // Compared as sent: a PIN typed in Persian digits and repeated in Latin ones is the same PIN.
   const validatePinRepeat = (repeat: string) => {
-    const pin = fields.pin.text.trim();
-    return pin !== '' && repeat.trim() !== pin ? l10n.pinCodeRepeatIsWrongTwoLine : undefined;
+    const pin = preparedDigits(fields.pin.text);
+    return pin !== '' && preparedDigits(repeat) !== pin ? l10n.pinCodeRepeatIsWrongTwoLine : undefined;
   };
 
   const scan = async () => {

@@ -1,1 +1,0 @@
-it('probe', () => { console.log('PRODUCT', typeof navigator !== 'undefined' && navigator.product, typeof document); });
