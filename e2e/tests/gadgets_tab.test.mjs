@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, restUrl, signInAsDemoUser } from '../browser.mjs';
+import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
 // Longer than the grid's 500 ms hold before a tile can be dragged.
@@ -48,34 +48,23 @@ async function tilesPlaced(page) {
   }, DEMO.slice(0, 2));
 }
 
-/** The demo user past onboarding and its tours, on the gadgets tab with its tiles laid out. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.evaluate(() => {
-    for (const flag of ['HAS_SHOWN_DEVICE_GUIDE', 'HAS_SHOWN_BOTTOMNAVIGATION_GUIDE']) {
-      localStorage.setItem(`pref:${flag}`, 'true');
-    }
-  });
-  await page.reload();
-  await signInAsDemoUser(page);
+/**
+ * Opens the app as the demo user on the gadgets tab. The test build keeps the sign-in in memory, so
+ * every page load signs in again through the address.
+ */
+async function openSignedIn(page) {
+  await page.goto(signedInAppUrl());
   await page.waitForFunction(() => location.pathname === '/home');
-  await dismissWhatsNew(page);
   await openGadgetsTab(page);
-  return { context, page };
 }
 
-/** The what's-new notes come up once after sign-in, a moment after the home screen. */
-async function dismissWhatsNew(page) {
-  const news = page.getByTestId('whats-new-barrier');
-  const shown = await news
-    .waitFor({ timeout: 2000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) return;
-  await news.click();
-  await news.waitFor({ state: 'detached' });
+/** A fresh browser whose add-button tour counts as taken, so that nothing covers the tiles. */
+async function gadgetsTab() {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
+  const page = await context.newPage();
+  await openSignedIn(page);
+  return { context, page };
 }
 
 async function openGadgetsTab(page) {
@@ -143,9 +132,9 @@ describe('the gadgets tab', () => {
     await expectNames(page, DEMO);
 
     await page.getByLabel('Filter', { exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Wi-Fi' }).click();
+    await page.getByRole('checkbox', { name: 'Wi-Fi', exact: true }).click();
     await expectNames(page, ['Hall wall key']);
-    await page.getByRole('checkbox', { name: 'Wi-Fi' }).click();
+    await page.getByRole('checkbox', { name: 'Wi-Fi', exact: true }).click();
     await page.keyboard.press('Escape');
     await expectNames(page, DEMO);
 
@@ -164,11 +153,7 @@ describe('the gadgets tab', () => {
     await expectNames(page, dragged);
 
     await addGadget(ADDED, ADDED_SERIAL);
-    await page.reload();
-    await page.waitForTimeout(5000);
-    await page.screenshot({ path: '.e2e-tmp/gt/after_reload.png' });
-    console.log('DBG', await page.evaluate(() => location.href));
-    await tilesPlaced(page);
+    await openSignedIn(page);
     await expectNames(page, [...dragged, ADDED]);
     await context.close();
   });

@@ -34,7 +34,8 @@ describe('the home tab', () => {
 describe('adding a home', () => {
   it('validates, takes a scanned gateway code, registers the home and lists it', async () => {
     const page = await openHomeTab();
-    await page.goto(new URL('/home-management/add-home', page.url()).href);
+    await page.getByRole('button', { name: 'Demo home' }).click();
+    await page.getByText('New home').click();
     await page.getByText('New House Registration').waitFor();
 
     await page.getByPlaceholder('Enter home name').fill('Oak');

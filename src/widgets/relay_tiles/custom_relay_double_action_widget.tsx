@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
 import { useAppLocalizations } from '../../core/l10n/app_localizations';
 import { ValueNotifier, useValueNotifier } from '../../core/notifier/value_notifier';
 import { useThemeExtension } from '../../core/themes/theme_scope';
 import { FormatToBoolean } from '../../util/extensions/format_to_boolean';
 import { RelayProtocol, type DoubleAction } from '../../util/protocol/relay_protocol';
-import { AppIcon } from '../app_icon/app_icon';
 import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
 import { CustomSwitchBox } from '../switches/custom_switch_box';
+import { DOUBLE_ACTIONS, DoubleActionIcon, doubleActionLabels, doubleActionOfStatus } from './double_action';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
 import { setFlag, useRelayTileStream } from './use_relay_tile_stream';
@@ -21,9 +19,6 @@ export interface CustomRelayDoubleActionWidgetProps extends RelayTileProps {
 }
 
 type Flags = Record<DoubleAction, ValueNotifier<boolean>>;
-
-const ACTIONS: readonly DoubleAction[] = ['up', 'stop', 'down'];
-const INITIAL_SELECTION: Readonly<Record<string, DoubleAction>> = { '0': 'down', '1': 'up', '2': 'stop' };
 
 const flags = (selected?: DoubleAction): Flags => ({
   up: new ValueNotifier(selected === 'up'),
@@ -44,7 +39,7 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const [loading] = useState(() => flags());
-  const [selected] = useState(() => flags(INITIAL_SELECTION[props.status]));
+  const [selected] = useState(() => flags(doubleActionOfStatus(props.status)));
   const shown = {
     up: { loading: useValueNotifier(loading.up), selected: useValueNotifier(selected.up) },
     stop: { loading: useValueNotifier(loading.stop), selected: useValueNotifier(selected.stop) },
@@ -54,7 +49,7 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
   const send = useRelayTileStream({
     serialNumber: props.serialNumber,
     followedType: 'action',
-    loading: ACTIONS.map((action) => loading[action]),
+    loading: DOUBLE_ACTIONS.map((action) => loading[action]),
     interactive,
     onResponse: (payload) => {
       const [first, second] = props.relayNumbers;
@@ -63,8 +58,8 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
       // A reply without both relays says nothing about the motor; the spinners wait for one that does.
       if (states.length < Math.max(first, second)) return;
       const selection = selectionOf(states[first - 1], states[second - 1]);
-      ACTIONS.forEach((action) => setFlag(selected[action], action === selection));
-      ACTIONS.forEach((action) => setFlag(loading[action], false));
+      DOUBLE_ACTIONS.forEach((action) => setFlag(selected[action], action === selection));
+      DOUBLE_ACTIONS.forEach((action) => setFlag(loading[action], false));
     },
   });
 
@@ -77,16 +72,11 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
     if (message !== undefined) send('action', message, loading[action]);
   };
 
-  const looks: Record<DoubleAction, { icon: IconData; iconSize: number; label: string; turned?: boolean }> = {
-    up: { icon: AppIcons.chevronDown, iconSize: 22, label: l10n.open, turned: true },
-    stop: { icon: AppIcons.stop, iconSize: 14, label: l10n.stop },
-    down: { icon: AppIcons.chevronDown, iconSize: 22, label: l10n.close },
-  };
+  const labels = doubleActionLabels(l10n);
 
   const buttons = (
     <View style={styles.row}>
-      {ACTIONS.map((action) => {
-        const look = looks[action];
+      {DOUBLE_ACTIONS.map((action) => {
         const active = shown[action].selected;
         const iconColor = active ? theme.onInverseSurface : theme.onSurfaceVariant;
         return (
@@ -98,13 +88,9 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
             onTap={() => press(action)}
             hasPassword={props.hasPassword}
             useRootNavigator={props.useRootNavigator}
-            accessibilityLabel={look.label}
+            accessibilityLabel={labels[action]}
             testID={`relay-${action}${active ? '-selected' : ''}`}
-            child={
-              <View style={look.turned ? styles.halfTurn : undefined}>
-                <AppIcon icon={look.icon} size={look.iconSize} color={iconColor} />
-              </View>
-            }
+            child={<DoubleActionIcon action={action} chevronSize={22} color={iconColor} />}
           />
         );
       })}
@@ -124,5 +110,4 @@ export function CustomRelayDoubleActionWidget(props: CustomRelayDoubleActionWidg
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
-  halfTurn: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,0 +1,28 @@
+import React from 'react';
+
+import type { RelayModel } from '../../common/data/relay_model';
+import type { RelayTypeModel } from '../../common/data/relay_type_model';
+import { routeScreen } from '../../features/gadget/router/route_screen';
+import type { GoRouterNavigation } from '../../util/extensions/navigation_extension';
+import { RelayConfigData, RelayConfigMode, RelayConfigurationScreenParams } from './relay_configuration_params';
+
+export const RELAY_CONFIGURATION_LOCATION = '/relay-configuration';
+
+/**
+ * Opens the relay configuration screen to add a relay of `type` or edit `initial`; `onResult`
+ * receives the finished relay. The key gives each relay a fresh screen; on a tablet the screen is
+ * pushed onto the side panel.
+ */
+export function openRelayConfiguration(
+  navigation: GoRouterNavigation,
+  mode: RelayConfigMode,
+  onResult: (relay: RelayModel) => void,
+  takenNumbers: readonly (readonly string[])[],
+  type: RelayTypeModel,
+  { initial = null }: { initial?: RelayModel | null } = {},
+): void {
+  const params = new RelayConfigurationScreenParams(mode, new RelayConfigData(type, takenNumbers, initial), onResult);
+  const key = `RelayConfigurationScreen_${mode}_${type.typeCode}_${initial === null ? 'null' : initial.numbers.join(',')}`;
+  const screen = <React.Fragment key={key}>{routeScreen(RELAY_CONFIGURATION_LOCATION, params)}</React.Fragment>;
+  navigation.pushAdaptive(RELAY_CONFIGURATION_LOCATION, screen, { extra: params, push: true });
+}
