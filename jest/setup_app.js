@@ -6,6 +6,13 @@ const { overrideBuildConfig } = require('../src/core/env/build_config');
 const { testBuildConfig } = require('./test_build_config');
 overrideBuildConfig(testBuildConfig());
 
+// A build embeds the app config for expo-constants; tests have no native manifest, so it is read from app.config.ts.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('../app.config').default;
+  return { ...actual, __esModule: true, default: Object.create(actual.default, { expoConfig: { value: expoConfig } }) };
+});
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // jest-expo resolves phone files first; the secure store's test stand-in keeps values in memory.

@@ -103,7 +103,8 @@ it('prepares the process in its fixed order, each step after the previous one fi
     await new Promise((r) => setTimeout(r, 150));
     answerProbe(true);
   });
-  expect(await screen.findByText('HomeScreen')).toBeTruthy();
+  // The home tab: its skeleton while the homes load, or the no-home state once the load failed.
+  expect(await screen.findByTestId(/^home-(skeleton|empty-state)$/)).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 

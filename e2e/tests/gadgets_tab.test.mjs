@@ -6,6 +6,9 @@ import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
 const VIEWPORT = { width: 390, height: 800 };
 // Longer than the grid's 500 ms hold before a tile can be dragged.
 const HOLD_MS = 750;
+// A control takes no second tap until 300 ms after its first.
+const TAP_RELEASE_MS = 400;
+const TILE_HEIGHT = 144;
 /** The demo user's Wi-Fi gadgets in the order the back end lists them; the camera has its own tab. */
 const DEMO = ['Hall wall key', 'Kitchen outlet', 'Office light', 'Living room light', 'Multi module', 'Yard relay'];
 const ADDED = 'Porch outlet';
@@ -38,14 +41,11 @@ async function addGadget(name, serial) {
 /** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
 async function tilesPlaced(page) {
   await page.getByText(DEMO[0], { exact: true }).waitFor();
-  await page.waitForFunction((names) => {
-    const boxes = names.map((name) =>
-      [...document.querySelectorAll('[data-testid^="reorder-tile-"]')]
-        .find((tile) => tile.textContent.includes(name))
-        ?.getBoundingClientRect(),
-    );
-    return boxes.every((box) => box !== undefined && box.width > 0) && boxes[0].x !== boxes[1].x;
-  }, DEMO.slice(0, 2));
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
+    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
+    return tiles.length > 1 && spots.size === tiles.length;
+  });
 }
 
 /**
@@ -73,19 +73,33 @@ async function openGadgetsTab(page) {
   await tilesPlaced(page);
 }
 
-/** The names of the known gadgets shown, in reading order, from where their tiles are drawn. */
-async function shownNames(page) {
-  const known = [...DEMO, ADDED, 'Door camera'];
-  const tiles = [];
-  for (const name of known) {
-    const text = page.getByText(name, { exact: true });
-    if ((await text.count()) === 0 || !(await text.first().isVisible())) continue;
-    const box = await text.first().boundingBox();
-    // Centres, as a settling jiggle widens a box about its centre.
-    tiles.push({ name, row: Math.round((box.y + box.height / 2) / 10), column: Math.round((box.x + box.width / 2) / 10) });
-  }
-  tiles.sort((a, b) => a.row - b.row || a.column - b.column);
-  return tiles.map((t) => t.name);
+/** The names of the known gadgets on the tiles shown, in reading order, from where the tiles are drawn. */
+function shownNames(page) {
+  return page.evaluate(
+    ({ known, tileHeight }) => {
+      const tileOf = (element) => {
+        let node = element;
+        while (node !== null && node.getBoundingClientRect().height < tileHeight) node = node.parentElement;
+        return node;
+      };
+      const tiles = [];
+      for (const element of document.querySelectorAll('div[dir="auto"]')) {
+        const name = element.textContent;
+        const tile = known.includes(name) ? tileOf(element) : null;
+        const box = tile?.getBoundingClientRect();
+        if (box === undefined || box.width === 0) continue;
+        // Centres, as a settling jiggle widens a box about its centre.
+        tiles.push({
+          name,
+          row: Math.round((box.y + box.height / 2) / 10),
+          column: Math.round((box.x + box.width / 2) / 10),
+        });
+      }
+      tiles.sort((a, b) => a.row - b.row || a.column - b.column);
+      return tiles.map((t) => t.name);
+    },
+    { known: [...DEMO, ADDED], tileHeight: TILE_HEIGHT },
+  );
 }
 
 /** Polls the shown names until they are `expected`, then compares once more for a readable failure. */
@@ -118,7 +132,8 @@ describe('the gadgets tab', () => {
     await expectNames(page, DEMO);
 
     await page.getByRole('tab', { name: 'CCTV' }).click();
-    await expectNames(page, ['Door camera']);
+    await page.getByText('Door camera', { exact: true }).waitFor();
+    assert.equal(await page.getByText(DEMO[0], { exact: true }).count(), 0);
     await page.getByRole('tab', { name: 'Wi-Fi' }).click();
     await tilesPlaced(page);
 
@@ -134,13 +149,17 @@ describe('the gadgets tab', () => {
     await page.getByLabel('Filter', { exact: true }).click();
     await page.getByRole('checkbox', { name: 'Wi-Fi', exact: true }).click();
     await expectNames(page, ['Hall wall key']);
+    await page.waitForTimeout(TAP_RELEASE_MS);
     await page.getByRole('checkbox', { name: 'Wi-Fi', exact: true }).click();
-    await page.keyboard.press('Escape');
+    await page.getByTestId('anchored-overlay-outside').click();
     await expectNames(page, DEMO);
 
     await page.getByLabel('Sort', { exact: true }).click();
     await page.getByText('Z to A', { exact: true }).click();
-    await expectNames(page, [...DEMO].sort((a, b) => b.localeCompare(a)));
+    await expectNames(
+      page,
+      [...DEMO].sort((a, b) => b.localeCompare(a)),
+    );
     await context.close();
   });
 
@@ -149,7 +168,14 @@ describe('the gadgets tab', () => {
     await expectNames(page, DEMO);
 
     await drag(page, 'Hall wall key', 'Office light');
-    const dragged = ['Kitchen outlet', 'Office light', 'Hall wall key', 'Living room light', 'Multi module', 'Yard relay'];
+    const dragged = [
+      'Kitchen outlet',
+      'Office light',
+      'Hall wall key',
+      'Living room light',
+      'Multi module',
+      'Yard relay',
+    ];
     await expectNames(page, dragged);
 
     await addGadget(ADDED, ADDED_SERIAL);

@@ -12,6 +12,8 @@ after(async () => {
 });
 
 const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
+// On a wide window the form opens in the side panel, so its own path may not show.
+const scannerClosed = (page) => page.waitForFunction(() => location.pathname !== '/qrcode-scanner');
 
 async function openHomeTab() {
   const page = await browser.newPage();
@@ -47,20 +49,20 @@ describe('adding a home', () => {
     await at(page, '/qrcode-scanner');
     await page.waitForFunction(() => globalThis.__homeControlE2E.scanQrText('5000000001-115$#'));
     await page.getByText('Device type is incorrect').waitFor();
-    await at(page, '/home-management/add-home');
+    await scannerClosed(page);
     assert.equal(await page.getByPlaceholder('Enter serial number').inputValue(), '');
 
     await page.getByLabel('Scan QR Code').click();
     await at(page, '/qrcode-scanner');
     await page.waitForFunction(() => globalThis.__homeControlE2E.scanQrText('5000000001-039$#'));
-    await at(page, '/home-management/add-home');
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('input')].some((input) => input.value === '5000000001'),
+    await scannerClosed(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('input')].some((input) => input.value === '5000000001'),
     );
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('The home was registered.').waitFor();
-    await at(page, '/home');
+    await page.getByText('New House Registration').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Demo home' }).click();
     await page.getByText('Browser villa').waitFor();
     await page.close();

@@ -20,7 +20,7 @@ async function galleryPage() {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
-  await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+  await page.getByText('Living room', { exact: true }).waitFor();
   await page.evaluate((url) => globalThis.__homeControlE2E.openKitGallery(url), new URL('/pictures/', restUrl).href);
   await page.getByTestId('kit-gallery').waitFor();
   return { context, page };

@@ -16,7 +16,7 @@ async function dashboardIn(colorScheme) {
   const context = await browser.newContext({ colorScheme, viewport: { width: 390, height: 800 } });
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
-  await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+  await page.getByText('Living room', { exact: true }).waitFor();
   return { context, page };
 }
 
@@ -36,7 +36,7 @@ describe('the page frame', () => {
       assert.equal(await scaffold.locator('svg').first().isVisible(), true, 'the background picture is drawn');
 
       const frame = scaffold.getByTestId('tab-area');
-      assert.equal(await frame.getByRole('heading', { name: 'HomeScreen' }).count(), 1);
+      assert.equal(await frame.getByText('Living room', { exact: true }).count(), 1);
       const box = await frame.boundingBox();
       assert.ok(box.x >= 8 && box.y >= 8, 'the frame stands 8 pixels inside the page');
       await context.close();

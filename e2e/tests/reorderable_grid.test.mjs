@@ -28,7 +28,7 @@ async function dismissWhatsNew(page) {
 }
 
 async function openGallery(page) {
-  await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+  await page.getByText('Living room', { exact: true }).waitFor();
   await dismissWhatsNew(page);
   await page.evaluate(() => globalThis.__homeControlE2E.openReorderGallery());
   await page.getByTestId('reorder-gallery').waitFor();

@@ -34,7 +34,7 @@ describe('start-up', () => {
     await page.goto(signedInAppUrl());
     await assert.doesNotReject(splashVersion(page).filter({ hasText: 'Version 1.0.0' }).waitFor());
     release();
-    await page.getByRole('heading', { name: 'HomeScreen' }).waitFor();
+    await page.getByText('Living room', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('splash-screen').count(), 0);
     await context.close();
   });

@@ -22,6 +22,8 @@ import { buildQuickActionForGadget } from './build_quick_action_for_gadget';
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
 
+// The simulated home is plain JavaScript without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { record } = require('../../../sim/demo_gadgets') as {
   record: (fields: Record<string, unknown>) => Record<string, unknown>;
 };

@@ -5,6 +5,8 @@ import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
 import type { QuickActionRule } from './quick_action_rules';
 
+// The simulated home is plain JavaScript without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { record, MULTI_TYPES } = require('../../../sim/demo_gadgets') as {
   record: (fields: Record<string, unknown>) => Record<string, unknown>;
   MULTI_TYPES: Record<string, unknown>[];

@@ -219,7 +219,13 @@ describe('the QR scanner', () => {
       scriptQrText('1234567890-031$#');
     });
     const scanned = (await result) as { serialNumber: string; typeCode: string; pol: string | null };
-    expect({ ...scanned }).toEqual({ serialNumber: '1234567890', typeCode: '030', pol: null });
+    expect({ ...scanned }).toEqual({
+      serialNumber: '1234567890',
+      typeCode: '030',
+      pol: null,
+      typeNumber: 30,
+      familyCode: 30,
+    });
     expect(router.location).toBe('/home');
   });
 });

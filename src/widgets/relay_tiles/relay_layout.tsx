@@ -26,7 +26,11 @@ export interface RelayLayoutProps {
 }
 
 /** The mode of the relay and its channels: the pulse delay only for a one-channel relay that has one. */
-function InfoRow({ numbers, delay, isTwoChannel }: Pick<RelayLayoutProps, 'numbers' | 'isTwoChannel'> & { delay: number }) {
+function InfoRow({
+  numbers,
+  delay,
+  isTwoChannel,
+}: Pick<RelayLayoutProps, 'numbers' | 'isTwoChannel'> & { delay: number }) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const pulsed = !isTwoChannel && delay !== 0;
@@ -48,7 +52,15 @@ function InfoRow({ numbers, delay, isTwoChannel }: Pick<RelayLayoutProps, 'numbe
 }
 
 /** The frame of every relay control tile: logo, name, mode and channels, and the owner's control. */
-export function RelayLayout({ name, imagePath, numbers, trailing, delay = 0, isTwoChannel, leading }: RelayLayoutProps) {
+export function RelayLayout({
+  name,
+  imagePath,
+  numbers,
+  trailing,
+  delay = 0,
+  isTwoChannel,
+  leading,
+}: RelayLayoutProps) {
   const theme = useThemeExtension();
   return (
     <GlassWrapper.box padding={{ horizontal: 15, vertical: 5 }}>

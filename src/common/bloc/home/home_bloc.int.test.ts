@@ -158,7 +158,7 @@ describe('InitializeHomeEvent', () => {
     expect(state.homeDetail?.homeId).toBe(sim.demo.homeId);
   });
 
-  it('ends in an error state, not a load that never ends, when the cache cannot be written', async () => {
+  it('shows the fetched homes, with the failed cache write logged, when the cache cannot be written', async () => {
     const storage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('disk full')) };
     await HomeManager.dispose();
     locator.reset();
@@ -167,8 +167,11 @@ describe('InitializeHomeEvent', () => {
     bloc = blocOver(broken);
     bloc.add(new InitializeHomeEvent());
     const state = await settled();
-    expect(state).toMatchObject({ homesError: ErrorMessages.genericError, isHomesLoading: false });
-    expect(lines.some((l) => l.includes('[HomeBloc] loading the homes failed: disk full'))).toBe(true);
+    expect(state).toMatchObject({ homesError: null, isHomesLoading: false });
+    expect(state.homes.map((h) => h.homeId)).toEqual([sim.demo.homeId]);
+    expect(
+      lines.some((l) => l.includes('[HomeRepository] caching the homes list failed') && l.includes('disk full')),
+    ).toBe(true);
   });
 });
 

@@ -27,7 +27,7 @@ import { ErrorMessages } from '../../../util/exceptions/error_messages';
 import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
 import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
-import { GadgetBloc } from '../bloc/gadget_bloc';
+import { GadgetBloc, GadgetListState } from '../bloc/gadget_bloc';
 import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
@@ -153,6 +153,9 @@ it('sorts A to Z and keeps that order, stored, over a new load', async () => {
   const sorted = [...DEMO].sort((a, b) => a.localeCompare(b));
   await waitFor(() => expect(shownNames()).toEqual(sorted));
   await waitFor(() => expect(ReorderCacheService.getOrder(orderName())).toHaveLength(DEMO.length));
+  await pullDown();
+  await waitFor(() => expect(bloc.state).toBeInstanceOf(GadgetListState), SLOW);
+  expect(shownNames()).toEqual(sorted);
 });
 
 it('shows the stored order, and a gadget added meanwhile at the end', async () => {

@@ -7,10 +7,12 @@ import { GadgetControlPlaceholder } from '../ui/gadget_control_placeholder';
 import type { GadgetScreenBuilder } from '../ui/gadget_wrapper';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 import { GadgetElevatorScreen } from '../ui/screens/gadget_elevator_screen';
+import { GadgetLightScreen } from '../ui/screens/gadget_light_screen';
 import { GadgetOutletScreen } from '../ui/screens/gadget_outlet_screen';
 
 const THERMOSTATIC_AC = 37;
 
+const lightScreen: GadgetScreenBuilder = (gadget, status) => <GadgetLightScreen gadget={gadget} status={status} />;
 const outletScreen: GadgetScreenBuilder = (gadget, status) => <GadgetOutletScreen gadget={gadget} status={status} />;
 const elevatorScreen: GadgetScreenBuilder = (gadget, status) => (
   <GadgetElevatorScreen gadget={gadget} status={status} />
@@ -27,7 +29,7 @@ const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenN
 
 /** In the order the categories are tested; the first that holds picks the screen. */
 const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
-  [GadgetTypeCode.isLightDevice, () => screen('GadgetLightScreen')],
+  [GadgetTypeCode.isLightDevice, () => lightScreen],
   [GadgetTypeCode.isCurtainDevice, () => screen('GadgetCurtainScreen')],
   [GadgetTypeCode.isOutletDevice, () => outletScreen],
   [GadgetTypeCode.isElevatorDevice, () => elevatorScreen],

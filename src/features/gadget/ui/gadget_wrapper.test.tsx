@@ -50,6 +50,17 @@ registerGadgetPages();
 
 const STATUS_PATH = 'user/none/home/device/status';
 
+/** The back end's answer to the status query: the record it holds and the status it last saw. */
+const statusReply = (info: object, message: string) => ({
+  body: { status: 200, message: '', content: { info, message } },
+});
+
+/** The light screen's key rows, top to bottom, as on or off. */
+const keyRows = () => screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked as boolean);
+
+/** The name the light screen gives a key the record has no label for. */
+const keyName = (index: number) => `${en.key} ${index + 1}`;
+
 /**
  * A control screen as the per-type screens are written: it sends through the frame's command
  * bloc and shows the last reply it read, with whether it answered a command or was a report.
@@ -108,19 +119,22 @@ describe('over the broker and the back end', () => {
 
   describe('opening a gadget from its tile', () => {
     it("shows the progress page, then the live name, the settings button and the back end's status", async () => {
-      sim.faults.set(STATUS_PATH, { delayMs: 150, times: 1 });
+      // The tile's record knows no keys; the back end's has four, and keys 2 and 3 on.
+      const record = { serial_number: sim.demo.gadgets.light, type_code: 19, name: 'Living room light', pol: 4 };
+      sim.faults.set(STATUS_PATH, { delayMs: 150, times: 1, ...statusReply(record, '0110') });
       const gadget = gadgetOf(sim.demo.gadgets.light, 19, 'Old name');
       await renderWithTiles([gadget]);
       fireEvent.press(await screen.findByText(tileText(gadget), {}, SLOW));
       await screen.findByTestId('progress-indicator', {}, SLOW);
       expect(screen.queryByLabelText(en.settings)).toBeNull();
 
-      await screen.findByText('Status 0000', {}, SLOW);
+      await screen.findByText(keyName(3), {}, SLOW);
       expect(router.location).toBe('/gadgets/device/light');
-      expect(screen.getByText('GadgetLightScreen')).toBeTruthy();
+      expect([0, 1, 2].map((i) => screen.getByText(keyName(i)))).toHaveLength(3);
       expect(screen.getByText('Living room light')).toBeTruthy();
       expect(screen.getByLabelText(en.settings)).toBeTruthy();
       expect(screen.queryByTestId('progress-indicator')).toBeNull();
+      await waitFor(() => expect(keyRows()).toEqual([false, true, true, false]), SLOW);
       expect(sim.requests.list(STATUS_PATH).map((r) => r.body.serial_number)).toEqual([gadget.serialNumber]);
     });
 
@@ -159,21 +173,27 @@ describe('over the broker and the back end', () => {
       fireEvent.press(await screen.findByLabelText(en.settings, {}, SLOW));
       await waitFor(() => expect(router.location).toBe('/gadgets/device/setting'));
       expect(await screen.findByText('GadgetSettingScreen')).toBeTruthy();
+      // The record reloaded after the settings has two keys: the screen draws those.
+      const record = { serial_number: sim.demo.gadgets.light, type_code: 19, name: 'Living room light', pol: 2 };
+      sim.faults.set(STATUS_PATH, statusReply(record, '00'));
       await act(async () => void router.pop());
       await waitFor(() => expect(sim.requests.list(STATUS_PATH)).toHaveLength(2), SLOW);
       expect(router.location).toBe('/gadgets/device/light');
-      expect(await screen.findByText('Status 0000')).toBeTruthy();
+      await waitFor(() => expect(keyRows()).toHaveLength(2), SLOW);
+      expect(screen.getByText(keyName(1))).toBeTruthy();
     });
   });
 
   describe('on a tablet', () => {
     it('opens the frame in the side panel, once per gadget however often its tile is tapped', async () => {
       const panels = new PanelNavigationCubit();
+      // One record for the tile: a fresh one would reset the labels the open screen shows.
+      const lamp = light();
       const multi = gadgetOf(sim.demo.gadgets.multi, 56, 'Multi module');
-      renderOnTablet([light(), multi], panels);
-      fireEvent.press(screen.getByText(tileText(light())));
-      expect(await screen.findByText('Status 0000', {}, SLOW)).toBeTruthy();
-      fireEvent.press(screen.getByText(tileText(light())));
+      renderOnTablet([lamp, multi], panels);
+      fireEvent.press(screen.getByText(tileText(lamp)));
+      expect(await screen.findByText('Ceiling', {}, SLOW)).toBeTruthy();
+      fireEvent.press(screen.getByText(tileText(lamp)));
       await settle();
       expect(panels.state.sideStack).toHaveLength(1);
       expect(sim.requests.list(STATUS_PATH)).toHaveLength(1);
@@ -191,28 +211,16 @@ describe('over the broker and the back end', () => {
       ['"NOTSET"', 'NOTSET'],
       ['only blanks', '   '],
     ])('is none for %s', async (_name, status) => {
-      sim.faults.set(STATUS_PATH, {
-        body: {
-          status: 200,
-          message: '',
-          content: { info: { serial_number: sim.demo.gadgets.light, type_code: 19 }, message: status },
-        },
-      });
+      sim.faults.set(STATUS_PATH, statusReply({ serial_number: sim.demo.gadgets.light, type_code: 19 }, status));
       renderAlone(<GadgetWrapper builder={probe} gadget={light()} />);
       expect(await screen.findByText('status none', {}, SLOW)).toBeTruthy();
     });
 
     it('is the trimmed text otherwise, and the record is the one reloaded', async () => {
-      sim.faults.set(STATUS_PATH, {
-        body: {
-          status: 200,
-          message: '',
-          content: {
-            info: { serial_number: sim.demo.gadgets.light, type_code: 19, name: 'Reloaded' },
-            message: ' 0110 ',
-          },
-        },
-      });
+      sim.faults.set(
+        STATUS_PATH,
+        statusReply({ serial_number: sim.demo.gadgets.light, type_code: 19, name: 'Reloaded' }, ' 0110 '),
+      );
       renderAlone(<GadgetWrapper builder={probe} gadget={light()} />);
       expect(await screen.findByText('status 0110', {}, SLOW)).toBeTruthy();
       expect(screen.getByText('record Reloaded')).toBeTruthy();
@@ -308,10 +316,14 @@ describe('in offline mode on the local network', () => {
   it('opens through the route record the router hands over', async () => {
     const light = sim.demo.gadgets.light;
     await OfflineModeService.setOfflineMode(light, true);
-    renderAlone(GadgetRouterNew.createGadgetScreen(new GadgetScreenParams(gadgetOf(light, 19, 'Living room light'))));
-    expect(await screen.findByText('GadgetLightScreen')).toBeTruthy();
+    sim.devices.state({ serial: light }, { keys: '1001' });
+    const record = gadgetOf(light, 19, 'Living room light', { pol: 4 });
+    renderAlone(GadgetRouterNew.createGadgetScreen(new GadgetScreenParams(record)));
+    expect(await screen.findByText(keyName(3))).toBeTruthy();
     await waitFor(() => expect(sim.local!.device(light).frames.some((f) => f.endsWith('MSG:STATUS?'))).toBe(true), {
       timeout: 10_000,
     });
+    // The light screen is the body, and reads the device's own answer.
+    await waitFor(() => expect(keyRows()).toEqual([true, false, false, true]), { timeout: 10_000 });
   }, 20_000);
 });

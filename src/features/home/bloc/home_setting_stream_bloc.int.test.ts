@@ -92,7 +92,7 @@ describe('over the broker', () => {
     expect(states[0]).toEqual(new HomeSettingStreamLoadingState(type));
     expect([states[1]?.constructor.name, (states[1] as { message?: string }).message]).toEqual([done.name, undefined]);
     const { messages } = sim.devices.received({ serial: gateway() });
-    expect(messages.map((m) => [m.type, m.topic])).toEqual([[type, `lumivesta/${gateway()}/send/256/~${type}`]]);
+    expect(messages.map((m) => m.topic)).toEqual([`lumivesta/${gateway()}/send/256/~${type}`]);
   });
 
   it('sets the gateway clock to the phone time', async () => {
@@ -184,6 +184,8 @@ describe('while the broker cannot be used', () => {
   it('asks the firmware version over the local socket', async () => {
     const states = await run(bloc, action(T.fwver, sim.demo.gatewaySerial));
     expect(states[1]).toEqual(new HomeSettingStreamFWVersionState('FW_VER:1.4.2'));
-    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages[0]).toMatchObject({ type: 'fwver' });
+    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages[0]).toMatchObject({
+      topic: expect.stringMatching(/~fwver$/),
+    });
   });
 });

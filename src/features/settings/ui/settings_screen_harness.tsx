@@ -20,6 +20,7 @@ import { router } from '../../../core/router/router';
 import { AppRouterView } from '../../../core/router/router_view';
 import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
 import { ConnectivityService } from '../../../services/conectivity_service';
+import { AppConfigService } from '../../../services/app_config_service';
 import { DeviceConfig } from '../../../services/device_config';
 import { InternetReachabilityChecker } from '../../../services/internet_reachability_checker';
 import type { MqttService } from '../../../services/mqtt_service';
@@ -41,6 +42,8 @@ export const DEMO_EMAIL = 'demo@example.com';
 /** Points the app at `restUrl` and signs in there with the e-mail and password, as the sign-in pages do. */
 export async function signedInApp(restUrl: string, password: string): Promise<ConnectivityService> {
   await startSession({ firstRun: false, signedIn: false });
+  // The language an earlier case chose stays in the process-wide notifier; each case reads the stored one.
+  AppConfigService.resetForTests();
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   locator.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));

@@ -10,6 +10,7 @@ import { locator } from '../../../core/di/locator';
 import { overrideBuildConfig } from '../../../core/env/build_config';
 import { lookupAppLocalizations } from '../../../core/l10n/app_localizations';
 import { router } from '../../../core/router/router';
+import { AppConfigService } from '../../../services/app_config_service';
 import { ConnectivityStatus, type ConnectivityService } from '../../../services/conectivity_service';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { AuthManager, UserAuthManager } from '../../../services/user_auth_manager';
@@ -258,10 +259,12 @@ describe('the developer tools', () => {
 
 describe('personalization', () => {
   const stored = (key: string) => locator.get(PreferenceStore).getBool(key);
+  /** The switch in the row that shows `title`: the nearest enclosing view of the title that holds a switch. */
   const switchOf = (title: string) => {
-    const switches = screen.getAllByRole('switch');
-    const order = [en.animation, en.glassMode, en.slowNetworkMode];
-    return switches[order.indexOf(title)];
+    let row = screen.getByText(title).parent;
+    while (row !== null && within(row).queryAllByRole('switch').length === 0) row = row.parent;
+    if (row === null) throw new Error(`no switch in the row of "${title}"`);
+    return within(row).getByRole('switch');
   };
 
   it.each([
@@ -318,7 +321,9 @@ describe('About', () => {
   it('shows the version line, in Persian digits in Persian', async () => {
     await renderAppAt('/about-us');
     await screen.findByText(`${en.version} 1.0.0`, {}, SLOW);
+    // Started again with Persian stored: a fresh start reads the stored language anew.
     await locator.get(PreferenceStore).setString('LANGUAGE_PREF_KEY', 'fa');
+    AppConfigService.resetForTests();
     await renderAppAt('/about-us');
     await screen.findByText(`${lookupAppLocalizations('fa').version} ۱.۰.۰`, {}, SLOW);
   });
