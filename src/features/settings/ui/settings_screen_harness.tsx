@@ -10,9 +10,11 @@ import { startSession } from '../../../../jest/router_harness';
 import { testBuildConfig } from '../../../../jest/test_build_config';
 import { AppBloc } from '../../../application/app_bloc';
 import { AppLookScope } from '../../../application/app_look_scope';
+import { EffectSetting } from '../../../application/effect_setting';
 import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
 import { HomeBloc } from '../../../common/bloc/home/home_bloc';
 import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { NetworkTimeoutAdvisor } from '../../../common/command_system/network_timeout_advisor';
 import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { overrideBuildConfig } from '../../../core/env/build_config';
@@ -46,6 +48,9 @@ export async function signedInApp(restUrl: string, password: string): Promise<Co
   AppConfigService.resetForTests();
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
+  // The extended time-out switch tells the advisor; the switches start from this session's store, as at start-up.
+  locator.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
+  await EffectSetting.instance.load();
   locator.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
   locator.registerLazySingleton(
     AuthGateway,

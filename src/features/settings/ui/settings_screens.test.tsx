@@ -6,6 +6,7 @@ import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { testBuildConfig } from '../../../../jest/test_build_config';
+import { NetworkTimeoutAdvisor } from '../../../common/command_system/network_timeout_advisor';
 import { locator } from '../../../core/di/locator';
 import { overrideBuildConfig } from '../../../core/env/build_config';
 import { lookupAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -303,6 +304,7 @@ describe('personalization', () => {
     await settle();
     fireEvent.press(switchOf(en.slowNetworkMode));
     await waitFor(() => expect(stored('SLOW_NETWORK_MODE')).toBe(true));
+    expect(locator.get(NetworkTimeoutAdvisor).slowNetworkMode).toBe(true);
     expect(screen.queryByText(en.confirm)).toBeNull();
   });
 
