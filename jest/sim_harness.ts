@@ -57,6 +57,8 @@ export interface TestSim {
       | 'thermostat',
       string
     >;
+    /** The serials of the gadgets with a back-end record, in the back end's order. */
+    listedGadgets: string[];
     gadgetPin: string;
   };
   devices: SimDevices;

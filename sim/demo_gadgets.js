@@ -215,4 +215,7 @@ const MULTI_TYPES = [
   },
 ];
 
-module.exports = { SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES, GADGET_TYPES, MULTI_TYPES, record };
+/** The gadgets with a back-end record, in the order the back end lists them. */
+const LISTED_SERIALS = createDemoGadgets(0).map((g) => g.serial_number);
+
+module.exports = { SERIALS, LISTED_SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES, GADGET_TYPES, MULTI_TYPES, record };

@@ -1,7 +1,7 @@
 // The demo household the simulator starts with: one signed-in user and one home with a
 // gateway, two rooms and a few sub-devices. Fixed sign-in values are for the simulator only.
 const crypto = require('node:crypto');
-const { SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES } = require('./demo_gadgets');
+const { SERIALS, LISTED_SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES } = require('./demo_gadgets');
 
 const DEMO_USER_ID = 1;
 const DEMO_PHONE = '09000000001';
@@ -353,6 +353,7 @@ module.exports = {
   DEMO_LOCKED_GADGET_SERIAL,
   DEMO_GADGET_PIN,
   DEMO_GADGET_SERIALS: SERIALS,
+  DEMO_LISTED_GADGET_SERIALS: LISTED_SERIALS,
   DEMO_DEVICES,
   SELF_ID,
 };

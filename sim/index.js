@@ -58,6 +58,7 @@ async function startSim(options = {}) {
     homePin: demoHome.DEMO_HOME_PIN,
     lockedGadgetSerial: demoHome.DEMO_LOCKED_GADGET_SERIAL,
     gadgets: { ...demoHome.DEMO_GADGET_SERIALS },
+    listedGadgets: [...demoHome.DEMO_LISTED_GADGET_SERIALS],
     gadgetPin: demoHome.DEMO_GADGET_PIN,
   };
 

@@ -41,6 +41,29 @@ async function freshAccount(password) {
 
 const waitForPath = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
 
+/** Opens the settings tab from the tab bar, as the user does: a page load would forget the in-memory sign-in. */
+async function openSettingsTab(page) {
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Settings' }).click();
+  await waitForPath(page, '/settings');
+}
+
+/**
+ * Loads the page again. The web build keeps the sign-in token in memory only, so the page starts
+ * signed out; the stored user record and settings stay. The test build's bridge then signs the
+ * same account in with a token of its own, without asking the back end for the profile, and the
+ * settings tab opens.
+ */
+async function reloadSignedIn(page, email, password) {
+  const signIn = await post('user/login/email', { email, password });
+  assert.equal(signIn.status, 200);
+  const { token, user_id: userId } = signIn.body.content.user[0];
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__homeControlE2E !== undefined);
+  await page.evaluate(([t, id]) => globalThis.__homeControlE2E.signIn(t, id), [token, userId]);
+  await waitForPath(page, '/home');
+  await openSettingsTab(page);
+}
+
 /** A phone past onboarding, signed in through the e-mail and password pages, on the settings tab. */
 async function signedInSettings() {
   const password = 'garden-gate';
@@ -56,7 +79,7 @@ async function signedInSettings() {
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByText('Submit', { exact: true }).click();
   await waitForPath(page, '/home');
-  await page.goto(new URL('/settings', appUrl).toString());
+  await openSettingsTab(page);
   await page.getByText('Reza Karimi').waitFor();
   return { context, page, email, password };
 }
@@ -76,7 +99,7 @@ async function logout(page) {
 
 describe('the settings tab and the account screens', () => {
   it("shows the user's name and e-mail; a rename updates the header and survives a reload", async () => {
-    const { context, page, email } = await signedInSettings();
+    const { context, page, email, password } = await signedInSettings();
     await page.getByText(email).waitFor();
     await openAccountSettings(page);
     await page.getByText('Edit Profile').click();
@@ -91,7 +114,7 @@ describe('the settings tab and the account screens', () => {
     await page.goBack();
     await waitForPath(page, '/settings');
     await page.getByText('Kaveh Rostami').waitFor();
-    await page.reload();
+    await reloadSignedIn(page, email, password);
     await page.getByText('Kaveh Rostami').waitFor();
     await context.close();
   });
@@ -132,7 +155,7 @@ describe('the settings tab and the account screens', () => {
 
 describe('personalization and About', () => {
   it('switches the theme between light and dark and keeps the choice of background', async () => {
-    const { context, page } = await signedInSettings();
+    const { context, page, email, password } = await signedInSettings();
     await page.getByText('Personalization').click();
     await page.getByText('Application Theme').waitFor();
     const title = page.getByText('Application Theme');
@@ -154,7 +177,8 @@ describe('personalization and About', () => {
     await page.getByText('Cloud', { exact: true }).last().click();
     await page.getByText('Cloud', { exact: true }).first().waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:BACKGROUND_THEME_PREF_KEY')), 'CLOUD');
-    await page.reload();
+    await reloadSignedIn(page, email, password);
+    await page.getByText('Personalization').click();
     await page.getByText('Cloud', { exact: true }).waitFor();
     await context.close();
   });

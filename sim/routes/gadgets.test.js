@@ -16,7 +16,7 @@ describe('user/info', () => {
   test('lists the gadgets outside any home under "none_home", the PIN-protected one flagged', async () => {
     const { body } = await post(sim, 'user/info', session);
     const list = body.content.none_home;
-    expect(list.map((g) => g.serial_number)).toEqual(Object.values(gadgets()));
+    expect(list.map((g) => g.serial_number)).toEqual(sim.demo.listedGadgets);
     expect(list.find((g) => g.serial_number === gadgets().locked)).toMatchObject({ password: 1, type_code: 19 });
     expect(list.find((g) => g.serial_number === gadgets().multi).change_mode_type).toBeUndefined();
     expect(JSON.parse(list.find((g) => g.serial_number === gadgets().camera).cctv_config)).toMatchObject({ port: 554 });

@@ -50,7 +50,8 @@ export interface BaseAppBarProps {
 
 const BUTTON_SIZE = 40;
 const BUTTON_GAP = 8;
-const ERROR_TOAST_MS = 8000;
+// Toast durations are in seconds.
+const ERROR_TOAST_SECONDS = 8;
 /** Narrower than this, the home's name gives way to a single ellipsis. */
 const NAME_MIN_WIDTH = 40;
 const LEADING_MIN_WIDTH = 120;
@@ -192,7 +193,7 @@ export function BaseAppBar({
   };
   const pressAddDevice = () => {
     if (AppConfigService.isOnline.value) addDeviceMenu.toggleMenu();
-    else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: ERROR_TOAST_MS });
+    else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: ERROR_TOAST_SECONDS });
   };
   // The settings screen works on the application's own home-settings bloc, handed on, never a new one.
   const openHomeSettings = () =>

@@ -49,7 +49,7 @@ describe('GetGadgets', () => {
     expect(list).toBeInstanceOf(GadgetListState);
     const gadgets = (list as GadgetListState).result;
     if (gadgets instanceof ApiException) throw new Error(gadgets.message);
-    expect(gadgets.map((g) => g.serialNumber)).toEqual(expect.arrayContaining(Object.values(sim.demo.gadgets)));
+    expect(gadgets.map((g) => g.serialNumber)).toEqual(expect.arrayContaining(sim.demo.listedGadgets));
   });
 
   it('carries a refused request as the failure in the list state', async () => {

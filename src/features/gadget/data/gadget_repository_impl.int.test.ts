@@ -105,8 +105,8 @@ const listReply = (noneHome: unknown) => ({
 describe('getGadgetList', () => {
   it('loads the gadgets outside any home and caches them in their order', async () => {
     const result = await repository.getGadgetList();
-    expect(serialsOf(result)).toEqual(Object.values(sim.demo.gadgets));
-    expect(prefs.getStringList(PreferenceKeys.cachedGadgets)).toHaveLength(Object.values(sim.demo.gadgets).length);
+    expect(serialsOf(result)).toEqual(sim.demo.listedGadgets);
+    expect(prefs.getStringList(PreferenceKeys.cachedGadgets)).toHaveLength(sim.demo.listedGadgets.length);
   });
 
   it.each<[string, () => Promise<void>]>([
