@@ -79,6 +79,10 @@ async function signedInSettings() {
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByText('Submit', { exact: true }).click();
   await waitForPath(page, '/home');
+  // A first sign-in with this version brings up the what's-new notes over the home page; the user closes them.
+  const news = page.getByTestId('whats-new-barrier');
+  await news.click();
+  await news.waitFor({ state: 'detached' });
   await openSettingsTab(page);
   await page.getByText('Reza Karimi').waitFor();
   return { context, page, email, password };

@@ -7,6 +7,7 @@ import { routeScreen } from '../router/route_screen';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 import { GadgetRegisterScreen } from './gadget_register_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
+import { GadgetRelayRegisterScreen } from './gadget_relay_register_screen';
 
 export const REGISTER_LOCATION = '/gadgets/list/register';
 export const RELAY_REGISTER_LOCATION = '/gadgets/list/relay-register';
@@ -30,9 +31,7 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
   const extra = new GadgetRegisterScreenParams(code, null, null, bloc);
   if (GadgetTypeCode.isRelayDevice(code)) {
     const page = (
-      <React.Fragment key={`GadgetRelayRegisterScreen_${code}`}>
-        {routeScreen(RELAY_REGISTER_LOCATION, extra)}
-      </React.Fragment>
+      <GadgetRelayRegisterScreen key={`GadgetRelayRegisterScreen_${code}`} typeCode={code} gadgetType={type} bloc={bloc} />
     );
     navigation.pushAdaptive(RELAY_REGISTER_LOCATION, page, { extra, push: true });
     return;
