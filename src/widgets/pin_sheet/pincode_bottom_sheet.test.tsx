@@ -63,10 +63,28 @@ class PinBackend {
   }
 }
 
+/** The sheet asks the home gateway only for the PIN check. */
+const notAskedBySheet = () => Promise.reject(new Error('The PIN sheet asks the home gateway only for the PIN check'));
+
 class FakeHomeGateway extends HomeSettingGateway {
   constructor(readonly backend: PinBackend) {
     super();
   }
+
+  setHomePass = notAskedBySheet;
+  disableHomePass = notAskedBySheet;
+  editHomePass = notAskedBySheet;
+  forgetHomePass = notAskedBySheet;
+  forgetHomePassVerify = notAskedBySheet;
+  changeHomeName = notAskedBySheet;
+  editHomeDeviceName = notAskedBySheet;
+  getHomeClients = notAskedBySheet;
+  requestAddClientVerificationCode = notAskedBySheet;
+  verifyAddClient = notAskedBySheet;
+  requestDeletionVerificationCode = notAskedBySheet;
+  verifyClientDeletion = notAskedBySheet;
+  fetchQuickAccessList = notAskedBySheet;
+  createQuickAccess = notAskedBySheet;
 
   async verifyHomePass(pin: string, serialNumber: string): Promise<TextResult<string>> {
     const failure = await this.backend.check(pin, serialNumber);

@@ -13,9 +13,13 @@ import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { CommonGateway } from '../../../common/data/common_gateway';
+import { CommonRemoteGateway } from '../../../common/data/common_remote_gateway';
+import { RelayModel } from '../../../common/data/relay_model';
 import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
+import { PageScreens } from '../../../core/router/page_screens';
 import { router } from '../../../core/router/router';
 import { AppRouterView } from '../../../core/router/router_view';
 import { AppConfigService } from '../../../services/app_config_service';
@@ -23,6 +27,8 @@ import { PreferenceStore } from '../../../services/preferences/preference_store'
 import { UserAuthManager } from '../../../services/user_auth_manager';
 import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { RelayConfigurationScreenParams } from '../../../widgets/relay_list/relay_configuration_params';
+import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
 import { GadgetBloc } from '../bloc/gadget_bloc';
 import { LIGHT_KEY_LABELS } from '../bloc/gadget_register_bloc';
 import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
@@ -67,6 +73,27 @@ function TabShell({ scanned }: { scanned: GadgetRegisterScreenParams }) {
 }
 
 let sim: TestSim;
+/** What the user enters on the stand-in relay configuration screen before saving. */
+let nextRelay: { name: string; numbers: string[]; delay: number };
+
+/**
+ * Stands in for the relay configuration screen, which is not built yet: on Save it hands back a
+ * relay of the picked type and closes, as the real one does.
+ */
+function RelayConfigurationStandIn({ params }: { params: RelayConfigurationScreenParams }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        const { name, numbers, delay } = nextRelay;
+        params.onResult(new RelayModel('', name, numbers, delay, '0', params.data.type));
+        router.pop();
+      }}
+    >
+      <Text>Save relay</Text>
+    </Pressable>
+  );
+}
 
 async function renderApp(scanned = new GadgetRegisterScreenParams(19, '1234567890', null)) {
   const gadgetBloc = () =>
@@ -134,6 +161,9 @@ async function openCatalogueType(label: string) {
 
 beforeAll(async () => {
   sim = await startTestSim();
+  PageScreens.register('RelayConfigurationScreen', (record) =>
+    record instanceof RelayConfigurationScreenParams ? <RelayConfigurationStandIn params={record} /> : null,
+  );
 });
 
 afterAll(() => sim.close());
@@ -142,6 +172,10 @@ beforeEach(async () => {
   await freshPreferenceStore();
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(GadgetRegisterGateway, new GadgetRegisterRemoteGateway(apiProviderFor(sim)));
+  locator.registerSingleton(
+    CommonGateway,
+    new CommonRemoteGateway(apiProviderFor(sim), { getWifiIPv4: async () => undefined }),
+  );
   AppConfigService.isOnline.value = true;
   await AppConfigService.setFirstTime();
   const auth = new UserAuthManager();
@@ -272,5 +306,84 @@ describe('adding a scanned device', () => {
     await submit();
     await waitFor(() => expect(router.location).toBe('/home'), SLOW);
     expect(sent().map((body) => body.pol)).toEqual([2]);
+  });
+});
+
+describe('adding a relay module', () => {
+  /** A tap, then the tap guard's pause before the next one is taken. */
+  async function tapGuarded(target: Parameters<typeof fireEvent.press>[0]) {
+    fireEvent.press(target);
+    await settle(TAP_RELEASE_DELAY_MS + 20);
+  }
+
+  /** Adds a relay through the relay type sheet and the configuration screen, as the user does. */
+  async function addRelay(typeName: string, relay: typeof nextRelay, dualTab = false) {
+    nextRelay = relay;
+    await tapGuarded(screen.getByLabelText(en.add));
+    if (dualTab) await tapGuarded(await screen.findByText(en.dualChannel, {}, SLOW));
+    await tapGuarded(await screen.findByRole('button', { name: typeName }, SLOW));
+    await tapGuarded(await screen.findByText('Save relay', {}, SLOW));
+    expect(await screen.findByText(relay.name, {}, SLOW)).toBeTruthy();
+  }
+
+  /** The relay list of each sent registration, decoded from the JSON text it travels as. */
+  const sentRelays = () => sent().map((body) => JSON.parse(String(body.relay_data)));
+
+  it('sends nothing and warns while the relay list is empty', async () => {
+    await renderApp();
+    await openCatalogueType('Relay module');
+    expect(router.location).toBe('/gadgets/list/relay-register');
+    expect(screen.getByText(en.addingRelay)).toBeTruthy();
+    await fill('Yard relays', '5566778899');
+    await submit();
+
+    expect(await screen.findByRole('alert', { name: en.noDeviceAddedYet })).toBeTruthy();
+    expect(sent()).toEqual([]);
+    expect(router.location).toBe('/gadgets/list/relay-register');
+    expect(screen.getByDisplayValue('Yard relays')).toBeTruthy();
+  });
+
+  it('registers with its relay list, then closes the form and the catalogue', async () => {
+    await renderApp();
+    await openCatalogueType('Relay module');
+    await fill('Yard relays', '۵۵۶۶۷۷۸۸۹۹');
+    await addRelay('Lamp', { name: 'Gate opener', numbers: ['1'], delay: 5 });
+    await addRelay('Curtain', { name: 'Garage door', numbers: ['2', '3'], delay: 0 }, true);
+    expect(router.location).toBe('/gadgets/list/relay-register');
+    await submit();
+
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+    expect(await screen.findByText('The device was added.')).toBeTruthy();
+    expect(screen.getByText(TAB_TEXT)).toBeTruthy();
+    expect(sent()).toEqual([
+      { name: 'Yard relays', serial_number: '5566778899', relay_data: expect.any(String), type_code: 16 },
+    ]);
+    expect(sentRelays()).toEqual([
+      {
+        relay_data: [
+          { name: 'Gate opener', numbers: ['1'], type_code: 2001, delay: 5 },
+          { name: 'Garage door', numbers: ['2', '3'], type_code: 2037, delay: 0 },
+        ],
+      },
+    ]);
+  });
+
+  it('opened from a scanned code, keeps the serial and closes only the form it opened', async () => {
+    await renderApp();
+    // The catalogue is open below, so a form that closed too much would close it as well.
+    fireEvent.press(screen.getByText(en.addManually));
+    await screen.findByText('Relay module', {}, SLOW);
+    await act(async () => {
+      void router.push('/gadgets/list/relay-register', new GadgetRegisterScreenParams(16, '6677889900', null));
+    });
+    await waitFor(() => expect(router.location).toBe('/gadgets/list/relay-register'));
+
+    expect(await screen.findByDisplayValue('6677889900')).toBeTruthy();
+    await type(en.enterDeviceName, 'Pool relays');
+    await addRelay('Pump', { name: 'Pool pump', numbers: ['4'], delay: 0 });
+    await submit();
+
+    await waitFor(() => expect(router.location).toBe('/gadgets/list'), SLOW);
+    expect(sentRelays()).toEqual([{ relay_data: [{ name: 'Pool pump', numbers: ['4'], type_code: 2002, delay: 0 }] }]);
   });
 });

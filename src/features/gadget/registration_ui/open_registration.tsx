@@ -31,7 +31,12 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
   const extra = new GadgetRegisterScreenParams(code, null, null, bloc);
   if (GadgetTypeCode.isRelayDevice(code)) {
     const page = (
-      <GadgetRelayRegisterScreen key={`GadgetRelayRegisterScreen_${code}`} typeCode={code} gadgetType={type} bloc={bloc} />
+      <GadgetRelayRegisterScreen
+        key={`GadgetRelayRegisterScreen_${code}`}
+        typeCode={code}
+        gadgetType={type}
+        bloc={bloc}
+      />
     );
     navigation.pushAdaptive(RELAY_REGISTER_LOCATION, page, { extra, push: true });
     return;
