@@ -3,18 +3,8 @@ import React from 'react';
 import type { Gadget } from '../gadget/data/gadget';
 import { GadgetCategory } from '../gadget/util/gadget_category';
 import { GadgetTypeCode } from '../gadget/util/gadget_type_code';
-import {
-  coolerToggle,
-  elevatorButton,
-  lightToggle,
-  moduleType4Toggle,
-  outletToggle,
-  seesawButton,
-  thermostatToggle,
-  thermostaticToggle,
-  toiletToggle,
-  type QuickActionRule,
-} from './quick_action_rules';
+import { quickActionRuleForCategory } from './quick_action_rule_for_category';
+import { thermostatToggle, thermostaticToggle, type QuickActionRule } from './quick_action_rules';
 import { QuickActionView } from './quick_action_view';
 
 /** The multi-mode module acts as its multi type. */
@@ -31,32 +21,14 @@ export function quickActionRuleForGadget(
   const code = gadget.gadgetCode === MULTI_MODE_CODE ? gadget.multiType?.typeCode : gadget.gadgetCode;
   if (code === undefined) return null;
   const status = lastStatus ?? null;
-  switch (GadgetTypeCode.getCategory(code)) {
-    case GadgetCategory.light:
-      return lightToggle(gadget.pol);
-    case GadgetCategory.toilet:
-      return toiletToggle();
-    case GadgetCategory.cooler:
-      return coolerToggle();
-    case GadgetCategory.outlet:
-      return outletToggle();
-    case GadgetCategory.thermostat:
-      return code === THERMOSTATIC_CODE ? thermostaticToggle(status) : thermostatToggle(status);
-    case GadgetCategory.modoulType4:
-      return moduleType4Toggle();
-    case GadgetCategory.elevator:
-      return elevatorButton();
-    case GadgetCategory.curtain:
-      return seesawButton('curtain');
-    case GadgetCategory.garage:
-      return seesawButton('garage');
-    case GadgetCategory.modoulType1:
-      return seesawButton(code === GARAGE_MODULE_CODE ? 'garage' : 'curtain');
-    case GadgetCategory.modoulType3:
-      return seesawButton(code === DOOR_LOCK_CODE ? 'padlock' : 'chevrons');
-    default:
-      return null;
+  const category = GadgetTypeCode.getCategory(code);
+  if (category === GadgetCategory.thermostat) {
+    return code === THERMOSTATIC_CODE ? thermostaticToggle(status) : thermostatToggle(status);
   }
+  return quickActionRuleForCategory(category, code, gadget.pol, {
+    garageModuleCode: GARAGE_MODULE_CODE,
+    padlockModuleCode: DOOR_LOCK_CODE,
+  });
 }
 
 /**

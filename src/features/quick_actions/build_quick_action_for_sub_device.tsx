@@ -3,18 +3,8 @@ import React from 'react';
 import type { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
 import { SubDeviceCategory } from '../sub_device/util/sub_device_category';
 import { SubDeviceTypeCode } from '../sub_device/util/sub_device_type_code';
-import {
-  coolerToggle,
-  elevatorButton,
-  lightToggle,
-  moduleType4Toggle,
-  outletToggle,
-  seesawButton,
-  thermostatToggle,
-  thermostaticToggle,
-  toiletToggle,
-  type QuickActionRule,
-} from './quick_action_rules';
+import { quickActionRuleForCategory } from './quick_action_rule_for_category';
+import { seesawButton, thermostatToggle, thermostaticToggle, type QuickActionRule } from './quick_action_rules';
 import { QuickActionView } from './quick_action_view';
 
 /** The multi-mode module acts as its mode type. */
@@ -31,35 +21,19 @@ export function quickActionRuleForSubDevice(
   const code = model.typeCode === MULTI_MODE_CODE ? model.modeType?.typeCode : model.typeCode;
   if (code === undefined) return null;
   const status = lastStatus ?? null;
-  switch (SubDeviceTypeCode.getCategory(code)) {
-    case SubDeviceCategory.light:
-      return lightToggle(model.pol);
-    case SubDeviceCategory.toilet:
-      return toiletToggle();
-    case SubDeviceCategory.cooler:
-      return coolerToggle();
-    case SubDeviceCategory.outlet:
-      return outletToggle();
+  const category = SubDeviceTypeCode.getCategory(code);
+  switch (category) {
     case SubDeviceCategory.thermostat:
       return thermostatToggle(status);
     case SubDeviceCategory.thermostatic:
       return thermostaticToggle(status);
-    case SubDeviceCategory.modoulType4:
-      return moduleType4Toggle();
-    case SubDeviceCategory.elevator:
-      return elevatorButton();
-    case SubDeviceCategory.curtain:
-      return seesawButton('curtain');
-    case SubDeviceCategory.garage:
-      return seesawButton('garage');
     case SubDeviceCategory.doorLock:
       return seesawButton('none');
-    case SubDeviceCategory.modoulType1:
-      return seesawButton(code === GARAGE_MODULE_CODE ? 'garage' : 'curtain');
-    case SubDeviceCategory.modoulType3:
-      return seesawButton(code === PADLOCK_MODULE_CODE ? 'padlock' : 'chevrons');
     default:
-      return null;
+      return quickActionRuleForCategory(category, code, model.pol, {
+        garageModuleCode: GARAGE_MODULE_CODE,
+        padlockModuleCode: PADLOCK_MODULE_CODE,
+      });
   }
 }
 

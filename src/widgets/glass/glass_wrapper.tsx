@@ -96,6 +96,30 @@ function GlassWrapperBase({
 type Sized = Pick<GlassWrapperProps, 'children' | 'width' | 'height' | 'testID' | 'style'>;
 type Filled = Partial<Pick<GlassWrapperProps, 'color' | 'reducedColor' | 'borderRadius'>>;
 
+/** A default fill: one theme colour, more opaque with glass mode off. */
+interface DefaultFill {
+  tone: 'grayScale70' | 'surfaceBright' | 'surface';
+  opacity: number;
+  reducedOpacity: number;
+}
+
+const PANEL_FILL: DefaultFill = { tone: 'grayScale70', opacity: 0.6, reducedOpacity: 0.8 };
+const BOX_FILL: DefaultFill = { tone: 'surfaceBright', opacity: 0.8, reducedOpacity: 0.9 };
+const HOLDER_FILL: DefaultFill = { tone: 'surface', opacity: 0.3, reducedOpacity: 0.5 };
+
+/** The two fills of a form: the caller's where given, the form's default otherwise. */
+function useFill(
+  { tone, opacity, reducedOpacity }: DefaultFill,
+  color?: string,
+  reducedColor?: string,
+): { color: string; reducedColor: string } {
+  const theme = useThemeExtension();
+  return {
+    color: color ?? ColorOpacity.withOpacity(theme[tone], opacity),
+    reducedColor: reducedColor ?? ColorOpacity.withOpacity(theme[tone], reducedOpacity),
+  };
+}
+
 /** A content panel: `grayScale70`, always outlined; blurs only when asked. */
 function Panel({
   color,
@@ -107,12 +131,12 @@ function Panel({
   blurEligible = false,
   ...rest
 }: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'margin' | 'borderWidget' | 'blurEligible'>) {
-  const theme = useThemeExtension();
+  const fill = useFill(PANEL_FILL, color, reducedColor);
   return (
     <GlassWrapperBase
       {...rest}
-      color={color ?? ColorOpacity.withOpacity(theme.grayScale70, 0.6)}
-      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.grayScale70, 0.8)}
+      color={fill.color}
+      reducedColor={fill.reducedColor}
       borderRadius={borderRadius}
       padding={padding}
       margin={margin}
@@ -131,12 +155,12 @@ function Header({
   padding = 0,
   ...rest
 }: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'onTap'>) {
-  const theme = useThemeExtension();
+  const fill = useFill(PANEL_FILL, color, reducedColor);
   return (
     <GlassWrapperBase
       {...rest}
-      color={color ?? ColorOpacity.withOpacity(theme.grayScale70, 0.6)}
-      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.grayScale70, 0.8)}
+      color={fill.color}
+      reducedColor={fill.reducedColor}
       borderRadius={borderRadius}
       padding={padding}
       border
@@ -144,15 +168,40 @@ function Header({
   );
 }
 
-/** A box on a panel: `surfaceBright`, outlined unless told; blurs only when asked. */
-function Box({
+type BoxProps = Sized &
+  Filled &
+  Pick<
+    GlassWrapperProps,
+    'constraints' | 'padding' | 'margin' | 'border' | 'borderWidget' | 'blurEligible' | 'boxShape' | 'onTap'
+  >;
+
+/** The body of a box and a rounded box: `surfaceBright`, no padding or margin, outlined unless told. */
+function FilledBox({
   color,
   reducedColor,
-  borderRadius = 12,
+  borderRadius,
   padding = 0,
   margin = 0,
   border = true,
-  blurEligible = false,
+  ...rest
+}: BoxProps & { borderRadius: number }) {
+  const fill = useFill(BOX_FILL, color, reducedColor);
+  return (
+    <GlassWrapperBase
+      {...rest}
+      color={fill.color}
+      reducedColor={fill.reducedColor}
+      borderRadius={borderRadius}
+      padding={padding}
+      margin={margin}
+      border={border}
+    />
+  );
+}
+
+/** A box on a panel: `surfaceBright`, outlined unless told; blurs only when asked. */
+function Box({
+  borderRadius = 12,
   ...rest
 }: Sized &
   Filled &
@@ -160,45 +209,15 @@ function Box({
     GlassWrapperProps,
     'constraints' | 'padding' | 'margin' | 'border' | 'borderWidget' | 'blurEligible' | 'onTap'
   >) {
-  const theme = useThemeExtension();
-  return (
-    <GlassWrapperBase
-      {...rest}
-      color={color ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
-      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
-      borderRadius={borderRadius}
-      padding={padding}
-      margin={margin}
-      border={border}
-      blurEligible={blurEligible}
-    />
-  );
+  return <FilledBox {...rest} borderRadius={borderRadius} />;
 }
 
 /** A round-cornered box or circle; its outline is always the default one, never the caller's. */
 function Rounded({
-  color,
-  reducedColor,
   borderRadius = 28,
-  padding = 0,
-  margin = 0,
-  border = true,
-  boxShape = 'rectangle',
   ...rest
 }: Sized & Filled & Pick<GlassWrapperProps, 'padding' | 'margin' | 'border' | 'boxShape' | 'onTap'>) {
-  const theme = useThemeExtension();
-  return (
-    <GlassWrapperBase
-      {...rest}
-      color={color ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
-      reducedColor={reducedColor ?? ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
-      borderRadius={borderRadius}
-      padding={padding}
-      margin={margin}
-      border={border}
-      boxShape={boxShape}
-    />
-  );
+  return <FilledBox {...rest} borderRadius={borderRadius} />;
 }
 
 /** The frame of a switch tile: fixed fill, 16 corners, outlined, 138 high unless told. */
@@ -209,14 +228,14 @@ function SwitchBox({
   testID,
   style,
 }: Pick<GlassWrapperProps, 'children' | 'height' | 'borderWidget' | 'testID' | 'style'>) {
-  const theme = useThemeExtension();
+  const fill = useFill(BOX_FILL);
   return (
     <GlassWrapperBase
       testID={testID}
       style={style}
       height={height}
-      color={ColorOpacity.withOpacity(theme.surfaceBright, 0.8)}
-      reducedColor={ColorOpacity.withOpacity(theme.surfaceBright, 0.9)}
+      color={fill.color}
+      reducedColor={fill.reducedColor}
       borderRadius={16}
       border
       borderWidget={borderWidget}
@@ -232,12 +251,12 @@ function PanelHolder({
   margin,
   ...rest
 }: Sized & Pick<GlassWrapperProps, 'margin'> & { borderRadius?: number }) {
-  const theme = useThemeExtension();
+  const fill = useFill(HOLDER_FILL);
   return (
     <GlassWrapperBase
       {...rest}
-      color={ColorOpacity.withOpacity(theme.surface, 0.3)}
-      reducedColor={ColorOpacity.withOpacity(theme.surface, 0.5)}
+      color={fill.color}
+      reducedColor={fill.reducedColor}
       borderRadius={borderRadius}
       margin={margin}
       blurEligible

@@ -1,25 +1,18 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { CustomTitle } from '../../../widgets/decorations/custom_title';
 import { CustomDropdown } from '../../../widgets/dropdown/custom_dropdown';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
 import { GadgetRegisterBloc, RegisterGadgetEvent, RegisterLightKeyGadget } from '../bloc/gadget_register_bloc';
 import type { GadgetType } from '../data/gadget_type';
 import { GadgetTypeCode } from '../util/gadget_type_code';
-import { GadgetTypeSelector } from './gadget_type_selector';
 import { initialPoleChoice, POLE_OPTIONS, polOf } from './pole_choice';
 import { RegisterBlocScope } from './register_bloc_scope';
-import { DeviceNameField, DeviceSerialField, preparedSerial } from './register_fields';
-import { useRegistrationOutcome } from './use_registration_outcome';
+import { preparedSerial } from './register_fields';
+import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
 
 const PICTURE = 'assets/images/device_regiser_vector.png';
 
@@ -44,19 +37,10 @@ function RegisterForm({
 }) {
   const l10n = useAppLocalizations();
   const bloc = useBloc(GadgetRegisterBloc);
-  const [form] = useState(() => new FormController());
-  const [fields] = useState(() => ({
-    name: new TextEditingController(),
-    serial: new TextEditingController(serial ?? ''),
-  }));
+  const state = useRegisterForm({ typeCode, serial, openedFromCatalogue });
+  const { form, fields, registering } = state;
   const [poleChoice] = useState(() => initialPoleChoice(poleCount ?? null));
   const [pole, setPole] = useState(poleChoice.pole);
-  const { formValid, validateSoon } = useFormValidation(form, () => true);
-  const { registering } = useRegistrationOutcome({
-    typeCode,
-    openedFromCatalogue,
-    sentSerial: () => preparedSerial(fields.serial.text),
-  });
   const isLight = GadgetTypeCode.isLightDevice(typeCode);
 
   const onSubmit = () => {
@@ -71,41 +55,31 @@ function RegisterForm({
   };
 
   return (
-    <FormScope controller={form}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <GlassWrapper.panel padding={15}>
-          <View style={styles.fields}>
-            <View style={styles.picture}>
-              <CustomImageLoader logoPath={PICTURE} width={190} height={190} />
+    <RegisterFormLayout
+      state={state}
+      picture={PICTURE}
+      typeCode={typeCode}
+      gadgetType={gadgetType}
+      nameLabel={l10n.deviceName}
+      serialLabel={l10n.deviceSerialNumber}
+      extraFields={
+        isLight && (
+          <View>
+            <View style={styles.title}>
+              <CustomTitle text={l10n.polAmounts} required />
             </View>
-            <DeviceNameField label={l10n.deviceName} controller={fields.name} onChanged={validateSoon} />
-            <GadgetTypeSelector typeCodeText={String(typeCode)} gadgetType={gadgetType} />
-            <DeviceSerialField label={l10n.deviceSerialNumber} controller={fields.serial} onChanged={validateSoon} />
-            {isLight && (
-              <View>
-                <View style={styles.title}>
-                  <CustomTitle text={l10n.polAmounts} required />
-                </View>
-                <CustomDropdown
-                  testID="pole-dropdown"
-                  items={POLE_OPTIONS}
-                  selectedValue={pole}
-                  onChanged={setPole}
-                  isReadOnly={poleChoice.locked}
-                />
-              </View>
-            )}
+            <CustomDropdown
+              testID="pole-dropdown"
+              items={POLE_OPTIONS}
+              selectedValue={pole}
+              onChanged={setPole}
+              isReadOnly={poleChoice.locked}
+            />
           </View>
-        </GlassWrapper.panel>
-        <CustomElevatedButton
-          text={l10n.submit}
-          width="100%"
-          inactive={!formValid}
-          loading={registering}
-          onTap={onSubmit}
-        />
-      </ScrollView>
-    </FormScope>
+        )
+      }
+      onSubmit={onSubmit}
+    />
   );
 }
 
@@ -126,8 +100,5 @@ export function GadgetRegisterScreen(props: GadgetRegisterScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 16, paddingTop: 8, paddingBottom: 24 },
-  fields: { gap: 20 },
-  picture: { alignItems: 'center' },
   title: { flexDirection: 'row', marginBottom: 6 },
 });

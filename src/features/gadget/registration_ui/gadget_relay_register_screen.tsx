@@ -1,25 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { relayDataPayload } from '../../../common/data/relay_model';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
 import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
 import { RelayListController } from '../../../widgets/relay_list/relay_list_controller';
 import { RelayListSection } from '../../../widgets/relay_list/relay_list_section';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
 import { GadgetRegisterBloc, RegisterRelayGadgetEvent } from '../bloc/gadget_register_bloc';
 import type { GadgetType } from '../data/gadget_type';
-import { GadgetTypeSelector } from './gadget_type_selector';
 import { RegisterBlocScope } from './register_bloc_scope';
-import { DeviceNameField, DeviceSerialField, preparedSerial } from './register_fields';
-import { useRegistrationOutcome } from './use_registration_outcome';
+import { preparedSerial } from './register_fields';
+import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
 
 const PICTURE = 'assets/svg/relay_vector.svg';
 /** Space above the relay list's empty message. */
@@ -42,19 +34,10 @@ function RelayRegisterForm({
   const l10n = useAppLocalizations();
   const openToast = useToast();
   const bloc = useBloc(GadgetRegisterBloc);
-  const [form] = useState(() => new FormController());
-  const [fields] = useState(() => ({
-    name: new TextEditingController(),
-    serial: new TextEditingController(serial ?? ''),
-  }));
+  const state = useRegisterForm({ typeCode, serial, openedFromCatalogue });
+  const { form, fields, registering } = state;
   const [relays] = useState(() => new RelayListController());
   useEffect(() => () => relays.dispose(), [relays]);
-  const { formValid, validateSoon } = useFormValidation(form, () => true);
-  const { registering } = useRegistrationOutcome({
-    typeCode,
-    openedFromCatalogue,
-    sentSerial: () => preparedSerial(fields.serial.text),
-  });
 
   const onSubmit = () => {
     if (!form.validate() || registering) return;
@@ -73,28 +56,18 @@ function RelayRegisterForm({
   };
 
   return (
-    <FormScope controller={form}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <GlassWrapper.panel padding={15}>
-          <View style={styles.fields}>
-            <View style={styles.picture}>
-              <CustomImageLoader logoPath={PICTURE} width={190} height={190} />
-            </View>
-            <DeviceNameField label={l10n.relayName} controller={fields.name} onChanged={validateSoon} />
-            <GadgetTypeSelector typeCodeText={String(typeCode)} gadgetType={gadgetType} />
-            <DeviceSerialField label={l10n.relaySerial} controller={fields.serial} onChanged={validateSoon} />
-          </View>
-        </GlassWrapper.panel>
+    <RegisterFormLayout
+      state={state}
+      picture={PICTURE}
+      typeCode={typeCode}
+      gadgetType={gadgetType}
+      nameLabel={l10n.relayName}
+      serialLabel={l10n.relaySerial}
+      belowPanel={
         <RelayListSection controller={relays} title={l10n.addDevice} emptyTopPadding={EMPTY_LIST_TOP_PADDING} />
-        <CustomElevatedButton
-          text={l10n.submit}
-          width="100%"
-          inactive={!formValid}
-          loading={registering}
-          onTap={onSubmit}
-        />
-      </ScrollView>
-    </FormScope>
+      }
+      onSubmit={onSubmit}
+    />
   );
 }
 
@@ -113,9 +86,3 @@ export function GadgetRelayRegisterScreen(props: GadgetRelayRegisterScreenProps)
     />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: 16, paddingTop: 8, paddingBottom: 24 },
-  fields: { gap: 20 },
-  picture: { alignItems: 'center' },
-});

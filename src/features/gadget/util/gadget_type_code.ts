@@ -34,67 +34,13 @@ export class GadgetTypeCode {
   static readonly wifiList = list(58, 59, 60, 61, 62, 63);
   static readonly wifiProList = list(11, 16, 19, 25, 26, 27, 28, 29, 41, 49, 44, 45, 46, 51, 53, 55, 12, 40, 56, 37);
   static readonly cctvDevices = list(64, 65, 66);
-  /** The types that may be driven over the local network in offline mode. */
+  /** The types that may be driven over the local network in offline mode: every Wi-Fi type but the relay module. */
   static readonly offlineDevices = list(
-    11,
-    19,
-    25,
-    26,
-    27,
-    28,
-    29,
-    41,
-    49,
-    44,
-    45,
-    46,
-    51,
-    53,
-    55,
-    12,
-    40,
-    56,
-    37,
-    58,
-    59,
-    60,
-    61,
-    62,
-    63,
+    ...GadgetTypeCode.wifiProList.filter((code) => !GadgetTypeCode.relayDevices.includes(code)),
+    ...GadgetTypeCode.wifiList,
   );
-  /** The types that may be added and opened. */
-  static readonly availabeDevices = list(
-    11,
-    16,
-    19,
-    25,
-    26,
-    27,
-    28,
-    29,
-    41,
-    49,
-    44,
-    45,
-    46,
-    51,
-    53,
-    55,
-    12,
-    40,
-    56,
-    37,
-    58,
-    59,
-    60,
-    61,
-    62,
-    63,
-    64,
-    65,
-    66,
-    67,
-  );
+  /** The types that may be added and opened: every Wi-Fi type and the cameras (64 to 67). */
+  static readonly availabeDevices = list(...GadgetTypeCode.wifiProList, ...GadgetTypeCode.wifiList, 64, 65, 66, 67);
   private static readonly _openCloseInstantDevices = list(25, 26, 44, 46, 51, 53, 59, 60, 45);
 
   static isLightDevice(code: number): boolean {
