@@ -79,7 +79,9 @@ describe('start-up', () => {
       const { context, page } = await pageWithHeldProbe();
       await page.goto(appUrl);
       await page.evaluate((code) => localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code)), language);
-      await page.goto(signedInAppUrl());
+      await page.goto(signedInAppUrl(), { waitUntil: 'load' });
+      // A reload while the app still rewrites its address is aborted; reload once it has settled.
+      await page.waitForLoadState('networkidle');
       await page.reload();
       await splashVersion(page)
         .filter({ hasText: `${versionWord} ۱.۰.۰` })
