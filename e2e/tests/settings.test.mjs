@@ -41,6 +41,9 @@ async function freshAccount(password) {
 
 const waitForPath = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
 
+/** The shown flags of the tours the dashboard offers a user without a home. */
+const DASHBOARD_TOURS = ['HAS_SHOWN_BOTTOMNAVIGATION_GUIDE', 'HAS_SHOWN_NO_APPBAR_GUIDE'];
+
 /** Opens the settings tab from the tab bar, as the user does: a page load would forget the in-memory sign-in. */
 async function openSettingsTab(page) {
   await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Settings' }).click();
@@ -71,7 +74,11 @@ async function signedInSettings() {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
+  await page.evaluate((tours) => {
+    localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
+    // The guided tours of the dashboard count as taken, so that none covers the tab bar.
+    for (const flag of tours) localStorage.setItem(`pref:${flag}`, 'true');
+  }, DASHBOARD_TOURS);
   await page.goto(new URL('/auth-intro', appUrl).toString());
   await page.getByText('Login / Register with email').click();
   await page.getByPlaceholder('Enter your email').fill(email);
@@ -81,7 +88,8 @@ async function signedInSettings() {
   await waitForPath(page, '/home');
   // A first sign-in with this version brings up the what's-new notes over the home page; the user closes them.
   const news = page.getByTestId('whats-new-barrier');
-  await news.click();
+  await news.waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await news.waitFor({ state: 'detached' });
   await openSettingsTab(page);
   await page.getByText('Reza Karimi').waitFor();
@@ -175,12 +183,17 @@ describe('personalization and About', () => {
       [dark],
     );
     assert.notEqual(await colourOf(), dark);
-    assert.equal(await page.evaluate(() => localStorage.getItem('pref:THEME_PREF_KEY')), 'light');
+    // The preference store keeps each value as JSON text.
+    const stored = (key) => page.evaluate((k) => JSON.parse(localStorage.getItem(`pref:${k}`)), key);
+    assert.equal(await stored('THEME_PREF_KEY'), 'light');
 
     await page.getByText('Background image').click();
-    await page.getByText('Cloud', { exact: true }).last().click();
-    await page.getByText('Cloud', { exact: true }).first().waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('pref:BACKGROUND_THEME_PREF_KEY')), 'CLOUD');
+    // The picture is the choice; the sheet closes on it and the row shows the name.
+    const cloud = page.getByRole('radio', { name: 'Cloud' });
+    await cloud.click();
+    await cloud.waitFor({ state: 'detached' });
+    await page.getByText('Cloud', { exact: true }).waitFor();
+    assert.equal(await stored('BACKGROUND_THEME_PREF_KEY'), 'CLOUD');
     await reloadSignedIn(page, email, password);
     await page.getByText('Personalization').click();
     await page.getByText('Cloud', { exact: true }).waitFor();

@@ -41,50 +41,45 @@ function TileRow(props: SettingTileProps) {
   const dim = (color: string) => (disabled ? ColorOpacity.withOpacity(color, DISABLED_OPACITY) : color);
   const chevron = props.showChevron ?? trailing === undefined;
   const turns = props.iconQuarterTurns ?? 0;
-  return (
-    <TapHelper
-      type="normal"
-      disabled={disabled || props.onTap === undefined}
-      onTap={props.onTap}
-      accessibilityRole={props.onTap ? 'button' : undefined}
-    >
-      <View style={styles.row} testID={props.testID}>
-        {props.icon && (
-          <View
-            style={[
-              styles.iconBox,
-              { backgroundColor: ColorOpacity.withOpacity(theme.surfaceBright, glass ? 0.8 : 0.95) },
-            ]}
-          >
-            <View style={turns % 4 !== 0 && { transform: [{ rotate: `${(turns % 4) * 90}deg` }] }}>
-              <AppIcon
-                icon={props.icon}
-                size={props.iconSize}
-                color={disabled ? dim(theme.onSurface) : (props.iconColor ?? theme.onSurface)}
-              />
-            </View>
+  const row = (
+    <View style={styles.row} testID={props.testID}>
+      {props.icon && (
+        <View
+          style={[
+            styles.iconBox,
+            { backgroundColor: ColorOpacity.withOpacity(theme.surfaceBright, glass ? 0.8 : 0.95) },
+          ]}
+        >
+          <View style={turns % 4 !== 0 && { transform: [{ rotate: `${(turns % 4) * 90}deg` }] }}>
+            <AppIcon
+              icon={props.icon}
+              size={props.iconSize}
+              color={disabled ? dim(theme.onSurface) : (props.iconColor ?? theme.onSurface)}
+            />
           </View>
-        )}
-        <View style={styles.texts}>
-          <Text style={[theme.subtitleMedium, styles.title, { color: dim(theme.onSurface) }]}>{props.title}</Text>
-          {props.subtitle !== undefined && <Text style={[theme.captionBright, styles.subtitle]}>{props.subtitle}</Text>}
         </View>
-        {value !== undefined && (
-          <Text numberOfLines={1} style={[theme.captionBright, styles.value, { color: dim(theme.onSurfaceVariant) }]}>
-            {value}
-          </Text>
-        )}
-        {trailing}
-        {value !== undefined && <View style={styles.valueGap} />}
-        {chevron && (
-          <AppIcon
-            icon={AppIcons.chevronRight}
-            size={18}
-            mirror
-            color={disabled ? theme.grayScale80 : theme.onSurface}
-          />
-        )}
+      )}
+      <View style={styles.texts}>
+        <Text style={[theme.subtitleMedium, styles.title, { color: dim(theme.onSurface) }]}>{props.title}</Text>
+        {props.subtitle !== undefined && <Text style={[theme.captionBright, styles.subtitle]}>{props.subtitle}</Text>}
       </View>
+      {value !== undefined && (
+        <Text numberOfLines={1} style={[theme.captionBright, styles.value, { color: dim(theme.onSurfaceVariant) }]}>
+          {value}
+        </Text>
+      )}
+      {trailing}
+      {value !== undefined && <View style={styles.valueGap} />}
+      {chevron && (
+        <AppIcon icon={AppIcons.chevronRight} size={18} mirror color={disabled ? theme.grayScale80 : theme.onSurface} />
+      )}
+    </View>
+  );
+  // A row without a tap is no control: a disabled wrapper would mark its own switch or segments disabled too.
+  if (props.onTap === undefined) return row;
+  return (
+    <TapHelper type="normal" disabled={disabled} onTap={props.onTap} accessibilityRole="button">
+      {row}
     </TapHelper>
   );
 }
