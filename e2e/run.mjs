@@ -38,6 +38,9 @@ try {
     E2E_APP_URL: web.url,
     E2E_REST_URL: sim.restUrl,
     E2E_MQTT_URL: sim.mqttUrl,
+    // For tests that watch the broker themselves.
+    E2E_MQTT_USERNAME: username,
+    E2E_MQTT_PASSWORD: password,
     E2E_DEMO_TOKEN: sim.demoSession.token,
     E2E_DEMO_USER_ID: String(sim.demoSession.userId),
     CHROMIUM_PATH: chromiumPath,

@@ -54,7 +54,8 @@ export interface TestSim {
       | 'toilet'
       | 'elevator'
       | 'curtain'
-      | 'thermostat',
+      | 'thermostat'
+      | 'garage',
       string
     >;
     /** The serials of the gadgets with a back-end record, in the back end's order. */

@@ -16,6 +16,7 @@ const SERIALS = {
   elevator: '1000000210',
   curtain: '1000000211',
   thermostat: '1000000212',
+  garage: '1000000213',
 };
 
 /** For the simulator only. */
@@ -118,6 +119,8 @@ function createDemoGadgets(userId) {
       { serial: SERIALS.relay, name: 'Yard relay', typeCode: 16, type: 'Relay module', pol: 2 },
       { relays: RELAYS },
     ),
+    entry({ serial: SERIALS.curtain, name: 'Bedroom curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
+    entry({ serial: SERIALS.garage, name: 'Garage door', typeCode: 25, type: 'Garage door', last_status: '0000' }),
   ];
 }
 
@@ -143,7 +146,16 @@ const GADGET_DEVICES = [
     replyWithState: true,
     name: 'Living room light',
   },
-  { serial: SERIALS.multi, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, name: 'Multi module' },
+  // A multi-mode module answers with its four channel digits, whatever mode it runs as.
+  {
+    serial: SERIALS.multi,
+    id: SELF_ID,
+    aliases: [],
+    kind: 'keys',
+    keyCount: 4,
+    replyWithState: true,
+    name: 'Multi module',
+  },
   { serial: SERIALS.relay, id: SELF_ID, aliases: [], kind: 'relay', relayCount: 2, name: 'Yard relay' },
   // Coolers (pump, low fan, high fan) and toilets (key, fan, music, spray) answer with their key digits.
   { serial: SERIALS.cooler, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 3, replyWithState: true, name: 'Cooler' },
@@ -152,6 +164,8 @@ const GADGET_DEVICES = [
   // A curtain reports its motion as digits; a thermostat echoes its settings.
   { serial: SERIALS.curtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Bedroom curtain' },
   { serial: SERIALS.thermostat, id: SELF_ID, aliases: [], kind: 'thermostat', name: 'Hall thermostat' },
+  // A garage door moves like a curtain: up is open, down is close.
+  { serial: SERIALS.garage, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Garage door' },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */
@@ -218,4 +232,13 @@ const MULTI_TYPES = [
 /** The gadgets with a back-end record, in the order the back end lists them. */
 const LISTED_SERIALS = createDemoGadgets(0).map((g) => g.serial_number);
 
-module.exports = { SERIALS, LISTED_SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES, GADGET_TYPES, MULTI_TYPES, record };
+module.exports = {
+  SERIALS,
+  LISTED_SERIALS,
+  GADGET_PIN,
+  createDemoGadgets,
+  GADGET_DEVICES,
+  GADGET_TYPES,
+  MULTI_TYPES,
+  record,
+};

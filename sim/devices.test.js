@@ -444,6 +444,7 @@ test('the device list names every serial and id', () => {
     `${GADGETS.elevator}/256 elevator`,
     `${GADGETS.curtain}/256 seesaw`,
     `${GADGETS.thermostat}/256 thermostat`,
+    `${GADGETS.garage}/256 seesaw`,
   ]);
 });
 

@@ -20,7 +20,8 @@ async function openConfigurationPage() {
   await page.goto(new URL('/configuration', appUrl).toString());
   await page.getByPlaceholder('Select your desired Wi-Fi network').waitFor();
   const news = page.getByTestId('whats-new-barrier');
-  if (await news.isVisible()) await news.click();
+  // The notes' card sits over the middle of the barrier: a tap beside it closes them.
+  if (await news.isVisible()) await news.click({ position: { x: 8, y: 8 } });
   return page;
 }
 

@@ -4,6 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
 
 const SHARED_HOME = 'Shared flat (browser test)';
+// A control takes no second tap until 300 ms after its first; a quicker press is dropped.
+const TAP_RELEASE_MS = 400;
+/** A phone's screen: wider screens open the add-device forms in a side panel, not as pages of their own. */
+const PHONE = { width: 390, height: 800 };
 
 let browser;
 before(async () => {
@@ -20,9 +24,9 @@ after(async () => {
   await browser?.close();
 });
 
-/** The signed-in home page, once its bar shows the selected home. */
-async function openHomePage() {
-  const page = await browser.newPage();
+/** The signed-in home page, once its bar shows the selected home; the browser's own screen unless told. */
+async function openHomePage(viewport) {
+  const page = await browser.newPage(viewport === undefined ? {} : { viewport });
   await page.goto(signedInAppUrl());
   await page.getByRole('button', { name: 'Demo home' }).waitFor();
   return page;
@@ -41,6 +45,7 @@ describe('the home app bar after sign-in', () => {
   it('switches homes, and shows a plain member only the home settings', async () => {
     const page = await openHomePage();
     await page.getByRole('button', { name: 'Demo home' }).click();
+    const firstPress = Date.now();
     await page.getByText('Homes management').waitFor();
     await page.getByText(SHARED_HOME).click();
     await page.getByRole('button', { name: SHARED_HOME }).waitFor();
@@ -48,6 +53,8 @@ describe('the home app bar after sign-in', () => {
     assert.equal(await page.getByLabel('Add Device').count(), 0);
     assert.equal(await page.getByLabel('Home Settings').count(), 1);
 
+    // The switcher takes its next press only once its first has been let go.
+    await page.waitForTimeout(Math.max(0, firstPress + TAP_RELEASE_MS - Date.now()));
     await page.getByRole('button', { name: SHARED_HOME }).click();
     await page.getByText('Demo home', { exact: true }).click();
     await page.getByLabel('Add Device').waitFor();
@@ -55,7 +62,7 @@ describe('the home app bar after sign-in', () => {
   });
 
   it('routes a scanned relay code to its form and an unknown family to "Device type is incorrect"', async () => {
-    const page = await openHomePage();
+    const page = await openHomePage(PHONE);
     await scan(page, '12345678-015$2#');
     await at(page, '/add-device/relay');
     await page.getByText('Register a relay').waitFor();

@@ -6,9 +6,14 @@ import { ToastTypes, useToast } from '../../../util/toast_overlay';
 import { GadgetControlPlaceholder } from '../ui/gadget_control_placeholder';
 import type { GadgetScreenBuilder } from '../ui/gadget_wrapper';
 import { GadgetTypeCode } from '../util/gadget_type_code';
+import { GadgetCoolerScreen } from '../ui/screens/gadget_cooler_screen';
+import { GadgetCurtainScreen } from '../ui/screens/gadget_curtain_screen';
 import { GadgetElevatorScreen } from '../ui/screens/gadget_elevator_screen';
+import { GadgetGarageScreen } from '../ui/screens/gadget_garage_screen';
 import { GadgetLightScreen } from '../ui/screens/gadget_light_screen';
+import { GadgetMultiScreen } from '../ui/screens/gadget_multi_screen';
 import { GadgetOutletScreen } from '../ui/screens/gadget_outlet_screen';
+import { GadgetToiletScreen } from '../ui/screens/gadget_toilet_screen';
 
 const THERMOSTATIC_AC = 37;
 
@@ -17,6 +22,11 @@ const outletScreen: GadgetScreenBuilder = (gadget, status) => <GadgetOutletScree
 const elevatorScreen: GadgetScreenBuilder = (gadget, status) => (
   <GadgetElevatorScreen gadget={gadget} status={status} />
 );
+const curtainScreen: GadgetScreenBuilder = (gadget, status) => <GadgetCurtainScreen gadget={gadget} status={status} />;
+const garageScreen: GadgetScreenBuilder = (gadget, status) => <GadgetGarageScreen gadget={gadget} status={status} />;
+const coolerScreen: GadgetScreenBuilder = (gadget, status) => <GadgetCoolerScreen gadget={gadget} status={status} />;
+const toiletScreen: GadgetScreenBuilder = (gadget, status) => <GadgetToiletScreen gadget={gadget} status={status} />;
+const multiScreen: GadgetScreenBuilder = (gadget, status) => <GadgetMultiScreen gadget={gadget} status={status} />;
 
 function screen(name: string): GadgetScreenBuilder {
   return function controlScreen(_gadget, status) {
@@ -30,19 +40,19 @@ const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenN
 /** In the order the categories are tested; the first that holds picks the screen. */
 const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
   [GadgetTypeCode.isLightDevice, () => lightScreen],
-  [GadgetTypeCode.isCurtainDevice, () => screen('GadgetCurtainScreen')],
+  [GadgetTypeCode.isCurtainDevice, () => curtainScreen],
   [GadgetTypeCode.isOutletDevice, () => outletScreen],
   [GadgetTypeCode.isElevatorDevice, () => elevatorScreen],
-  [GadgetTypeCode.isGarageDevice, () => screen('GadgetGarageScreen')],
-  [GadgetTypeCode.isToiletDevice, () => screen('GadgetToiletScreen')],
+  [GadgetTypeCode.isGarageDevice, () => garageScreen],
+  [GadgetTypeCode.isToiletDevice, () => toiletScreen],
   [
     GadgetTypeCode.isThermostatDevice,
     (code) => screen(code === THERMOSTATIC_AC ? 'GadgetThermostaticAcScreen' : 'GadgetThermostatScreen'),
   ],
   [GadgetTypeCode.isIrDevice, () => screen('IrScreen')],
-  [GadgetTypeCode.isCoolerDevice, () => screen('GadgetCoolerScreen')],
+  [GadgetTypeCode.isCoolerDevice, () => coolerScreen],
   [GadgetTypeCode.isRelayDevice, () => relayScreen],
-  [GadgetTypeCode.isModuleDevice, () => screen('GadgetMultiScreen')],
+  [GadgetTypeCode.isModuleDevice, () => multiScreen],
 ];
 
 /** The control screen of a type code; none for a type without one (cameras, unknown codes). */

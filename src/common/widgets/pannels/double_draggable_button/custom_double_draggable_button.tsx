@@ -157,6 +157,11 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
   /* eslint-enable react-hooks/refs */
 
   const atStop = leftOn || rightOn;
+  // The stop the handle rests on, for screen readers; none while it is between stops.
+  let restingOn: string | undefined;
+  if (leftOn) restingOn = DoubleDraggablePosition.left;
+  else if (rightOn) restingOn = DoubleDraggablePosition.right;
+  else if (position === 0) restingOn = DoubleDraggablePosition.center;
   let handleContent: React.ReactNode;
   if (rightOn)
     handleContent = props.rightHandleIcon ?? (
@@ -170,7 +175,7 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
 
   return (
     <TextDirectionScope direction="ltr">
-      <View accessibilityState={{ busy: loading }}>
+      <View testID={testID} accessibilityState={{ busy: loading }} accessibilityValue={{ text: restingOn }}>
         <SwitchTrack testID={`${testID}-track`} onInnerWidth={onInnerWidth}>
           <View style={styles.arrows} pointerEvents="none">
             <View style={{ transform: [{ rotate: '180deg' }] }}>

@@ -36,7 +36,6 @@ export class DoubleDraggableButtonController {
     this._stopFollowing = this.positionNotifier.addListener(() => this._updateStateFromPosition());
   }
 
-  /** Half the handle's travel: the distance of the left and right stops from the centre. */
   /** Stores a new track width from a layout pass and applies a waiting stop; false when it is unchanged. */
   layOut(width: number): boolean {
     if (this._isDisposed || width === this.trackWidth) return false;
@@ -45,6 +44,7 @@ export class DoubleDraggableButtonController {
     return true;
   }
 
+  /** Half the handle's travel: the distance of the left and right stops from the centre. */
   get halfTravel(): number {
     return (this.trackWidth - HANDLE_SIZE) / 2;
   }
