@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
+import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
+import { locator } from '../../../core/di/locator';
+import { router } from '../../../core/router/router';
+import { ConnectivityStatus } from '../../../services/conectivity_service';
+import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { UserAuthManager } from '../../../services/user_auth_manager';
+import { CoachMarkOverlay, GuideKeys, GuideOrchestrationService, GuideService } from '../../tours';
+
+// Jest resolves phone files first; these tests run on the build without a secure store.
+jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
+
+beforeEach(async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  await startSession({ firstRun: false, signedIn: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The tours as the application registers them, with the overlay drawn beside the dashboard. */
+function registerTours(): { guides: GuideOrchestrationService; overlay: React.ReactElement } {
+  const guideService = new GuideService(new GuideKeys());
+  guideService.register();
+  locator.registerSingleton(GuideService, guideService);
+  const guides = new GuideOrchestrationService(guideService, locator.get(PreferenceStore));
+  locator.registerSingleton(GuideOrchestrationService, guides);
+  return { guides, overlay: <CoachMarkOverlay guideService={guideService} /> };
+}
+
+const newsClose = () => screen.queryByRole('button', { name: 'Close' });
+
+/** The dashboard of a signed-out user under the configuration page, opened from the sign-in intro. */
+async function openConfiguration() {
+  registerWhatsNew('2.3.1');
+  const { guides, overlay } = registerTours();
+  const tourStarts = jest.spyOn(guides, 'maybeStartGuides');
+  const homes = new ScriptedHomeBloc();
+  const homeRequests = jest.spyOn(homes, 'add');
+  const network = networkFixture();
+  await renderRouter(
+    <>
+      {dashboardShell(homes)}
+      {overlay}
+    </>,
+    network.bloc,
+  );
+  network.reading(ConnectivityStatus.online);
+  expect(router.location).toBe('/auth-intro');
+  // The sign-in intro's "Configuration" button.
+  await navigate(() => router.push('/configuration', true));
+  expect(router.location).toBe('/configuration');
+  expect(screen.getByText(/Device Wi-Fi configuration/)).toBeTruthy();
+  return { homes, homeRequests, tourStarts };
+}
+
+async function signIn() {
+  const auth = new UserAuthManager();
+  await auth.saveToken('token-for-tests');
+  await auth.saveUserID(7);
+  await navigate(() => router.go('/home'));
+}
+
+const settleFrames = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+
+describe('the dashboard under the configuration page of a signed-out user', () => {
+  it("shows no what's-new dialog and no tour, even over a settled home list, until the user signs in", async () => {
+    const { homes, tourStarts } = await openConfiguration();
+    homes.settle();
+    await settleFrames();
+    expect(newsClose()).toBeNull();
+    expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
+    expect(tourStarts).not.toHaveBeenCalled();
+    expect(screen.queryByText('HomeScreen')).toBeNull();
+
+    await signIn();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    await waitFor(() => expect(newsClose()).toBeTruthy());
+  });
+
+  it('requests no homes until the user signs in', async () => {
+    const { homes, homeRequests, tourStarts } = await openConfiguration();
+    await settleFrames();
+    expect(homeRequests).not.toHaveBeenCalled();
+
+    await signIn();
+    await waitFor(() => expect(homeRequests).toHaveBeenCalled());
+    homes.settle();
+    await waitFor(() => expect(newsClose()).toBeTruthy());
+    fireEvent.press(newsClose()!);
+    await waitFor(() => expect(tourStarts).toHaveBeenCalled());
+  });
+});
