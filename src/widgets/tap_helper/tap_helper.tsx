@@ -58,6 +58,8 @@ export function TapHelper(props: TapHelperProps) {
   };
   const accessibilityRole = props.accessibilityRole;
   const accessibilityLabel = props.accessibilityLabel;
+  // The web build reads a switch's or tab's state only from these, not from `accessibilityState`.
+  const ariaState = { 'aria-checked': props.accessibilityChecked, 'aria-selected': props.accessibilitySelected };
 
   switch (type) {
     case 'zoom':
@@ -69,6 +71,7 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityState={accessibilityState}
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
+          {...ariaState}
         >
           <Animated.View style={{ transform: [{ scale: zoom.scale }] }}>{children}</Animated.View>
         </Pressable>
@@ -81,6 +84,7 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityState={accessibilityState}
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
+          {...ariaState}
         >
           {children}
         </Pressable>
@@ -93,6 +97,7 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityState={accessibilityState}
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
+          {...ariaState}
           android_ripple={
             tapOff
               ? undefined

@@ -1,4 +1,4 @@
-import React, { createRef, useEffect, useState } from 'react';
+import React, { createRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
@@ -133,9 +133,15 @@ export function MultiControlPanel(props: MultiControlPanelProps) {
     });
   };
 
+  // A report that comes before the first frame is newer than the given states.
+  const reported = useRef(false);
   usePanelAttachment(props.controller, {
-    onOperationSuccess: success,
+    onOperationSuccess(states, lock) {
+      reported.current = true;
+      success(states, lock);
+    },
     onOperationError() {
+      reported.current = true;
       button.hideLoading();
       doubleButton.hideLoading();
       endRowLoading();
@@ -151,7 +157,9 @@ export function MultiControlPanel(props: MultiControlPanelProps) {
 
   // The given states place buttons, rows and the door status once the panel is drawn.
   useEffect(() => {
-    timers.afterFrame(() => success(props.keysStatus, false));
+    timers.afterFrame(() => {
+      if (!reported.current) success(props.keysStatus, false);
+    });
     // Mounting only: later lists only change the stored states.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

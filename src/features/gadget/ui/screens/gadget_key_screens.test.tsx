@@ -26,9 +26,12 @@ import { GadgetRemoteDatasourceImpl } from '../../data/gadget_remote_datasource_
 import { GadgetRepositoryImpl } from '../../data/gadget_repository_impl';
 import { en, gadgetOf, registerFrameServices, renderAlone, settle, SLOW } from '../gadget_frame_harness';
 import { GadgetWrapper } from '../gadget_wrapper';
+import { GadgetCoolerScreen } from './gadget_cooler_screen';
 import { GadgetElevatorScreen } from './gadget_elevator_screen';
 import { GadgetLightScreen } from './gadget_light_screen';
+import { GadgetMultiScreen } from './gadget_multi_screen';
 import { GadgetOutletScreen } from './gadget_outlet_screen';
+import { GadgetToiletScreen } from './gadget_toilet_screen';
 
 jest.mock('../../../../platform/mqtt_library', () => jest.requireActual('../../../../platform/mqtt_library.node.ts'));
 
@@ -87,7 +90,11 @@ const sent = (serial: string) =>
     .messages.map((m) => m.payload)
     .filter((payload) => payload !== 'STATUS?');
 
-async function open(gadget: Gadget, screenOf: (g: Gadget, s: string | null) => React.ReactElement) {
+async function open(
+  gadget: Gadget,
+  screenOf: (g: Gadget, s: string | null) => React.ReactElement,
+  tracks = ['draggable-button-track'],
+) {
   renderAlone(
     <BlocProviderValue type={HomeSettingServiceBloc} value={homeSettings}>
       <BlocProviderValue type={GadgetBloc} value={gadgets}>
@@ -96,8 +103,10 @@ async function open(gadget: Gadget, screenOf: (g: Gadget, s: string | null) => R
       </BlocProviderValue>
     </BlocProviderValue>,
   );
-  const track = await screen.findByTestId('draggable-button-track', {}, SLOW);
-  fireEvent(track, 'layout', { nativeEvent: { layout: { width: TRACK, height: 68, x: 0, y: 0 } } });
+  for (const id of tracks) {
+    const track = await screen.findByTestId(id, {}, SLOW);
+    fireEvent(track, 'layout', { nativeEvent: { layout: { width: TRACK, height: 68, x: 0, y: 0 } } });
+  }
   await settle();
 }
 
@@ -219,5 +228,158 @@ describe('the elevator screen on the simulated elevator', () => {
     sim.devices.state({ serial: sim.demo.gadgets.elevator }, { active: false });
     await act(() => sim.devices.report({ serial: sim.demo.gadgets.elevator }));
     await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, disabled: false }), SLOW);
+  });
+});
+
+const pressRow = (index: number) => fireEvent.press(screen.getAllByRole('switch')[index]);
+
+describe('the cooler screen on the simulated cooler', () => {
+  const cooler = () => gadgetOf(sim.demo.gadgets.cooler, 27, 'Cooler');
+  const coolerScreen = (g: Gadget, s: string | null) => <GadgetCoolerScreen gadget={g} status={s} />;
+
+  it('asks every channel on as "K2T#" and off as "K5F#", and shows the channels the cooler reports', async () => {
+    await open(cooler(), coolerScreen);
+    expect([en.waterPump, en.fanLow, en.fanHigh].every((name) => screen.queryByText(name) !== null)).toBe(true);
+    await dragBy(TRAVEL);
+    await waitFor(() => expect(rows()).toEqual([false, true, false]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
+    await dragBy(-TRAVEL);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+    expect(rows()).toEqual([false, false, false]);
+    expect(sent(sim.demo.gadgets.cooler)).toEqual(['K2T#', 'K5F#']);
+  });
+
+  it('switches one channel, and a report without channel digits changes nothing', async () => {
+    await open(cooler(), coolerScreen);
+    fireEvent.press(screen.getAllByRole('switch')[2]);
+    await waitFor(() => expect(rows()).toEqual([false, false, true]), SLOW);
+    expect(allKeys()).toMatchObject({ checked: true });
+    await act(() => sim.devices.report({ serial: sim.demo.gadgets.cooler }, 'K1F#'));
+    await act(() => sim.devices.report({ serial: sim.demo.gadgets.cooler }, 'HELLO'));
+    await settle(500);
+    expect(rows()).toEqual([false, false, true]);
+    expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false });
+    expect(sent(sim.demo.gadgets.cooler)).toEqual(['K3T#']);
+  });
+});
+
+describe('the toilet screen on the simulated toilet', () => {
+  const toiletScreen = (g: Gadget, s: string | null) => <GadgetToiletScreen gadget={g} status={s} />;
+  const openToilet = async (gadget: Gadget) => {
+    await open(gadget, toiletScreen, []);
+    await screen.findByText(en.spray, {}, SLOW);
+  };
+
+  it('sends the opposite of each key it knows and shows what the toilet reports', async () => {
+    await openToilet(gadgetOf(sim.demo.gadgets.toilet, 28, 'Toilet'));
+    expect([en.key, en.fan, en.music].every((name) => screen.queryByText(name) !== null)).toBe(true);
+    pressRow(2);
+    await waitFor(() => expect(rows()).toEqual([false, false, true, false]), SLOW);
+    pressRow(1);
+    await waitFor(() => expect(rows()).toEqual([false, true, true, false]), SLOW);
+    // A switch takes a new tap only a moment after its last one.
+    await settle(300);
+    pressRow(2);
+    await waitFor(() => expect(rows()).toEqual([false, true, false, false]), SLOW);
+    expect(sent(sim.demo.gadgets.toilet)).toEqual(['K3T#', 'K2T#', 'K3F#']);
+
+    await act(() => sim.devices.report({ serial: sim.demo.gadgets.toilet }, 'K1T#'));
+    await settle(300);
+    expect(rows()).toEqual([false, true, false, false]);
+  });
+
+  it('asks for the PIN first, and sends nothing when the sheet is closed', async () => {
+    await openToilet(gadgetOf(sim.demo.gadgets.locked, 28, 'Locked toilet', { password: 1 }));
+    pressRow(0);
+    expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    await settle(300);
+    expect(sent(sim.demo.gadgets.locked)).toEqual([]);
+
+    pressRow(0);
+    fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
+    await waitFor(() => expect(rows()).toEqual([true, false, false, false]), SLOW);
+    expect(sent(sim.demo.gadgets.locked)).toEqual(['K1T#']);
+  });
+});
+
+describe('the multi screen on the simulated multi-mode module', () => {
+  const multiScreen = (g: Gadget, s: string | null) => <GadgetMultiScreen gadget={g} status={s} />;
+  /** The module as the back end holds it, so that the frame keeps it in this mode. */
+  const multi = (code: number, extra: object = {}) => {
+    const info = { serial_number: sim.demo.gadgets.multi, type_code: code, name: 'Multi module', ...extra };
+    sim.faults.set('user/none/home/device/status', {
+      body: { status: 200, message: '', content: { info, message: '' } },
+    });
+    return gadgetOf(sim.demo.gadgets.multi, code, 'Multi module', extra);
+  };
+  afterEach(() => sim.faults.clear());
+  const asMode = (code: number) => ({
+    change_mode_type: {
+      id: 40,
+      name: 'Mode',
+      label: { en: 'Mode' },
+      category_id: 1,
+      type_code: code,
+      lumivesta_device: 1,
+      change_mode: 1,
+    },
+  });
+  const stops = ['double-draggable-button-track'];
+  const stopOf = () => screen.getByTestId('double-draggable-button').props.accessibilityValue.text;
+
+  it('moves the valves one by one and puts the all-keys switch on only for both valves on', async () => {
+    await open(multi(45), multiScreen);
+    expect(screen.getByText('Second Valve')).toBeTruthy();
+    pressRow(0);
+    await waitFor(() => expect(rows()).toEqual([true, false]), SLOW);
+    expect(allKeys()).toMatchObject({ checked: false });
+    pressRow(1);
+    await waitFor(() => expect(rows()).toEqual([true, true]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, disabled: false }), SLOW);
+    expect(sent(sim.demo.gadgets.multi)).toEqual(['K1T#', 'K3T#']);
+  });
+
+  it('runs the all-keys switch of a two-key module: every channel on leaves the switch off', async () => {
+    await open(multi(55), multiScreen);
+    expect(screen.getByText('First Key')).toBeTruthy();
+    await dragBy(TRAVEL);
+    await waitFor(() => expect(rows()).toEqual([true, true]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+    expect(sent(sim.demo.gadgets.multi)).toEqual(['K5T#']);
+  });
+
+  it('opens a door lock and keeps showing it open through a report of no motion', async () => {
+    await open(multi(44), multiScreen, stops);
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    fireEvent.press(screen.getByLabelText(en.open));
+    await waitFor(() => expect(screen.getByText(en.open)).toBeTruthy(), SLOW);
+    await waitFor(() => expect(stopOf()).toBe('right'), SLOW);
+    expect(sent(sim.demo.gadgets.multi)).toEqual(['K1T#']);
+
+    sim.devices.state({ serial: sim.demo.gadgets.multi }, { keys: '0000' });
+    await act(() => sim.devices.report({ serial: sim.demo.gadgets.multi }));
+    await waitFor(() => expect(stopOf()).toBe('center'), SLOW);
+    expect(screen.getByText(en.open)).toBeTruthy();
+  });
+
+  it('shows a module running as a gas valve with the three-stop switch only, and closes it with "K3T#"', async () => {
+    await open(multi(56, asMode(46)), multiScreen, stops);
+    expect(screen.queryByTestId('draggable-button')).toBeNull();
+    fireEvent.press(screen.getByLabelText(en.close));
+    await waitFor(() => expect(sent(sim.demo.gadgets.multi)).toEqual(['K3T#']), SLOW);
+    await waitFor(() => expect(stopOf()).toBe('left'), SLOW);
+  });
+
+  it('does nothing with a reply that comes after the screen is gone', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open(multi(45), multiScreen);
+    pressRow(0);
+    cleanup();
+    await waitUntil(() => sent(sim.demo.gadgets.multi).length === 1, 'the command');
+    await settle(500);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

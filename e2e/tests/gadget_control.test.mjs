@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { connectAsync } from 'mqtt';
+
+import { launchBrowser, signedInAppUrl } from '../browser.mjs';
+
+const VIEWPORT = { width: 390, height: 800 };
+const LIGHT = { name: 'Living room light', serial: '1000000204', keys: ['Lamp', 'Ceiling', 'Wall', 'Spot'] };
+const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
+const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };
+const GARAGE = { name: 'Garage door', serial: '1000000213' };
+/** How long a test waits for a message on the broker. */
+const BROKER_WAIT_MS = 10_000;
+
+let browser;
+let broker;
+/** Every message on the gadgets' topics since the broker watch began: { topic, payload }. */
+const seen = [];
+
+before(async () => {
+  broker = await connectAsync(process.env.E2E_MQTT_URL, {
+    username: process.env.E2E_MQTT_USERNAME,
+    password: process.env.E2E_MQTT_PASSWORD,
+    clientId: `e2e-gadget-control-${process.pid}`,
+  });
+  broker.on('message', (topic, payload) => seen.push({ topic, payload: payload.toString() }));
+  await broker.subscribeAsync('lumivesta/#');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await broker?.endAsync();
+});
+
+/**
+ * Waits for a message of the gadget on the broker, after the first `from` ones: a command the app
+ * sent ("send") or the simulator's answer ("receive") whose payload passes `test`.
+ */
+async function brokerMessage(serial, direction, test, from = 0) {
+  const prefix = `lumivesta/${serial}/${direction}/`;
+  const deadline = Date.now() + BROKER_WAIT_MS;
+  for (;;) {
+    const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) {
+      assert.fail(`no ${direction} message of ${serial} came; saw ${JSON.stringify(seen.slice(from))}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
+async function gadgetsTab() {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await page.waitForFunction(() => location.pathname === '/home');
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
+  await page.waitForFunction(() => location.pathname === '/gadgets');
+  await page.getByText(LIGHT.name, { exact: true }).waitFor();
+  // Before the grid knows its width every tile sits at one spot.
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
+    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
+    return tiles.length > 1 && spots.size === tiles.length;
+  });
+  return { context, page };
+}
+
+/** Taps the gadget's tile by its name and waits until its control screen has left the grid. */
+async function openGadget(page, name) {
+  await page.getByText(name, { exact: true }).click();
+  await page.waitForFunction(() => location.pathname !== '/gadgets');
+}
+
+/** The checked states of the light's key switches, in key order. */
+function keyStates(page) {
+  return page.getByRole('switch').evaluateAll((switches) => switches.map((s) => s.getAttribute('aria-checked')));
+}
+
+async function expectKeyStates(page, expected) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    if (JSON.stringify(await keyStates(page)) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await keyStates(page), expected);
+}
+
+/**
+ * Where a drag switch's handle and track are drawn, by the track's test id: the handle is the box
+ * of the track drawn on its own, as tall as the track's row, and it rests at one of the track's stops.
+ */
+function dragSwitch(page, track) {
+  return page.evaluate((trackId) => {
+    const element = document.querySelector(`[data-testid="${trackId}"]`);
+    if (element === null) return null;
+    const box = element.getBoundingClientRect();
+    const handle = [...element.querySelectorAll('div')].find((candidate) => {
+      const r = candidate.getBoundingClientRect();
+      return getComputedStyle(candidate).position === 'absolute' && r.width >= 40 && r.width <= 60 && r.height >= 40;
+    });
+    if (handle === undefined) return null;
+    const h = handle.getBoundingClientRect();
+    return {
+      waiting: element.querySelector('[data-testid="progress-indicator"]') !== null,
+      track: { x: box.x, y: box.y, width: box.width, height: box.height },
+      handle: { x: h.x, y: h.y, width: h.width, height: h.height },
+    };
+  }, track);
+}
+
+const POWER_TRACK = 'draggable-button-track';
+const MOTION_TRACK = 'double-draggable-button-track';
+
+/**
+ * Where the handle rests: "left", "centre" or "right" third of the track; "waiting" while it spins
+ * for the gadget's answer, and null before it is drawn.
+ */
+async function handleAt(page, track) {
+  const drawn = await dragSwitch(page, track);
+  if (drawn === null) return null;
+  if (drawn.waiting) return 'waiting';
+  const share = (drawn.handle.x + drawn.handle.width / 2 - drawn.track.x) / drawn.track.width;
+  if (share < 1 / 3) return 'left';
+  return share > 2 / 3 ? 'right' : 'centre';
+}
+
+async function expectHandleAt(page, track, place) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    if ((await handleAt(page, track)) === place) return;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await handleAt(page, track), place);
+}
+
+/** Drags the switch's handle with the mouse, in small steps, to the track's left or right end, and lets go. */
+async function dragHandle(page, track, end) {
+  const drawn = await dragSwitch(page, track);
+  assert.notEqual(drawn, null, `no drag switch ${track} is drawn`);
+  const y = drawn.handle.y + drawn.handle.height / 2;
+  const startX = drawn.handle.x + drawn.handle.width / 2;
+  const half = drawn.handle.width / 2;
+  const endX = end === 'right' ? drawn.track.x + drawn.track.width - half : drawn.track.x + half;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(endX, y, { steps: 20 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+describe('gadget control screens', () => {
+  it("opens the light from its tile; a key switch and the all-keys switch show the simulator's states", async () => {
+    const { context, page } = await gadgetsTab();
+    await openGadget(page, LIGHT.name);
+    for (const key of LIGHT.keys) await page.getByText(key, { exact: true }).waitFor();
+    await expectKeyStates(page, ['false', 'false', 'false', 'false']);
+    await expectHandleAt(page, POWER_TRACK, 'left');
+
+    const beforeKey = seen.length;
+    await page.getByRole('switch').first().click();
+    await brokerMessage(LIGHT.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeKey);
+    await brokerMessage(LIGHT.serial, 'receive', (payload) => payload.startsWith('1000'), beforeKey);
+    await expectKeyStates(page, ['true', 'false', 'false', 'false']);
+
+    const beforeAll = seen.length;
+    await dragHandle(page, POWER_TRACK, 'right');
+    await brokerMessage(LIGHT.serial, 'send', (payload) => payload.startsWith('K5T#'), beforeAll);
+    await brokerMessage(LIGHT.serial, 'receive', (payload) => payload.startsWith('1111'), beforeAll);
+    // Keys 2 to 4 were never touched: only the simulator's answer turns them on.
+    await expectKeyStates(page, ['true', 'true', 'true', 'true']);
+    await expectHandleAt(page, POWER_TRACK, 'right');
+    await context.close();
+  });
+
+  it("opens the outlet from its tile; dragging its power switch on shows the simulator's state", async () => {
+    const { context, page } = await gadgetsTab();
+    await openGadget(page, OUTLET.name);
+    await expectHandleAt(page, POWER_TRACK, 'left');
+
+    const before = seen.length;
+    await dragHandle(page, POWER_TRACK, 'right');
+    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), before);
+    await brokerMessage(OUTLET.serial, 'receive', () => true, before);
+    await expectHandleAt(page, POWER_TRACK, 'right');
+    await context.close();
+  });
+
+  for (const gadget of [CURTAIN, GARAGE]) {
+    it(`opens the ${gadget.name.toLowerCase()} from its tile; dragging it open and closed shows the simulator's motion`, async () => {
+      const { context, page } = await gadgetsTab();
+      await openGadget(page, gadget.name);
+      await expectHandleAt(page, MOTION_TRACK, 'centre');
+
+      const beforeOpen = seen.length;
+      await dragHandle(page, MOTION_TRACK, 'right');
+      await brokerMessage(gadget.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeOpen);
+      await brokerMessage(gadget.serial, 'receive', (payload) => payload.startsWith('1000'), beforeOpen);
+      await expectHandleAt(page, MOTION_TRACK, 'right');
+
+      const beforeClose = seen.length;
+      await dragHandle(page, MOTION_TRACK, 'left');
+      await brokerMessage(gadget.serial, 'send', (payload) => payload.startsWith('K3T#'), beforeClose);
+      await brokerMessage(gadget.serial, 'receive', (payload) => payload.startsWith('0010'), beforeClose);
+      await expectHandleAt(page, MOTION_TRACK, 'left');
+      await context.close();
+    });
+  }
+});
