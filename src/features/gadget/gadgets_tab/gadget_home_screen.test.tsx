@@ -49,7 +49,16 @@ installNodeFetch();
 registerGadgetPages();
 
 /** The demo household's Wi-Fi gadgets in the order the back end lists them; the camera is on its own tab. */
-const DEMO = ['Hall wall key', 'Kitchen outlet', 'Office light', 'Living room light', 'Multi module', 'Yard relay'];
+const DEMO = [
+  'Hall wall key',
+  'Kitchen outlet',
+  'Office light',
+  'Living room light',
+  'Multi module',
+  'Yard relay',
+  'Bedroom curtain',
+  'Garage door',
+];
 
 let sim: TestSim;
 let road: CommandRoad;
@@ -159,7 +168,7 @@ it('sorts A to Z and keeps that order, stored, over a new load', async () => {
 });
 
 it('shows the stored order, and a gadget added meanwhile at the end', async () => {
-  const serials = Object.values(sim.demo.gadgets).filter((s) => s !== sim.demo.gadgets.camera);
+  const serials = sim.demo.listedGadgets.filter((s) => s !== sim.demo.gadgets.camera);
   await ReorderCacheService.saveOrder(orderName(), [...serials].reverse());
   await renderTab();
   expect(shownNames()).toEqual([...DEMO].reverse());
