@@ -16,7 +16,8 @@ export function BusyTapCatcher({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable disabled={!busy} onPress={busy ? onBusyTap : undefined} accessible={false}>
+    // Never `disabled`: on the web that marks the idle control underneath as disabled too.
+    <Pressable onPress={busy ? onBusyTap : undefined} accessible={false}>
       <View pointerEvents={busy ? 'none' : 'auto'}>{children}</View>
     </Pressable>
   );

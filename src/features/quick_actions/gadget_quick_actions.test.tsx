@@ -19,6 +19,9 @@ import { GadgetStreamBloc, GadgetStreamInitEvent } from '../gadget/bloc/gadget_s
 import { Gadget } from '../gadget/data/gadget';
 import { buildQuickActionForGadget } from './build_quick_action_for_gadget';
 
+// A round trip over the broker can take more than a second on a loaded machine.
+const BROKER_REPLY = { timeout: 5000 };
+
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
 
@@ -95,14 +98,14 @@ describe('the outlet toggle', () => {
     expect(switchOn()).toBe(false);
 
     fireEvent.press(screen.getByRole('switch'));
-    await waitFor(() => expect(switchOn()).toBe(true));
+    await waitFor(() => expect(switchOn()).toBe(true), BROKER_REPLY);
     expect(sent(outlet)).toEqual(['P1ON#']);
 
     await act(() => sim.devices.press({ serial: outlet }, 1, false));
-    await waitFor(() => expect(switchOn()).toBe(false));
+    await waitFor(() => expect(switchOn()).toBe(false), BROKER_REPLY);
     await tapReleased();
     fireEvent.press(screen.getByRole('switch'));
-    await waitFor(() => expect(switchOn()).toBe(true));
+    await waitFor(() => expect(switchOn()).toBe(true), BROKER_REPLY);
     expect(sent(outlet)).toEqual(['P1ON#', 'P1ON#']);
   });
 
@@ -114,7 +117,7 @@ describe('the outlet toggle', () => {
     await waitFor(() => expect(sent(outlet)).toHaveLength(1));
     fireEvent.press(screen.getByRole('switch'));
     expect(await screen.findByText(en.commandErrorBusy)).toBeTruthy();
-    await waitFor(() => expect(switchOn()).toBe(true));
+    await waitFor(() => expect(switchOn()).toBe(true), BROKER_REPLY);
     expect(sent(outlet)).toEqual(['P1ON#']);
   });
 
@@ -136,12 +139,12 @@ describe('the thermostat toggle', () => {
     const thermostat = sim.demo.gadgets.thermostat;
     await renderQuickAction(gadgetOf(thermostat, 29, lastStatus));
     fireEvent.press(screen.getByRole('switch'));
-    await waitFor(() => expect(switchOn()).toBe(true));
+    await waitFor(() => expect(switchOn()).toBe(true), BROKER_REPLY);
     expect(sent(thermostat)).toEqual([message]);
 
     await tapReleased();
     fireEvent.press(screen.getByRole('switch'));
-    await waitFor(() => expect(switchOn()).toBe(false));
+    await waitFor(() => expect(switchOn()).toBe(false), BROKER_REPLY);
     expect(sent(thermostat)).toEqual([message, 'TOFF#']);
   });
 });

@@ -117,8 +117,10 @@ async function renderTab() {
 
 /** Pulls the shown list down; the platform's spinner draws nothing under Jest, its element carries the call. */
 async function pullDown() {
+  // The list (or the empty state) brings its refresh control once its state has settled.
+  const refresh = await waitFor(() => screen.UNSAFE_getByType(RefreshControl), SLOW);
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh?.();
+    refresh.props.onRefresh?.();
   });
 }
 
