@@ -196,9 +196,12 @@ it('says "No device added yet!" without a button for an empty list, and offers "
   expect(await screen.findByText(en.noDeviceAddedYet, {}, SLOW)).toBeTruthy();
   expect(screen.queryByText(en.retry)).toBeNull();
 
-  sim.faults.set('user/info', { status: 403, body: { status: 403, message: 'Not allowed here' }, times: 1 });
+  // Refused until the failure shows, whichever request of the tab asks first; then the back end answers again.
+  sim.faults.set('user/info', { status: 403, body: { status: 403, message: 'Not allowed here' } });
   await pullDown();
-  fireEvent.press(await screen.findByText(en.retry, {}, SLOW));
+  const retry = await screen.findByText(en.retry, {}, SLOW);
+  sim.faults.clear();
+  fireEvent.press(retry);
   await screen.findByText(DEMO[0], {}, SLOW);
 });
 

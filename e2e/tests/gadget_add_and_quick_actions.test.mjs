@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { connectAsync } from 'mqtt';
+
+import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+
+const VIEWPORT = { width: 390, height: 800 };
+// A control takes no second tap until 300 ms after its first.
+const TAP_RELEASE_MS = 400;
+const FIRST_TILE = 'Hall wall key';
+const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
+/** A light key of three keys that is not on the account yet; its serial is fresh for every run. */
+const NEW_LIGHT = { name: 'Stair light', serial: `7${String(Date.now()).slice(-9)}`, poles: '3' };
+/** How long a test waits for a message on the broker. */
+const BROKER_WAIT_MS = 10_000;
+
+let browser;
+let broker;
+/** Every message on the gadgets' topics since the broker watch began: { topic, payload }. */
+const seen = [];
+
+before(async () => {
+  broker = await connectAsync(process.env.E2E_MQTT_URL, {
+    username: process.env.E2E_MQTT_USERNAME,
+    password: process.env.E2E_MQTT_PASSWORD,
+    clientId: `e2e-gadget-add-${process.pid}`,
+  });
+  broker.on('message', (topic, payload) => seen.push({ topic, payload: payload.toString() }));
+  await broker.subscribeAsync('lumivesta/#');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await broker?.endAsync();
+});
+
+/**
+ * Waits for a message of the gadget on the broker, after the first `from` ones: a command the app
+ * sent ("send") or the simulator's answer ("receive") whose payload passes `test`.
+ */
+async function brokerMessage(serial, direction, test, from = 0) {
+  const prefix = `lumivesta/${serial}/${direction}/`;
+  const deadline = Date.now() + BROKER_WAIT_MS;
+  for (;;) {
+    const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) {
+      assert.fail(`no ${direction} message of ${serial} came; saw ${JSON.stringify(seen.slice(from))}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The demo user's gadget of `serial` as the back end keeps it, outside any home. */
+async function storedGadget(serial) {
+  const reply = await fetch(new URL('user/info', restUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: process.env.E2E_DEMO_TOKEN, user_id: Number(process.env.E2E_DEMO_USER_ID) }),
+  });
+  assert.equal(reply.status, 200, await reply.clone().text());
+  return (await reply.json()).content.none_home.find((gadget) => gadget.serial_number === serial);
+}
+
+/** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
+async function tilesPlaced(page) {
+  await page.getByText(FIRST_TILE, { exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
+    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
+    return tiles.length > 1 && spots.size === tiles.length;
+  });
+}
+
+/** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
+async function gadgetsTab() {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await page.waitForFunction(() => location.pathname === '/home');
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
+  await page.waitForFunction(() => location.pathname === '/gadgets');
+  await tilesPlaced(page);
+  return { context, page };
+}
+
+/** The tile of the gadget named `name`. */
+function tileOf(page, name) {
+  return page.locator('[data-testid^="reorder-tile-"]').filter({ has: page.getByText(name, { exact: true }) });
+}
+
+/** Polls the checked state of a switch until it is `expected`, then compares once more for a readable failure. */
+async function expectChecked(toggle, expected) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    if ((await toggle.getAttribute('aria-checked')) === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(await toggle.getAttribute('aria-checked'), expected);
+}
+
+describe('adding gadgets and the quick actions of their tiles', () => {
+  it("switches the outlet from its tile: the toggle sends P1ON# and P1OFF# and follows the simulator's reports", async () => {
+    const { context, page } = await gadgetsTab();
+    const toggle = tileOf(page, OUTLET.name).getByRole('switch');
+    await toggle.waitFor();
+    await expectChecked(toggle, 'false');
+
+    const beforeOn = seen.length;
+    await toggle.click();
+    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), beforeOn);
+    await brokerMessage(OUTLET.serial, 'receive', () => true, beforeOn);
+    await expectChecked(toggle, 'true');
+    // The tile stays on the grid: a quick action does not open the control screen.
+    assert.equal(await page.evaluate(() => location.pathname), '/gadgets');
+
+    await page.waitForTimeout(TAP_RELEASE_MS);
+    const beforeOff = seen.length;
+    await toggle.click();
+    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1OFF#'), beforeOff);
+    await brokerMessage(OUTLET.serial, 'receive', () => true, beforeOff);
+    await expectChecked(toggle, 'false');
+    await context.close();
+  });
+
+  it('adds a three-key light by hand from the catalogue; the success toast shows and its tile joins the tab', async () => {
+    const { context, page } = await gadgetsTab();
+    assert.equal(await page.getByText(NEW_LIGHT.name, { exact: true }).count(), 0);
+
+    await page.getByTestId('gadgets-add-button').click();
+    await page.getByText('Add Manually', { exact: true }).click();
+    await page.getByText('Devices list', { exact: true }).waitFor();
+    await page.getByText('Light key', { exact: true }).click();
+
+    await page.getByText('Add Device', { exact: true }).waitFor();
+    await page.getByText('Pol Amounts', { exact: true }).waitFor();
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    await page.getByPlaceholder('Enter device name').fill(NEW_LIGHT.name);
+    await page.getByPlaceholder('Enter serial number').fill(NEW_LIGHT.serial);
+
+    await page.getByTestId('pole-dropdown').click();
+    await page.locator('[data-testid^="dropdown-menu-"]').getByText(NEW_LIGHT.poles, { exact: true }).click();
+    await page.getByTestId('pole-dropdown').getByText(NEW_LIGHT.poles, { exact: true }).waitFor();
+
+    await submit.click();
+    await page.getByText('The device was added.', { exact: true }).waitFor();
+    // Both the register form and the catalogue close, back onto the tab.
+    await page.waitForFunction(() => location.pathname === '/gadgets');
+    await page.getByText(NEW_LIGHT.name, { exact: true }).waitFor();
+    assert.equal(await page.getByText('Devices list', { exact: true }).count(), 0);
+    // The back end has it as a light key of three poles.
+    assert.deepEqual(
+      (({ name, type_code: typeCode, pol }) => ({ name, typeCode, pol }))(await storedGadget(NEW_LIGHT.serial)),
+      { name: NEW_LIGHT.name, typeCode: 19, pol: 3 },
+    );
+    await context.close();
+  });
+});
