@@ -7,9 +7,13 @@ mkdirSync('.e2e-tmp', { recursive: true });
 const jestReport = '.e2e-tmp/jest.json';
 for (const stale of [jestReport, '.e2e-tmp/summary.json']) rmSync(stale, { force: true });
 // Half the cores: screen tests that round-trip over the simulated broker time out when every core runs a suite.
-const jest = spawnSync('npx', ['jest', '--selectProjects', 'app', 'node', '--maxWorkers=50%', '--json', `--outputFile=${jestReport}`], {
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', '--selectProjects', 'app', 'node', '--maxWorkers=50%', '--json', `--outputFile=${jestReport}`],
+  {
+    stdio: 'inherit',
+  },
+);
 let passed = 0;
 let failed = 0;
 try {

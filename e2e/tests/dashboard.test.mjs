@@ -28,7 +28,9 @@ describe('the dashboard', () => {
   it('shows the five tabs with their English names on a phone', async () => {
     const { context, page } = await dashboardPage();
     await page.getByTestId('bottom-nav-bar').waitFor();
-    const labels = await tabs(page, 'bottom-nav-bar').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+    const labels = await tabs(page, 'bottom-nav-bar').evaluateAll((items) =>
+      items.map((i) => i.getAttribute('aria-label')),
+    );
     assert.deepEqual(labels, ['Rooms', 'Scenarios', 'Home', 'Devices', 'Settings']);
     await context.close();
   });
@@ -68,7 +70,11 @@ describe('the dashboard', () => {
   it('opens another tab from the bar and keeps the address in step', async () => {
     const { context, page } = await dashboardPage();
     await page.getByTestId('bottom-nav-bar').waitFor();
-    await tabs(page, 'bottom-nav-bar').filter({ has: page.locator('[aria-label="Settings"]') }).or(page.getByRole('tab', { name: 'Settings' })).first().click();
+    await tabs(page, 'bottom-nav-bar')
+      .filter({ has: page.locator('[aria-label="Settings"]') })
+      .or(page.getByRole('tab', { name: 'Settings' }))
+      .first()
+      .click();
     await page.waitForFunction(() => location.pathname === '/settings');
     await context.close();
   });
