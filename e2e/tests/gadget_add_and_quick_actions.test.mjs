@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { connectAsync } from 'mqtt';
-
+import { watchBroker } from '../broker_watch.mjs';
 import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
@@ -12,45 +11,17 @@ const FIRST_TILE = 'Hall wall key';
 const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
 /** A light key of three keys that is not on the account yet; its serial is fresh for every run. */
 const NEW_LIGHT = { name: 'Stair light', serial: `7${String(Date.now()).slice(-9)}`, poles: '3' };
-/** How long a test waits for a message on the broker. */
-const BROKER_WAIT_MS = 10_000;
-
 let browser;
 let broker;
-/** Every message on the gadgets' topics since the broker watch began: { topic, payload }. */
-const seen = [];
 
 before(async () => {
-  broker = await connectAsync(process.env.E2E_MQTT_URL, {
-    username: process.env.E2E_MQTT_USERNAME,
-    password: process.env.E2E_MQTT_PASSWORD,
-    clientId: `e2e-gadget-add-${process.pid}`,
-  });
-  broker.on('message', (topic, payload) => seen.push({ topic, payload: payload.toString() }));
-  await broker.subscribeAsync('lumivesta/#');
+  broker = await watchBroker('gadget-add');
   browser = await launchBrowser();
 });
 after(async () => {
   await browser?.close();
-  await broker?.endAsync();
+  await broker?.close();
 });
-
-/**
- * Waits for a message of the gadget on the broker, after the first `from` ones: a command the app
- * sent ("send") or the simulator's answer ("receive") whose payload passes `test`.
- */
-async function brokerMessage(serial, direction, test, from = 0) {
-  const prefix = `lumivesta/${serial}/${direction}/`;
-  const deadline = Date.now() + BROKER_WAIT_MS;
-  for (;;) {
-    const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload));
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) {
-      assert.fail(`no ${direction} message of ${serial} came; saw ${JSON.stringify(seen.slice(from))}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The demo user's gadget of `serial` as the back end keeps it, outside any home. */
 async function storedGadget(serial) {
@@ -108,19 +79,19 @@ describe('adding gadgets and the quick actions of their tiles', () => {
     await toggle.waitFor();
     await expectChecked(toggle, 'false');
 
-    const beforeOn = seen.length;
+    const beforeOn = broker.mark();
     await toggle.click();
-    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), beforeOn);
-    await brokerMessage(OUTLET.serial, 'receive', () => true, beforeOn);
+    await broker.message(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), beforeOn);
+    await broker.message(OUTLET.serial, 'receive', () => true, beforeOn);
     await expectChecked(toggle, 'true');
     // The tile stays on the grid: a quick action does not open the control screen.
     assert.equal(await page.evaluate(() => location.pathname), '/gadgets');
 
     await page.waitForTimeout(TAP_RELEASE_MS);
-    const beforeOff = seen.length;
+    const beforeOff = broker.mark();
     await toggle.click();
-    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1OFF#'), beforeOff);
-    await brokerMessage(OUTLET.serial, 'receive', () => true, beforeOff);
+    await broker.message(OUTLET.serial, 'send', (payload) => payload.startsWith('P1OFF#'), beforeOff);
+    await broker.message(OUTLET.serial, 'receive', () => true, beforeOff);
     await expectChecked(toggle, 'false');
     await context.close();
   });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { connectAsync } from 'mqtt';
-
+import { watchBroker } from '../broker_watch.mjs';
 import { launchBrowser, signedInAppUrl } from '../browser.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
@@ -10,45 +9,17 @@ const LIGHT = { name: 'Living room light', serial: '1000000204', keys: ['Lamp', 
 const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
 const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };
 const GARAGE = { name: 'Garage door', serial: '1000000213' };
-/** How long a test waits for a message on the broker. */
-const BROKER_WAIT_MS = 10_000;
-
 let browser;
 let broker;
-/** Every message on the gadgets' topics since the broker watch began: { topic, payload }. */
-const seen = [];
 
 before(async () => {
-  broker = await connectAsync(process.env.E2E_MQTT_URL, {
-    username: process.env.E2E_MQTT_USERNAME,
-    password: process.env.E2E_MQTT_PASSWORD,
-    clientId: `e2e-gadget-control-${process.pid}`,
-  });
-  broker.on('message', (topic, payload) => seen.push({ topic, payload: payload.toString() }));
-  await broker.subscribeAsync('lumivesta/#');
+  broker = await watchBroker('gadget-control');
   browser = await launchBrowser();
 });
 after(async () => {
   await browser?.close();
-  await broker?.endAsync();
+  await broker?.close();
 });
-
-/**
- * Waits for a message of the gadget on the broker, after the first `from` ones: a command the app
- * sent ("send") or the simulator's answer ("receive") whose payload passes `test`.
- */
-async function brokerMessage(serial, direction, test, from = 0) {
-  const prefix = `lumivesta/${serial}/${direction}/`;
-  const deadline = Date.now() + BROKER_WAIT_MS;
-  for (;;) {
-    const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload));
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) {
-      assert.fail(`no ${direction} message of ${serial} came; saw ${JSON.stringify(seen.slice(from))}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
 async function gadgetsTab() {
@@ -160,16 +131,16 @@ describe('gadget control screens', () => {
     await expectKeyStates(page, ['false', 'false', 'false', 'false']);
     await expectHandleAt(page, POWER_TRACK, 'left');
 
-    const beforeKey = seen.length;
+    const beforeKey = broker.mark();
     await page.getByRole('switch').first().click();
-    await brokerMessage(LIGHT.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeKey);
-    await brokerMessage(LIGHT.serial, 'receive', (payload) => payload.startsWith('1000'), beforeKey);
+    await broker.message(LIGHT.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeKey);
+    await broker.message(LIGHT.serial, 'receive', (payload) => payload.startsWith('1000'), beforeKey);
     await expectKeyStates(page, ['true', 'false', 'false', 'false']);
 
-    const beforeAll = seen.length;
+    const beforeAll = broker.mark();
     await dragHandle(page, POWER_TRACK, 'right');
-    await brokerMessage(LIGHT.serial, 'send', (payload) => payload.startsWith('K5T#'), beforeAll);
-    await brokerMessage(LIGHT.serial, 'receive', (payload) => payload.startsWith('1111'), beforeAll);
+    await broker.message(LIGHT.serial, 'send', (payload) => payload.startsWith('K5T#'), beforeAll);
+    await broker.message(LIGHT.serial, 'receive', (payload) => payload.startsWith('1111'), beforeAll);
     // Keys 2 to 4 were never touched: only the simulator's answer turns them on.
     await expectKeyStates(page, ['true', 'true', 'true', 'true']);
     await expectHandleAt(page, POWER_TRACK, 'right');
@@ -181,10 +152,10 @@ describe('gadget control screens', () => {
     await openGadget(page, OUTLET.name);
     await expectHandleAt(page, POWER_TRACK, 'left');
 
-    const before = seen.length;
+    const before = broker.mark();
     await dragHandle(page, POWER_TRACK, 'right');
-    await brokerMessage(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), before);
-    await brokerMessage(OUTLET.serial, 'receive', () => true, before);
+    await broker.message(OUTLET.serial, 'send', (payload) => payload.startsWith('P1ON#'), before);
+    await broker.message(OUTLET.serial, 'receive', () => true, before);
     await expectHandleAt(page, POWER_TRACK, 'right');
     await context.close();
   });
@@ -195,16 +166,16 @@ describe('gadget control screens', () => {
       await openGadget(page, gadget.name);
       await expectHandleAt(page, MOTION_TRACK, 'centre');
 
-      const beforeOpen = seen.length;
+      const beforeOpen = broker.mark();
       await dragHandle(page, MOTION_TRACK, 'right');
-      await brokerMessage(gadget.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeOpen);
-      await brokerMessage(gadget.serial, 'receive', (payload) => payload.startsWith('1000'), beforeOpen);
+      await broker.message(gadget.serial, 'send', (payload) => payload.startsWith('K1T#'), beforeOpen);
+      await broker.message(gadget.serial, 'receive', (payload) => payload.startsWith('1000'), beforeOpen);
       await expectHandleAt(page, MOTION_TRACK, 'right');
 
-      const beforeClose = seen.length;
+      const beforeClose = broker.mark();
       await dragHandle(page, MOTION_TRACK, 'left');
-      await brokerMessage(gadget.serial, 'send', (payload) => payload.startsWith('K3T#'), beforeClose);
-      await brokerMessage(gadget.serial, 'receive', (payload) => payload.startsWith('0010'), beforeClose);
+      await broker.message(gadget.serial, 'send', (payload) => payload.startsWith('K3T#'), beforeClose);
+      await broker.message(gadget.serial, 'receive', (payload) => payload.startsWith('0010'), beforeClose);
       await expectHandleAt(page, MOTION_TRACK, 'left');
       await context.close();
     });
