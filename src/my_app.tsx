@@ -40,6 +40,7 @@ import { OverlayHost } from './widgets/dialogs/overlay_host';
 import { SlowNetworkSuggestion } from './widgets/slow_network_suggestion/slow_network_suggestion';
 import { SnackBarHost } from './widgets/snack_bar/snack_bar_host';
 import { registerPincodeSheet } from './widgets/pin_sheet/pincode_bottom_sheet';
+import { registerRelayConfigurationPage } from './widgets/relay_list/relay_configuration_page';
 
 // The route table's pages show these screens from the first page the router draws.
 registerOnboardingPages();
@@ -51,6 +52,7 @@ registerGadgetPages();
 registerHomePages();
 registerGadgetsTabPages();
 registerGadgetRegistrationPages();
+registerRelayConfigurationPage();
 
 /** The application-wide blocs, each made on its first lookup and owned for the application's life. */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {

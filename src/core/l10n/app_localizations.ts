@@ -305,6 +305,7 @@ export interface AppLocalizations {
   readonly voltageChart: string;
 
   // Device control panels and shared device-setting screens
+  readonly allRelayNumbersTaken: string;
   readonly applyColorToAllPoles: string;
   readonly calibrationValue: string;
   readonly closeRelayNumber: string;

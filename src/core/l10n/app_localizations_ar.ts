@@ -298,6 +298,7 @@ export const appLocalizationsAr: AppLocalizations = {
   voltageChart: 'مخطط الجهد',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'جميع أرقام المرحّلات في هذه الوحدة مستخدمة',
   applyColorToAllPoles: 'تطبيق على الكل',
   calibrationValue: 'قيمة المعايرة',
   closeRelayNumber: 'رقم مرحّل الإغلاق',

@@ -307,6 +307,7 @@ export const appLocalizationsEn: AppLocalizations = {
   voltageChart: 'Voltage Chart',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'Every relay number of this module is taken',
   applyColorToAllPoles: 'Apply to All',
   calibrationValue: 'Calibration Value',
   closeRelayNumber: 'Close relay number',
@@ -344,9 +345,9 @@ export const appLocalizationsEn: AppLocalizations = {
   openRelayNumber: 'Open relay number',
   placeQRCodeInFrame: 'Place the QR code inside the frame',
   relayNumberLabel: 'Relay number',
-  relayType: 'Relay Type',
+  relayType: 'Relay type',
   resetColorWarning: 'Do you want to reset all colors to default?',
-  sameRelayNumber: "The open and close relay numbers can't be the same",
+  sameRelayNumber: ' You’ve selected relays with the same number',
   seconds: 'Seconds',
   selectDeviceModelHint: 'To change the device model, select one of the available options.',
   selectedRelay: 'Selected relay',

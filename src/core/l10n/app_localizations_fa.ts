@@ -303,6 +303,7 @@ export const appLocalizationsFa: AppLocalizations = {
   voltageChart: 'نمودار ولتاژ',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'همه شماره‌های رله این ماژول استفاده شده‌اند',
   applyColorToAllPoles: 'اعمال روی همه',
   calibrationValue: 'مقدار کالیبراسیون',
   closeRelayNumber: 'شماره رله بستن',

@@ -305,6 +305,7 @@ export const appLocalizationsRu: AppLocalizations = {
   voltageChart: 'График напряжения',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'Все номера реле этого модуля заняты',
   applyColorToAllPoles: 'Применить ко всем',
   calibrationValue: 'Значение калибровки',
   closeRelayNumber: 'Номер реле закрытия',

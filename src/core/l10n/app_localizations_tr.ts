@@ -304,6 +304,7 @@ export const appLocalizationsTr: AppLocalizations = {
   voltageChart: 'Voltaj Grafiği',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'Bu modülün tüm röle numaraları kullanımda',
   applyColorToAllPoles: 'Tümüne Uygula',
   calibrationValue: 'Kalibrasyon Değeri',
   closeRelayNumber: 'Kapatma rölesi numarası',

@@ -307,6 +307,7 @@ export const appLocalizationsUz: AppLocalizations = {
   voltageChart: 'Kuchlanish grafigi',
 
   // Device control panels and shared device-setting screens
+  allRelayNumbersTaken: 'Bu modulning barcha rele raqamlari band',
   applyColorToAllPoles: 'Barchasiga qoʻllash',
   calibrationValue: 'Kalibrlash qiymati',
   closeRelayNumber: 'Yopish relesi raqami',

@@ -2,11 +2,10 @@
  * The simulated back end runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
@@ -18,15 +17,22 @@ import { CommonRemoteGateway } from '../../common/data/common_remote_gateway';
 import { RelayModel } from '../../common/data/relay_model';
 import { BlocProviderValue } from '../../core/bloc/bloc_react';
 import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { PageScreens } from '../../core/router/page_screens';
+import { LocalizationContext } from '../../core/l10n/app_localizations';
 import { router } from '../../core/router/router';
 import { AppRouterView } from '../../core/router/router_view';
 import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
 import * as anchorRect from '../dropdown/anchor_rect';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
-import { RelayConfigurationScreenParams } from './relay_configuration_params';
+import {
+  configureRelay,
+  en,
+  NUMBER_DROPDOWN,
+  openChoices,
+  type RelayEntry,
+  shownIn,
+  tap,
+} from './relay_configuration_harness';
+import { registerRelayConfigurationPage } from './relay_configuration_page';
 import { RelayListController } from './relay_list_controller';
 import { RelayListSection } from './relay_list_section';
 
@@ -34,37 +40,12 @@ jest.mock('../../platform/secure_store', () => jest.requireActual('../../platfor
 
 quietLoggerDuringSuite();
 installNodeFetch();
+registerRelayConfigurationPage();
 
-const en = lookupAppLocalizations('en');
 const TYPES_PATH = 'user/relay/types';
 
 let sim: TestSim;
 let controller: RelayListController;
-/** What the user types into the stand-in configuration screen before saving. */
-let next: { name: string; numbers: string[]; delay: number };
-
-/**
- * Stands in for the configuration screen, which is not built yet: it shows what it was opened
- * with and, on Save, hands back a relay of its type and closes, as the real one does.
- */
-function ConfigurationStandIn({ params }: { params: RelayConfigurationScreenParams }) {
-  const { mode, data } = params;
-  return (
-    <View>
-      <Text>{`${mode} ${data.type.name}`}</Text>
-      <Text>{`taken ${JSON.stringify(data.takenNumbers)}`}</Text>
-      <Text>{`initial ${data.initial?.name ?? 'none'}`}</Text>
-      <Pressable
-        onPress={() => {
-          params.onResult(new RelayModel('', next.name, next.numbers, next.delay, '0', data.type));
-          router.pop();
-        }}
-      >
-        <Text>Save</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 function Owner() {
   const [emptyTopPadding] = useState(30);
@@ -73,9 +54,6 @@ function Owner() {
 
 beforeAll(async () => {
   sim = await startFaultySim();
-  PageScreens.register('RelayConfigurationScreen', (record) =>
-    record instanceof RelayConfigurationScreenParams ? <ConfigurationStandIn params={record} /> : null,
-  );
 });
 
 afterAll(() => sim.close());
@@ -120,19 +98,13 @@ async function showSection() {
   await screen.findByText(en.addDevice);
 }
 
-/** A tap, then the tap guard's pause before the next one is taken. */
-async function tap(target: string | ReactTestInstance) {
-  fireEvent.press(typeof target === 'string' ? screen.getByText(target) : target);
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS + 20)));
-}
-
 /** Adds a relay through the sheet and the configuration screen, as the user does. */
-async function addRelay(typeName: string, relay: typeof next, dualTab = false) {
-  next = relay;
+async function addRelay(typeName: string, relay: RelayEntry, dualTab = false) {
   await tap(screen.getByLabelText(en.add));
   if (dualTab) await tap(await screen.findByText(en.dualChannel));
   await tap(await screen.findByRole('button', { name: typeName }));
-  await tap(await screen.findByText('Save'));
+  await screen.findByText(en.addRelay);
+  await configureRelay(relay);
   await screen.findByText(relay.name);
 }
 
@@ -153,13 +125,14 @@ describe('the relay type sheet on the emulator', () => {
 
   it('closes before the configuration screen opens with the picked type and the taken numbers', async () => {
     await showSection();
-    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'], delay: 0 });
+    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'] });
     await tap(screen.getByLabelText(en.add));
     await tap(await screen.findByRole('button', { name: 'Pump' }));
-    expect(await screen.findByText('add Pump')).toBeOnTheScreen();
+    expect(await screen.findByText(en.addRelay)).toBeOnTheScreen();
     expect(screen.queryByText(en.singleChannel)).toBeNull();
-    expect(screen.getByText('taken [["1"]]')).toBeOnTheScreen();
-    expect(screen.getByText('initial none')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(en.enterName).props.value).toBe('');
+    expect(shownIn(NUMBER_DROPDOWN)).toBe('2');
+    expect(await openChoices(NUMBER_DROPDOWN)).toEqual(['2', '3', '4', '5', '6', '7', '8']);
   });
 
   it('shows a failed request as a toast and an empty state whose retry loads the types', async () => {
@@ -177,10 +150,10 @@ describe('the relay list', () => {
   it('starts with the empty message and shows each added relay with its channels and mode', async () => {
     await showSection();
     expect(screen.getByText(en.noDeviceAddedYet)).toBeOnTheScreen();
-    await addRelay('Curtain', { name: 'Bedroom curtain', numbers: ['3', '4'], delay: 0 }, true);
+    await addRelay('Curtain', { name: 'Bedroom curtain', numbers: ['3', '4'] }, true);
     expect(screen.queryByText(en.noDeviceAddedYet)).toBeNull();
     await addRelay('Lamp', { name: 'Gate opener', numbers: ['5'], delay: 5 });
-    await addRelay('Pump', { name: 'Garden pump', numbers: ['6'], delay: 0 });
+    await addRelay('Pump', { name: 'Garden pump', numbers: ['6'] });
     expect(screen.getByText('Relay 3, 4')).toBeOnTheScreen();
     expect(screen.getByText(en.dualChannel)).toBeOnTheScreen();
     expect(screen.getByText('Relay 5')).toBeOnTheScreen();
@@ -192,18 +165,21 @@ describe('the relay list', () => {
 
   it('edits the chosen relay in place and removes the chosen one', async () => {
     await showSection();
-    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'], delay: 0 });
-    await addRelay('Pump', { name: 'Garden pump', numbers: ['2'], delay: 0 });
-    await addRelay('Lamp', { name: 'Hall light', numbers: ['3'], delay: 0 });
+    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'] });
+    await addRelay('Pump', { name: 'Garden pump', numbers: ['2'] });
+    await addRelay('Lamp', { name: 'Hall light', numbers: ['3'] });
 
-    next = { name: 'Fountain pump', numbers: ['7'], delay: 0 };
     await tap(menuButtons()[1]);
     await tap(await screen.findByText(en.edit));
-    expect(await screen.findByText('edit Pump')).toBeOnTheScreen();
-    expect(screen.getByText('initial Garden pump')).toBeOnTheScreen();
-    expect(screen.getByText('taken [["1"],["2"],["3"]]')).toBeOnTheScreen();
-    await tap('Save');
+    expect(await screen.findByText(en.editRelay)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(en.enterName).props.value).toBe('Garden pump');
+    expect(shownIn(NUMBER_DROPDOWN)).toBe('2');
+    expect(await openChoices(NUMBER_DROPDOWN)).toEqual(['2', '4', '5', '6', '7', '8']);
+    act(() => closeAllOverlays());
+    await configureRelay({ name: 'Fountain pump', numbers: ['7'] }, en.editInformation);
     await screen.findByText('Fountain pump');
+    expect(controller.relays[1].numbers).toEqual(['7']);
+    expect(controller.relays[1].type.name).toBe('Pump');
     expect(controller.relays.map((r) => r.name)).toEqual(['Porch light', 'Fountain pump', 'Hall light']);
 
     await tap(menuButtons()[0]);
@@ -214,7 +190,7 @@ describe('the relay list', () => {
 
   it('is not redrawn by a replacement of the whole list, which leaves the redraw to the owner', async () => {
     await showSection();
-    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'], delay: 0 });
+    await addRelay('Lamp', { name: 'Porch light', numbers: ['1'] });
     const lamp = controller.relays[0];
     act(() => controller.replaceAll([new RelayModel('', 'Loaded light', ['2'], 0, '0', lamp.type)]));
     expect(screen.getByText('Porch light')).toBeOnTheScreen();

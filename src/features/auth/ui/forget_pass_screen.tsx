@@ -23,7 +23,7 @@ import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
 import { ResendCodeButton } from './resend_code_button';
 import { useAuthBloc, useAuthListener } from './use_auth_bloc';
-import { useFormValidation } from './use_form_validation';
+import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import { useResendCountdown } from './use_resend_countdown';
 import { VerificationCodeField } from './verification_code_field';
 

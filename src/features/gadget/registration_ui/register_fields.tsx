@@ -6,8 +6,6 @@ import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
 import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
 import type { InputFormatter } from '../../../widgets/text_fields/input_formatter';
 
-export const NAME_MIN_LENGTH = 4;
-export const NAME_MAX_LENGTH = 20;
 export const SERIAL_MIN_LENGTH = 8;
 export const SERIAL_MAX_LENGTH = 10;
 
@@ -21,25 +19,6 @@ interface FieldProps {
   label: string;
   controller: TextEditingController;
   onChanged: () => void;
-}
-
-/** A device name: 4 to 20 characters after trimming. */
-export function DeviceNameField({ label, controller, onChanged }: FieldProps) {
-  const l10n = useAppLocalizations();
-  return (
-    <GenericLabeldTextfield
-      label={label}
-      hintText={l10n.enterDeviceName}
-      controller={controller}
-      isRequired
-      requiredMessage={l10n.nameCannotBeEmpty}
-      minLength={NAME_MIN_LENGTH}
-      minLengthMessage={l10n.nameCannotBeLessThan4Chars}
-      maxLength={NAME_MAX_LENGTH}
-      maxLengthMessage={l10n.nameCannotExceed20Chars}
-      onChanged={onChanged}
-    />
-  );
 }
 
 /** A device serial: 8 to 10 digits. */

@@ -7,10 +7,11 @@ import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_b
 import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
 import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
+import { NameField } from '../../../widgets/text_fields/name_field';
+import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import type { GadgetType } from '../data/gadget_type';
 import { GadgetTypeSelector } from './gadget_type_selector';
-import { DeviceNameField, DeviceSerialField, preparedSerial } from './register_fields';
+import { DeviceSerialField, preparedSerial } from './register_fields';
 import { useRegistrationOutcome } from './use_registration_outcome';
 
 export interface RegisterFormState {
@@ -81,7 +82,12 @@ export function RegisterFormLayout({
             <View style={styles.picture}>
               <CustomImageLoader logoPath={picture} width={190} height={190} />
             </View>
-            <DeviceNameField label={nameLabel} controller={fields.name} onChanged={validateSoon} />
+            <NameField
+              label={nameLabel}
+              hint={l10n.enterDeviceName}
+              controller={fields.name}
+              onChanged={validateSoon}
+            />
             <GadgetTypeSelector typeCodeText={String(typeCode)} gadgetType={gadgetType} />
             <DeviceSerialField label={serialLabel} controller={fields.serial} onChanged={validateSoon} />
             {extraFields}

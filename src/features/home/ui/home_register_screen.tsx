@@ -18,7 +18,7 @@ import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
 import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
 import { SubDeviceTypeCode } from '../../sub_device/util/sub_device_type_code';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
+import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '../bloc/home_management_bloc';
 import { GatewaySerialField, HomeNameField, HomePinField, preparedDigits } from './home_register_fields';
 

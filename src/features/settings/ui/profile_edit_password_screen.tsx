@@ -8,7 +8,7 @@ import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold
 import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
 import { PasswordField, passwordRepeatError } from '../../auth/ui/password_field';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
+import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import { useEditProfileOutcome } from './use_edit_profile_outcome';
 
 /** The current password and the new one twice. Needs the account screens' `EditProfileCubit`. */

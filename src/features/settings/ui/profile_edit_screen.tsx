@@ -13,40 +13,9 @@ import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_b
 import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
-import { useFormValidation } from '../../auth/ui/use_form_validation';
+import { NameField } from '../../../widgets/text_fields/name_field';
+import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import { useEditProfileOutcome } from './use_edit_profile_outcome';
-
-export const NAME_MIN_LENGTH = 4;
-export const NAME_MAX_LENGTH = 20;
-
-function NameField({
-  label,
-  hint,
-  controller,
-  onChanged,
-}: {
-  label: string;
-  hint: string;
-  controller: TextEditingController;
-  onChanged: () => void;
-}) {
-  const l10n = useAppLocalizations();
-  return (
-    <GenericLabeldTextfield
-      label={label}
-      hintText={hint}
-      controller={controller}
-      isRequired
-      requiredMessage={l10n.nameCannotBeEmpty}
-      minLength={NAME_MIN_LENGTH}
-      minLengthMessage={l10n.nameCannotBeLessThan4Chars}
-      maxLength={NAME_MAX_LENGTH}
-      maxLengthMessage={l10n.nameCannotExceed20Chars}
-      onChanged={onChanged}
-    />
-  );
-}
 
 /** The user's first and last name, prefilled from the held user. Needs the account screens' `EditProfileCubit`. */
 export function ProfileEditScreen() {

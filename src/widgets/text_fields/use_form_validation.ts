@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FormController } from '../../../widgets/text_fields/form_scope';
+import type { FormController } from './form_scope';
 
 /** Edits come in bursts; the form is checked once they pause this long. */
 const VALIDATION_DELAY_MS = 50;
