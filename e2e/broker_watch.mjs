@@ -39,6 +39,8 @@ export async function watchBroker(name) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
+    /** Commands the gadget as another phone on the account would; the simulator acts on it and answers. */
+    command: (serial, message) => broker.publishAsync(`lumivesta/${serial}/send/256/~action`, message),
     close: () => broker.endAsync(),
   };
 }

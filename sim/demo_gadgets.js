@@ -121,6 +121,7 @@ function createDemoGadgets(userId) {
     ),
     entry({ serial: SERIALS.curtain, name: 'Bedroom curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.garage, name: 'Garage door', typeCode: 25, type: 'Garage door', last_status: '0000' }),
+    entry({ serial: SERIALS.thermostat, name: 'Hall thermostat', typeCode: 29, type: 'Thermostat' }),
   ];
 }
 

@@ -2,12 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { watchBroker } from '../broker_watch.mjs';
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+import { launchBrowser, restUrl } from '../browser.mjs';
+import { expectChecked, gadgetsTab, TAP_RELEASE_MS, tileOf } from '../gadgets_tab_page.mjs';
 
-const VIEWPORT = { width: 390, height: 800 };
-// A control takes no second tap until 300 ms after its first.
-const TAP_RELEASE_MS = 400;
-const FIRST_TILE = 'Hall wall key';
 const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
 /** A light key of three keys that is not on the account yet; its serial is fresh for every run. */
 const NEW_LIGHT = { name: 'Stair light', serial: `7${String(Date.now()).slice(-9)}`, poles: '3' };
@@ -34,47 +31,9 @@ async function storedGadget(serial) {
   return (await reply.json()).content.none_home.find((gadget) => gadget.serial_number === serial);
 }
 
-/** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
-async function tilesPlaced(page) {
-  await page.getByText(FIRST_TILE, { exact: true }).waitFor();
-  await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
-    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
-    return tiles.length > 1 && spots.size === tiles.length;
-  });
-}
-
-/** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.waitForFunction(() => location.pathname === '/home');
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await page.waitForFunction(() => location.pathname === '/gadgets');
-  await tilesPlaced(page);
-  return { context, page };
-}
-
-/** The tile of the gadget named `name`. */
-function tileOf(page, name) {
-  return page.locator('[data-testid^="reorder-tile-"]').filter({ has: page.getByText(name, { exact: true }) });
-}
-
-/** Polls the checked state of a switch until it is `expected`, then compares once more for a readable failure. */
-async function expectChecked(toggle, expected) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if ((await toggle.getAttribute('aria-checked')) === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.equal(await toggle.getAttribute('aria-checked'), expected);
-}
-
 describe('adding gadgets and the quick actions of their tiles', () => {
   it("switches the outlet from its tile: the toggle sends P1ON# and P1OFF# and follows the simulator's reports", async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     const toggle = tileOf(page, OUTLET.name).getByRole('switch');
     await toggle.waitFor();
     await expectChecked(toggle, 'false');
@@ -97,7 +56,7 @@ describe('adding gadgets and the quick actions of their tiles', () => {
   });
 
   it('adds a three-key light by hand from the catalogue; the success toast shows and its tile joins the tab', async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     assert.equal(await page.getByText(NEW_LIGHT.name, { exact: true }).count(), 0);
 
     await page.getByTestId('gadgets-add-button').click();

@@ -58,6 +58,7 @@ const DEMO = [
   'Yard relay',
   'Bedroom curtain',
   'Garage door',
+  'Hall thermostat',
 ];
 
 let sim: TestSim;
