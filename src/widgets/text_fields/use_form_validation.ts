@@ -17,7 +17,7 @@ export function useFormValidation(
 ): { formValid: boolean; validateSoon: () => void } {
   const [formValid, setFormValid] = useState(initiallyValid);
   const shown = useRef(true);
-  const pending = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latestRequired = useRef(alsoRequired);
   useEffect(() => {
     latestRequired.current = alsoRequired;
@@ -28,16 +28,17 @@ export function useFormValidation(
     return () => {
       shown.current = false;
       timers.forEach(clearTimeout);
+      timers.clear();
     };
   }, []);
 
   const validateSoon = useCallback(() => {
     const timer = setTimeout(() => {
-      pending.current = pending.current.filter((t) => t !== timer);
+      pending.current.delete(timer);
       if (!shown.current) return;
       setFormValid(form.validate() && latestRequired.current());
     }, VALIDATION_DELAY_MS);
-    pending.current.push(timer);
+    pending.current.add(timer);
   }, [form]);
 
   return { formValid, validateSoon };

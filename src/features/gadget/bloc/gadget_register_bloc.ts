@@ -43,14 +43,14 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
       emit(new GadgetMultiTypeState(await this._gateway.getMultiTypes()));
     });
     this.on(RegisterGadgetEvent, (event, emit) =>
-      this._register(emit, () =>
+      this._register(emit, event.serial, () =>
         this._gateway.registerGadget(
           new DeviceRegisterationParams(event.name, event.typeCode, NO_HOME, event.serial, {}, 0, '', event.cctvConfig),
         ),
       ),
     );
     this.on(RegisterLightKeyGadget, (event, emit) =>
-      this._register(emit, () =>
+      this._register(emit, event.serial, () =>
         this._gateway.registerLightKey(
           new DeviceRegisterationParams(
             event.name,
@@ -66,7 +66,7 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
       ),
     );
     this.on(RegisterRelayGadgetEvent, (event, emit) =>
-      this._register(emit, () =>
+      this._register(emit, event.serial, () =>
         this._gateway.registerRelayKey(
           new DeviceRegisterationParams(
             event.name,
@@ -93,9 +93,10 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
 
   private async _register(
     emit: Emitter<GadgetRegisterState>,
+    serial: string,
     call: () => ReturnType<GadgetRegisterGateway['registerGadget']>,
   ): Promise<void> {
     emit(new GadgetRegisterLoadingState());
-    emit(new GadgetRegisterResponseState(await call()));
+    emit(new GadgetRegisterResponseState(await call(), serial));
   }
 }

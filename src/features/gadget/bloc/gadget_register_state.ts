@@ -33,7 +33,11 @@ export class GadgetRegisterLoadingState extends GadgetRegisterState {}
 
 /** The back end's success message, or the failure text. */
 export class GadgetRegisterResponseState extends GadgetRegisterState {
-  constructor(readonly result: TextResult<string>) {
+  constructor(
+    readonly result: TextResult<string>,
+    /** The serial the request registered. */
+    readonly serial: string,
+  ) {
     super();
   }
 }

@@ -10,18 +10,14 @@ export interface ScannedGadgetRoute {
   params: GadgetRegisterScreenParams;
 }
 
-const WHOLE_NUMBER = /^\d+$/;
-
 /**
  * The register page of a scanned code, or null for a type the application cannot add. The type is
- * the code word without its first character (a leading "0" in printed codes); the number that
- * passed the checks is the one registration gets.
+ * the code's family (its word without the first character, a leading "0" in printed codes); the
+ * number that passed the checks is the one registration gets.
  */
 export function scannedGadgetRoute(result: QrScanResult): ScannedGadgetRoute | null {
-  const word = result.typeCode.slice(1);
-  if (!WHOLE_NUMBER.test(word)) return null;
-  const typeCode = Number.parseInt(word, 10);
-  if (!GadgetTypeCode.availbleGadgets(typeCode)) return null;
+  const typeCode = result.familyCode;
+  if (typeCode === null || !GadgetTypeCode.availbleGadgets(typeCode)) return null;
   if (GadgetTypeCode.isRelayDevice(typeCode)) {
     return {
       location: '/gadgets/list/relay-register',

@@ -13,22 +13,28 @@ import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
+import { Panel } from '../../../common/bloc/panel_navigation/panel_navigation_state';
+import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
 import { CommonGateway } from '../../../common/data/common_gateway';
 import { CommonRemoteGateway } from '../../../common/data/common_remote_gateway';
-import { RelayModel } from '../../../common/data/relay_model';
 import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { PageScreens } from '../../../core/router/page_screens';
+import { ValueNotifier } from '../../../core/notifier/value_notifier';
 import { router } from '../../../core/router/router';
 import { AppRouterView } from '../../../core/router/router_view';
+import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
 import { AppConfigService } from '../../../services/app_config_service';
+import { DeviceMode } from '../../../services/device_config';
 import { PreferenceStore } from '../../../services/preferences/preference_store';
 import { UserAuthManager } from '../../../services/user_auth_manager';
+import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
 import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs/overlay_host';
-import { RelayConfigurationScreenParams } from '../../../widgets/relay_list/relay_configuration_params';
+import { configureRelay, type RelayEntry } from '../../../widgets/relay_list/relay_configuration_harness';
+import { registerRelayConfigurationPage } from '../../../widgets/relay_list/relay_configuration_page';
 import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
+import { TabletBody } from '../../dashboard/ui/tablet_body';
 import { GadgetBloc } from '../bloc/gadget_bloc';
 import { LIGHT_KEY_LABELS } from '../bloc/gadget_register_bloc';
 import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
@@ -37,6 +43,7 @@ import { GadgetRegisterRemoteGateway } from '../data/gadget_register_remote_gate
 import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
 import { registerGadgetPages } from '../router/gadget_pages';
+import { routeScreen } from '../router/route_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { registerGadgetRegistrationPages } from './registration_pages';
 
@@ -49,6 +56,7 @@ quietLoggerDuringSuite();
 installNodeFetch();
 registerGadgetPages();
 registerGadgetRegistrationPages();
+registerRelayConfigurationPage();
 
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 8000 };
@@ -73,29 +81,36 @@ function TabShell({ scanned }: { scanned: GadgetRegisterScreenParams }) {
 }
 
 let sim: TestSim;
-/** What the user enters on the stand-in relay configuration screen before saving. */
-let nextRelay: { name: string; numbers: string[]; delay: number };
-
-/**
- * Stands in for the relay configuration screen, which is not built yet: on Save it hands back a
- * relay of the picked type and closes, as the real one does.
- */
-function RelayConfigurationStandIn({ params }: { params: RelayConfigurationScreenParams }) {
+/** The tablet's tab area: the catalogue opens in the side panel, as the gadgets tab opens it. */
+function TabletTabShell() {
+  const navigation = useGoRouterNavigation();
+  const openCatalogue = () =>
+    navigation.pushAdaptive(
+      '/gadgets/list',
+      <React.Fragment key="GadgetListScreen">{routeScreen('/gadgets/list', undefined)}</React.Fragment>,
+    );
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        const { name, numbers, delay } = nextRelay;
-        params.onResult(new RelayModel('', name, numbers, delay, '0', params.data.type));
-        router.pop();
-      }}
-    >
-      <Text>Save relay</Text>
+    <Pressable accessibilityRole="button" onPress={openCatalogue}>
+      <Text>{en.addManually}</Text>
     </Pressable>
   );
 }
 
-async function renderApp(scanned = new GadgetRegisterScreenParams(19, '1234567890', null)) {
+/** The tablet layout as the tab shell, its pages opening in `panels`. */
+function TabletShell({ panels }: { panels: PanelNavigationCubit }) {
+  return (
+    <DeviceModeScope notifier={new ValueNotifier<DeviceMode>(DeviceMode.tablet)}>
+      <BlocProviderValue type={PanelNavigationCubit} value={panels}>
+        <TabletBody currentIndex={0} onTabChanged={() => undefined} tabArea={<TabletTabShell />} />
+      </BlocProviderValue>
+    </DeviceModeScope>
+  );
+}
+
+async function renderApp(
+  scanned = new GadgetRegisterScreenParams(19, '1234567890', null),
+  { tablet }: { tablet?: PanelNavigationCubit } = {},
+) {
   const gadgetBloc = () =>
     new GadgetBloc(
       new GadgetRepositoryImpl(
@@ -113,7 +128,9 @@ async function renderApp(scanned = new GadgetRegisterScreenParams(19, '123456789
         >
           <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
             <BlocProvider type={GadgetBloc} create={gadgetBloc}>
-              <AppRouterView tabShell={<TabShell scanned={scanned} />} />
+              <AppRouterView
+                tabShell={tablet ? <TabletShell panels={tablet} /> : <TabShell scanned={scanned} />}
+              />
               <OverlayHost />
             </BlocProvider>
           </BlocProviderValue>
@@ -122,7 +139,7 @@ async function renderApp(scanned = new GadgetRegisterScreenParams(19, '123456789
     </SafeAreaProvider>,
   );
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
-  await screen.findByText(TAB_TEXT, {}, SLOW);
+  await screen.findByText(tablet ? en.addManually : TAB_TEXT, {}, SLOW);
 }
 
 async function settle(ms = 120) {
@@ -161,9 +178,6 @@ async function openCatalogueType(label: string) {
 
 beforeAll(async () => {
   sim = await startTestSim();
-  PageScreens.register('RelayConfigurationScreen', (record) =>
-    record instanceof RelayConfigurationScreenParams ? <RelayConfigurationStandIn params={record} /> : null,
-  );
 });
 
 afterAll(() => sim.close());
@@ -266,6 +280,42 @@ describe('adding a device from the catalogue', () => {
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'), SLOW);
     expect(sent()).toEqual([{ name: 'Hall module', serial_number: '2233445566', type_code: 56 }]);
   });
+  it('opens the mode choice for the serial it registered, even when the field changed meanwhile', async () => {
+    const replace = jest.spyOn(router, 'replace');
+    await renderApp();
+    await openCatalogueType('Multi-mode module');
+    await fill('Hall module', '4455667700');
+    // Edited at once, while the request is on its way.
+    fireEvent.press(screen.getByText(en.submit));
+    fireEvent.changeText(screen.getByPlaceholderText(en.enterSerialNumber), '9988776655');
+    await settle();
+    expect(await screen.findByText('The device was added.', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'), SLOW);
+    expect(replace).toHaveBeenCalledWith(
+      '/gadgets/device/setting/multi-change-mode',
+      expect.objectContaining({ serialNumber: '4455667700' }),
+    );
+    expect(sent()).toEqual([{ name: 'Hall module', serial_number: '4455667700', type_code: 56 }]);
+    replace.mockRestore();
+  });
+});
+
+describe('on a tablet', () => {
+  it('puts the mode choice in place of the register page, over the catalogue', async () => {
+    const panels = new PanelNavigationCubit();
+    await renderApp(undefined, { tablet: panels });
+    fireEvent.press(screen.getByText(en.addManually));
+    fireEvent.press(await screen.findByText('Multi-mode module', {}, SLOW));
+    await screen.findByPlaceholderText(en.enterDeviceName, {}, SLOW);
+    const keys = () => panels.state.stackOf(Panel.side).map((page) => page.screen.key);
+    expect(keys()).toEqual(['GadgetListScreen', 'GadgetRegisterScreen_56']);
+
+    await fill('Study module', '5566443322');
+    await submit();
+    expect(await screen.findByText('The device was added.', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(keys()).toEqual(['GadgetListScreen', 'GadgetMultiChangeModeScreen']), SLOW);
+    await panels.close();
+  });
 });
 
 describe('adding a scanned device', () => {
@@ -317,12 +367,12 @@ describe('adding a relay module', () => {
   }
 
   /** Adds a relay through the relay type sheet and the configuration screen, as the user does. */
-  async function addRelay(typeName: string, relay: typeof nextRelay, dualTab = false) {
-    nextRelay = relay;
+  async function addRelay(typeName: string, relay: RelayEntry, dualTab = false) {
     await tapGuarded(screen.getByLabelText(en.add));
     if (dualTab) await tapGuarded(await screen.findByText(en.dualChannel, {}, SLOW));
     await tapGuarded(await screen.findByRole('button', { name: typeName }, SLOW));
-    await tapGuarded(await screen.findByText('Save relay', {}, SLOW));
+    await screen.findByText(en.addRelay, {}, SLOW);
+    await configureRelay(relay);
     expect(await screen.findByText(relay.name, {}, SLOW)).toBeTruthy();
   }
 

@@ -11,7 +11,7 @@ import { NameField } from '../../../widgets/text_fields/name_field';
 import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import type { GadgetType } from '../data/gadget_type';
 import { GadgetTypeSelector } from './gadget_type_selector';
-import { DeviceSerialField, preparedSerial } from './register_fields';
+import { DeviceSerialField } from './register_fields';
 import { useRegistrationOutcome } from './use_registration_outcome';
 
 export interface RegisterFormState {
@@ -38,11 +38,7 @@ export function useRegisterForm({
     serial: new TextEditingController(serial ?? ''),
   }));
   const { formValid, validateSoon } = useFormValidation(form, () => true);
-  const { registering } = useRegistrationOutcome({
-    typeCode,
-    openedFromCatalogue,
-    sentSerial: () => preparedSerial(fields.serial.text),
-  });
+  const { registering } = useRegistrationOutcome({ typeCode, openedFromCatalogue });
   return { form, fields, formValid, validateSoon, registering };
 }
 

@@ -21,17 +21,15 @@ import { GadgetTypeCode } from '../util/gadget_type_code';
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh
  * gadget list and the screens the flow opened closed (the catalogue too when the screen was
- * opened from it). A multi-mode device goes on to its mode choice instead. `serial` is read when
- * the reply arrives, so it is the one that was sent.
+ * opened from it). A multi-mode device goes on to its mode choice for the serial the request
+ * registered, whatever the field holds by then.
  */
 export function useRegistrationOutcome({
   typeCode,
   openedFromCatalogue,
-  sentSerial,
 }: {
   typeCode: number;
   openedFromCatalogue: boolean;
-  sentSerial: () => string;
 }): { registering: boolean } {
   const bloc = useBloc(GadgetRegisterBloc);
   const gadgetBloc = useBloc(GadgetBloc);
@@ -39,9 +37,9 @@ export function useRegistrationOutcome({
   const isTablet = useIsTablet();
   const openToast = useToast();
   const [registering, setRegistering] = useState(bloc.state instanceof GadgetRegisterLoadingState);
-  const latest = useRef({ navigation, isTablet, openToast, sentSerial });
+  const latest = useRef({ navigation, isTablet, openToast });
   useEffect(() => {
-    latest.current = { navigation, isTablet, openToast, sentSerial };
+    latest.current = { navigation, isTablet, openToast };
   });
 
   useEffect(() => {
@@ -60,14 +58,16 @@ export function useRegistrationOutcome({
       ui.openToast(ToastTypes.success, state.result.value);
       gadgetBloc.add(new GetGadgets());
       if (GadgetTypeCode.isMultiDevice(typeCode)) {
-        const extra = new GadgetSettingRouterParams(ui.sentSerial(), DestensionTypes.register, CHANGE_MODE_SEGMENT);
+        const extra = new GadgetSettingRouterParams(state.serial, DestensionTypes.register, CHANGE_MODE_SEGMENT);
         if (ui.isTablet) {
           const page = React.createElement(
             React.Fragment,
             { key: 'GadgetMultiChangeModeScreen' },
             routeScreen(CHANGE_MODE_LOCATION, extra),
           );
-          ui.navigation.openInPanel(page);
+          // In place of the register page only: the catalogue under it stays, as on a phone.
+          ui.navigation.popSafe();
+          ui.navigation.openInPanel(page, { push: true });
         } else void ui.navigation.replaceWith(CHANGE_MODE_LOCATION, { extra });
         return;
       }
