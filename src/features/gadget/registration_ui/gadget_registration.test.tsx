@@ -128,9 +128,7 @@ async function renderApp(
         >
           <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
             <BlocProvider type={GadgetBloc} create={gadgetBloc}>
-              <AppRouterView
-                tabShell={tablet ? <TabletShell panels={tablet} /> : <TabShell scanned={scanned} />}
-              />
+              <AppRouterView tabShell={tablet ? <TabletShell panels={tablet} /> : <TabShell scanned={scanned} />} />
               <OverlayHost />
             </BlocProvider>
           </BlocProviderValue>

@@ -17,7 +17,6 @@ import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '../router/gadget_rout
 import { routeScreen } from '../router/route_screen';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 
-
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh
  * gadget list and the screens the flow opened closed (the catalogue too when the screen was
