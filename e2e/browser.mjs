@@ -1,4 +1,7 @@
-// Headless Chromium for the browser tests: the one named by CHROMIUM_PATH, or the first on PATH.
+// Headless Chromium for the browser tests (the one named by CHROMIUM_PATH, or the first on PATH), the
+// app's addresses, and what tests of any screen do on a page: sign in or start signed out, wait for a
+// path, scan a QR code.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
@@ -33,16 +36,55 @@ export function launchBrowser() {
 export const appUrl = process.env.E2E_APP_URL;
 export const restUrl = process.env.E2E_REST_URL;
 
-/** Acts as the signed-in demo user past onboarding (the test build's bridge), then shows "/home". */
-export async function signInAsDemoUser(page) {
+/** Signs user `userId` in with `token` past onboarding (the test build's bridge); the app then shows "/home". */
+export async function signInThroughBridge(page, token, userId) {
   await page.waitForFunction(() => globalThis.__homeControlE2E !== undefined);
-  await page.evaluate(
-    ([token, userId]) => globalThis.__homeControlE2E.signIn(token, Number(userId)),
-    [process.env.E2E_DEMO_TOKEN, process.env.E2E_DEMO_USER_ID],
-  );
+  await page.evaluate(([t, id]) => globalThis.__homeControlE2E.signIn(t, Number(id)), [token, userId]);
+}
+
+/** Acts as the signed-in demo user past onboarding (the test build's bridge), then shows "/home". */
+export const signInAsDemoUser = (page) =>
+  signInThroughBridge(page, process.env.E2E_DEMO_TOKEN, process.env.E2E_DEMO_USER_ID);
+
+/** A fresh phone-sized context of `browser` whose user is past onboarding and signed out, showing `location`. */
+export async function signedOutPage(browser, location) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
+  await page.goto(new URL(location, appUrl).toString());
+  return { context, page };
 }
 
 /** The app's address for a page that starts signed in as the demo user (the test build's bridge). */
 export function signedInAppUrl() {
   return `${appUrl}#e2e-sign-in=${process.env.E2E_DEMO_TOKEN}:${process.env.E2E_DEMO_USER_ID}`;
+}
+
+/** A control takes no second tap until 300 ms after its first (a quicker press is dropped), with room to spare. */
+export const TAP_RELEASE_MS = 400;
+
+/** Waits until the app shows `path`. */
+export const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
+
+/** Waits until the app no longer shows `path`. */
+export const awayFrom = (page, path) => page.waitForFunction((p) => location.pathname !== p, path);
+
+/** Waits until the app shows `path`, where it stays: the browser's address still says so after the wait. */
+export async function landsAt(page, path) {
+  await at(page, path);
+  assert.equal(new URL(page.url()).pathname, path);
+}
+
+/** Waits for the QR scanner's page, then has it read `text` as if its camera had seen it (the test build's bridge). */
+export async function scanQrText(page, text) {
+  await at(page, '/qrcode-scanner');
+  await page.waitForFunction((t) => globalThis.__homeControlE2E.scanQrText(t), text);
+}
+
+/** Presses `addButton`, picks "Scan QR Code" from its menu, and scans `text`. */
+export async function scanFromAddMenu(page, addButton, text) {
+  await addButton.click();
+  await page.getByText('Scan QR Code', { exact: true }).click();
+  await scanQrText(page, text);
 }

@@ -1,13 +1,10 @@
 // The Gadgets tab as the browser tests use it: opening it signed in, finding a tile, and waiting for a
 // tile's quick switch.
-import assert from 'node:assert/strict';
-
-import { signedInAppUrl } from './browser.mjs';
+import { at, signedInAppUrl } from './browser.mjs';
+import { expectEventually } from './eventually.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
 const FIRST_TILE = 'Hall wall key';
-/** A control takes no second tap until 300 ms after its first. */
-export const TAP_RELEASE_MS = 400;
 
 /** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
 export async function tilesPlaced(page) {
@@ -19,16 +16,24 @@ export async function tilesPlaced(page) {
   });
 }
 
+/**
+ * Loads the app signed in as the demo user and opens the Gadgets tab from the tab bar. The test build
+ * keeps the sign-in in memory, so every page load signs in again through the address.
+ */
+export async function openSignedIn(page) {
+  await page.goto(signedInAppUrl());
+  await at(page, '/home');
+  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
+  await at(page, '/gadgets');
+  await tilesPlaced(page);
+}
+
 /** A fresh phone-sized context of `browser`, signed in on the Gadgets tab, whose tours count as taken. */
 export async function gadgetsTab(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
   const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.waitForFunction(() => location.pathname === '/home');
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await page.waitForFunction(() => location.pathname === '/gadgets');
-  await tilesPlaced(page);
+  await openSignedIn(page);
   return { context, page };
 }
 
@@ -37,12 +42,7 @@ export function tileOf(page, name) {
   return page.locator('[data-testid^="reorder-tile-"]').filter({ has: page.getByText(name, { exact: true }) });
 }
 
-/** Polls the checked state of a switch until it is `expected`, then compares once more for a readable failure. */
-export async function expectChecked(toggle, expected) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if ((await toggle.getAttribute('aria-checked')) === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.equal(await toggle.getAttribute('aria-checked'), expected);
+/** Waits until the switch `toggle` reads checked "true" or "false", as `expected` says. */
+export function expectChecked(toggle, expected) {
+  return expectEventually(() => toggle.getAttribute('aria-checked'), expected);
 }

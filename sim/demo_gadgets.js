@@ -17,6 +17,10 @@ const SERIALS = {
   curtain: '1000000211',
   thermostat: '1000000212',
   garage: '1000000213',
+  // A curtain and an outlet of their own for the control-screen browser tests, which run beside
+  // those of the tiles' quick actions on the same broker.
+  studyCurtain: '1000000214',
+  laundryOutlet: '1000000215',
 };
 
 /** For the simulator only. */
@@ -122,6 +126,8 @@ function createDemoGadgets(userId) {
     entry({ serial: SERIALS.curtain, name: 'Bedroom curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.garage, name: 'Garage door', typeCode: 25, type: 'Garage door', last_status: '0000' }),
     entry({ serial: SERIALS.thermostat, name: 'Hall thermostat', typeCode: 29, type: 'Thermostat' }),
+    entry({ serial: SERIALS.studyCurtain, name: 'Study curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
+    entry({ serial: SERIALS.laundryOutlet, name: 'Laundry outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
   ];
 }
 
@@ -167,6 +173,8 @@ const GADGET_DEVICES = [
   { serial: SERIALS.thermostat, id: SELF_ID, aliases: [], kind: 'thermostat', name: 'Hall thermostat' },
   // A garage door moves like a curtain: up is open, down is close.
   { serial: SERIALS.garage, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Garage door' },
+  { serial: SERIALS.studyCurtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Study curtain' },
+  { serial: SERIALS.laundryOutlet, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Laundry outlet' },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */

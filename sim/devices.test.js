@@ -445,6 +445,8 @@ test('the device list names every serial and id', () => {
     `${GADGETS.curtain}/256 seesaw`,
     `${GADGETS.thermostat}/256 thermostat`,
     `${GADGETS.garage}/256 seesaw`,
+    `${GADGETS.studyCurtain}/256 seesaw`,
+    `${GADGETS.laundryOutlet}/256 outlet`,
   ]);
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser } from '../browser.mjs';
+import { launchBrowser, signedOutPage } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -13,11 +13,7 @@ after(async () => {
 
 /** The configuration page of a signed-out phone past onboarding, the news of this version already read. */
 async function openConfigurationPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
-  await page.goto(new URL('/configuration', appUrl).toString());
+  const { page } = await signedOutPage(browser, '/configuration');
   await page.getByPlaceholder('Select your desired Wi-Fi network').waitFor();
   const news = page.getByTestId('whats-new-barrier');
   // The notes' card sits over the middle of the barrier: a tap beside it closes them.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, signInAsDemoUser } from '../browser.mjs';
+import { appUrl, at, launchBrowser, signInAsDemoUser } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -75,7 +75,7 @@ describe('the dashboard', () => {
       .or(page.getByRole('tab', { name: 'Settings' }))
       .first()
       .click();
-    await page.waitForFunction(() => location.pathname === '/settings');
+    await at(page, '/settings');
     await context.close();
   });
 });

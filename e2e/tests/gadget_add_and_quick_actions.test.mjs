@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { freshSerial, storedGadget } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { launchBrowser, restUrl } from '../browser.mjs';
-import { expectChecked, gadgetsTab, TAP_RELEASE_MS, tileOf } from '../gadgets_tab_page.mjs';
+import { at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { expectChecked, gadgetsTab, tileOf } from '../gadgets_tab_page.mjs';
 
 const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
-/** A light key of three keys that is not on the account yet; its serial is fresh for every run. */
-const NEW_LIGHT = { name: 'Stair light', serial: `7${String(Date.now()).slice(-9)}`, poles: '3' };
+/** A light key of three keys that is not on the account yet. */
+const NEW_LIGHT = { name: 'Stair light', serial: freshSerial(), poles: '3' };
 let browser;
 let broker;
 
@@ -19,17 +20,6 @@ after(async () => {
   await browser?.close();
   await broker?.close();
 });
-
-/** The demo user's gadget of `serial` as the back end keeps it, outside any home. */
-async function storedGadget(serial) {
-  const reply = await fetch(new URL('user/info', restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: process.env.E2E_DEMO_TOKEN, user_id: Number(process.env.E2E_DEMO_USER_ID) }),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  return (await reply.json()).content.none_home.find((gadget) => gadget.serial_number === serial);
-}
 
 describe('adding gadgets and the quick actions of their tiles', () => {
   it("switches the outlet from its tile: the toggle sends P1ON# and P1OFF# and follows the simulator's reports", async () => {
@@ -77,7 +67,7 @@ describe('adding gadgets and the quick actions of their tiles', () => {
     await submit.click();
     await page.getByText('The device was added.', { exact: true }).waitFor();
     // Both the register form and the catalogue close, back onto the tab.
-    await page.waitForFunction(() => location.pathname === '/gadgets');
+    await at(page, '/gadgets');
     await page.getByText(NEW_LIGHT.name, { exact: true }).waitFor();
     assert.equal(await page.getByText('Devices list', { exact: true }).count(), 0);
     // The back end has it as a light key of three poles.

@@ -2,12 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { watchBroker } from '../broker_watch.mjs';
-import { launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { awayFrom, launchBrowser } from '../browser.mjs';
+import { expectEventually } from '../eventually.mjs';
+import { gadgetsTab } from '../gadgets_tab_page.mjs';
 
-const VIEWPORT = { width: 390, height: 800 };
 const LIGHT = { name: 'Living room light', serial: '1000000204', keys: ['Lamp', 'Ceiling', 'Wall', 'Spot'] };
-const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
-const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };
+// The tiles' quick-action tests switch the kitchen outlet and the bedroom curtain meanwhile, and every
+// screen follows the reports of its gadget: these two are driven by this file alone.
+const OUTLET = { name: 'Laundry outlet', serial: '1000000215' };
+const CURTAIN = { name: 'Study curtain', serial: '1000000214' };
 const GARAGE = { name: 'Garage door', serial: '1000000213' };
 let browser;
 let broker;
@@ -21,29 +24,10 @@ after(async () => {
   await broker?.close();
 });
 
-/** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.waitForFunction(() => location.pathname === '/home');
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await page.waitForFunction(() => location.pathname === '/gadgets');
-  await page.getByText(LIGHT.name, { exact: true }).waitFor();
-  // Before the grid knows its width every tile sits at one spot.
-  await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
-    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
-    return tiles.length > 1 && spots.size === tiles.length;
-  });
-  return { context, page };
-}
-
 /** Taps the gadget's tile by its name and waits until its control screen has left the grid. */
 async function openGadget(page, name) {
   await page.getByText(name, { exact: true }).click();
-  await page.waitForFunction(() => location.pathname !== '/gadgets');
+  await awayFrom(page, '/gadgets');
 }
 
 /** The checked states of the light's key switches, in key order. */
@@ -51,24 +35,20 @@ function keyStates(page) {
   return page.getByRole('switch').evaluateAll((switches) => switches.map((s) => s.getAttribute('aria-checked')));
 }
 
-async function expectKeyStates(page, expected) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if (JSON.stringify(await keyStates(page)) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await keyStates(page), expected);
-}
+const expectKeyStates = (page, expected) => expectEventually(() => keyStates(page), expected);
 
 /**
- * Where a drag switch's handle and track are drawn, by the track's test id: the handle is the box
- * of the track drawn on its own, as tall as the track's row, and it rests at one of the track's stops.
+ * Where a drag switch's handle and track are drawn, by the track's test id: the track is the room
+ * inside its padding, where the handle runs; the handle is the box of the track drawn on its own, as
+ * tall as the track's row.
  */
 function dragSwitch(page, track) {
   return page.evaluate((trackId) => {
     const element = document.querySelector(`[data-testid="${trackId}"]`);
     if (element === null) return null;
     const box = element.getBoundingClientRect();
+    const style = getComputedStyle(element);
+    const [start, end] = [style.paddingLeft, style.paddingRight].map(Number.parseFloat);
     const handle = [...element.querySelectorAll('div')].find((candidate) => {
       const r = candidate.getBoundingClientRect();
       return getComputedStyle(candidate).position === 'absolute' && r.width >= 40 && r.width <= 60 && r.height >= 40;
@@ -77,7 +57,7 @@ function dragSwitch(page, track) {
     const h = handle.getBoundingClientRect();
     return {
       waiting: element.querySelector('[data-testid="progress-indicator"]') !== null,
-      track: { x: box.x, y: box.y, width: box.width, height: box.height },
+      track: { x: box.x + start, y: box.y, width: box.width - start - end, height: box.height },
       handle: { x: h.x, y: h.y, width: h.width, height: h.height },
     };
   }, track);
@@ -87,28 +67,28 @@ const POWER_TRACK = 'draggable-button-track';
 const MOTION_TRACK = 'double-draggable-button-track';
 
 /**
- * Where the handle rests: "left", "centre" or "right" third of the track; "waiting" while it spins
- * for the gadget's answer, and null before it is drawn.
+ * Where the handle rests: on the track's "left", "centre" or "right" stop, or "moving" on its way
+ * between them; "waiting" while it spins for the gadget's answer, and null before it is drawn.
  */
 async function handleAt(page, track) {
   const drawn = await dragSwitch(page, track);
   if (drawn === null) return null;
   if (drawn.waiting) return 'waiting';
-  const share = (drawn.handle.x + drawn.handle.width / 2 - drawn.track.x) / drawn.track.width;
-  if (share < 1 / 3) return 'left';
-  return share > 2 / 3 ? 'right' : 'centre';
+  const { track: room, handle } = drawn;
+  const stops = {
+    left: room.x,
+    centre: room.x + (room.width - handle.width) / 2,
+    right: room.x + room.width - handle.width,
+  };
+  return Object.keys(stops).find((stop) => Math.abs(handle.x - stops[stop]) < 1) ?? 'moving';
 }
 
-async function expectHandleAt(page, track, place) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if ((await handleAt(page, track)) === place) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await handleAt(page, track), place);
-}
+const expectHandleAt = (page, track, place) => expectEventually(() => handleAt(page, track), place);
 
-/** Drags the switch's handle with the mouse, in small steps, to the track's left or right end, and lets go. */
+/**
+ * Drags the switch's handle with the mouse, in small steps, to the track's left or right end, and
+ * lets go. The handle must rest on a stop first: pressed where it was a moment ago, the mouse may miss it.
+ */
 async function dragHandle(page, track, end) {
   const drawn = await dragSwitch(page, track);
   assert.notEqual(drawn, null, `no drag switch ${track} is drawn`);
@@ -125,7 +105,7 @@ async function dragHandle(page, track, end) {
 
 describe('gadget control screens', () => {
   it("opens the light from its tile; a key switch and the all-keys switch show the simulator's states", async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     await openGadget(page, LIGHT.name);
     for (const key of LIGHT.keys) await page.getByText(key, { exact: true }).waitFor();
     await expectKeyStates(page, ['false', 'false', 'false', 'false']);
@@ -148,7 +128,7 @@ describe('gadget control screens', () => {
   });
 
   it("opens the outlet from its tile; dragging its power switch on shows the simulator's state", async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     await openGadget(page, OUTLET.name);
     await expectHandleAt(page, POWER_TRACK, 'left');
 
@@ -162,7 +142,7 @@ describe('gadget control screens', () => {
 
   for (const gadget of [CURTAIN, GARAGE]) {
     it(`opens the ${gadget.name.toLowerCase()} from its tile; dragging it open and closed shows the simulator's motion`, async () => {
-      const { context, page } = await gadgetsTab();
+      const { context, page } = await gadgetsTab(browser);
       await openGadget(page, gadget.name);
       await expectHandleAt(page, MOTION_TRACK, 'centre');
 

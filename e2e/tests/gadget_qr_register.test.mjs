@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+import { freshSerial, storedGadget } from '../back_end.mjs';
+import { at, launchBrowser, scanFromAddMenu } from '../browser.mjs';
+import { gadgetsTab, tileOf } from '../gadgets_tab_page.mjs';
 
-const VIEWPORT = { width: 390, height: 800 };
-const FIRST_TILE = 'Hall wall key';
 const REGISTER_PATH = '/gadgets/list/register';
 const ADD_REQUEST = 'user/none/home/device/add';
 /** A light key's code word: its type code behind the leading "0" printed codes carry. */
 const LIGHT_KEY_WORD = '019';
-/** A serial not on the account yet, fresh for every run; `lead` keeps the cases of one run apart. */
-const freshSerial = (lead) => `${lead}${String(Date.now()).slice(-9)}`;
 /** Long enough for a request sent by a press to have left the page. */
 const SEND_GRACE_MS = 500;
 let browser;
@@ -22,54 +20,9 @@ after(async () => {
   await browser?.close();
 });
 
-/** The demo user's gadget of `serial` as the back end keeps it, outside any home. */
-async function storedGadget(serial) {
-  const reply = await fetch(new URL('user/info', restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: process.env.E2E_DEMO_TOKEN, user_id: Number(process.env.E2E_DEMO_USER_ID) }),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  return (await reply.json()).content.none_home.find((gadget) => gadget.serial_number === serial);
-}
-
-const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
-
-/** A fresh phone-sized browser, signed in on the Gadgets tab with its tiles placed; the tour counts as taken. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await at(page, '/home');
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await at(page, '/gadgets');
-  await page.getByText(FIRST_TILE, { exact: true }).waitFor();
-  // Before the grid knows its width every tile sits at one spot.
-  await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
-    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
-    return tiles.length > 1 && spots.size === tiles.length;
-  });
-  return { context, page };
-}
-
-/** The tile of the gadget named `name`. */
-function tileOf(page, name) {
-  return page.locator('[data-testid^="reorder-tile-"]').filter({ has: page.getByText(name, { exact: true }) });
-}
-
-/** "+" → "Scan QR Code", then the scanner reads `text` as if the camera had seen it. */
-async function scan(page, text) {
-  await page.getByTestId('gadgets-add-button').click();
-  await page.getByText('Scan QR Code', { exact: true }).click();
-  await at(page, '/qrcode-scanner');
-  await page.waitForFunction((t) => globalThis.__homeControlE2E.scanQrText(t), text);
-}
-
 /** Scans a light key's code with `poles` after the "$" and waits for its register form. */
 async function scanLightKey(page, serial, poles) {
-  await scan(page, `${serial}-${LIGHT_KEY_WORD}$${poles}#`);
+  await scanFromAddMenu(page, page.getByTestId('gadgets-add-button'), `${serial}-${LIGHT_KEY_WORD}$${poles}#`);
   await at(page, REGISTER_PATH);
   await page.getByText('Pol Amounts', { exact: true }).waitFor();
   assert.equal(await page.getByPlaceholder('Enter serial number').inputValue(), serial);
@@ -81,7 +34,7 @@ describe('adding a light key by scanning its QR code on the Gadgets tab', () => 
       // The scanned count is taken as it is, and the user cannot change it.
       title: 'takes a pole count of 3 from the code and locks it',
       name: 'Porch light',
-      serial: freshSerial('8'),
+      serial: freshSerial(),
       scanned: '3',
       shown: '3',
       locked: true,
@@ -91,7 +44,7 @@ describe('adding a light key by scanning its QR code on the Gadgets tab', () => 
       // A key has 1 to 4 poles: the form starts at one and lets the user set the real count.
       title: 'leaves a pole count of 7 open for the user to correct to 2',
       name: 'Cellar light',
-      serial: freshSerial('9'),
+      serial: freshSerial(),
       scanned: '7',
       shown: '1',
       locked: false,
@@ -101,7 +54,7 @@ describe('adding a light key by scanning its QR code on the Gadgets tab', () => 
   ];
   for (const { title, name, serial, scanned, shown, locked, chosen, stored } of registrations) {
     it(`${title}; Submit registers it and returns to the tab with its tile`, async () => {
-      const { context, page } = await gadgetsTab();
+      const { context, page } = await gadgetsTab(browser);
       await scanLightKey(page, serial, scanned);
       const poles = page.getByTestId('pole-dropdown');
       await poles.getByText(shown, { exact: true }).waitFor();
@@ -132,8 +85,8 @@ describe('adding a light key by scanning its QR code on the Gadgets tab', () => 
   }
 
   it('keeps Submit from registering a scanned key while its name or serial is too short, and says why', async () => {
-    const serial = freshSerial('6');
-    const { context, page } = await gadgetsTab();
+    const serial = freshSerial();
+    const { context, page } = await gadgetsTab(browser);
     const sent = [];
     page.on('request', (request) => {
       if (request.url().includes(ADD_REQUEST)) sent.push(request.postData());

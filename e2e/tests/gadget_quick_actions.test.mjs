@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { watchBroker } from '../broker_watch.mjs';
-import { launchBrowser } from '../browser.mjs';
-import { expectChecked, gadgetsTab, TAP_RELEASE_MS, tileOf } from '../gadgets_tab_page.mjs';
+import { launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { expectChecked, gadgetsTab, tileOf } from '../gadgets_tab_page.mjs';
 
 const THERMOSTAT = { name: 'Hall thermostat', serial: '1000000212' };
 const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };

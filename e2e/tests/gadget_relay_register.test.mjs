@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+import { freshSerial, postAsDemoUser, storedGadget } from '../back_end.mjs';
+import { at, awayFrom, launchBrowser } from '../browser.mjs';
+import { gadgetsTab } from '../gadgets_tab_page.mjs';
 
-const VIEWPORT = { width: 390, height: 800 };
-const FIRST_TILE = 'Hall wall key';
 const ADD_PATH = 'user/none/home/device/add';
 const RELAY_TYPE_CODE = 16;
-/** A serial not on any account yet, fresh for every run. */
-const freshSerial = (lead) => `${lead}${String(Date.now()).slice(-9)}`;
 let browser;
 
 before(async () => {
@@ -18,43 +16,10 @@ after(async () => {
   await browser?.close();
 });
 
-/** Asks the back end as the demo user. */
-async function backEnd(path, params = {}) {
-  const reply = await fetch(new URL(path, restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      token: process.env.E2E_DEMO_TOKEN,
-      user_id: Number(process.env.E2E_DEMO_USER_ID),
-      ...params,
-    }),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  return (await reply.json()).content;
-}
-
-/** The demo user's gadget of `serial` as the back end keeps it, outside any home. */
-async function storedGadget(serial) {
-  return (await backEnd('user/info')).none_home.find((gadget) => gadget.serial_number === serial);
-}
-
 /** The relays the back end keeps for the relay module `serial`, in the fields the form sent. */
 async function storedRelays(serial) {
-  const { relays } = await backEnd('user/none/home/relay/items', { serial_number: serial });
+  const { relays } = await postAsDemoUser('user/none/home/relay/items', { serial_number: serial });
   return relays.map(({ name, numbers, delay, type }) => ({ name, numbers, delay, typeCode: type.type_code }));
-}
-
-/** A fresh phone-sized browser, signed in on the Gadgets tab, whose tours count as taken. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.waitForFunction(() => location.pathname === '/home');
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await page.waitForFunction(() => location.pathname === '/gadgets');
-  await page.getByText(FIRST_TILE, { exact: true }).waitFor();
-  return { context, page };
 }
 
 /** From the tab's "+" through the catalogue to the relay module's form, filled with `name` and `serial`. */
@@ -95,14 +60,14 @@ async function addRelay(page, { type, dual = false, name, numbers, delay = 0 }) 
     await choose(page, 'relay-delay-dropdown', String(delay));
   }
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.waitForFunction(() => location.pathname !== '/relay-configuration');
+  await awayFrom(page, '/relay-configuration');
   await page.getByText(name, { exact: true }).waitFor();
 }
 
 describe('registering a relay module by hand', () => {
   it('adds a module with a pulse relay and a two-channel relay; the back end keeps both', async () => {
-    const { context, page } = await gadgetsTab();
-    const module = { name: 'Barn relays', serial: freshSerial(6) };
+    const { context, page } = await gadgetsTab(browser);
+    const module = { name: 'Barn relays', serial: freshSerial() };
     await relayModuleForm(page, module);
     await page.getByText('No device added yet!', { exact: true }).waitFor();
 
@@ -115,7 +80,7 @@ describe('registering a relay module by hand', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('The device was added.', { exact: true }).waitFor();
     // The form and the catalogue close, back onto the tab, which shows the new module.
-    await page.waitForFunction(() => location.pathname === '/gadgets');
+    await at(page, '/gadgets');
     await page.getByText(module.name, { exact: true }).waitFor();
     assert.equal(await page.getByText('Devices list', { exact: true }).count(), 0);
 
@@ -132,8 +97,8 @@ describe('registering a relay module by hand', () => {
   });
 
   it('sends nothing for a module without relays and says none was added', async () => {
-    const { context, page } = await gadgetsTab();
-    const module = { name: 'Empty relays', serial: freshSerial(5) };
+    const { context, page } = await gadgetsTab(browser);
+    const module = { name: 'Empty relays', serial: freshSerial() };
     const adds = [];
     page.on('request', (request) => {
       if (request.url().includes(ADD_PATH)) adds.push(request.url());

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+import { postAsDemoUser } from '../back_end.mjs';
+import { launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { expectEventually } from '../eventually.mjs';
+import { gadgetsTab, openSignedIn, tilesPlaced } from '../gadgets_tab_page.mjs';
+import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
 
-const VIEWPORT = { width: 390, height: 800 };
-// Longer than the grid's 500 ms hold before a tile can be dragged.
-const HOLD_MS = 750;
-// A control takes no second tap until 300 ms after its first.
-const TAP_RELEASE_MS = 400;
 const TILE_HEIGHT = 144;
-/** The demo user's Wi-Fi gadgets in the order the back end lists them; the camera has its own tab. */
+/** The demo user's Wi-Fi gadgets these tests follow, in the order the back end lists them; the camera has its own tab. */
 const DEMO = ['Hall wall key', 'Kitchen outlet', 'Office light', 'Living room light', 'Multi module', 'Yard relay'];
 const ADDED = 'Porch outlet';
 const ADDED_SERIAL = '1000000288';
@@ -22,60 +21,9 @@ after(async () => {
   await browser?.close();
 });
 
-/** Adds a gadget to the demo user's account on the back end, as the registration screen would. */
-async function addGadget(name, serial) {
-  const reply = await fetch(new URL('user/none/home/device/add', restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      token: process.env.E2E_DEMO_TOKEN,
-      user_id: Number(process.env.E2E_DEMO_USER_ID),
-      serial_number: serial,
-      name,
-      type_code: 41,
-    }),
-  });
-  assert.equal(reply.status, 200, await reply.text());
-}
-
-/** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
-async function tilesPlaced(page) {
-  await page.getByText(DEMO[0], { exact: true }).waitFor();
-  await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('[data-testid^="reorder-tile-"]')];
-    const spots = new Set(tiles.map((tile) => tile.getBoundingClientRect()).map((box) => `${box.x},${box.y}`));
-    return tiles.length > 1 && spots.size === tiles.length;
-  });
-}
-
-/**
- * Opens the app as the demo user on the gadgets tab. The test build keeps the sign-in in memory, so
- * every page load signs in again through the address.
- */
-async function openSignedIn(page) {
-  await page.goto(signedInAppUrl());
-  await page.waitForFunction(() => location.pathname === '/home');
-  await openGadgetsTab(page);
-}
-
-/** A fresh browser whose add-button tour counts as taken, so that nothing covers the tiles. */
-async function gadgetsTab() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
-  const page = await context.newPage();
-  await openSignedIn(page);
-  return { context, page };
-}
-
-async function openGadgetsTab(page) {
-  await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Devices' }).click();
-  await page.waitForFunction(() => location.pathname === '/gadgets');
-  await tilesPlaced(page);
-}
-
 /** The names of the known gadgets on the tiles shown, in reading order, from where the tiles are drawn. */
-function shownNames(page) {
-  return page.evaluate(
+async function shownNames(page) {
+  const placed = await page.evaluate(
     ({ known, tileHeight }) => {
       const tileOf = (element) => {
         let node = element;
@@ -88,47 +36,24 @@ function shownNames(page) {
         const tile = known.includes(name) ? tileOf(element) : null;
         const box = tile?.getBoundingClientRect();
         if (box === undefined || box.width === 0) continue;
-        // Centres, as a settling jiggle widens a box about its centre.
-        tiles.push({
-          name,
-          row: Math.round((box.y + box.height / 2) / 10),
-          column: Math.round((box.x + box.width / 2) / 10),
-        });
+        tiles.push({ name, box: { x: box.x, y: box.y, width: box.width, height: box.height } });
       }
-      tiles.sort((a, b) => a.row - b.row || a.column - b.column);
-      return tiles.map((t) => t.name);
+      return tiles;
     },
     { known: [...DEMO, ADDED], tileHeight: TILE_HEIGHT },
   );
+  return readingOrder(placed);
 }
 
-/** Polls the shown names until they are `expected`, then compares once more for a readable failure. */
-async function expectNames(page, expected) {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if (JSON.stringify(await shownNames(page)) === JSON.stringify(expected)) break;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await shownNames(page), expected);
-}
+const expectNames = (page, expected) => expectEventually(() => shownNames(page), expected);
 
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** Holds the mouse on `from` until the tile lifts, then moves it in small steps onto `to` and lets go. */
-async function drag(page, from, to) {
-  const start = centre(await page.getByText(from, { exact: true }).boundingBox());
-  const end = centre(await page.getByText(to, { exact: true }).boundingBox());
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS);
-  await page.mouse.move(end.x, end.y, { steps: 15 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
+/** Drags the tile named `from` onto the one named `to`. */
+const drag = (page, from, to) =>
+  dragTile(page, page.getByText(from, { exact: true }), page.getByText(to, { exact: true }));
 
 describe('the gadgets tab', () => {
   it('lists the Wi-Fi gadgets, the camera on its own tab; search, kind filter and sort narrow and order them', async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     await expectNames(page, DEMO);
 
     await page.getByRole('tab', { name: 'CCTV' }).click();
@@ -164,7 +89,7 @@ describe('the gadgets tab', () => {
   });
 
   it('moves a tile by drag and keeps that order over a reload, with a gadget added meanwhile at the end', async () => {
-    const { context, page } = await gadgetsTab();
+    const { context, page } = await gadgetsTab(browser);
     await expectNames(page, DEMO);
 
     await drag(page, 'Hall wall key', 'Office light');
@@ -178,7 +103,8 @@ describe('the gadgets tab', () => {
     ];
     await expectNames(page, dragged);
 
-    await addGadget(ADDED, ADDED_SERIAL);
+    // As the registration screen would.
+    await postAsDemoUser('user/none/home/device/add', { serial_number: ADDED_SERIAL, name: ADDED, type_code: 41 });
     await openSignedIn(page);
     await expectNames(page, [...dragged, ADDED]);
     await context.close();

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
+import { postOk } from '../back_end.mjs';
+import { at, launchBrowser, scanFromAddMenu, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 
 const SHARED_HOME = 'Shared flat (browser test)';
-// A control takes no second tap until 300 ms after its first; a quicker press is dropped.
-const TAP_RELEASE_MS = 400;
 /** A phone's screen: wider screens open the add-device forms in a side panel, not as pages of their own. */
 const PHONE = { width: 390, height: 800 };
 
 let browser;
 before(async () => {
   // The demo user becomes a plain member of a second home.
-  const reply = await fetch(new URL('__sim/homes', restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: Number(process.env.E2E_DEMO_USER_ID), home_name: SHARED_HOME, admin: 0 }),
-  });
-  assert.equal(reply.status, 200);
+  await postOk('__sim/homes', { user_id: Number(process.env.E2E_DEMO_USER_ID), home_name: SHARED_HOME, admin: 0 });
   browser = await launchBrowser();
 });
 after(async () => {
@@ -32,14 +26,7 @@ async function openHomePage(viewport) {
   return page;
 }
 
-const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
-
-async function scan(page, text) {
-  await page.getByLabel('Add Device').click();
-  await page.getByText('Scan QR Code').click();
-  await at(page, '/qrcode-scanner');
-  await page.waitForFunction((t) => globalThis.__homeControlE2E.scanQrText(t), text);
-}
+const scan = (page, text) => scanFromAddMenu(page, page.getByLabel('Add Device'), text);
 
 describe('the home app bar after sign-in', () => {
   it('switches homes, and shows a plain member only the home settings', async () => {
@@ -64,10 +51,14 @@ describe('the home app bar after sign-in', () => {
   it('routes a scanned relay code to its form and an unknown family to "Device type is incorrect"', async () => {
     const page = await openHomePage(PHONE);
     await scan(page, '12345678-015$2#');
+    const firstScan = Date.now();
     await at(page, '/add-device/relay');
     await page.getByText('Register a relay').waitFor();
 
     await page.evaluate(() => globalThis.__homeControlE2E.go('/home'));
+    // The add button takes its next press only once its first has been let go, and the way to the
+    // relay form and back can be quicker than that.
+    await page.waitForTimeout(Math.max(0, firstScan + TAP_RELEASE_MS - Date.now()));
     await scan(page, '12345678-009$#');
     await page.getByRole('alert').filter({ hasText: 'Device type is incorrect' }).waitFor();
     await at(page, '/home');

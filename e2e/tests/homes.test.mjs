@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { awayFrom, launchBrowser, scanQrText, signedInAppUrl } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -11,9 +11,8 @@ after(async () => {
   await browser?.close();
 });
 
-const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
 // On a wide window the form opens in the side panel, so its own path may not show.
-const scannerClosed = (page) => page.waitForFunction(() => location.pathname !== '/qrcode-scanner');
+const scannerClosed = (page) => awayFrom(page, '/qrcode-scanner');
 
 async function openHomeTab() {
   const page = await browser.newPage();
@@ -46,15 +45,13 @@ describe('adding a home', () => {
     await page.getByPlaceholder('Enter device name').fill('Villa gateway');
 
     await page.getByLabel('Scan QR Code').click();
-    await at(page, '/qrcode-scanner');
-    await page.waitForFunction(() => globalThis.__homeControlE2E.scanQrText('5000000001-115$#'));
+    await scanQrText(page, '5000000001-115$#');
     await page.getByText('Device type is incorrect').waitFor();
     await scannerClosed(page);
     assert.equal(await page.getByPlaceholder('Enter serial number').inputValue(), '');
 
     await page.getByLabel('Scan QR Code').click();
-    await at(page, '/qrcode-scanner');
-    await page.waitForFunction(() => globalThis.__homeControlE2E.scanQrText('5000000001-039$#'));
+    await scanQrText(page, '5000000001-039$#');
     await scannerClosed(page);
     await page.waitForFunction(() =>
       [...document.querySelectorAll('input')].some((input) => input.value === '5000000001'),

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
-
-const VIEWPORT = { width: 390, height: 800 };
-// A button takes its next tap this long after the last one was handled.
-const TAP_RELEASE_MS = 350;
+import { launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { kitGallery } from '../kit_gallery_page.mjs';
 
 let browser;
 before(async () => {
@@ -14,17 +11,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A signed-in page with the kit gallery of the test build open over it. */
-async function galleryPage() {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.getByText('Living room', { exact: true }).waitFor();
-  await page.evaluate((url) => globalThis.__homeControlE2E.openKitGallery(url), new URL('/pictures/', restUrl).href);
-  await page.getByTestId('kit-gallery').waitFor();
-  return { context, page };
-}
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
@@ -48,12 +34,12 @@ const tapBarrier = (page) => page.mouse.click(8, 8);
 
 describe('the bottom sheet', () => {
   it('opens with its title and closes by its close button, the barrier and its content', async () => {
-    const { context, page } = await galleryPage();
+    const { context, page } = await kitGallery(browser);
     const sheet = page.getByTestId('bottom-sheet');
 
     await open(page, 'sheet', sheet.getByText('Gallery sheet'));
     const box = await sheet.boundingBox();
-    assert.equal(Math.round(box.height), 0.7 * VIEWPORT.height, 'the sheet takes 0.7 of the screen height');
+    assert.equal(Math.round(box.height), 0.7 * page.viewportSize().height, 'the sheet takes 0.7 of the screen height');
     await sheet.getByLabel('Close', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await closedWith(page, 'sheet: undefined');
@@ -71,7 +57,7 @@ describe('the bottom sheet', () => {
   });
 
   it('follows the mouse down: a short pull springs back, a long one closes it', async () => {
-    const { context, page } = await galleryPage();
+    const { context, page } = await kitGallery(browser);
     const sheet = page.getByTestId('bottom-sheet');
     await open(page, 'sheet', sheet.getByText('Gallery sheet'));
     // Let the opening slide end before measuring where the sheet rests.
@@ -115,7 +101,7 @@ describe('the dialogs', () => {
     ['delete', 'Are you sure you want to delete this item?', 'Delete', 'deleted', true],
   ]) {
     it(`${name}: stays on a barrier tap, closes by cancel and by its confirm button`, async () => {
-      const { context, page } = await galleryPage();
+      const { context, page } = await kitGallery(browser);
       const dialog = page.getByText(title, { exact: true });
 
       await open(page, name, dialog);
@@ -141,7 +127,7 @@ describe('the dialogs', () => {
   }
 
   it('loading: shows its message and closes itself when the job is done', async () => {
-    const { context, page } = await galleryPage();
+    const { context, page } = await kitGallery(browser);
     const message = page.getByText('Please wait', { exact: true });
     await open(page, 'loading', message);
     await message.waitFor({ state: 'detached' });
@@ -150,7 +136,7 @@ describe('the dialogs', () => {
   });
 
   it('alert: closes by the barrier and by its action', async () => {
-    const { context, page } = await galleryPage();
+    const { context, page } = await kitGallery(browser);
     const dialog = page.getByText('Alert dialog', { exact: true });
 
     await open(page, 'alert', dialog);

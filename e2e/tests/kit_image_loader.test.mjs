@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, restUrl, signedInAppUrl } from '../browser.mjs';
-
-// The simulated back end serves its test pictures from the root of its REST server.
-const picturesUrl = new URL('/pictures/', restUrl).href;
+import { launchBrowser } from '../browser.mjs';
+import { kitGallery } from '../kit_gallery_page.mjs';
 
 let browser;
 before(async () => {
@@ -14,22 +12,11 @@ after(async () => {
   await browser?.close();
 });
 
-/** A fresh signed-in page (so an empty picture cache) with the kit gallery of the test build open. */
-async function galleryPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await page.getByText('Living room', { exact: true }).waitFor();
-  await page.evaluate((url) => globalThis.__homeControlE2E.openKitGallery(url), picturesUrl);
-  await page.getByTestId('kit-gallery').waitFor();
-  return { context, page };
-}
-
 const picture = (page, name) => page.getByTestId(`picture:${name}`);
 
 describe('the image loader', () => {
   it('shows a web PNG and a web SVG', async () => {
-    const { context, page } = await galleryPage();
+    const { context, page } = await kitGallery(browser);
     const png = picture(page, 'web-png').getByTestId('image-raster');
     await png.waitFor();
     const natural = await png.locator('img').evaluate((img) => [img.complete, img.naturalWidth]);
@@ -47,7 +34,7 @@ describe('the image loader', () => {
     ['slow-svg', 'image-svg'],
   ]) {
     it(`shows its placeholder while a slow picture is on its way (${name}), then the picture`, async () => {
-      const { context, page } = await galleryPage();
+      const { context, page } = await kitGallery(browser);
       const placeholder = picture(page, name).getByTestId('image-placeholder');
       assert.equal(await placeholder.isVisible(), true, 'the placeholder shows while the picture is held back');
       assert.equal(await placeholder.getByRole('progressbar').count(), 1);
@@ -59,7 +46,7 @@ describe('the image loader', () => {
 
   for (const name of ['missing-png', 'missing-svg']) {
     it(`shows the broken-picture icon for a picture the server does not have (${name})`, async () => {
-      const { context, page } = await galleryPage();
+      const { context, page } = await kitGallery(browser);
       const icon = picture(page, name).getByTestId('image-unavailable');
       await icon.waitFor();
       // Half the smaller side of the 48-pixel box.

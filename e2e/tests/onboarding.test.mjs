@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser } from '../browser.mjs';
+import { appUrl, landsAt, launchBrowser } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -14,16 +14,11 @@ after(async () => {
 const FIRST_PAGE = 'With a smart home, everything is under your control!';
 const SECOND_PAGE = 'The smart home will transform your life!';
 
-async function waitForPath(page, path) {
-  await page.waitForFunction((p) => location.pathname === p, path);
-  assert.equal(new URL(page.url()).pathname, path);
-}
-
 describe('the first launch', () => {
   it('shows the introduction pages; Next turns a page with the mouse, Skip lands on /auth-intro for good', async () => {
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     await page.goto(new URL('/home', appUrl).toString());
-    await waitForPath(page, '/onboarding');
+    await landsAt(page, '/onboarding');
     await page.getByText(FIRST_PAGE, { exact: false }).waitFor();
     await page.getByText('Next', { exact: true }).click();
     // The list scrolls its own width: the second page stands where the first stood.
@@ -37,12 +32,12 @@ describe('the first launch', () => {
     }, SECOND_PAGE);
 
     await page.getByText('Skip', { exact: true }).click();
-    await waitForPath(page, '/auth-intro');
+    await landsAt(page, '/auth-intro');
     assert.equal(await page.evaluate(() => localStorage.getItem('pref:FIRST_TIME_PREF_KEY')), 'false');
 
     // A new start of the app, from any location, no longer shows the pages.
     await page.goto(new URL('/home', appUrl).toString());
-    await waitForPath(page, '/auth-intro');
+    await landsAt(page, '/auth-intro');
     assert.equal(await page.getByText(FIRST_PAGE, { exact: false }).count(), 0);
     await page.close();
   });

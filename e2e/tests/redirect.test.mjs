@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, signInAsDemoUser } from '../browser.mjs';
+import { appUrl, landsAt, launchBrowser, signInAsDemoUser } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -11,19 +10,12 @@ after(async () => {
   await browser?.close();
 });
 
-const pathOf = (page) => new URL(page.url()).pathname;
-
-async function waitForPath(page, path) {
-  await page.waitForFunction((p) => location.pathname === p, path);
-  assert.equal(pathOf(page), path);
-}
-
 describe('where each user lands', () => {
   for (const location of ['/home', '/auth-intro', '/settings', '/configuration']) {
     it(`a first run sends ${location} to /onboarding`, async () => {
       const page = await browser.newPage();
       await page.goto(new URL(location, appUrl).toString());
-      await waitForPath(page, '/onboarding');
+      await landsAt(page, '/onboarding');
       await page.close();
     });
   }
@@ -33,9 +25,9 @@ describe('where each user lands', () => {
     await page.goto(appUrl);
     await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
     await page.goto(new URL('/home', appUrl).toString());
-    await waitForPath(page, '/auth-intro');
+    await landsAt(page, '/auth-intro');
     await page.goto(new URL('/configuration', appUrl).toString());
-    await waitForPath(page, '/configuration');
+    await landsAt(page, '/configuration');
     await page.close();
   });
 
@@ -43,11 +35,11 @@ describe('where each user lands', () => {
     const page = await browser.newPage();
     await page.goto(appUrl);
     await signInAsDemoUser(page);
-    await waitForPath(page, '/home');
+    await landsAt(page, '/home');
     await page.evaluate(() => globalThis.__homeControlE2E.go('/auth-intro'));
-    await waitForPath(page, '/home');
+    await landsAt(page, '/home');
     await page.evaluate(() => globalThis.__homeControlE2E.go('/configuration'));
-    await waitForPath(page, '/configuration');
+    await landsAt(page, '/configuration');
     await page.close();
   });
 

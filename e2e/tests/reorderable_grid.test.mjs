@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
-// Longer than the grid's 500 ms hold before a tile can be dragged.
-const HOLD_MS = 750;
 
 let browser;
 before(async () => {
@@ -44,34 +43,13 @@ async function openGallery(page) {
   });
 }
 
-const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-/** Holds the mouse on `from` until the tile lifts, then moves it in small steps to `to` and lets go. */
-async function drag(page, from, to) {
-  const start = centre(await from.boundingBox());
-  const end = centre(await to.boundingBox());
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS);
-  await page.mouse.move(end.x, end.y, { steps: 15 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
 /** The tiles' names in reading order, from where they are drawn. */
 async function shownOrder(page) {
-  const tiles = [];
+  const placed = [];
   for (const name of ['A', 'B', 'C', 'D', 'E', 'F']) {
-    const box = await page.getByText(`Tile ${name}`, { exact: true }).boundingBox();
-    // Centres, as a settling jiggle or hover scale widens a box about its centre.
-    tiles.push({
-      name,
-      row: Math.round((box.y + box.height / 2) / 10),
-      column: Math.round((box.x + box.width / 2) / 10),
-    });
+    placed.push({ name, box: await page.getByText(`Tile ${name}`, { exact: true }).boundingBox() });
   }
-  tiles.sort((a, b) => a.row - b.row || a.column - b.column);
-  return tiles.map((t) => t.name).join('');
+  return readingOrder(placed).join('');
 }
 
 describe('the reorderable grid', () => {
@@ -87,11 +65,11 @@ describe('the reorderable grid', () => {
     await page.waitForTimeout(300);
     assert.equal(await shownOrder(page), 'ABCDEF');
 
-    await drag(page, page.getByText('Tile A', { exact: true }), page.getByText('Tile C', { exact: true }));
+    await dragTile(page, page.getByText('Tile A', { exact: true }), page.getByText('Tile C', { exact: true }));
     await page.waitForFunction(() => document.querySelector('[data-testid="grid-order"]')?.textContent === 'BCADEF');
     assert.equal(await shownOrder(page), 'BCADEF');
 
-    await drag(page, page.getByText('Tile B', { exact: true }), page.getByTestId('reorder-drop-zone'));
+    await dragTile(page, page.getByText('Tile B', { exact: true }), page.getByTestId('reorder-drop-zone'));
     await page.waitForFunction(() => document.querySelector('[data-testid="grid-order"]')?.textContent === 'CADEFB');
     assert.equal(await shownOrder(page), 'CADEFB');
 

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, launchBrowser, restUrl } from '../browser.mjs';
+import { emailAccount, post, postOk } from '../back_end.mjs';
+import { appUrl, at, launchBrowser, restUrl, signInThroughBridge } from '../browser.mjs';
 
 let browser;
 before(async () => {
@@ -12,42 +12,13 @@ after(async () => {
   await browser?.close();
 });
 
-async function post(path, body) {
-  const reply = await fetch(new URL(path, restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
-
-/** A new e-mail account made on the back end, so renames and password changes touch no other test's user. */
-async function freshAccount(password) {
-  const email = `settings-${randomBytes(4).toString('hex')}@example.com`;
-  const login = await post('user/login', { mobile: email });
-  const url = new URL('__sim/codes', restUrl);
-  url.searchParams.set('address', email);
-  const codes = (await (await fetch(url)).json()).content.codes;
-  await post('user/verify', {
-    verify_id: login.body.content.verify_id,
-    verify_code: Number(codes.at(-1).code),
-    fname: 'Reza',
-    lname: 'Karimi',
-    password,
-    password_confirm: password,
-  });
-  return email;
-}
-
-const waitForPath = (page, path) => page.waitForFunction((p) => location.pathname === p, path);
-
 /** The shown flags of the tours the dashboard offers a user without a home. */
 const DASHBOARD_TOURS = ['HAS_SHOWN_BOTTOMNAVIGATION_GUIDE', 'HAS_SHOWN_NO_APPBAR_GUIDE'];
 
 /** Opens the settings tab from the tab bar, as the user does: a page load would forget the in-memory sign-in. */
 async function openSettingsTab(page) {
   await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Settings' }).click();
-  await waitForPath(page, '/settings');
+  await at(page, '/settings');
 }
 
 /**
@@ -57,20 +28,18 @@ async function openSettingsTab(page) {
  * settings tab opens.
  */
 async function reloadSignedIn(page, email, password) {
-  const signIn = await post('user/login/email', { email, password });
-  assert.equal(signIn.status, 200);
-  const { token, user_id: userId } = signIn.body.content.user[0];
+  const { token, user_id: userId } = (await postOk('user/login/email', { email, password })).content.user[0];
   await page.reload();
-  await page.waitForFunction(() => globalThis.__homeControlE2E !== undefined);
-  await page.evaluate(([t, id]) => globalThis.__homeControlE2E.signIn(t, id), [token, userId]);
-  await waitForPath(page, '/home');
+  await signInThroughBridge(page, token, userId);
+  await at(page, '/home');
   await openSettingsTab(page);
 }
 
 /** A phone past onboarding, signed in through the e-mail and password pages, on the settings tab. */
 async function signedInSettings() {
   const password = 'garden-gate';
-  const email = await freshAccount(password);
+  // An account of its own, so that renames and password changes touch no other test's user.
+  const email = await emailAccount('settings', password);
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -85,7 +54,7 @@ async function signedInSettings() {
   await page.getByText('Submit', { exact: true }).click();
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByText('Submit', { exact: true }).click();
-  await waitForPath(page, '/home');
+  await at(page, '/home');
   // A first sign-in with this version brings up the what's-new notes over the home page; the user closes them.
   const news = page.getByTestId('whats-new-barrier');
   await news.waitFor();
@@ -105,7 +74,7 @@ async function logout(page) {
   await page.getByText('Log Out').click();
   await page.getByText('Are you sure you want to log out of your account?').waitFor();
   await page.getByText('Logout', { exact: true }).click();
-  await waitForPath(page, '/auth-intro');
+  await at(page, '/auth-intro');
   await page.getByText('Login | Register').waitFor();
 }
 
@@ -122,9 +91,9 @@ describe('the settings tab and the account screens', () => {
     await page.getByPlaceholder('Enter last name').fill('Rostami');
     await page.getByText('Edit', { exact: true }).click();
     await page.getByText('Your profile has been updated.').waitFor();
-    await waitForPath(page, '/profile-setting');
+    await at(page, '/profile-setting');
     await page.goBack();
-    await waitForPath(page, '/settings');
+    await at(page, '/settings');
     await page.getByText('Kaveh Rostami').waitFor();
     await reloadSignedIn(page, email, password);
     await page.getByText('Kaveh Rostami').waitFor();
@@ -140,7 +109,7 @@ describe('the settings tab and the account screens', () => {
     await page.getByPlaceholder('Enter the password again').fill('fresh-path');
     await page.getByText('Change', { exact: true }).click();
     await page.getByText('Your password has been changed.').waitFor();
-    await waitForPath(page, '/profile-setting');
+    await at(page, '/profile-setting');
     assert.equal((await post('user/login/email', { email, password: 'fresh-path' })).status, 200);
     assert.notEqual((await post('user/login/email', { email, password })).status, 200);
     await context.close();
@@ -151,7 +120,7 @@ describe('the settings tab and the account screens', () => {
     await openAccountSettings(page);
     await logout(page);
     await page.reload();
-    await waitForPath(page, '/auth-intro');
+    await at(page, '/auth-intro');
     await context.close();
   });
 

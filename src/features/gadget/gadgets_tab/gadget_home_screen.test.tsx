@@ -59,6 +59,8 @@ const DEMO = [
   'Bedroom curtain',
   'Garage door',
   'Hall thermostat',
+  'Study curtain',
+  'Laundry outlet',
 ];
 
 let sim: TestSim;

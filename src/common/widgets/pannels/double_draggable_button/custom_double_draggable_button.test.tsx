@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LocalizationContext, lookupAppLocalizations } from '../../../../core/l10n/app_localizations';
 import { TextDirectionScope } from '../../../../core/l10n/text_direction';
 import { AppConfigService } from '../../../../services/app_config_service';
 import { registerPincodeBottomSheet } from '../../../../widgets/tap_helper/pincode_sheet_registry';
+import { GradientHandle } from '../draggable_button/gradient_handle';
 import { CustomDoubleDraggableButton } from './custom_double_draggable_button';
 import {
   DoubleDraggableButtonController,
@@ -174,6 +176,14 @@ describe('CustomDoubleDraggableButton', () => {
     await dragBy(dx);
     expect(onAction.mock.calls).toEqual(event === null ? [] : [[event]]);
     expect(controller.currentPosition).toBe(position);
+  });
+
+  // A browser sends a drag's moves to the element pressed, and the icon under the pointer is swapped
+  // as the handle leaves a stop: pressed on the icon, the drag would stop short and send nothing.
+  it('lets the handle alone, not the icon on it, take the pointer', () => {
+    show();
+    const handle = screen.UNSAFE_getByType(GradientHandle).children[0] as ReactTestInstance;
+    expect(handle.props.pointerEvents).toBe('box-only');
   });
 
   it('shows a stop asked for before the first layout as soon as the track is laid out', () => {

@@ -23,7 +23,9 @@ export function GradientHandle({
   const theme = useThemeExtension();
   const id = `handle-${useId().replace(/:/g, '')}`;
   return (
-    <View style={[styles.handle, { boxShadow: `0 0 6px -2px ${theme.grayScale90}` }]}>
+    // The handle takes the pointer as a whole: a browser sends a drag's moves to the element pressed,
+    // and the icon under the pointer is swapped as the handle leaves a stop, which would strand the drag.
+    <View pointerEvents="box-only" style={[styles.handle, { boxShadow: `0 0 6px -2px ${theme.grayScale90}` }]}>
       <Svg width={HANDLE_SIZE} height={HANDLE_SIZE} style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
