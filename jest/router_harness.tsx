@@ -18,6 +18,8 @@ import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '../s
 import type { MqttService } from '../src/services/mqtt_service';
 import { PreferenceStore } from '../src/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY, UserAuthManager } from '../src/services/user_auth_manager';
+import { ToastOverlay, toastOverlayKey } from '../src/util/toast_overlay';
+import { OverlayHost } from '../src/widgets/dialogs/overlay_host';
 
 export interface Session {
   firstRun: boolean;
@@ -82,13 +84,32 @@ export function networkFixture(): NetworkFixture {
   };
 }
 
-/** Renders the router view with `tabShell` as its tab shell and waits for the first page. */
-export async function renderRouter(tabShell: React.ReactElement, network: NetworkBloc = networkFixture().bloc) {
+/**
+ * Renders the router view with `tabShell` as its tab shell and waits for the first page; with
+ * `overlays`, toasts and dialogs are shown over it as the application shows them.
+ */
+export async function renderRouter(
+  tabShell: React.ReactElement,
+  network: NetworkBloc = networkFixture().bloc,
+  { overlays = false }: { overlays?: boolean } = {},
+) {
+  const routerView = <AppRouterView tabShell={tabShell} />;
   const view = render(
     <SafeAreaProvider>
       <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
         <BlocProviderValue type={NetworkBloc} value={network}>
-          <AppRouterView tabShell={tabShell} />
+          {overlays ? (
+            <ToastOverlay
+              ref={(overlay) => {
+                toastOverlayKey.current = overlay;
+              }}
+            >
+              {routerView}
+              <OverlayHost />
+            </ToastOverlay>
+          ) : (
+            routerView
+          )}
         </BlocProviderValue>
       </LocalizationContext.Provider>
     </SafeAreaProvider>,

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
-import { networkFixture, startSession } from '../../../jest/router_harness';
-import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
 import { RelayModel } from '../../common/data/relay_model';
 import { RelayTypeModel } from '../../common/data/relay_type_model';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
-import { LocalizationContext } from '../../core/l10n/app_localizations';
 import { router } from '../../core/router/router';
-import { AppRouterView } from '../../core/router/router_view';
 import { useGoRouterNavigation } from '../../util/extensions/navigation_extension';
-import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
+import { closeAllOverlays } from '../dialogs/overlay_host';
 import * as anchorRect from '../dropdown/anchor_rect';
 import { openRelayConfiguration } from './open_relay_configuration';
 import { RelayConfigMode } from './relay_configuration_params';
@@ -85,23 +79,7 @@ afterEach(() => {
 /** Shows the owner and opens the configuration screen from it. */
 async function openScreen(next: Opening) {
   opening = next;
-  render(
-    <SafeAreaProvider>
-      <LocalizationContext.Provider value={en}>
-        <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
-          <ToastOverlay
-            ref={(overlay) => {
-              toastOverlayKey.current = overlay;
-            }}
-          >
-            <AppRouterView tabShell={<Owner />} />
-            <OverlayHost />
-          </ToastOverlay>
-        </BlocProviderValue>
-      </LocalizationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  await renderRouter(<Owner />, networkFixture().bloc, { overlays: true });
   await tap(await screen.findByText(OWNER_TEXT));
   await screen.findByText(en.selectedRelay);
 }

@@ -2,26 +2,19 @@
  * The simulated back end runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
-import { networkFixture, startSession } from '../../../jest/router_harness';
-import { NetworkBloc } from '../../common/bloc/network/network_bloc';
+import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
 import { CommonGateway } from '../../common/data/common_gateway';
 import { CommonRemoteGateway } from '../../common/data/common_remote_gateway';
 import { RelayModel } from '../../common/data/relay_model';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
 import { locator } from '../../core/di/locator';
-import { LocalizationContext } from '../../core/l10n/app_localizations';
-import { router } from '../../core/router/router';
-import { AppRouterView } from '../../core/router/router_view';
-import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
+import { closeAllOverlays } from '../dialogs/overlay_host';
 import * as anchorRect from '../dropdown/anchor_rect';
 import {
   configureRelay,
@@ -78,23 +71,7 @@ afterEach(() => {
 });
 
 async function showSection() {
-  render(
-    <SafeAreaProvider>
-      <LocalizationContext.Provider value={en}>
-        <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
-          <ToastOverlay
-            ref={(overlay) => {
-              toastOverlayKey.current = overlay;
-            }}
-          >
-            <AppRouterView tabShell={<Owner />} />
-            <OverlayHost />
-          </ToastOverlay>
-        </BlocProviderValue>
-      </LocalizationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  await renderRouter(<Owner />, networkFixture().bloc, { overlays: true });
   await screen.findByText(en.addDevice);
 }
 
