@@ -54,7 +54,10 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
       60_000,
     ),
   );
-  await connectivity.forceCheck();
+  // The service runs its own first check 100 ms after construction. While a check runs it reads
+  // "checking" and the gateway stream drops gadget messages, so the road is ready once it is back.
+  await connectivity.waitForFirstReading();
+  await waitFor(() => connectivity.isOnline, 'the first online reading');
   const mqtt = new MqttService(mqttOptionsFor(sim));
   mqtt.setNetworkAvailable(true);
   const advisor = new NetworkTimeoutAdvisor();
@@ -71,7 +74,11 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   );
   const messages: MqttMessageData[] = [];
   stream.gatewayStream.subscribe((m) => messages.push(m));
-  await waitFor(() => stream.state.status === GatewayStreamStatus.listening, 'gateway subscription');
+  // "listening" can come before the broker confirmed the topic, and a report published before that is lost.
+  await waitFor(
+    () => stream.state.status === GatewayStreamStatus.listening && stream.isSubscriptionReady,
+    'gateway subscription',
+  );
   return {
     manager: new CommandManager(transport, offline, stream, connectivity),
     transport,

@@ -7,18 +7,19 @@ import { quickActionRuleForCategory } from './quick_action_rule_for_category';
 import { thermostatToggle, thermostaticToggle, type QuickActionRule } from './quick_action_rules';
 import { QuickActionView } from './quick_action_view';
 
-/** The multi-mode module acts as its multi type. */
-const MULTI_MODE_CODE = 56;
+// Single codes the type-code table has no name for.
 const THERMOSTATIC_CODE = 37;
-const DOOR_LOCK_CODE = 44;
 const GARAGE_MODULE_CODE = 53;
 
-/** The quick action of a gadget; none for relays, IR, multi-mode modules without a mode and unknown kinds. */
+/**
+ * The quick action of a gadget; none for relays, IR, multi-mode modules without a mode and unknown
+ * kinds. A multi-mode module acts as its multi type.
+ */
 export function quickActionRuleForGadget(
   gadget: Gadget,
   lastStatus: string | null | undefined,
 ): QuickActionRule | null {
-  const code = gadget.gadgetCode === MULTI_MODE_CODE ? gadget.multiType?.typeCode : gadget.gadgetCode;
+  const code = GadgetTypeCode.isMultiDevice(gadget.gadgetCode) ? gadget.multiType?.typeCode : gadget.gadgetCode;
   if (code === undefined) return null;
   const status = lastStatus ?? null;
   const category = GadgetTypeCode.getCategory(code);
@@ -26,8 +27,9 @@ export function quickActionRuleForGadget(
     return code === THERMOSTATIC_CODE ? thermostaticToggle(status) : thermostatToggle(status);
   }
   return quickActionRuleForCategory(category, code, gadget.pol, {
-    garageModuleCode: GARAGE_MODULE_CODE,
-    padlockModuleCode: DOOR_LOCK_CODE,
+    isGarageModule: (c) => c === GARAGE_MODULE_CODE,
+    // The door lock is the type-3 module.
+    isPadlockModule: GadgetTypeCode.isDoorLockDevice,
   });
 }
 

@@ -31,8 +31,8 @@ export function quickActionRuleForSubDevice(
       return seesawButton('none');
     default:
       return quickActionRuleForCategory(category, code, model.pol, {
-        garageModuleCode: GARAGE_MODULE_CODE,
-        padlockModuleCode: PADLOCK_MODULE_CODE,
+        isGarageModule: (c) => c === GARAGE_MODULE_CODE,
+        isPadlockModule: (c) => c === PADLOCK_MODULE_CODE,
       });
   }
 }

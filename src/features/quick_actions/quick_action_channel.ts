@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
+import { isTileFailure } from '../../common/bloc/home_stream/tile_failure';
 import type { CommandFailure } from '../../common/command_system/command_failure';
 import { CommandType } from '../../common/command_system/command_type';
 import { useBloc } from '../../core/bloc/bloc_react';
-import { TEMPERATURE_QUERY } from '../../widgets/relay_tiles/use_relay_tile_stream';
 import {
   GadgetStreamActionEvent,
   GadgetStreamBloc,
@@ -43,8 +43,7 @@ export function useHomeStreamChannel(): QuickActionChannel {
               listener({ kind: 'response', payload: state.payload });
             }
           } else if (state instanceof HomeStreamErrorState && state.serial === serial) {
-            const reportable = state.type !== CommandType.atvc && state.message !== TEMPERATURE_QUERY;
-            listener({ kind: 'error', failure: state.failure, reportable });
+            listener({ kind: 'error', failure: state.failure, reportable: isTileFailure(state) });
           }
         });
         return () => subscription.unsubscribe();

@@ -9,12 +9,12 @@ import {
   type QuickActionRule,
 } from './quick_action_rules';
 
-/** The module codes that pick the seesaw icons of the two module categories. */
+/** Which codes of the two module categories get their own seesaw icons. */
 export interface ModuleIconCodes {
   /** The type-1 module shown with garage icons; the others show curtain icons. */
-  garageModuleCode: number;
+  isGarageModule: (code: number) => boolean;
   /** The type-3 module shown with padlock icons; the others show chevrons. */
-  padlockModuleCode: number;
+  isPadlockModule: (code: number) => boolean;
 }
 
 /**
@@ -45,9 +45,9 @@ export function quickActionRuleForCategory(
     case 'garage':
       return seesawButton('garage');
     case 'modoulType1':
-      return seesawButton(code === moduleCodes.garageModuleCode ? 'garage' : 'curtain');
+      return seesawButton(moduleCodes.isGarageModule(code) ? 'garage' : 'curtain');
     case 'modoulType3':
-      return seesawButton(code === moduleCodes.padlockModuleCode ? 'padlock' : 'chevrons');
+      return seesawButton(moduleCodes.isPadlockModule(code) ? 'padlock' : 'chevrons');
     default:
       return null;
   }

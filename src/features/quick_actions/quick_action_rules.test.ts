@@ -1,3 +1,4 @@
+import { AppIcons } from '../../core/icons/app_icons';
 import { SeesawState } from '../../util/protocol/seesaw_protocol';
 import { Gadget } from '../gadget/data/gadget';
 import { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
@@ -93,5 +94,24 @@ describe('the quick action of a sub-device', () => {
     const rule = quickActionRuleForSubDevice(model(33), null);
     if (rule?.kind !== 'toggle') throw new Error('a thermostat has a toggle');
     expect(rule.rule.payload(true, 'TOFF-HEAT-TP22-FANAUTO')).toBe('TON-HEAT-TP22-FANAUTO#');
+  });
+});
+
+describe('the button of a module, by its code', () => {
+  const subDevice = (typeCode: number) => new SubDeviceViewModel({ typeCode, pol: 2, serial: 'SD1' });
+  const garage = [AppIcons.arrowUp, AppIcons.arrowDown];
+  const curtain = [AppIcons.chevronsOutward, AppIcons.chevronsInward];
+  const padlock = [AppIcons.lockOpen, AppIcons.lock];
+
+  it.each([
+    ['the gadget garage module', quickActionRuleForGadget(gadget(53), null), garage],
+    ['another gadget type-1 module', quickActionRuleForGadget(gadget(46), null), curtain],
+    ['a multi-mode gadget as the garage module', quickActionRuleForGadget(gadget(56, multiType(53)), null), garage],
+    ['the gadget door lock', quickActionRuleForGadget(gadget(44), null), padlock],
+    ['the sub-device garage module', quickActionRuleForSubDevice(subDevice(52), null), garage],
+    ['another sub-device type-1 module', quickActionRuleForSubDevice(subDevice(48), null), curtain],
+    ['the sub-device padlock module', quickActionRuleForSubDevice(subDevice(43), null), padlock],
+  ])('%s: not open, then open', (_case, rule, icons) => {
+    expect(rule?.kind === 'seesaw' && [rule.rule.icon(null), rule.rule.icon(SeesawState.open)]).toEqual(icons);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
-import { CommandType } from '../../common/command_system/command_type';
+import { isTileFailure } from '../../common/bloc/home_stream/tile_failure';
 import { useBloc } from '../../core/bloc/bloc_react';
 import type { ValueNotifier } from '../../core/notifier/value_notifier';
 import { useCommandFailureToast } from '../../util/toast_overlay';
@@ -12,9 +12,6 @@ import { useCommandFailureToast } from '../../util/toast_overlay';
 export function setFlag(flag: ValueNotifier<boolean>, value: boolean): void {
   flag.value = value;
 }
-
-/** The home screen's background temperature query; its failures are not the tile's to report. */
-export const TEMPERATURE_QUERY = 'TEMP?';
 
 export interface RelayTileStreamOptions {
   serialNumber: string;
@@ -53,10 +50,7 @@ export function useRelayTileStream(
         const wasLoading = loading.some((flag) => flag.value);
         // Every spinner ends, whichever command failed: the stream gives no other end to them.
         loading.forEach((flag) => setFlag(flag, false));
-        const ownFailure = wasLoading && state.serial === serialNumber;
-        if (ownFailure && state.type !== CommandType.atvc && state.message !== TEMPERATURE_QUERY) {
-          toast(state.failure);
-        }
+        if (wasLoading && state.serial === serialNumber && isTileFailure(state)) toast(state.failure);
       }
     });
     return () => subscription.unsubscribe();
