@@ -87,8 +87,7 @@ afterEach(async () => {
 const light = () => sim.demo.subDevices.lightKey.serial;
 const thermostat = () => sim.demo.subDevices.thermostat.serial;
 const behindGateway = (id: string) => ({ serial: sim.demo.gatewaySerial, id });
-const sent = (devices: SimDevices, id: string) =>
-  devices.received(behindGateway(id)).messages.map((m) => m.payload);
+const sent = (devices: SimDevices, id: string) => devices.received(behindGateway(id)).messages.map((m) => m.payload);
 
 const subDevice = (typeCode: number, serial: string) => new SubDeviceViewModel({ typeCode, pol: 2, serial });
 const LIGHT_CODE = 30;
@@ -115,7 +114,8 @@ function renderQuickAction(model: SubDeviceViewModel) {
 /** A control takes its next tap only once the last one has been let go. */
 const tapReleased = () => act(() => new Promise((r) => setTimeout(r, TAP_RELEASE_DELAY_MS + 50)));
 
-const switchState = () => screen.getByRole('switch').props.accessibilityState as { checked: boolean; disabled: boolean };
+const switchState = () =>
+  screen.getByRole('switch').props.accessibilityState as { checked: boolean; disabled: boolean };
 const switchOn = () => switchState().checked;
 /** The switch waits for its device: it shows a spinner and takes no taps. */
 const switchWaiting = () => switchState().disabled;
