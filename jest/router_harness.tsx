@@ -18,8 +18,7 @@ import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '../s
 import type { MqttService } from '../src/services/mqtt_service';
 import { PreferenceStore } from '../src/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY, UserAuthManager } from '../src/services/user_auth_manager';
-import { ToastOverlay, toastOverlayKey } from '../src/util/toast_overlay';
-import { OverlayHost } from '../src/widgets/dialogs/overlay_host';
+import { WithOverlays } from './overlays_harness';
 
 export interface Session {
   firstRun: boolean;
@@ -98,18 +97,7 @@ export async function renderRouter(
     <SafeAreaProvider>
       <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
         <BlocProviderValue type={NetworkBloc} value={network}>
-          {overlays ? (
-            <ToastOverlay
-              ref={(overlay) => {
-                toastOverlayKey.current = overlay;
-              }}
-            >
-              {routerView}
-              <OverlayHost />
-            </ToastOverlay>
-          ) : (
-            routerView
-          )}
+          {overlays ? <WithOverlays>{routerView}</WithOverlays> : routerView}
         </BlocProviderValue>
       </LocalizationContext.Provider>
     </SafeAreaProvider>,

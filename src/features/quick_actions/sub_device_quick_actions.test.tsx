@@ -8,6 +8,7 @@ import React from 'react';
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
+import { WithOverlays } from '../../../jest/overlays_harness';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type SimDevices, type TestSim } from '../../../jest/sim_harness';
 import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
@@ -21,8 +22,7 @@ import { CommandType } from '../../common/command_system/command_type';
 import { BlocProviderValue } from '../../core/bloc/bloc_react';
 import { GSEnv } from '../../core/env/env';
 import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs/overlay_host';
+import { closeAllOverlays } from '../../widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '../../widgets/tap_helper/use_tap_guard';
 import { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
 import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_device';
@@ -97,16 +97,11 @@ const CURTAIN_CODE = 32;
 function renderQuickAction(model: SubDeviceViewModel) {
   render(
     <LocalizationContext.Provider value={en}>
-      <ToastOverlay
-        ref={(overlay) => {
-          toastOverlayKey.current = overlay;
-        }}
-      >
+      <WithOverlays>
         <BlocProviderValue type={HomeStreamBloc} value={stream}>
           {buildQuickActionForSubDevice(model, 'NOTSET', false)}
-          <OverlayHost />
         </BlocProviderValue>
-      </ToastOverlay>
+      </WithOverlays>
     </LocalizationContext.Provider>,
   );
 }
