@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { CustomTitle } from '../../../widgets/decorations/custom_title';
 import { CustomDropdown } from '../../../widgets/dropdown/custom_dropdown';
 import { GadgetRegisterBloc, RegisterGadgetEvent, RegisterLightKeyGadget } from '../bloc/gadget_register_bloc';
 import type { GadgetType } from '../data/gadget_type';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 import { initialPoleChoice, POLE_OPTIONS, polOf } from './pole_choice';
-import { RegisterBlocScope } from './register_bloc_scope';
-import { preparedSerial } from './register_fields';
+import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
+import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
 
 const PICTURE = 'assets/images/device_regiser_vector.png';
 
@@ -45,7 +44,7 @@ function RegisterForm({
 
   const onSubmit = () => {
     if (!form.validate() || registering) return;
-    const sentSerial = preparedSerial(fields.serial.text);
+    const sentSerial = preparedDigits(fields.serial.text);
     const name = fields.name.text.trim();
     bloc.add(
       isLight
@@ -86,15 +85,11 @@ function RegisterForm({
 /** Registers one gadget of a chosen type: its name, serial and, for a light key, its pole count. */
 export function GadgetRegisterScreen(props: GadgetRegisterScreenProps) {
   const l10n = useAppLocalizations();
-  const bloc = props.bloc ?? null;
   return (
-    <CustomScaffold
+    <RegisterScreenScaffold
       title={l10n.addDevice}
-      body={
-        <RegisterBlocScope bloc={bloc}>
-          <RegisterForm {...props} openedFromCatalogue={bloc !== null} />
-        </RegisterBlocScope>
-      }
+      bloc={props.bloc ?? null}
+      form={(openedFromCatalogue) => <RegisterForm {...props} openedFromCatalogue={openedFromCatalogue} />}
     />
   );
 }

@@ -4,14 +4,13 @@ import { relayDataPayload } from '../../../common/data/relay_model';
 import { useBloc } from '../../../core/bloc/bloc_react';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { RelayListController } from '../../../widgets/relay_list/relay_list_controller';
 import { RelayListSection } from '../../../widgets/relay_list/relay_list_section';
 import { GadgetRegisterBloc, RegisterRelayGadgetEvent } from '../bloc/gadget_register_bloc';
 import type { GadgetType } from '../data/gadget_type';
-import { RegisterBlocScope } from './register_bloc_scope';
-import { preparedSerial } from './register_fields';
+import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
+import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
 
 const PICTURE = 'assets/svg/relay_vector.svg';
 /** Space above the relay list's empty message. */
@@ -47,7 +46,7 @@ function RelayRegisterForm({
     }
     bloc.add(
       new RegisterRelayGadgetEvent(
-        preparedSerial(fields.serial.text),
+        preparedDigits(fields.serial.text),
         fields.name.text.trim(),
         typeCode,
         relayDataPayload(relays.relays),
@@ -74,15 +73,11 @@ function RelayRegisterForm({
 /** Registers a relay module with the relays wired to it. */
 export function GadgetRelayRegisterScreen(props: GadgetRelayRegisterScreenProps) {
   const l10n = useAppLocalizations();
-  const bloc = props.bloc ?? null;
   return (
-    <CustomScaffold
+    <RegisterScreenScaffold
       title={l10n.addingRelay}
-      body={
-        <RegisterBlocScope bloc={bloc}>
-          <RelayRegisterForm {...props} openedFromCatalogue={bloc !== null} />
-        </RegisterBlocScope>
-      }
+      bloc={props.bloc ?? null}
+      form={(openedFromCatalogue) => <RelayRegisterForm {...props} openedFromCatalogue={openedFromCatalogue} />}
     />
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
 import { locator } from '../../../core/di/locator';
+import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
 import { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
 import { GadgetRegisterGateway } from '../data/gadget_register_gateway';
 
@@ -20,5 +21,23 @@ export function RegisterBlocScope({ bloc, children }: { bloc: GadgetRegisterBloc
     <BlocProvider type={GadgetRegisterBloc} create={newGadgetRegisterBloc}>
       {children}
     </BlocProvider>
+  );
+}
+
+/**
+ * A register screen: `title` over the form, on the catalogue's bloc when one is handed over; the
+ * form learns whether the catalogue opened it (then the catalogue closes with it).
+ */
+export function RegisterScreenScaffold({
+  title,
+  bloc,
+  form,
+}: {
+  title: string;
+  bloc: GadgetRegisterBloc | null;
+  form: (openedFromCatalogue: boolean) => React.ReactNode;
+}) {
+  return (
+    <CustomScaffold title={title} body={<RegisterBlocScope bloc={bloc}>{form(bloc !== null)}</RegisterBlocScope>} />
   );
 }

@@ -8,10 +8,10 @@ import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
 import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
 import { NameField } from '../../../widgets/text_fields/name_field';
+import { SerialNumberField } from '../../../widgets/text_fields/serial_number_field';
 import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import type { GadgetType } from '../data/gadget_type';
 import { GadgetTypeSelector } from './gadget_type_selector';
-import { DeviceSerialField } from './register_fields';
 import { useRegistrationOutcome } from './use_registration_outcome';
 
 export interface RegisterFormState {
@@ -85,7 +85,7 @@ export function RegisterFormLayout({
               onChanged={validateSoon}
             />
             <GadgetTypeSelector typeCodeText={String(typeCode)} gadgetType={gadgetType} />
-            <DeviceSerialField label={serialLabel} controller={fields.serial} onChanged={validateSoon} />
+            <SerialNumberField label={serialLabel} controller={fields.serial} onChanged={validateSoon} />
             {extraFields}
           </View>
         </GlassWrapper.panel>

@@ -6,24 +6,18 @@ import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import type { TextEditingController } from '../../../core/notifier/text_editing_controller';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
 import { AppIcon } from '../../../widgets/app_icon/app_icon';
 import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
-import type { InputFormatter } from '../../../widgets/text_fields/input_formatter';
+import {
+  ALL_DIGITS,
+  digitsOnly,
+  preparedDigits,
+  SerialNumberField,
+} from '../../../widgets/text_fields/serial_number_field';
 
 export const NAME_MIN_LENGTH = 4;
 export const NAME_MAX_LENGTH = 20;
-export const SERIAL_MIN_LENGTH = 8;
-export const SERIAL_MAX_LENGTH = 10;
 export const PIN_LENGTH = 4;
-
-/** Digits of the three scripts only: serials and PINs end up in topics and numbers, nothing else may enter them. */
-const digitsOnly: InputFormatter = (_previous, next) => next.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669]/g, '');
-
-/** A serial or PIN as it is sent: trimmed, in ASCII digits. */
-export const preparedDigits = (text: string) => toLatinDigits(text.trim());
-
-const ALL_DIGITS = /^[0-9]*$/;
 
 interface FieldProps {
   controller: TextEditingController;
@@ -49,25 +43,15 @@ export function GatewaySerialField({ controller, onChanged, onScan }: FieldProps
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   return (
-    <GenericLabeldTextfield
+    <SerialNumberField
       label={l10n.deviceSerialNumber}
-      hintText={l10n.enterSerialNumber}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={[digitsOnly]}
-      isRequired
-      requiredMessage={l10n.serialNumberCannotBeEmpty}
-      minLength={SERIAL_MIN_LENGTH}
-      minLengthMessage={l10n.serialNumberMin8Digits}
-      maxLength={SERIAL_MAX_LENGTH}
-      maxLengthMessage={l10n.serialNumberMax10Chars}
-      validator={(text) => (ALL_DIGITS.test(preparedDigits(text)) ? undefined : l10n.serialNumberMin8Digits)}
+      onChanged={onChanged}
       suffixIcon={
         <Pressable accessibilityRole="button" accessibilityLabel={l10n.scanQRCode} onPress={onScan} hitSlop={8}>
           <AppIcon icon={AppIcons.qrScan} size={22} color={theme.onSurfaceVariant} />
         </Pressable>
       }
-      onChanged={onChanged}
     />
   );
 }

@@ -20,7 +20,8 @@ import { FormController, FormScope } from '../../../widgets/text_fields/form_sco
 import { SubDeviceTypeCode } from '../../sub_device/util/sub_device_type_code';
 import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
 import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '../bloc/home_management_bloc';
-import { GatewaySerialField, HomeNameField, HomePinField, preparedDigits } from './home_register_fields';
+import { GatewaySerialField, HomeNameField, HomePinField } from './home_register_fields';
+import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
 
 /** The result the screen closes with after a registration. */
 export const HOME_REGISTERED = 'success';
