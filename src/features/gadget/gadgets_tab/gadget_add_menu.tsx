@@ -13,7 +13,7 @@ import { AppIcon } from '../../../widgets/app_icon/app_icon';
 import { CircularIconButton } from '../../../widgets/glass/circular_icon_button';
 import { CustomPopupMenuController } from '../../../widgets/popup_menu/custom_popup_menu_controller';
 import { GenericPopupMenu } from '../../../widgets/popup_menu/generic_popup_menu';
-import { routeScreen } from '../router/route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 import { scannedGadgetRoute } from './scanned_gadget_route';
 
 const BUTTON_SIZE = 40;

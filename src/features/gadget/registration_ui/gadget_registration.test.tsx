@@ -43,7 +43,7 @@ import { GadgetRegisterRemoteGateway } from '../data/gadget_register_remote_gate
 import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
 import { registerGadgetPages } from '../router/gadget_pages';
-import { routeScreen } from '../router/route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { registerGadgetRegistrationPages } from './registration_pages';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import type { GoRouterNavigation } from '../../../util/extensions/navigation_extension';
 import type { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
 import type { GadgetType } from '../data/gadget_type';
-import { routeScreen } from '../router/route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 import { GadgetRegisterScreen } from './gadget_register_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';

@@ -14,7 +14,7 @@ import {
 } from '../bloc/gadget_register_bloc';
 import { GadgetSettingRouterParams } from '../router/gadget_setting_route_params';
 import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '../router/gadget_router_new';
-import { routeScreen } from '../router/route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 import { GadgetTypeCode } from '../util/gadget_type_code';
 
 /**

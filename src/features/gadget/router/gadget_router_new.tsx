@@ -10,7 +10,7 @@ import { GadgetTypeCode } from '../util/gadget_type_code';
 import { controlScreenFor, noControlScreen } from './gadget_control_screens';
 import { GadgetScreenParams } from './gadget_screen_params';
 import { GadgetSettingRouterParams } from './gadget_setting_route_params';
-import { routeScreen } from './route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 
 const DEVICE_LOCATION = '/gadgets/device/';
 export const CHANGE_MODE_SEGMENT = 'multi-change-mode';

@@ -6,7 +6,7 @@ import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
 import { CircularIconButton } from '../../../widgets/glass/circular_icon_button';
 import type { Gadget } from '../data/gadget';
-import { routeScreen } from '../router/route_screen';
+import { routeScreen } from '../../../core/router/route_screen';
 import { GadgetSettingScreenParams } from '../router/gadget_setting_route_params';
 
 export const GADGET_SETTING_LOCATION = '/gadgets/device/setting';

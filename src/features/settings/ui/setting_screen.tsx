@@ -6,8 +6,7 @@ import { locator } from '../../../core/di/locator';
 import { AppIcons } from '../../../core/icons/app_icons';
 import { useAppLocalizations } from '../../../core/l10n/app_localizations';
 import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import type { PageRoute } from '../../../core/router/route_node';
-import { routeNamed } from '../../../core/router/route_match';
+import { routeScreen } from '../../../core/router/route_screen';
 import { useThemeExtension } from '../../../core/themes/theme_scope';
 import { AppConfigService } from '../../../services/app_config_service';
 import { UserNotifier } from '../../../services/user_notifier';
@@ -26,11 +25,6 @@ import { ProfileSettingPanel } from './proflie_setting_screen';
 function storedLanguage(): Language {
   const code = AppConfigService.getLanguage().toLowerCase();
   return Language.values.find((language) => language.languageCode.toLowerCase() === code) ?? Language.english;
-}
-
-/** The screen a route builds, for a tablet's side panel, with what its route provides to it. */
-function routeScreen(location: string): React.ReactElement {
-  return (routeNamed(location) as PageRoute).pageSpec.build(undefined) ?? <View />;
 }
 
 function ProfileHeader() {
@@ -86,7 +80,7 @@ function SettingOptionsBox() {
               title: configurationTitle,
               icon: AppIcons.settings,
               iconSize: 18,
-              onTap: () => navigation.pushAdaptive('/configuration', routeScreen('/configuration')),
+              onTap: () => navigation.pushAdaptive('/configuration', routeScreen('/configuration', undefined)),
             },
             {
               title: l10n.aboutUs,

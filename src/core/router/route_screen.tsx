@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { matchLocation } from '../../../core/router/route_match';
+import { matchLocation } from './route_match';
 
 /**
  * The screen the route of `location` builds from `record`, for a tablet panel, which shows screens
