@@ -1,12 +1,10 @@
-import { firstValueFrom, filter, timeout } from 'rxjs';
-
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { nextState } from '../../../../jest/bloc_states';
 import { waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { AppLifecycleHandler } from '../../../application/app_lifecycle_handler';
 import { GSEnv } from '../../../core/env/env';
 import { OfflineModeService } from '../../../services/offline_mode_service';
-import type { BlocBase } from '../../../core/bloc/bloc_base';
 import { CommandFailure } from '../../command_system/command_failure';
 import { CommonStreamBloc } from '../common_stream/common_stream_bloc';
 import { CommonATVCEvent, CommonDCTNEvent } from '../common_stream/common_stream_event';
@@ -40,15 +38,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => road.dispose());
-
-function nextState<S, T extends S>(bloc: BlocBase<S>, type: abstract new (...a: never[]) => T, ms = 6000): Promise<T> {
-  return firstValueFrom(
-    bloc.stream.pipe(
-      filter((s): s is T => s instanceof type),
-      timeout(ms),
-    ),
-  );
-}
 
 describe('reports over the local network', () => {
   it('reach the gateway stream in the same topic and payload as over the broker', async () => {

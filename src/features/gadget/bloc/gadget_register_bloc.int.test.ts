@@ -1,5 +1,6 @@
-import { firstValueFrom, filter, takeUntil, timer, toArray } from 'rxjs';
+import { firstValueFrom, filter } from 'rxjs';
 
+import { statesDuring } from '../../../../jest/bloc_states';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
@@ -62,10 +63,6 @@ function sentBody(path: string): Record<string, unknown> {
   return rest;
 }
 
-function statesDuring(ms: number): Promise<GadgetRegisterState[]> {
-  return firstValueFrom(bloc.stream.pipe(takeUntil(timer(ms)), toArray()));
-}
-
 function next<T extends GadgetRegisterState>(type: abstract new (...a: never[]) => T): Promise<T> {
   return firstValueFrom(bloc.stream.pipe(filter((s): s is T => s instanceof type)));
 }
@@ -89,7 +86,7 @@ describe('the catalogue', () => {
   });
 
   it('asks for one tab and reads its types', async () => {
-    const states = statesDuring(500);
+    const states = statesDuring(bloc, 500);
     bloc.add(new GetGadgetTypesEvent('WIFI-PRO'));
     const [loading, response] = await states;
     expect(loading).toBeInstanceOf(GadgetLoadingState);
@@ -102,7 +99,7 @@ describe('the catalogue', () => {
 
   it('answers only the last of two quick requests', async () => {
     sim.faults.set(TYPES, { delayMs: 150, times: 1 });
-    const states = statesDuring(800);
+    const states = statesDuring(bloc, 800);
     bloc.add(new GetGadgetTypesEvent('WIFI'));
     bloc.add(new GetGadgetTypesEvent('CCTV'));
     const responses = (await states).filter((s) => s instanceof GadgetTypeListResponseState);
@@ -125,7 +122,7 @@ describe('the catalogue', () => {
 
 describe('the modes of a multi-mode device', () => {
   it('reads the bare list the back end answers', async () => {
-    const states = statesDuring(500);
+    const states = statesDuring(bloc, 500);
     bloc.add(new GetGadgetMultiTypes());
     const [loading, response] = await states;
     expect((loading as GadgetLoadingState).event).toBeInstanceOf(GetGadgetMultiTypes);
@@ -150,7 +147,7 @@ describe('the modes of a multi-mode device', () => {
 
 describe('registration', () => {
   async function register(event: Parameters<GadgetRegisterBloc['add']>[0]) {
-    const states = statesDuring(600);
+    const states = statesDuring(bloc, 600);
     bloc.add(event);
     const seen = await states;
     expect(seen[0]).toBeInstanceOf(GadgetRegisterLoadingState);

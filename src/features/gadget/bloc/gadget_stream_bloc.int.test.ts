@@ -1,11 +1,9 @@
-import { filter, firstValueFrom, takeUntil, timeout, timer, toArray } from 'rxjs';
-
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { CommandFailure } from '../../../common/command_system/command_failure';
 import { CommandType } from '../../../common/command_system/command_type';
-import type { BlocBase } from '../../../core/bloc/bloc_base';
 import {
   BUSY_MESSAGE,
   GadgetStreamActionEvent,
@@ -17,28 +15,10 @@ import {
   GadgetStreamResponseState,
   GadgetStreamStopListing,
   GadgetStreamUpdateSerialListEvent,
-  type GadgetStreamBlocState,
 } from './gadget_stream_bloc';
 import { INVALID_SERIAL_MESSAGE } from './gadget_type_stream_bloc';
 
 quietLoggerDuringSuite();
-
-function nextState<T extends GadgetStreamBlocState>(
-  bloc: BlocBase<GadgetStreamBlocState>,
-  type: abstract new (...a: never[]) => T,
-  ms = 7000,
-): Promise<T> {
-  return firstValueFrom(
-    bloc.stream.pipe(
-      filter((s): s is T => s instanceof type),
-      timeout(ms),
-    ),
-  );
-}
-
-function statesDuring(bloc: BlocBase<GadgetStreamBlocState>, ms: number): Promise<GadgetStreamBlocState[]> {
-  return firstValueFrom(bloc.stream.pipe(takeUntil(timer(ms)), toArray()));
-}
 
 const topicOf = (serial: string) => `lumivesta/${serial}/receive/#`;
 

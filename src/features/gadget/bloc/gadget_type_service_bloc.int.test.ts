@@ -1,5 +1,6 @@
-import { filter, firstValueFrom, takeUntil, timer, toArray } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
+import { statesDuring } from '../../../../jest/bloc_states';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
@@ -21,7 +22,6 @@ import {
   GetGadgetEvent,
   GetRelayGadgetTypeListEvent,
   RelayGadgetTypeListResponseState,
-  type GadgetTypeServiceState,
 } from './gadget_type_service_bloc';
 
 quietLoggerDuringSuite();
@@ -50,16 +50,12 @@ afterEach(async () => {
   sim.faults.clear();
 });
 
-function statesDuring(ms: number): Promise<GadgetTypeServiceState[]> {
-  return firstValueFrom(bloc.stream.pipe(takeUntil(timer(ms)), toArray()));
-}
-
 describe('GetGadgetEvent', () => {
   it('reloads the record with its status and hands it to every screen of the serial', async () => {
     const light = sim.demo.gadgets.light;
     const heard: Gadget[] = [];
     const watching = repository.watchGadget(light).subscribe((g) => heard.push(g));
-    const states = statesDuring(500);
+    const states = statesDuring(bloc, 500);
     bloc.add(new GetGadgetEvent(light));
     const [loading, response] = await states;
     watching.unsubscribe();
@@ -72,7 +68,7 @@ describe('GetGadgetEvent', () => {
   });
 
   it('gives each failure a state of its own, with its own time, and the REST text', async () => {
-    const states = statesDuring(600);
+    const states = statesDuring(bloc, 600);
     bloc.add(new GetGadgetEvent('1999999999'));
     await new Promise((r) => setTimeout(r, 100));
     bloc.add(new GetGadgetEvent('1999999999'));
@@ -93,7 +89,7 @@ describe('GetGadgetEvent', () => {
 
 describe('GetRelayGadgetTypeListEvent', () => {
   it("loads a relay module's relays", async () => {
-    const states = statesDuring(500);
+    const states = statesDuring(bloc, 500);
     bloc.add(new GetRelayGadgetTypeListEvent(sim.demo.gadgets.relay));
     const [loading, response] = await states;
     expect(loading).toBeInstanceOf(GadgetTypeLoadingState);
@@ -104,7 +100,7 @@ describe('GetRelayGadgetTypeListEvent', () => {
   });
 
   it('gives the REST text for a gadget that is no relay module', async () => {
-    const states = statesDuring(500);
+    const states = statesDuring(bloc, 500);
     bloc.add(new GetRelayGadgetTypeListEvent(sim.demo.gadgets.light));
     const [, response] = await states;
     expect((response as RelayGadgetTypeListResponseState).result).toEqual({

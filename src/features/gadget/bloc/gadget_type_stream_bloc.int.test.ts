@@ -1,12 +1,10 @@
-import { firstValueFrom, filter, timeout, toArray, takeUntil, timer } from 'rxjs';
-
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
+import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { CommandFailure } from '../../../common/command_system/command_failure';
 import { CommandType } from '../../../common/command_system/command_type';
-import type { BlocBase } from '../../../core/bloc/bloc_base';
 import { OfflineModeService } from '../../../services/offline_mode_service';
 import { KeySwitchProtocol } from '../../../util/protocol/key_switch_protocol';
 import { Gadget } from '../data/gadget';
@@ -22,24 +20,6 @@ import {
 } from './gadget_type_stream_bloc';
 
 quietLoggerDuringSuite();
-
-function nextState<T extends GadgetTypeStreamState>(
-  bloc: BlocBase<GadgetTypeStreamState>,
-  type: abstract new (...a: never[]) => T,
-  ms = 7000,
-): Promise<T> {
-  return firstValueFrom(
-    bloc.stream.pipe(
-      filter((s): s is T => s instanceof type),
-      timeout(ms),
-    ),
-  );
-}
-
-/** Every state during `ms`. */
-function statesDuring(bloc: BlocBase<GadgetTypeStreamState>, ms: number): Promise<GadgetTypeStreamState[]> {
-  return firstValueFrom(bloc.stream.pipe(takeUntil(timer(ms)), toArray()));
-}
 
 const gadgetOf = (serial: string, typeCode = 19) => Gadget.fromJson({ serial_number: serial, type_code: typeCode });
 
