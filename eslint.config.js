@@ -6,6 +6,8 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.e2e-tmp/*', '.expo/*', 'node_modules/*'] },
   {
+    // '@/' imports resolve through tsconfig.json, so the import rules see across the alias.
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
       // Import cycles hide start-up order problems; the design's layers point inwards.
       'import/no-cycle': 'error',
@@ -18,7 +20,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**'], message: 'core and util never import a feature.' }] },
+        { patterns: [{ group: ['@/features/**', '**/features/**'], message: 'core and util never import a feature.' }] },
       ],
     },
   },

@@ -1,4 +1,7 @@
 /** Two projects: views and units under jest-expo, and code that talks to real peers under plain node. */
+// '@/' names src/, as in tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // A clean checkout transforms everything on first use; screen tests then need longer than 5 s.
   testTimeout: 30_000,
@@ -6,6 +9,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.js'],
@@ -17,6 +21,7 @@ module.exports = {
       displayName: 'node',
       // Transforms the app's modules like the app project, but runs them in plain node with real sockets.
       preset: 'jest-expo/node',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/sim/**/*.test.js'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],
@@ -25,6 +30,7 @@ module.exports = {
       // Not part of `npm test`: `npm run bench:command` runs it on its own.
       displayName: 'bench',
       preset: 'jest-expo/node',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
       setupFiles: ['<rootDir>/jest/setup_node.js'],

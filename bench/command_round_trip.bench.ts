@@ -8,9 +8,9 @@ import { connectAsync } from 'mqtt';
 
 import { startCommandRoad } from '../jest/command_road';
 import { SIM_PASSWORD, SIM_USERNAME, startTestSim } from '../jest/sim_harness';
-import { CommandData } from '../src/common/command_system/command_data';
-import { CommandType } from '../src/common/command_system/command_type';
-import { logger } from '../src/core/log/logger';
+import { CommandData } from '@/common/command_system/command_data';
+import { CommandType } from '@/common/command_system/command_type';
+import { logger } from '@/core/log/logger';
 
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 400);
 const WARM_UP = 30;

@@ -1,7 +1,7 @@
 // Waiting on a bloc's states in tests.
 import { filter, firstValueFrom, takeUntil, timeout, timer, toArray } from 'rxjs';
 
-import type { BlocBase } from '../src/core/bloc/bloc_base';
+import type { BlocBase } from '@/core/bloc/bloc_base';
 
 /** The bloc's next state of `type`; fails after `ms`. */
 export function nextState<S, T extends S>(

@@ -1,20 +1,20 @@
 // The command road of the app assembled on the simulated home: preferences, homes, connectivity,
 // broker client, gateway stream, broker transport and command manager.
-import { CommandManager } from '../src/common/command_system/command_manager';
-import { MqttTransportStrategy } from '../src/common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '../src/common/command_system/network_timeout_advisor';
-import { OfflineTransportStrategy } from '../src/common/command_system/offline_transport_strategy';
-import { GatewayStreamBloc } from '../src/common/bloc/gateway_stream/gateway_stream_bloc';
-import { GatewayStreamStatus } from '../src/common/bloc/gateway_stream/gateway_stream_state';
-import { HomeSummary } from '../src/common/data/home_summary';
-import type { MqttMessageData } from '../src/common/data/mqtt_message_data';
-import { locator } from '../src/core/di/locator';
-import { ConnectivityService } from '../src/services/conectivity_service';
-import { HomeManager } from '../src/services/home_manager';
-import { InternetReachabilityChecker } from '../src/services/internet_reachability_checker';
-import { MqttService } from '../src/services/mqtt_service';
-import { PreferenceStore } from '../src/services/preferences/preference_store';
-import { UdpDiscoveryService } from '../src/services/udp_discovery_service';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
+import { GatewayStreamStatus } from '@/common/bloc/gateway_stream/gateway_stream_state';
+import { HomeSummary } from '@/common/data/home_summary';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { locator } from '@/core/di/locator';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { HomeManager } from '@/services/home_manager';
+import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { MqttService } from '@/services/mqtt_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { memoryStorage } from './memory_storage';
 import { mqttOptionsFor, waitFor, type TestSim } from './sim_harness';
 

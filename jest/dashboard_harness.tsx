@@ -3,17 +3,17 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { BackgroundCubit } from '../src/common/bloc/background/background_cubit';
-import { HomeBloc, HomeState } from '../src/common/bloc/home/home_bloc';
-import { BlocProvider, BlocProviderValue } from '../src/core/bloc/bloc_react';
-import { locator } from '../src/core/di/locator';
-import { DeviceModeScope } from '../src/core/widgets/device_mode_scope';
-import type { HomeRepository } from '../src/features/home/data/home_repository';
-import { MainShell } from '../src/features/dashboard/ui/main_shell';
-import { DeviceConfig } from '../src/services/device_config';
-import { PreferenceStore } from '../src/services/preferences/preference_store';
-import { WhatsNewService } from '../src/services/whats_new_service';
-import { ToastOverlay, toastOverlayKey } from '../src/util/toast_overlay';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { HomeBloc, HomeState } from '@/common/bloc/home/home_bloc';
+import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import type { HomeRepository } from '@/features/home/data/home_repository';
+import { MainShell } from '@/features/dashboard/ui/main_shell';
+import { DeviceConfig } from '@/services/device_config';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { WhatsNewService } from '@/services/whats_new_service';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 
 /** A home bloc whose states come when the test sends them. */
 export class ScriptedHomeBloc extends HomeBloc {

@@ -2,13 +2,13 @@
 // emulator's fault switches and request log, and a fresh preference store in the locator.
 import net from 'node:net';
 
-import { locator } from '../src/core/di/locator';
-import { overrideBuildConfig } from '../src/core/env/build_config';
-import { PreferenceStore, type KeyValueStorage } from '../src/services/preferences/preference_store';
-import { ApiProvider } from '../src/util/api_provider/api_provider';
-import { DioHandler } from '../src/util/api_provider/dio_handler';
-import { TimeoutProfile, type TimeoutTable } from '../src/util/api_provider/timeout_profile';
-import type { SignInSession } from '../src/util/token_interceptor/sign_in_session';
+import { locator } from '@/core/di/locator';
+import { overrideBuildConfig } from '@/core/env/build_config';
+import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import { DioHandler } from '@/util/api_provider/dio_handler';
+import { TimeoutProfile, type TimeoutTable } from '@/util/api_provider/timeout_profile';
+import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 import { memoryStorage } from './memory_storage';
 import { startTestSim, type TestSim } from './sim_harness';
 import { testBuildConfig } from './test_build_config';

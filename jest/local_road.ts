@@ -3,21 +3,21 @@
 // transport, the gateway stream and the command manager.
 import { createSocket } from 'node:dgram';
 
-import { GatewayStreamBloc } from '../src/common/bloc/gateway_stream/gateway_stream_bloc';
-import { CommandManager } from '../src/common/command_system/command_manager';
-import { MqttTransportStrategy } from '../src/common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '../src/common/command_system/network_timeout_advisor';
-import { OfflineTransportStrategy } from '../src/common/command_system/offline_transport_strategy';
-import type { MqttMessageData } from '../src/common/data/mqtt_message_data';
-import { locator } from '../src/core/di/locator';
-import type { NetworkInfo } from '../src/platform/network_info';
-import { ConnectivityService } from '../src/services/conectivity_service';
-import { HomeManager } from '../src/services/home_manager';
-import { InternetReachabilityChecker } from '../src/services/internet_reachability_checker';
-import { MqttService } from '../src/services/mqtt_service';
-import { OfflineModeService } from '../src/services/offline_mode_service';
-import { PreferenceStore } from '../src/services/preferences/preference_store';
-import { UdpDiscoveryService } from '../src/services/udp_discovery_service';
+import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { locator } from '@/core/di/locator';
+import type { NetworkInfo } from '@/platform/network_info';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { HomeManager } from '@/services/home_manager';
+import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { MqttService } from '@/services/mqtt_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { homeSummary } from './command_road';
 import { memoryStorage } from './memory_storage';
 import { mqttOptionsFor, startTestSim, type TestSim } from './sim_harness';

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../src/services/preferences/preference_store';
+import type { KeyValueStorage } from '@/services/preferences/preference_store';
 
 /** An in-memory key-value store for node tests, where the phone's storage does not exist. */
 export function memoryStorage(): KeyValueStorage {

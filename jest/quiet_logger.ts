@@ -1,4 +1,4 @@
-import { logger } from '../src/core/log/logger';
+import { logger } from '@/core/log/logger';
 
 /** Silences the diagnostic lines for the whole suite (call at the top level of a test file). */
 export function quietLoggerDuringSuite(): void {

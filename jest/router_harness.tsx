@@ -5,19 +5,19 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Subject } from 'rxjs';
 
-import { NetworkBloc } from '../src/common/bloc/network/network_bloc';
-import { BlocProviderValue } from '../src/core/bloc/bloc_react';
-import { locator } from '../src/core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../src/core/l10n/app_localizations';
-import { logger } from '../src/core/log/logger';
-import { router } from '../src/core/router/router';
-import { AppRouterView } from '../src/core/router/router_view';
-import { secureStore } from '../src/platform/secure_store';
-import { AppConfigService } from '../src/services/app_config_service';
-import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '../src/services/conectivity_service';
-import type { MqttService } from '../src/services/mqtt_service';
-import { PreferenceStore } from '../src/services/preferences/preference_store';
-import { AUTH_TOKEN_KEY, UserAuthManager } from '../src/services/user_auth_manager';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { secureStore } from '@/platform/secure_store';
+import { AppConfigService } from '@/services/app_config_service';
+import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '@/services/connectivity_service';
+import type { MqttService } from '@/services/mqtt_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { AUTH_TOKEN_KEY, UserAuthManager } from '@/services/user_auth_manager';
 import { WithOverlays } from './overlays_harness';
 
 export interface Session {

@@ -1,6 +1,6 @@
 // The phone's biometric prompt as a screen test scripts it: what the phone offers and how the
 // user answers. Each prompt waits until the test answers it.
-import type { BiometricAuth, BiometricKind } from '../src/platform/biometric_auth';
+import type { BiometricAuth, BiometricKind } from '@/platform/biometric_auth';
 
 export class ScriptedBiometrics implements BiometricAuth {
   supported = true;

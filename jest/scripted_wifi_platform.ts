@@ -1,7 +1,7 @@
 // The phone's Wi-Fi scanner, location switch and permission prompt as a screen test scripts them.
-import type { LocationService } from '../src/platform/location_service';
-import type { Permissions, PermissionStatus } from '../src/platform/permissions';
-import type { WifiAccessPoint, WifiScanner } from '../src/platform/wifi_scanner';
+import type { LocationService } from '@/platform/location_service';
+import type { Permissions, PermissionStatus } from '@/platform/permissions';
+import type { WifiAccessPoint, WifiScanner } from '@/platform/wifi_scanner';
 
 export class ScriptedWifiScanner implements WifiScanner {
   canScan = true;

@@ -2,7 +2,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const { overrideBuildConfig } = require('../src/core/env/build_config');
+const { overrideBuildConfig } = require('@/core/env/build_config');
 const { testBuildConfig } = require('./test_build_config');
 overrideBuildConfig(testBuildConfig());
 
@@ -16,23 +16,23 @@ jest.mock('expo-constants', () => {
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // jest-expo resolves phone files first; the secure store's test stand-in keeps values in memory.
-jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 // The biometric prompt exists on phones only; screen tests register a scripted one.
-jest.mock('../src/platform/biometrics', () => jest.requireActual('../src/platform/biometrics.ts'));
+jest.mock('@/platform/biometrics', () => jest.requireActual('@/platform/biometrics.ts'));
 
 // The phone's UDP socket and network information need native modules; the stand-ins say there is no UDP.
-jest.mock('../src/platform/udp_socket', () => jest.requireActual('../src/platform/udp_socket.ts'));
-jest.mock('../src/platform/network_info', () => jest.requireActual('../src/platform/network_info.ts'));
+jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.ts'));
+jest.mock('@/platform/network_info', () => jest.requireActual('@/platform/network_info.ts'));
 
 // The image cache's phone side needs SQLite and the file system; its in-memory stand-in serves tests.
-jest.mock('../src/platform/image_cache_index', () => jest.requireActual('../src/platform/image_cache_index.ts'));
+jest.mock('@/platform/image_cache_index', () => jest.requireActual('@/platform/image_cache_index.ts'));
 
 // The camera scanner exists on phones only; its stand-in reads the texts a test scripts to it.
-jest.mock('../src/platform/qr_scanner', () => jest.requireActual('../src/platform/qr_scanner.tsx'));
+jest.mock('@/platform/qr_scanner', () => jest.requireActual('@/platform/qr_scanner.tsx'));
 
 // Screen tests have no vibrator; the stand-in gives no feedback.
-jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics.ts'));
+jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.ts'));
 
 // The gesture library's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');

@@ -1,5 +1,5 @@
 // Shared pieces of the tests that run against the simulated home on loopback.
-import type { MqttService } from '../src/services/mqtt_service';
+import type { MqttService } from '@/services/mqtt_service';
 
 /** A fault the REST emulator plays on one path. */
 export interface SimFault {

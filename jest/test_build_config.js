@@ -1,5 +1,5 @@
 // The development configuration with test credentials, for tests that read the build values.
-const { parseBuildConfig } = require('../src/core/env/build_config');
+const { parseBuildConfig } = require('@/core/env/build_config');
 const development = require('../config/development.json');
 
 function testBuildConfig(overrides = {}) {

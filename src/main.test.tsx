@@ -28,7 +28,7 @@ jest.mock('./core/di/init_service_locator', () => {
       await actual.initServiceLocator();
       const { locator: l } = jest.requireActual('./core/di/locator');
       const { UdpDiscoveryService: Udp } = jest.requireActual('./services/udp_discovery_service');
-      const { ConnectivityService: Connectivity } = jest.requireActual('./services/conectivity_service');
+      const { ConnectivityService: Connectivity } = jest.requireActual('./services/connectivity_service');
       // The connectivity reading arrives when the test says so.
       l.get(Connectivity).dispose();
       l.unregister(Connectivity);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Appearance } from 'react-native';
 
-import { locator } from '../core/di/locator';
-import { AppConfigService } from '../services/app_config_service';
-import { PreferenceStore } from '../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBloc, AppChangeLangEvent, AppChangeThemeEvent, GetAppEssentials } from './app_bloc';
 import { Language } from './language';
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../core/bloc/bloc';
-import type { AppThemeData } from '../core/themes/app_theme';
-import { AppConfigService, type ThemeChoice, type ThemeMode } from '../services/app_config_service';
+import { Bloc } from '@/core/bloc/bloc';
+import type { AppThemeData } from '@/core/themes/app_theme';
+import { AppConfigService, type ThemeChoice, type ThemeMode } from '@/services/app_config_service';
 import { Language } from './language';
 
 export abstract class AppEvent {}

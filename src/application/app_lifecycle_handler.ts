@@ -1,7 +1,7 @@
-import type { GadgetFollower } from '../common/command_system/command_manager';
-import { logger } from '../core/log/logger';
-import type { AppLifecycleState } from '../services/mqtt_service';
-import type { UdpDiscoveryService } from '../services/udp_discovery_service';
+import type { GadgetFollower } from '@/common/command_system/command_manager';
+import { logger } from '@/core/log/logger';
+import type { AppLifecycleState } from '@/services/mqtt_service';
+import type { UdpDiscoveryService } from '@/services/udp_discovery_service';
 
 export const RESUME_WARM_UP_LIMIT_MS = 15_000;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { NetworkTimeoutAdvisor } from '../common/command_system/network_timeout_advisor';
-import { locator } from '../core/di/locator';
-import { PreferenceStore } from '../services/preferences/preference_store';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { locator } from '@/core/di/locator';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { EffectSetting } from './effect_setting';
 
 beforeEach(async () => {

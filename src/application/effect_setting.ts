@@ -1,7 +1,7 @@
-import { locator } from '../core/di/locator';
-import { ValueNotifier } from '../core/notifier/value_notifier';
-import { NetworkTimeoutAdvisor } from '../common/command_system/network_timeout_advisor';
-import { PreferenceStore } from '../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 
 export interface EffectFlags {
   animationsEnabled: boolean;

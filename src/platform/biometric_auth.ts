@@ -1,4 +1,4 @@
-import { ServiceToken } from '../core/di/locator';
+import { ServiceToken } from '@/core/di/locator';
 
 /** The kinds of biometrics a phone can offer. */
 export type BiometricKind = 'face' | 'fingerprint' | 'iris';

@@ -1,4 +1,4 @@
-import { ServiceToken } from '../core/di/locator';
+import { ServiceToken } from '@/core/di/locator';
 
 /** The phone's location service, which Android needs switched on to list Wi-Fi networks. */
 export interface LocationService {

@@ -1,4 +1,4 @@
-import { ServiceToken } from '../core/di/locator';
+import { ServiceToken } from '@/core/di/locator';
 
 /** Where a permission stands; the last two cannot be asked for again from the app. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';

@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../core/log/logger';
+import { logger } from '@/core/log/logger';
 import type { QrScannerViewProps } from './qr_scanner_types';
 
 type Reader = (text: string) => void;

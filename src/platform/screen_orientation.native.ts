@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { logger } from '../core/log/logger';
+import { logger } from '@/core/log/logger';
 
 export type AllowedOrientations = 'portraitUp' | 'landscape';
 

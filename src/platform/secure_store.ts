@@ -1,4 +1,4 @@
-import { logger } from '../core/log/logger';
+import { logger } from '@/core/log/logger';
 
 /** The platform's store for secrets such as the sign-in token; values never reach the preference store. */
 export interface SecureKeyStore {

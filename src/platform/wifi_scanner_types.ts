@@ -1,4 +1,4 @@
-import { ServiceToken } from '../core/di/locator';
+import { ServiceToken } from '@/core/di/locator';
 
 /** One access point the phone heard in its last scan. */
 export interface WifiAccessPoint {

@@ -1,10 +1,10 @@
 import { Appearance } from 'react-native';
 
-import { isRightToLeft } from '../application/language';
-import { locator } from '../core/di/locator';
-import { ValueNotifier } from '../core/notifier/value_notifier';
-import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '../core/themes/app_theme';
-import { Env } from '../core/env/env';
+import { isRightToLeft } from '@/application/language';
+import { locator } from '@/core/di/locator';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '@/core/themes/app_theme';
+import { Env } from '@/core/env/env';
 import { PreferenceStore } from './preferences/preference_store';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';

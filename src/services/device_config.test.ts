@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import * as orientation from '../platform/screen_orientation';
+import * as orientation from '@/platform/screen_orientation';
 import { DeviceConfig, DeviceMode, modeForShortestSide } from './device_config';
 
 describe('DeviceConfig', () => {

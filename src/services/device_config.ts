@@ -1,6 +1,6 @@
-import { ValueNotifier } from '../core/notifier/value_notifier';
-import { setAllowedOrientations } from '../platform/screen_orientation';
-import { firstWindowSize } from '../platform/window_metrics';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { setAllowedOrientations } from '@/platform/screen_orientation';
+import { firstWindowSize } from '@/platform/window_metrics';
 
 export enum DeviceMode {
   phone = 'phone',

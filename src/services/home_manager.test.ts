@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HomeSummary } from '../common/data/home_summary';
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
 import { HomeChangeEvent, HomeManager } from './home_manager';
 import { PreferenceStore, type KeyValueStorage } from './preferences/preference_store';
 

@@ -1,7 +1,7 @@
-import type { HomeSummary } from '../common/data/home_summary';
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
-import { asInt } from '../util/json/json_read';
+import type { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { asInt } from '@/util/json/json_read';
 import { PreferenceStore } from './preferences/preference_store';
 
 /** What changed in the homes of the manager. */

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { Env } from '../core/env/env';
+import { Env } from '@/core/env/env';
 
 export interface ReachabilityEndpoint {
   url: string;

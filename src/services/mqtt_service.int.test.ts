@@ -5,9 +5,9 @@ import type { Client, ConnectPacket, PublishPacket } from 'aedes';
 import { connect as connectMqtt, type MqttClient } from 'mqtt';
 import type { Observable } from 'rxjs';
 
-import { MqttMessageData } from '../common/data/mqtt_message_data';
-import { overrideBuildConfig } from '../core/env/build_config';
-import { logger } from '../core/log/logger';
+import { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { overrideBuildConfig } from '@/core/env/build_config';
+import { logger } from '@/core/log/logger';
 import {
   cleanPayload,
   decodePayload,

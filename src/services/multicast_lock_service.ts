@@ -1,5 +1,5 @@
-import { logger } from '../core/log/logger';
-import { acquireMulticastLock } from '../platform/multicast_lock';
+import { logger } from '@/core/log/logger';
+import { acquireMulticastLock } from '@/platform/multicast_lock';
 
 /** Asks the platform for the Wi-Fi multicast lock that UDP discovery needs on some phones. */
 export class MulticastLockService {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { locator } from '../core/di/locator';
+import { locator } from '@/core/di/locator';
 import { OfflineModeService } from './offline_mode_service';
 import { PreferenceStore, type KeyValueStorage } from './preferences/preference_store';
 

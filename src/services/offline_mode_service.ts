@@ -1,6 +1,6 @@
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
-import { ValueNotifier } from '../core/notifier/value_notifier';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { PreferenceStore } from './preferences/preference_store';
 
 /** Prefix of the stored flags; the serial follows it without separator. A missing flag means off. */

@@ -8,25 +8,25 @@ import {
   type TestSim,
 } from '../../jest/home_data_harness';
 import { waitFor } from '../../jest/sim_harness';
-import type { BlocBase } from '../core/bloc/bloc_base';
+import type { BlocBase } from '@/core/bloc/bloc_base';
 import {
   CheckGadgetPass,
   GadgetBloc,
   GadgetPassLoadingState,
   GadgetPasswordCheckStatus,
-} from '../features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '../features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '../features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '../features/gadget/data/gadget_repository_impl';
+} from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import {
   AuthenticateHomePasswordEvent,
   AuthenticateHomePasswordLoadingState,
   AuthenticateHomePasswordResponseState,
   HomeSettingServiceBloc,
-} from '../features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '../features/home/data/home_setting_remote_gateway';
-import { locator } from '../core/di/locator';
-import { ApiException } from '../util/exceptions/api_exception';
+} from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { locator } from '@/core/di/locator';
+import { ApiException } from '@/util/exceptions/api_exception';
 import { AppConfigService } from './app_config_service';
 import { PinHashStore, type PinScope } from './pin_hash_store';
 import { PreferenceManager } from './preference_manager';

@@ -1,8 +1,8 @@
-import { isSupportedLanguage, lookupAppLocalizations } from '../core/l10n/app_localizations';
-import { logger } from '../core/log/logger';
-import { pbkdf2Sha256 } from '../util/crypto/pbkdf2';
-import { toLatinDigits } from '../util/extensions/persian_number_parser';
-import { asMap, JsonRead } from '../util/json/json_read';
+import { isSupportedLanguage, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { pbkdf2Sha256 } from '@/util/crypto/pbkdf2';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { asMap, JsonRead } from '@/util/json/json_read';
 import { AppConfigService } from './app_config_service';
 import { SecureFieldStore } from './secure_field_store';
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppBackgroundTheme } from '../common/bloc/background/app_background_theme';
-import { HomeSummary } from '../common/data/home_summary';
-import { locator } from '../core/di/locator';
-import { secureStore } from '../platform/secure_store';
+import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { secureStore } from '@/platform/secure_store';
 import { HomeChangeEvent, HomeManager } from './home_manager';
 import { OfflineModeService } from './offline_mode_service';
 import { PreferenceManager } from './preference_manager';
@@ -11,7 +11,7 @@ import { PreferenceStore } from './preferences/preference_store';
 import { SecureFieldStore } from './secure_field_store';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 function prefs(): PreferenceStore {
   return locator.get(PreferenceStore);

@@ -1,6 +1,6 @@
-import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '../common/bloc/background/app_background_theme';
-import { locator } from '../core/di/locator';
-import { secureStore } from '../platform/secure_store';
+import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '@/common/bloc/background/app_background_theme';
+import { locator } from '@/core/di/locator';
+import { secureStore } from '@/platform/secure_store';
 import { HomeManager } from './home_manager';
 import { OFFLINE_MODE_PREFIX, OfflineModeService } from './offline_mode_service';
 import { PreferenceStore } from './preferences/preference_store';

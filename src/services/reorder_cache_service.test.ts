@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { locator } from '../core/di/locator';
+import { locator } from '@/core/di/locator';
 import { PreferenceStore } from './preferences/preference_store';
 import { ReorderCacheService } from './reorder_cache_service';
 

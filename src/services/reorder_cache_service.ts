@@ -1,4 +1,4 @@
-import { locator } from '../core/di/locator';
+import { locator } from '@/core/di/locator';
 import { PreferenceStore } from './preferences/preference_store';
 
 /** Prefix of the saved orders; the list name follows it without separator. */

@@ -1,15 +1,15 @@
 import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { locator } from '../core/di/locator';
-import { secureStore } from '../platform/secure_store';
+import { locator } from '@/core/di/locator';
+import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from './preferences/preference_store';
 import { SecureFieldStore } from './secure_field_store';
 
 quietLoggerDuringSuite();
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 const SECRET = 'cam-p4ss-91';
 const config = { ip: '192.168.1.20', username: 'admin', password: SECRET, rtsp_port: 554 };

@@ -1,7 +1,7 @@
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
-import { secureStore } from '../platform/secure_store';
-import { asMap, JsonRead, type JsonMap } from '../util/json/json_read';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { secureStore } from '@/platform/secure_store';
+import { asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
 import { PreferenceStore } from './preferences/preference_store';
 
 /** The secure-store keys in use (not secret themselves), so that sign-out can delete every one. */

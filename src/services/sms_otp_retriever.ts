@@ -1,6 +1,6 @@
-import { logger } from '../core/log/logger';
-import { SmsUserConsent } from '../platform/sms_user_consent';
-import { toLatinDigits } from '../util/extensions/persian_number_parser';
+import { logger } from '@/core/log/logger';
+import { SmsUserConsent } from '@/platform/sms_user_consent';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 
 const NO_SMS_WAIT_MS = 1000;
 

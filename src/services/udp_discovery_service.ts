@@ -1,15 +1,15 @@
 import { Observable, Subject } from 'rxjs';
 
-import { Env } from '../core/env/env';
-import { logger } from '../core/log/logger';
-import { networkInfo as platformNetworkInfo, type NetworkInfo } from '../platform/network_info';
+import { Env } from '@/core/env/env';
+import { logger } from '@/core/log/logger';
+import { networkInfo as platformNetworkInfo, type NetworkInfo } from '@/platform/network_info';
 import {
   createDatagramSocket,
   udpAvailable,
   type DatagramSocket,
   type UdpRemoteInfo,
   type UdpSocketError,
-} from '../platform/udp_socket';
+} from '@/platform/udp_socket';
 import { broadcastOf, guessedBroadcastOf, isLocalIPv4, parseIPv4 } from './ipv4_address';
 
 /** Where a device's WebSocket server listens. */

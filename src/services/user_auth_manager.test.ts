@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
-import { User } from '../features/auth/data/user';
-import { secureStore } from '../platform/secure_store';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { User } from '@/features/auth/data/user';
+import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from './preferences/preference_store';
 import { UserAuthManager } from './user_auth_manager';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../platform/secure_store', () => jest.requireActual('../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 const TOKEN = 'tok-3f9a1c77';
 

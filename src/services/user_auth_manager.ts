@@ -1,9 +1,9 @@
-import { locator } from '../core/di/locator';
-import { logger } from '../core/log/logger';
-import { CustomUserMapper } from '../features/auth/data/custom_user_mapper';
-import type { User } from '../features/auth/data/user';
-import { secureStore } from '../platform/secure_store';
-import { asMap } from '../util/json/json_read';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { CustomUserMapper } from '@/features/auth/data/custom_user_mapper';
+import type { User } from '@/features/auth/data/user';
+import { secureStore } from '@/platform/secure_store';
+import { asMap } from '@/util/json/json_read';
 import { PreferenceStore } from './preferences/preference_store';
 
 /** Secure-store key of the sign-in token. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { PreferenceStore, type KeyValueStorage } from './preferences/preference_store';
 import { comparableVersion, WHATS_NEW_LAST_VERSION, WhatsNewService } from './whats_new_service';
 

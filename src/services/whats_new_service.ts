@@ -1,5 +1,5 @@
-import { logger } from '../core/log/logger';
-import { getAppVersion } from '../platform/package_info';
+import { logger } from '@/core/log/logger';
+import { getAppVersion } from '@/platform/package_info';
 import type { PreferenceStore } from './preferences/preference_store';
 
 export const WHATS_NEW_LAST_VERSION = 'WHATS_NEW_LAST_VERSION';

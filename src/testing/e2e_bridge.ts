@@ -1,13 +1,13 @@
-import { locator } from '../core/di/locator';
-import { router } from '../core/router/router';
-import { scriptQrText } from '../platform/qr_scanner';
-import { AppConfigService } from '../services/app_config_service';
-import { PreferenceStore } from '../services/preferences/preference_store';
-import { WhatsNewService } from '../services/whats_new_service';
-import { GuideType } from '../features/tours';
-import { AuthManager } from '../services/user_auth_manager';
-import { ApiProvider } from '../util/api_provider/api_provider';
-import { ApiException, HTTPException } from '../util/exceptions/api_exception';
+import { locator } from '@/core/di/locator';
+import { router } from '@/core/router/router';
+import { scriptQrText } from '@/platform/qr_scanner';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { WhatsNewService } from '@/services/whats_new_service';
+import { GuideType } from '@/features/tours';
+import { AuthManager } from '@/services/user_auth_manager';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
 import { openKitGallery } from './kit_gallery';
 import { openReorderGallery } from './reorder_gallery';
 

@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Cubit } from '../core/bloc/cubit';
-import { logger } from '../core/log/logger';
-import { useThemeExtension } from '../core/themes/theme_scope';
-import { usePopupRoute } from '../util/extensions/popup_route';
-import { CustomBottomSheet } from '../widgets/bottom_sheet/custom_bottom_sheet';
-import { CustomElevatedButton } from '../widgets/buttons/custom_elevated_button';
-import { CustomAlertDialog } from '../widgets/dialogs/custom_alert_dialog';
-import { DialogService } from '../widgets/dialogs/dialog_service';
-import { GenericActionDialog } from '../widgets/dialogs/generic_action_dialog';
-import { GenericDeleteDialog } from '../widgets/dialogs/generic_delete_dialog';
-import { GenericLoadingDialog } from '../widgets/dialogs/generic_loading_dialog';
-import { GenericSimpleDialog } from '../widgets/dialogs/generic_simple_dialog';
-import { showOverlay } from '../widgets/dialogs/overlay_host';
-import { CustomImageLoader } from '../widgets/image_loader/custom_image_loader';
+import { Cubit } from '@/core/bloc/cubit';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomAlertDialog } from '@/widgets/dialogs/custom_alert_dialog';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { GenericActionDialog } from '@/widgets/dialogs/generic_action_dialog';
+import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
+import { GenericLoadingDialog } from '@/widgets/dialogs/generic_loading_dialog';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
+import { showOverlay } from '@/widgets/dialogs/overlay_host';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 /** How long the gallery's stand-in job stays busy before it reports its outcome. */
 const JOB_MS = 600;

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '../core/log/logger';
-import { useThemeExtension } from '../core/themes/theme_scope';
-import { showOverlay } from '../widgets/dialogs/overlay_host';
-import { CustomStaggeredGridView } from '../widgets/reorderable_grid/custom_staggered_grid_view';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { showOverlay } from '@/widgets/dialogs/overlay_host';
+import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';
 
 /** The stored order's name; the browser tests read it back after a reload. */
 const CACHE_KEY = 'kit_gallery_tiles';

@@ -1,8 +1,8 @@
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { NEVER } from 'rxjs';
 
-import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
-import type { InternetReachabilityChecker } from '../../services/internet_reachability_checker';
+import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
+import type { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandManager, SETTINGS_OFFLINE_MESSAGE } from './command_manager';
@@ -91,7 +91,7 @@ async function setUp(reading: Reading, brokerConnected: boolean) {
   const followed: string[][] = [];
   const follower = {
     gatewayStream: NEVER,
-    updateGadgetSubscribtion: async (serials: readonly string[]) => void followed.push([...serials]),
+    updateGadgetSubscription: async (serials: readonly string[]) => void followed.push([...serials]),
     prewarmActiveConnections: async () => undefined,
     attachSingleWsListener: async () => undefined,
     detachSingleWsListener: () => undefined,

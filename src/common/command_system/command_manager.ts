@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
 
-import type { MqttMessageData } from '../data/mqtt_message_data';
-import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
-import { OfflineRestrictions } from '../../services/offline_restrictions';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
+import { OfflineRestrictions } from '@/services/offline_restrictions';
 import type { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
@@ -15,7 +15,7 @@ export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in 
 export interface GadgetFollower {
   /** Every device report, from the broker and the local network. */
   readonly gatewayStream: Observable<MqttMessageData>;
-  updateGadgetSubscribtion(serials: readonly string[]): Promise<void>;
+  updateGadgetSubscription(serials: readonly string[]): Promise<void>;
   /** Re-opens the local listeners that are wanted (the application resumed). */
   prewarmActiveConnections(): Promise<void>;
   /** Follows one device over the local network while its offline mode is on (an open gadget screen). */
@@ -61,7 +61,7 @@ export class CommandManager {
 
   /** Follows exactly these gadgets on the broker. */
   subscribeToGadgets(serials: readonly string[]): Promise<void> {
-    return this.gatewayStreamBloc.updateGadgetSubscribtion(serials);
+    return this.gatewayStreamBloc.updateGadgetSubscription(serials);
   }
 
   cancelDeviceCommands(serial: string): void {

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
-import { HomeManager } from '../../services/home_manager';
-import { MqttConnectionStatus, MqttService } from '../../services/mqtt_service';
-import { KeySwitchProtocol } from '../../util/protocol/key_switch_protocol';
+import { HomeManager } from '@/services/home_manager';
+import { MqttConnectionStatus, MqttService } from '@/services/mqtt_service';
+import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';
@@ -61,7 +61,7 @@ describe('the gateway stream', () => {
   });
 
   it('forwards reports of followed gadgets only', async () => {
-    await road.stream.updateGadgetSubscribtion([sim.demo.wallKeySerial]);
+    await road.stream.updateGadgetSubscription([sim.demo.wallKeySerial]);
     await waitFor(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.wallKeySerial}/receive/#`), 'gadget topic');
     await sim.devices.report({ serial: sim.demo.wallKeySerial }, '1010');
     await sim.devices.report({ serial: sim.demo.outletSerial }, '1000');
@@ -85,7 +85,7 @@ describe('a command over the broker', () => {
   });
 
   it('reaches a followed gadget on its own topic', async () => {
-    await road.stream.updateGadgetSubscribtion([sim.demo.wallKeySerial]);
+    await road.stream.updateGadgetSubscription([sim.demo.wallKeySerial]);
     const result = await road.manager.sendCommandWithResponse(
       new CommandData({
         commandType: CommandType.action,

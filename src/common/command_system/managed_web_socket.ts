@@ -1,6 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import { createLocalWebSocket, WEB_SOCKET_OPEN, type LocalWebSocket } from '../../platform/local_web_socket';
+import { createLocalWebSocket, WEB_SOCKET_OPEN, type LocalWebSocket } from '@/platform/local_web_socket';
 import { bytesToText } from './local_frame';
 
 const KEEP_ALIVE_MS = 20_000;

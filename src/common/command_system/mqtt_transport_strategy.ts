@@ -1,9 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import type { MqttMessageData } from '../data/mqtt_message_data';
-import type { ConnectivityService } from '../../services/conectivity_service';
-import { ConnectivityStatus } from '../../services/conectivity_service';
-import { MqttConnectionStatus, type MqttService } from '../../services/mqtt_service';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import type { ConnectivityService } from '@/services/connectivity_service';
+import { ConnectivityStatus } from '@/services/connectivity_service';
+import { MqttConnectionStatus, type MqttService } from '@/services/mqtt_service';
 import type { CommandData } from './command_data';
 import { DEVICE_SELF_ID } from './command_data';
 import { CommandFailure } from './command_failure';

@@ -1,4 +1,4 @@
-import { HomeManager } from '../../services/home_manager';
+import { HomeManager } from '@/services/home_manager';
 import { DEVICE_SELF_ID, type CommandData } from './command_data';
 import { TOPIC_ROOT } from './mqtt_transport_strategy';
 

@@ -1,7 +1,7 @@
 import { DEVICE_HOST, startLocalRoad, startLocalSim, type LocalRoad } from '../../../jest/local_road';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { waitFor, type TestSim } from '../../../jest/sim_harness';
-import { OfflineModeService } from '../../services/offline_mode_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 
-import { ValueNotifier } from '../../core/notifier/value_notifier';
-import { logger } from '../../core/log/logger';
-import { GSEnv } from '../../core/env/env';
-import type { DeviceAddress, UdpDiscoveryService } from '../../services/udp_discovery_service';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { logger } from '@/core/log/logger';
+import { GSEnv } from '@/core/env/env';
+import type { DeviceAddress, UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { CommandData, DEVICE_SELF_ID } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';

@@ -1,4 +1,4 @@
-import type { ApiException } from '../../util/exceptions/api_exception';
+import type { ApiException } from '@/util/exceptions/api_exception';
 import type { DeviceCategory } from './device_category';
 import type { HomeDeviceModel } from './home_device_model';
 import type { RelayTypeModel } from './relay_type_model';

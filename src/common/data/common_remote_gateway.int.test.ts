@@ -1,8 +1,8 @@
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
-import { logger } from '../../core/log/logger';
-import { HTTPException, NoInternetException, WifiNotConnectedException } from '../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../util/exceptions/error_messages';
+import { logger } from '@/core/log/logger';
+import { HTTPException, NoInternetException, WifiNotConnectedException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
 import {
   CommonErrorState,
   CommonLoadingState,
@@ -15,10 +15,10 @@ import {
   GetRelayTypesResponseState,
   type CommonServiceEvent,
   type CommonServiceState,
-} from '../bloc/common_service/common_service_bloc';
+} from '@/common/bloc/common_service/common_service_bloc';
 import { CommonRemoteGateway } from './common_remote_gateway';
 import { DeviceType } from './home_device_type';
-import { TimerFactory } from '../../util/protocol/timer_decoder';
+import { TimerFactory } from '@/util/protocol/timer_decoder';
 import { RelayTypeModel } from './relay_type_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,9 @@
-import { logger } from '../../core/log/logger';
-import type { NetworkInfo } from '../../platform/network_info';
-import type { ApiProvider } from '../../util/api_provider/api_provider';
-import { ApiException } from '../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../util/exceptions/error_messages';
-import { asMap, JsonRead } from '../../util/json/json_read';
+import { logger } from '@/core/log/logger';
+import type { NetworkInfo } from '@/platform/network_info';
+import type { ApiProvider } from '@/util/api_provider/api_provider';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { asMap, JsonRead } from '@/util/json/json_read';
 import { CommonGateway } from './common_gateway';
 import { DeviceCategory } from './device_category';
 import { DeviceProvisioning, type DeviceProvisioningOptions } from './device_provisioning';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../util/json/json_read';
+import type { JsonMap } from '@/util/json/json_read';
 
 function optional<T>(json: JsonMap, key: string, kind: string, accept: (value: unknown) => value is T): T | null {
   const value = json[key];

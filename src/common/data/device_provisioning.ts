@@ -1,12 +1,12 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
-import { Env } from '../../core/env/env';
-import { logger } from '../../core/log/logger';
-import type { NetworkInfo } from '../../platform/network_info';
-import { createTcpConnection as platformTcpConnection, type TcpSocket } from '../../platform/tcp_socket';
-import { forceWifiUsage as platformForceWifiUsage, type WifiBindingOutcome } from '../../platform/wifi_binding';
-import { DioHandler } from '../../util/api_provider/dio_handler';
-import { HttpFailureKind, httpFailureKind } from '../../util/api_provider/http_failure';
+import { Env } from '@/core/env/env';
+import { logger } from '@/core/log/logger';
+import type { NetworkInfo } from '@/platform/network_info';
+import { createTcpConnection as platformTcpConnection, type TcpSocket } from '@/platform/tcp_socket';
+import { forceWifiUsage as platformForceWifiUsage, type WifiBindingOutcome } from '@/platform/wifi_binding';
+import { DioHandler } from '@/util/api_provider/dio_handler';
+import { HttpFailureKind, httpFailureKind } from '@/util/api_provider/http_failure';
 import {
   HTTPException,
   HTTPGenericException,
@@ -14,7 +14,7 @@ import {
   TimeOutException,
   WifiNotConnectedException,
   type ApiException,
-} from '../../util/exceptions/api_exception';
+} from '@/util/exceptions/api_exception';
 
 const TAG = 'deviceConfiguration';
 const UNEXPECTED_STATUS = 'Unexpected status';

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import { Control } from './control';
 import { Device } from './device';
 import { parseItems } from './home_json';

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import { Gateway } from './gateway';
 import { parseItems } from './home_json';
 import { ParseReport } from './parse_report';

@@ -1,8 +1,8 @@
-import type { RoomControlEntity } from '../../features/rooms/data/room_control_entity';
-import type { RoomDevice } from '../../features/rooms/data/room_device';
-import { RoomParsers } from '../../features/rooms/data/room_parsers';
-import type { RoomRelay } from '../../features/rooms/data/room_relay';
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
+import type { RoomDevice } from '@/features/rooms/data/room_device';
+import { RoomParsers } from '@/features/rooms/data/room_parsers';
+import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import { UnifiedDevice } from './unified_device';
 
 /** The devices of a home, from "user/home/room/devices". */

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 
 /** The display names of a device type. */
 export class Label {

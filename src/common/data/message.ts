@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import type { RecordFields } from './record_fields';
 
 /** A stored message of a sub-device. */

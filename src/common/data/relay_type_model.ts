@@ -1,4 +1,4 @@
-import { asMap, JsonRead, type JsonMap } from '../../util/json/json_read';
+import { asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
 
 /** The two-channel relay types. */
 const DOUBLE_TYPES: ReadonlySet<number> = new Set([2037, 2038, 2039]);

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import { parseItems } from './home_json';
 import type { ParseReport } from './parse_report';
 import type { RecordFields } from './record_fields';

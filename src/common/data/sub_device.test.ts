@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { Message } from './message';
 import { ParseReport } from './parse_report';
 import { RelayItem } from './relay_item';

@@ -1,5 +1,5 @@
-import { AppIcons } from '../../core/icons/app_icons';
-import { strokeIcon, type StrokeIconData } from '../../core/icons/icon_data';
+import { AppIcons } from '@/core/icons/app_icons';
+import { strokeIcon, type StrokeIconData } from '@/core/icons/icon_data';
 
 /** The stroke icons of device slots and timer targets, in the 24 x 24 view box. */
 export const DeviceIcons = {

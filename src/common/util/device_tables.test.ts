@@ -1,10 +1,10 @@
-import { appLocalizationsEn } from '../../core/l10n/app_localizations_en';
-import { appLocalizationsFa } from '../../core/l10n/app_localizations_fa';
-import { Gadget } from '../../features/gadget/data/gadget';
-import { SubDeviceViewModel } from '../../features/sub_device/data/sub_device_view_model';
-import { RoomControlEntity } from '../../features/rooms/data/room_control_entity';
-import { TimerFlag } from '../../util/protocol/timer_protocol';
-import { RelayModel } from '../data/relay_model';
+import { appLocalizationsEn } from '@/core/l10n/app_localizations_en';
+import { appLocalizationsFa } from '@/core/l10n/app_localizations_fa';
+import { Gadget } from '@/features/gadget/data/gadget';
+import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
+import { TimerFlag } from '@/util/protocol/timer_protocol';
+import { RelayModel } from '@/common/data/relay_model';
 import { DeviceTypeFilter as F, DeviceTypeFilters } from './device_type_filter';
 import { RelayStatus } from './relay_status';
 import { relaySwitchLabels } from './relay_switch_labels';

@@ -1,4 +1,4 @@
-import { lookupAppLocalizations } from '../../core/l10n/app_localizations';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { InstantSettingKind, instantSettingKindText } from './instant_setting_kind';
 import { InstantSettingKindUi } from './instant_setting_kind_ui';
 

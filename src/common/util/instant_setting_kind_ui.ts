@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { InstantSettingKind } from './instant_setting_kind';
 
 /**

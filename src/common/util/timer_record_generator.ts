@@ -1,11 +1,11 @@
-import { isRightToLeft } from '../../application/language';
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import type { Gadget } from '../../features/gadget/data/gadget';
-import { GadgetTypeCode } from '../../features/gadget/util/gadget_type_code';
-import type { SubDeviceViewModel } from '../../features/sub_device/data/sub_device_view_model';
-import { SubDeviceTypeCode } from '../../features/sub_device/util/sub_device_type_code';
-import { TimerFlag } from '../../util/protocol/timer_protocol';
-import type { IconData } from '../../core/icons/icon_data';
+import { isRightToLeft } from '@/application/language';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
+import { TimerFlag } from '@/util/protocol/timer_protocol';
+import type { IconData } from '@/core/icons/icon_data';
 import { DeviceIcons } from './device_icons';
 
 /** What a timer acts on, as the add-timer screen lists it. */

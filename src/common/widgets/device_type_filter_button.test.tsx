@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs/overlay_host';
-import * as anchorRect from '../../widgets/dropdown/anchor_rect';
-import { TAP_RELEASE_DELAY_MS } from '../../widgets/tap_helper/use_tap_guard';
-import { DeviceTypeFilter, DeviceTypeFilters, type FilterSet } from '../util/device_type_filter';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { DeviceTypeFilter, DeviceTypeFilters, type FilterSet } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from './device_type_filter_button';
 
 const en = lookupAppLocalizations('en');

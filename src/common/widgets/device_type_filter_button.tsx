@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../../widgets/app_icon/app_icon';
-import { CustomPopupMenuController } from '../../widgets/popup_menu/custom_popup_menu_controller';
-import { GenericPopupMenu } from '../../widgets/popup_menu/generic_popup_menu';
-import { TapHelper } from '../../widgets/tap_helper/tap_helper';
-import type { DeviceTypeFilter, FilterSet } from '../util/device_type_filter';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
+import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import type { DeviceTypeFilter, FilterSet } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterMenu } from './device_type_filter_menu';
 
 export interface DeviceTypeFilterButtonProps {

@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../../widgets/app_icon/app_icon';
-import { CustomImageLoader } from '../../widgets/image_loader/custom_image_loader';
-import { DeviceTypeFilter } from '../util/device_type_filter';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { DeviceTypeFilter } from '@/common/util/device_type_filter';
 
 type FilterPicture = { icon: IconData; size: number } | { asset: string; width: number };
 

@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../../widgets/app_icon/app_icon';
-import { CustomDivider } from '../../widgets/decorations/custom_divider';
-import { TapHelper } from '../../widgets/tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import {
   DEVICE_TYPE_FILTERS,
   deviceTypeFilterLabel,
   type DeviceTypeFilter,
   type FilterSet,
-} from '../util/device_type_filter';
+} from '@/common/util/device_type_filter';
 import { DeviceTypeFilterIcon } from './device_type_filter_icon';
 
 export interface DeviceTypeFilterMenuProps {

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { ToastTypes, useToast } from '../../util/toast_overlay';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
 
 const HINT_SECONDS = 2;
 

@@ -8,7 +8,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import type { ClassKey } from '../di/locator';
+import type { ClassKey } from '@/core/di/locator';
 import type { BlocBase } from './bloc_base';
 
 type Closable = { close(): Promise<void> };

@@ -1,24 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GatewayStreamBloc } from '../../common/bloc/gateway_stream/gateway_stream_bloc';
-import { CommandManager } from '../../common/command_system/command_manager';
-import { OfflineTransportStrategy } from '../../common/command_system/offline_transport_strategy';
-import { NetworkBloc } from '../../common/bloc/network/network_bloc';
-import { MqttTransportStrategy } from '../../common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
-import { ConnectivityService } from '../../services/conectivity_service';
-import { InternetReachabilityChecker } from '../../services/internet_reachability_checker';
-import { MqttService } from '../../services/mqtt_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { UdpDiscoveryService } from '../../services/udp_discovery_service';
-import { AuthManager, USER_DATA_KEY, UserAuthManager } from '../../services/user_auth_manager';
-import { UserNotifier } from '../../services/user_notifier';
-import { WhatsNewService } from '../../services/whats_new_service';
-import { ApiProvider } from '../../util/api_provider/api_provider';
-import { buildConfig, overrideBuildConfig } from '../env/build_config';
-import { Env } from '../env/env';
-import { logger } from '../log/logger';
-import { router } from '../router/router';
+import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { MqttService } from '@/services/mqtt_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { UdpDiscoveryService } from '@/services/udp_discovery_service';
+import { AuthManager, USER_DATA_KEY, UserAuthManager } from '@/services/user_auth_manager';
+import { UserNotifier } from '@/services/user_notifier';
+import { WhatsNewService } from '@/services/whats_new_service';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import { buildConfig, overrideBuildConfig } from '@/core/env/build_config';
+import { Env } from '@/core/env/env';
+import { logger } from '@/core/log/logger';
+import { router } from '@/core/router/router';
 import { CloudHttpClient, initServiceLocator, RootNavigatorKey } from './init_service_locator';
 import { locator, type ClassKey, type ServiceKey } from './locator';
 
@@ -40,13 +40,13 @@ function mockCountingModule(path: string, name: string): Record<string, unknown>
   return { ...actual, [name]: Counted };
 }
 
-jest.mock('../../common/command_system/network_timeout_advisor', () =>
+jest.mock('@/common/command_system/network_timeout_advisor', () =>
   mockCountingModule('../../common/command_system/network_timeout_advisor', 'NetworkTimeoutAdvisor'),
 );
-jest.mock('../../common/bloc/gateway_stream/gateway_stream_bloc', () =>
+jest.mock('@/common/bloc/gateway_stream/gateway_stream_bloc', () =>
   mockCountingModule('../../common/bloc/gateway_stream/gateway_stream_bloc', 'GatewayStreamBloc'),
 );
-jest.mock('../../common/command_system/mqtt_transport_strategy', () =>
+jest.mock('@/common/command_system/mqtt_transport_strategy', () =>
   mockCountingModule('../../common/command_system/mqtt_transport_strategy', 'MqttTransportStrategy'),
 );
 

@@ -139,7 +139,7 @@ export class ThermostatEnv {
   static get thermostatHeat() {
     return thermostatWord('thermostatHeat');
   }
-  static get termostatAcPumpOn() {
+  static get thermostatAcPumpOn() {
     return thermostatWord('termostatAcPumpOn');
   }
   static get thermostatAcPumpOff() {

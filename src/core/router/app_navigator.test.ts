@@ -1,4 +1,4 @@
-import { logger } from '../log/logger';
+import { logger } from '@/core/log/logger';
 import { AppNavigator } from './app_navigator';
 
 let warnings: string[];

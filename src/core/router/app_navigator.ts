@@ -1,4 +1,4 @@
-import { logger } from '../log/logger';
+import { logger } from '@/core/log/logger';
 
 /** Takes the application to a location of the route table, replacing the route stack. */
 export type NavigateTo = (path: string) => void;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../themes/theme_scope';
-import { CustomScaffold } from '../../widgets/custom_scaffold/custom_scaffold';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 
 function Description({ text }: { text: string }) {
   const theme = useThemeExtension();

@@ -1,6 +1,6 @@
-import { AppConfigService } from '../../services/app_config_service';
-import { UserAuthManager } from '../../services/user_auth_manager';
-import { isDevelopmentBuild } from '../env/build_kind';
+import { AppConfigService } from '@/services/app_config_service';
+import { UserAuthManager } from '@/services/user_auth_manager';
+import { isDevelopmentBuild } from '@/core/env/build_kind';
 
 /** What the redirect decides on; read once per navigation. */
 export interface RedirectInputs {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { router } from './router';
 import { INITIAL_LOCATION } from './route_table';
-import { CustomScaffold } from '../../widgets/custom_scaffold/custom_scaffold';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 
 /** The router's page for a location that matches no route. */
 export function RouteErrorPage({ route }: { route: { params?: { location?: string } } }) {

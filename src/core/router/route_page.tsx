@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../log/logger';
-import { useThemeExtension } from '../themes/theme_scope';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { paramOf, RECORD_PARAM } from './navigation_state';
 import { routeNamed } from './route_match';
 import { routeRecords } from './route_records';

@@ -52,7 +52,7 @@ const authShell = shell('auth-shell', 'stack', [
 ]);
 
 const profileShell = shell('profile-shell', 'stack', [
-  page('/profile-setting', plain('ProflieSettingScreen', 'The profile settings'), [
+  page('/profile-setting', plain('ProfileSettingScreen', 'The profile settings'), [
     page('/profile-setting/edit', plain('ProfileEditScreen', 'Edit the profile')),
     page('/profile-setting/edit-pass', plain('ProfileEditPasswordScreen', 'Change the password')),
   ]),
@@ -100,11 +100,11 @@ const mainShell = shell(
     page('/add-device', plain('HomeDeviceListScreen', 'The device types that can be added'), [
       page(
         '/add-device/sub-device',
-        needs('SubDeviceRegisterParms', 'SubDeviceRegisterScreen', 'Register a sub-device'),
+        needs('SubDeviceRegisterParams', 'SubDeviceRegisterScreen', 'Register a sub-device'),
       ),
-      page('/add-device/rf', needs('SubDeviceRegisterParms', 'RFDeviceRegisterScreen', 'Register an RF device')),
-      page('/add-device/relay', needs('SubDeviceRegisterParms', 'RelayRegisterScreen', 'Register a relay')),
-      page('/add-device/cctv', needs('SubDeviceRegisterParms', 'AddCctvSubDeviceScreen', 'Add a camera sub-device')),
+      page('/add-device/rf', needs('SubDeviceRegisterParams', 'RFDeviceRegisterScreen', 'Register an RF device')),
+      page('/add-device/relay', needs('SubDeviceRegisterParams', 'RelayRegisterScreen', 'Register a relay')),
+      page('/add-device/cctv', needs('SubDeviceRegisterParams', 'AddCctvSubDeviceScreen', 'Add a camera sub-device')),
     ]),
     page('/ir', needs('GatewayRouterParams', 'GatewayRouter.createSubDeviceScreen', "The gateway's built-in IR"), [
       page('/ir/setting', needs('IRSettingScreenParams', 'IRSettingScreen', 'Settings of an IR host')),
@@ -219,7 +219,7 @@ const mainShell = shell(
     ]),
     page(
       '/gadgets/device/:category',
-      needs('GadgetScreenParams', 'GadgetRouterNew.createGadgetScreen', 'Control a device'),
+      needs('GadgetScreenParams', 'GadgetRouter.createGadgetScreen', 'Control a device'),
     ),
     page(
       '/home/sub-devices/device/:category',

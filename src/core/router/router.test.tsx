@@ -4,15 +4,15 @@ import React from 'react';
 import { Linking, Text } from 'react-native';
 
 import { captureLogs, navigate, renderRouter, startSession, type Session } from '../../../jest/router_harness';
-import { secureStore } from '../../platform/secure_store';
-import { AUTH_TOKEN_KEY } from '../../services/user_auth_manager';
+import { secureStore } from '@/platform/secure_store';
+import { AUTH_TOKEN_KEY } from '@/services/user_auth_manager';
 import { AppNavigator } from './app_navigator';
 import { allRoutes, paramOf, RECORD_PARAM } from './navigation_state';
 import { router } from './router';
 import { routeRecords } from './route_records';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 const signedIn: Session = { firstRun: false, signedIn: true };
 const signedOut: Session = { firstRun: false, signedIn: false };
@@ -146,11 +146,11 @@ describe('navigating', () => {
     await navigate(() => router.push('/profile-setting'));
     await navigate(() => router.push('/profile-setting/edit'));
     await navigate(() => router.pop());
-    expect(screen.getByText('ProflieSettingScreen')).toBeTruthy();
+    expect(screen.getByText('ProfileSettingScreen')).toBeTruthy();
     await navigate(leave);
     expect(router.location).toBe(location);
     expect(routeOf('profile-shell')).toBeUndefined();
-    expect(screen.queryByText('ProflieSettingScreen')).toBeNull();
+    expect(screen.queryByText('ProfileSettingScreen')).toBeNull();
   });
 
   it('never stacks the tab shell or the first sign-in page twice', async () => {
@@ -221,7 +221,7 @@ describe('route records', () => {
   it.each([
     ['/rooms/detail', 'RoomDetailScreenParams'],
     ['/auth-intro/verification', 'VerificationScreenParams'],
-    ['/add-device/sub-device', 'SubDeviceRegisterParms'],
+    ['/add-device/sub-device', 'SubDeviceRegisterParams'],
     ['/gadgets/device/setting', 'GadgetSettingScreenParams'],
     ['/ir/control/tv', 'IR route record'],
     ['/home-setting/password-managment/register', 'a yes/no flag'],

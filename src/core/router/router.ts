@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { logger } from '../log/logger';
+import { logger } from '@/core/log/logger';
 import {
   allRoutes,
   errorState,

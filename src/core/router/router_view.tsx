@@ -8,9 +8,9 @@ import {
 } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 
-import { logger } from '../log/logger';
-import { useThemeExtension } from '../themes/theme_scope';
-import type { ThemeExtension } from '../themes/app_theme';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import type { ThemeExtension } from '@/core/themes/app_theme';
 import { AppNavigator } from './app_navigator';
 import { linking } from './linking';
 import { PageBackContext, type PageBack } from './page_back';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext } from 'react';
 
-import { FadePageTransitionsBuilder } from '../themes/fade_page_transitions_builder';
+import { FadePageTransitionsBuilder } from '@/core/themes/fade_page_transitions_builder';
 import { PageScreens } from './page_screens';
 import { routeName, type PageRoute, type RouteNode, type ShellRoute } from './route_node';
 import { RoutePage, type RoutePageProps } from './route_page';

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { logger } from '../log/logger';
+import { logger } from '@/core/log/logger';
 import { APP_FONT_FACES, loadAppFonts } from './app_fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));

@@ -7,7 +7,7 @@ import {
 } from '@expo-google-fonts/vazirmatn';
 import { loadAsync, type FontSource } from 'expo-font';
 
-import { logger } from '../log/logger';
+import { logger } from '@/core/log/logger';
 import { FontFamilies } from './app_theme';
 
 /** The faces behind the family names every text style uses. */

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { ValueNotifier } from '../notifier/value_notifier';
-import { DeviceMode } from '../../services/device_config';
-import { DeviceModeScope } from '../widgets/device_mode_scope';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { DeviceMode } from '@/services/device_config';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { useMediaQueryExtension } from './media_query_extension';
 
 function Probe() {

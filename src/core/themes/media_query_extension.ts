@@ -1,8 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeviceMode } from '../../services/device_config';
-import { useDeviceMode } from '../widgets/device_mode_scope';
+import { DeviceMode } from '@/services/device_config';
+import { useDeviceMode } from '@/core/widgets/device_mode_scope';
 
 /** Layout facts of the screen a view is drawn on. */
 export interface MediaQueryExtension {

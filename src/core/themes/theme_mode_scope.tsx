@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
 
-import type { ThemeMode } from '../../services/app_config_service';
+import type { ThemeMode } from '@/services/app_config_service';
 import { buildAppDarkTheme, buildAppLightTheme } from './app_theme';
 import { ThemeScope } from './theme_scope';
 

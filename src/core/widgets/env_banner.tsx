@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getAppVersion } from '../../platform/package_info';
+import { getAppVersion } from '@/platform/package_info';
 
 interface EnvBannerProps {
   enabled: boolean;

@@ -10,20 +10,20 @@ import { pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../jest/sim_harness';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '../../widgets/dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../../widgets/tap_helper/use_tap_guard';
-import { GadgetStreamBloc, GadgetStreamInitEvent } from '../gadget/bloc/gadget_stream_bloc';
-import { Gadget } from '../gadget/data/gadget';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { GadgetStreamBloc, GadgetStreamInitEvent } from '@/features/gadget/bloc/gadget_stream_bloc';
+import { Gadget } from '@/features/gadget/data/gadget';
 import { buildQuickActionForGadget } from './build_quick_action_for_gadget';
 
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
-jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 // The simulated home is plain JavaScript without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../../widgets/app_icon/app_icon';
-import { CustomCircularIconButton } from '../../widgets/buttons/custom_circular_icon_button';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 
 const BUTTON_SIZE = 35;
 const ICON_SIZE = 17;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import type { IconData } from '../../core/icons/icon_data';
+import type { IconData } from '@/core/icons/icon_data';
 import { BusyTapCatcher } from './busy_tap_catcher';
 import { useGadgetStreamChannel, useHomeStreamChannel, type QuickActionChannel } from './quick_action_channel';
 import { QuickActionButton } from './quick_action_button';

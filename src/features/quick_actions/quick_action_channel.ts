@@ -1,18 +1,18 @@
 import { useMemo } from 'react';
 
-import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
-import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
-import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
-import { isTileFailure } from '../../common/bloc/home_stream/tile_failure';
-import type { CommandFailure } from '../../common/command_system/command_failure';
-import { CommandType } from '../../common/command_system/command_type';
-import { useBloc } from '../../core/bloc/bloc_react';
+import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
+import { HomeStreamErrorState, HomeStreamResponseState } from '@/common/bloc/home_stream/home_stream_state';
+import { isTileFailure } from '@/common/bloc/home_stream/tile_failure';
+import type { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandType } from '@/common/command_system/command_type';
+import { useBloc } from '@/core/bloc/bloc_react';
 import {
   GadgetStreamActionEvent,
   GadgetStreamBloc,
   GadgetStreamErrorState,
   GadgetStreamResponseState,
-} from '../gadget/bloc/gadget_stream_bloc';
+} from '@/features/gadget/bloc/gadget_stream_bloc';
 
 /** What a quick action hears about its device: a reply or report, or a failed command. */
 export type QuickActionReply =

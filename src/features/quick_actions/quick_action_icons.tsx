@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../../widgets/app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import type { ToggleOffIcon } from './quick_action_rules';
 
 const POWER_SIZE = 11;

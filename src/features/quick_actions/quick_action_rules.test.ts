@@ -1,7 +1,7 @@
-import { AppIcons } from '../../core/icons/app_icons';
-import { SeesawState } from '../../util/protocol/seesaw_protocol';
-import { Gadget } from '../gadget/data/gadget';
-import { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
+import { AppIcons } from '@/core/icons/app_icons';
+import { SeesawState } from '@/util/protocol/seesaw_protocol';
+import { Gadget } from '@/features/gadget/data/gadget';
+import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
 import type { QuickActionRule } from './quick_action_rules';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CustomSwitch } from '../../widgets/switches/custom_switch';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
 
 export interface QuickActionToggleProps {
   value: boolean;

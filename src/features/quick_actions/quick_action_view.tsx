@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { QuickActionButtonWrapper, GadgetQuickActionButtonWrapper } from './quick_action_button_wrapper';
 import { QuickActionOffIcon, QuickActionOnIcon } from './quick_action_icons';
 import type { QuickActionRule } from './quick_action_rules';

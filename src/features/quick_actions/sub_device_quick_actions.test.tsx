@@ -11,20 +11,20 @@ import { installNodeFetch } from '../../../jest/node_fetch';
 import { WithOverlays } from '../../../jest/overlays_harness';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type SimDevices, type TestSim } from '../../../jest/sim_harness';
-import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
-import { HomeStreamActionEvent, HomeStreamInitEvent } from '../../common/bloc/home_stream/home_stream_event';
+import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamActionEvent, HomeStreamInitEvent } from '@/common/bloc/home_stream/home_stream_event';
 import {
   HomeStreamErrorState,
   HomeStreamResponseState,
   type HomeStreamState,
-} from '../../common/bloc/home_stream/home_stream_state';
-import { CommandType } from '../../common/command_system/command_type';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
-import { GSEnv } from '../../core/env/env';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { closeAllOverlays } from '../../widgets/dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../../widgets/tap_helper/use_tap_guard';
-import { SubDeviceViewModel } from '../sub_device/data/sub_device_view_model';
+} from '@/common/bloc/home_stream/home_stream_state';
+import { CommandType } from '@/common/command_system/command_type';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { GSEnv } from '@/core/env/env';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
 import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_device';
 
 // A round trip over the broker can take more than a second on a loaded machine.
@@ -33,7 +33,7 @@ const BROKER_REPLY = { timeout: 5000 };
 const COMMAND_TIMEOUT = { timeout: 7000 };
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
-jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 // The simulated home is plain JavaScript without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { CommandFailure } from '../../common/command_system/command_failure';
-import { useCommandFailureToast } from '../../util/toast_overlay';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { useCommandFailureToast } from '@/util/toast_overlay';
 import type { QuickActionChannel } from './quick_action_channel';
 
 /** A last status that tells nothing about the device. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 
 /** The part of AsyncStorage the store uses; tests may hand in another implementation. */
 export interface KeyValueStorage {

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { locator } from '../../core/di/locator';
-import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
-import { InternetReachabilityChecker } from '../../services/internet_reachability_checker';
-import { AppConfigService } from '../../services/app_config_service';
-import { ApiException, HTTPException, NoInternetException, TimeOutException } from '../exceptions/api_exception';
-import { ErrorMessages } from '../exceptions/error_messages';
+import { locator } from '@/core/di/locator';
+import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
+import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { AppConfigService } from '@/services/app_config_service';
+import { ApiException, HTTPException, NoInternetException, TimeOutException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { ApiProvider } from './api_provider';
 import { ApiResponse } from './api_response';
 import { startCloudTestEnv, type CloudTestEnv } from './cloud_test_env';

@@ -1,14 +1,14 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import {
   HTTPException,
   HTTPGenericException,
   NoInternetException,
   TimeOutException,
   type ApiException,
-} from '../exceptions/api_exception';
-import { JsonRead, asMap, type JsonMap } from '../json/json_read';
+} from '@/util/exceptions/api_exception';
+import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
 import { ApiResponse } from './api_response';
 import { DioHandler } from './dio_handler';
 import { HttpFailureKind, httpFailureKind } from './http_failure';

@@ -1,4 +1,4 @@
-import { asMap, JsonRead, parseJsonList, type JsonMap } from '../json/json_read';
+import { asMap, JsonRead, parseJsonList, type JsonMap } from '@/util/json/json_read';
 
 /**
  * The back end's reply envelope {"status", "message", "content"} over the decoded body. Every

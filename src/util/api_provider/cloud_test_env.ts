@@ -1,14 +1,14 @@
 // The cloud client against the simulated back end on loopback, for the node tests of the REST pipeline.
-import { locator } from '../../core/di/locator';
-import { overrideBuildConfig, type BuildConfig } from '../../core/env/build_config';
-import { logger } from '../../core/log/logger';
-import { AppNavigator } from '../../core/router/app_navigator';
+import { locator } from '@/core/di/locator';
+import { overrideBuildConfig, type BuildConfig } from '@/core/env/build_config';
+import { logger } from '@/core/log/logger';
+import { AppNavigator } from '@/core/router/app_navigator';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { toastOverlayKey, type ToastTypes } from '../toast_overlay';
-import type { SignInSession } from '../token_interceptor/sign_in_session';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { toastOverlayKey, type ToastTypes } from '@/util/toast_overlay';
+import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testBuildConfig } = require('../../../jest/test_build_config') as {

@@ -1,8 +1,8 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { locator } from '../../core/di/locator';
-import { logger } from '../../core/log/logger';
-import { ConnectivityService, ConnectivityStatus } from '../../services/conectivity_service';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
 import { finishWith, type HttpStage } from './http_stages';
 import { isBackendRequest } from './request_target';
 

@@ -1,9 +1,9 @@
 import { create, type AxiosInstance } from 'axios';
 
-import { Env } from '../../core/env/env';
-import { AppConfigService } from '../../services/app_config_service';
-import { storedSignInSession, type SignInSession } from '../token_interceptor/sign_in_session';
-import { TokenInterceptor } from '../token_interceptor/token_interceptor';
+import { Env } from '@/core/env/env';
+import { AppConfigService } from '@/services/app_config_service';
+import { storedSignInSession, type SignInSession } from '@/util/token_interceptor/sign_in_session';
+import { TokenInterceptor } from '@/util/token_interceptor/token_interceptor';
 import { connectivityGate } from './connectivity_gate';
 import { installStages, type HttpStage } from './http_stages';
 import { responseCheck } from './response_check';

@@ -2,7 +2,7 @@ import { AxiosError, create, type AxiosAdapter, type AxiosResponse, type Interna
 
 import { DioHandler } from './dio_handler';
 import { finishWith, installStages, type HttpStage } from './http_stages';
-import type { SignInSession } from '../token_interceptor/sign_in_session';
+import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 
 /** A transport that answers every request with `status` and notes that it was reached. */
 function transport(status: number, log: string[]): AxiosAdapter {

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { Env } from '../../core/env/env';
+import { Env } from '@/core/env/env';
 
 /** The request's address without its query, as diagnostics may show it. */
 export function requestPath(config: InternalAxiosRequestConfig): string {

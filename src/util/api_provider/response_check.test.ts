@@ -1,11 +1,11 @@
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { locator } from '../../core/di/locator';
-import { Env } from '../../core/env/env';
+import { locator } from '@/core/di/locator';
+import { Env } from '@/core/env/env';
 import { memoryStorage } from '../../../jest/memory_storage';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { responseCheck } from './response_check';
 
 quietLoggerDuringSuite();

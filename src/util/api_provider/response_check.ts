@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type RawAxiosHeaders } from 'axios';
 
-import { Env } from '../../core/env/env';
-import { logger } from '../../core/log/logger';
-import { AppConfigService } from '../../services/app_config_service';
+import { Env } from '@/core/env/env';
+import { logger } from '@/core/log/logger';
+import { AppConfigService } from '@/services/app_config_service';
 import { finishWith, type HttpStage } from './http_stages';
 import { requestPath, requestUrl } from './request_target';
 

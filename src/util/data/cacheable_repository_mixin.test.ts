@@ -4,7 +4,7 @@ import {
   NoInternetException,
   TimeOutException,
   WifiNotConnectedException,
-} from '../exceptions/api_exception';
+} from '@/util/exceptions/api_exception';
 import { CacheableRepositoryMixin } from './cacheable_repository_mixin';
 
 describe('CacheableRepositoryMixin.shouldFallbackToCache', () => {

@@ -1,4 +1,4 @@
-import { HTTPException, NoInternetException, TimeOutException } from '../exceptions/api_exception';
+import { HTTPException, NoInternetException, TimeOutException } from '@/util/exceptions/api_exception';
 
 /**
  * When a repository that keeps a preference cache serves that cache instead of passing a REST

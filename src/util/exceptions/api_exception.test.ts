@@ -1,7 +1,7 @@
-import { locator } from '../../core/di/locator';
+import { locator } from '@/core/di/locator';
 import { memoryStorage } from '../../../jest/memory_storage';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import {
   ApiException,
   HTTPException,

@@ -1,8 +1,8 @@
-import { locator } from '../../core/di/locator';
-import { logger } from '../../core/log/logger';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
 import { memoryStorage } from '../../../jest/memory_storage';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ErrorMessages } from './error_messages';
 
 const KEYS = [

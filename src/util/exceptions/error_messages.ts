@@ -1,5 +1,5 @@
-import { logger } from '../../core/log/logger';
-import { AppConfigService } from '../../services/app_config_service';
+import { logger } from '@/core/log/logger';
+import { AppConfigService } from '@/services/app_config_service';
 
 const errorMessageLanguages = ['ar', 'en', 'fa', 'ru', 'tr', 'uz'] as const;
 type ErrorMessageLanguage = (typeof errorMessageLanguages)[number];

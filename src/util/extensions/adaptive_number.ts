@@ -1,4 +1,4 @@
-import { AppConfigService } from '../../services/app_config_service';
+import { AppConfigService } from '@/services/app_config_service';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 

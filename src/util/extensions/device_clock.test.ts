@@ -1,7 +1,7 @@
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { formatToHHmmss, getNextDayName } from './device_clock';
 import { weekdayOfNextSolarHijriDay } from './solar_hijri_date';
 

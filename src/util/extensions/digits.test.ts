@@ -1,7 +1,7 @@
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AdaptiveNumber } from './adaptive_number';
 import { FormatError } from './format_error';
 import { PersianNumberParser, toLatinDigits } from './persian_number_parser';

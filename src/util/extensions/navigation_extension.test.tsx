@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '../../common/bloc/panel_navigation/panel_navigation_state';
-import { PanelNavigator } from '../../common/bloc/panel_navigation/panel_navigator';
-import { BlocProviderValue, useBlocState } from '../../core/bloc/bloc_react';
-import { logger } from '../../core/log/logger';
-import { ValueNotifier } from '../../core/notifier/value_notifier';
-import { router } from '../../core/router/router';
-import { DeviceModeScope } from '../../core/widgets/device_mode_scope';
-import { DeviceMode } from '../../services/device_config';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { PanelNavigator } from '@/common/bloc/panel_navigation/panel_navigator';
+import { BlocProviderValue, useBlocState } from '@/core/bloc/bloc_react';
+import { logger } from '@/core/log/logger';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { router } from '@/core/router/router';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { DeviceMode } from '@/services/device_config';
 import { POP_SUCCESS, useGoRouterNavigation, type GoRouterNavigation } from './navigation_extension';
 import { PopupRouteScope } from './popup_route';
 
@@ -26,7 +26,7 @@ interface MockRouter {
   reset(): void;
 }
 
-jest.mock('../../core/router/router', () => {
+jest.mock('@/core/router/router', () => {
   const fake = {
     stack: [] as MockRoute[],
     reset(): void {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 
-import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '../../common/bloc/panel_navigation/panel_navigation_state';
-import { logger } from '../../core/log/logger';
-import { router } from '../../core/router/router';
-import { useIsTablet } from '../../core/widgets/device_mode_scope';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { logger } from '@/core/log/logger';
+import { router } from '@/core/router/router';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { usePopupRoute, type PopupRoute } from './popup_route';
 import { useBlocOrNull } from './safe_bloc_access';
 

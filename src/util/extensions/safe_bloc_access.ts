@@ -1,5 +1,5 @@
-import type { ClassKey } from '../../core/di/locator';
-import { useBloc } from '../../core/bloc/bloc_react';
+import type { ClassKey } from '@/core/di/locator';
+import { useBloc } from '@/core/bloc/bloc_react';
 
 /** The nearest provided bloc of the type, or none when no view above provides one. */
 export function useBlocOrNull<B extends { close(): Promise<void> }>(type: ClassKey<B>): B | null {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { FormatError } from './format_error';
 import { UrlLauncher } from './url_launcher';
 

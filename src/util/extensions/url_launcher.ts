@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { FormatError } from './format_error';
 
 /** A web address: http or https, followed by characters that may stand in a URI. */

@@ -1,4 +1,4 @@
-import { AppConfigService } from '../../services/app_config_service';
+import { AppConfigService } from '@/services/app_config_service';
 
 /** Monday first. The Persian Tuesday holds a zero-width non-joiner between its two words. */
 const NAMES: Record<'en' | 'fa' | 'ru', readonly string[]> = {

@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { asMap, type JsonMap } from './json_read';
 
 const RAW_CONTROL_CHARS = /[\n\r\t]/g;

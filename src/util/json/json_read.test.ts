@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { decodeCctvJsonMap } from './cctv_json_map';
 import { asInt, asMap, asStringList, JsonRead, parseJsonList, type JsonMap } from './json_read';
 

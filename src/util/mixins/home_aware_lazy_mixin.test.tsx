@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { HomeSummary } from '../../common/data/home_summary';
-import { locator } from '../../core/di/locator';
-import { HomeManager } from '../../services/home_manager';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAwareLazy } from './home_aware_lazy_mixin';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { HomeSummary } from '../../common/data/home_summary';
-import { HomeChangeEvent, HomeManager } from '../../services/home_manager';
+import type { HomeSummary } from '@/common/data/home_summary';
+import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { useStateIdentity } from './state_identity';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
 

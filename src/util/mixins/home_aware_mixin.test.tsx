@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { HomeSummary } from '../../common/data/home_summary';
-import { locator } from '../../core/di/locator';
-import { HomeManager } from '../../services/home_manager';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAware } from './home_aware_mixin';
 
 function home(id: number): HomeSummary {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { HomeChangeEvent, HomeManager } from '../../services/home_manager';
+import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { useStateIdentity } from './state_identity';
 
 export interface HomeAwareHooks {

@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
 
 const added: string[] = [];

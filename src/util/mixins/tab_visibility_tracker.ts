@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 
 /** The screen type shown by each dashboard tab, by tab index. */
 const TAB_SCREENS: readonly string[] = [

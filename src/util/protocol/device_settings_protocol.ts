@@ -1,4 +1,4 @@
-import { GSEnv } from '../../core/env/env';
+import { GSEnv } from '@/core/env/env';
 import { InvalidArgumentError } from './invalid_argument_error';
 import { checkCount, checkHexColor, checkInRange, checkWholeNumber } from './protocol_arguments';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';

@@ -1,4 +1,4 @@
-import { GSEnv } from '../../core/env/env';
+import { GSEnv } from '@/core/env/env';
 import { checkCount, checkSegment } from './protocol_arguments';
 import { ProtocolPatterns } from './protocol_patterns';
 

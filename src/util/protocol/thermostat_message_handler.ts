@@ -1,4 +1,4 @@
-import { ThermostatEnv } from '../../core/env/env';
+import { ThermostatEnv } from '@/core/env/env';
 import { ProtocolPatterns } from './protocol_patterns';
 import { ThermostatFanType, ThermostaticFanType, ThermostaticPumpType, ThermostatType } from './thermostat_modes';
 
@@ -110,7 +110,7 @@ export class ThermostaticMessageHandler {
     const pump =
       this.pumpType === ThermostaticPumpType.pumpOFF
         ? ThermostatEnv.thermostatAcPumpOff
-        : ThermostatEnv.termostatAcPumpOn;
+        : ThermostatEnv.thermostatAcPumpOn;
     return command(this.isOn, pump, this.degree, fan);
   }
 }

@@ -1,8 +1,8 @@
 import { memoryStorage } from '../../../jest/memory_storage';
 import { refusal } from '../../../jest/refusal';
-import { locator } from '../../core/di/locator';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { DeviceSettingFormatter } from './device_setting_formatter';
 import { CustomTimerDataFormatter, TimerEncodeType, TimerEncoderFactory } from './timer_encoder';
 import { TimerDataFormatter, TimerFactory, type DecodedTimer } from './timer_decoder';

@@ -1,4 +1,4 @@
-import { AppConfigService } from '../../services/app_config_service';
+import { AppConfigService } from '@/services/app_config_service';
 import { ProtocolPatterns } from './protocol_patterns';
 import { NO_END_TIME } from './timer_protocol';
 

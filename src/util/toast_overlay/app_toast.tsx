@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ValueNotifier } from '../../core/notifier/value_notifier';
-import { AppConfigService } from '../../services/app_config_service';
+import type { ValueNotifier } from '@/core/notifier/value_notifier';
+import { AppConfigService } from '@/services/app_config_service';
 import { ToastCounterBadge } from './toast_counter_badge';
 import { toastColors } from './toast_colors';
 import type { ToastTypes } from './toast_types';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { CommandFailure } from '../../common/command_system/command_failure';
-import { OfflineConnectionFailure } from '../../common/command_system/offline_connection_failure';
-import { useAppLocalizations, type AppLocalizations } from '../../core/l10n/app_localizations';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { OfflineConnectionFailure } from '@/common/command_system/offline_connection_failure';
+import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { useToast } from './toast_extension';
 import { ToastTypes } from './toast_types';
 

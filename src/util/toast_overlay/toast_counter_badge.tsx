@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { EffectSetting } from '../../application/effect_setting';
-import { useValueNotifier, type ValueNotifier } from '../../core/notifier/value_notifier';
-import { ColorOpacity } from '../extensions/color_opacity';
+import { EffectSetting } from '@/application/effect_setting';
+import { useValueNotifier, type ValueNotifier } from '@/core/notifier/value_notifier';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 
 const SWITCH_MS = 200;
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/notifier/value_notifier';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { DEFAULT_TOAST_SECONDS, ToastTypes } from './toast_types';
 
 /** Set by a toast's animated element while it is shown. */

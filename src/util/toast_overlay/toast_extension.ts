@@ -1,12 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { logger } from '../../core/log/logger';
-import { useIsTablet } from '../../core/widgets/device_mode_scope';
-import { DeviceConfig, DeviceMode } from '../../services/device_config';
-import { usePopupRoute } from '../extensions/popup_route';
-import { useBlocOrNull } from '../extensions/safe_bloc_access';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { logger } from '@/core/log/logger';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { DeviceConfig, DeviceMode } from '@/services/device_config';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { useBlocOrNull } from '@/util/extensions/safe_bloc_access';
 import { liveOverlay, panel1ToastKey, toastOverlayKey } from './toast_keys';
 import type { ToastOverlayState } from './toast_overlay_state';
 import { useToastScope } from './toast_scope';

@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { EffectSetting } from '../../application/effect_setting';
+import { EffectSetting } from '@/application/effect_setting';
 import type { ToastEntry } from './toast_entry';
 import type { ToastOverlayState } from './toast_overlay_state';
 

@@ -6,16 +6,16 @@ import React, { useEffect } from 'react';
 import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
 
 import { captureLogs } from '../../../jest/router_harness';
-import { EffectSetting } from '../../application/effect_setting';
-import { CommandFailure } from '../../common/command_system/command_failure';
-import { OfflineConnectionFailure } from '../../common/command_system/offline_connection_failure';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { PopupRouteScope } from '../extensions/popup_route';
+import { EffectSetting } from '@/application/effect_setting';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { OfflineConnectionFailure } from '@/common/command_system/offline_connection_failure';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { PopupRouteScope } from '@/util/extensions/popup_route';
 import {
   AppToast,
   offlineConnectionErrorMessage,

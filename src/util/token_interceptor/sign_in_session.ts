@@ -1,8 +1,8 @@
-import { locator } from '../../core/di/locator';
-import { PreferenceManager } from '../../services/preference_manager';
-import { AuthManager } from '../../services/user_auth_manager';
-import { lookupAppLocalizations, isSupportedLanguage } from '../../core/l10n/app_localizations';
-import { AppConfigService } from '../../services/app_config_service';
+import { locator } from '@/core/di/locator';
+import { PreferenceManager } from '@/services/preference_manager';
+import { AuthManager } from '@/services/user_auth_manager';
+import { lookupAppLocalizations, isSupportedLanguage } from '@/core/l10n/app_localizations';
+import { AppConfigService } from '@/services/app_config_service';
 
 /** Where the REST client reads the sign-in and how it ends a session the back end refused. */
 export interface SignInSession {

@@ -1,15 +1,15 @@
-import { HomeSummary } from '../../common/data/home_summary';
-import { locator } from '../../core/di/locator';
-import { secureStore } from '../../platform/secure_store';
-import { HomeManager } from '../../services/home_manager';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { AuthManager, UserAuthManager } from '../../services/user_auth_manager';
-import { ApiException, HTTPException } from '../exceptions/api_exception';
-import { ApiProvider } from '../api_provider/api_provider';
-import type { ApiResponse } from '../api_provider/api_response';
-import { startCloudTestEnv, type CloudTestEnv } from '../api_provider/cloud_test_env';
-import { DioHandler } from '../api_provider/dio_handler';
-import { ToastTypes } from '../toast_overlay';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
+import { secureStore } from '@/platform/secure_store';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
+import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import type { ApiResponse } from '@/util/api_provider/api_response';
+import { startCloudTestEnv, type CloudTestEnv } from '@/util/api_provider/cloud_test_env';
+import { DioHandler } from '@/util/api_provider/dio_handler';
+import { ToastTypes } from '@/util/toast_overlay';
 
 let env: CloudTestEnv;
 

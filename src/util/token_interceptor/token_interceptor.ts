@@ -1,11 +1,11 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
-import { AppNavigator } from '../../core/router/app_navigator';
-import { logger } from '../../core/log/logger';
-import type { ErrorOutcome, HttpStage } from '../api_provider/http_stages';
-import { isBackendRequest, requestPath } from '../api_provider/request_target';
-import { asMap } from '../json/json_read';
-import { openToast, ToastTypes } from '../toast_overlay';
+import { AppNavigator } from '@/core/router/app_navigator';
+import { logger } from '@/core/log/logger';
+import type { ErrorOutcome, HttpStage } from '@/util/api_provider/http_stages';
+import { isBackendRequest, requestPath } from '@/util/api_provider/request_target';
+import { asMap } from '@/util/json/json_read';
+import { openToast, ToastTypes } from '@/util/toast_overlay';
 import type { SignInSession } from './sign_in_session';
 
 const SIGN_IN_PATHS = ['user/login', 'user/verify'];

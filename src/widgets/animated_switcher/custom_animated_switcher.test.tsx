@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { EffectSetting } from '../../application/effect_setting';
+import { EffectSetting } from '@/application/effect_setting';
 import { CustomAnimatedSwitcher } from './custom_animated_switcher';
 
 function setAnimations(on: boolean) {

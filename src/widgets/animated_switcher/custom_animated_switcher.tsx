@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 
 export interface CustomAnimatedSwitcherProps {
   /** The element shown; a different element type or key counts as a new child. */

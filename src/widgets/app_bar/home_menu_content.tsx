@@ -1,16 +1,16 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeSummary } from '../../common/data/home_summary';
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomDivider } from '../decorations/custom_divider';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { HomeSummary } from '@/common/data/home_summary';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { ResizableText } from './resizable_text';
 
 export const HOME_ROW_HEIGHT = 40;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
+import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
 
 const AREA_HEIGHT = 40;
 const STILL = new ValueNotifier(0);

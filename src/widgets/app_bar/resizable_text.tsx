@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 /** The base style of the text: the theme's body or caption role. */
 export type ResizableTextVariant = 'body' | 'caption';

@@ -1,4 +1,4 @@
-import { QrScanResult } from '../../common/ui/qr_scanner/qr_scan_result';
+import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
 import { scannedDeviceRoute } from './scanned_device_route';
 
 const CASES: [

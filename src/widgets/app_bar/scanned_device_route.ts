@@ -1,13 +1,13 @@
-import type { QrScanResult } from '../../common/ui/qr_scanner/qr_scan_result';
-import { SubDeviceRegisterParms } from '../../features/sub_device/data/sub_device_register_parms';
-import { SubDeviceTypeCode } from '../../features/sub_device/util/sub_device_type_code';
+import type { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
+import { SubDeviceRegisterParams } from '@/features/sub_device/data/sub_device_register_params';
+import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
 
 /** The registration page a scanned sub-device code opens, with its record. */
 export interface ScannedDeviceRoute {
   location: '/add-device/relay' | '/add-device/rf' | '/add-device/sub-device';
   /** The key of the tablet panel's screen. */
   screenKey: 'RelayRegisterScreen' | 'RFDeviceRegisterScreen' | 'SubDeviceRegisterScreen';
-  params: SubDeviceRegisterParms;
+  params: SubDeviceRegisterParams;
 }
 
 /**
@@ -18,7 +18,7 @@ export interface ScannedDeviceRoute {
 export function scannedDeviceRoute(result: QrScanResult): ScannedDeviceRoute | null {
   const { typeNumber: typeCode, familyCode: testCode } = result;
   if (typeCode === null || testCode === null) return null;
-  const withSerial = new SubDeviceRegisterParms(typeCode, result.serialNumber, result.pol);
+  const withSerial = new SubDeviceRegisterParams(typeCode, result.serialNumber, result.pol);
   if (SubDeviceTypeCode.isRelayDevice(testCode)) {
     return { location: '/add-device/relay', screenKey: 'RelayRegisterScreen', params: withSerial };
   }
@@ -26,7 +26,7 @@ export function scannedDeviceRoute(result: QrScanResult): ScannedDeviceRoute | n
     return {
       location: '/add-device/rf',
       screenKey: 'RFDeviceRegisterScreen',
-      params: new SubDeviceRegisterParms(typeCode, null, result.pol),
+      params: new SubDeviceRegisterParams(typeCode, null, result.pol),
     };
   }
   if (SubDeviceTypeCode.isLora(testCode) || SubDeviceTypeCode.isLoraPro(testCode)) {

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
-import { useIsRtl } from '../../core/l10n/text_direction';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { InvalidArgumentError } from '../../util/protocol/invalid_argument_error';
+import { useIsRtl } from '@/core/l10n/text_direction';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { InvalidArgumentError } from '@/util/protocol/invalid_argument_error';
 import { useIconTheme } from './icon_theme';
-import { isGlyphIconData, isStrokeIconData, type IconData, type IconElementName } from '../../core/icons/icon_data';
+import { isGlyphIconData, isStrokeIconData, type IconData, type IconElementName } from '@/core/icons/icon_data';
 
 export const DEFAULT_ICON_SIZE = 24;
 const MIN_STROKE = 1.5;

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { PopupRoute } from '../../util/extensions/popup_route';
-import { showOverlay } from '../dialogs/overlay_host';
+import type { PopupRoute } from '@/util/extensions/popup_route';
+import { showOverlay } from '@/widgets/dialogs/overlay_host';
 import { sheetHeight } from './sheet_size';
 import { useDragToClose } from './use_drag_to_close';
 import { useKeyboardHeight } from './use_keyboard_height';

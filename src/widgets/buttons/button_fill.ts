@@ -1,7 +1,7 @@
-import type { GlassGradient } from '../glass/custom_glass_container';
-import { ColorShading } from '../../util/extensions/color_shading';
-import { HexColorParsing } from '../../util/extensions/hex_color';
-import type { Color } from '../../util/extensions/color';
+import type { GlassGradient } from '@/widgets/glass/custom_glass_container';
+import { ColorShading } from '@/util/extensions/color_shading';
+import { HexColorParsing } from '@/util/extensions/hex_color';
+import type { Color } from '@/util/extensions/color';
 
 const LIGHTER_TOP = 0.08;
 const DARKER_BOTTOM = 0.07;

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { TapHelper } from '../tap_helper/tap_helper';
+} from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 export interface CustomCircularIconButtonProps {
   /** Icon colour; `onInverseSurface` when absent. */

@@ -3,13 +3,13 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '../../application/effect_setting';
-import { locator } from '../../core/di/locator';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from '../tap_helper/pincode_sheet_registry';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { EffectSetting } from '@/application/effect_setting';
+import { locator } from '@/core/di/locator';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/widgets/tap_helper/pincode_sheet_registry';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomElevatedButton, type CustomElevatedButtonProps } from './custom_elevated_button';
 
 const roles = buildAppLightTheme().extension;

@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { useMediaQueryExtension } from '../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { CustomGlassContainer, type GlassBorder } from '../glass/custom_glass_container';
-import { useGlassMode } from '../glass/use_glass_mode';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { CustomGlassContainer, type GlassBorder } from '@/widgets/glass/custom_glass_container';
+import { useGlassMode } from '@/widgets/glass/use_glass_mode';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { TapHelper } from '../tap_helper/tap_helper';
+} from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { buttonGradient } from './button_fill';
 
 const RADIUS = 10;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const SIZE = 20;
 const BORDER_WIDTH = 1.2;

@@ -3,12 +3,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { Color } from '../../util/extensions/color';
-import { OverlayHost } from '../dialogs/overlay_host';
+import { locator } from '@/core/di/locator';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { Color } from '@/util/extensions/color';
+import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { PRESET_COLORS } from './color_palette';
 import { showColorPickerDialog } from './color_picker_dialog';
 import { CustomColorPickerButton } from './custom_color_picker_button';

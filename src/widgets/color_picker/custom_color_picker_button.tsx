@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { logger } from '../../core/log/logger';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import type { Color } from '../../util/extensions/color';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import type { Color } from '@/util/extensions/color';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { AnimatedMeshGradient } from './animated_mesh_gradient';
 import { ColorItemShape } from './color_palette';
 import { showColorPickerDialog } from './color_picker_dialog';

@@ -1,4 +1,4 @@
-import { Color } from '../../util/extensions/color';
+import { Color } from '@/util/extensions/color';
 
 /** A colour as hue (degrees, 0 up to 360), saturation and value (0 to 1), with its alpha channel. */
 export interface HsvColor {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useValueNotifier, type ValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomDivider } from '../decorations/custom_divider';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useValueNotifier, type ValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
 
 /** The items whose text holds the query in any letter case, in their loaded order; all of them for no query. */
 export function filterComboItems<T>(items: readonly T[], query: string, itemText: (item: T) => string): T[] {

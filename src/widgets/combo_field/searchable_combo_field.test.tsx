@@ -3,21 +3,21 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import type { AnchorRect } from '../dropdown/anchor_rect';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import type { AnchorRect } from '@/widgets/dropdown/anchor_rect';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { SearchableComboField } from './searchable_combo_field';
 
 // Layout does not run under Jest: the field reports where a phone would have drawn it.
 const mockRect: { current: AnchorRect | undefined } = { current: { x: 20, y: 100, width: 320, height: 48 } };
-jest.mock('../dropdown/anchor_rect', () => ({ measureAnchor: async () => mockRect.current }));
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({ measureAnchor: async () => mockRect.current }));
 
 const NETWORKS = ['Garden', 'MyHome', 'home-5G', 'Office'];
 

@@ -1,21 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomTitle } from '../decorations/custom_title';
-import { measureAnchor } from '../dropdown/anchor_rect';
-import { openAnchoredOverlay, type AnchoredOverlayEntry } from '../dropdown/anchored_overlay';
-import { GlassWrapper } from '../glass/glass_wrapper';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { measureAnchor } from '@/widgets/dropdown/anchor_rect';
+import { openAnchoredOverlay, type AnchoredOverlayEntry } from '@/widgets/dropdown/anchored_overlay';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { TapHelper } from '../tap_helper/tap_helper';
-import { CustomTextField } from '../text_fields/custom_text_field';
-import { FocusHandle } from '../text_fields/focus_handle';
+} from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import { CustomTextField } from '@/widgets/text_fields/custom_text_field';
+import { FocusHandle } from '@/widgets/text_fields/focus_handle';
 import { ComboList } from './combo_list';
 
 export interface SearchableComboFieldProps<T> {

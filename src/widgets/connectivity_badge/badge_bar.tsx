@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomAnimatedSwitcher } from '../animated_switcher/custom_animated_switcher';
-import { AppIcon } from '../app_icon/app_icon';
-import { ColorAnimatedBorder } from '../glass/color_animated_border';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { ColorAnimatedBorder } from '@/widgets/glass/color_animated_border';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 import type { BadgeConfig } from './badge_config';
 
 const PILL_HEIGHT = 25;

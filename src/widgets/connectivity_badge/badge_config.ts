@@ -1,9 +1,9 @@
-import type { IconData } from '../../core/icons/icon_data';
-import { AppIcons } from '../../core/icons/app_icons';
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import { Color } from '../../util/extensions/color';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { ColorShading } from '../../util/extensions/color_shading';
+import type { IconData } from '@/core/icons/icon_data';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { Color } from '@/util/extensions/color';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { ColorShading } from '@/util/extensions/color_shading';
 import { OfflineStyle } from './offline_display_controller';
 
 /** What the badge shows, in this order of a connectivity loss and its recovery. */

@@ -2,16 +2,16 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import {
   type ConnectivityService,
   type ConnectivityState,
   ConnectivityStatus,
-} from '../../services/conectivity_service';
-import { HomeManager } from '../../services/home_manager';
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
+} from '@/services/connectivity_service';
+import { HomeManager } from '@/services/home_manager';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 import { BadgeBar } from './badge_bar';
 import { configFor, ConnectivityPhase } from './badge_config';
 import { OfflineDisplayController } from './offline_display_controller';

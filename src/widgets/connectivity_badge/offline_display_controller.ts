@@ -1,8 +1,8 @@
-import { OfflineTransportStrategy } from '../../common/command_system/offline_transport_strategy';
-import { locator } from '../../core/di/locator';
-import { ValueNotifier } from '../../core/notifier/value_notifier';
-import { HomeManager } from '../../services/home_manager';
-import { OfflineModeService } from '../../services/offline_mode_service';
+import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { locator } from '@/core/di/locator';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 
 /** How the offline pill looks while the internet is lost. */
 export enum OfflineStyle {

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { BackgroundImage } from '../../application/background_image_manager';
-import { logger } from '../../core/log/logger';
+import type { BackgroundImage } from '@/application/background_image_manager';
+import { logger } from '@/core/log/logger';
 import { BACKGROUND_DRAWINGS, type DrawingFit } from './background_drawings';
 
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelNavigationCubit } from '../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '../../common/bloc/panel_navigation/panel_navigation_state';
-import { useBlocState } from '../../core/bloc/bloc_react';
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CircularIconButton } from '../glass/circular_icon_button';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { useBlocState } from '@/core/bloc/bloc_react';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 
 export const APP_BAR_HEIGHT = 60;
 export const APP_BAR_TOP_GAP = 4;

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import { BackgroundImageManager, type BackgroundImage } from '../../application/background_image_manager';
-import { AppBackgroundTheme } from '../../common/bloc/background/app_background_theme';
-import { BackgroundCubit, BackgroundState } from '../../common/bloc/background/background_cubit';
-import { useBlocOrNull } from '../../util/extensions/safe_bloc_access';
+import { BackgroundImageManager, type BackgroundImage } from '@/application/background_image_manager';
+import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
+import { BackgroundCubit, BackgroundState } from '@/common/bloc/background/background_cubit';
+import { useBlocOrNull } from '@/util/extensions/safe_bloc_access';
 
 // A page drawn before the application's blocs exist (the start-up error page) shows the default theme.
 const NO_CUBIT_STATE = new BackgroundState(AppBackgroundTheme.houseInterior);

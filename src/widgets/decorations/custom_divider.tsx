@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useMediaQueryExtension } from '../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 
 export interface CustomDividerProps {
   /** Vertical lines only: how long the line is. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 const REQUIRED_MARK = '#B3261E';
 

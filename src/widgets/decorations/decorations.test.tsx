@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { buildAppDarkTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
+import { buildAppDarkTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
 import { CustomDivider, type CustomDividerProps } from './custom_divider';
 import { CustomTitle } from './custom_title';
 

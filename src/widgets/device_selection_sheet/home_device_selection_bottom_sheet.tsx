@@ -7,26 +7,26 @@ import {
   CommonServiceBloc,
   GetHomeDeviceCategoriesEvent,
   GetHomeDeviceState,
-} from '../../common/bloc/common_service/common_service_bloc';
-import { DeviceTypeFilters, type DeviceTypeFilter } from '../../common/util/device_type_filter';
-import { DeviceTypeFilterButton } from '../../common/widgets/device_type_filter_button';
-import { useBloc, useBlocState } from '../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import type { RoomControlEntity } from '../../features/rooms/data/room_control_entity';
-import type { RoomDevice } from '../../features/rooms/data/room_device';
-import type { RoomRelay } from '../../features/rooms/data/room_relay';
-import { ErrorMessages } from '../../util/exceptions/error_messages';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
-import { CustomEmptyStateWidget } from '../empty_state/custom_empty_state_widget';
-import { CustomListBox } from '../list_box/custom_list_box';
+} from '@/common/bloc/common_service/common_service_bloc';
+import { DeviceTypeFilters, type DeviceTypeFilter } from '@/common/util/device_type_filter';
+import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
+import type { RoomDevice } from '@/features/rooms/data/room_device';
+import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { CustomListBox } from '@/widgets/list_box/custom_list_box';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { CustomSearchBar } from '../text_fields/custom_search_bar';
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomSearchBar } from '@/widgets/text_fields/custom_search_bar';
 import { activeFilters, isChosen, toggleChosen, visibleDevices, type HomeDeviceSelection } from './device_selection';
 
 const EMPTY_PICTURE = 'assets/images/empty_state_vector.png';

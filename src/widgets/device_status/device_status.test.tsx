@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { IrDeviceKind } from '../../features/ir_device/enums/ir_device_kind';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { IrDeviceKind } from '@/features/ir_device/enums/ir_device_kind';
 import { IRCommandFormatter } from './ir_command_formatter';
 import { IrStatusFormatter } from './ir_status_formatter';
 import { RelayStatusRenderer } from './relay_status_renderer';

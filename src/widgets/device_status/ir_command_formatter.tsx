@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AmplifierControlEnv } from '../../core/env/amplifier_control_env';
-import { TvControlEnv } from '../../core/env/tv_control_env';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { IrDeviceKind } from '../../features/ir_device/enums/ir_device_kind';
-import { ProtocolPatterns } from '../../util/protocol/protocol_patterns';
+import { AmplifierControlEnv } from '@/core/env/amplifier_control_env';
+import { TvControlEnv } from '@/core/env/tv_control_env';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { IrDeviceKind } from '@/features/ir_device/enums/ir_device_kind';
+import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
 import type { StatusIconKind } from './status_icons';
 import { StatusIcon } from './status_icons';
 import { FullStatusRow, NoStateText, OffRow, StatusGroup, TemperatureGroup } from './status_row';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import type { ThemeExtension } from '../../core/themes/app_theme';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import type { ThemeExtension } from '@/core/themes/app_theme';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 
 /** The pictures a status row can show. */
 export type StatusIconKind =

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { StatusIcon } from './status_icons';
 
 const LABEL_GAP = 5;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 export interface EdgeInsets {
   left: number;

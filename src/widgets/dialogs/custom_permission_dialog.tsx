@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomAlertDialog } from './custom_alert_dialog';
 
 export interface CustomPermissionDialogProps {

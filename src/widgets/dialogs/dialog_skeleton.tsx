@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 export const ALERT_VECTOR = 'assets/svg/alert_vector.svg';
 

@@ -3,18 +3,18 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '../../application/effect_setting';
-import { Cubit } from '../../core/bloc/cubit';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { CustomBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { EffectSetting } from '@/application/effect_setting';
+import { Cubit } from '@/core/bloc/cubit';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { DialogService } from './dialog_service';
 import { GenericActionDialog } from './generic_action_dialog';
@@ -208,7 +208,7 @@ describe('dialogs', () => {
         description: 'D',
         confirmText: 'OK',
         onConfirm: jest.fn(),
-        withCancle: false,
+        withCancel: false,
       }),
     );
     expect(screen.getByText('OK')).toBeTruthy();

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { BlocBase } from '../../core/bloc/bloc_base';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { usePopupRoute, type PopupRoute } from '../../util/extensions/popup_route';
+import type { BlocBase } from '@/core/bloc/bloc_base';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
 import { ALERT_VECTOR, DialogSkeleton } from './dialog_skeleton';
 import { showOverlay } from './overlay_host';
 import { useOwnState } from './use_own_state';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { BlocBase } from '../../core/bloc/bloc_base';
-import { usePopupRoute, type PopupRoute } from '../../util/extensions/popup_route';
+import type { BlocBase } from '@/core/bloc/bloc_base';
+import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
 import { DialogSkeleton } from './dialog_skeleton';
 import { showOverlay } from './overlay_host';
 import { useOwnState } from './use_own_state';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BlocBase } from '../../core/bloc/bloc_base';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import type { BlocBase } from '@/core/bloc/bloc_base';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { useOwnState } from './use_own_state';
 
 export interface GenericLoadingDialogProps<S> {

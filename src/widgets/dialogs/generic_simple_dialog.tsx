@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { usePopupRoute } from '../../util/extensions/popup_route';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { usePopupRoute } from '@/util/extensions/popup_route';
 import { ALERT_VECTOR, DialogSkeleton } from './dialog_skeleton';
 import { showOverlay } from './overlay_host';
 
@@ -15,7 +15,7 @@ export interface GenericSimpleDialogProps {
   onConfirm: () => unknown;
   cancelButtonText?: string;
   /** Show the cancel button; true unless told. */
-  withCancle?: boolean;
+  withCancel?: boolean;
 }
 
 /** A plain confirmation: the confirm button closes the dialog, then calls `onConfirm`. */
@@ -34,7 +34,7 @@ export function GenericSimpleDialog(props: GenericSimpleDialogProps) {
         route?.pop();
         return props.onConfirm();
       }}
-      showCancel={props.withCancle ?? true}
+      showCancel={props.withCancel ?? true}
     />
   );
 }

@@ -1,8 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { PopupRouteScope, type PopupRoute } from '../../util/extensions/popup_route';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { PopupRouteScope, type PopupRoute } from '@/util/extensions/popup_route';
 
 /** Black at 12 % opacity, behind every dialog and sheet. */
 export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.12)';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { BlocBase } from '../../core/bloc/bloc_base';
+import type { BlocBase } from '@/core/bloc/bloc_base';
 
 /**
  * The latest state of `bloc` that `concerns` accepts (every state when it is absent), starting from

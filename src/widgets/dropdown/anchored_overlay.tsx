@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { logger } from '../../core/log/logger';
-import type { PopupRoute } from '../../util/extensions/popup_route';
-import { showOverlay } from '../dialogs/overlay_host';
+import { logger } from '@/core/log/logger';
+import type { PopupRoute } from '@/util/extensions/popup_route';
+import { showOverlay } from '@/widgets/dialogs/overlay_host';
 import type { AnchorRect } from './anchor_rect';
 
 /** An open list above the screen; closing it is idempotent. */

@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { ResizableText } from '../app_bar/resizable_text';
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { ResizableText } from '@/widgets/app_bar/resizable_text';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
+} from '@/widgets/progress/custom_progress_indicator';
 import { measureAnchor } from './anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from './anchored_overlay';
 import { DropdownMenu } from './dropdown_menu';

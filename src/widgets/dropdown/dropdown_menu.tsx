@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomDivider } from '../decorations/custom_divider';
-import { GlassWrapper } from '../glass/glass_wrapper';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 
 export interface DropdownMenuProps {
   items: readonly string[];

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useMediaQueryExtension } from '../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 const PICTURE = 'assets/images/empty_state_vector.png';
 

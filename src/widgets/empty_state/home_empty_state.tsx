@@ -1,15 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useMediaQueryExtension } from '../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { CustomRefreshIndicator } from '../sortable_list/custom_refresh_indicator';
-import { scrollPropsOf } from '../sortable_list/scroll_physics';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 
 const PICTURE = 'assets/svg/empty_home_vector.svg';
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { AppIcon } from '../app_icon/app_icon';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { IconData } from '@/core/icons/icon_data';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { GlassWrapper } from './glass_wrapper';
 
 const SHAKE_MS = 800;

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { EffectSetting } from '../../application/effect_setting';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { EffectSetting } from '@/application/effect_setting';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 import { ColorAnimatedBorder, type ColorAnimatedBorderProps } from './color_animated_border';
 
 const surface = buildAppLightTheme().extension.surface;

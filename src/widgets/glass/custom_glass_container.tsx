@@ -2,7 +2,7 @@ import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { BackdropBlur } from './backdrop_blur';
 import { paddingOf, type GlassSpacing } from './glass_spacing';
 

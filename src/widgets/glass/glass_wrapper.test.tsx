@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { EffectSetting } from '../../application/effect_setting';
-import { locator } from '../../core/di/locator';
-import { AppIcons } from '../../core/icons/app_icons';
-import { buildAppDarkTheme, buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { EffectSetting } from '@/application/effect_setting';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 import { CircularIconButton } from './circular_icon_button';
 import { GlassWrapper } from './glass_wrapper';
 

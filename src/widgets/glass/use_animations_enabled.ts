@@ -1,5 +1,5 @@
-import { EffectSetting } from '../../application/effect_setting';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
+import { EffectSetting } from '@/application/effect_setting';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
 
 /** Whether the user lets elements move; the caller re-renders when the user switches it. */
 export function useAnimationsEnabled(): boolean {

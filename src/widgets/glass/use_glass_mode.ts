@@ -1,5 +1,5 @@
-import { EffectSetting } from '../../application/effect_setting';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
+import { EffectSetting } from '@/application/effect_setting';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
 
 /** Whether glass mode (the blur) is on; the caller re-renders when the user switches it. */
 export function useGlassMode(): boolean {

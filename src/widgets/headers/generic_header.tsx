@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomAnimatedSwitcher } from '../animated_switcher/custom_animated_switcher';
-import { AppIcon } from '../app_icon/app_icon';
-import { CircularIconButton } from '../glass/circular_icon_button';
-import { SortableListController } from '../sortable_list/sortable_list_controller';
-import { TapHelper } from '../tap_helper/tap_helper';
-import { CustomSearchBar } from '../text_fields/custom_search_bar';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
+import { SortableListController } from '@/widgets/sortable_list/sortable_list_controller';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import { CustomSearchBar } from '@/widgets/text_fields/custom_search_bar';
 
 const HEIGHT = 40;
 const SWITCH_MS = 250;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomTitle } from '../decorations/custom_title';
-import { CircularIconButton } from '../glass/circular_icon_button';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 
 export interface GenericOneActionHeaderProps {
   title: string;

@@ -3,17 +3,17 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { locator } from '@/core/di/locator';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { GenericHeader, type GenericHeaderProps } from './generic_header';
 import { GenericOneActionHeader } from './generic_one_action_header';
 
-jest.mock('../dropdown/anchor_rect', () => ({
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 300, y: 40, width: 23, height: 23 }),
 }));
 

@@ -5,10 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
-import { Language } from '../../application/language';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppDarkTheme, buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
+import { Language } from '@/application/language';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
 import { avatarGradientIndex } from './avatar_gradient';
 import { CustomImageLoader } from './custom_image_loader';
 import { ImageBox } from './image_box';

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { EmptyPathImage, ImagePlaceholder, NetworkErrorImage } from './image_fallbacks';
 import { isSvgPath, isWebPath } from './image_path_kind';
 import { rasterAsset, svgAsset } from './local_image_assets';

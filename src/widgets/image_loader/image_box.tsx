@@ -1,9 +1,9 @@
 import React from 'react';
 import { View, type Insets } from 'react-native';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomImageLoader } from './custom_image_loader';
 
 export interface ImageBoxProps {

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { strokeIcon } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { strokeIcon } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
+} from '@/widgets/progress/custom_progress_indicator';
 
 /** A picture frame crossed by a slash: the picture could not be fetched. */
 const imageOff = strokeIcon(

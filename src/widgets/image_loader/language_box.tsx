@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Language } from '../../application/language';
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { Language } from '@/application/language';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomImageLoader } from './custom_image_loader';
 
 /** Each language's name in that language. */

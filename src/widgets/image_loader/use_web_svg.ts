@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 import { webFileCache } from './web_file_cache';
 
 export interface WebSvgState {

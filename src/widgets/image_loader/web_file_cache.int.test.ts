@@ -1,6 +1,6 @@
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
-import { openImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_index';
+import { openImageCacheStorage, type ImageCacheStorage } from '@/platform/image_cache_index';
 import { sha256Hex } from './cache_key_hash';
 import { WebFileCache } from './web_file_cache';
 import { WebFileDownloadError } from './web_file_download';

@@ -1,5 +1,5 @@
-import { logger } from '../../core/log/logger';
-import { openImageCacheStorage, type ImageCacheStorage } from '../../platform/image_cache_index';
+import { logger } from '@/core/log/logger';
+import { openImageCacheStorage, type ImageCacheStorage } from '@/platform/image_cache_index';
 import { sha256Hex } from './cache_key_hash';
 import { sanitizeSvg } from './svg_sanitizer';
 import { downloadText, WebFileDownloadError, type DownloadLimits } from './web_file_download';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { FormController, FormScope } from '../text_fields/form_scope';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
 import { IpAddressInputField } from './ip_address_input_field';
 import { _sanitizeOctet, readAddress } from './octet_text';
 

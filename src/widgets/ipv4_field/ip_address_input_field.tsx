@@ -8,11 +8,11 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomTitle } from '../decorations/custom_title';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { useFormController } from '../text_fields/form_scope';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { useFormController } from '@/widgets/text_fields/form_scope';
 import { _OctetInputFormatter, joinAddress, OCTET_COUNT, octetIsFull, readAddress } from './octet_text';
 
 export interface IpAddressInputFieldProps {

@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../../util/extensions/persian_number_parser';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 
 export const OCTET_COUNT = 4;
 const MAX_OCTET = 255;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { locator } from '@/core/di/locator';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomDegreeWidget } from './custom_degree_widget';
 
 const SIZE = 248;

@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { CircularDegreeSlider } from './circular_degree_slider';
 import { DegreeFace } from './degree_face';
 import { clampDegree, MAX_DEGREE, MIN_DEGREE } from './degree_range';

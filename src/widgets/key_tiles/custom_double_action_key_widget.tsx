@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { ImageBox } from '../image_loader/image_box';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { ImageBox } from '@/widgets/image_loader/image_box';
 
 export interface CustomDoubleActionKeyWidgetProps {
   /** The key's position, handed back with every press. */

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
 
 /** The disc's gloss, bottom end to top start: five clear steps, then fading white. */
 const GLOSS = [

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const SIZE = 50;
 

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { ResizableText } from '../app_bar/resizable_text';
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
-import { ImageBox } from '../image_loader/image_box';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { ResizableText } from '@/widgets/app_bar/resizable_text';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
+import { ImageBox } from '@/widgets/image_loader/image_box';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const COLOR_FADE_MS = 400;
 const HEIGHT = 80;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppIcons } from '../../core/icons/app_icons';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomDoubleActionKeyWidget } from './custom_double_action_key_widget';
 import { KeyToggleButton, type KeyToggleButtonProps, type KeyToggleButtonState } from './key_toggle_button';
 import { PanelType } from './panel_type';

@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-import type { IconData } from '../../core/icons/icon_data';
+import type { IconData } from '@/core/icons/icon_data';
 import { KeySquarePanel } from './key_square_panel';
 import { KeyTogglePanel } from './key_toggle_panel';
 import { PanelType } from './panel_type';

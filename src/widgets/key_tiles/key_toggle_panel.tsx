@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { ImageBox } from '../image_loader/image_box';
-import { CustomSwitch } from '../switches/custom_switch';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { ImageBox } from '@/widgets/image_loader/image_box';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
 import { keySwitchColor } from './key_switch_colors';
 
 export interface KeyTogglePanelProps {

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
+import { locator } from '@/core/di/locator';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { CustomListBox, type CustomListBoxProps } from './custom_list_box';
 
 // Layout does not run under Jest: the menu button reports where a phone would have drawn it.
-jest.mock('../dropdown/anchor_rect', () => ({
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 320, y: 100, width: 26, height: 26 }),
 }));
 

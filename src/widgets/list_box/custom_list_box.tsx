@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomCircleCheckbox } from '../check_box/custom_circle_checkbox';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { CustomPopupMenuController } from '../popup_menu/custom_popup_menu_controller';
-import { GenericPopupMenu } from '../popup_menu/generic_popup_menu';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomCircleCheckbox } from '@/widgets/check_box/custom_circle_checkbox';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
+import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
 
 const PICTURE_SIZE = 50;
 

@@ -1,13 +1,13 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomTitle } from '../decorations/custom_title';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
 import { DateSelector } from './date_selector';
 import { weekdayLabelsFor } from './weekday_labels';
 

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
-import { parseTypedInteger } from '../../util/extensions/typed_integer';
-import { CustomElevatedButton } from '../buttons/custom_elevated_button';
-import { CustomTextField } from '../text_fields/custom_text_field';
-import { FormScope, type FormController } from '../text_fields/form_scope';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { parseTypedInteger } from '@/util/extensions/typed_integer';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomTextField } from '@/widgets/text_fields/custom_text_field';
+import { FormScope, type FormController } from '@/widgets/text_fields/form_scope';
 import { CustomPickerMode, type TimeOfDay } from './custom_picker_mode';
 import { TimeWheels } from './time_wheels';
 import { WheelPicker } from './wheel_picker';

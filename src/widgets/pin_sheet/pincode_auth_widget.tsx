@@ -1,22 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { HomeManager } from '../../services/home_manager';
-import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
-import { toLatinDigits } from '../../util/extensions/persian_number_parser';
-import { usePopupRoute } from '../../util/extensions/popup_route';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { HomeManager } from '@/services/home_manager';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { CustomValidationField } from '../text_fields/custom_validation_field';
-import { FocusHandle } from '../text_fields/focus_handle';
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomValidationField } from '@/widgets/text_fields/custom_validation_field';
+import { FocusHandle } from '@/widgets/text_fields/focus_handle';
 import { BIOMETRIC_PASS } from './biometric_pass';
 import { useBiometricPass } from './use_biometric_pass';
 import { usePinCheck, type PinCheckAnswer } from './use_pin_check';

@@ -4,28 +4,28 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ScriptedBiometrics } from '../../../jest/scripted_biometrics';
-import { HomeSummary } from '../../common/data/home_summary';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { logger } from '../../core/log/logger';
-import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '../../features/gadget/bloc/gadget_bloc';
-import type { Gadget } from '../../features/gadget/data/gadget';
-import { GadgetRepository } from '../../features/gadget/data/gadget_repository';
+import { HomeSummary } from '@/common/data/home_summary';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '@/features/gadget/bloc/gadget_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
 import {
   AuthenticateHomePasswordEvent,
   AuthenticateHomePasswordResponseState,
   HomeSettingServiceBloc,
-} from '../../features/home/bloc/home_setting_service_bloc';
-import { HomeSettingGateway } from '../../features/home/data/home_setting_gateway';
-import { BiometricAuthKey } from '../../platform/biometric_auth';
-import { AppConfigService } from '../../services/app_config_service';
-import { HomeManager } from '../../services/home_manager';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { failureText, successValue, type TextResult } from '../../util/data/text_result';
-import { ApiException, HTTPException } from '../../util/exceptions/api_exception';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import { TapHelper } from '../tap_helper/tap_helper';
+} from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
+import { BiometricAuthKey } from '@/platform/biometric_auth';
+import { AppConfigService } from '@/services/app_config_service';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { failureText, successValue, type TextResult } from '@/util/data/text_result';
+import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { BIOMETRIC_PASS } from './biometric_pass';
 import { openPincodeBottomSheet, registerPincodeSheet } from './pincode_bottom_sheet';
 

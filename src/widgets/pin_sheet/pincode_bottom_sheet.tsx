@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { CustomBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from '../tap_helper/pincode_sheet_registry';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/widgets/tap_helper/pincode_sheet_registry';
 import { PincodeAuthWidget } from './pincode_auth_widget';
 
 /**

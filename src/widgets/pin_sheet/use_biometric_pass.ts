@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { locator } from '../../core/di/locator';
-import { AppIcons } from '../../core/icons/app_icons';
-import { logger } from '../../core/log/logger';
-import { BiometricAuthKey } from '../../platform/biometric_auth';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { logger } from '@/core/log/logger';
+import { BiometricAuthKey } from '@/platform/biometric_auth';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 
 export interface BiometricPassOptions {
   /** The preference under which the biometric flag of this home or device is kept. */

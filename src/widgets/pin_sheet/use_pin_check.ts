@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useBloc } from '../../core/bloc/bloc_react';
-import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '../../features/gadget/bloc/gadget_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '@/features/gadget/bloc/gadget_bloc';
 import {
   AuthenticateHomePasswordEvent,
   AuthenticateHomePasswordResponseState,
   HomeSettingServiceBloc,
-} from '../../features/home/bloc/home_setting_service_bloc';
-import { HomeManager } from '../../services/home_manager';
-import { ApiException } from '../../util/exceptions/api_exception';
+} from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeManager } from '@/services/home_manager';
+import { ApiException } from '@/util/exceptions/api_exception';
 
 /** The back end's verdict on one PIN: passed, or the text that says why not. */
 export type PinCheckAnswer = { passed: true; pin: string } | { passed: false; text: string };

@@ -1,9 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useValueNotifier, ValueNotifier } from '../../core/notifier/value_notifier';
-import { measureAnchor } from '../dropdown/anchor_rect';
-import { openAnchoredOverlay, type AnchoredOverlayEntry } from '../dropdown/anchored_overlay';
+import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
+import { measureAnchor } from '@/widgets/dropdown/anchor_rect';
+import { openAnchoredOverlay, type AnchoredOverlayEntry } from '@/widgets/dropdown/anchored_overlay';
 import type { CustomPopupMenuController } from './custom_popup_menu_controller';
 import { popupMenuPlacement, type PreferredPosition, type PressType } from './popup_menu_placement';
 

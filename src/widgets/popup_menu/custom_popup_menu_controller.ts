@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/notifier/value_notifier';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
 
 /** Opens and closes one pop-up menu from anywhere: its anchor, a button elsewhere, a menu entry. */
 export class CustomPopupMenuController extends ValueNotifier<boolean> {

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomDivider } from '../decorations/custom_divider';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { CustomPopupMenu } from './custom_popup_menu';
 import type { CustomPopupMenuController } from './custom_popup_menu_controller';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import * as anchorRect from '../dropdown/anchor_rect';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomPopupMenu } from './custom_popup_menu';
 import { CustomPopupMenuController } from './custom_popup_menu_controller';
 import { GenericPopupMenu } from './generic_popup_menu';

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { AnchorRect } from '../dropdown/anchor_rect';
+import type { AnchorRect } from '@/widgets/dropdown/anchor_rect';
 
 /** Room a menu needs below its anchor; with less, it opens above. */
 export const MENU_ROOM_BELOW = 220;

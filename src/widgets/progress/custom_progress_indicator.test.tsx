@@ -3,8 +3,8 @@ import React from 'react';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { buildAppDarkTheme, buildAppLightTheme } from '../../core/themes/app_theme';
-import { ThemeScope } from '../../core/themes/theme_scope';
+import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,

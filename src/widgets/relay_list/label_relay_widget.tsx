@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RelayModel } from '../../common/data/relay_model';
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useMediaQueryExtension } from '../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { CustomPopupMenuController } from '../popup_menu/custom_popup_menu_controller';
-import { GenericPopupMenu } from '../popup_menu/generic_popup_menu';
-import { relayChannelsText } from '../relay_tiles/relay_channels_text';
-import { RelayDelayText } from '../relay_tiles/relay_delay_text';
+import type { RelayModel } from '@/common/data/relay_model';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
+import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { relayChannelsText } from '@/widgets/relay_tiles/relay_channels_text';
+import { RelayDelayText } from '@/widgets/relay_tiles/relay_delay_text';
 
 export interface LabelRelayWidgetProps {
   relay: RelayModel;

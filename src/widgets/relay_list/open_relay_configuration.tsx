@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { RelayModel } from '../../common/data/relay_model';
-import type { RelayTypeModel } from '../../common/data/relay_type_model';
-import { routeScreen } from '../../core/router/route_screen';
-import type { GoRouterNavigation } from '../../util/extensions/navigation_extension';
+import type { RelayModel } from '@/common/data/relay_model';
+import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import { routeScreen } from '@/core/router/route_screen';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { RelayConfigData, RelayConfigMode, RelayConfigurationScreenParams } from './relay_configuration_params';
 
 export const RELAY_CONFIGURATION_LOCATION = '/relay-configuration';

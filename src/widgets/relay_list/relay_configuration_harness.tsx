@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 
 export const en = lookupAppLocalizations('en');
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PageScreens } from '../../core/router/page_screens';
+import { PageScreens } from '@/core/router/page_screens';
 import { RelayConfigurationScreenParams } from './relay_configuration_params';
 import { RelayConfigurationScreen } from './relay_configuration_screen';
 

@@ -4,12 +4,12 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
-import { RelayModel } from '../../common/data/relay_model';
-import { RelayTypeModel } from '../../common/data/relay_type_model';
-import { router } from '../../core/router/router';
-import { useGoRouterNavigation } from '../../util/extensions/navigation_extension';
-import { closeAllOverlays } from '../dialogs/overlay_host';
-import * as anchorRect from '../dropdown/anchor_rect';
+import { RelayModel } from '@/common/data/relay_model';
+import { RelayTypeModel } from '@/common/data/relay_type_model';
+import { router } from '@/core/router/router';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { openRelayConfiguration } from './open_relay_configuration';
 import { RelayConfigMode } from './relay_configuration_params';
 import {

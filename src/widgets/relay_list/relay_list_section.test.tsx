@@ -10,12 +10,12 @@ import { apiProviderFor, startFaultySim, type TestSim } from '../../../jest/home
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
-import { CommonGateway } from '../../common/data/common_gateway';
-import { CommonRemoteGateway } from '../../common/data/common_remote_gateway';
-import { RelayModel } from '../../common/data/relay_model';
-import { locator } from '../../core/di/locator';
-import { closeAllOverlays } from '../dialogs/overlay_host';
-import * as anchorRect from '../dropdown/anchor_rect';
+import { CommonGateway } from '@/common/data/common_gateway';
+import { CommonRemoteGateway } from '@/common/data/common_remote_gateway';
+import { RelayModel } from '@/common/data/relay_model';
+import { locator } from '@/core/di/locator';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import {
   configureRelay,
   en,
@@ -29,7 +29,7 @@ import { registerRelayConfigurationPage } from './relay_configuration_page';
 import { RelayListController } from './relay_list_controller';
 import { RelayListSection } from './relay_list_section';
 
-jest.mock('../../platform/secure_store', () => jest.requireActual('../../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 quietLoggerDuringSuite();
 installNodeFetch();

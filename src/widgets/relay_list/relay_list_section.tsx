@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RelayTypeModel } from '../../common/data/relay_type_model';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useChangeNotifier } from '../../core/notifier/change_notifier';
-import { useGoRouterNavigation } from '../../util/extensions/navigation_extension';
-import { CustomEmptyStateWidget } from '../empty_state/custom_empty_state_widget';
-import { GenericOneActionHeader } from '../headers/generic_one_action_header';
-import { openRelayPicsBottomSheet } from '../relay_type_sheet/relay_pics_bottom_sheet';
+import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useChangeNotifier } from '@/core/notifier/change_notifier';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { GenericOneActionHeader } from '@/widgets/headers/generic_one_action_header';
+import { openRelayPicsBottomSheet } from '@/widgets/relay_type_sheet/relay_pics_bottom_sheet';
 import { LabelRelayWidget } from './label_relay_widget';
 import { openRelayConfiguration } from './open_relay_configuration';
 import { RelayConfigMode } from './relay_configuration_params';

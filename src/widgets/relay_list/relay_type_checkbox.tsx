@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomRadioButton } from '../switches/custom_radio_button';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomRadioButton } from '@/widgets/switches/custom_radio_button';
 
 /** A labelled radio mark; the caller's row takes the taps. */
 export function RelayTypeCheckbox({ isSelected, label }: { isSelected: boolean; label: string }) {

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { ValueNotifier, useValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { FormatToBoolean } from '../../util/extensions/format_to_boolean';
-import { RelayProtocol, type DoubleAction } from '../../util/protocol/relay_protocol';
-import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
-import { CustomSwitchBox } from '../switches/custom_switch_box';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { FormatToBoolean } from '@/util/extensions/format_to_boolean';
+import { RelayProtocol, type DoubleAction } from '@/util/protocol/relay_protocol';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { DOUBLE_ACTIONS, DoubleActionIcon, doubleActionLabels, doubleActionOfStatus } from './double_action';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { ValueNotifier, useValueNotifier } from '../../core/notifier/value_notifier';
-import { RelayProtocol } from '../../util/protocol/relay_protocol';
-import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
-import { CustomSwitchBox } from '../switches/custom_switch_box';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
+import { RelayProtocol } from '@/util/protocol/relay_protocol';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
 import { setFlag, useRelayTileStream } from './use_relay_tile_stream';

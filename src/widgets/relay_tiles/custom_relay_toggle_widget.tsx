@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 
-import { ValueNotifier, useValueNotifier } from '../../core/notifier/value_notifier';
-import { FormatToBoolean } from '../../util/extensions/format_to_boolean';
-import { RelayProtocol } from '../../util/protocol/relay_protocol';
-import { CustomSwitch } from '../switches/custom_switch';
-import { CustomSwitchBox } from '../switches/custom_switch_box';
+import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
+import { FormatToBoolean } from '@/util/extensions/format_to_boolean';
+import { RelayProtocol } from '@/util/protocol/relay_protocol';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
+import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';
 import { RELAY_TILE_HEIGHT, type RelayTileProps } from './relay_tile_props';
 import { setFlag, useRelayTileStream } from './use_relay_tile_stream';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
-import type { DoubleAction } from '../../util/protocol/relay_protocol';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import type { DoubleAction } from '@/util/protocol/relay_protocol';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 
 /** The buttons of a two-channel relay, in the order they are drawn. */
 export const DOUBLE_ACTIONS: readonly DoubleAction[] = ['up', 'stop', 'down'];

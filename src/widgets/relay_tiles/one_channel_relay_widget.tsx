@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { CustomCircularIconButton } from '../buttons/custom_circular_icon_button';
-import { CustomSwitch } from '../switches/custom_switch';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
 import { RelayLayout } from './relay_layout';
 
 export interface OneChannelRelayWidgetProps {

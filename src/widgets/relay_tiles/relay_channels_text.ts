@@ -1,4 +1,4 @@
-import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
 
 /** "<relay> <numbers>": the localised word for relay and the channel numbers joined with ", ". */
 export function relayChannelsText(relayWord: string, numbers: readonly string[]): string {

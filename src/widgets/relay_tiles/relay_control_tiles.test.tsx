@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { freshPreferenceStore } from '../../../jest/home_data_harness';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { OneChannelRelayWidget } from './one_channel_relay_widget';
 import { TwoChannelRelayWidget } from './two_channel_relay_widget';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AdaptiveNumber } from '../../util/extensions/adaptive_number';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
 
 /** A pulse relay's delay: the seconds mark and the number, laid out right to left. */
 export function RelayDelayText({ delay }: { delay: number }) {

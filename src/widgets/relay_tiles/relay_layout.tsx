@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { relayChannelsText } from './relay_channels_text';
 import { RelayDelayText } from './relay_delay_text';
 

@@ -10,27 +10,27 @@ import { apiProviderFor, pointBackendAt } from '../../../jest/home_data_harness'
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
-import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
-import { HomeStreamInitEvent } from '../../common/bloc/home_stream/home_stream_event';
-import { BlocProviderValue } from '../../core/bloc/bloc_react';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { GadgetBloc } from '../../features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '../../features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '../../features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '../../features/gadget/data/gadget_repository_impl';
-import { HomeSettingServiceBloc } from '../../features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '../../features/home/data/home_setting_remote_gateway';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { ToastOverlay, toastOverlayKey } from '../../util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import { registerPincodeSheet } from '../pin_sheet/pincode_bottom_sheet';
+import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamInitEvent } from '@/common/bloc/home_stream/home_stream_event';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { registerPincodeSheet } from '@/widgets/pin_sheet/pincode_bottom_sheet';
 import { CustomRelayDoubleActionWidget } from './custom_relay_double_action_widget';
 import { CustomInstantRelayWidget } from './custom_relay_instant_widget';
 import { CustomRelayToggleWidget } from './custom_relay_toggle_widget';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
-jest.mock('../../platform/mqtt_library', () => jest.requireActual('../../platform/mqtt_library.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 quietLoggerDuringSuite();
 installNodeFetch();

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { HomeStreamBloc } from '../../common/bloc/home_stream/home_stream_bloc';
-import { HomeStreamActionEvent } from '../../common/bloc/home_stream/home_stream_event';
-import { HomeStreamErrorState, HomeStreamResponseState } from '../../common/bloc/home_stream/home_stream_state';
-import { isTileFailure } from '../../common/bloc/home_stream/tile_failure';
-import { useBloc } from '../../core/bloc/bloc_react';
-import type { ValueNotifier } from '../../core/notifier/value_notifier';
-import { useCommandFailureToast } from '../../util/toast_overlay';
+import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
+import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
+import { HomeStreamErrorState, HomeStreamResponseState } from '@/common/bloc/home_stream/home_stream_state';
+import { isTileFailure } from '@/common/bloc/home_stream/tile_failure';
+import { useBloc } from '@/core/bloc/bloc_react';
+import type { ValueNotifier } from '@/core/notifier/value_notifier';
+import { useCommandFailureToast } from '@/util/toast_overlay';
 
 /** Sets a tile's flag from a stream or press handler. */
 export function setFlag(flag: ValueNotifier<boolean>, value: boolean): void {

@@ -7,23 +7,23 @@ import {
   GetRelayTypesEvent,
   GetRelayTypesResponseState,
   type CommonServiceState,
-} from '../../common/bloc/common_service/common_service_bloc';
-import { CommonGateway } from '../../common/data/common_gateway';
-import type { RelayTypeModel } from '../../common/data/relay_type_model';
-import { BlocProvider, useBloc, useBlocState } from '../../core/bloc/bloc_react';
-import { locator } from '../../core/di/locator';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useGoRouterNavigation } from '../../util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '../../util/toast_overlay';
-import { CustomBottomSheet } from '../bottom_sheet/custom_bottom_sheet';
-import { CustomEmptyStateWidget } from '../empty_state/custom_empty_state_widget';
+} from '@/common/bloc/common_service/common_service_bloc';
+import { CommonGateway } from '@/common/data/common_gateway';
+import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { CustomTabBar } from '../tab_bar/custom_tab_bar';
-import { TabController } from '../tab_bar/tab_controller';
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomTabBar } from '@/widgets/tab_bar/custom_tab_bar';
+import { TabController } from '@/widgets/tab_bar/tab_controller';
 import { RelayTypeGrid } from './relay_type_grid';
 
 export interface RelayPicsBottomSheetProps {

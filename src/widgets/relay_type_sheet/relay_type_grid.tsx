@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RelayTypeModel } from '../../common/data/relay_type_model';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 /** One page of the relay type sheet: the logos of its types, centred and wrapped. */
 export function RelayTypeGrid({

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 
-import { logger } from '../../core/log/logger';
-import { ReorderCacheService } from '../../services/reorder_cache_service';
+import { logger } from '@/core/log/logger';
+import { ReorderCacheService } from '@/services/reorder_cache_service';
 import { ReorderableTile, type DragMove } from './reorderable_tile';
 import { applyStoredOrder, mergeWithCurrentOrder, moved, uniqueById } from './reorder_order';
 import { contains, staggeredLayout, type TileRect } from './staggered_layout';

@@ -7,7 +7,7 @@ import {
   type PanGestureHandlerEventPayload,
 } from 'react-native-gesture-handler';
 
-import { lightImpact } from '../../platform/haptics';
+import { lightImpact } from '@/platform/haptics';
 import { useJiggle } from './use_jiggle';
 
 /** How long a tile is held before it can be dragged. */

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import type { IconData } from '@/core/icons/icon_data';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 const ICON_SIZE = 20;
 const UNSELECTED_OPACITY = 0.5;

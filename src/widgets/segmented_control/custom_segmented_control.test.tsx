@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { SegmentItem } from '../segment_item/segment_item';
+import { SegmentItem } from '@/widgets/segment_item/segment_item';
 import { CustomSegmentedControl } from './custom_segmented_control';
 
 const items = ['system', 'light', 'dark'].map(

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import type { SegmentItem } from '../segment_item/segment_item';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import type { SegmentItem } from '@/widgets/segment_item/segment_item';
 
 const TRACK_HEIGHT = 38;
 const TRACK_PADDING = 3;

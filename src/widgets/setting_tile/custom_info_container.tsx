@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomAnimatedSwitcher } from '../animated_switcher/custom_animated_switcher';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const FADE_MS = 1000;
 const DECELERATE = Easing.out(Easing.quad);

@@ -3,11 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppIcons } from '../../core/icons/app_icons';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomInfoContainer } from './custom_info_container';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 import { TileListWithSeparators } from './tile_list_with_separators';

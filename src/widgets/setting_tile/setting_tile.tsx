@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { useGlassMode } from '../glass/use_glass_mode';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { useGlassMode } from '@/widgets/glass/use_glass_mode';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 export interface SettingTileProps {
   title: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { CustomDivider } from '../decorations/custom_divider';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 
 const SEPARATOR_INDENT = 52;

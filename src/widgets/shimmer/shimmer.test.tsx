@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { buildAppLightTheme } from '../../core/themes/app_theme';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { CommonShimmers } from './common_shimmers';
 import { Shimmer } from './shimmer';
 

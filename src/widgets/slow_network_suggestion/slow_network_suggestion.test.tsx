@@ -3,12 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '../../application/effect_setting';
-import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
-import { locator } from '../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { SnackBarHost } from '../snack_bar/snack_bar_host';
+import { EffectSetting } from '@/application/effect_setting';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';
 import { SlowNetworkSuggestion } from './slow_network_suggestion';
 
 const SUGGESTION = 'If communication with devices is sometimes delayed, increasing the timeout can help.';

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 
-import { EffectSetting } from '../../application/effect_setting';
-import { NetworkTimeoutAdvisor } from '../../common/command_system/network_timeout_advisor';
-import { locator } from '../../core/di/locator';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { AppToast, ToastTypes } from '../../util/toast_overlay';
-import { useSnackBarMessenger } from '../snack_bar/snack_bar_host';
+import { EffectSetting } from '@/application/effect_setting';
+import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppToast, ToastTypes } from '@/util/toast_overlay';
+import { useSnackBarMessenger } from '@/widgets/snack_bar/snack_bar_host';
 
 const SHOWN_MS = 8000;
 

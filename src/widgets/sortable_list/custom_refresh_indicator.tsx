@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { logger } from '../../core/log/logger';
-import { useThemeExtension } from '../../core/themes/theme_scope';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 const SPINNER_OFFSET = 40;
 

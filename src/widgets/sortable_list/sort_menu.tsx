@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomDivider } from '../decorations/custom_divider';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { SortOrder } from './sort_order';
 
 const ENTRY_PADDING = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -3,18 +3,18 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '../dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { locator } from '@/core/di/locator';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { SortableListController } from './sortable_list_controller';
 import { SortOrder, sortOrderText } from './sort_order';
 
 // Layout does not run under Jest: the button reports where a phone would have drawn it.
-jest.mock('../dropdown/anchor_rect', () => ({
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 300, y: 40, width: 23, height: 23 }),
 }));
 

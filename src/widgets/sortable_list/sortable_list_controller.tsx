@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { AppIcon } from '../app_icon/app_icon';
-import { CustomPopupMenuController } from '../popup_menu/custom_popup_menu_controller';
-import { GenericPopupMenu } from '../popup_menu/generic_popup_menu';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
+import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { SORT_ICONS, SortMenu } from './sort_menu';
 import type { SortOrder } from './sort_order';
 import { labelCollator, restoreOrder, sortByLabel } from './sort_items';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { locator } from '../../core/di/locator';
-import { HomeManager } from '../../services/home_manager';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomSwitch } from './custom_switch';
 
 export interface BiometricSwitchProps {

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { CustomAnimatedSwitcher } from '../animated_switcher/custom_animated_switcher';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../progress/custom_progress_indicator';
-import { TapHelper } from '../tap_helper/tap_helper';
+} from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { CustomTrackSwitch } from './custom_track_switch';
 
 export interface CustomSwitchProps {

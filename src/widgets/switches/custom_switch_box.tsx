@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { TapHelper } from '../tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 export interface CustomSwitchBoxProps {
   onTap?: () => unknown;

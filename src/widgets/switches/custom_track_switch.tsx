@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useIsRtl } from '../../core/l10n/text_direction';
+import { useIsRtl } from '@/core/l10n/text_direction';
 import { useTrackColor } from './track_color_animation';
 
 export interface CustomTrackSwitchProps {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '../../application/effect_setting';
-import { locator } from '../../core/di/locator';
-import { AppIcons } from '../../core/icons/app_icons';
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { AppConfigService } from '../../services/app_config_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
-import { TAP_RELEASE_DELAY_MS } from '../tap_helper/use_tap_guard';
+import { EffectSetting } from '@/application/effect_setting';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomTabBar, type CustomTabBarProps } from './custom_tab_bar';
 import { TAB_MOVE_MS, TabController } from './tab_controller';
 

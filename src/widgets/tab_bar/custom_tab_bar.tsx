@@ -1,14 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type Insets } from 'react-native';
 
-import type { IconData } from '../../core/icons/icon_data';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
-import { GlassWrapper } from '../glass/glass_wrapper';
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
-import { CustomImageLoader } from '../image_loader/custom_image_loader';
-import { TapHelper } from '../tap_helper/tap_helper';
+import type { IconData } from '@/core/icons/icon_data';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { TAB_MOVE_MS, type TabController } from './tab_controller';
 import { shortTabLabel } from './tab_label';
 import { useTabNudge } from './use_tab_nudge';

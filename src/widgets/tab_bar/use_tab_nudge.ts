@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { useAnimationsEnabled } from '../glass/use_animations_enabled';
+import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 
 const STEP_MS = 250;
 const BACK_MS = 300;

@@ -1,4 +1,4 @@
-import { logger } from '../../core/log/logger';
+import { logger } from '@/core/log/logger';
 
 export interface PincodeSheetOptions {
   /** The device whose PIN is asked; none means the selected home's PIN. */

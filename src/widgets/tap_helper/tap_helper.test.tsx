@@ -3,11 +3,11 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '../../core/di/locator';
-import { logger } from '../../core/log/logger';
-import { AppConfigService } from '../../services/app_config_service';
-import { OfflineModeService } from '../../services/offline_mode_service';
-import { PreferenceStore } from '../../services/preferences/preference_store';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { AppConfigService } from '@/services/app_config_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { registerPincodeBottomSheet, type PincodeSheetOptions } from './pincode_sheet_registry';
 import { TapHelper, type TapHelperType } from './tap_helper';
 import { TAP_RELEASE_DELAY_MS } from './use_tap_guard';

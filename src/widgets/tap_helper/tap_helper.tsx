@@ -1,8 +1,8 @@
 import React from 'react';
 import { Animated, Pressable, type AccessibilityRole, type Insets, type ViewStyle } from 'react-native';
 
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
 import { usePressZoom } from './use_press_zoom';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { logger } from '../../core/log/logger';
-import { PasswordPolicy } from '../../services/password_policy';
+import { logger } from '@/core/log/logger';
+import { PasswordPolicy } from '@/services/password_policy';
 import { pincodeBottomSheet } from './pincode_sheet_registry';
 
 /** How long after the handler was called, or the sheet closed, the next tap is taken. */

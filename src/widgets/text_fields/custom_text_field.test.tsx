@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { CustomSearchBar } from './custom_search_bar';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import { FormController, FormScope } from './form_scope';
-import { GenericLabeldTextfield, type GenericLabeldTextfieldProps } from './generic_labeld_textfield';
+import { GenericLabeledTextField, type GenericLabeledTextFieldProps } from './generic_labeled_text_field';
 
 function field(props: Partial<CustomTextFieldProps> & { controller: TextEditingController }, languageCode = 'en') {
   return (
@@ -168,14 +168,14 @@ describe('CustomSearchBar', () => {
   });
 });
 
-describe('GenericLabeldTextfield', () => {
-  function labelled(props: Partial<GenericLabeldTextfieldProps> = {}) {
+describe('GenericLabeledTextField', () => {
+  function labelled(props: Partial<GenericLabeledTextFieldProps> = {}) {
     const form = new FormController();
     const controller = new TextEditingController();
     render(
       <AppLocaleScope languageCode="en">
         <FormScope controller={form}>
-          <GenericLabeldTextfield
+          <GenericLabeledTextField
             label="Home name"
             hintText="Enter a name"
             controller={controller}

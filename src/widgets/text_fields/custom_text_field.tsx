@@ -10,13 +10,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppIcons } from '../../core/icons/app_icons';
-import { useTextDirection } from '../../core/l10n/text_direction';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
-import { AppIcon } from '../app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useTextDirection } from '@/core/l10n/text_direction';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import type { FocusHandle } from './focus_handle';
 import { useFormController } from './form_scope';
 import { applyInputFormatters, type InputFormatter } from './input_formatter';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppLocaleScope } from '../../core/l10n/app_locale_scope';
-import { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { SmsUserConsent } from '../../platform/sms_user_consent';
-import type { SmsCodeSource } from '../../services/sms_otp_retriever';
+import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { SmsUserConsent } from '@/platform/sms_user_consent';
+import type { SmsCodeSource } from '@/services/sms_otp_retriever';
 import { CustomValidationField, type CustomValidationFieldProps } from './custom_validation_field';
 import { FocusHandle } from './focus_handle';
 import { OtpValidationField } from './otp_validation_field';

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { logger } from '../../core/log/logger';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { useValueNotifier } from '../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../core/themes/theme_scope';
-import type { SmsCodeSource } from '../../services/sms_otp_retriever';
-import { ColorOpacity } from '../../util/extensions/color_opacity';
+import { logger } from '@/core/log/logger';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import type { SmsCodeSource } from '@/services/sms_otp_retriever';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
 import { CodeCell } from './code_cell';
 import { FocusHandle } from './focus_handle';
 

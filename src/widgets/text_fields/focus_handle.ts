@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/notifier/value_notifier';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
 
 interface Focusable {
   focus(): void;

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../core/l10n/app_localizations';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** The built-in rules of a labelled field, with the caller's replacement messages. */
 export interface LabeledFieldRules {

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { GenericLabeldTextfield } from './generic_labeld_textfield';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { GenericLabeledTextField } from './generic_labeled_text_field';
 
 export const NAME_MIN_LENGTH = 4;
 export const NAME_MAX_LENGTH = 20;
@@ -18,7 +18,7 @@ export interface NameFieldProps {
 export function NameField({ label, hint, controller, onChanged }: NameFieldProps) {
   const l10n = useAppLocalizations();
   return (
-    <GenericLabeldTextfield
+    <GenericLabeledTextField
       label={label}
       hintText={hint}
       controller={controller}

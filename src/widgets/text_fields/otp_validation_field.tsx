@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Subject } from 'rxjs';
 
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { SmsOtpRetriever } from '../../services/sms_otp_retriever';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { SmsOtpRetriever } from '@/services/sms_otp_retriever';
 import { CustomValidationField } from './custom_validation_field';
 
 /** Sign-in codes always have six digits. */

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../core/notifier/text_editing_controller';
-import { toLatinDigits } from '../../util/extensions/persian_number_parser';
-import { GenericLabeldTextfield } from './generic_labeld_textfield';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { GenericLabeledTextField } from './generic_labeled_text_field';
 import type { InputFormatter } from './input_formatter';
 
 export const SERIAL_MIN_LENGTH = 8;
@@ -29,7 +29,7 @@ export interface SerialNumberFieldProps {
 export function SerialNumberField({ label, controller, onChanged, suffixIcon }: SerialNumberFieldProps) {
   const l10n = useAppLocalizations();
   return (
-    <GenericLabeldTextfield
+    <GenericLabeledTextField
       label={label}
       hintText={l10n.enterSerialNumber}
       controller={controller}

@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../../core/l10n/app_localizations';
-import { findSmsCode } from '../../services/sms_otp_retriever';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { findSmsCode } from '@/services/sms_otp_retriever';
 import { getEmailRegex, validateLabeledField, type LabeledFieldRules } from './labeled_field_validator';
 import { getTextDirection } from './text_direction';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BackgroundImageManager } from '../../../application/background_image_manager';
-import { locator } from '../../../core/di/locator';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { BackgroundImageManager } from '@/application/background_image_manager';
+import { locator } from '@/core/di/locator';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBackgroundTheme } from './app_background_theme';
 import { BackgroundCubit, BackgroundState } from './background_cubit';
 

@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { logger } from '../../../core/log/logger';
-import { HTTPGenericException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import type { CommonGateway } from '../../data/common_gateway';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { logger } from '@/core/log/logger';
+import { HTTPGenericException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import type { CommonGateway } from '@/common/data/common_gateway';
 import {
   CommonServiceEvent,
   ConfigurationEvent,

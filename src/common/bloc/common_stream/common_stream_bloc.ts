@@ -1,12 +1,12 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { GSEnv } from '../../../core/env/env';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { ATVCParser } from '../../../util/extensions/atvc_parser';
-import { CommandData } from '../../command_system/command_data';
-import { CommandFailure } from '../../command_system/command_failure';
-import type { CommandManager } from '../../command_system/command_manager';
-import type { CommandResult } from '../../command_system/command_result';
-import { CommandType } from '../../command_system/command_type';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { GSEnv } from '@/core/env/env';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { ATVCParser } from '@/util/extensions/atvc_parser';
+import { CommandData } from '@/common/command_system/command_data';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import type { CommandManager } from '@/common/command_system/command_manager';
+import type { CommandResult } from '@/common/command_system/command_result';
+import { CommandType } from '@/common/command_system/command_type';
 import { CommonActionEvent, CommonATVCEvent, CommonDCTNEvent, type CommonStreamEvent } from './common_stream_event';
 import {
   CommonStreamATVCResponse,
@@ -14,7 +14,7 @@ import {
   CommonStreamErrorState,
   CommonStreamInitState,
   CommonStreamLoadingState,
-  CommonStreamSuccesState,
+  CommonStreamSuccessState,
   type CommonStreamState,
 } from './common_stream_state';
 
@@ -57,7 +57,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
       emit(failureState(result, device));
       return;
     }
-    if (event.validator(result.payload ?? '')) emit(new CommonStreamSuccesState(device, result.payload));
+    if (event.validator(result.payload ?? '')) emit(new CommonStreamSuccessState(device, result.payload));
     else emit(new CommonStreamErrorState(result.message, CommandFailure.unknown, device));
   }
 

@@ -1,5 +1,5 @@
-import type { ATVCStatus } from '../../../util/extensions/atvc_parser';
-import { CommandFailure } from '../../command_system/command_failure';
+import type { ATVCStatus } from '@/util/extensions/atvc_parser';
+import { CommandFailure } from '@/common/command_system/command_failure';
 import type { CommonStreamEvent } from './common_stream_event';
 
 export abstract class CommonStreamState {}
@@ -16,7 +16,7 @@ export class CommonStreamLoadingState extends CommonStreamState {
 }
 
 /** The reply passed the event's check; `payload` as received. */
-export class CommonStreamSuccesState extends CommonStreamState {
+export class CommonStreamSuccessState extends CommonStreamState {
   constructor(
     readonly serial: string,
     readonly payload: string | undefined,

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../core/bloc/cubit';
+import { Cubit } from '@/core/bloc/cubit';
 
 /** The selected dashboard tab (0 to 4), for views outside the dashboard that follow it. */
 export class CurrentTabCubit extends Cubit<number> {

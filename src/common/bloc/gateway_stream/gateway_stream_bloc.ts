@@ -1,18 +1,18 @@
 import { Observable, Subject, Subscription } from 'rxjs';
 
-import { BlocBase } from '../../../core/bloc/bloc_base';
-import type { ConnectivityService } from '../../../services/conectivity_service';
-import { HomeChangeEvent, HomeManager } from '../../../services/home_manager';
-import { MqttConnectionStatus, type MqttService } from '../../../services/mqtt_service';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import type { UdpDiscoveryService } from '../../../services/udp_discovery_service';
-import { DEVICE_SELF_ID } from '../../command_system/command_data';
-import { readReportPayload, readTopicFrame } from '../../command_system/local_frame';
-import { TOPIC_ROOT, type GatewayMessageSource } from '../../command_system/mqtt_transport_strategy';
-import type { OfflineTransportStrategy } from '../../command_system/offline_transport_strategy';
-import type { HomeSummary } from '../../data/home_summary';
-import { isGadgetSerial } from '../../../features/gadget/util/gadget_serial';
-import { MqttMessageData } from '../../data/mqtt_message_data';
+import { BlocBase } from '@/core/bloc/bloc_base';
+import type { ConnectivityService } from '@/services/connectivity_service';
+import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
+import { MqttConnectionStatus, type MqttService } from '@/services/mqtt_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import type { UdpDiscoveryService } from '@/services/udp_discovery_service';
+import { DEVICE_SELF_ID } from '@/common/command_system/command_data';
+import { readReportPayload, readTopicFrame } from '@/common/command_system/local_frame';
+import { TOPIC_ROOT, type GatewayMessageSource } from '@/common/command_system/mqtt_transport_strategy';
+import type { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import type { HomeSummary } from '@/common/data/home_summary';
+import { isGadgetSerial } from '@/features/gadget/util/gadget_serial';
+import { MqttMessageData } from '@/common/data/mqtt_message_data';
 import { GatewayStreamState } from './gateway_stream_state';
 
 export const GATEWAY_STREAM_LISTENER = 'GatewayStreamBlocListener';
@@ -103,7 +103,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   }
 
   /** Follows exactly these gadgets from now on; a serial that is not 8 to 10 digits never reaches a topic. */
-  async updateGadgetSubscribtion(serials: readonly string[]): Promise<void> {
+  async updateGadgetSubscription(serials: readonly string[]): Promise<void> {
     serials = serials.filter(isGadgetSerial);
     const wanted = new Set(serials);
     const current = new Set(this._gadgetSerials);

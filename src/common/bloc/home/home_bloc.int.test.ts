@@ -1,14 +1,14 @@
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { waitFor } from '../../../../jest/sim_harness';
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { HomeLocalDatasourceImpl } from '../../../features/home/data/home_local_datasource_impl';
-import { HomeRemoteDatasourceImpl } from '../../../features/home/data/home_remote_datasource_impl';
-import { HomeRepositoryImpl } from '../../../features/home/data/home_repository_impl';
-import { HomeManager } from '../../../services/home_manager';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
+import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
+import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeBloc, HomeState, InitializeHomeEvent } from './home_bloc';
 
 const OTHER_HOME_ID = 202;

@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
 
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { HomeManager } from '../../../services/home_manager';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { CommandData } from '../../command_system/command_data';
-import { CommandFailure } from '../../command_system/command_failure';
-import type { CommandManager } from '../../command_system/command_manager';
-import { CommandType, commandTypeFromWire } from '../../command_system/command_type';
-import { TOPIC_ROOT } from '../../command_system/mqtt_transport_strategy';
-import type { MqttMessageData } from '../../data/mqtt_message_data';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { CommandData } from '@/common/command_system/command_data';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import type { CommandManager } from '@/common/command_system/command_manager';
+import { CommandType, commandTypeFromWire } from '@/common/command_system/command_type';
+import { TOPIC_ROOT } from '@/common/command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
 import {
   HomeStreamActionEvent,
   HomeStreamErrorOccurred,
@@ -19,7 +19,7 @@ import {
 } from './home_stream_event';
 import {
   HomeStreamErrorState,
-  HomeStreamIntialState,
+  HomeStreamInitialState,
   HomeStreamLoadingState,
   HomeStreamResponseState,
   type HomeStreamState,
@@ -39,7 +39,7 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
   private readonly _reports: Subscription;
 
   constructor(private readonly _commandManager: CommandManager) {
-    super(new HomeStreamIntialState());
+    super(new HomeStreamInitialState());
     this.on(HomeStreamInitEvent, (event) => this._watch(event.serials));
     this.on(HomeStreamUpdateSerialListEvent, (event) => this._watch(event.serials));
     this.on(HomeStreamActionEvent, (event, emit) => this._onAction(event, emit));

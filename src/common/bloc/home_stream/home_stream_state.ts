@@ -1,9 +1,9 @@
-import type { CommandFailure } from '../../command_system/command_failure';
-import type { CommandType } from '../../command_system/command_type';
+import type { CommandFailure } from '@/common/command_system/command_failure';
+import type { CommandType } from '@/common/command_system/command_type';
 
 export abstract class HomeStreamState {}
 
-export class HomeStreamIntialState extends HomeStreamState {}
+export class HomeStreamInitialState extends HomeStreamState {}
 
 /** A command to `serial` is under way. */
 export class HomeStreamLoadingState extends HomeStreamState {

@@ -2,17 +2,17 @@ import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState } from '../../../../jest/bloc_states';
 import { waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { AppLifecycleHandler } from '../../../application/app_lifecycle_handler';
-import { GSEnv } from '../../../core/env/env';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { CommandFailure } from '../../command_system/command_failure';
-import { CommonStreamBloc } from '../common_stream/common_stream_bloc';
-import { CommonATVCEvent, CommonDCTNEvent } from '../common_stream/common_stream_event';
+import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
+import { GSEnv } from '@/core/env/env';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
+import { CommonATVCEvent, CommonDCTNEvent } from '@/common/bloc/common_stream/common_stream_event';
 import {
   CommonStreamATVCResponse,
   CommonStreamDCTNResponse,
   CommonStreamErrorState,
-} from '../common_stream/common_stream_state';
+} from '@/common/bloc/common_stream/common_stream_state';
 import { HomeStreamBloc } from './home_stream_bloc';
 import { HomeStreamActionEvent, HomeStreamInitEvent } from './home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from './home_stream_state';

@@ -3,10 +3,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { AppConfigService } from '../../../services/app_config_service';
-import { ConnectivityService } from '../../../services/conectivity_service';
-import { InternetReachabilityChecker } from '../../../services/internet_reachability_checker';
-import { MqttConnectionStatus, MqttService } from '../../../services/mqtt_service';
+import { AppConfigService } from '@/services/app_config_service';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { MqttConnectionStatus, MqttService } from '@/services/mqtt_service';
 import { NetworkBloc, NetworkCheckingState, NetworkResponseState, type NetworkState } from './network_bloc';
 
 quietLoggerDuringSuite();

@@ -1,9 +1,9 @@
 import { Subscription } from 'rxjs';
 
-import { Bloc } from '../../../core/bloc/bloc';
-import { AppConfigService } from '../../../services/app_config_service';
-import { ConnectivityService, ConnectivityStatus, type ConnectivityState } from '../../../services/conectivity_service';
-import type { MqttService } from '../../../services/mqtt_service';
+import { Bloc } from '@/core/bloc/bloc';
+import { AppConfigService } from '@/services/app_config_service';
+import { ConnectivityService, ConnectivityStatus, type ConnectivityState } from '@/services/connectivity_service';
+import type { MqttService } from '@/services/mqtt_service';
 
 export abstract class NetworkEvent {}
 export class OnlineNetworkEvent extends NetworkEvent {}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { DeviceConfig } from '../../../services/device_config';
+import { DeviceConfig } from '@/services/device_config';
 import type { PanelNavigationCubit } from './panel_navigation_cubit';
 
 /**

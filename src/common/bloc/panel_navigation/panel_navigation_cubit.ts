@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Cubit } from '../../../core/bloc/cubit';
+import { Cubit } from '@/core/bloc/cubit';
 import { Panel, PanelNavigationState, PanelPage } from './panel_navigation_state';
 import { PendingResult } from './pending_result';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useBlocState } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
+import { useBlocState } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { PanelNavigationCubit } from './panel_navigation_cubit';
 import { Panel } from './panel_navigation_state';
 import { PanelNavigator } from './panel_navigator';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { panel2ToastKey, ToastOverlay } from '../../../util/toast_overlay';
+import { panel2ToastKey, ToastOverlay } from '@/util/toast_overlay';
 import { Panel, type PanelPage } from './panel_navigation_state';
 
 /**

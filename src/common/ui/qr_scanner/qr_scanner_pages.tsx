@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PageScreens } from '../../../core/router/page_screens';
+import { PageScreens } from '@/core/router/page_screens';
 import { QrScannerScreen } from './qr_scanner_screen';
 
 /** Hands the QR scanner to the route table's "/qrcode-scanner" page. */

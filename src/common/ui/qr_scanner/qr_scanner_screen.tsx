@@ -1,13 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { QrScannerView } from '../../../platform/qr_scanner';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { CircularIconButton } from '../../../widgets/glass/circular_icon_button';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { QrScannerView } from '@/platform/qr_scanner';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 import { QrScanResult } from './qr_scan_result';
 
 /** Shorter unreadable texts are stray codes in view; they make no toast. */

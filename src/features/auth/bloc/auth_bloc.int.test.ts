@@ -1,10 +1,10 @@
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { freshPreferenceStore, pointBackendAt, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
-import { locator } from '../../../core/di/locator';
-import { HomeManager } from '../../../services/home_manager';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { sentCode, signedOutPhone, storedSignIn } from '../auth_sim_harness';
-import type { AuthRemoteGateway } from '../data/auth_remote_gateway';
+import { locator } from '@/core/di/locator';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { sentCode, signedOutPhone, storedSignIn } from '@/features/auth/auth_sim_harness';
+import type { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';
 import {
   AuthBloc,
   AuthEmailLoginEvent,

@@ -1,4 +1,4 @@
-import type { LoginVerificationParams, UserForgotPassParams } from '../data/auth_params';
+import type { LoginVerificationParams, UserForgotPassParams } from '@/features/auth/data/auth_params';
 
 export abstract class AuthEvent {}
 

@@ -6,12 +6,12 @@ import {
   type SimFault,
   type TestSim,
 } from '../../../../jest/home_data_harness';
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import type { KeyValueStorage } from '../../../services/preferences/preference_store';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { sentBody, sentCode, signedOutPhone, storedSignIn } from '../auth_sim_harness';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import type { KeyValueStorage } from '@/services/preferences/preference_store';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { sentBody, sentCode, signedOutPhone, storedSignIn } from '@/features/auth/auth_sim_harness';
 import type { AuthRemoteGateway } from './auth_remote_gateway';
 import type { AuthResult } from './auth_result';
 import { User } from './user';

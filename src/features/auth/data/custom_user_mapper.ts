@@ -1,4 +1,4 @@
-import { asInt, asMap, JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { asInt, asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
 import { User } from './user';
 
 /** A text parsed as an integer or a number truncated; anything else, or text that does not parse, gives 0. */

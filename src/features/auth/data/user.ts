@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 
 /** The text under `key`; absent or null gives the empty text, any other type is a malformed record. */
 function readText(json: JsonMap, key: string): string {

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Language } from '../../../application/language';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { router } from '../../../core/router/router';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheet/custom_bottom_sheet';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { DialogService } from '../../../widgets/dialogs/dialog_service';
-import { LanguageBox } from '../../../widgets/image_loader/language_box';
-import { TapHelper } from '../../../widgets/tap_helper/tap_helper';
-import { LanguageBottomSheetContent } from '../../settings/widgets/language_bottom_sheet_content';
+import { Language } from '@/application/language';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { LanguageBox } from '@/widgets/image_loader/language_box';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import { LanguageBottomSheetContent } from '@/features/settings/widgets/language_bottom_sheet_content';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { AuthTextDialog } from './auth_text_dialog';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 
 /** Every sign-in page stands on the cloud sky, in the light and in the dark theme. */
 export const AUTH_BACKGROUND = 'assets/background/cloude_bg.png';

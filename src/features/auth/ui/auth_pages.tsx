@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { PageScreens } from '../../../core/router/page_screens';
-import { AuthBloc } from '../bloc/auth_bloc';
-import type { ForgetPassScreenParams, VerificationScreenParams } from '../data/auth_params';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { PageScreens } from '@/core/router/page_screens';
+import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
+import type { ForgetPassScreenParams, VerificationScreenParams } from '@/features/auth/data/auth_params';
 import { AuthIntroScreen } from './auth_intro_screen';
 import { BackToIntro } from './back_to_intro';
 import { EmailLoginScreen } from './email_login_screen';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 /** The picture of a sign-in page, as wide as the screen (or at its own size) and scaled to fit. */
 export function AuthPicture({

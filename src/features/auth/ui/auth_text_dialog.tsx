@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { logger } from '../../../core/log/logger';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { UrlLauncher } from '../../../util/extensions/url_launcher';
-import { usePopupRoute } from '../../../util/extensions/popup_route';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomAlertDialog } from '../../../widgets/dialogs/custom_alert_dialog';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { UrlLauncher } from '@/util/extensions/url_launcher';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomAlertDialog } from '@/widgets/dialogs/custom_alert_dialog';
 
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { logger } from '../../../core/log/logger';
-import { router } from '../../../core/router/router';
+import { logger } from '@/core/log/logger';
+import { router } from '@/core/router/router';
 
 /**
  * Stands in for a sign-in page opened without what the page before handed over (a reload or an

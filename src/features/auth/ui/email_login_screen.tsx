@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
-import { AuthEmailLoginEvent, AuthloginLoadingState } from '../bloc/auth_bloc';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
+import { AuthEmailLoginEvent, AuthloginLoadingState } from '@/features/auth/bloc/auth_bloc';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { SignInInfoLine } from './sign_in_info_line';
@@ -36,7 +36,7 @@ function EmailBody() {
   return (
     <FormScope controller={form}>
       <View style={styles.body}>
-        <GenericLabeldTextfield
+        <GenericLabeledTextField
           label={l10n.email}
           hintText={l10n.enterEmail}
           controller={controller}

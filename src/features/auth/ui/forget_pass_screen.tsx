@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { router } from '../../../core/router/router';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { router } from '@/core/router/router';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
 import {
   AuthForgotPassEvent,
   AuthForgotPassState,
@@ -16,14 +16,14 @@ import {
   AuthForgotPassVerfyEvent,
   AuthloginLoadingState,
   AuthLoginVerifyLoadingState,
-} from '../bloc/auth_bloc';
-import type { ForgetPassScreenParams } from '../data/auth_params';
+} from '@/features/auth/bloc/auth_bloc';
+import type { ForgetPassScreenParams } from '@/features/auth/data/auth_params';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
 import { ResendCodeButton } from './resend_code_button';
 import { useAuthBloc, useAuthListener } from './use_auth_bloc';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useResendCountdown } from './use_resend_countdown';
 import { VerificationCodeField } from './verification_code_field';
 

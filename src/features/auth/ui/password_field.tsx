@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 
 export const PASSWORD_MIN_LENGTH = 6;
 export const PASSWORD_MAX_LENGTH = 24;
@@ -29,7 +29,7 @@ export function PasswordField({
 }: PasswordFieldProps) {
   const l10n = useAppLocalizations();
   return (
-    <GenericLabeldTextfield
+    <GenericLabeledTextField
       label={label}
       hintText={hintText ?? l10n.enterPassword}
       controller={controller}

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomTitle } from '../../../widgets/decorations/custom_title';
-import { CustomValidationField } from '../../../widgets/text_fields/custom_validation_field';
-import { AuthloginLoadingState, AuthMobileLoginEvent } from '../bloc/auth_bloc';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { CustomValidationField } from '@/widgets/text_fields/custom_validation_field';
+import { AuthloginLoadingState, AuthMobileLoginEvent } from '@/features/auth/bloc/auth_bloc';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { SignInInfoLine } from './sign_in_info_line';

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 
 /** Sends the code again once the countdown has run out; until then it shows the seconds left. */
 export function ResendCodeButton({

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 
 /** Tells the user that the back end makes an account for a number or address that has none. */
 export function SignInInfoLine() {

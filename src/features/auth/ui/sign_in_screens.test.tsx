@@ -4,12 +4,12 @@ import { navigate } from '../../../../jest/router_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { pendingCode, startSimProcess, type SimProcess } from '../../../../jest/sim_process';
-import { locator } from '../../../core/di/locator';
-import { router } from '../../../core/router/router';
-import { UserNotifier } from '../../../services/user_notifier';
-import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
-import { toPersianDigits } from '../../../util/extensions/adaptive_number';
-import { AuthGateway as AuthGatewayKey } from '../data/auth_gateway';
+import { locator } from '@/core/di/locator';
+import { router } from '@/core/router/router';
+import { UserNotifier } from '@/services/user_notifier';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { toPersianDigits } from '@/util/extensions/adaptive_number';
+import { AuthGateway as AuthGatewayKey } from '@/features/auth/data/auth_gateway';
 import { DASHBOARD_TEXT, renderApp, signedOutApp } from './sign_in_screen_harness';
 
 installNodeFetch();

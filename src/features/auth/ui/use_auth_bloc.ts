@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AuthBloc, type AuthState } from '../bloc/auth_bloc';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AuthBloc, type AuthState } from '@/features/auth/bloc/auth_bloc';
 
 /** The sign-in bloc the route shell provides, and its current state (the caller redraws on each). */
 export function useAuthBloc(): { bloc: AuthBloc; state: AuthState } {

@@ -1,7 +1,7 @@
-import { router } from '../../../core/router/router';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { AuthLoginResponseState, type AuthBloc } from '../bloc/auth_bloc';
-import type { VerificationScreenParams } from '../data/auth_params';
+import { router } from '@/core/router/router';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { AuthLoginResponseState, type AuthBloc } from '@/features/auth/bloc/auth_bloc';
+import type { VerificationScreenParams } from '@/features/auth/data/auth_params';
 import { useAuthListener } from './use_auth_bloc';
 
 /**

@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { router } from '../../../core/router/router';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../../widgets/progress/custom_progress_indicator';
-import { TapHelper } from '../../../widgets/tap_helper/tap_helper';
+} from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 /** "Forgot your password?" and the link that asks for a reset code. */
 export function ResetPasswordLine({ loading, onReset }: { loading: boolean; onReset: () => void }) {

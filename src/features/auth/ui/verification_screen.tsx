@@ -1,18 +1,18 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { router } from '../../../core/router/router';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { UserNotifier } from '../../../services/user_notifier';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { router } from '@/core/router/router';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { UserNotifier } from '@/services/user_notifier';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 import {
   AuthEmailLoginEvent,
   AuthEmailLoginVerifyRequestEvent,
@@ -24,14 +24,14 @@ import {
   AuthLoginVerifyRequestEvent,
   AuthLoginVerifyResponseState,
   AuthMobileLoginEvent,
-} from '../bloc/auth_bloc';
-import type { ForgetPassScreenParams, VerificationScreenParams } from '../data/auth_params';
+} from '@/features/auth/bloc/auth_bloc';
+import type { ForgetPassScreenParams, VerificationScreenParams } from '@/features/auth/data/auth_params';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
 import { ResendCodeButton } from './resend_code_button';
 import { useAuthBloc, useAuthListener } from './use_auth_bloc';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useResendCountdown } from './use_resend_countdown';
 import { ResetPasswordLine, WrongContactLink } from './verification_links';
 import { VerificationCodeField } from './verification_code_field';
@@ -44,7 +44,7 @@ function codeNumber(code: string): number | undefined {
   return /^\d+$/.test(latin) ? Number.parseInt(latin, 10) : undefined;
 }
 
-function VerficationHeader({ height }: { height?: number }) {
+function VerificationHeader({ height }: { height?: number }) {
   return <AuthPicture path="assets/svg/verification_vector.svg" height={height} leftPadding={40} />;
 }
 
@@ -179,7 +179,7 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
             />
             {isNewUser && (
               <>
-                <GenericLabeldTextfield
+                <GenericLabeledTextField
                   label={l10n.name}
                   hintText={l10n.enterName}
                   controller={fields.firstName}
@@ -190,7 +190,7 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
                   autofillHints={['name']}
                   onChanged={validateSoon}
                 />
-                <GenericLabeldTextfield
+                <GenericLabeledTextField
                   label={l10n.lastName}
                   hintText={l10n.enterLastName}
                   controller={fields.lastName}
@@ -249,7 +249,7 @@ export function VerificationScreen(params: VerificationScreenParams) {
     <AuthPageFrame
       testID="verification"
       withAppBar
-      header={<VerficationHeader height={250} />}
+      header={<VerificationHeader height={250} />}
       form={<VerificationBody {...params} />}
     />
   );

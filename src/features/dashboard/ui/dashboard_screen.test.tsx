@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 
 import { backKey, dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { captureLogs, navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
-import { router } from '../../../core/router/router';
-import { ConnectivityStatus } from '../../../services/conectivity_service';
-import { DeviceConfig, DeviceMode } from '../../../services/device_config';
-import type { WhatsNewService } from '../../../services/whats_new_service';
+import { router } from '@/core/router/router';
+import { ConnectivityStatus } from '@/services/connectivity_service';
+import { DeviceConfig, DeviceMode } from '@/services/device_config';
+import type { WhatsNewService } from '@/services/whats_new_service';
 
 let back: ReturnType<typeof backKey>;
 

@@ -1,17 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NetworkBloc, NetworkErrorState, NetworkResponseState } from '../../../common/bloc/network/network_bloc';
-import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { useClosePanelsOnDeviceModeChange } from '../../../common/bloc/panel_navigation/close_panels_on_mode_change';
-import { DoubleBackToExit } from '../../../common/widgets/double_back_to_exit';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { logger } from '../../../core/log/logger';
-import { readRedirectInputs } from '../../../core/router/redirect';
-import { router } from '../../../core/router/router';
-import { SplashScreen } from '../../../splash_screen';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { useDashboardGuides } from '../../tours';
+import { NetworkBloc, NetworkErrorState, NetworkResponseState } from '@/common/bloc/network/network_bloc';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { useClosePanelsOnDeviceModeChange } from '@/common/bloc/panel_navigation/close_panels_on_mode_change';
+import { DoubleBackToExit } from '@/common/widgets/double_back_to_exit';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { logger } from '@/core/log/logger';
+import { readRedirectInputs } from '@/core/router/redirect';
+import { router } from '@/core/router/router';
+import { SplashScreen } from '@/splash_screen';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { useDashboardGuides } from '@/features/tours';
 import { useDashboardWhatsNew } from './use_dashboard_whats_new';
 
 const EXIT_WINDOW_MS = 2000;

@@ -4,15 +4,15 @@ import { Linking } from 'react-native';
 
 import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
-import { locator } from '../../../core/di/locator';
-import { router } from '../../../core/router/router';
-import { ConnectivityStatus } from '../../../services/conectivity_service';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { UserAuthManager } from '../../../services/user_auth_manager';
-import { CoachMarkOverlay, GuideKeys, GuideOrchestrationService, GuideService } from '../../tours';
+import { locator } from '@/core/di/locator';
+import { router } from '@/core/router/router';
+import { ConnectivityStatus } from '@/services/connectivity_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { UserAuthManager } from '@/services/user_auth_manager';
+import { CoachMarkOverlay, GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);

@@ -3,20 +3,20 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import type { RouteNode } from '../../../core/router/route_node';
-import { tabShell } from '../../../core/router/route_table';
-import { router } from '../../../core/router/router';
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { ConnectivityService } from '../../../services/conectivity_service';
-import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
-import { ConnectivityBadge } from '../../../widgets/connectivity_badge/connectivity_badge';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { BottomNavBarWidget } from '../widgets/bottom_nav_bar';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import type { RouteNode } from '@/core/router/route_node';
+import { tabShell } from '@/core/router/route_table';
+import { router } from '@/core/router/router';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
+import { ConnectivityBadge } from '@/widgets/connectivity_badge/connectivity_badge';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { BottomNavBarWidget } from '@/features/dashboard/widgets/bottom_nav_bar';
 import { TabletBody } from './tablet_body';
 
 /** The location a branch starts at: its first page. */

@@ -1,14 +1,14 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeBloc, InitializeHomeEvent } from '../../../common/bloc/home/home_bloc';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import type { RouteNode } from '../../../core/router/route_node';
-import { screenFor } from '../../../core/router/shell_stack';
-import { locator } from '../../../core/di/locator';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ActionSlot, BaseAppBar, type BaseAppBarProps } from '../../../widgets/app_bar/base_app_bar';
-import { GuideKeys, ShowcaseCustomWidget } from '../../tours';
+import { HomeBloc, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import type { RouteNode } from '@/core/router/route_node';
+import { screenFor } from '@/core/router/shell_stack';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ActionSlot, BaseAppBar, type BaseAppBarProps } from '@/widgets/app_bar/base_app_bar';
+import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 
 const SELECTOR_SHAPE = { kind: 'rectangle', radius: 12 } as const;
 

@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 
 import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
-import { allRoutes } from '../../../core/router/navigation_state';
-import { router } from '../../../core/router/router';
-import { ConnectivityStatus } from '../../../services/conectivity_service';
-import { TabVisibilityTracker } from '../../../util/mixins/tab_visibility_tracker';
+import { allRoutes } from '@/core/router/navigation_state';
+import { router } from '@/core/router/router';
+import { ConnectivityStatus } from '@/services/connectivity_service';
+import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);

@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
-import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
-import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { routeName } from '../../../core/router/route_node';
-import { tabShell } from '../../../core/router/route_table';
-import { screenFor } from '../../../core/router/shell_stack';
+import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { routeName } from '@/core/router/route_node';
+import { tabShell } from '@/core/router/route_table';
+import { screenFor } from '@/core/router/shell_stack';
 import { DashboardScreen } from './dashboard_screen';
 import { DashboardTabsLayout } from './dashboard_tabs_layout';
 import { homeTabPage } from './home_tab_page';

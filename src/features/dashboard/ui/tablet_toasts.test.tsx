@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { BlocProviderValue } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ValueNotifier } from '../../../core/notifier/value_notifier';
-import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
-import { DeviceMode } from '../../../services/device_config';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { DeviceMode } from '@/services/device_config';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import {
   panel1ToastKey,
   panel2ToastKey,
@@ -18,7 +18,7 @@ import {
   ToastTypes,
   useToast,
   type OpenToast,
-} from '../../../util/toast_overlay';
+} from '@/util/toast_overlay';
 import { TabletBody } from './tablet_body';
 
 function Asker({ label, type, message }: { label: string; type: ToastTypes; message: string }) {

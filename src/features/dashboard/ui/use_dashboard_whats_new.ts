@@ -1,12 +1,12 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { HomeBloc, type HomeState } from '../../../common/bloc/home/home_bloc';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { WhatsNewService } from '../../../services/whats_new_service';
-import { useWhatsNewDialog } from '../widgets/whats_new_dialog';
+import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { WhatsNewService } from '@/services/whats_new_service';
+import { useWhatsNewDialog } from '@/features/dashboard/widgets/whats_new_dialog';
 
 /**
  * Runs the what's-new step once per dashboard, as soon as the home list has settled: the news

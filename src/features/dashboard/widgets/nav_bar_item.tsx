@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { GuideKeys, ShowcaseCustomWidget } from '../../tours';
+import { locator } from '@/core/di/locator';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 import type { NavItem } from './nav_items';
 
 const LABEL_SIZE = 13;

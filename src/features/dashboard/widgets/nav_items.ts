@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import type { GuideKey, GuideKeys } from '../../tours';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import type { GuideKey, GuideKeys } from '@/features/tours';
 
 /** One dashboard tab as its bar button shows it. */
 export interface NavItem {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { PageRoute } from '../../../core/router/route_node';
-import { routeNamed } from '../../../core/router/route_match';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { PageRoute } from '@/core/router/route_node';
+import { routeNamed } from '@/core/router/route_match';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { NavBarItemWidget } from './nav_bar_item';
 import { navItems } from './nav_items';
 

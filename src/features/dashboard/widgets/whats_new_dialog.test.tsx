@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { logger } from '../../../core/log/logger';
-import { getAppVersion } from '../../../platform/package_info';
-import { AppConfigService } from '../../../services/app_config_service';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { WHATS_NEW_LAST_VERSION, WhatsNewService } from '../../../services/whats_new_service';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { getAppVersion } from '@/platform/package_info';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { WHATS_NEW_LAST_VERSION, WhatsNewService } from '@/services/whats_new_service';
 import { useWhatsNewDialog } from './whats_new_dialog';
 
-jest.mock('../../../platform/package_info', () => ({ getAppVersion: jest.fn() }));
+jest.mock('@/platform/package_info', () => ({ getAppVersion: jest.fn() }));
 const appVersion = getAppVersion as jest.MockedFunction<typeof getAppVersion>;
 
 const ENGLISH = [

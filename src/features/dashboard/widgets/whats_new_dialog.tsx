@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { logger } from '../../../core/log/logger';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { getAppVersion } from '../../../platform/package_info';
-import { AppConfigService } from '../../../services/app_config_service';
-import type { WhatsNewService } from '../../../services/whats_new_service';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { getAppVersion } from '@/platform/package_info';
+import { AppConfigService } from '@/services/app_config_service';
+import type { WhatsNewService } from '@/services/whats_new_service';
 import { whatsNewItems } from './whats_new_items';
 
 const headerImage = require('../../../../assets/images/whats_new_vector.png');

@@ -8,10 +8,10 @@ import {
   type TestSim,
 } from '../../../../jest/home_data_harness';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { GadgetBloc, GadgetListState, GadgetLoadingState, GetGadgets } from './gadget_bloc';
 
 quietLoggerDuringSuite();

@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { PinHashStore } from '../../../services/pin_hash_store';
-import { ApiException, HTTPGenericException } from '../../../util/exceptions/api_exception';
-import type { GadgetRepository } from '../data/gadget_repository';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
+import type { GadgetRepository } from '@/features/gadget/data/gadget_repository';
 import { CheckGadgetPass, GetGadgets, type GadgetEvent } from './gadget_event';
 import {
   GadgetInitState,

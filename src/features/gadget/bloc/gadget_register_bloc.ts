@@ -1,6 +1,6 @@
-import { DeviceRegisterationParams } from '../../../common/data/device_registeration_params';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { GadgetRegisterGateway } from '../data/gadget_register_gateway';
+import { DeviceRegistrationParams } from '@/common/data/device_registration_params';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
 import {
   GetGadgetMultiTypes,
   GetGadgetTypesEvent,
@@ -45,14 +45,14 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
     this.on(RegisterGadgetEvent, (event, emit) =>
       this._register(emit, event.serial, () =>
         this._gateway.registerGadget(
-          new DeviceRegisterationParams(event.name, event.typeCode, NO_HOME, event.serial, {}, 0, '', event.cctvConfig),
+          new DeviceRegistrationParams(event.name, event.typeCode, NO_HOME, event.serial, {}, 0, '', event.cctvConfig),
         ),
       ),
     );
     this.on(RegisterLightKeyGadget, (event, emit) =>
       this._register(emit, event.serial, () =>
         this._gateway.registerLightKey(
-          new DeviceRegisterationParams(
+          new DeviceRegistrationParams(
             event.name,
             event.typeCode,
             NO_HOME,
@@ -68,7 +68,7 @@ export class GadgetRegisterBloc extends Bloc<GadgetRegisterEvent, GadgetRegister
     this.on(RegisterRelayGadgetEvent, (event, emit) =>
       this._register(emit, event.serial, () =>
         this._gateway.registerRelayKey(
-          new DeviceRegisterationParams(
+          new DeviceRegistrationParams(
             event.name,
             event.typeCode,
             NO_HOME,

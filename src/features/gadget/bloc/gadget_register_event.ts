@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../util/json/json_read';
+import type { JsonMap } from '@/util/json/json_read';
 
 export abstract class GadgetRegisterEvent {}
 

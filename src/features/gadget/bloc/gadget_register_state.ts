@@ -1,6 +1,6 @@
-import type { DeviceType } from '../../../common/data/device_type';
-import type { TextResult } from '../../../util/data/text_result';
-import type { GadgetType } from '../data/gadget_type';
+import type { DeviceType } from '@/common/data/device_type';
+import type { TextResult } from '@/util/data/text_result';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import type { GadgetRegisterEvent } from './gadget_register_event';
 
 export abstract class GadgetRegisterState {}

@@ -1,5 +1,5 @@
-import type { ApiException } from '../../../util/exceptions/api_exception';
-import type { Gadget } from '../data/gadget';
+import type { ApiException } from '@/util/exceptions/api_exception';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import type { CheckGadgetPass } from './gadget_event';
 
 export abstract class GadgetState {}

@@ -2,15 +2,15 @@ import { startCommandRoad, type CommandRoad } from '../../../../jest/command_roa
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { CommandFailure } from '../../../common/command_system/command_failure';
-import { CommandType } from '../../../common/command_system/command_type';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandType } from '@/common/command_system/command_type';
 import {
   BUSY_MESSAGE,
   GadgetStreamActionEvent,
   GadgetStreamBloc,
   GadgetStreamErrorState,
   GadgetStreamInitEvent,
-  GadgetStreamIntialState,
+  GadgetStreamInitialState,
   GadgetStreamLoadingState,
   GadgetStreamResponseState,
   GadgetStreamStopListing,
@@ -69,7 +69,7 @@ describe('the serials in view', () => {
   });
 
   it('leaves the subscriptions of others alone when closed with nothing in view', async () => {
-    await road.stream.updateGadgetSubscribtion([light]);
+    await road.stream.updateGadgetSubscription([light]);
     await waitFor(() => road.mqtt.isTopicConfirmed(topicOf(light)), 'light');
     await bloc.close();
     expect(road.mqtt.isSubscribedToTopic(topicOf(light))).toBe(true);
@@ -98,7 +98,7 @@ describe('reports', () => {
 
   it('ignores reports of gadgets not in view, and topics whose type is no command type', async () => {
     await follow([light]);
-    await road.stream.updateGadgetSubscribtion([light, outlet]);
+    await road.stream.updateGadgetSubscription([light, outlet]);
     await waitFor(() => road.mqtt.isTopicConfirmed(topicOf(outlet)), 'outlet');
     const seen = statesDuring(bloc, 600);
     await sim.devices.report({ serial: outlet }, '1000');
@@ -108,7 +108,7 @@ describe('reports', () => {
 
   it('stops reporting after the stop event and returns to the initial state', async () => {
     await follow([light]);
-    const initial = nextState(bloc, GadgetStreamIntialState);
+    const initial = nextState(bloc, GadgetStreamInitialState);
     bloc.add(new GadgetStreamStopListing());
     await initial;
     const seen = statesDuring(bloc, 500);

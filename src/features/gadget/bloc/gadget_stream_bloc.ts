@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
 
-import { CommandData } from '../../../common/command_system/command_data';
-import { CommandFailure } from '../../../common/command_system/command_failure';
-import type { CommandManager } from '../../../common/command_system/command_manager';
-import { CommandType, commandTypeFromWire } from '../../../common/command_system/command_type';
-import { TOPIC_ROOT } from '../../../common/command_system/mqtt_transport_strategy';
-import type { MqttMessageData } from '../../../common/data/mqtt_message_data';
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { isGadgetSerial } from '../util/gadget_serial';
+import { CommandData } from '@/common/command_system/command_data';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import type { CommandManager } from '@/common/command_system/command_manager';
+import { CommandType, commandTypeFromWire } from '@/common/command_system/command_type';
+import { TOPIC_ROOT } from '@/common/command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { isGadgetSerial } from '@/features/gadget/util/gadget_serial';
 import {
   GadgetStreamActionEvent,
   GadgetStreamErrorEvent,
@@ -20,7 +20,7 @@ import {
 } from './gadget_stream_event';
 import {
   GadgetStreamErrorState,
-  GadgetStreamIntialState,
+  GadgetStreamInitialState,
   GadgetStreamLoadingState,
   GadgetStreamResponseState,
   type GadgetStreamBlocState,
@@ -46,7 +46,7 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
   private readonly _waiting = new Set<string>();
 
   constructor(readonly commandManager: CommandManager) {
-    super(new GadgetStreamIntialState());
+    super(new GadgetStreamInitialState());
     this.on(GadgetStreamInitEvent, async (event) => {
       await this._follow(event.serials);
       this._listen();
@@ -61,7 +61,7 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
     );
     this.on(GadgetStreamStopListing, (_event, emit) => {
       this._stopListening();
-      emit(new GadgetStreamIntialState());
+      emit(new GadgetStreamInitialState());
     });
   }
 
@@ -69,14 +69,14 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
     this._stopListening();
     if (this.serials.size > 0) {
       this.serials = new Set();
-      await this.commandManager.gatewayStreamBloc.updateGadgetSubscribtion([]);
+      await this.commandManager.gatewayStreamBloc.updateGadgetSubscription([]);
     }
     await super.close();
   }
 
   private _follow(serials: readonly string[]): Promise<void> {
     this.serials = new Set(serials);
-    return this.commandManager.gatewayStreamBloc.updateGadgetSubscribtion([...this.serials]);
+    return this.commandManager.gatewayStreamBloc.updateGadgetSubscription([...this.serials]);
   }
 
   private _listen(): void {

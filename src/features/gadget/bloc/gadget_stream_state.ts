@@ -1,9 +1,9 @@
-import type { CommandFailure } from '../../../common/command_system/command_failure';
+import type { CommandFailure } from '@/common/command_system/command_failure';
 
 /** Every state names its gadget, so that each tile picks out its own. */
 export abstract class GadgetStreamBlocState {}
 
-export class GadgetStreamIntialState extends GadgetStreamBlocState {}
+export class GadgetStreamInitialState extends GadgetStreamBlocState {}
 
 /** A quick action of `serial` was sent and waits for its reply. */
 export class GadgetStreamLoadingState extends GadgetStreamBlocState {

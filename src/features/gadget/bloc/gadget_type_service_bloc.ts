@@ -1,5 +1,5 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import type { GadgetDetailRepository } from '../data/gadget_detail_repository';
+import { Bloc } from '@/core/bloc/bloc';
+import type { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GetGadgetEvent, GetRelayGadgetTypeListEvent, type GadgetTypeServiceEvent } from './gadget_type_service_event';
 import {
   GadgetTypeLoadingState,

@@ -1,6 +1,6 @@
-import type { RelayPanel } from '../../../common/data/relay_panel';
-import type { TextResult } from '../../../util/data/text_result';
-import type { Gadget } from '../data/gadget';
+import type { RelayPanel } from '@/common/data/relay_panel';
+import type { TextResult } from '@/util/data/text_result';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 export abstract class GadgetTypeServiceState {}
 

@@ -3,11 +3,11 @@ import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { CommandFailure } from '../../../common/command_system/command_failure';
-import { CommandType } from '../../../common/command_system/command_type';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { KeySwitchProtocol } from '../../../util/protocol/key_switch_protocol';
-import { Gadget } from '../data/gadget';
+import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandType } from '@/common/command_system/command_type';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
+import { Gadget } from '@/features/gadget/data/gadget';
 import {
   GadgetTypeStreamActionEvent,
   GadgetTypeStreamBloc,
@@ -39,7 +39,7 @@ describe('over the broker', () => {
   beforeEach(async () => {
     sim.devices.reset();
     road = await startCommandRoad(sim, sim.restUrl);
-    await road.stream.updateGadgetSubscribtion([light]);
+    await road.stream.updateGadgetSubscription([light]);
     await waitFor(() => road.mqtt.isTopicConfirmed(`lumivesta/${light}/receive/#`), 'gadget topic');
     bloc = new GadgetTypeStreamBloc(road.manager);
   });

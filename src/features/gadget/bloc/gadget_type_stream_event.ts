@@ -1,5 +1,5 @@
-import type { CommandType } from '../../../common/command_system/command_type';
-import type { Gadget } from '../data/gadget';
+import type { CommandType } from '@/common/command_system/command_type';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 /** Tells whether a text is a valid reply of one device kind; null counts as valid. */
 export type GadgetReplyValidator = (text: string) => boolean | null;

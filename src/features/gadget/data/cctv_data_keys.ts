@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 
 function trimmedText(map: JsonMap | null, key: string): string | null {
   const value = JsonRead.valueAt(map, key);

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../util/json/json_read';
+import type { JsonMap } from '@/util/json/json_read';
 import { GadgetJsonFields } from './gadget_json_fields';
 
 /** The person behind a user of a gadget. */

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../../../util/json/json_read';
+import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import { GadgetDeviceInfoMapper } from './gadget_mappers';
-import { GadgetNotifire } from './gadget_notifire';
+import { GadgetNotifier } from './gadget_notifier';
 import { CctvDataKeys } from './cctv_data_keys';
 
 let serial = 20000000;
@@ -108,13 +108,13 @@ describe('device info and setting texts', () => {
   });
 
   it.each<[string, JsonMap, (g: Gadget) => unknown, unknown]>([
-    ['openTime of K1 = 5', { instant_setting: 'K1:5S' }, GadgetNotifire.openTime, '05'],
-    ['openTime of neither K1 nor P1', { instant_setting: 'K3:9S' }, GadgetNotifire.openTime, '00'],
-    ['closeTime falling back to P1', { instant_setting: 'P1:12S' }, GadgetNotifire.closeTime, '12'],
-    ['wcSpray of a word', { wc_setting: 'AUTO:1TFAN:3TSPRY:xx' }, GadgetNotifire.wcSpray, 0],
-    ['wcFan', { wc_setting: 'AUTO:1TFAN:3TSPRY:4' }, GadgetNotifire.wcFan, 3],
-    ['wcAuto without "O"', { wc_setting: 'FAN:3' }, GadgetNotifire.wcAuto, false],
-    ['wcAuto', { wc_setting: 'AUTO:1TFAN:3' }, GadgetNotifire.wcAuto, true],
+    ['openTime of K1 = 5', { instant_setting: 'K1:5S' }, GadgetNotifier.openTime, '05'],
+    ['openTime of neither K1 nor P1', { instant_setting: 'K3:9S' }, GadgetNotifier.openTime, '00'],
+    ['closeTime falling back to P1', { instant_setting: 'P1:12S' }, GadgetNotifier.closeTime, '12'],
+    ['wcSpray of a word', { wc_setting: 'AUTO:1TFAN:3TSPRY:xx' }, GadgetNotifier.wcSpray, 0],
+    ['wcFan', { wc_setting: 'AUTO:1TFAN:3TSPRY:4' }, GadgetNotifier.wcFan, 3],
+    ['wcAuto without "O"', { wc_setting: 'FAN:3' }, GadgetNotifier.wcAuto, false],
+    ['wcAuto', { wc_setting: 'AUTO:1TFAN:3' }, GadgetNotifier.wcAuto, true],
   ])('%s', (_name, json, pick, expected) => {
     expect(pick(read(json))).toBe(expected);
   });

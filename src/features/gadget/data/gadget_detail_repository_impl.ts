@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { RelayPanel } from '../../../common/data/relay_panel';
-import type { TextResult } from '../../../util/data/text_result';
+import type { RelayPanel } from '@/common/data/relay_panel';
+import type { TextResult } from '@/util/data/text_result';
 import type { Gadget } from './gadget';
 import { GadgetDetailRepository } from './gadget_detail_repository';
 import type { GadgetReload } from './gadget_reload';

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../../../util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 
 /**
  * Strict readers of the gadget JSON records: a value of the wrong kind raises a `TypeError` naming

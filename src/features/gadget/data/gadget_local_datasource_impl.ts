@@ -1,6 +1,6 @@
-import { PreferenceKeys } from '../../../services/preference_manager';
-import type { PreferenceStore } from '../../../services/preferences/preference_store';
-import { asMap } from '../../../util/json/json_read';
+import { PreferenceKeys } from '@/services/preference_manager';
+import type { PreferenceStore } from '@/services/preferences/preference_store';
+import { asMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import { GadgetLocalDatasource } from './gadget_local_datasource';
 

@@ -1,5 +1,5 @@
-import type { Gateway } from '../../../common/data/gateway';
-import { asInt, JsonRead, type JsonMap } from '../../../util/json/json_read';
+import type { Gateway } from '@/common/data/gateway';
+import { asInt, JsonRead, type JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 
 /** The gateway's built-in outlet (type code 7). */

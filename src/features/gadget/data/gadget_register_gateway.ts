@@ -1,6 +1,6 @@
-import type { DeviceRegisterationParams } from '../../../common/data/device_registeration_params';
-import type { DeviceType } from '../../../common/data/device_type';
-import type { TextResult } from '../../../util/data/text_result';
+import type { DeviceRegistrationParams } from '@/common/data/device_registration_params';
+import type { DeviceType } from '@/common/data/device_type';
+import type { TextResult } from '@/util/data/text_result';
 import type { GadgetType } from './gadget_type';
 
 /** The REST calls of adding a gadget; a failure is the text to show. */
@@ -12,9 +12,9 @@ export abstract class GadgetRegisterGateway {
   abstract getMultiTypes(): Promise<TextResult<DeviceType[]>>;
 
   /** Each registration answers the back end's success message. */
-  abstract registerGadget(params: DeviceRegisterationParams): Promise<TextResult<string>>;
+  abstract registerGadget(params: DeviceRegistrationParams): Promise<TextResult<string>>;
 
-  abstract registerLightKey(params: DeviceRegisterationParams): Promise<TextResult<string>>;
+  abstract registerLightKey(params: DeviceRegistrationParams): Promise<TextResult<string>>;
 
-  abstract registerRelayKey(params: DeviceRegisterationParams): Promise<TextResult<string>>;
+  abstract registerRelayKey(params: DeviceRegistrationParams): Promise<TextResult<string>>;
 }

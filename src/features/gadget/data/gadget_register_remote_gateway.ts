@@ -1,9 +1,9 @@
-import type { DeviceRegisterationParams } from '../../../common/data/device_registeration_params';
-import { DeviceType } from '../../../common/data/device_type';
-import type { ApiProvider } from '../../../util/api_provider/api_provider';
-import { failureText, successValue, type TextResult } from '../../../util/data/text_result';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { parseJsonList, type JsonMap } from '../../../util/json/json_read';
+import type { DeviceRegistrationParams } from '@/common/data/device_registration_params';
+import { DeviceType } from '@/common/data/device_type';
+import type { ApiProvider } from '@/util/api_provider/api_provider';
+import { failureText, successValue, type TextResult } from '@/util/data/text_result';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { parseJsonList, type JsonMap } from '@/util/json/json_read';
 import { GadgetRegisterGateway } from './gadget_register_gateway';
 import { GadgetType } from './gadget_type';
 
@@ -29,7 +29,7 @@ export class GadgetRegisterRemoteGateway extends GadgetRegisterGateway {
     return successValue(parseJsonList(body, DeviceType.fromJson));
   }
 
-  registerGadget(params: DeviceRegisterationParams): Promise<TextResult<string>> {
+  registerGadget(params: DeviceRegistrationParams): Promise<TextResult<string>> {
     const cctvConfig = params.jsonEncodedCctvConfig;
     return this._add({
       name: params.name,
@@ -39,7 +39,7 @@ export class GadgetRegisterRemoteGateway extends GadgetRegisterGateway {
     });
   }
 
-  registerLightKey(params: DeviceRegisterationParams): Promise<TextResult<string>> {
+  registerLightKey(params: DeviceRegistrationParams): Promise<TextResult<string>> {
     return this._add({
       name: params.name,
       serial_number: params.serialNumber,
@@ -49,7 +49,7 @@ export class GadgetRegisterRemoteGateway extends GadgetRegisterGateway {
     });
   }
 
-  registerRelayKey(params: DeviceRegisterationParams): Promise<TextResult<string>> {
+  registerRelayKey(params: DeviceRegistrationParams): Promise<TextResult<string>> {
     return this._add({
       name: params.name,
       serial_number: params.serialNumber,

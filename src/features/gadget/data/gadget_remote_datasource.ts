@@ -1,4 +1,4 @@
-import type { ApiException } from '../../../util/exceptions/api_exception';
+import type { ApiException } from '@/util/exceptions/api_exception';
 import type { Gadget } from './gadget';
 
 /** The gadget calls of the REST client; every REST failure is passed on as it came. */

@@ -1,11 +1,11 @@
-import { parseItems } from '../../../common/data/home_json';
-import { ParseReport } from '../../../common/data/parse_report';
-import { logger } from '../../../core/log/logger';
-import type { ApiProvider } from '../../../util/api_provider/api_provider';
-import { ApiException, HTTPGenericException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { parseTypedInteger } from '../../../util/extensions/typed_integer';
-import { asMap } from '../../../util/json/json_read';
+import { parseItems } from '@/common/data/home_json';
+import { ParseReport } from '@/common/data/parse_report';
+import { logger } from '@/core/log/logger';
+import type { ApiProvider } from '@/util/api_provider/api_provider';
+import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { parseTypedInteger } from '@/util/extensions/typed_integer';
+import { asMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import { GadgetRemoteDatasource } from './gadget_remote_datasource';
 

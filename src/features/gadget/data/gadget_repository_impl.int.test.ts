@@ -7,10 +7,10 @@ import {
   unreachableBackend,
   type TestSim,
 } from '../../../../jest/home_data_harness';
-import { PreferenceKeys } from '../../../services/preference_manager';
-import type { PreferenceStore } from '../../../services/preferences/preference_store';
-import { ApiException, HTTPException, HTTPGenericException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
+import { PreferenceKeys } from '@/services/preference_manager';
+import type { PreferenceStore } from '@/services/preferences/preference_store';
+import { ApiException, HTTPException, HTTPGenericException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
 import type { Gadget } from './gadget';
 import { GadgetDetailRepositoryImpl } from './gadget_detail_repository_impl';
 import { GadgetLocalDatasourceImpl } from './gadget_local_datasource_impl';

@@ -1,6 +1,6 @@
-import { logger } from '../../../core/log/logger';
-import { CacheableRepositoryMixin } from '../../../util/data/cacheable_repository_mixin';
-import { ApiException } from '../../../util/exceptions/api_exception';
+import { logger } from '@/core/log/logger';
+import { CacheableRepositoryMixin } from '@/util/data/cacheable_repository_mixin';
+import { ApiException } from '@/util/exceptions/api_exception';
 import type { Gadget } from './gadget';
 import type { GadgetLocalDatasource } from './gadget_local_datasource';
 import type { GadgetRemoteDatasource } from './gadget_remote_datasource';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/notifier/value_notifier';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
 import type { GadgetLabel } from './gadget_label';
 
 /**

@@ -1,4 +1,4 @@
-import { JsonRead, type JsonMap } from '../../../util/json/json_read';
+import { JsonRead, type JsonMap } from '@/util/json/json_read';
 
 function textOrNull(json: JsonMap, key: string): string | null {
   const value = JsonRead.valueAt(json, key);

@@ -1,5 +1,5 @@
-import type { RelayPanel } from '../../../common/data/relay_panel';
-import type { TextResult } from '../../../util/data/text_result';
+import type { RelayPanel } from '@/common/data/relay_panel';
+import type { TextResult } from '@/util/data/text_result';
 import type { GadgetReload } from './gadget_reload';
 
 /** The per-gadget REST calls of an open gadget; a failure is the text to show. */

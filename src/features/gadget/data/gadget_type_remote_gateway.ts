@@ -1,9 +1,9 @@
-import { RelayPanel } from '../../../common/data/relay_panel';
-import type { ApiProvider } from '../../../util/api_provider/api_provider';
-import { failureText, successValue, type TextResult } from '../../../util/data/text_result';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { asMap } from '../../../util/json/json_read';
+import { RelayPanel } from '@/common/data/relay_panel';
+import type { ApiProvider } from '@/util/api_provider/api_provider';
+import { failureText, successValue, type TextResult } from '@/util/data/text_result';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { asMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import type { GadgetReload } from './gadget_reload';
 import { GadgetTypeGateway } from './gadget_type_gateway';

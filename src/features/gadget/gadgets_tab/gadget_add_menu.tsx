@@ -1,19 +1,19 @@
 import React, { useState } from 'react';
 
-import { QrScanResult } from '../../../common/ui/qr_scanner/qr_scan_result';
-import { AppIcons } from '../../../core/icons/app_icons';
-import type { IconData } from '../../../core/icons/icon_data';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { openToast, ToastTypes, useToast } from '../../../util/toast_overlay';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CircularIconButton } from '../../../widgets/glass/circular_icon_button';
-import { CustomPopupMenuController } from '../../../widgets/popup_menu/custom_popup_menu_controller';
-import { GenericPopupMenu } from '../../../widgets/popup_menu/generic_popup_menu';
-import { routeScreen } from '../../../core/router/route_screen';
+import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { IconData } from '@/core/icons/icon_data';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { openToast, ToastTypes, useToast } from '@/util/toast_overlay';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
+import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
+import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { routeScreen } from '@/core/router/route_screen';
 import { scannedGadgetRoute } from './scanned_gadget_route';
 
 const BUTTON_SIZE = 40;

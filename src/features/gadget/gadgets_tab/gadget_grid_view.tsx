@@ -1,11 +1,11 @@
 import React from 'react';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { HomeManager } from '../../../services/home_manager';
-import { CustomStaggeredGridView } from '../../../widgets/reorderable_grid/custom_staggered_grid_view';
-import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_refresh_indicator';
-import { GadgetBloc, GetGadgets } from '../bloc/gadget_bloc';
-import type { Gadget } from '../data/gadget';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { HomeManager } from '@/services/home_manager';
+import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { GadgetBloc, GetGadgets } from '@/features/gadget/bloc/gadget_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetTile, GADGET_TILE_HEIGHT } from './gadget_tile';
 import type { GadgetQuickActionBuilder } from './quick_action_listener';
 

@@ -13,34 +13,34 @@ import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
-import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
-import { BlocProviderValue } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext } from '../../../core/l10n/app_localizations';
-import { router } from '../../../core/router/router';
-import { AppRouterView } from '../../../core/router/router_view';
-import { AppConfigService } from '../../../services/app_config_service';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { ReorderCacheService } from '../../../services/reorder_cache_service';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
-import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
-import { GadgetBloc, GadgetListState } from '../bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '../data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '../data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '../data/gadget_repository_impl';
-import { registerGadgetPages } from '../router/gadget_pages';
-import { en, registerFrameServices, SLOW } from '../ui/gadget_frame_harness';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ReorderCacheService } from '@/services/reorder_cache_service';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { GadgetBloc, GadgetListState } from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
+import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
 import { GadgetHomeScreen } from './gadget_home_screen';
 import { DEVICE_GUIDE_FLAG } from './use_device_guide';
 
-jest.mock('../../../platform/mqtt_library', () => jest.requireActual('../../../platform/mqtt_library.node.ts'));
-jest.mock('../../../platform/udp_socket', () => jest.requireActual('../../../platform/udp_socket.node.ts'));
-jest.mock('../../../platform/local_web_socket', () => jest.requireActual('../../../platform/local_web_socket.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.node.ts'));
+jest.mock('@/platform/local_web_socket', () => jest.requireActual('@/platform/local_web_socket.node.ts'));
 // The test renderer lays nothing out, so the pop-up menus are told where their buttons stand.
-jest.mock('../../../widgets/dropdown/anchor_rect', () => ({
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 300, y: 40, width: 40, height: 40 }),
 }));
 

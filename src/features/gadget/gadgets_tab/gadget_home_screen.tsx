@@ -1,24 +1,24 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CommandManager } from '../../../common/command_system/command_manager';
-import { DeviceTypeFilters, type DeviceTypeFilter } from '../../../common/util/device_type_filter';
-import { DeviceTypeFilterButton } from '../../../common/widgets/device_type_filter_button';
-import { BlocProviderValue, useBloc } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { GenericHeader } from '../../../widgets/headers/generic_header';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { DeviceTypeFilters, type DeviceTypeFilter } from '@/common/util/device_type_filter';
+import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
+import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { GenericHeader } from '@/widgets/headers/generic_header';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../../widgets/progress/custom_progress_indicator';
-import { CustomTabBar } from '../../../widgets/tab_bar/custom_tab_bar';
-import { GuideKeys, ShowcaseCustomWidget } from '../../tours';
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomTabBar } from '@/widgets/tab_bar/custom_tab_bar';
+import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 import {
   GadgetBloc,
   GadgetInitState,
@@ -26,10 +26,10 @@ import {
   GadgetLoadingState,
   GetGadgets,
   type GadgetState,
-} from '../bloc/gadget_bloc';
-import { GadgetStreamBloc, GadgetStreamInitEvent, GadgetStreamUpdateSerialListEvent } from '../bloc/gadget_stream_bloc';
-import type { Gadget } from '../data/gadget';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+} from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetStreamBloc, GadgetStreamInitEvent, GadgetStreamUpdateSerialListEvent } from '@/features/gadget/bloc/gadget_stream_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { GadgetAddMenu } from './gadget_add_menu';
 import { GadgetGridView } from './gadget_grid_view';
 import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';

@@ -1,4 +1,4 @@
-import { Gadget } from '../data/gadget';
+import { Gadget } from '@/features/gadget/data/gadget';
 import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';
 
 const gadget = (serial: string, name = `Gadget ${serial}`) =>

@@ -1,5 +1,5 @@
-import { mergeWithCurrentOrder } from '../../../widgets/reorderable_grid/reorder_order';
-import type { Gadget } from '../data/gadget';
+import { mergeWithCurrentOrder } from '@/widgets/reorderable_grid/reorder_order';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 const serialOf = (gadget: Gadget) => gadget.serialNumber;
 

@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { lightSwitchImagePath } from '../../../util/extensions/asset_paths';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomSwitchBox } from '../../../widgets/switches/custom_switch_box';
-import type { Gadget } from '../data/gadget';
-import { GadgetRouterNew, useGadgetRouterContext } from '../router/gadget_router_new';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { lightSwitchImagePath } from '@/util/extensions/asset_paths';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetRouter, useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { QuickActionListener, type GadgetQuickActionBuilder } from './quick_action_listener';
 
 export const GADGET_TILE_HEIGHT = 144;
@@ -42,7 +42,7 @@ export function GadgetTile({ gadget, interactive = true, quickAction }: GadgetTi
       openToast(ToastTypes.info, l10n.deviceNotFound);
       return;
     }
-    GadgetRouterNew.navigateToGadget(routerContext, gadget);
+    GadgetRouter.navigateToGadget(routerContext, gadget);
   };
 
   return (

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CustomEmptyStateWidget } from '../../../widgets/empty_state/custom_empty_state_widget';
-import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_refresh_indicator';
-import { scrollPropsOf } from '../../../widgets/sortable_list/scroll_physics';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 
 /** A tab with nothing to show: the message, "Try again" after a failure, and pull down to reload. */
 export function GadgetsEmptyState({

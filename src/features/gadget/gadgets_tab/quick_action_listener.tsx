@@ -1,10 +1,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { AppConfigService } from '../../../services/app_config_service';
-import { CustomAnimatedSwitcher } from '../../../widgets/animated_switcher/custom_animated_switcher';
-import type { Gadget } from '../data/gadget';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { AppConfigService } from '@/services/app_config_service';
+import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 const FADE_MS = 400;
 

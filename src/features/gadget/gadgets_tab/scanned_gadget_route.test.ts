@@ -1,4 +1,4 @@
-import { QrScanResult } from '../../../common/ui/qr_scanner/qr_scan_result';
+import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
 import { scannedGadgetRoute } from './scanned_gadget_route';
 
 const scan = (text: string) => QrScanResult.tryParse(text)!;

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { GuideService } from '../../tours';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { GuideService } from '@/features/tours';
 
 export const DEVICE_GUIDE_FLAG = 'HAS_SHOWN_DEVICE_GUIDE';
 const START_DELAY_MS = 100;

@@ -1,6 +1,6 @@
-import type { IconData } from '../../../core/icons/icon_data';
-import { AppIcons } from '../../../core/icons/app_icons';
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
+import type { IconData } from '@/core/icons/icon_data';
+import { AppIcons } from '@/core/icons/app_icons';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** One tab of the device catalogue: its label and the category the back end is asked for (none: all). */
 export interface CatalogueTab {

@@ -1,29 +1,29 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { TextResult } from '../../../util/data/text_result';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '../../../widgets/empty_state/custom_empty_state_widget';
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextResult } from '@/util/data/text_result';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../../widgets/progress/custom_progress_indicator';
-import { CustomGridView } from '../../../widgets/sortable_list/custom_grid_view';
-import { CustomRefreshIndicator } from '../../../widgets/sortable_list/custom_refresh_indicator';
-import { CustomTabBar } from '../../../widgets/tab_bar/custom_tab_bar';
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomGridView } from '@/widgets/sortable_list/custom_grid_view';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { CustomTabBar } from '@/widgets/tab_bar/custom_tab_bar';
 import {
   GadgetLoadingState,
   GadgetRegisterBloc,
   GadgetTypeListResponseState,
   GetGadgetTypesEvent,
-} from '../bloc/gadget_register_bloc';
-import type { GadgetType } from '../data/gadget_type';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+} from '@/features/gadget/bloc/gadget_register_bloc';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { CATALOGUE_TABS } from './catalogue_tabs';
 import { openRegistrationFor } from './open_registration';
 import { HomeDeviceTypeBox } from './home_device_type_box';

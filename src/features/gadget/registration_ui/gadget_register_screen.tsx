@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { CustomTitle } from '../../../widgets/decorations/custom_title';
-import { CustomDropdown } from '../../../widgets/dropdown/custom_dropdown';
-import { GadgetRegisterBloc, RegisterGadgetEvent, RegisterLightKeyGadget } from '../bloc/gadget_register_bloc';
-import type { GadgetType } from '../data/gadget_type';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { CustomDropdown } from '@/widgets/dropdown/custom_dropdown';
+import { GadgetRegisterBloc, RegisterGadgetEvent, RegisterLightKeyGadget } from '@/features/gadget/bloc/gadget_register_bloc';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { initialPoleChoice, POLE_OPTIONS, polOf } from './pole_choice';
 import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
-import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
+import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
 
 const PICTURE = 'assets/images/device_regiser_vector.png';
 

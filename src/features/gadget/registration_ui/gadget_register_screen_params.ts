@@ -1,4 +1,4 @@
-import type { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
+import type { GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
 
 /**
  * The route record of the two register screens. `bloc` is the catalogue's when the screen was

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
 
-import { relayDataPayload } from '../../../common/data/relay_model';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { RelayListController } from '../../../widgets/relay_list/relay_list_controller';
-import { RelayListSection } from '../../../widgets/relay_list/relay_list_section';
-import { GadgetRegisterBloc, RegisterRelayGadgetEvent } from '../bloc/gadget_register_bloc';
-import type { GadgetType } from '../data/gadget_type';
+import { relayDataPayload } from '@/common/data/relay_model';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { RelayListController } from '@/widgets/relay_list/relay_list_controller';
+import { RelayListSection } from '@/widgets/relay_list/relay_list_section';
+import { GadgetRegisterBloc, RegisterRelayGadgetEvent } from '@/features/gadget/bloc/gadget_register_bloc';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
-import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
+import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
 
 const PICTURE = 'assets/svg/relay_vector.svg';
 /** Space above the relay list's empty message. */

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { DialogService } from '../../../widgets/dialogs/dialog_service';
-import { GenericSimpleDialog } from '../../../widgets/dialogs/generic_simple_dialog';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
 import {
   GadgetLoadingState,
   GadgetRegisterBloc,
   GadgetTypeListResponseState,
   GetGadgetTypesEvent,
   type GadgetRegisterState,
-} from '../bloc/gadget_register_bloc';
-import type { GadgetType } from '../data/gadget_type';
+} from '@/features/gadget/bloc/gadget_register_bloc';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import { TypeSelectorSkeleton } from './type_selector_skeleton';
 
 /** Only catalogue loads and results change what the selector shows. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 /** One device type of an add-device catalogue: its picture over its name. */
 export function HomeDeviceTypeBox({

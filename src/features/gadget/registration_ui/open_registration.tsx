@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { GoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import type { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
-import type { GadgetType } from '../data/gadget_type';
-import { routeScreen } from '../../../core/router/route_screen';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
+import type { GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
+import { routeScreen } from '@/core/router/route_screen';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { GadgetRegisterScreen } from './gadget_register_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { GadgetRelayRegisterScreen } from './gadget_relay_register_screen';

@@ -1,4 +1,4 @@
-import { toLatinDigits } from '../../../util/extensions/persian_number_parser';
+import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 
 export const POLE_OPTIONS: readonly string[] = ['1', '2', '3', '4'];
 

@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { BlocProvider, BlocProviderValue } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
-import { GadgetRegisterGateway } from '../data/gadget_register_gateway';
+import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
+import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
 
 export const newGadgetRegisterBloc = () => new GadgetRegisterBloc(locator.get(GadgetRegisterGateway));
 

@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { NameField } from '../../../widgets/text_fields/name_field';
-import { SerialNumberField } from '../../../widgets/text_fields/serial_number_field';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
-import type { GadgetType } from '../data/gadget_type';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { NameField } from '@/widgets/text_fields/name_field';
+import { SerialNumberField } from '@/widgets/text_fields/serial_number_field';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
+import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import { GadgetTypeSelector } from './gadget_type_selector';
 import { useRegistrationOutcome } from './use_registration_outcome';
 

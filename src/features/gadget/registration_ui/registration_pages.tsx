@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PageScreens } from '../../../core/router/page_screens';
+import { PageScreens } from '@/core/router/page_screens';
 import { GadgetListScreen } from './gadget_list_screen';
 import { GadgetRegisterScreen } from './gadget_register_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';

@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomTitle } from '../../../widgets/decorations/custom_title';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomTitle } from '@/widgets/decorations/custom_title';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../../widgets/progress/custom_progress_indicator';
+} from '@/widgets/progress/custom_progress_indicator';
 
 export interface TypeSelectorSkeletonProps {
   image?: string | null;

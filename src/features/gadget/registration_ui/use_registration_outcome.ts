@@ -1,21 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { DestensionTypes } from '../../../common/data/destension_types';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { GadgetBloc } from '../bloc/gadget_bloc';
-import { GetGadgets } from '../bloc/gadget_event';
+import { DestensionTypes } from '@/common/data/destension_types';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import { GetGadgets } from '@/features/gadget/bloc/gadget_event';
 import {
   GadgetRegisterBloc,
   GadgetRegisterLoadingState,
   GadgetRegisterResponseState,
-} from '../bloc/gadget_register_bloc';
-import { GadgetSettingRouterParams } from '../router/gadget_setting_route_params';
-import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '../router/gadget_router_new';
-import { routeScreen } from '../../../core/router/route_screen';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+} from '@/features/gadget/bloc/gadget_register_bloc';
+import { GadgetSettingRouterParams } from '@/features/gadget/router/gadget_setting_route_params';
+import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
+import { routeScreen } from '@/core/router/route_screen';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh

@@ -1,19 +1,19 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { GadgetControlPlaceholder } from '../ui/gadget_control_placeholder';
-import type { GadgetScreenBuilder } from '../ui/gadget_wrapper';
-import { GadgetTypeCode } from '../util/gadget_type_code';
-import { GadgetCoolerScreen } from '../ui/screens/gadget_cooler_screen';
-import { GadgetCurtainScreen } from '../ui/screens/gadget_curtain_screen';
-import { GadgetElevatorScreen } from '../ui/screens/gadget_elevator_screen';
-import { GadgetGarageScreen } from '../ui/screens/gadget_garage_screen';
-import { GadgetLightScreen } from '../ui/screens/gadget_light_screen';
-import { GadgetMultiScreen } from '../ui/screens/gadget_multi_screen';
-import { GadgetOutletScreen } from '../ui/screens/gadget_outlet_screen';
-import { GadgetToiletScreen } from '../ui/screens/gadget_toilet_screen';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { GadgetControlPlaceholder } from '@/features/gadget/ui/gadget_control_placeholder';
+import type { GadgetScreenBuilder } from '@/features/gadget/ui/gadget_wrapper';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetCoolerScreen } from '@/features/gadget/ui/screens/gadget_cooler_screen';
+import { GadgetCurtainScreen } from '@/features/gadget/ui/screens/gadget_curtain_screen';
+import { GadgetElevatorScreen } from '@/features/gadget/ui/screens/gadget_elevator_screen';
+import { GadgetGarageScreen } from '@/features/gadget/ui/screens/gadget_garage_screen';
+import { GadgetLightScreen } from '@/features/gadget/ui/screens/gadget_light_screen';
+import { GadgetMultiScreen } from '@/features/gadget/ui/screens/gadget_multi_screen';
+import { GadgetOutletScreen } from '@/features/gadget/ui/screens/gadget_outlet_screen';
+import { GadgetToiletScreen } from '@/features/gadget/ui/screens/gadget_toilet_screen';
 
 const THERMOSTATIC_AC = 37;
 

@@ -1,10 +1,10 @@
-import { PageScreens } from '../../../core/router/page_screens';
-import { GadgetRouterNew } from './gadget_router_new';
+import { PageScreens } from '@/core/router/page_screens';
+import { GadgetRouter } from './gadget_router';
 import { GadgetScreenParams } from './gadget_screen_params';
 
 /** Hands the gadget control route to the route table: any record but a `GadgetScreenParams` leaves it empty. */
 export function registerGadgetPages(): void {
-  PageScreens.register('GadgetRouterNew.createGadgetScreen', (record) =>
-    record instanceof GadgetScreenParams ? GadgetRouterNew.createGadgetScreen(record) : null,
+  PageScreens.register('GadgetRouter.createGadgetScreen', (record) =>
+    record instanceof GadgetScreenParams ? GadgetRouter.createGadgetScreen(record) : null,
   );
 }

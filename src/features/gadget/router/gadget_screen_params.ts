@@ -1,4 +1,4 @@
-import type { Gadget } from '../data/gadget';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 /** The route record of a gadget's control screen. */
 export class GadgetScreenParams {

@@ -1,5 +1,5 @@
-import type { DestensionTypes } from '../../../common/data/destension_types';
-import type { Gadget } from '../data/gadget';
+import type { DestensionTypes } from '@/common/data/destension_types';
+import type { Gadget } from '@/features/gadget/data/gadget';
 
 /** The route record of a gadget's settings hub, "/gadgets/device/setting". */
 export class GadgetSettingScreenParams {

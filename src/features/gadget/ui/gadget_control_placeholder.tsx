@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 /**
  * Stands in for a gadget's control panel inside the frame until the panel is built: the screen's

@@ -9,26 +9,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { networkFixture } from '../../../../jest/router_harness';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import type { TestSim } from '../../../../jest/sim_harness';
-import { NetworkBloc } from '../../../common/bloc/network/network_bloc';
-import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { CommandManager } from '../../../common/command_system/command_manager';
-import { BlocProviderValue } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ValueNotifier } from '../../../core/notifier/value_notifier';
-import { router } from '../../../core/router/router';
-import { AppRouterView } from '../../../core/router/router_view';
-import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
-import { DeviceMode } from '../../../services/device_config';
-import { AppConfigService } from '../../../services/app_config_service';
-import { UserAuthManager } from '../../../services/user_auth_manager';
-import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
-import { TabletBody } from '../../dashboard/ui/tablet_body';
-import { Gadget } from '../data/gadget';
-import { GadgetDetailRepository } from '../data/gadget_detail_repository';
-import { GadgetDetailRepositoryImpl } from '../data/gadget_detail_repository_impl';
-import { GadgetTypeRemoteGateway } from '../data/gadget_type_remote_gateway';
-import { GadgetRouterNew, useGadgetRouterContext } from '../router/gadget_router_new';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { DeviceMode } from '@/services/device_config';
+import { AppConfigService } from '@/services/app_config_service';
+import { UserAuthManager } from '@/services/user_auth_manager';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { TabletBody } from '@/features/dashboard/ui/tablet_body';
+import { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
+import { GadgetRouter, useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
 
 export const en = lookupAppLocalizations('en');
 export const SLOW = { timeout: 8000 };
@@ -61,7 +61,7 @@ function Tiles({ gadgets }: { gadgets: readonly Gadget[] }) {
         <Pressable
           key={gadget.serialNumber + gadget.gadgetCode}
           accessibilityRole="button"
-          onPress={() => GadgetRouterNew.navigateToGadget(context, gadget)}
+          onPress={() => GadgetRouter.navigateToGadget(context, gadget)}
         >
           <Text>{tileText(gadget)}</Text>
         </Pressable>

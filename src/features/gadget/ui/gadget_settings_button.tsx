@@ -1,13 +1,13 @@
 import React from 'react';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { CircularIconButton } from '../../../widgets/glass/circular_icon_button';
-import type { Gadget } from '../data/gadget';
-import { routeScreen } from '../../../core/router/route_screen';
-import { GadgetSettingScreenParams } from '../router/gadget_setting_route_params';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { routeScreen } from '@/core/router/route_screen';
+import { GadgetSettingScreenParams } from '@/features/gadget/router/gadget_setting_route_params';
 
 export const GADGET_SETTING_LOCATION = '/gadgets/device/setting';
 

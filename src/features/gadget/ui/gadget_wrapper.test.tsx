@@ -11,20 +11,20 @@ import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
-import { PanelNavigationCubit } from '../../../common/bloc/panel_navigation/panel_navigation_cubit';
-import { CommandType } from '../../../common/command_system/command_type';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { router } from '../../../core/router/router';
-import { OfflineModeService } from '../../../services/offline_mode_service';
+import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { CommandType } from '@/common/command_system/command_type';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { router } from '@/core/router/router';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import {
   GadgetTypeStreamActionEvent,
   GadgetTypeStreamBloc,
   GadgetTypeStreamStringResponseState,
-} from '../bloc/gadget_type_stream_bloc';
-import { GadgetSharedNotifiers } from '../data/gadget_shared_notifiers';
-import { GadgetRouterNew } from '../router/gadget_router_new';
-import { registerGadgetPages } from '../router/gadget_pages';
-import { GadgetScreenParams } from '../router/gadget_screen_params';
+} from '@/features/gadget/bloc/gadget_type_stream_bloc';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetRouter } from '@/features/gadget/router/gadget_router';
+import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
+import { GadgetScreenParams } from '@/features/gadget/router/gadget_screen_params';
 import {
   en,
   gadgetOf,
@@ -39,10 +39,10 @@ import {
 import { GadgetWrapper, type GadgetScreenBuilder } from './gadget_wrapper';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
-jest.mock('../../../platform/mqtt_library', () => jest.requireActual('../../../platform/mqtt_library.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 // The local network of these runs is the loopback one: Node's own UDP and WebSocket stand in for the phone's.
-jest.mock('../../../platform/udp_socket', () => jest.requireActual('../../../platform/udp_socket.node.ts'));
-jest.mock('../../../platform/local_web_socket', () => jest.requireActual('../../../platform/local_web_socket.node.ts'));
+jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.node.ts'));
+jest.mock('@/platform/local_web_socket', () => jest.requireActual('@/platform/local_web_socket.node.ts'));
 
 quietLoggerDuringSuite();
 installNodeFetch();
@@ -104,7 +104,7 @@ describe('over the broker and the back end', () => {
     await registerFrameServices(sim, road.manager, true);
     // The gadgets tab keeps the topics of the gadgets in view; the frame's replies arrive on them.
     const light = sim.demo.gadgets.light;
-    await road.stream.updateGadgetSubscribtion([light]);
+    await road.stream.updateGadgetSubscription([light]);
     await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${light}/receive/#`), 'gadget topic');
   });
 
@@ -318,7 +318,7 @@ describe('in offline mode on the local network', () => {
     await OfflineModeService.setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '1001' });
     const record = gadgetOf(light, 19, 'Living room light', { pol: 4 });
-    renderAlone(GadgetRouterNew.createGadgetScreen(new GadgetScreenParams(record)));
+    renderAlone(GadgetRouter.createGadgetScreen(new GadgetScreenParams(record)));
     expect(await screen.findByText(keyName(3))).toBeTruthy();
     await waitFor(() => expect(sim.local!.device(light).frames.some((f) => f.endsWith('MSG:STATUS?'))).toBe(true), {
       timeout: 10_000,

@@ -1,39 +1,39 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CommandManager } from '../../../common/command_system/command_manager';
-import { CommandType } from '../../../common/command_system/command_type';
-import { BlocProvider, useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { OfflineModeService } from '../../../services/offline_mode_service';
-import { ToastTypes, useCommandFailureToast, useToast } from '../../../util/toast_overlay';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { CommandType } from '@/common/command_system/command_type';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../../widgets/progress/custom_progress_indicator';
+} from '@/widgets/progress/custom_progress_indicator';
 import {
   GadgetTypeServiceBloc,
   GadgetTypeServiceErrorState,
   GadgetTypeServiceResponseState,
   GetGadgetEvent,
-} from '../bloc/gadget_type_service_bloc';
+} from '@/features/gadget/bloc/gadget_type_service_bloc';
 import {
   GadgetTypeStreamActionEvent,
   GadgetTypeStreamBloc,
   GadgetTypeStreamErrorState,
   GadgetTypeStreamInitializedState,
   GadgetTypeStreamInitializeEvent,
-} from '../bloc/gadget_type_stream_bloc';
-import type { Gadget } from '../data/gadget';
-import { GadgetDetailRepository } from '../data/gadget_detail_repository';
-import { NO_STATUS } from '../data/gadget';
-import { GadgetSharedNotifiers } from '../data/gadget_shared_notifiers';
-import { GadgetTypeCode } from '../util/gadget_type_code';
+} from '@/features/gadget/bloc/gadget_type_stream_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { NO_STATUS } from '@/features/gadget/data/gadget';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { GadgetSettingsButton } from './gadget_settings_button';
 import { replyValidatorFor } from './gadget_reply_validator';
 

@@ -1,4 +1,4 @@
-import { InstantSettingKind } from '../../../common/util/instant_setting_kind';
+import { InstantSettingKind } from '@/common/util/instant_setting_kind';
 import { GadgetCategory } from './gadget_category';
 
 const list = (...codes: number[]): readonly number[] => Object.freeze(codes);

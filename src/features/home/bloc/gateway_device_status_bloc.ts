@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import type { JsonMap } from '../../../util/json/json_read';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import type { HomeRepository } from '../data/home_repository';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import type { JsonMap } from '@/util/json/json_read';
+import { ApiException } from '@/util/exceptions/api_exception';
+import type { HomeRepository } from '@/features/home/data/home_repository';
 
 export abstract class GatewayDeviceStatusEvent {
   constructor(readonly serialNumber: string) {}

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../core/bloc/bloc';
-import type { ApiException } from '../../../util/exceptions/api_exception';
-import type { HomeRepository } from '../data/home_repository';
+import { Bloc } from '@/core/bloc/bloc';
+import type { ApiException } from '@/util/exceptions/api_exception';
+import type { HomeRepository } from '@/features/home/data/home_repository';
 
 export class EditGatewayNameEvent {
   constructor(

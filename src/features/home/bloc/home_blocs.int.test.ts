@@ -2,13 +2,13 @@ import { firstValueFrom, filter, timeout } from 'rxjs';
 
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
-import type { BlocBase } from '../../../core/bloc/bloc_base';
-import { HomeManager } from '../../../services/home_manager';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { HomeLocalDatasourceImpl } from '../data/home_local_datasource_impl';
-import { HomeRemoteDatasourceImpl } from '../data/home_remote_datasource_impl';
-import { HomeRepositoryImpl } from '../data/home_repository_impl';
-import { HomeSettingRemoteGateway } from '../data/home_setting_remote_gateway';
+import type { BlocBase } from '@/core/bloc/bloc_base';
+import { HomeManager } from '@/services/home_manager';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
+import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
+import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import {
   DefaultHomeSet,
   HomeDeleted,

@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { logger } from '../../../core/log/logger';
-import { HomeManager } from '../../../services/home_manager';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import type { HomeRepository } from '../data/home_repository';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { logger } from '@/core/log/logger';
+import { HomeManager } from '@/services/home_manager';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import type { HomeRepository } from '@/features/home/data/home_repository';
 import {
   DefaultHomeSet,
   HomeDeleted,

@@ -1,8 +1,8 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
-import { PinHashStore } from '../../../services/pin_hash_store';
-import { failureText, successValue, type TextResult } from '../../../util/data/text_result';
-import type { HomeClient } from '../data/home_client';
-import type { HomeSettingGateway } from '../data/home_setting_gateway';
+import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { failureText, successValue, type TextResult } from '@/util/data/text_result';
+import type { HomeClient } from '@/features/home/data/home_client';
+import type { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
 import {
   AuthenticateHomePasswordEvent,
   ChangeHomeNameEvent,

@@ -1,5 +1,5 @@
-import type { TextResult } from '../../../util/data/text_result';
-import type { HomeClient } from '../data/home_client';
+import type { TextResult } from '@/util/data/text_result';
+import type { HomeClient } from '@/features/home/data/home_client';
 import type { AuthenticateHomePasswordEvent, HomeSettingServiceEvent } from './home_setting_service_event';
 
 export abstract class HomeSettingServiceState {}

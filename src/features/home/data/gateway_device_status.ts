@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../util/json/json_read';
+import type { JsonMap } from '@/util/json/json_read';
 
 /** The gateway's status as the back end reports it. */
 export type GatewayDeviceStatus = {

@@ -1,6 +1,6 @@
-import type { HomeDetailModel } from '../../../common/data/home_detail_model';
-import type { HomeSummary } from '../../../common/data/home_summary';
-import type { JsonMap } from '../../../util/json/json_read';
+import type { HomeDetailModel } from '@/common/data/home_detail_model';
+import type { HomeSummary } from '@/common/data/home_summary';
+import type { JsonMap } from '@/util/json/json_read';
 import type { SubDeviceStatus } from './sub_device_status';
 
 /**

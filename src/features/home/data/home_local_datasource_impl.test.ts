@@ -1,18 +1,18 @@
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HomeDetailModel } from '../../../common/data/home_detail_model';
-import { HomeSummary } from '../../../common/data/home_summary';
-import { SubDevice } from '../../../common/data/sub_device';
-import { locator } from '../../../core/di/locator';
-import { secureStore } from '../../../platform/secure_store';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
+import { HomeDetailModel } from '@/common/data/home_detail_model';
+import { HomeSummary } from '@/common/data/home_summary';
+import { SubDevice } from '@/common/data/sub_device';
+import { locator } from '@/core/di/locator';
+import { secureStore } from '@/platform/secure_store';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
 
 quietLoggerDuringSuite();
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('../../../platform/secure_store', () => jest.requireActual('../../../platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 const CAMERA_PASSWORD = 'cam-p4ss-77';
 const cameraType = { id: 64, type_code: 64, data: '{"main":"rtsp://{ip}/main"}' };

@@ -9,18 +9,18 @@ import {
   type TestSim,
   type SimFault,
 } from '../../../../jest/home_data_harness';
-import { HomeDetailModel } from '../../../common/data/home_detail_model';
-import { HomeSummary } from '../../../common/data/home_summary';
-import { locator } from '../../../core/di/locator';
+import { HomeDetailModel } from '@/common/data/home_detail_model';
+import { HomeSummary } from '@/common/data/home_summary';
+import { locator } from '@/core/di/locator';
 import { memoryStorage } from '../../../../jest/memory_storage';
-import { PreferenceStore, type KeyValueStorage } from '../../../services/preferences/preference_store';
+import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import {
   ApiException,
   HTTPException,
   HTTPGenericException,
   NoInternetException,
   TimeOutException,
-} from '../../../util/exceptions/api_exception';
+} from '@/util/exceptions/api_exception';
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 import { HomeRepositoryImpl } from './home_repository_impl';

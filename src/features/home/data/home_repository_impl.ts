@@ -1,9 +1,9 @@
-import type { DeviceReportModel } from '../../../common/data/device_report_model';
-import type { HomeDetailModel } from '../../../common/data/home_detail_model';
-import type { HomeSummary } from '../../../common/data/home_summary';
-import { logger } from '../../../core/log/logger';
-import { CacheableRepositoryMixin } from '../../../util/data/cacheable_repository_mixin';
-import { ApiException } from '../../../util/exceptions/api_exception';
+import type { DeviceReportModel } from '@/common/data/device_report_model';
+import type { HomeDetailModel } from '@/common/data/home_detail_model';
+import type { HomeSummary } from '@/common/data/home_summary';
+import { logger } from '@/core/log/logger';
+import { CacheableRepositoryMixin } from '@/util/data/cacheable_repository_mixin';
+import { ApiException } from '@/util/exceptions/api_exception';
 import type { GatewayDeviceStatus } from './gateway_device_status';
 import type { HomeLocalDatasource } from './home_local_datasource';
 import type { HomeRemoteDatasource } from './home_remote_datasource';

@@ -1,4 +1,4 @@
-import type { TextResult } from '../../../util/data/text_result';
+import type { TextResult } from '@/util/data/text_result';
 import type { HomeClient } from './home_client';
 
 /**

@@ -1,10 +1,10 @@
-import type { ApiProvider } from '../../../util/api_provider/api_provider';
-import type { ApiResponse } from '../../../util/api_provider/api_response';
-import { failureText, successValue, type TextResult } from '../../../util/data/text_result';
-import { ApiException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { parseTypedInteger } from '../../../util/extensions/typed_integer';
-import { asMap, JsonRead, type JsonMap } from '../../../util/json/json_read';
+import type { ApiProvider } from '@/util/api_provider/api_provider';
+import type { ApiResponse } from '@/util/api_provider/api_response';
+import { failureText, successValue, type TextResult } from '@/util/data/text_result';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { parseTypedInteger } from '@/util/extensions/typed_integer';
+import { asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
 import { HomeClient } from './home_client';
 import { HomeSettingGateway } from './home_setting_gateway';
 

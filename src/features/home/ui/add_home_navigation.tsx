@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { GoRouterNavigation } from '../../../util/extensions/navigation_extension';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { HomeRegisterScreen } from './home_register_screen';
 
 const ADD_HOME = '/home-management/add-home';

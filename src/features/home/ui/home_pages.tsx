@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { CommandManager } from '../../../common/command_system/command_manager';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { PageScreens } from '../../../core/router/page_screens';
-import { HomeManagementBloc } from '../bloc/home_management_bloc';
-import { HomeSettingStreamBloc } from '../bloc/home_setting_stream_bloc';
-import { HomeRepository } from '../data/home_repository';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { PageScreens } from '@/core/router/page_screens';
+import { HomeManagementBloc } from '@/features/home/bloc/home_management_bloc';
+import { HomeSettingStreamBloc } from '@/features/home/bloc/home_setting_stream_bloc';
+import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRegisterScreen } from './home_register_screen';
 import { HomeScreen } from './home_screen';
 

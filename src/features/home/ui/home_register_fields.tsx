@@ -1,19 +1,19 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 import {
   ALL_DIGITS,
   digitsOnly,
   preparedDigits,
   SerialNumberField,
-} from '../../../widgets/text_fields/serial_number_field';
+} from '@/widgets/text_fields/serial_number_field';
 
 export const NAME_MIN_LENGTH = 4;
 export const NAME_MAX_LENGTH = 20;
@@ -26,7 +26,7 @@ interface FieldProps {
 
 export function HomeNameField({ label, hint, controller, onChanged }: FieldProps & { label: string; hint: string }) {
   return (
-    <GenericLabeldTextfield
+    <GenericLabeledTextField
       label={label}
       hintText={hint}
       controller={controller}
@@ -66,7 +66,7 @@ export function HomePinField({
   const l10n = useAppLocalizations();
   const lengthMessage = l10n.securityCodeMinLengthParam(AdaptiveNumber.number(PIN_LENGTH));
   return (
-    <GenericLabeldTextfield
+    <GenericLabeledTextField
       label={label}
       hintText={l10n.enterPinCode}
       controller={controller}

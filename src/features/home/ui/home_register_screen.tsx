@@ -1,27 +1,27 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HomeBloc, InitializeHomeEvent } from '../../../common/bloc/home/home_bloc';
-import { QrScanResult } from '../../../common/ui/qr_scanner/qr_scan_result';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { openToast, ToastTypes } from '../../../util/toast_overlay';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { SubDeviceTypeCode } from '../../sub_device/util/sub_device_type_code';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
-import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '../bloc/home_management_bloc';
+import { HomeBloc, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
+import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { openToast, ToastTypes } from '@/util/toast_overlay';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
+import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '@/features/home/bloc/home_management_bloc';
 import { GatewaySerialField, HomeNameField, HomePinField } from './home_register_fields';
-import { preparedDigits } from '../../../widgets/text_fields/serial_number_field';
+import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
 
 /** The result the screen closes with after a registration. */
 export const HOME_REGISTERED = 'success';
@@ -29,10 +29,10 @@ export const HOME_REGISTERED = 'success';
 /** Registers a new home around its gateway. Needs the signed-in screens' `HomeManagementBloc`. */
 export function HomeRegisterScreen() {
   const l10n = useAppLocalizations();
-  return <CustomScaffold title={l10n.newHomeRegistration} body={<HomeRegisterationFields />} />;
+  return <CustomScaffold title={l10n.newHomeRegistration} body={<HomeRegistrationFields />} />;
 }
 
-function HomeRegisterationFields() {
+function HomeRegistrationFields() {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const navigation = useGoRouterNavigation();

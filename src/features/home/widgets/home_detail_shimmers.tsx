@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMediaQueryExtension } from '../../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { ColorOpacity } from '../../../util/extensions/color_opacity';
-import { Shimmer } from '../../../widgets/shimmer/shimmer';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { ColorOpacity } from '@/util/extensions/color_opacity';
+import { Shimmer } from '@/widgets/shimmer/shimmer';
 
 const WHITE = '#FFFFFF';
 

@@ -10,14 +10,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { logger } from '../../../core/log/logger';
-import { AppConfigService } from '../../../services/app_config_service';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { OnboardingFooter } from '../widgets/onboarding_footer';
-import { OnboardingPage } from '../widgets/onboarding_page';
-import { PageIndicator } from '../widgets/page_indicator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { AppConfigService } from '@/services/app_config_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { OnboardingFooter } from '@/features/onboarding/widgets/onboarding_footer';
+import { OnboardingPage } from '@/features/onboarding/widgets/onboarding_page';
+import { PageIndicator } from '@/features/onboarding/widgets/page_indicator';
 
 const IMAGE_PATHS = ['assets/images/intro1.png', 'assets/images/intro2.png', 'assets/images/intro3.png'] as const;
 const LAST_INDEX = IMAGE_PATHS.length - 1;

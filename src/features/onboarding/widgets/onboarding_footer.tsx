@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useMediaQueryExtension } from '../../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 
 const FADE_MS = 250;
 

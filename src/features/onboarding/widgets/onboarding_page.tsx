@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTextDirection } from '../../../core/l10n/text_direction';
-import { useMediaQueryExtension } from '../../../core/themes/media_query_extension';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { useTextDirection } from '@/core/l10n/text_direction';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 /** The picture of a page, fitted inside its box. */
 export function OnboardingHeader({ imagePath, height }: { imagePath: string; height: number }) {

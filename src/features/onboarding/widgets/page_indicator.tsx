@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useThemeExtension } from '../../../core/themes/theme_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
 
 const DOT = 9;
 const GAP = 9;

@@ -1,6 +1,6 @@
-import { DeviceType } from '../../../common/data/device_type';
-import { readList } from '../../../common/data/home_json';
-import { asInt, asMap, JsonRead, parseJsonList, type JsonMap } from '../../../util/json/json_read';
+import { DeviceType } from '@/common/data/device_type';
+import { readList } from '@/common/data/home_json';
+import { asInt, asMap, JsonRead, parseJsonList, type JsonMap } from '@/util/json/json_read';
 import { RoomControlEntity } from './room_control_entity';
 import { RoomDevice, RoomDeviceLabel } from './room_device';
 import { RoomRelay } from './room_relay';

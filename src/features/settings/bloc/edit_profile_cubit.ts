@@ -1,15 +1,15 @@
-import { Cubit } from '../../../core/bloc/cubit';
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { AuthManager } from '../../../services/user_auth_manager';
-import { UserNotifier } from '../../../services/user_notifier';
-import { ApiProvider } from '../../../util/api_provider/api_provider';
-import type { AuthResult } from '../../auth/data/auth_result';
-import { errorKind } from '../../auth/data/error_kind';
-import type { User } from '../../auth/data/user';
-import type { EditUserGateway } from '../data/edit_user_gateway';
-import { EditUserRemoteGateway } from '../data/edit_user_remote_gateway';
-import type { UserEditPassParams } from '../data/user_edit_pass_params';
+import { Cubit } from '@/core/bloc/cubit';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { AuthManager } from '@/services/user_auth_manager';
+import { UserNotifier } from '@/services/user_notifier';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import type { AuthResult } from '@/features/auth/data/auth_result';
+import { errorKind } from '@/features/auth/data/error_kind';
+import type { User } from '@/features/auth/data/user';
+import type { EditUserGateway } from '@/features/settings/data/edit_user_gateway';
+import { EditUserRemoteGateway } from '@/features/settings/data/edit_user_remote_gateway';
+import type { UserEditPassParams } from '@/features/settings/data/user_edit_pass_params';
 import { EditProfileState, EditProfileStatus } from './edit_profile_state';
 
 /** The requests of one visit of the account screens: each goes through loading to success or error. */

@@ -1,19 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { Env } from '../../../core/env/env';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { getAppVersion } from '../../../platform/package_info';
-import { AppConfigService } from '../../../services/app_config_service';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { UrlLauncher } from '../../../util/extensions/url_launcher';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { CustomDivider } from '../../../widgets/decorations/custom_divider';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { TapHelper } from '../../../widgets/tap_helper/tap_helper';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { Env } from '@/core/env/env';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { getAppVersion } from '@/platform/package_info';
+import { AppConfigService } from '@/services/app_config_service';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { UrlLauncher } from '@/util/extensions/url_launcher';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomDivider } from '@/widgets/decorations/custom_divider';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const appIcon = require('../../../../assets/icon/app_icon.png');
 

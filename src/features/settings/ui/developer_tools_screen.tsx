@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ConnectivityService } from '../../../services/conectivity_service';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { SettingTile } from '../../../widgets/setting_tile/setting_tile';
-import { CustomSwitch } from '../../../widgets/switches/custom_switch';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { SettingTile } from '@/widgets/setting_tile/setting_tile';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
 
 /**
  * Forces the connectivity state offline for trying the offline roads. The flag lives in the

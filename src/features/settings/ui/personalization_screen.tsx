@@ -1,21 +1,21 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppBloc, AppChangeThemeEvent } from '../../../application/app_bloc';
-import { EffectSetting } from '../../../application/effect_setting';
-import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GenericSimpleDialog } from '../../../widgets/dialogs/generic_simple_dialog';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { SettingTile } from '../../../widgets/setting_tile/setting_tile';
-import { TileListWithSeparators } from '../../../widgets/setting_tile/tile_list_with_separators';
-import { CustomSwitch } from '../../../widgets/switches/custom_switch';
-import { BackgroundThemePicker, backgroundThemeName } from '../widgets/background_theme_picker';
-import { ThemeSegmentedControl } from '../widgets/theme_segmented_control';
+import { AppBloc, AppChangeThemeEvent } from '@/application/app_bloc';
+import { EffectSetting } from '@/application/effect_setting';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { SettingTile } from '@/widgets/setting_tile/setting_tile';
+import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
+import { CustomSwitch } from '@/widgets/switches/custom_switch';
+import { BackgroundThemePicker, backgroundThemeName } from '@/features/settings/widgets/background_theme_picker';
+import { ThemeSegmentedControl } from '@/features/settings/widgets/theme_segmented_control';
 
 const WARNING_COLOR = '#FFA41B';
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';

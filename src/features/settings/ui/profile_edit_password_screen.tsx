@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { PasswordField, passwordRepeatError } from '../../auth/ui/password_field';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { PasswordField, passwordRepeatError } from '@/features/auth/ui/password_field';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useEditProfileOutcome } from './use_edit_profile_outcome';
 
 /** The current password and the new one twice. Needs the account screens' `EditProfileCubit`. */

@@ -1,20 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { UserNotifier } from '../../../services/user_notifier';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { FormController, FormScope } from '../../../widgets/text_fields/form_scope';
-import { NameField } from '../../../widgets/text_fields/name_field';
-import { useFormValidation } from '../../../widgets/text_fields/use_form_validation';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { UserNotifier } from '@/services/user_notifier';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { NameField } from '@/widgets/text_fields/name_field';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useEditProfileOutcome } from './use_edit_profile_outcome';
 
 /** The user's first and last name, prefilled from the held user. Needs the account screens' `EditProfileCubit`. */

@@ -1,25 +1,25 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Language } from '../../../application/language';
-import { locator } from '../../../core/di/locator';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useValueNotifier } from '../../../core/notifier/value_notifier';
-import { routeScreen } from '../../../core/router/route_screen';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { UserNotifier } from '../../../services/user_notifier';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheet/custom_bottom_sheet';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { nativeLanguageName } from '../../../widgets/image_loader/language_box';
-import { SettingTile } from '../../../widgets/setting_tile/setting_tile';
-import { TileListWithSeparators } from '../../../widgets/setting_tile/tile_list_with_separators';
-import { LanguageBottomSheetContent } from '../widgets/language_bottom_sheet_content';
+import { Language } from '@/application/language';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { routeScreen } from '@/core/router/route_screen';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { UserNotifier } from '@/services/user_notifier';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { nativeLanguageName } from '@/widgets/image_loader/language_box';
+import { SettingTile } from '@/widgets/setting_tile/setting_tile';
+import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
+import { LanguageBottomSheetContent } from '@/features/settings/widgets/language_bottom_sheet_content';
 import { AboutUsScreen } from './about_us_screen';
 import { PersonalizationScreen } from './personalization_screen';
-import { ProfileSettingPanel } from './proflie_setting_screen';
+import { ProfileSettingPanel } from './profile_setting_screen';
 
 /** The offered language of the stored code, compared in canonical (lower-case) form; English when none is. */
 function storedLanguage(): Language {

@@ -1,14 +1,14 @@
 import React from 'react';
 
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { PageScreens } from '../../../core/router/page_screens';
-import { EditProfileCubit } from '../bloc/edit_profile_cubit';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { PageScreens } from '@/core/router/page_screens';
+import { EditProfileCubit } from '@/features/settings/bloc/edit_profile_cubit';
 import { AboutUsScreen } from './about_us_screen';
 import { DeveloperToolsScreen } from './developer_tools_screen';
 import { PersonalizationScreen } from './personalization_screen';
 import { ProfileEditPasswordScreen } from './profile_edit_password_screen';
 import { ProfileEditScreen } from './profile_edit_screen';
-import { ProflieSettingScreen } from './proflie_setting_screen';
+import { ProfileSettingScreen } from './profile_setting_screen';
 import { SettingScreen } from './setting_screen';
 
 /**
@@ -22,7 +22,7 @@ export function registerSettingsPages(): void {
       {navigator}
     </BlocProvider>
   ));
-  PageScreens.register('ProflieSettingScreen', () => <ProflieSettingScreen />);
+  PageScreens.register('ProfileSettingScreen', () => <ProfileSettingScreen />);
   PageScreens.register('ProfileEditScreen', () => <ProfileEditScreen />);
   PageScreens.register('ProfileEditPasswordScreen', () => <ProfileEditPasswordScreen />);
   PageScreens.register('PersonalizationScreen', () => <PersonalizationScreen />);

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { EditProfileCubit } from '../bloc/edit_profile_cubit';
-import { EditProfileStatus } from '../bloc/edit_profile_state';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { EditProfileCubit } from '@/features/settings/bloc/edit_profile_cubit';
+import { EditProfileStatus } from '@/features/settings/bloc/edit_profile_state';
 
 /**
  * The shared cubit of an account form and whether it is busy. A success closes the form with the

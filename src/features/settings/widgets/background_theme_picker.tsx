@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBackgroundTheme } from '../../../common/bloc/background/app_background_theme';
-import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { BlocProviderValue, useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { type AppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { usePopupRoute } from '../../../util/extensions/popup_route';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheet/custom_bottom_sheet';
-import { BACKGROUND_DRAWINGS } from '../../../widgets/custom_scaffold/background_drawings';
-import { TapHelper } from '../../../widgets/tap_helper/tap_helper';
+import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BlocProviderValue, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppIcons } from '@/core/icons/app_icons';
+import { type AppLocalizations, useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { BACKGROUND_DRAWINGS } from '@/widgets/custom_scaffold/background_drawings';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 /** The name a background picture goes by on screen. */
 export function backgroundThemeName(theme: AppBackgroundTheme, l10n: AppLocalizations): string {

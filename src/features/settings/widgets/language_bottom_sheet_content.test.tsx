@@ -3,16 +3,16 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
-import { AppBloc, GetAppEssentials } from '../../../application/app_bloc';
-import { AppLookScope } from '../../../application/app_look_scope';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { lookupAppLocalizations, useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { AppConfigService } from '../../../services/app_config_service';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { CustomBottomSheet } from '../../../widgets/bottom_sheet/custom_bottom_sheet';
-import { closeAllOverlays, OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { AppBloc, GetAppEssentials } from '@/application/app_bloc';
+import { AppLookScope } from '@/application/app_look_scope';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { lookupAppLocalizations, useAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { LanguageBottomSheetContent } from './language_bottom_sheet_content';
 
 const NAMES = ['English', 'Русский', 'فارسی', 'العربية', 'Türkçe'];

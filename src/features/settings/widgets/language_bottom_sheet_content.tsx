@@ -2,16 +2,16 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBloc, AppChangeLangEvent } from '../../../application/app_bloc';
-import { Language } from '../../../application/language';
-import { useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { AppConfigService } from '../../../services/app_config_service';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { nativeLanguageName } from '../../../widgets/image_loader/language_box';
-import { CustomRadioButton } from '../../../widgets/switches/custom_radio_button';
-import { TapHelper } from '../../../widgets/tap_helper/tap_helper';
+import { AppBloc, AppChangeLangEvent } from '@/application/app_bloc';
+import { Language } from '@/application/language';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppConfigService } from '@/services/app_config_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { nativeLanguageName } from '@/widgets/image_loader/language_box';
+import { CustomRadioButton } from '@/widgets/switches/custom_radio_button';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 const SPLASH_COLOR = '#F5F5F5';
 

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 
-import { locator } from '../../../core/di/locator';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { router } from '../../../core/router/router';
-import { UserNotifier } from '../../../services/user_notifier';
-import { GenericDeleteDialog } from '../../../widgets/dialogs/generic_delete_dialog';
-import { AuthBloc, AuthLogoutEvent, AuthLogoutLoadingState, AuthLogouotResopnseState } from '../../auth/bloc/auth_bloc';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { UserNotifier } from '@/services/user_notifier';
+import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
+import { AuthBloc, AuthLogoutEvent, AuthLogoutLoadingState, AuthLogouotResopnseState } from '@/features/auth/bloc/auth_bloc';
 
 /**
  * Asks before signing out. Signing out clears the session on the phone only, so it also works

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { GuideKey } from '../data/guide_keys';
+import type { GuideKey } from '@/features/tours/data/guide_keys';
 
 /** A rectangle in window coordinates. */
 export interface TargetRect {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { GuideKeys, type GuideKey } from '../data/guide_keys';
-import { GuideType } from '../data/guide_type';
-import { UserGuideContext } from '../data/user_guide_context';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { GuideKeys, type GuideKey } from '@/features/tours/data/guide_keys';
+import { GuideType } from '@/features/tours/data/guide_type';
+import { UserGuideContext } from '@/features/tours/data/user_guide_context';
 import { CHAIN_PAUSE_MS, GuideOrchestrationService } from './guide_orchestration_service';
 import { GuideService } from './guide_service';
 

@@ -1,7 +1,7 @@
-import { logger } from '../../../core/log/logger';
-import type { PreferenceStore } from '../../../services/preferences/preference_store';
-import { GuideType } from '../data/guide_type';
-import type { UserGuideContext } from '../data/user_guide_context';
+import { logger } from '@/core/log/logger';
+import type { PreferenceStore } from '@/services/preferences/preference_store';
+import { GuideType } from '@/features/tours/data/guide_type';
+import type { UserGuideContext } from '@/features/tours/data/user_guide_context';
 import type { GuideService } from './guide_service';
 
 /** Lets the previous overlay close and the screen settle before the next tour measures its targets. */

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { GuideKey, GuideKeys } from '../data/guide_keys';
-import type { GuideTargets } from '../data/guide_type';
+import type { GuideKey, GuideKeys } from '@/features/tours/data/guide_keys';
+import type { GuideTargets } from '@/features/tours/data/guide_type';
 import { CoachMarkController } from './coach_mark_controller';
 
 export type GuideEndHandler = (result: { wasDismissed: boolean }) => void;

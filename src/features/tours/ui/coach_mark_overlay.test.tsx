@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { GuideKeys } from '../data/guide_keys';
-import { GuideService } from '../services/guide_service';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { GuideKeys } from '@/features/tours/data/guide_keys';
+import { GuideService } from '@/features/tours/services/guide_service';
 import { CoachMarkOverlay } from './coach_mark_overlay';
 import { ShowcaseCustomWidget } from './showcase_custom_widget';
 

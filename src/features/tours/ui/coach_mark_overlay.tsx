@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useTextDirection } from '../../../core/l10n/text_direction';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import type { GuideKey } from '../data/guide_keys';
-import type { CoachMarkShape, CoachMarkStep, TargetRect } from '../services/coach_mark_controller';
-import type { GuideService } from '../services/guide_service';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useTextDirection } from '@/core/l10n/text_direction';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import type { GuideKey } from '@/features/tours/data/guide_keys';
+import type { CoachMarkShape, CoachMarkStep, TargetRect } from '@/features/tours/services/coach_mark_controller';
+import type { GuideService } from '@/features/tours/services/guide_service';
 import { GuideActionButton } from './guide_action_button';
 
 const HIGHLIGHT_PAD = 6;

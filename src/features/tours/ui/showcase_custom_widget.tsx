@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import type { GuideKey } from '../data/guide_keys';
-import type { CoachMarkShape, TargetRect } from '../services/coach_mark_controller';
-import { GuideService } from '../services/guide_service';
+import { locator } from '@/core/di/locator';
+import type { GuideKey } from '@/features/tours/data/guide_keys';
+import type { CoachMarkShape, TargetRect } from '@/features/tours/services/coach_mark_controller';
+import { GuideService } from '@/features/tours/services/guide_service';
 
 const CIRCLE: CoachMarkShape = { kind: 'circle' };
 

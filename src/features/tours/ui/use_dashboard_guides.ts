@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { CurrentTabCubit } from '../../../common/bloc/current_tab/current_tab_cubit';
-import { HomeBloc, type HomeState } from '../../../common/bloc/home/home_bloc';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { logger } from '../../../core/log/logger';
-import { router } from '../../../core/router/router';
-import { HomeManager } from '../../../services/home_manager';
-import { UserGuideContext } from '../data/user_guide_context';
-import { GuideOrchestrationService } from '../services/guide_orchestration_service';
+import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
+import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { router } from '@/core/router/router';
+import { HomeManager } from '@/services/home_manager';
+import { UserGuideContext } from '@/features/tours/data/user_guide_context';
+import { GuideOrchestrationService } from '@/features/tours/services/guide_orchestration_service';
 
 const HOME_TAB = 2;
 

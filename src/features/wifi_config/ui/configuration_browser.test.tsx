@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
-import { closeAllOverlays } from '../../../widgets/dialogs/overlay_host';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { openConfigurationPage, phoneAtAccessPoint } from './configuration_screen_harness';
 
 // The browser build: no raw TCP, and no reading of the Wi-Fi address, so no device can be reached.
-jest.mock('../../../platform/tcp_socket', () => jest.requireActual('../../../platform/tcp_socket.ts'));
+jest.mock('@/platform/tcp_socket', () => jest.requireActual('@/platform/tcp_socket.ts'));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startAccessPoint } = require('../../../../sim/access_point') as {

@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
-import { closeAllOverlays } from '../../../widgets/dialogs/overlay_host';
-import { TAP_RELEASE_DELAY_MS } from '../../../widgets/tap_helper/use_tap_guard';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { openConfigurationPage, phoneAtAccessPoint, type ScriptedPhone } from './configuration_screen_harness';
 
 // Layout does not run under Jest: the network field reports where a phone would have drawn it.
-jest.mock('../../../widgets/dropdown/anchor_rect', () => ({
+jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 20, y: 300, width: 320, height: 48 }),
 }));
 

@@ -1,17 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '../../../widgets/glass/glass_wrapper';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { FormScope } from '../../../widgets/text_fields/form_scope';
-import { ConfigurationBrowserButton } from '../widgets/configuration_browser_button';
-import { ConfigurationCredentialsFields } from '../widgets/configuration_credentials_fields';
-import { CONFIGURATION_PICTURE } from '../widgets/configuration_header';
-import { ConfigurationInfoBanner } from '../widgets/configuration_info_banner';
-import { ConfigurationSubmitButton } from '../widgets/configuration_submit_button';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { FormScope } from '@/widgets/text_fields/form_scope';
+import { ConfigurationBrowserButton } from '@/features/wifi_config/widgets/configuration_browser_button';
+import { ConfigurationCredentialsFields } from '@/features/wifi_config/widgets/configuration_credentials_fields';
+import { CONFIGURATION_PICTURE } from '@/features/wifi_config/widgets/configuration_header';
+import { ConfigurationInfoBanner } from '@/features/wifi_config/widgets/configuration_info_banner';
+import { ConfigurationSubmitButton } from '@/features/wifi_config/widgets/configuration_submit_button';
 import { useConfigurationForm } from './use_configuration_form';
 
 export interface ConfigurationPhoneScreenProps {

@@ -14,26 +14,26 @@ import {
   ScriptedWifiScanner,
 } from '../../../../jest/scripted_wifi_platform';
 import { testBuildConfig } from '../../../../jest/test_build_config';
-import { AppBloc } from '../../../application/app_bloc';
-import { AppLookScope } from '../../../application/app_look_scope';
-import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { CommonGateway } from '../../../common/data/common_gateway';
-import { CommonRemoteGateway } from '../../../common/data/common_remote_gateway';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { overrideBuildConfig } from '../../../core/env/build_config';
-import { router } from '../../../core/router/router';
-import { AppRouterView } from '../../../core/router/router_view';
-import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
-import { LocationServiceKey } from '../../../platform/location_service';
-import { PermissionsKey } from '../../../platform/permissions';
-import type { TcpSocket } from '../../../platform/tcp_socket';
-import { WifiScannerKey } from '../../../platform/wifi_scanner';
-import { DeviceConfig } from '../../../services/device_config';
-import { ApiProvider } from '../../../util/api_provider/api_provider';
-import { DioHandler } from '../../../util/api_provider/dio_handler';
-import { ToastOverlay, toastOverlayKey } from '../../../util/toast_overlay';
-import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { AppBloc } from '@/application/app_bloc';
+import { AppLookScope } from '@/application/app_look_scope';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { CommonGateway } from '@/common/data/common_gateway';
+import { CommonRemoteGateway } from '@/common/data/common_remote_gateway';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { overrideBuildConfig } from '@/core/env/build_config';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { LocationServiceKey } from '@/platform/location_service';
+import { PermissionsKey } from '@/platform/permissions';
+import type { TcpSocket } from '@/platform/tcp_socket';
+import { WifiScannerKey } from '@/platform/wifi_scanner';
+import { DeviceConfig } from '@/services/device_config';
+import { ApiProvider } from '@/util/api_provider/api_provider';
+import { DioHandler } from '@/util/api_provider/dio_handler';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { registerWifiConfigPages } from './wifi_config_pages';
 
 /** The phone as a test scripts it: its Wi-Fi address, its scanner, location switch and permission. */

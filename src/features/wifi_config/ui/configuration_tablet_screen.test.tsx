@@ -2,14 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackgroundCubit } from '../../../common/bloc/background/background_cubit';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { ValueNotifier } from '../../../core/notifier/value_notifier';
-import { buildAppLightTheme } from '../../../core/themes/app_theme';
-import { ThemeScope } from '../../../core/themes/theme_scope';
-import { DeviceModeScope } from '../../../core/widgets/device_mode_scope';
-import { DeviceMode } from '../../../services/device_config';
+import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { DeviceMode } from '@/services/device_config';
 import { phoneAtAccessPoint } from './configuration_screen_harness';
 import { configurationTabletPage } from './wifi_config_pages';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { CustomScaffold } from '../../../widgets/custom_scaffold/custom_scaffold';
-import { ConfigurationBody } from '../widgets/configuration_body';
-import { ConfigurationHeader } from '../widgets/configuration_header';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { ConfigurationBody } from '@/features/wifi_config/widgets/configuration_body';
+import { ConfigurationHeader } from '@/features/wifi_config/widgets/configuration_header';
 
 const CLOUD_BACKGROUND = 'assets/background/cloude_bg.png';
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CommonServiceBloc, ConfigurationEvent } from '../../../common/bloc/common_service/common_service_bloc';
-import { useBloc } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { tcpAvailable } from '../../../platform/tcp_socket';
-import { FormController } from '../../../widgets/text_fields/form_scope';
-import { openDeviceUnreachableDialog } from '../widgets/configuration_result_dialog';
+import { CommonServiceBloc, ConfigurationEvent } from '@/common/bloc/common_service/common_service_bloc';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { tcpAvailable } from '@/platform/tcp_socket';
+import { FormController } from '@/widgets/text_fields/form_scope';
+import { openDeviceUnreachableDialog } from '@/features/wifi_config/widgets/configuration_result_dialog';
 
 /** How long after a change the whole form is checked again. */
 export const VALIDATE_DELAY_MS = 50;

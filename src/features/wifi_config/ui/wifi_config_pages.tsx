@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { CommonServiceBloc } from '../../../common/bloc/common_service/common_service_bloc';
-import { CommonGateway } from '../../../common/data/common_gateway';
-import { BlocProvider } from '../../../core/bloc/bloc_react';
-import { locator } from '../../../core/di/locator';
-import { PageScreens } from '../../../core/router/page_screens';
+import { CommonServiceBloc } from '@/common/bloc/common_service/common_service_bloc';
+import { CommonGateway } from '@/common/data/common_gateway';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { PageScreens } from '@/core/router/page_screens';
 import { ConfigurationPhoneScreen } from './configuration_phone_screen';
 import { ConfigurationTabletScreen } from './configuration_tablet_screen';
 

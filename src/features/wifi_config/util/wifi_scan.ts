@@ -1,5 +1,5 @@
-import { logger } from '../../../core/log/logger';
-import type { WifiAccessPoint, WifiScanner } from '../../../platform/wifi_scanner';
+import { logger } from '@/core/log/logger';
+import type { WifiAccessPoint, WifiScanner } from '@/platform/wifi_scanner';
 
 /** How long a started scan is given before its results are read. */
 export const SCAN_SETTLE_MS = 1_000;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useIsTablet } from '../../../core/widgets/device_mode_scope';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { DynamicLayoutBuilder } from '../../../widgets/glass/dynamic_layout_builder';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
-import { FormScope } from '../../../widgets/text_fields/form_scope';
-import { useConfigurationForm } from '../ui/use_configuration_form';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { FormScope } from '@/widgets/text_fields/form_scope';
+import { useConfigurationForm } from '@/features/wifi_config/ui/use_configuration_form';
 import { ConfigurationBrowserButton } from './configuration_browser_button';
 import { ConfigurationCredentialsFields } from './configuration_credentials_fields';
 import { CONFIGURATION_PICTURE } from './configuration_header';

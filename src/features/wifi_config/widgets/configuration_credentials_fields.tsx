@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { AdaptiveNumber } from '../../../util/extensions/adaptive_number';
-import { GenericLabeldTextfield } from '../../../widgets/text_fields/generic_labeld_textfield';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 import { WiFiDropdownField } from './wifi_dropdown_field';
 
 export const WIFI_PASSWORD_MIN_LENGTH = 8;
@@ -34,7 +34,7 @@ export function ConfigurationCredentialsFields({
         label={l10n.wifiName}
         hint={l10n.selectWifiHint}
       />
-      <GenericLabeldTextfield
+      <GenericLabeledTextField
         controller={passwordController}
         onChanged={onChanged}
         label={l10n.password}

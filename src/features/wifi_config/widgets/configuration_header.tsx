@@ -1,7 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 export const CONFIGURATION_PICTURE = 'assets/svg/intro_vector3.svg';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 
 export interface ConfigurationInfoBannerProps {
   iconSize: number;

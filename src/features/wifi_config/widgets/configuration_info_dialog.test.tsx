@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
-import { locator } from '../../../core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '../../../core/l10n/app_localizations';
-import { buildAppLightTheme } from '../../../core/themes/app_theme';
-import { ThemeScope } from '../../../core/themes/theme_scope';
-import { PreferenceStore } from '../../../services/preferences/preference_store';
-import { DialogService } from '../../../widgets/dialogs/dialog_service';
-import { OverlayHost } from '../../../widgets/dialogs/overlay_host';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { ConfigurationInfoDialog } from './configuration_info_dialog';
 
 it('explains how a remote learns a status and closes with OK', async () => {

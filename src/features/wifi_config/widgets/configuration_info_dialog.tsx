@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { useGoRouterNavigation } from '../../../util/extensions/navigation_extension';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomAlertDialog } from '../../../widgets/dialogs/custom_alert_dialog';
-import { CustomImageLoader } from '../../../widgets/image_loader/custom_image_loader';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomAlertDialog } from '@/widgets/dialogs/custom_alert_dialog';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 
 const PICTURE = 'assets/svg/control_configuration_vector.svg';
 

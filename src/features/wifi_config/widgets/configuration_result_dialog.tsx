@@ -1,10 +1,10 @@
 import React from 'react';
 
-import type { AppLocalizations } from '../../../core/l10n/app_localizations';
-import { ApiException, WifiNotConnectedException } from '../../../util/exceptions/api_exception';
-import { ErrorMessages } from '../../../util/exceptions/error_messages';
-import { DialogService } from '../../../widgets/dialogs/dialog_service';
-import { GenericSimpleDialog } from '../../../widgets/dialogs/generic_simple_dialog';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { ApiException, WifiNotConnectedException } from '@/util/exceptions/api_exception';
+import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
 
 const DONE_VECTOR = 'assets/svg/done_vector.svg';
 const ALERT_VECTOR = 'assets/svg/alert_vector.svg';
@@ -29,7 +29,7 @@ export function openConfigurationResultDialog(
         imagePath={DONE_VECTOR}
         confirmText={l10n.okButton}
         color={colors.primary}
-        withCancle={false}
+        withCancel={false}
         onConfirm={() => undefined}
       />,
     );
@@ -61,7 +61,7 @@ export function openDeviceUnreachableDialog(
       imagePath={ALERT_VECTOR}
       confirmText={l10n.okButton}
       color={colors.error}
-      withCancle={false}
+      withCancel={false}
       onConfirm={() => undefined}
     />,
   );

@@ -4,11 +4,11 @@ import {
   CommonLoadingState,
   CommonServiceBloc,
   ConfigurationResponseState,
-} from '../../../common/bloc/common_service/common_service_bloc';
-import { BlocListener, useBloc, useBlocState } from '../../../core/bloc/bloc_react';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
+} from '@/common/bloc/common_service/common_service_bloc';
+import { BlocListener, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { openConfigurationResultDialog } from './configuration_result_dialog';
 
 export interface ConfigurationSubmitButtonProps {

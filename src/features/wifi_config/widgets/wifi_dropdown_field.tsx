@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../core/di/locator';
-import { AppIcons } from '../../../core/icons/app_icons';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import type { TextEditingController } from '../../../core/notifier/text_editing_controller';
-import { useThemeExtension } from '../../../core/themes/theme_scope';
-import { WifiScannerKey } from '../../../platform/wifi_scanner';
-import { ToastTypes, useToast } from '../../../util/toast_overlay';
-import { AppIcon } from '../../../widgets/app_icon/app_icon';
-import { SearchableComboField } from '../../../widgets/combo_field/searchable_combo_field';
-import { scanNetworkNames } from '../util/wifi_scan';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { WifiScannerKey } from '@/platform/wifi_scanner';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { SearchableComboField } from '@/widgets/combo_field/searchable_combo_field';
+import { scanNetworkNames } from '@/features/wifi_config/util/wifi_scan';
 import { useWiFiPermissionHandler } from './wifi_permission_handler';
 
 export interface WiFiDropdownFieldProps {

@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 
-import { locator } from '../../../core/di/locator';
-import { useAppLocalizations } from '../../../core/l10n/app_localizations';
-import { LocationServiceKey, type LocationService } from '../../../platform/location_service';
-import { PermissionsKey, type Permissions } from '../../../platform/permissions';
-import { usePopupRoute } from '../../../util/extensions/popup_route';
-import { CustomPermissionDialog } from '../../../widgets/dialogs/custom_permission_dialog';
-import { DialogService } from '../../../widgets/dialogs/dialog_service';
+import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { LocationServiceKey, type LocationService } from '@/platform/location_service';
+import { PermissionsKey, type Permissions } from '@/platform/permissions';
+import { usePopupRoute } from '@/util/extensions/popup_route';
+import { CustomPermissionDialog } from '@/widgets/dialogs/custom_permission_dialog';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
 
 /** How long the user gets in the system's location settings before the switch is read again. */
 export const LOCATION_SETTINGS_WAIT_MS = 3_000;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DevicePicture } from '../../../../common/widgets/pannels/device_picture';
-import type { Gadget } from '../../data/gadget';
+import { DevicePicture } from '@/common/widgets/panels/device_picture';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetSeeSawScreen } from './gadget_see_saw_screen';
 
 /** The control screen of a curtain: the window with its curtain, and the panel's own icons. */

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import {
   DraggableControlPanel,
   DraggableControlPanelController,
-} from '../../../../common/widgets/pannels/draggable_control_panel';
-import { DevicePicture } from '../../../../common/widgets/pannels/device_picture';
-import { PanelIcons } from '../../../../common/widgets/pannels/panel_icons';
-import { ElevatorProtocol, ElevatorState } from '../../../../util/protocol/elevator_protocol';
-import { DynamicLayoutBuilder } from '../../../../widgets/glass/dynamic_layout_builder';
-import type { Gadget } from '../../data/gadget';
+} from '@/common/widgets/panels/draggable_control_panel';
+import { DevicePicture } from '@/common/widgets/panels/device_picture';
+import { PanelIcons } from '@/common/widgets/panels/panel_icons';
+import { ElevatorProtocol, ElevatorState } from '@/util/protocol/elevator_protocol';
+import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 

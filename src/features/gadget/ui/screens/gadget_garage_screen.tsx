@@ -1,10 +1,10 @@
 import React from 'react';
 
-import { DevicePicture } from '../../../../common/widgets/pannels/device_picture';
-import { PanelIcons } from '../../../../common/widgets/pannels/panel_icons';
-import { useThemeExtension } from '../../../../core/themes/theme_scope';
-import { AppIcon } from '../../../../widgets/app_icon/app_icon';
-import type { Gadget } from '../../data/gadget';
+import { DevicePicture } from '@/common/widgets/panels/device_picture';
+import { PanelIcons } from '@/common/widgets/panels/panel_icons';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetSeeSawScreen } from './gadget_see_saw_screen';
 
 const ICON_SIZE = 22;

@@ -12,20 +12,20 @@ import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
-import { BlocProviderValue } from '../../../../core/bloc/bloc_react';
-import { locator } from '../../../../core/di/locator';
-import { PreferenceStore } from '../../../../services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '../../../../widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '../../../../widgets/pin_sheet/pincode_bottom_sheet';
-import { HomeSettingServiceBloc } from '../../../home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '../../../home/data/home_setting_remote_gateway';
-import { GadgetBloc } from '../../bloc/gadget_bloc';
-import type { Gadget } from '../../data/gadget';
-import { GadgetLocalDatasourceImpl } from '../../data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '../../data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '../../data/gadget_repository_impl';
-import { en, gadgetOf, registerFrameServices, renderAlone, settle, SLOW } from '../gadget_frame_harness';
-import { GadgetWrapper } from '../gadget_wrapper';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { registerPincodeSheet } from '@/widgets/pin_sheet/pincode_bottom_sheet';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { en, gadgetOf, registerFrameServices, renderAlone, settle, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
+import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
 import { GadgetCoolerScreen } from './gadget_cooler_screen';
 import { GadgetElevatorScreen } from './gadget_elevator_screen';
 import { GadgetLightScreen } from './gadget_light_screen';
@@ -33,7 +33,7 @@ import { GadgetMultiScreen } from './gadget_multi_screen';
 import { GadgetOutletScreen } from './gadget_outlet_screen';
 import { GadgetToiletScreen } from './gadget_toilet_screen';
 
-jest.mock('../../../../platform/mqtt_library', () => jest.requireActual('../../../../platform/mqtt_library.node.ts'));
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 quietLoggerDuringSuite();
 installNodeFetch();
@@ -60,7 +60,7 @@ beforeEach(async () => {
   road = await startCommandRoad(sim, sim.restUrl);
   await registerFrameServices(sim, road.manager, true);
   const serials = Object.values(sim.demo.gadgets);
-  await road.stream.updateGadgetSubscribtion(serials);
+  await road.stream.updateGadgetSubscription(serials);
   for (const serial of serials) {
     await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topic');
   }

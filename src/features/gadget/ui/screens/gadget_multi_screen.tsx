@@ -4,10 +4,10 @@ import {
   MultiControlPanel,
   MultiControlPanelController,
   MultiType,
-} from '../../../../common/widgets/pannels/multi_control_panel';
-import { KeySwitchProtocol, KeySwitchResponseType } from '../../../../util/protocol/key_switch_protocol';
-import type { Gadget } from '../../data/gadget';
-import { effectiveTypeCode } from '../gadget_reply_validator';
+} from '@/common/widgets/panels/multi_control_panel';
+import { KeySwitchProtocol, KeySwitchResponseType } from '@/util/protocol/key_switch_protocol';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { effectiveTypeCode } from '@/features/gadget/ui/gadget_reply_validator';
 import { useGadgetReplies } from './use_gadget_replies';
 
 const DOOR = 44;

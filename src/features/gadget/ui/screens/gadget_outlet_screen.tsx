@@ -1,23 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { CommonStreamBloc } from '../../../../common/bloc/common_stream/common_stream_bloc';
-import { CommonATVCEvent } from '../../../../common/bloc/common_stream/common_stream_event';
+import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
+import { CommonATVCEvent } from '@/common/bloc/common_stream/common_stream_event';
 import {
   CommonStreamATVCResponse,
   CommonStreamErrorState,
-} from '../../../../common/bloc/common_stream/common_stream_state';
-import { CommandManager } from '../../../../common/command_system/command_manager';
-import { CommandType } from '../../../../common/command_system/command_type';
+} from '@/common/bloc/common_stream/common_stream_state';
+import { CommandManager } from '@/common/command_system/command_manager';
+import { CommandType } from '@/common/command_system/command_type';
 import {
   OutletControlPanel,
   OutletControlPanelController,
-} from '../../../../common/widgets/pannels/outlet_control_panel';
-import { BlocProvider, useBloc, useMaybeBloc } from '../../../../core/bloc/bloc_react';
-import { locator } from '../../../../core/di/locator';
-import { AppConfigService } from '../../../../services/app_config_service';
-import { OutletProtocol, OutletResponseType } from '../../../../util/protocol/outlet_protocol';
-import type { Gadget } from '../../data/gadget';
-import { GadgetNotifire } from '../../data/gadget_notifire';
+} from '@/common/widgets/panels/outlet_control_panel';
+import { BlocProvider, useBloc, useMaybeBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
+import { OutletProtocol, OutletResponseType } from '@/util/protocol/outlet_protocol';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetNotifier } from '@/features/gadget/data/gadget_notifier';
 import { useGadgetReplies } from './use_gadget_replies';
 
 interface OutletScreenProps {
@@ -118,7 +118,7 @@ function OutletScreenView({ gadget, status }: OutletScreenProps) {
       voltageText={voltageText}
       controller={controller}
       onPowerToggle={() => send(power.current ? OutletProtocol.powerOffCommand : OutletProtocol.powerOnCommand)}
-      onInstantPower={() => send(OutletProtocol.instantPower(GadgetNotifire.openTime(gadget)), CommandType.delay)}
+      onInstantPower={() => send(OutletProtocol.instantPower(GadgetNotifier.openTime(gadget)), CommandType.delay)}
       onVoltageRefresh={refreshVoltage}
       serialNumber={serial}
       hasPassword={gadget.password}

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   DoubleDraggableControlPanel,
   DoubleDraggableControlPanelController,
-} from '../../../../common/widgets/pannels/double_draggable_control_panel';
-import { useMediaQueryExtension } from '../../../../core/themes/media_query_extension';
-import { SeesawProtocol, SeesawState } from '../../../../util/protocol/seesaw_protocol';
-import type { Gadget } from '../../data/gadget';
+} from '@/common/widgets/panels/double_draggable_control_panel';
+import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
+import { SeesawProtocol, SeesawState } from '@/util/protocol/seesaw_protocol';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { useGadgetReplies } from './use_gadget_replies';
 
 const PICTURE_SHARE = 0.43;

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 
-import { ToiletControlPanel } from '../../../../common/widgets/pannels/toilet_control_panel';
-import { ToiletControlPanelController } from '../../../../common/widgets/pannels/toilet_control_panel_controller';
-import { KeySwitchProtocol, KeySwitchResponseType } from '../../../../util/protocol/key_switch_protocol';
-import type { Gadget } from '../../data/gadget';
-import { GadgetTypeCode } from '../../util/gadget_type_code';
+import { ToiletControlPanel } from '@/common/widgets/panels/toilet_control_panel';
+import { ToiletControlPanelController } from '@/common/widgets/panels/toilet_control_panel_controller';
+import { KeySwitchProtocol, KeySwitchResponseType } from '@/util/protocol/key_switch_protocol';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
 import { useGadgetReplies } from './use_gadget_replies';
 
 /** The control screen of a Wi-Fi smart toilet: key, fan, music and spray rows. */

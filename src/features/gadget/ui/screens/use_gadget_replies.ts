@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import { CommandType } from '../../../../common/command_system/command_type';
-import { useBloc } from '../../../../core/bloc/bloc_react';
+import { CommandType } from '@/common/command_system/command_type';
+import { useBloc } from '@/core/bloc/bloc_react';
 import {
   GadgetTypeStreamActionEvent,
   GadgetTypeStreamBloc,
   GadgetTypeStreamErrorState,
   GadgetTypeStreamStringResponseState,
-} from '../../bloc/gadget_type_stream_bloc';
+} from '@/features/gadget/bloc/gadget_type_stream_bloc';
 
 export interface GadgetReplyHandlers {
   /** An accepted reply; `answered` is false for a report the device sent on its own. */

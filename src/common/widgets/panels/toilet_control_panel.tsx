@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useChangeNotifier } from '@/core/notifier/change_notifier';
+import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
+import { PanelType } from '@/widgets/key_tiles/panel_type';
+import { DevicePicture } from './device_picture';
+import { keyColor } from './key_color';
+import { PanelIcons } from './panel_icons';
+import type { ToiletControlPanelController } from './toilet_control_panel_controller';
+
+export interface ToiletControlPanelProps {
+  controller: ToiletControlPanelController;
+  /** Row `index` was moved; the owner sends the opposite of the controller's state. */
+  onAction: (index: number) => void;
+  offColors: readonly string[];
+  onColors: readonly string[];
+  hasRGB: boolean;
+  serialNumber?: string;
+  hasPassword: boolean;
+}
+
+const ROW_ICONS = [PanelIcons.keySwitch, AppIcons.fanThreeBlades, PanelIcons.music, PanelIcons.spray] as const;
+
+/** The surface of a smart toilet: picture and the key, fan, music and spray rows, drawn from the controller. */
+export function ToiletControlPanel(props: ToiletControlPanelProps) {
+  const { controller } = props;
+  const l10n = useAppLocalizations();
+  useChangeNotifier(controller);
+  const names = [l10n.key, l10n.fan, l10n.music, l10n.spray];
+  return (
+    <View style={styles.panel}>
+      <DevicePicture path="assets/images/toilet_vector.png" />
+      <View style={styles.rows}>
+        {ROW_ICONS.map((icon, i) => (
+          <KeyToggleButton
+            key={i}
+            ref={controller.buttonKeys[i]}
+            panelType={PanelType.togglePanel}
+            index={i}
+            value={controller.states[i]}
+            title={names[i]}
+            image={icon}
+            activeColor={keyColor(props.onColors[i])}
+            inactiveColor={keyColor(props.offColors[i])}
+            useCustomColors={props.hasRGB}
+            onChanged={(index) => props.onAction(index)}
+            serialNumber={props.serialNumber}
+            hasPassword={props.hasPassword}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 16, paddingVertical: 12 },
+  rows: { marginTop: 16 },
+});
