@@ -1,12 +1,14 @@
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import type { Observable } from 'rxjs';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { ClassKey } from '@/core/di/locator';
 import type { BlocBase } from './bloc_base';
@@ -90,13 +92,58 @@ export function useMaybeBloc<B extends Closable>(type: BlocClass<B>): B | undefi
 
 /** The bloc's current state; the caller re-renders on every later state. */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
-  return useSyncExternalStore(
-    (onChange) => {
+  return useBlocSelector(bloc, identity);
+}
+
+function identity<S>(state: S): S {
+  return state;
+}
+
+/**
+ * The part of the bloc's state that `select` picks; the caller re-renders only when that part
+ * changes by `equals` (same value by default), so a view can follow one field of a busy bloc.
+ */
+export function useBlocSelector<S, T>(
+  bloc: BlocBase<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => bloc.state,
+    [bloc],
   );
+  const read = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStoreWithSelector(subscribe, read, read, select, equals);
+}
+
+/**
+ * Runs `listener` for every state the bloc emits after mounting, with the latest `listener`
+ * (no ref juggling at the call site); for one-off reactions such as toasts and navigation.
+ */
+export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void): void {
+  useObservableListener(bloc.stream, listener);
+}
+
+/** Runs `listener` for every value `source` emits while the caller is mounted, with the latest `listener`. */
+export function useObservableListener<T>(source: Observable<T>, listener: (value: T) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const subscription = source.subscribe((value) => latest.current(value));
+    return () => subscription.unsubscribe();
+  }, [source]);
+}
+
+/** The last value `source` emitted since mounting, `initial` before the first one. */
+export function useObservableValue<T>(source: Observable<T>, initial: T): T {
+  const [value, setValue] = useState<T>(initial);
+  useObservableListener(source, setValue);
+  return value;
 }
 
 /** Runs `listener` for every state the bloc emits after mounting; draws its children unchanged. */
@@ -109,13 +156,6 @@ export function BlocListener<S>({
   listener: (state: S) => void;
   children?: React.ReactNode;
 }) {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => latest.current(state));
-    return () => subscription.unsubscribe();
-  }, [bloc]);
+  useBlocListener(bloc, listener);
   return <>{children}</>;
 }
