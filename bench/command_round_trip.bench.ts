@@ -8,8 +8,8 @@ import { connectAsync } from 'mqtt';
 
 import { startCommandRoad } from '../jest/command_road';
 import { SIM_PASSWORD, SIM_USERNAME, startTestSim } from '../jest/sim_harness';
-import { CommandData } from '@/common/command_system/command_data';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandData } from '@/device/command_system/command_data';
+import { CommandType } from '@/device/command_system/command_type';
 import { logger } from '@/core/log/logger';
 
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 400);

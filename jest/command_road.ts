@@ -1,13 +1,13 @@
 // The command road of the app assembled on the simulated home: preferences, homes, connectivity,
 // broker client, gateway stream, broker transport and command manager.
-import { CommandManager } from '@/common/command_system/command_manager';
-import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
 import { GatewayStreamStatus } from '@/common/bloc/gateway_stream/gateway_stream_state';
-import { HomeSummary } from '@/common/data/home_summary';
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { HomeSummary } from '@/device/data/home_summary';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';

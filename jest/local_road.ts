@@ -4,11 +4,11 @@
 import { createSocket } from 'node:dgram';
 
 import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
-import { CommandManager } from '@/common/command_system/command_manager';
-import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
 import type { NetworkInfo } from '@/platform/network_info';
 import { ConnectivityService } from '@/services/connectivity_service';

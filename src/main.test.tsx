@@ -2,25 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EffectSetting } from './application/effect_setting';
-import { buildConfig, overrideBuildConfig } from './core/env/build_config';
-import { locator } from './core/di/locator';
-import { AppRoot, main } from './main';
-import { DeviceConfig } from './services/device_config';
-import { HomeManager } from './services/home_manager';
-import { MulticastLockService } from './services/multicast_lock_service';
-import { UdpDiscoveryService } from './services/udp_discovery_service';
-import { PreferenceStore } from './services/preferences/preference_store';
-import { AUTH_TOKEN_KEY } from './services/user_auth_manager';
-import { secureStore } from './platform/secure_store';
+import { EffectSetting } from '@/application/effect_setting';
+import { buildConfig, overrideBuildConfig } from '@/core/env/build_config';
+import { locator } from '@/core/di/locator';
+import { AppRoot, main } from '@/main';
+import { DeviceConfig } from '@/services/device_config';
+import { HomeManager } from '@/services/home_manager';
+import { MulticastLockService } from '@/services/multicast_lock_service';
+import { UdpDiscoveryService } from '@/services/udp_discovery_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { AUTH_TOKEN_KEY } from '@/services/user_auth_manager';
+import { secureStore } from '@/platform/secure_store';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
-jest.mock('./platform/secure_store', () => jest.requireActual('./platform/secure_store.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('./platform/secure_store.ts'));
 
 const calls: string[] = [];
 let answerProbe: (reachable: boolean) => void = () => undefined;
 
-jest.mock('./core/di/init_service_locator', () => {
+jest.mock('@/core/di/init_service_locator', () => {
   const actual = jest.requireActual('./core/di/init_service_locator');
   return {
     initServiceLocator: async () => {

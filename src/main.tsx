@@ -1,17 +1,17 @@
 import React, { useSyncExternalStore } from 'react';
 
-import { EffectSetting } from './application/effect_setting';
-import { buildConfig } from './core/env/build_config';
-import { loadAppFonts } from './core/themes/app_fonts';
-import { initServiceLocator } from './core/di/init_service_locator';
-import { locator } from './core/di/locator';
-import { logger } from './core/log/logger';
-import { AppBlocProviders, MyApp } from './my_app';
-import { DeviceConfig } from './services/device_config';
-import { HomeManager } from './services/home_manager';
-import { MulticastLockService } from './services/multicast_lock_service';
-import { UdpDiscoveryService } from './services/udp_discovery_service';
-import { StartupErrorPage } from './startup_error_page';
+import { EffectSetting } from '@/application/effect_setting';
+import { buildConfig } from '@/core/env/build_config';
+import { loadAppFonts } from '@/core/themes/app_fonts';
+import { initServiceLocator } from '@/core/di/init_service_locator';
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { AppBlocProviders, MyApp } from '@/my_app';
+import { DeviceConfig } from '@/services/device_config';
+import { HomeManager } from '@/services/home_manager';
+import { MulticastLockService } from '@/services/multicast_lock_service';
+import { UdpDiscoveryService } from '@/services/udp_discovery_service';
+import { StartupErrorPage } from '@/startup_error_page';
 
 type Phase = { kind: 'starting' } | { kind: 'running' } | { kind: 'failed'; message: string };
 

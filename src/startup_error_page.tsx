@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CustomScaffold } from './widgets/custom_scaffold/custom_scaffold';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 
 /**
  * Shown instead of the application when start-up fails. Nothing else may be ready, so it keeps to

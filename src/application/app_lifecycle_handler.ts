@@ -1,4 +1,4 @@
-import type { GadgetFollower } from '@/common/command_system/command_manager';
+import type { GadgetFollower } from '@/device/command_system/command_manager';
 import { logger } from '@/core/log/logger';
 import type { AppLifecycleState } from '@/services/mqtt_service';
 import type { UdpDiscoveryService } from '@/services/udp_discovery_service';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { locator } from '@/core/di/locator';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { EffectSetting } from './effect_setting';

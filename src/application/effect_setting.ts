@@ -1,6 +1,6 @@
 import { locator } from '@/core/di/locator';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 
 export interface EffectFlags {

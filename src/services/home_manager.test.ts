@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { HomeChangeEvent, HomeManager } from './home_manager';

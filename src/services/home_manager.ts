@@ -1,4 +1,4 @@
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { asInt } from '@/util/json/json_read';

@@ -5,7 +5,7 @@ import type { Client, ConnectPacket, PublishPacket } from 'aedes';
 import { connect as connectMqtt, type MqttClient } from 'mqtt';
 import type { Observable } from 'rxjs';
 
-import { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { logger } from '@/core/log/logger';
 import {

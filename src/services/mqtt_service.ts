@@ -1,7 +1,7 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { Observable, Subject } from 'rxjs';
 
-import { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { loadMqttConnect } from '@/platform/mqtt_library';

@@ -1,5 +1,5 @@
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { CommandType } from '@/device/command_system/command_type';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { commandFailureMessage, openToast, ToastTypes, type OpenToast } from '@/util/toast_overlay';
 import { AppConfigService } from './app_config_service';

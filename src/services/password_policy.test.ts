@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { AppConfigService } from './app_config_service';
 import { HomeManager } from './home_manager';

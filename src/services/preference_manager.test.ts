@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { secureStore } from '@/platform/secure_store';
 import { HomeChangeEvent, HomeManager } from './home_manager';

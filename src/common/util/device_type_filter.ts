@@ -1,17 +1,17 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
-import { RoomDevice } from '@/features/rooms/data/room_device';
-import { RoomRelay } from '@/features/rooms/data/room_relay';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
-import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
-import { Control } from '@/common/data/control';
-import { Gateway } from '@/common/data/gateway';
-import { Relay } from '@/common/data/relay';
-import { Remote } from '@/common/data/remote';
-import { RoomControl } from '@/common/data/room_control';
-import { RoomRemote } from '@/common/data/room_remote';
-import { SubDevice } from '@/common/data/sub_device';
-import type { UnifiedDevice } from '@/common/data/unified_device';
+import { RoomControlEntity } from '@/device/data/room_control_entity';
+import { RoomDevice } from '@/device/data/room_device';
+import { RoomRelay } from '@/device/data/room_relay';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
+import { Control } from '@/device/data/control';
+import { Gateway } from '@/device/data/gateway';
+import { Relay } from '@/device/data/relay';
+import { Remote } from '@/device/data/remote';
+import { RoomControl } from '@/device/data/room_control';
+import { RoomRemote } from '@/device/data/room_remote';
+import { SubDevice } from '@/device/data/sub_device';
+import type { UnifiedDevice } from '@/device/data/unified_device';
 
 /** The kinds by which device lists are narrowed, in menu order. */
 export enum DeviceTypeFilter {

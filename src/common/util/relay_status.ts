@@ -1,4 +1,4 @@
-import type { RelayModel } from '@/common/data/relay_model';
+import type { RelayModel } from '@/device/data/relay_model';
 
 /** The bit of key number `n` (counted from 1) in `bits`; none outside the text or for a number that is not one. */
 function bitOf(bits: string, number: string): string | null {

@@ -1,4 +1,4 @@
-import type { RelayModel } from '@/common/data/relay_model';
+import type { RelayModel } from '@/device/data/relay_model';
 
 /** A key label of a timer screen. */
 export interface RelaySwitchLabel {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
-import { CommandManager } from '@/common/command_system/command_manager';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
@@ -40,13 +40,13 @@ function mockCountingModule(path: string, name: string): Record<string, unknown>
   return { ...actual, [name]: Counted };
 }
 
-jest.mock('@/common/command_system/network_timeout_advisor', () =>
+jest.mock('@/device/command_system/network_timeout_advisor', () =>
   mockCountingModule('../../common/command_system/network_timeout_advisor', 'NetworkTimeoutAdvisor'),
 );
 jest.mock('@/common/bloc/gateway_stream/gateway_stream_bloc', () =>
   mockCountingModule('../../common/bloc/gateway_stream/gateway_stream_bloc', 'GatewayStreamBloc'),
 );
-jest.mock('@/common/command_system/mqtt_transport_strategy', () =>
+jest.mock('@/device/command_system/mqtt_transport_strategy', () =>
   mockCountingModule('../../common/command_system/mqtt_transport_strategy', 'MqttTransportStrategy'),
 );
 

@@ -2,12 +2,12 @@ import type { AxiosInstance } from 'axios';
 
 import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { CommandManager } from '@/common/command_system/command_manager';
-import { CommonGateway } from '@/common/data/common_gateway';
-import { CommonRemoteGateway } from '@/common/data/common_remote_gateway';
-import { MqttTransportStrategy } from '@/common/command_system/mqtt_transport_strategy';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
 import { AuthGateway } from '@/features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';

@@ -4,8 +4,8 @@ import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from '@/common/bloc/home_stream/home_stream_state';
 import { isTileFailure } from '@/common/bloc/home_stream/tile_failure';
-import type { CommandFailure } from '@/common/command_system/command_failure';
-import { CommandType } from '@/common/command_system/command_type';
+import type { CommandFailure } from '@/device/command_system/command_failure';
+import { CommandType } from '@/device/command_system/command_type';
 import { useBloc } from '@/core/bloc/bloc_react';
 import {
   GadgetStreamActionEvent,

@@ -1,5 +1,5 @@
 import { AppIcons } from '@/core/icons/app_icons';
-import { SeesawState } from '@/util/protocol/seesaw_protocol';
+import { SeesawState } from '@/device/protocol/seesaw_protocol';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';

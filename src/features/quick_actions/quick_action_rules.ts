@@ -1,11 +1,11 @@
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import { CoolerProtocol } from '@/util/protocol/cooler_protocol';
-import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
-import { OutletProtocol } from '@/util/protocol/outlet_protocol';
-import { SeesawProtocol, SeesawState } from '@/util/protocol/seesaw_protocol';
-import { ThermostatProtocol, ThermostaticProtocol } from '@/util/protocol/thermostat_protocol';
+import { CoolerProtocol } from '@/device/protocol/cooler_protocol';
+import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
+import { OutletProtocol } from '@/device/protocol/outlet_protocol';
+import { SeesawProtocol, SeesawState } from '@/device/protocol/seesaw_protocol';
+import { ThermostatProtocol, ThermostaticProtocol } from '@/device/protocol/thermostat_protocol';
 
 /** The off-side icon of a toggle. */
 export type ToggleOffIcon = 'power' | 'sun' | 'snowflake' | 'fan' | 'fanAuto' | 'waterDrop';

@@ -18,7 +18,7 @@ import {
   HomeStreamResponseState,
   type HomeStreamState,
 } from '@/common/bloc/home_stream/home_stream_state';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandType } from '@/device/command_system/command_type';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { GSEnv } from '@/core/env/env';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandFailure } from '@/device/command_system/command_failure';
 import { useCommandFailureToast } from '@/util/toast_overlay';
 import type { QuickActionChannel } from './quick_action_channel';
 

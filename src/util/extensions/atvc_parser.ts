@@ -1,4 +1,4 @@
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 
 /** A device's answer to the "atvc" status query; a field is absent when the answer lacks it. */
 export interface ATVCStatus {

@@ -1,4 +1,4 @@
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { weekdayOfNextSolarHijriDay } from './solar_hijri_date';
 import { weekdayName } from './weekday_names';
 

@@ -1,4 +1,4 @@
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 
 /** Key states of a device reply. */
 export class FormatToBoolean {

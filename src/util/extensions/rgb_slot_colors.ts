@@ -1,4 +1,4 @@
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 
 /** Colour of a slot that is on and that the device did not name. */
 export const DEFAULT_ON_COLOR = '00ff00';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeSummary } from '@/device/data/home_summary';
 import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { useStateIdentity } from './state_identity';
 import { TabVisibilityTracker } from './tab_visibility_tracker';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { OfflineConnectionFailure } from '@/common/command_system/offline_connection_failure';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { OfflineConnectionFailure } from '@/device/command_system/offline_connection_failure';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { useToast } from './toast_extension';
 import { ToastTypes } from './toast_types';

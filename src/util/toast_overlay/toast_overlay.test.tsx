@@ -7,8 +7,8 @@ import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
 
 import { captureLogs } from '../../../jest/router_harness';
 import { EffectSetting } from '@/application/effect_setting';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { OfflineConnectionFailure } from '@/common/command_system/offline_connection_failure';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { OfflineConnectionFailure } from '@/device/command_system/offline_connection_failure';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppLightTheme } from '@/core/themes/app_theme';

@@ -1,4 +1,4 @@
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { secureStore } from '@/platform/secure_store';
 import { HomeManager } from '@/services/home_manager';

@@ -1,6 +1,6 @@
 import type { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
 import { SubDeviceRegisterParams } from '@/features/sub_device/data/sub_device_register_params';
-import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
+import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
 
 /** The registration page a scanned sub-device code opens, with its record. */
 export interface ScannedDeviceRoute {

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryStorage } from '../../../jest/memory_storage';
-import { HomeSummary } from '@/common/data/home_summary';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { HomeSummary } from '@/device/data/home_summary';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';

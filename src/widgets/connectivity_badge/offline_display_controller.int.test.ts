@@ -2,7 +2,7 @@ import { homeSummary } from '../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../jest/local_road';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { waitFor, type TestSim } from '../../../jest/sim_harness';
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';

@@ -1,4 +1,4 @@
-import { OfflineTransportStrategy } from '@/common/command_system/offline_transport_strategy';
+import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { locator } from '@/core/di/locator';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { HomeManager } from '@/services/home_manager';

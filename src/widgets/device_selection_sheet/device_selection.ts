@@ -1,9 +1,9 @@
-import { DeviceType } from '@/common/data/home_device_type';
-import type { UnifiedDevice } from '@/common/data/unified_device';
+import { DeviceType } from '@/device/data/home_device_type';
+import type { UnifiedDevice } from '@/device/data/unified_device';
 import { DeviceTypeFilters, type DeviceTypeFilter, type FilterSet } from '@/common/util/device_type_filter';
-import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
-import type { RoomDevice } from '@/features/rooms/data/room_device';
-import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import type { RoomControlEntity } from '@/device/data/room_control_entity';
+import type { RoomDevice } from '@/device/data/room_device';
+import type { RoomRelay } from '@/device/data/room_relay';
 
 /** The devices, controls and relays chosen for a room; what the sheet returns on Submit. */
 export interface HomeDeviceSelection {

@@ -13,9 +13,9 @@ import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_butt
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
-import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
-import type { RoomDevice } from '@/features/rooms/data/room_device';
-import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import type { RoomControlEntity } from '@/device/data/room_control_entity';
+import type { RoomDevice } from '@/device/data/room_device';
+import type { RoomRelay } from '@/device/data/room_relay';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { usePopupRoute } from '@/util/extensions/popup_route';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';

@@ -6,7 +6,7 @@ import { TvControlEnv } from '@/core/env/tv_control_env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { IrDeviceKind } from '@/features/ir_device/enums/ir_device_kind';
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import type { StatusIconKind } from './status_icons';
 import { StatusIcon } from './status_icons';
 import { FullStatusRow, NoStateText, OffRow, StatusGroup, TemperatureGroup } from './status_row';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { NoStateText } from './status_row';
 
 const VALUE_MARK = 'E01val';

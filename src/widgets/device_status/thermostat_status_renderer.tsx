@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { asciiUpperCase } from '@/util/protocol/protocol_patterns';
+import { asciiUpperCase } from '@/device/protocol/protocol_patterns';
 import type { StatusIconKind } from './status_icons';
 import { StatusIcon } from './status_icons';
 import { FullStatusRow, NoStateText, OffRow, StatusGroup, TemperatureGroup } from './status_row';

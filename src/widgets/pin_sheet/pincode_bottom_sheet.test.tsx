@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ScriptedBiometrics } from '../../../jest/scripted_biometrics';
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeSummary } from '@/device/data/home_summary';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';

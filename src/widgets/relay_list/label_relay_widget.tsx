@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RelayModel } from '@/common/data/relay_model';
+import type { RelayModel } from '@/device/data/relay_model';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import type { RelayModel } from '@/common/data/relay_model';
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import type { RelayModel } from '@/device/data/relay_model';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 import { routeScreen } from '@/core/router/route_screen';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { RelayConfigData, RelayConfigMode, RelayConfigurationScreenParams } from './relay_configuration_params';

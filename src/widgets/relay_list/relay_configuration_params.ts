@@ -1,5 +1,5 @@
-import type { RelayModel } from '@/common/data/relay_model';
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import type { RelayModel } from '@/device/data/relay_model';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 
 export enum RelayConfigMode {
   add = 'add',

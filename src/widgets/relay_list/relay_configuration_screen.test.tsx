@@ -4,8 +4,8 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
-import { RelayModel } from '@/common/data/relay_model';
-import { RelayTypeModel } from '@/common/data/relay_type_model';
+import { RelayModel } from '@/device/data/relay_model';
+import { RelayTypeModel } from '@/device/data/relay_type_model';
 import { router } from '@/core/router/router';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';

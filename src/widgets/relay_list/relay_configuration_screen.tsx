@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RelayModel } from '@/common/data/relay_model';
+import { RelayModel } from '@/device/data/relay_model';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';

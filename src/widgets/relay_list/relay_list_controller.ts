@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/notifier/change_notifier';
-import type { RelayModel } from '@/common/data/relay_model';
+import type { RelayModel } from '@/device/data/relay_model';
 
 /** The editable relay list of a relay module; its owner creates and disposes of it. */
 export class RelayListController extends ChangeNotifier {

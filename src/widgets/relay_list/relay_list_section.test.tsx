@@ -10,9 +10,9 @@ import { apiProviderFor, startFaultySim, type TestSim } from '../../../jest/home
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { networkFixture, renderRouter, startSession } from '../../../jest/router_harness';
-import { CommonGateway } from '@/common/data/common_gateway';
-import { CommonRemoteGateway } from '@/common/data/common_remote_gateway';
-import { RelayModel } from '@/common/data/relay_model';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { RelayModel } from '@/device/data/relay_model';
 import { locator } from '@/core/di/locator';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';

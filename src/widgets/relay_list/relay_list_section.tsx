@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';

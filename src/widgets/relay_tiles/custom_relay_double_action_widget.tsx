@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { FormatToBoolean } from '@/util/extensions/format_to_boolean';
-import { RelayProtocol, type DoubleAction } from '@/util/protocol/relay_protocol';
+import { RelayProtocol, type DoubleAction } from '@/device/protocol/relay_protocol';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { DOUBLE_ACTIONS, DoubleActionIcon, doubleActionLabels, doubleActionOfStatus } from './double_action';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
-import { RelayProtocol } from '@/util/protocol/relay_protocol';
+import { RelayProtocol } from '@/device/protocol/relay_protocol';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 
 import { ValueNotifier, useValueNotifier } from '@/core/notifier/value_notifier';
 import { FormatToBoolean } from '@/util/extensions/format_to_boolean';
-import { RelayProtocol } from '@/util/protocol/relay_protocol';
+import { RelayProtocol } from '@/device/protocol/relay_protocol';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { relayMessageOrNothing } from './relay_message';

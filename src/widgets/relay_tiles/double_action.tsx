@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import type { DoubleAction } from '@/util/protocol/relay_protocol';
+import type { DoubleAction } from '@/device/protocol/relay_protocol';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 
 /** The buttons of a two-channel relay, in the order they are drawn. */

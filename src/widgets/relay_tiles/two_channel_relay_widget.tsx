@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import type { DoubleAction } from '@/util/protocol/relay_protocol';
+import type { DoubleAction } from '@/device/protocol/relay_protocol';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { DOUBLE_ACTIONS, DoubleActionIcon, doubleActionLabels, doubleActionOfStatus } from './double_action';
 import { RelayLayout } from './relay_layout';

@@ -8,8 +8,8 @@ import {
   GetRelayTypesResponseState,
   type CommonServiceState,
 } from '@/common/bloc/common_service/common_service_bloc';
-import { CommonGateway } from '@/common/data/common_gateway';
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import { CommonGateway } from '@/device/data/common_gateway';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PreferenceStore } from '@/services/preferences/preference_store';

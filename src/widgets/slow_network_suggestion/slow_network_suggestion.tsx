@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import { EffectSetting } from '@/application/effect_setting';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppToast, ToastTypes } from '@/util/toast_overlay';

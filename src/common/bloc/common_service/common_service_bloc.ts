@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { logger } from '@/core/log/logger';
 import { HTTPGenericException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
-import type { CommonGateway } from '@/common/data/common_gateway';
+import type { CommonGateway } from '@/device/data/common_gateway';
 import {
   CommonServiceEvent,
   ConfigurationEvent,

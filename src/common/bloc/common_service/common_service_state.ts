@@ -1,7 +1,7 @@
 import type { ApiException } from '@/util/exceptions/api_exception';
-import type { DeviceCategory } from '@/common/data/device_category';
-import type { HomeDeviceModel } from '@/common/data/home_device_model';
-import type { RelayTypeModel } from '@/common/data/relay_type_model';
+import type { DeviceCategory } from '@/device/data/device_category';
+import type { HomeDeviceModel } from '@/device/data/home_device_model';
+import type { RelayTypeModel } from '@/device/data/relay_type_model';
 
 export abstract class CommonServiceState {}
 

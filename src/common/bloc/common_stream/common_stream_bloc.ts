@@ -2,11 +2,11 @@ import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { GSEnv } from '@/core/env/env';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { ATVCParser } from '@/util/extensions/atvc_parser';
-import { CommandData } from '@/common/command_system/command_data';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandManager } from '@/common/command_system/command_manager';
-import type { CommandResult } from '@/common/command_system/command_result';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandData } from '@/device/command_system/command_data';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandManager } from '@/device/command_system/command_manager';
+import type { CommandResult } from '@/device/command_system/command_result';
+import { CommandType } from '@/device/command_system/command_type';
 import { CommonActionEvent, CommonATVCEvent, CommonDCTNEvent, type CommonStreamEvent } from './common_stream_event';
 import {
   CommonStreamATVCResponse,

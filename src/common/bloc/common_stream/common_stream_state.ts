@@ -1,5 +1,5 @@
 import type { ATVCStatus } from '@/util/extensions/atvc_parser';
-import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandFailure } from '@/device/command_system/command_failure';
 import type { CommonStreamEvent } from './common_stream_event';
 
 export abstract class CommonStreamState {}

@@ -3,8 +3,8 @@ import { logger } from '@/core/log/logger';
 import type { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
-import type { HomeDetailModel } from '@/common/data/home_detail_model';
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeDetailModel } from '@/device/data/home_detail_model';
+import type { HomeSummary } from '@/device/data/home_summary';
 import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeEvent, InitializeHomeEvent } from './home_event';
 import { HomeState } from './home_state';
 

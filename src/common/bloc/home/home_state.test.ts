@@ -1,5 +1,5 @@
-import { HomeDetailModel } from '@/common/data/home_detail_model';
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeDetailModel } from '@/device/data/home_detail_model';
+import { HomeSummary } from '@/device/data/home_summary';
 import { HomeState } from './home_state';
 
 const home = HomeSummary.tryParse({ home_id: 1, home_name: 'Villa' })!;

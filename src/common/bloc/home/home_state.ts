@@ -1,6 +1,6 @@
 import type { Equatable } from '@/core/bloc/bloc_base';
-import type { HomeDetailModel } from '@/common/data/home_detail_model';
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeDetailModel } from '@/device/data/home_detail_model';
+import type { HomeSummary } from '@/device/data/home_summary';
 
 interface HomeStateFields {
   /** In the order the server sent them; `HomeManager.homes` holds the user's display order. */

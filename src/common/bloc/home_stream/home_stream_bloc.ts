@@ -3,12 +3,12 @@ import type { Subscription } from 'rxjs';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { CommandData } from '@/common/command_system/command_data';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandManager } from '@/common/command_system/command_manager';
-import { CommandType, commandTypeFromWire } from '@/common/command_system/command_type';
-import { TOPIC_ROOT } from '@/common/command_system/mqtt_transport_strategy';
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { CommandData } from '@/device/command_system/command_data';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandManager } from '@/device/command_system/command_manager';
+import { CommandType, commandTypeFromWire } from '@/device/command_system/command_type';
+import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import {
   HomeStreamActionEvent,
   HomeStreamErrorOccurred,

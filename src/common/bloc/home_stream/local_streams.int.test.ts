@@ -5,7 +5,7 @@ import { waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
 import { GSEnv } from '@/core/env/env';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { CommandFailure } from '@/common/command_system/command_failure';
+import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { CommonATVCEvent, CommonDCTNEvent } from '@/common/bloc/common_stream/common_stream_event';
 import {

@@ -1,4 +1,4 @@
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandType } from '@/device/command_system/command_type';
 import type { HomeStreamErrorState } from './home_stream_state';
 
 /** The room temperature query, sent to the same devices through the same bloc as the tiles' commands. */

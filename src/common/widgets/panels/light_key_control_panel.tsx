@@ -2,7 +2,7 @@ import React, { createRef, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { ProtocolPatterns } from '@/util/protocol/protocol_patterns';
+import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';

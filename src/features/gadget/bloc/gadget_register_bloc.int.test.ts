@@ -9,8 +9,8 @@ import {
   startFaultySim,
   type TestSim,
 } from '../../../../jest/home_data_harness';
-import { DeviceType } from '@/common/data/device_type';
-import { RelayModel, relayDataPayload } from '@/common/data/relay_model';
+import { DeviceType } from '@/device/data/device_type';
+import { RelayModel, relayDataPayload } from '@/device/data/relay_model';
 import type { TextResult } from '@/util/data/text_result';
 import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { GadgetType } from '@/features/gadget/data/gadget_type';

@@ -1,4 +1,4 @@
-import { DeviceRegistrationParams } from '@/common/data/device_registration_params';
+import { DeviceRegistrationParams } from '@/device/data/device_registration_params';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import type { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
 import {

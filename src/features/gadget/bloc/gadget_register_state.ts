@@ -1,4 +1,4 @@
-import type { DeviceType } from '@/common/data/device_type';
+import type { DeviceType } from '@/device/data/device_type';
 import type { TextResult } from '@/util/data/text_result';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import type { GadgetRegisterEvent } from './gadget_register_event';

@@ -2,8 +2,8 @@ import { startCommandRoad, type CommandRoad } from '../../../../jest/command_roa
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { CommandType } from '@/device/command_system/command_type';
 import {
   BUSY_MESSAGE,
   GadgetStreamActionEvent,

@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
 
-import { CommandData } from '@/common/command_system/command_data';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandManager } from '@/common/command_system/command_manager';
-import { CommandType, commandTypeFromWire } from '@/common/command_system/command_type';
-import { TOPIC_ROOT } from '@/common/command_system/mqtt_transport_strategy';
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { CommandData } from '@/device/command_system/command_data';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandManager } from '@/device/command_system/command_manager';
+import { CommandType, commandTypeFromWire } from '@/device/command_system/command_type';
+import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { isGadgetSerial } from '@/features/gadget/util/gadget_serial';
+import { isGadgetSerial } from '@/device/data/gadget_serial';
 import {
   GadgetStreamActionEvent,
   GadgetStreamErrorEvent,

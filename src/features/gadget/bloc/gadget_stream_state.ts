@@ -1,4 +1,4 @@
-import type { CommandFailure } from '@/common/command_system/command_failure';
+import type { CommandFailure } from '@/device/command_system/command_failure';
 
 /** Every state names its gadget, so that each tile picks out its own. */
 export abstract class GadgetStreamBlocState {}

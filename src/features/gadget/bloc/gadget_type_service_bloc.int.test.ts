@@ -9,7 +9,7 @@ import {
   startFaultySim,
   type TestSim,
 } from '../../../../jest/home_data_harness';
-import { RelayPanel } from '@/common/data/relay_panel';
+import { RelayPanel } from '@/device/data/relay_panel';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';

@@ -1,4 +1,4 @@
-import type { RelayPanel } from '@/common/data/relay_panel';
+import type { RelayPanel } from '@/device/data/relay_panel';
 import type { TextResult } from '@/util/data/text_result';
 import type { Gadget } from '@/features/gadget/data/gadget';
 

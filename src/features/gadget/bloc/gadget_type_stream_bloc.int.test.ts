@@ -3,10 +3,10 @@ import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { CommandType } from '@/device/command_system/command_type';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
+import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
 import { Gadget } from '@/features/gadget/data/gadget';
 import {
   GadgetTypeStreamActionEvent,

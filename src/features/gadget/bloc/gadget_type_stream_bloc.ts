@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
 
-import { CommandData, DEVICE_SELF_ID } from '@/common/command_system/command_data';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandManager } from '@/common/command_system/command_manager';
-import { TOPIC_ROOT } from '@/common/command_system/mqtt_transport_strategy';
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import { CommandData, DEVICE_SELF_ID } from '@/device/command_system/command_data';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandManager } from '@/device/command_system/command_manager';
+import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { logger } from '@/core/log/logger';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { isGadgetSerial } from '@/features/gadget/util/gadget_serial';
+import { isGadgetSerial } from '@/device/data/gadget_serial';
 import {
   GadgetMqttUpdateReceived,
   GadgetStreamEvent,

@@ -1,4 +1,4 @@
-import type { CommandType } from '@/common/command_system/command_type';
+import type { CommandType } from '@/device/command_system/command_type';
 import type { Gadget } from '@/features/gadget/data/gadget';
 
 /** Tells whether a text is a valid reply of one device kind; null counts as valid. */

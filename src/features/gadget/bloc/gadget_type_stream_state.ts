@@ -1,5 +1,5 @@
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandType } from '@/common/command_system/command_type';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandType } from '@/device/command_system/command_type';
 
 export abstract class GadgetTypeStreamState {}
 

@@ -1,10 +1,10 @@
-import { DeviceType } from '@/common/data/device_type';
+import { DeviceType } from '@/device/data/device_type';
 import type { ValueNotifier } from '@/core/notifier/value_notifier';
 import { MQTTColorExtractor, RgbColorListResolver } from '@/util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
 import { asMap, type JsonMap } from '@/util/json/json_read';
-import { DeviceSettingsProtocol } from '@/util/protocol/device_settings_protocol';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { Category } from './category';
 import { CctvDataKeys } from './cctv_data_keys';
 import { Client } from './client';

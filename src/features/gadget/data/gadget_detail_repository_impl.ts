@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { RelayPanel } from '@/common/data/relay_panel';
+import type { RelayPanel } from '@/device/data/relay_panel';
 import type { TextResult } from '@/util/data/text_result';
 import type { Gadget } from './gadget';
 import { GadgetDetailRepository } from './gadget_detail_repository';

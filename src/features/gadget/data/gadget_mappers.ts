@@ -1,4 +1,4 @@
-import type { Gateway } from '@/common/data/gateway';
+import type { Gateway } from '@/device/data/gateway';
 import { asInt, JsonRead, type JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 

@@ -1,4 +1,4 @@
-import { DeviceSettingsProtocol } from '@/util/protocol/device_settings_protocol';
+import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
 import type { Gadget } from './gadget';
 
 function instantEntries(gadget: Gadget): Map<string, number> {

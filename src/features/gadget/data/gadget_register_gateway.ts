@@ -1,5 +1,5 @@
-import type { DeviceRegistrationParams } from '@/common/data/device_registration_params';
-import type { DeviceType } from '@/common/data/device_type';
+import type { DeviceRegistrationParams } from '@/device/data/device_registration_params';
+import type { DeviceType } from '@/device/data/device_type';
 import type { TextResult } from '@/util/data/text_result';
 import type { GadgetType } from './gadget_type';
 

@@ -1,5 +1,5 @@
-import type { DeviceRegistrationParams } from '@/common/data/device_registration_params';
-import { DeviceType } from '@/common/data/device_type';
+import type { DeviceRegistrationParams } from '@/device/data/device_registration_params';
+import { DeviceType } from '@/device/data/device_type';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import { failureText, successValue, type TextResult } from '@/util/data/text_result';
 import { ApiException } from '@/util/exceptions/api_exception';

@@ -1,5 +1,5 @@
-import { parseItems } from '@/common/data/home_json';
-import { ParseReport } from '@/common/data/parse_report';
+import { parseItems } from '@/device/data/home_json';
+import { ParseReport } from '@/device/data/parse_report';
 import { logger } from '@/core/log/logger';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';

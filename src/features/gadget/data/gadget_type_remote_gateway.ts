@@ -1,4 +1,4 @@
-import { RelayPanel } from '@/common/data/relay_panel';
+import { RelayPanel } from '@/device/data/relay_panel';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import { failureText, successValue, type TextResult } from '@/util/data/text_result';
 import { ApiException } from '@/util/exceptions/api_exception';

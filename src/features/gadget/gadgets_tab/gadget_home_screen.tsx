@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CommandManager } from '@/common/command_system/command_manager';
+import { CommandManager } from '@/device/command_system/command_manager';
 import { DeviceTypeFilters, type DeviceTypeFilter } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
 import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
@@ -29,7 +29,7 @@ import {
 } from '@/features/gadget/bloc/gadget_bloc';
 import { GadgetStreamBloc, GadgetStreamInitEvent, GadgetStreamUpdateSerialListEvent } from '@/features/gadget/bloc/gadget_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { GadgetAddMenu } from './gadget_add_menu';
 import { GadgetGridView } from './gadget_grid_view';
 import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';

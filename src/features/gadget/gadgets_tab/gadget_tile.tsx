@@ -7,7 +7,7 @@ import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetRouter, useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { QuickActionListener, type GadgetQuickActionBuilder } from './quick_action_listener';
 
 export const GADGET_TILE_HEIGHT = 144;

@@ -1,6 +1,6 @@
 import type { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
 import { GadgetRegisterScreenParams } from '@/features/gadget/registration_ui/gadget_register_screen_params';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 
 /** The register page a scanned gadget code opens, with its record. */
 export interface ScannedGadgetRoute {

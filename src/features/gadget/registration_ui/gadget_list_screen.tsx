@@ -23,7 +23,7 @@ import {
   GetGadgetTypesEvent,
 } from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { CATALOGUE_TABS } from './catalogue_tabs';
 import { openRegistrationFor } from './open_registration';
 import { HomeDeviceTypeBox } from './home_device_type_box';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import { relayDataPayload } from '@/common/data/relay_model';
+import { relayDataPayload } from '@/device/data/relay_model';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ToastTypes, useToast } from '@/util/toast_overlay';

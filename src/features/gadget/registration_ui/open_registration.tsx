@@ -4,7 +4,7 @@ import type { GoRouterNavigation } from '@/util/extensions/navigation_extension'
 import type { GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import { routeScreen } from '@/core/router/route_screen';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { GadgetRegisterScreen } from './gadget_register_screen';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { GadgetRelayRegisterScreen } from './gadget_relay_register_screen';

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { DestensionTypes } from '@/common/data/destension_types';
+import { DestensionTypes } from '@/device/data/destension_types';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -15,7 +15,7 @@ import {
 import { GadgetSettingRouterParams } from '@/features/gadget/router/gadget_setting_route_params';
 import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
 import { routeScreen } from '@/core/router/route_screen';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh

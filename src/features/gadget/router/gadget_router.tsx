@@ -1,12 +1,12 @@
 import React from 'react';
 
-import { DestensionTypes } from '@/common/data/destension_types';
+import { DestensionTypes } from '@/device/data/destension_types';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast, type OpenToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { controlScreenFor, noControlScreen } from './gadget_control_screens';
 import { GadgetScreenParams } from './gadget_screen_params';
 import { GadgetSettingRouterParams } from './gadget_setting_route_params';

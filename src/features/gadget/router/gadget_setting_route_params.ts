@@ -1,4 +1,4 @@
-import type { DestensionTypes } from '@/common/data/destension_types';
+import type { DestensionTypes } from '@/device/data/destension_types';
 import type { Gadget } from '@/features/gadget/data/gadget';
 
 /** The route record of a gadget's settings hub, "/gadgets/device/setting". */

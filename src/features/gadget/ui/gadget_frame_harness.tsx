@@ -11,7 +11,7 @@ import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harne
 import type { TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { CommandManager } from '@/common/command_system/command_manager';
+import { CommandManager } from '@/device/command_system/command_manager';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';

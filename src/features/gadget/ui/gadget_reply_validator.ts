@@ -1,13 +1,13 @@
-import { ElevatorProtocol } from '@/util/protocol/elevator_protocol';
-import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
-import { OutletProtocol } from '@/util/protocol/outlet_protocol';
-import { RelayValidator } from '@/util/protocol/relay_validator';
-import { SeesawProtocol } from '@/util/protocol/seesaw_protocol';
-import { ThermostaticProtocol, ThermostatProtocol } from '@/util/protocol/thermostat_protocol';
+import { ElevatorProtocol } from '@/device/protocol/elevator_protocol';
+import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
+import { OutletProtocol } from '@/device/protocol/outlet_protocol';
+import { RelayValidator } from '@/device/protocol/relay_validator';
+import { SeesawProtocol } from '@/device/protocol/seesaw_protocol';
+import { ThermostaticProtocol, ThermostatProtocol } from '@/device/protocol/thermostat_protocol';
 import type { GadgetReplyValidator } from '@/features/gadget/bloc/gadget_type_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetCategory } from '@/features/gadget/util/gadget_category';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetCategory } from '@/device/data/gadget_category';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 
 const THERMOSTATIC_AC = 37;
 

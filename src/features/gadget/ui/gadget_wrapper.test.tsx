@@ -12,7 +12,7 @@ import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
 import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandType } from '@/device/command_system/command_type';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { router } from '@/core/router/router';
 import { OfflineModeService } from '@/services/offline_mode_service';

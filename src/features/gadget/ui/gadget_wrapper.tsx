@@ -1,8 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { CommandManager } from '@/common/command_system/command_manager';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommandType } from '@/device/command_system/command_type';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
@@ -33,7 +33,7 @@ import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { NO_STATUS } from '@/features/gadget/data/gadget';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
-import { GadgetTypeCode } from '@/features/gadget/util/gadget_type_code';
+import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { GadgetSettingsButton } from './gadget_settings_button';
 import { replyValidatorFor } from './gadget_reply_validator';
 

@@ -1,5 +1,5 @@
 import type { Equatable } from '@/core/bloc/bloc_base';
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeSummary } from '@/device/data/home_summary';
 
 export enum HomeManagementStatus {
   initial = 'initial',

@@ -7,9 +7,9 @@ import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jes
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import { CommandType } from '@/common/command_system/command_type';
-import { HomeSummary } from '@/common/data/home_summary';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import { CommandType } from '@/device/command_system/command_type';
+import { HomeSummary } from '@/device/data/home_summary';
 import { HomeManager } from '@/services/home_manager';
 import {
   HomeSettingSendAction,

@@ -1,13 +1,13 @@
-import { CommandData } from '@/common/command_system/command_data';
-import { CommandFailure } from '@/common/command_system/command_failure';
-import type { CommandManager } from '@/common/command_system/command_manager';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandData } from '@/device/command_system/command_data';
+import { CommandFailure } from '@/device/command_system/command_failure';
+import type { CommandManager } from '@/device/command_system/command_manager';
+import { CommandType } from '@/device/command_system/command_type';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { GSEnv } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { HomeManager } from '@/services/home_manager';
-import { DeviceSettingFormatter } from '@/util/protocol/device_setting_formatter';
-import { DeviceSettingsProtocol } from '@/util/protocol/device_settings_protocol';
+import { DeviceSettingFormatter } from '@/device/protocol/device_setting_formatter';
+import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
 import { HomeSettingSendAction, type HomeSettingStreamEvent } from './home_setting_stream_event';
 import {
   HomeSettingStreamClockState,

@@ -1,4 +1,4 @@
-import type { CommandType } from '@/common/command_system/command_type';
+import type { CommandType } from '@/device/command_system/command_type';
 
 export abstract class HomeSettingStreamEvent {}
 

@@ -1,5 +1,5 @@
-import type { HomeDetailModel } from '@/common/data/home_detail_model';
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { HomeDetailModel } from '@/device/data/home_detail_model';
+import type { HomeSummary } from '@/device/data/home_summary';
 import type { JsonMap } from '@/util/json/json_read';
 import type { SubDeviceStatus } from './sub_device_status';
 

@@ -1,9 +1,9 @@
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HomeDetailModel } from '@/common/data/home_detail_model';
-import { HomeSummary } from '@/common/data/home_summary';
-import { SubDevice } from '@/common/data/sub_device';
+import { HomeDetailModel } from '@/device/data/home_detail_model';
+import { HomeSummary } from '@/device/data/home_summary';
+import { SubDevice } from '@/device/data/sub_device';
 import { locator } from '@/core/di/locator';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';

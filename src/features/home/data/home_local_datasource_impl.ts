@@ -1,6 +1,6 @@
-import { HomeDetailModel } from '@/common/data/home_detail_model';
-import { HomeSummary } from '@/common/data/home_summary';
-import { SubDevice } from '@/common/data/sub_device';
+import { HomeDetailModel } from '@/device/data/home_detail_model';
+import { HomeSummary } from '@/device/data/home_summary';
+import { SubDevice } from '@/device/data/sub_device';
 import { PreferenceKeys } from '@/services/preference_manager';
 import type { PreferenceStore } from '@/services/preferences/preference_store';
 import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';

@@ -1,9 +1,9 @@
-import { DeviceReportModel } from '@/common/data/device_report_model';
-import { HomeDetailModel } from '@/common/data/home_detail_model';
-import { HomeSummary } from '@/common/data/home_summary';
-import { parseItems, readTextOrNull } from '@/common/data/home_json';
-import { ParseReport } from '@/common/data/parse_report';
-import { SubDevice } from '@/common/data/sub_device';
+import { DeviceReportModel } from '@/device/data/device_report_model';
+import { HomeDetailModel } from '@/device/data/home_detail_model';
+import { HomeSummary } from '@/device/data/home_summary';
+import { parseItems, readTextOrNull } from '@/device/data/home_json';
+import { ParseReport } from '@/device/data/parse_report';
+import { SubDevice } from '@/device/data/sub_device';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import type { ApiResponse } from '@/util/api_provider/api_response';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';

@@ -9,8 +9,8 @@ import {
   type TestSim,
   type SimFault,
 } from '../../../../jest/home_data_harness';
-import { HomeDetailModel } from '@/common/data/home_detail_model';
-import { HomeSummary } from '@/common/data/home_summary';
+import { HomeDetailModel } from '@/device/data/home_detail_model';
+import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';

@@ -1,6 +1,6 @@
-import type { DeviceReportModel } from '@/common/data/device_report_model';
-import type { HomeDetailModel } from '@/common/data/home_detail_model';
-import type { HomeSummary } from '@/common/data/home_summary';
+import type { DeviceReportModel } from '@/device/data/device_report_model';
+import type { HomeDetailModel } from '@/device/data/home_detail_model';
+import type { HomeSummary } from '@/device/data/home_summary';
 import { logger } from '@/core/log/logger';
 import { CacheableRepositoryMixin } from '@/util/data/cacheable_repository_mixin';
 import { ApiException } from '@/util/exceptions/api_exception';

@@ -1,4 +1,4 @@
-import type { SubDevice } from '@/common/data/sub_device';
+import type { SubDevice } from '@/device/data/sub_device';
 
 /** One sub-device as the back end last saw it, with the raw "message" of the reply. */
 export type SubDeviceStatus = {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CommandManager } from '@/common/command_system/command_manager';
+import { CommandManager } from '@/device/command_system/command_manager';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { PageScreens } from '@/core/router/page_screens';

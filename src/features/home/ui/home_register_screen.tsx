@@ -17,7 +17,7 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
-import { SubDeviceTypeCode } from '@/features/sub_device/util/sub_device_type_code';
+import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '@/features/home/bloc/home_management_bloc';
 import { GatewaySerialField, HomeNameField, HomePinField } from './home_register_fields';

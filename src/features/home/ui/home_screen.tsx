@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '@/common/bloc/home/home_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandType } from '@/device/command_system/command_type';
 import { useBloc, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';

@@ -14,7 +14,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { overrideBuildConfig } from '@/core/env/build_config';

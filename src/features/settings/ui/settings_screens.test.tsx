@@ -6,7 +6,7 @@ import { installNodeFetch } from '../../../../jest/node_fetch';
 import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { testBuildConfig } from '../../../../jest/test_build_config';
-import { NetworkTimeoutAdvisor } from '@/common/command_system/network_timeout_advisor';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { locator } from '@/core/di/locator';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';

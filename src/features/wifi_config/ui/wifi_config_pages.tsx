@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { CommonServiceBloc } from '@/common/bloc/common_service/common_service_bloc';
-import { CommonGateway } from '@/common/data/common_gateway';
+import { CommonGateway } from '@/device/data/common_gateway';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { PageScreens } from '@/core/router/page_screens';

@@ -6,8 +6,8 @@ import {
   CommonStreamATVCResponse,
   CommonStreamErrorState,
 } from '@/common/bloc/common_stream/common_stream_state';
-import { CommandManager } from '@/common/command_system/command_manager';
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommandType } from '@/device/command_system/command_type';
 import {
   OutletControlPanel,
   OutletControlPanelController,
@@ -15,7 +15,7 @@ import {
 import { BlocProvider, useBloc, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
-import { OutletProtocol, OutletResponseType } from '@/util/protocol/outlet_protocol';
+import { OutletProtocol, OutletResponseType } from '@/device/protocol/outlet_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetNotifier } from '@/features/gadget/data/gadget_notifier';
 import { useGadgetReplies } from './use_gadget_replies';

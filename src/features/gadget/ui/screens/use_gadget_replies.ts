@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { CommandType } from '@/common/command_system/command_type';
+import { CommandType } from '@/device/command_system/command_type';
 import { useBloc } from '@/core/bloc/bloc_react';
 import {
   GadgetTypeStreamActionEvent,

@@ -1,5 +1,5 @@
 import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
-import { DeviceSettingsProtocol } from '@/util/protocol/device_settings_protocol';
+import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
 import { Label, textForm } from './label';
 import type { RecordFields } from './record_fields';
 

@@ -1,6 +1,6 @@
-import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
-import type { RoomDevice } from '@/features/rooms/data/room_device';
-import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import type { RoomControlEntity } from '@/device/data/room_control_entity';
+import type { RoomDevice } from '@/device/data/room_device';
+import type { RoomRelay } from '@/device/data/room_relay';
 import { DeviceType } from './home_device_type';
 
 /** One device of a home, whatever its source; exactly one of `device`, `control` and `relay` is set. */

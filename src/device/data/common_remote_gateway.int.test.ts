@@ -18,7 +18,7 @@ import {
 } from '@/common/bloc/common_service/common_service_bloc';
 import { CommonRemoteGateway } from './common_remote_gateway';
 import { DeviceType } from './home_device_type';
-import { TimerFactory } from '@/util/protocol/timer_decoder';
+import { TimerFactory } from '@/device/protocol/timer_decoder';
 import { RelayTypeModel } from './relay_type_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
 import { OfflineRestrictions } from '@/services/offline_restrictions';
 import type { CommandData } from './command_data';

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 
-import type { MqttMessageData } from '@/common/data/mqtt_message_data';
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import type { ConnectivityService } from '@/services/connectivity_service';
 import { ConnectivityStatus } from '@/services/connectivity_service';
 import { MqttConnectionStatus, type MqttService } from '@/services/mqtt_service';

@@ -1,4 +1,4 @@
-import type { RecordFields } from '@/common/data/record_fields';
+import type { RecordFields } from '@/device/data/record_fields';
 
 /**
  * An IR control or RF remote entry of a room's device list. It carries no type code for the

@@ -1,4 +1,4 @@
-import type { RecordFields } from '@/common/data/record_fields';
+import type { RecordFields } from '@/device/data/record_fields';
 
 /** One relay of a relay module, as an entry of a room's device list. */
 export class RoomRelay {

@@ -1,7 +1,7 @@
-import type { RoomControlEntity } from '@/features/rooms/data/room_control_entity';
-import type { RoomDevice } from '@/features/rooms/data/room_device';
-import { RoomParsers } from '@/features/rooms/data/room_parsers';
-import type { RoomRelay } from '@/features/rooms/data/room_relay';
+import type { RoomControlEntity } from '@/device/data/room_control_entity';
+import type { RoomDevice } from '@/device/data/room_device';
+import { RoomParsers } from '@/device/data/room_parsers';
+import type { RoomRelay } from '@/device/data/room_relay';
 import { JsonRead, type JsonMap } from '@/util/json/json_read';
 import { UnifiedDevice } from './unified_device';
 

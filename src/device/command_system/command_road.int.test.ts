@@ -6,7 +6,7 @@ import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import { HomeManager } from '@/services/home_manager';
 import { MqttConnectionStatus, MqttService } from '@/services/mqtt_service';
-import { KeySwitchProtocol } from '@/util/protocol/key_switch_protocol';
+import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';

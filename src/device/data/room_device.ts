@@ -1,5 +1,5 @@
-import type { DeviceType } from '@/common/data/device_type';
-import type { RecordFields } from '@/common/data/record_fields';
+import type { DeviceType } from '@/device/data/device_type';
+import type { RecordFields } from '@/device/data/record_fields';
 
 /** The bilingual type label of a room's sub-device. */
 export class RoomDeviceLabel {

@@ -1,5 +1,5 @@
-import { DeviceType } from '@/common/data/device_type';
-import { readList } from '@/common/data/home_json';
+import { DeviceType } from '@/device/data/device_type';
+import { readList } from '@/device/data/home_json';
 import { asInt, asMap, JsonRead, parseJsonList, type JsonMap } from '@/util/json/json_read';
 import { RoomControlEntity } from './room_control_entity';
 import { RoomDevice, RoomDeviceLabel } from './room_device';
