@@ -1,6 +1,16 @@
 /** Two projects: views and units under jest-expo, and code that talks to real peers under plain node. */
 // '@/' names src/, as in tsconfig.json.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The logger writes to memory, and a console line a test did not announce fails that test.
+const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
+// Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.
+const esModulePackages = '@noble/hashes';
+// jest-expo/node's own list with the packages above; the projects under plain node share it.
+const nodeTransformIgnorePatterns = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esModulePackages}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
 
 module.exports = {
   // A clean checkout transforms everything on first use; screen tests then need longer than 5 s.
@@ -13,8 +23,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.js'],
+      setupFilesAfterEnv,
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|@expo-google-fonts/.*))',
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|@expo-google-fonts/.*|${esModulePackages}))`,
       ],
     },
     {
@@ -24,7 +35,9 @@ module.exports = {
       moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/sim/**/*.test.js'],
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_node.js'],
+      setupFilesAfterEnv,
     },
     {
       // Not part of `npm test`: `npm run bench:command` runs it on its own.
@@ -33,6 +46,7 @@ module.exports = {
       moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       setupFiles: ['<rootDir>/jest/setup_node.js'],
     },
   ],

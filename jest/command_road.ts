@@ -9,8 +9,11 @@ import { GatewayStreamStatus } from '@/common/bloc/gateway_stream/gateway_stream
 import { HomeSummary } from '@/device/data/home_summary';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { ConnectivityService } from '@/services/connectivity_service';
+import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -39,13 +42,13 @@ export interface CommandRoad {
 export async function startCommandRoad(sim: TestSim, reachableUrl: string): Promise<CommandRoad> {
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
-  await HomeManager.dispose();
-  await HomeManager.initialize();
-  await HomeManager.updateHomes([
+  registerStateHolders(locator);
+  await locator.get(HomeManager).initialize();
+  await locator.get(HomeManager).updateHomes([
     homeSummary(sim.demo.homeId, sim.demo.gatewaySerial),
     homeSummary(202, 'GW0000000999'),
   ]);
-  await HomeManager.selectHome(sim.demo.homeId);
+  await locator.get(HomeManager).selectHome(sim.demo.homeId);
 
   const connectivity = new ConnectivityService(
     new InternetReachabilityChecker(
@@ -53,6 +56,7 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
       undefined,
       60_000,
     ),
+    locator.get(AppConfigService),
   );
   // The service runs its own first check 100 ms after construction. While a check runs it reads
   // "checking" and the gateway stream drops gadget messages, so the road is ready once it is back.
@@ -64,13 +68,13 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   // The local network is not part of these runs: discovery knows no device and sends nothing.
   const discovery = new UdpDiscoveryService({ udpAvailable: false, configuredAddresses: {} });
   const offline = new OfflineTransportStrategy(discovery);
-  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity);
+  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity, locator.get(HomeManager), locator.get(OfflineModeService));
   const transport = new MqttTransportStrategy(
     mqtt,
     stream,
     connectivity,
     advisor,
-    () => HomeManager.selectedHome?.gatewaySn ?? '',
+    () => locator.get(HomeManager).selectedHome?.gatewaySn ?? '',
   );
   const messages: MqttMessageData[] = [];
   stream.gatewayStream.subscribe((m) => messages.push(m));

@@ -51,7 +51,7 @@ export function dashboardShell(homeBloc: HomeBloc): React.ReactElement {
             toastOverlayKey.current = overlay;
           }}
         >
-          <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+          <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
             <MainShell />
           </DeviceModeScope>
         </ToastOverlay>

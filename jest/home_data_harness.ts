@@ -3,10 +3,11 @@
 import net from 'node:net';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { TimeoutProfile, type TimeoutTable } from '@/util/api_provider/timeout_profile';
 import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 import { memoryStorage } from './memory_storage';
@@ -61,6 +62,7 @@ export async function freshPreferenceStore(): Promise<{ prefs: PreferenceStore; 
   locator.reset();
   const storage = memoryStorage();
   const prefs = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
+  registerStateHolders(locator);
   return { prefs, storage };
 }
 

@@ -10,8 +10,10 @@ import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_a
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import type { NetworkInfo } from '@/platform/network_info';
 import { ConnectivityService } from '@/services/connectivity_service';
+import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
 import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
@@ -67,11 +69,11 @@ export interface LocalRoad {
 export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promise<LocalRoad> {
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
-  await HomeManager.dispose();
-  await HomeManager.initialize();
-  await HomeManager.updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial)]);
-  await HomeManager.selectHome(sim.demo.homeId);
-  await OfflineModeService.setOfflineMode(sim.demo.gatewaySerial, true);
+  registerStateHolders(locator);
+  await locator.get(HomeManager).initialize();
+  await locator.get(HomeManager).updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial)]);
+  await locator.get(HomeManager).selectHome(sim.demo.homeId);
+  await locator.get(OfflineModeService).setOfflineMode(sim.demo.gatewaySerial, true);
 
   // Nothing answers on the discard port: the phone reads as offline.
   const connectivity = new ConnectivityService(
@@ -80,6 +82,7 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
       undefined,
       60_000,
     ),
+    locator.get(AppConfigService),
   );
   await connectivity.forceCheck();
   const mqtt = new MqttService(mqttOptionsFor(sim));
@@ -87,13 +90,13 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
   const discovery = new UdpDiscoveryService({ port: sim.udpPort, networkInfo: loopbackWifi, udpAvailable: true });
   await discovery.start();
   const offline = new OfflineTransportStrategy(discovery);
-  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity);
+  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity, locator.get(HomeManager), locator.get(OfflineModeService));
   const transport = new MqttTransportStrategy(
     mqtt,
     stream,
     connectivity,
     new NetworkTimeoutAdvisor(),
-    () => HomeManager.selectedHome?.gatewaySn ?? '',
+    () => locator.get(HomeManager).selectedHome?.gatewaySn ?? '',
   );
   const messages: MqttMessageData[] = [];
   stream.gatewayStream.subscribe((m) => messages.push(m));

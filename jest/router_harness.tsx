@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { router } from '@/core/router/router';
@@ -31,7 +32,8 @@ export async function startSession({ firstRun, signedIn }: Session): Promise<voi
   await AsyncStorage.clear();
   await secureStore.deleteItem(AUTH_TOKEN_KEY);
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  if (!firstRun) await AppConfigService.setFirstTime();
+  registerStateHolders(locator);
+  if (!firstRun) await locator.get(AppConfigService).setFirstTime();
   if (signedIn) {
     const auth = new UserAuthManager();
     await auth.saveToken('token-for-tests');
@@ -74,7 +76,7 @@ export function networkFixture(): NetworkFixture {
     connect: async () => undefined,
   } as unknown as MqttService;
   return {
-    bloc: new NetworkBloc(connectivity, mqtt),
+    bloc: new NetworkBloc(connectivity, mqtt, locator.get(AppConfigService)),
     reading: (status, options) => {
       brokerFails = options?.brokerFails ?? false;
       standIn.currentState = new ConnectivityState(status);

@@ -36,3 +36,13 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.ts'
 
 // The gesture library's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// The preset draws animation frames from plain timers, so a JS-driven animation re-renders what it moves
+// outside any act(...) scope. A frame is an event like a press: its updates run inside act, and land before
+// the test looks again. While a test polls (waitFor turns the act environment off) frames run as they are.
+const presetAnimationFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) =>
+  presetAnimationFrame((time) => {
+    if (!global.IS_REACT_ACT_ENVIRONMENT) return callback(time);
+    require('react').act(() => callback(time));
+  });

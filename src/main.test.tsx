@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { loggedLines } from '../jest/test_log';
 import { EffectSetting } from '@/application/effect_setting';
 import { buildConfig, overrideBuildConfig } from '@/core/env/build_config';
 import { locator } from '@/core/di/locator';
 import { AppRoot, main } from '@/main';
 import { DeviceConfig } from '@/services/device_config';
 import { HomeManager } from '@/services/home_manager';
-import { MulticastLockService } from '@/services/multicast_lock_service';
+import * as MulticastLockService from '@/services/multicast_lock_service';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY } from '@/services/user_auth_manager';
@@ -19,6 +20,8 @@ jest.mock('@/platform/secure_store', () => jest.requireActual('./platform/secure
 
 const calls: string[] = [];
 let answerProbe: (reachable: boolean) => void = () => undefined;
+/** Runs once the services are registered, before the later start-up steps. */
+let afterRegistration: () => void = () => undefined;
 
 jest.mock('@/core/di/init_service_locator', () => {
   const actual = jest.requireActual('./core/di/init_service_locator');
@@ -47,6 +50,7 @@ jest.mock('@/core/di/init_service_locator', () => {
         suspend: () => undefined,
         restart: async () => undefined,
       });
+      afterRegistration();
     },
   };
 });
@@ -63,6 +67,7 @@ function record<T extends object>(target: T, method: keyof T & string, name: str
 
 beforeEach(async () => {
   calls.length = 0;
+  afterRegistration = () => undefined;
   locator.reset();
   await AsyncStorage.clear();
 });
@@ -76,10 +81,12 @@ it('prepares the process in its fixed order, each step after the previous one fi
     ['pref:USER_ID', '7'],
   ]);
   await secureStore.setItem(AUTH_TOKEN_KEY, 'token-for-tests');
-  record(HomeManager, 'initialize', 'homeManager');
+  afterRegistration = () => {
+    record(locator.get(HomeManager), 'initialize', 'homeManager');
+    record(locator.get(EffectSetting), 'load', 'effects');
+    record(locator.get(DeviceConfig), 'initialize', 'deviceConfig');
+  };
   record(MulticastLockService, 'acquire', 'multicastLock');
-  record(EffectSetting.instance, 'load', 'effects');
-  record(DeviceConfig, 'initialize', 'deviceConfig');
   render(<AppRoot />);
   expect(screen.toJSON()).toBeNull();
   await act(() => main());
@@ -111,11 +118,11 @@ it('prepares the process in its fixed order, each step after the previous one fi
 it('shows a plain error page naming the missing setting when start-up cannot go on', async () => {
   const good = buildConfig();
   overrideBuildConfig(undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     await main();
     render(<AppRoot />);
     expect(screen.getByText('The app could not start')).toBeTruthy();
+    expect(loggedLines('error')).toEqual([expect.stringMatching(/^❌ start-up failed: The build setting "\w+"/)]);
     // With no build configuration at all, the first setting read is the one named.
     expect(
       screen.getByText(/The build setting "\w+" is missing or invalid\. Set HC_\w+ in the build environment/),

@@ -9,7 +9,7 @@ import { logger } from '@/core/log/logger';
 import { AppBlocProviders, MyApp } from '@/my_app';
 import { DeviceConfig } from '@/services/device_config';
 import { HomeManager } from '@/services/home_manager';
-import { MulticastLockService } from '@/services/multicast_lock_service';
+import * as MulticastLockService from '@/services/multicast_lock_service';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { StartupErrorPage } from '@/startup_error_page';
 
@@ -51,11 +51,11 @@ export async function main(): Promise<void> {
   try {
     buildConfig();
     await initServiceLocator();
-    await HomeManager.initialize();
+    await locator.get(HomeManager).initialize();
     await locator.get(UdpDiscoveryService).start();
     await MulticastLockService.acquire();
-    await EffectSetting.instance.load();
-    await DeviceConfig.initialize();
+    await locator.get(EffectSetting).load();
+    await locator.get(DeviceConfig).initialize();
     // Inlined at build time: only the browser-test build carries the bridge.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     if (process.env.EXPO_PUBLIC_E2E_BRIDGE === '1') await require('./testing/e2e_bridge').installE2eBridge();

@@ -34,13 +34,14 @@ import { registerSettingsPages } from '@/features/settings/ui/settings_pages';
 import { registerWifiConfigPages } from '@/features/wifi_config/ui/wifi_config_pages';
 import { DeviceConfig } from '@/services/device_config';
 import { type AppLifecycleState, MqttService } from '@/services/mqtt_service';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { SlowNetworkSuggestion } from '@/widgets/slow_network_suggestion/slow_network_suggestion';
+import { SlowNetworkSuggestion } from '@/common/ui/slow_network_suggestion/slow_network_suggestion';
 import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';
-import { registerPincodeSheet } from '@/widgets/pin_sheet/pincode_bottom_sheet';
-import { registerRelayConfigurationPage } from '@/widgets/relay_list/relay_configuration_page';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
 
 // The route table's pages show these screens from the first page the router draws.
 registerOnboardingPages();
@@ -69,9 +70,12 @@ export function AppBlocProviders({ children }: { children: React.ReactNode }) {
         <BlocProvider type={HomeBloc} create={() => new HomeBloc(locator.get(HomeRepository))}>
           <BlocProvider
             type={HomeSettingServiceBloc}
-            create={() => new HomeSettingServiceBloc(locator.get(HomeSettingGateway))}
+            create={() => new HomeSettingServiceBloc(locator.get(HomeSettingGateway), locator.get(PinHashStore))}
           >
-            <BlocProvider type={GadgetBloc} create={() => new GadgetBloc(locator.get(GadgetRepository))}>
+            <BlocProvider
+              type={GadgetBloc}
+              create={() => new GadgetBloc(locator.get(GadgetRepository), locator.get(PinHashStore))}
+            >
               <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
                 {children}
               </BlocProvider>
@@ -113,7 +117,7 @@ function useLifecycleHandling() {
 function DeviceModeFollower() {
   const { width, height } = useWindowDimensions();
   useLayoutEffect(() => {
-    DeviceConfig.updateMode(Math.min(width, height));
+    locator.get(DeviceConfig).updateMode(Math.min(width, height));
   }, [width, height]);
   return null;
 }
@@ -142,7 +146,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <AppLookScope>
           <DeviceModeFollower />
-          <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+          <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
             <SnackBarHost>
               <SlowNetworkSuggestion onOpenSettings={openPersonalization}>
                 <ToastOverlay

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { getAppVersion } from '@/platform/package_info';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 
 const appIcon = require('../assets/icon/app_icon.png');

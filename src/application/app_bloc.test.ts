@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Appearance } from 'react-native';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBloc, AppChangeLangEvent, AppChangeThemeEvent, GetAppEssentials } from './app_bloc';
@@ -12,7 +13,7 @@ async function startWith(stored: Record<string, string>) {
   await AsyncStorage.clear();
   for (const [k, v] of Object.entries(stored)) await AsyncStorage.setItem(`pref:${k}`, v);
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  AppConfigService.resetForTests();
+  registerStateHolders(locator);
 }
 
 function withPlatformScheme(scheme: 'light' | 'dark') {
@@ -51,13 +52,13 @@ describe('AppBloc', () => {
     await startWith(stored);
     const bloc = new AppBloc();
     expect(bloc.state.language).toBe(language);
-    expect(AppConfigService.langNotifier.value).toBe(notifier);
+    expect(locator.get(AppConfigService).langNotifier.value).toBe(notifier);
   });
 
   it('gives the dark theme and the system mode for an unknown stored theme', async () => {
     await startWith({ THEME_PREF_KEY: '"sepia"' });
-    expect(AppConfigService.getTheme().brightness).toBe('dark');
-    expect(AppConfigService.getThemeMode()).toBe('system');
+    expect(locator.get(AppConfigService).getTheme().brightness).toBe('dark');
+    expect(locator.get(AppConfigService).getThemeMode()).toBe('system');
   });
 
   it('changes and persists language and theme', async () => {
@@ -67,7 +68,7 @@ describe('AppBloc', () => {
     bloc.add(new AppChangeThemeEvent('light'));
     expect(bloc.state.language).toBe(Language.arabic);
     expect(bloc.state.themeMode).toBe('light');
-    expect(AppConfigService.isFarsi).toBe(true);
+    expect(locator.get(AppConfigService).isFarsi).toBe(true);
     const reloaded = await PreferenceStore.load();
     expect(reloaded.getString('LANGUAGE_PREF_KEY')).toBe('ar');
     expect(reloaded.getString('THEME_PREF_KEY')).toBe('light');

@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import type { AppThemeData } from '@/core/themes/app_theme';
 import { AppConfigService, type ThemeChoice, type ThemeMode } from '@/services/app_config_service';
 import { Language } from './language';
@@ -40,9 +41,9 @@ export class AppMainState extends AppState {
   }
 }
 
-function storedLanguage(): Language {
+function storedLanguage(config: AppConfigService): Language {
   try {
-    return Language.fromCode(AppConfigService.getLanguage()) ?? Language.english;
+    return Language.fromCode(config.getLanguage()) ?? Language.english;
   } catch {
     return Language.english;
   }
@@ -50,28 +51,28 @@ function storedLanguage(): Language {
 
 /** Language and theme of the whole application; the root rebuilds on each state. */
 export class AppBloc extends Bloc<AppEvent, AppMainState> {
-  constructor() {
-    super(new AppMainState(storedLanguage(), AppConfigService.getTheme(), AppConfigService.getThemeMode()));
+  constructor(private readonly _config: AppConfigService = locator.get(AppConfigService)) {
+    super(new AppMainState(storedLanguage(_config), _config.getTheme(), _config.getThemeMode()));
 
     this.on(GetAppEssentials, (_event, emit) => {
       emit(
         new AppMainState(
-          storedLanguage(),
-          AppConfigService.getCurrentPhoneThemePref(),
-          AppConfigService.getThemeMode(),
+          storedLanguage(this._config),
+          this._config.getCurrentPhoneThemePref(),
+          this._config.getThemeMode(),
         ),
       );
     });
 
     this.on(AppChangeLangEvent, (event, emit) => {
-      void AppConfigService.setLanguage(event.language.languageCode);
-      AppConfigService.langNotifier.value = event.language.languageCode;
-      emit(new AppMainState(event.language, AppConfigService.getTheme(), AppConfigService.getThemeMode()));
+      void this._config.setLanguage(event.language.languageCode);
+      this._config.langNotifier.value = event.language.languageCode;
+      emit(new AppMainState(event.language, this._config.getTheme(), this._config.getThemeMode()));
     });
 
     this.on(AppChangeThemeEvent, (event, emit) => {
-      void AppConfigService.setTheme(event.choice);
-      emit(new AppMainState(storedLanguage(), AppConfigService.getTheme(), AppConfigService.getThemeMode()));
+      void this._config.setTheme(event.choice);
+      emit(new AppMainState(storedLanguage(this._config), this._config.getTheme(), this._config.getThemeMode()));
     });
   }
 }

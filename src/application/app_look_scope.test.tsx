@@ -6,6 +6,7 @@ import * as ReactNative from 'react-native';
 import { memoryStorage } from '../../jest/memory_storage';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useIsRtl, useTextDirection } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
@@ -64,7 +65,7 @@ async function start(stored: Record<string, string> = {}) {
   const storage = memoryStorage();
   for (const [k, v] of Object.entries(stored)) await storage.setItem(`pref:${k}`, v);
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(storage));
-  AppConfigService.resetForTests();
+  registerStateHolders(locator);
   render(
     <BlocProvider type={AppBloc} create={() => new AppBloc()}>
       <AppLookScope>
@@ -97,7 +98,7 @@ describe('theme mode', () => {
 
     fireEvent.press(screen.getByText('choose dark'));
     expect(screen.getByText('theme dark')).toBeTruthy();
-    expect(AppConfigService.isCurrentThemeLight()).toBe(false);
+    expect(locator.get(AppConfigService).isCurrentThemeLight()).toBe(false);
   });
 
   it.each([
@@ -108,7 +109,7 @@ describe('theme mode', () => {
     platformScheme = platform;
     await start({ THEME_PREF_KEY: stored });
     expect(screen.getByText(`theme ${drawn}`)).toBeTruthy();
-    expect(AppConfigService.isCurrentThemeLight()).toBe(drawn === 'light');
+    expect(locator.get(AppConfigService).isCurrentThemeLight()).toBe(drawn === 'light');
   });
 });
 

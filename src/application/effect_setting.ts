@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -13,16 +12,12 @@ const REDUCE_ANIMATION = 'REDUCE_ANIMATION';
 const REDUCE_BLUR = 'REDUCE_BLUR';
 const SLOW_NETWORK_MODE = 'SLOW_NETWORK_MODE';
 
-let instance: EffectSetting | undefined;
-
 /** The animation, glass-blur and slow-network switches; all off until `load`. */
 export class EffectSetting extends ValueNotifier<EffectFlags> {
-  static get instance(): EffectSetting {
-    instance ??= new EffectSetting();
-    return instance;
-  }
-
-  private constructor() {
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    private readonly _timeouts: NetworkTimeoutAdvisor,
+  ) {
     super({ animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false });
   }
 
@@ -39,29 +34,29 @@ export class EffectSetting extends ValueNotifier<EffectFlags> {
   }
 
   async load(): Promise<void> {
-    const prefs = locator.get(PreferenceStore);
+    const prefs = this._prefs;
     const flags: EffectFlags = {
       animationsEnabled: prefs.getBool(REDUCE_ANIMATION) ?? false,
       glassEnabled: prefs.getBool(REDUCE_BLUR) ?? false,
       slowNetworkEnabled: prefs.getBool(SLOW_NETWORK_MODE) ?? false,
     };
-    locator.get(NetworkTimeoutAdvisor).slowNetworkMode = flags.slowNetworkEnabled;
+    this._timeouts.slowNetworkMode = flags.slowNetworkEnabled;
     this.value = flags;
   }
 
   setAnimationsStatus(on: boolean): void {
     this.value = { ...this.value, animationsEnabled: on };
-    void locator.get(PreferenceStore).setBool(REDUCE_ANIMATION, on);
+    void this._prefs.setBool(REDUCE_ANIMATION, on);
   }
 
   setBlurStatus(on: boolean): void {
     this.value = { ...this.value, glassEnabled: on };
-    void locator.get(PreferenceStore).setBool(REDUCE_BLUR, on);
+    void this._prefs.setBool(REDUCE_BLUR, on);
   }
 
   setSlowNetworkMode(on: boolean): void {
-    locator.get(NetworkTimeoutAdvisor).slowNetworkMode = on;
+    this._timeouts.slowNetworkMode = on;
     this.value = { ...this.value, slowNetworkEnabled: on };
-    void locator.get(PreferenceStore).setBool(SLOW_NETWORK_MODE, on);
+    void this._prefs.setBool(SLOW_NETWORK_MODE, on);
   }
 }

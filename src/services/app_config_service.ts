@@ -1,7 +1,6 @@
 import { Appearance } from 'react-native';
 
 import { isRightToLeft } from '@/application/language';
-import { locator } from '@/core/di/locator';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '@/core/themes/app_theme';
 import { Env } from '@/core/env/env';
@@ -14,85 +13,82 @@ const LANGUAGE_PREF_KEY = 'LANGUAGE_PREF_KEY';
 const THEME_PREF_KEY = 'THEME_PREF_KEY';
 const FIRST_TIME_PREF_KEY = 'FIRST_TIME_PREF_KEY';
 
-function prefs(): PreferenceStore {
-  return locator.get(PreferenceStore);
-}
-
 function platformIsDark(): boolean {
   return Appearance.getColorScheme() === 'dark';
 }
 
-let langNotifier: ValueNotifier<string> | undefined;
-
 /** Language, theme, first-run and online flags that outlive a sign-out. */
 export class AppConfigService {
-  private constructor() {}
-
   static readonly LANGUAGE_PREF_KEY = LANGUAGE_PREF_KEY;
   static readonly THEME_PREF_KEY = THEME_PREF_KEY;
   static readonly FIRST_TIME_PREF_KEY = FIRST_TIME_PREF_KEY;
 
   /** Whether the application is online; written by the connectivity service and the network bloc. */
-  static readonly isOnline = new ValueNotifier<boolean>(false);
+  readonly isOnline = new ValueNotifier<boolean>(false);
 
-  static get langNotifier(): ValueNotifier<string> {
-    langNotifier ??= new ValueNotifier(AppConfigService.getLanguage());
-    return langNotifier;
+  private _langNotifier: ValueNotifier<string> | undefined;
+
+  constructor(private readonly _prefs: PreferenceStore) {}
+
+  /** Made on first use from the stored language. */
+  get langNotifier(): ValueNotifier<string> {
+    this._langNotifier ??= new ValueNotifier(this.getLanguage());
+    return this._langNotifier;
   }
 
-  static getLanguage(): string {
-    return prefs().getString(LANGUAGE_PREF_KEY) ?? 'en';
+  getLanguage(): string {
+    return this._prefs.getString(LANGUAGE_PREF_KEY) ?? 'en';
   }
 
-  static setLanguage(code: string): Promise<void> {
-    return prefs().setString(LANGUAGE_PREF_KEY, code);
+  setLanguage(code: string): Promise<void> {
+    return this._prefs.setString(LANGUAGE_PREF_KEY, code);
   }
 
-  static get isFarsi(): boolean {
-    return isRightToLeft(AppConfigService.langNotifier.value);
+  get isFarsi(): boolean {
+    return isRightToLeft(this.langNotifier.value);
   }
 
-  static getTheme(): AppThemeData {
-    const choice = prefs().getString(THEME_PREF_KEY) ?? 'system';
+  getTheme(): AppThemeData {
+    const choice = this._prefs.getString(THEME_PREF_KEY) ?? 'system';
     if (choice === 'system') return platformIsDark() ? buildAppDarkTheme() : buildAppLightTheme();
     return choice === 'light' ? buildAppLightTheme() : buildAppDarkTheme();
   }
 
-  static getThemeMode(): ThemeMode {
-    const choice = prefs().getString(THEME_PREF_KEY);
+  getThemeMode(): ThemeMode {
+    const choice = this._prefs.getString(THEME_PREF_KEY);
     return choice === 'light' || choice === 'dark' ? choice : 'system';
   }
 
-  static setTheme(choice: ThemeChoice): Promise<void> {
-    return prefs().setString(THEME_PREF_KEY, choice);
+  setTheme(choice: ThemeChoice): Promise<void> {
+    return this._prefs.setString(THEME_PREF_KEY, choice);
   }
 
   /** Stores the stored choice again, or the platform's brightness when none is stored. */
-  static getCurrentPhoneThemePref(): AppThemeData {
-    const stored = prefs().getString(THEME_PREF_KEY);
-    void prefs().setString(THEME_PREF_KEY, stored ?? (platformIsDark() ? 'dark' : 'light'));
-    return AppConfigService.getTheme();
+  getCurrentPhoneThemePref(): AppThemeData {
+    const stored = this._prefs.getString(THEME_PREF_KEY);
+    void this._prefs.setString(THEME_PREF_KEY, stored ?? (platformIsDark() ? 'dark' : 'light'));
+    return this.getTheme();
   }
 
-  static isCurrentThemeLight(): boolean {
-    return AppConfigService.getTheme().brightness === 'light';
+  isCurrentThemeLight(): boolean {
+    return this.getTheme().brightness === 'light';
   }
 
-  static isFirstTime(): boolean {
-    return prefs().getBool(FIRST_TIME_PREF_KEY) ?? true;
+  isFirstTime(): boolean {
+    return this._prefs.getBool(FIRST_TIME_PREF_KEY) ?? true;
   }
 
-  static setFirstTime(): Promise<void> {
-    return prefs().setBool(FIRST_TIME_PREF_KEY, false);
+  setFirstTime(): Promise<void> {
+    return this._prefs.setBool(FIRST_TIME_PREF_KEY, false);
   }
 
-  static get websiteUrl(): string {
-    return Env.websiteUrl.replace(/\/$/, '') + (AppConfigService.langNotifier.value === 'ru' ? '/ru' : '/en');
+  get websiteUrl(): string {
+    return Env.websiteUrl.replace(/\/$/, '') + (this.langNotifier.value === 'ru' ? '/ru' : '/en');
   }
 
-  static get aboutUsUrl(): string {
+  get aboutUsUrl(): string {
     const base = Env.websiteUrl.replace(/\/$/, '');
-    switch (AppConfigService.langNotifier.value) {
+    switch (this.langNotifier.value) {
       case 'fa':
         return `${base}/%D9%BE%D8%B4%D8%AA%DB%8C%D8%A8%D8%A7%D9%86%DB%8C`;
       case 'ru':
@@ -100,11 +96,5 @@ export class AppConfigService {
       default:
         return `${base}/en/support`;
     }
-  }
-
-  /** Forgets the language notifier (tests start each case from the stored language). */
-  static resetForTests(): void {
-    langNotifier = undefined;
-    AppConfigService.isOnline.value = false;
   }
 }

@@ -1,12 +1,16 @@
-import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { memoryStorage } from '../../jest/memory_storage';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppConfigService } from './app_config_service';
 import { ConnectivityService, ConnectivityStatus } from './connectivity_service';
 import { InternetReachabilityChecker, type ReachabilityEndpoint } from './internet_reachability_checker';
 
-quietLoggerDuringSuite();
+let config: AppConfigService;
+beforeEach(async () => {
+  config = new AppConfigService(await PreferenceStore.load(memoryStorage()));
+});
 
 /** A loopback page whose answer the test sets: a status code, or 'hang' (never answers). */
 async function page(): Promise<{ url: string; answer: number | 'hang'; close(): Promise<void> }> {
@@ -89,6 +93,7 @@ describe('ConnectivityService', () => {
   function start(intervalMs = 60_000) {
     service = new ConnectivityService(
       new InternetReachabilityChecker([backendRule(backend.url)], undefined, intervalMs),
+      config,
     );
     return service;
   }
@@ -100,7 +105,7 @@ describe('ConnectivityService', () => {
     const seen: string[] = [];
     const flags: boolean[] = [];
     s.stateStream.subscribe((st) => seen.push(st.status));
-    const stopFlags = AppConfigService.isOnline.addListener((v) => flags.push(v));
+    const stopFlags = config.isOnline.addListener((v) => flags.push(v));
     let reconnected = 0;
     s.onReconnected.subscribe(() => reconnected++);
     await s.waitForFirstReading();
@@ -116,6 +121,7 @@ describe('ConnectivityService', () => {
     backend.answer = 'hang';
     service = new ConnectivityService(
       new InternetReachabilityChecker([backendRule(backend.url, 4000)], undefined, 60_000),
+      config,
     );
     const started = Date.now();
     await service.waitForFirstReading();

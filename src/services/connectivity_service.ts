@@ -1,7 +1,7 @@
 import { filter, map, Observable, Subject, Subscription } from 'rxjs';
 
 import { logger } from '@/core/log/logger';
-import { AppConfigService } from './app_config_service';
+import type { AppConfigService } from './app_config_service';
 import type { InternetReachabilityChecker, InternetStatus } from './internet_reachability_checker';
 
 export enum ConnectivityStatus {
@@ -33,7 +33,10 @@ export class ConnectivityService {
   private readonly _checkerSubscription: Subscription;
   private readonly _startTimer: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly _checker: InternetReachabilityChecker) {
+  constructor(
+    private readonly _checker: InternetReachabilityChecker,
+    private readonly _config: AppConfigService,
+  ) {
     this._checkerSubscription = _checker.onStatusChange.subscribe({
       next: (status) => this._onCheckerStatus(status),
       error: (error: unknown) => {
@@ -141,7 +144,7 @@ export class ConnectivityService {
       this._hasReading = true;
       [...this._firstReadingWaiters].forEach((done) => done());
     }
-    AppConfigService.isOnline.value = next.status === ConnectivityStatus.online;
+    this._config.isOnline.value = next.status === ConnectivityStatus.online;
     if (old.status === next.status) return;
     logger.info(`🌐 [ConnectivityService] State changed: ${old.status} → ${next.status}`);
     this._stateController.next(next);

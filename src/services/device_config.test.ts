@@ -16,14 +16,17 @@ describe('DeviceConfig', () => {
   it('sets orientations only when the mode changes', async () => {
     const lock = jest.spyOn(orientation, 'setAllowedOrientations').mockResolvedValue(true);
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 1280, height: 600, scale: 1, fontScale: 1 });
-    await DeviceConfig.initialize();
-    expect(DeviceConfig.mode).toBe(DeviceMode.tablet);
+    const config = new DeviceConfig();
+    await config.initialize();
+    expect(config.mode).toBe(DeviceMode.tablet);
+    // Another instance keeps its own mode.
+    expect(new DeviceConfig().mode).toBe(DeviceMode.phone);
     expect(lock).toHaveBeenLastCalledWith('landscape');
     lock.mockClear();
-    DeviceConfig.updateMode(700);
+    config.updateMode(700);
     expect(lock).not.toHaveBeenCalled();
-    DeviceConfig.updateMode(599);
-    expect(DeviceConfig.mode).toBe(DeviceMode.phone);
+    config.updateMode(599);
+    expect(config.mode).toBe(DeviceMode.phone);
     expect(lock).toHaveBeenCalledWith('portraitUp');
   });
 });

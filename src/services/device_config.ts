@@ -19,24 +19,22 @@ function applyOrientations(mode: DeviceMode): Promise<boolean> {
 
 /** Phone or tablet layout, kept current as the window changes. */
 export class DeviceConfig {
-  private constructor() {}
+  readonly modeNotifier = new ValueNotifier<DeviceMode>(DeviceMode.phone);
 
-  static readonly modeNotifier = new ValueNotifier<DeviceMode>(DeviceMode.phone);
-
-  static get mode(): DeviceMode {
-    return DeviceConfig.modeNotifier.value;
+  get mode(): DeviceMode {
+    return this.modeNotifier.value;
   }
 
-  static async initialize(): Promise<void> {
+  async initialize(): Promise<void> {
     const { width, height } = firstWindowSize();
-    DeviceConfig.modeNotifier.value = modeForShortestSide(Math.min(width, height));
-    await applyOrientations(DeviceConfig.mode);
+    this.modeNotifier.value = modeForShortestSide(Math.min(width, height));
+    await applyOrientations(this.mode);
   }
 
-  static updateMode(shortestSide: number): void {
+  updateMode(shortestSide: number): void {
     const mode = modeForShortestSide(shortestSide);
-    if (mode === DeviceConfig.mode) return;
-    DeviceConfig.modeNotifier.value = mode;
+    if (mode === this.mode) return;
+    this.modeNotifier.value = mode;
     void applyOrientations(mode);
   }
 }

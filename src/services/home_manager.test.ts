@@ -19,16 +19,18 @@ function prefs(): PreferenceStore {
 /** The notifications one listener saw, as (event, home id or null). */
 function listen(id = 'test'): [HomeChangeEvent, number | null][] {
   const seen: [HomeChangeEvent, number | null][] = [];
-  HomeManager.addListener(id, (event, h) => seen.push([event, h?.homeId ?? null]));
+  manager.addListener(id, (event, h) => seen.push([event, h?.homeId ?? null]));
   return seen;
 }
 
-/** A new process: the manager's memory is gone and the preference store is read again from storage. */
+let manager: HomeManager;
+
+/** A new process: a new manager, and the preference store read again from storage. */
 async function restart(storage?: KeyValueStorage): Promise<void> {
-  await HomeManager.dispose();
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
-  await HomeManager.initialize();
+  manager = new HomeManager(prefs());
+  await manager.initialize();
 }
 
 beforeEach(async () => {
@@ -39,10 +41,10 @@ beforeEach(async () => {
 describe('HomeManager.updateHomes', () => {
   it('makes the first home the default and the selection when nothing is stored', async () => {
     const seen = listen();
-    await HomeManager.updateHomes([home(1), home(2)]);
-    expect(ids(HomeManager.homes)).toEqual([1, 2]);
-    expect(HomeManager.defaultHome?.homeId).toBe(1);
-    expect(HomeManager.selectedHome?.homeId).toBe(1);
+    await manager.updateHomes([home(1), home(2)]);
+    expect(ids(manager.homes)).toEqual([1, 2]);
+    expect(manager.defaultHome?.homeId).toBe(1);
+    expect(manager.selectedHome?.homeId).toBe(1);
     expect([prefs().getInt('DEFAULT_HOME_ID'), prefs().getInt('SELECTED_HOME_ID')]).toEqual([1, 1]);
     expect(seen).toEqual([[HomeChangeEvent.homesUpdated, 1]]);
   });
@@ -51,25 +53,25 @@ describe('HomeManager.updateHomes', () => {
     await prefs().setInt('DEFAULT_HOME_ID', 2);
     await prefs().setInt('SELECTED_HOME_ID', 3);
     const seen = listen();
-    await HomeManager.updateHomes([home(1), home(2), home(3)]);
-    expect([HomeManager.defaultHome?.homeId, HomeManager.selectedHome?.homeId]).toEqual([2, 3]);
+    await manager.updateHomes([home(1), home(2), home(3)]);
+    expect([manager.defaultHome?.homeId, manager.selectedHome?.homeId]).toEqual([2, 3]);
     expect(seen).toEqual([[HomeChangeEvent.homesUpdated, 3]]);
   });
 
   it('falls back to the default home when the stored selection is gone, and stores it', async () => {
     await prefs().setInt('DEFAULT_HOME_ID', 2);
     await prefs().setInt('SELECTED_HOME_ID', 9);
-    await HomeManager.updateHomes([home(1), home(2)]);
-    expect(HomeManager.selectedHome?.homeId).toBe(2);
+    await manager.updateHomes([home(1), home(2)]);
+    expect(manager.selectedHome?.homeId).toBe(2);
     expect(prefs().getInt('SELECTED_HOME_ID')).toBe(2);
   });
 
   it('makes the first home as received the default when the stored one is gone, whatever the saved order', async () => {
     await prefs().setInt('DEFAULT_HOME_ID', 9);
     await prefs().setStringList('REORDERED_LIST_homes', ['3', '1']);
-    await HomeManager.updateHomes([home(1), home(2), home(3)]);
-    expect(ids(HomeManager.homes)).toEqual([3, 1, 2]);
-    expect(HomeManager.defaultHome?.homeId).toBe(1);
+    await manager.updateHomes([home(1), home(2), home(3)]);
+    expect(ids(manager.homes)).toEqual([3, 1, 2]);
+    expect(manager.defaultHome?.homeId).toBe(1);
     expect(prefs().getInt('DEFAULT_HOME_ID')).toBe(1);
   });
 
@@ -81,35 +83,35 @@ describe('HomeManager.updateHomes', () => {
     ['saved ids that are no decimal id', ['07', ' 7', 'x'], [4, 2, 7]],
   ])('applies %s', async (_name, order, expected) => {
     if (order) await prefs().setStringList('REORDERED_LIST_homes', order);
-    await HomeManager.updateHomes([home(4), home(2), home(7)]);
-    expect(ids(HomeManager.homes)).toEqual(expected);
+    await manager.updateHomes([home(4), home(2), home(7)]);
+    expect(ids(manager.homes)).toEqual(expected);
   });
 
   it('clears all home state and the stored ids for an empty list', async () => {
-    await HomeManager.updateHomes([home(1), home(2)]);
+    await manager.updateHomes([home(1), home(2)]);
     const seen = listen();
-    await HomeManager.updateHomes([]);
-    expect(HomeManager.homes).toEqual([]);
-    expect([HomeManager.selectedHome, HomeManager.defaultHome]).toEqual([null, null]);
+    await manager.updateHomes([]);
+    expect(manager.homes).toEqual([]);
+    expect([manager.selectedHome, manager.defaultHome]).toEqual([null, null]);
     expect([prefs().containsKey('SELECTED_HOME_ID'), prefs().containsKey('DEFAULT_HOME_ID')]).toEqual([false, false]);
     expect(seen).toEqual([[HomeChangeEvent.homesUpdated, null]]);
   });
 
   it('keeps its own copy of the list handed in', async () => {
     const list = [home(1), home(2)];
-    await HomeManager.updateHomes(list);
+    await manager.updateHomes(list);
     list.reverse();
-    expect(ids(HomeManager.homes)).toEqual([1, 2]);
+    expect(ids(manager.homes)).toEqual([1, 2]);
   });
 });
 
 describe('HomeManager.selectHome and setDefaultHome', () => {
-  beforeEach(() => HomeManager.updateHomes([home(1), home(2), home(3)]));
+  beforeEach(() => manager.updateHomes([home(1), home(2), home(3)]));
 
   it('selects a listed home, stores it and tells the listeners', async () => {
     const seen = listen();
-    await HomeManager.selectHome(2);
-    expect(HomeManager.selectedHome?.homeId).toBe(2);
+    await manager.selectHome(2);
+    expect(manager.selectedHome?.homeId).toBe(2);
     expect(prefs().getInt('SELECTED_HOME_ID')).toBe(2);
     expect(seen).toEqual([[HomeChangeEvent.homeSelected, 2]]);
   });
@@ -121,19 +123,19 @@ describe('HomeManager.selectHome and setDefaultHome', () => {
   ])('changes nothing for %s', async (_name, id) => {
     const seen = listen();
     const setInt = jest.spyOn(prefs(), 'setInt');
-    await HomeManager.selectHome(id);
-    expect(HomeManager.selectedHome?.homeId).toBe(1);
+    await manager.selectHome(id);
+    expect(manager.selectedHome?.homeId).toBe(1);
     expect(setInt).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });
 
   it('sets the default home, even again, without changing the selection', async () => {
     const seen = listen();
-    await HomeManager.setDefaultHome(3);
-    await HomeManager.setDefaultHome(3);
-    await HomeManager.setDefaultHome(9);
-    expect(HomeManager.defaultHome?.homeId).toBe(3);
-    expect(HomeManager.selectedHome?.homeId).toBe(1);
+    await manager.setDefaultHome(3);
+    await manager.setDefaultHome(3);
+    await manager.setDefaultHome(9);
+    expect(manager.defaultHome?.homeId).toBe(3);
+    expect(manager.selectedHome?.homeId).toBe(1);
     expect(prefs().getInt('DEFAULT_HOME_ID')).toBe(3);
     expect(seen).toEqual([
       [HomeChangeEvent.defaultHomeChanged, 3],
@@ -143,13 +145,13 @@ describe('HomeManager.selectHome and setDefaultHome', () => {
 });
 
 describe('HomeManager.reorderHomes', () => {
-  beforeEach(() => HomeManager.updateHomes([home(1), home(2), home(3)]));
+  beforeEach(() => manager.updateHomes([home(1), home(2), home(3)]));
 
   it('shows the new order and tells the listeners, storing nothing', async () => {
-    await HomeManager.selectHome(2);
+    await manager.selectHome(2);
     const seen = listen();
-    HomeManager.reorderHomes([home(3), home(1), home(2)]);
-    expect(ids(HomeManager.homes)).toEqual([3, 1, 2]);
+    manager.reorderHomes([home(3), home(1), home(2)]);
+    expect(ids(manager.homes)).toEqual([3, 1, 2]);
     expect(prefs().containsKey('REORDERED_LIST_homes')).toBe(false);
     expect(seen).toEqual([[HomeChangeEvent.homesUpdated, 2]]);
   });
@@ -159,8 +161,8 @@ describe('HomeManager.reorderHomes', () => {
     ['one entry longer', [home(3), home(1), home(2), home(4)]],
   ])('ignores a list %s', (_name, list) => {
     const seen = listen();
-    HomeManager.reorderHomes(list);
-    expect(ids(HomeManager.homes)).toEqual([1, 2, 3]);
+    manager.reorderHomes(list);
+    expect(ids(manager.homes)).toEqual([1, 2, 3]);
     expect(seen).toEqual([]);
   });
 });
@@ -168,31 +170,31 @@ describe('HomeManager.reorderHomes', () => {
 describe('HomeManager.ensureSelectedHomeOnAppStart', () => {
   it('does nothing without homes', async () => {
     const seen = listen();
-    await HomeManager.ensureSelectedHomeOnAppStart();
-    expect(HomeManager.selectedHome).toBeNull();
+    await manager.ensureSelectedHomeOnAppStart();
+    expect(manager.selectedHome).toBeNull();
     expect(seen).toEqual([]);
   });
 
   it('selects the default home at the first settlement after each start, and keeps the selection later', async () => {
     const list = [home(1), home(2), home(3)];
-    await HomeManager.updateHomes(list);
-    await HomeManager.setDefaultHome(2);
-    await HomeManager.selectHome(3);
+    await manager.updateHomes(list);
+    await manager.setDefaultHome(2);
+    await manager.selectHome(3);
 
     await restart();
     const seen = listen();
-    await HomeManager.updateHomes(list);
+    await manager.updateHomes(list);
     // The stored choices survived the restart ...
-    expect([HomeManager.defaultHome?.homeId, HomeManager.selectedHome?.homeId]).toEqual([2, 3]);
-    await HomeManager.ensureSelectedHomeOnAppStart();
+    expect([manager.defaultHome?.homeId, manager.selectedHome?.homeId]).toEqual([2, 3]);
+    await manager.ensureSelectedHomeOnAppStart();
     // ... and the first settlement opens the default home.
-    expect(HomeManager.selectedHome?.homeId).toBe(2);
+    expect(manager.selectedHome?.homeId).toBe(2);
     expect(prefs().getInt('SELECTED_HOME_ID')).toBe(2);
 
-    await HomeManager.selectHome(1);
-    await HomeManager.updateHomes(list);
-    await HomeManager.ensureSelectedHomeOnAppStart();
-    expect(HomeManager.selectedHome?.homeId).toBe(1);
+    await manager.selectHome(1);
+    await manager.updateHomes(list);
+    await manager.ensureSelectedHomeOnAppStart();
+    expect(manager.selectedHome?.homeId).toBe(1);
     expect(seen).toEqual([
       [HomeChangeEvent.homesUpdated, 3],
       [HomeChangeEvent.homeSelected, 2],
@@ -202,39 +204,39 @@ describe('HomeManager.ensureSelectedHomeOnAppStart', () => {
   });
 
   it('notifies nothing when the first settlement finds the default already selected', async () => {
-    await HomeManager.updateHomes([home(1), home(2)]);
+    await manager.updateHomes([home(1), home(2)]);
     const seen = listen();
-    await HomeManager.ensureSelectedHomeOnAppStart();
+    await manager.ensureSelectedHomeOnAppStart();
     expect(seen).toEqual([]);
   });
 
   it('later falls back to the default home when the stored selection is not listed', async () => {
-    await HomeManager.updateHomes([home(1), home(2)]);
-    await HomeManager.ensureSelectedHomeOnAppStart();
-    await HomeManager.selectHome(2);
+    await manager.updateHomes([home(1), home(2)]);
+    await manager.ensureSelectedHomeOnAppStart();
+    await manager.selectHome(2);
     await prefs().setInt('SELECTED_HOME_ID', 9);
-    await HomeManager.ensureSelectedHomeOnAppStart();
-    expect(HomeManager.selectedHome?.homeId).toBe(1);
+    await manager.ensureSelectedHomeOnAppStart();
+    expect(manager.selectedHome?.homeId).toBe(1);
   });
 });
 
 describe('HomeManager listeners', () => {
-  beforeEach(() => HomeManager.updateHomes([home(1), home(2)]));
+  beforeEach(() => manager.updateHomes([home(1), home(2)]));
 
   it('calls listeners in registration order; a second callback under an id replaces the first', async () => {
     const calls: string[] = [];
-    HomeManager.addListener('a', () => calls.push('a1'));
-    HomeManager.addListener('b', () => calls.push('b'));
-    HomeManager.addListener('a', () => calls.push('a2'));
-    await HomeManager.selectHome(2);
+    manager.addListener('a', () => calls.push('a1'));
+    manager.addListener('b', () => calls.push('b'));
+    manager.addListener('a', () => calls.push('a2'));
+    await manager.selectHome(2);
     expect(calls).toEqual(['a2', 'b']);
   });
 
   it('stops calling a removed listener', async () => {
     const seen = listen('GatewayStreamBlocListener');
-    HomeManager.removeListener('GatewayStreamBlocListener');
-    HomeManager.removeListener('never-added');
-    await HomeManager.selectHome(2);
+    manager.removeListener('GatewayStreamBlocListener');
+    manager.removeListener('never-added');
+    await manager.selectHome(2);
     expect(seen).toEqual([]);
   });
 
@@ -242,15 +244,15 @@ describe('HomeManager listeners', () => {
     const lines: string[] = [];
     const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: (l) => lines.push(l) });
     try {
-      HomeManager.addListener('throws', () => {
+      manager.addListener('throws', () => {
         throw new Error('boom');
       });
-      HomeManager.addListener('rejects', async () => Promise.reject(new Error('late boom')));
+      manager.addListener('rejects', async () => Promise.reject(new Error('late boom')));
       const seen = listen();
-      await HomeManager.selectHome(2);
+      await manager.selectHome(2);
       await new Promise((resolve) => setImmediate(resolve));
       expect(seen).toEqual([[HomeChangeEvent.homeSelected, 2]]);
-      expect(HomeManager.selectedHome?.homeId).toBe(2);
+      expect(manager.selectedHome?.homeId).toBe(2);
       expect(lines).toEqual([
         '❌ [HomeManager] listener throws failed: boom',
         '❌ [HomeManager] listener rejects failed: late boom',
@@ -262,23 +264,23 @@ describe('HomeManager listeners', () => {
 
   it('applies listeners added or removed during a notification from the next one on', async () => {
     const calls: string[] = [];
-    HomeManager.addListener('first', () => {
+    manager.addListener('first', () => {
       calls.push('first');
-      HomeManager.removeListener('second');
-      HomeManager.addListener('third', () => calls.push('third'));
+      manager.removeListener('second');
+      manager.addListener('third', () => calls.push('third'));
     });
-    HomeManager.addListener('second', () => calls.push('second'));
-    await HomeManager.selectHome(2);
-    await HomeManager.selectHome(1);
+    manager.addListener('second', () => calls.push('second'));
+    await manager.selectHome(2);
+    await manager.selectHome(1);
     expect(calls).toEqual(['first', 'second', 'first', 'third']);
   });
 });
 
 describe('HomeManager getters', () => {
   it('hands out a copy of the homes that later changes do not touch', async () => {
-    await HomeManager.updateHomes([home(1), home(2)]);
-    const copy = HomeManager.homes;
-    HomeManager.reorderHomes([home(2), home(1)]);
+    await manager.updateHomes([home(1), home(2)]);
+    const copy = manager.homes;
+    manager.reorderHomes([home(2), home(1)]);
     expect(ids(copy)).toEqual([1, 2]);
     expect(Object.isFrozen(copy)).toBe(true);
   });
@@ -289,39 +291,39 @@ describe('HomeManager getters', () => {
     ['a count from the lists', { sub_device: [1, 2], device: [{}] }, 3],
     ['a real count', { total_devices_count: '1.5' }, 0],
   ])('counts devices of the selected home from %s', async (_name, extra, count) => {
-    await HomeManager.updateHomes([home(1, extra)]);
-    expect(HomeManager.deviceCount).toBe(count);
+    await manager.updateHomes([home(1, extra)]);
+    expect(manager.deviceCount).toBe(count);
   });
 
   it('counts no devices without a selected home', () => {
-    expect(HomeManager.deviceCount).toBe(0);
+    expect(manager.deviceCount).toBe(0);
   });
 });
 
 describe('HomeManager.dispose', () => {
   it('forgets listeners and homes, removes nothing stored, and serves the next sign-in as a fresh start', async () => {
     const old = listen('old');
-    await HomeManager.updateHomes([home(1), home(2)]);
-    await HomeManager.ensureSelectedHomeOnAppStart();
-    await HomeManager.selectHome(2);
+    await manager.updateHomes([home(1), home(2)]);
+    await manager.ensureSelectedHomeOnAppStart();
+    await manager.selectHome(2);
     old.length = 0;
 
-    await HomeManager.dispose();
-    expect(HomeManager.homes).toEqual([]);
-    expect([HomeManager.selectedHome, HomeManager.defaultHome]).toEqual([null, null]);
+    await manager.dispose();
+    expect(manager.homes).toEqual([]);
+    expect([manager.selectedHome, manager.defaultHome]).toEqual([null, null]);
     expect(prefs().getInt('SELECTED_HOME_ID')).toBe(2);
     expect(old).toEqual([]);
 
     // The caller clears the stored keys; then the next user signs in.
     await prefs().clear();
     const next = listen('next');
-    await HomeManager.updateHomes([home(5), home(6)]);
-    await HomeManager.selectHome(6);
+    await manager.updateHomes([home(5), home(6)]);
+    await manager.selectHome(6);
     expect(prefs().getInt('SELECTED_HOME_ID')).toBe(6);
-    await HomeManager.updateHomes([home(5), home(6)]);
-    await HomeManager.ensureSelectedHomeOnAppStart();
+    await manager.updateHomes([home(5), home(6)]);
+    await manager.ensureSelectedHomeOnAppStart();
     // The start rule was reset: the first settlement selects the default home again.
-    expect(HomeManager.selectedHome?.homeId).toBe(5);
+    expect(manager.selectedHome?.homeId).toBe(5);
     expect(old).toEqual([]);
     expect(next).toEqual([
       [HomeChangeEvent.homesUpdated, 5],
@@ -349,9 +351,9 @@ describe('HomeManager with a failing storage', () => {
     const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: (l) => lines.push(l) });
     try {
       const seen = listen();
-      await HomeManager.updateHomes([home(1), home(2)]);
-      await HomeManager.selectHome(2);
-      expect(HomeManager.selectedHome?.homeId).toBe(2);
+      await manager.updateHomes([home(1), home(2)]);
+      await manager.selectHome(2);
+      expect(manager.selectedHome?.homeId).toBe(2);
       expect(seen).toEqual([
         [HomeChangeEvent.homesUpdated, 1],
         [HomeChangeEvent.homeSelected, 2],
@@ -363,5 +365,31 @@ describe('HomeManager with a failing storage', () => {
     } finally {
       logger.setSinks(previous);
     }
+  });
+});
+
+describe('HomeManager instances', () => {
+  it('share no homes, selection, start rule or listeners', async () => {
+    const other = new HomeManager(prefs());
+    await other.initialize();
+    const seenByOther: HomeChangeEvent[] = [];
+    other.addListener('test', (event) => seenByOther.push(event));
+    const seen = listen();
+
+    await manager.updateHomes([home(1), home(2)]);
+    await manager.ensureSelectedHomeOnAppStart();
+    expect(other.homes).toEqual([]);
+    expect([other.selectedHome, other.defaultHome]).toEqual([null, null]);
+    expect(seenByOther).toEqual([]);
+
+    // The other one still makes its first settlement, whatever this one did.
+    await manager.selectHome(2);
+    await other.updateHomes([home(1), home(2)]);
+    await other.ensureSelectedHomeOnAppStart();
+    expect([manager.selectedHome?.homeId, other.selectedHome?.homeId]).toEqual([2, 1]);
+    expect(seen).toEqual([
+      [HomeChangeEvent.homesUpdated, 1],
+      [HomeChangeEvent.homeSelected, 2],
+    ]);
   });
 });

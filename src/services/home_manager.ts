@@ -1,5 +1,4 @@
 import type { HomeSummary } from '@/device/data/home_summary';
-import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { asInt } from '@/util/json/json_read';
 import { PreferenceStore } from './preferences/preference_store';
@@ -31,7 +30,7 @@ const DEFAULT_HOME_ID = 'DEFAULT_HOME_ID';
 const HOMES_ORDER = 'REORDERED_LIST_homes';
 
 /**
- * The process-wide holder of the signed-in user's homes, the selected home (the one every screen
+ * The holder of the signed-in user's homes, the selected home (the one every screen
  * and gateway command works on) and the default home (the one the application opens on).
  *
  * In-memory state changes at once; each operation then waits for its preference writes and
@@ -39,124 +38,125 @@ const HOMES_ORDER = 'REORDERED_LIST_homes';
  * consistent. Until `initialize` has run, stored ids read as absent and writes are skipped.
  */
 export class HomeManager {
-  private constructor() {}
+  /** The store once `initialize` bound it. */
+  private _prefs: PreferenceStore | undefined;
+  private _homes: HomeSummary[] = [];
+  private _selectedHome: HomeSummary | null = null;
+  private _defaultHome: HomeSummary | null = null;
+  /** Set by the first `ensureSelectedHomeOnAppStart` since construction or `dispose`. */
+  private _startSettled = false;
+  private readonly _listeners = new Map<string, { listener: HomeChangeListener; persistent: boolean }>();
 
-  private static _prefs: PreferenceStore | undefined;
-  private static _homes: HomeSummary[] = [];
-  private static _selectedHome: HomeSummary | null = null;
-  private static _defaultHome: HomeSummary | null = null;
-  /** Set by the first `ensureSelectedHomeOnAppStart` since process start or `dispose`. */
-  private static _startSettled = false;
-  private static readonly _listeners = new Map<string, { listener: HomeChangeListener; persistent: boolean }>();
+  constructor(private readonly _store: PreferenceStore) {}
 
-  static async initialize(): Promise<void> {
-    HomeManager._prefs = locator.get(PreferenceStore);
+  async initialize(): Promise<void> {
+    this._prefs = this._store;
   }
 
-  static get isInitialized(): boolean {
-    return HomeManager._prefs !== undefined;
+  get isInitialized(): boolean {
+    return this._prefs !== undefined;
   }
 
   /** A copy in display order; later changes do not show in it. */
-  static get homes(): readonly HomeSummary[] {
-    return Object.freeze([...HomeManager._homes]);
+  get homes(): readonly HomeSummary[] {
+    return Object.freeze([...this._homes]);
   }
 
-  static get selectedHome(): HomeSummary | null {
-    return HomeManager._selectedHome;
+  get selectedHome(): HomeSummary | null {
+    return this._selectedHome;
   }
 
-  static get defaultHome(): HomeSummary | null {
-    return HomeManager._defaultHome;
+  get defaultHome(): HomeSummary | null {
+    return this._defaultHome;
   }
 
   /** The selected home's "total_devices_count"; 0 without a selected home or a readable count. */
-  static get deviceCount(): number {
-    return asInt(HomeManager._selectedHome?.totalDevicesCount) ?? 0;
+  get deviceCount(): number {
+    return asInt(this._selectedHome?.totalDevicesCount) ?? 0;
   }
 
   /** Replaces any listener already registered under `id`. */
-  static addListener(
+  addListener(
     id: string,
     listener: HomeChangeListener,
     { persistent = false }: HomeChangeListenerOptions = {},
   ): void {
-    HomeManager._listeners.set(id, { listener, persistent });
+    this._listeners.set(id, { listener, persistent });
   }
 
-  static removeListener(id: string): void {
-    HomeManager._listeners.delete(id);
+  removeListener(id: string): void {
+    this._listeners.delete(id);
   }
 
   /**
    * Takes a freshly loaded home list in the user's saved order, keeps the stored default and
    * selected home while they are still in it, and falls back to the first home as received.
    */
-  static async updateHomes(homes: readonly HomeSummary[]): Promise<void> {
-    await HomeManager.initialize();
+  async updateHomes(homes: readonly HomeSummary[]): Promise<void> {
+    await this.initialize();
     if (homes.length === 0) {
-      await HomeManager.clearHomes();
+      await this.clearHomes();
       return;
     }
-    const prefs = HomeManager._prefs;
+    const prefs = this._prefs;
     const find = (id: number | undefined) => (id === undefined ? undefined : homes.find((h) => h.homeId === id));
-    HomeManager._homes = HomeManager._applySavedOrder(homes);
+    this._homes = this._applySavedOrder(homes);
 
     // A stored id that is no longer listed is overwritten by the fallback, never left behind.
     const writes: Promise<void>[] = [];
     const storedDefault = prefs?.getInt(DEFAULT_HOME_ID);
     const defaultHome = find(storedDefault) ?? homes[0];
-    HomeManager._defaultHome = defaultHome;
-    if (defaultHome.homeId !== storedDefault) writes.push(HomeManager._storeId(DEFAULT_HOME_ID, defaultHome.homeId));
+    this._defaultHome = defaultHome;
+    if (defaultHome.homeId !== storedDefault) writes.push(this._storeId(DEFAULT_HOME_ID, defaultHome.homeId));
 
     const storedSelected = prefs?.getInt(SELECTED_HOME_ID);
     const selectedHome = find(storedSelected) ?? defaultHome;
-    HomeManager._selectedHome = selectedHome;
+    this._selectedHome = selectedHome;
     if (selectedHome.homeId !== storedSelected)
-      writes.push(HomeManager._storeId(SELECTED_HOME_ID, selectedHome.homeId));
+      writes.push(this._storeId(SELECTED_HOME_ID, selectedHome.homeId));
 
-    await HomeManager._settle(writes);
-    HomeManager._notify(HomeChangeEvent.homesUpdated, HomeManager._selectedHome);
+    await this._settle(writes);
+    this._notify(HomeChangeEvent.homesUpdated, this._selectedHome);
   }
 
   /** Selects a listed home; the selected home itself or an unknown id changes nothing. */
-  static async selectHome(homeId: number): Promise<void> {
-    if (HomeManager._selectedHome?.homeId === homeId) return;
-    const home = HomeManager._find(homeId);
+  async selectHome(homeId: number): Promise<void> {
+    if (this._selectedHome?.homeId === homeId) return;
+    const home = this._find(homeId);
     if (home === undefined) return;
-    HomeManager._selectedHome = home;
-    await HomeManager._settle([HomeManager._storeId(SELECTED_HOME_ID, homeId)]);
-    HomeManager._notify(HomeChangeEvent.homeSelected, home);
+    this._selectedHome = home;
+    await this._settle([this._storeId(SELECTED_HOME_ID, homeId)]);
+    this._notify(HomeChangeEvent.homeSelected, home);
   }
 
   /** Makes a listed home the default, and tells so even when it already was; an unknown id changes nothing. */
-  static async setDefaultHome(homeId: number): Promise<void> {
-    const home = HomeManager._find(homeId);
+  async setDefaultHome(homeId: number): Promise<void> {
+    const home = this._find(homeId);
     if (home === undefined) return;
-    HomeManager._defaultHome = home;
-    await HomeManager._settle([HomeManager._storeId(DEFAULT_HOME_ID, homeId)]);
-    HomeManager._notify(HomeChangeEvent.defaultHomeChanged, home);
+    this._defaultHome = home;
+    await this._settle([this._storeId(DEFAULT_HOME_ID, homeId)]);
+    this._notify(HomeChangeEvent.defaultHomeChanged, home);
   }
 
   /**
    * Shows the same homes in a new order; a list of another length is ignored. The caller saves
    * the order.
    */
-  static reorderHomes(homes: readonly HomeSummary[]): void {
-    if (homes.length !== HomeManager._homes.length) return;
-    HomeManager._homes = [...homes];
-    HomeManager._notify(HomeChangeEvent.homesUpdated, HomeManager._selectedHome);
+  reorderHomes(homes: readonly HomeSummary[]): void {
+    if (homes.length !== this._homes.length) return;
+    this._homes = [...homes];
+    this._notify(HomeChangeEvent.homesUpdated, this._selectedHome);
   }
 
   /** Forgets every home and the stored selected and default home. */
-  static async clearHomes(): Promise<void> {
-    HomeManager._homes = [];
-    HomeManager._selectedHome = null;
-    HomeManager._defaultHome = null;
-    const prefs = HomeManager._prefs;
+  async clearHomes(): Promise<void> {
+    this._homes = [];
+    this._selectedHome = null;
+    this._defaultHome = null;
+    const prefs = this._prefs;
     // The cached home list and the other home caches are cleared by their owners.
-    await HomeManager._settle(prefs ? [prefs.remove(SELECTED_HOME_ID), prefs.remove(DEFAULT_HOME_ID)] : []);
-    HomeManager._notify(HomeChangeEvent.homesUpdated, null);
+    await this._settle(prefs ? [prefs.remove(SELECTED_HOME_ID), prefs.remove(DEFAULT_HOME_ID)] : []);
+    this._notify(HomeChangeEvent.homesUpdated, null);
   }
 
   /**
@@ -164,18 +164,18 @@ export class HomeManager {
    * selected when the application was last used; later calls keep a stored selection that is
    * still listed.
    */
-  static async ensureSelectedHomeOnAppStart(): Promise<void> {
+  async ensureSelectedHomeOnAppStart(): Promise<void> {
     // Every non-empty home list settles a default home, so there is none only without homes.
-    const defaultHome = HomeManager._defaultHome;
+    const defaultHome = this._defaultHome;
     if (defaultHome === null) return;
     let target = defaultHome.homeId;
-    if (HomeManager._startSettled) {
-      const stored = HomeManager._prefs?.getInt(SELECTED_HOME_ID);
-      if (stored !== undefined && HomeManager._find(stored) !== undefined) target = stored;
+    if (this._startSettled) {
+      const stored = this._prefs?.getInt(SELECTED_HOME_ID);
+      if (stored !== undefined && this._find(stored) !== undefined) target = stored;
     } else {
-      HomeManager._startSettled = true;
+      this._startSettled = true;
     }
-    await HomeManager.selectHome(target);
+    await this.selectHome(target);
   }
 
   /**
@@ -183,24 +183,24 @@ export class HomeManager {
    * the homes are gone), homes, selection and the start rule. The stored keys are the caller's to
    * clear; the preference store stays, so the next sign-in works as a fresh start.
    */
-  static async dispose(): Promise<void> {
-    for (const [id, entry] of [...HomeManager._listeners]) {
-      if (!entry.persistent) HomeManager._listeners.delete(id);
+  async dispose(): Promise<void> {
+    for (const [id, entry] of [...this._listeners]) {
+      if (!entry.persistent) this._listeners.delete(id);
     }
-    HomeManager._homes = [];
-    HomeManager._selectedHome = null;
-    HomeManager._defaultHome = null;
-    HomeManager._startSettled = false;
-    HomeManager._notify(HomeChangeEvent.homesUpdated, null);
+    this._homes = [];
+    this._selectedHome = null;
+    this._defaultHome = null;
+    this._startSettled = false;
+    this._notify(HomeChangeEvent.homesUpdated, null);
   }
 
-  private static _find(homeId: number): HomeSummary | undefined {
-    return HomeManager._homes.find((h) => h.homeId === homeId);
+  private _find(homeId: number): HomeSummary | undefined {
+    return this._homes.find((h) => h.homeId === homeId);
   }
 
   /** Saved ids first, in saved order (ids of homes that are gone are skipped); unsaved homes follow as received. */
-  private static _applySavedOrder(homes: readonly HomeSummary[]): HomeSummary[] {
-    const order = HomeManager._prefs?.getStringList(HOMES_ORDER);
+  private _applySavedOrder(homes: readonly HomeSummary[]): HomeSummary[] {
+    const order = this._prefs?.getStringList(HOMES_ORDER);
     if (order === undefined || order.length === 0) return [...homes];
     const unplaced = new Map(homes.map((h) => [String(h.homeId), h]));
     const ordered: HomeSummary[] = [];
@@ -213,12 +213,12 @@ export class HomeManager {
     return [...ordered, ...unplaced.values()];
   }
 
-  private static _storeId(key: string, homeId: number): Promise<void> {
-    return HomeManager._prefs?.setInt(key, homeId) ?? Promise.resolve();
+  private _storeId(key: string, homeId: number): Promise<void> {
+    return this._prefs?.setInt(key, homeId) ?? Promise.resolve();
   }
 
   /** The store already serves the new values; a failed write is reported, not passed on. */
-  private static async _settle(writes: Promise<void>[]): Promise<void> {
+  private async _settle(writes: Promise<void>[]): Promise<void> {
     try {
       await Promise.all(writes);
     } catch (error) {
@@ -227,18 +227,18 @@ export class HomeManager {
   }
 
   /** Calls a snapshot of the listeners in registration order; one that fails does not stop the others. */
-  private static _notify(event: HomeChangeEvent, home: HomeSummary | null): void {
-    for (const [id, { listener }] of [...HomeManager._listeners]) {
+  private _notify(event: HomeChangeEvent, home: HomeSummary | null): void {
+    for (const [id, { listener }] of [...this._listeners]) {
       try {
         const result = listener(event, home);
-        if (result instanceof Promise) result.catch((error: unknown) => HomeManager._reportListenerError(id, error));
+        if (result instanceof Promise) result.catch((error: unknown) => this._reportListenerError(id, error));
       } catch (error) {
-        HomeManager._reportListenerError(id, error);
+        this._reportListenerError(id, error);
       }
     }
   }
 
-  private static _reportListenerError(id: string, error: unknown): void {
+  private _reportListenerError(id: string, error: unknown): void {
     logger.error(`❌ [HomeManager] listener ${id} failed: `, error);
   }
 }

@@ -8,20 +8,8 @@ import type { Observable } from 'rxjs';
 import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { logger } from '@/core/log/logger';
-import {
-  cleanPayload,
-  decodePayload,
-  decodeUtf8,
-  encodePayload,
-  isLoopbackHost,
-  makeClientId,
-  MqttConnectionStatus,
-  MqttService,
-  type MqttServiceOptions,
-  parseBrokerAddress,
-  WILL_MESSAGE,
-  WILL_TOPIC,
-} from './mqtt_service';
+import { MqttConnectionStatus } from './mqtt_connection_status';
+import { makeClientId, MqttService, type MqttServiceOptions, WILL_MESSAGE, WILL_TOPIC } from './mqtt_service';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { testBuildConfig } = require('../../jest/test_build_config') as {
@@ -202,118 +190,8 @@ describe('client identifier', () => {
   });
 });
 
-describe('broker address', () => {
-  const dev = ['devbox.lan', '10.0.0.5'];
-  it.each([
-    ['wss://broker.example.com/mqtt', 'wss://broker.example.com:8884/mqtt'],
-    ['wss://broker.example.com:443/mqtt', 'wss://broker.example.com:443/mqtt'],
-    ['ws://127.0.0.1:1883/mqtt', 'ws://127.0.0.1:1883/mqtt'],
-    ['ws://127.45.0.9/mqtt', 'ws://127.45.0.9:8884/mqtt'],
-    ['ws://LOCALHOST:9001', 'ws://LOCALHOST:9001/'],
-    ['ws://[::1]:9001/mqtt', 'ws://[::1]:9001/mqtt'],
-    ['ws://devbox.lan/mqtt?x=1', 'ws://devbox.lan:8884/mqtt?x=1'],
-    ['ws://10.0.0.5:80/mqtt', 'ws://10.0.0.5:80/mqtt'],
-  ])('%s is dialled as %s', (address, url) => {
-    expect(parseBrokerAddress(address, 8884, dev)).toMatchObject({ ok: true, url });
-  });
-
-  it.each([
-    ['ws://broker.example.com/mqtt', /plain ws:\/\/ is refused for broker\.example\.com/],
-    ['ws://128.0.0.1/mqtt', /plain ws:\/\/ is refused/],
-    ['ws://127.0.0.1.evil.com/mqtt', /plain ws:\/\/ is refused/],
-    ['ws://[::2]/mqtt', /plain ws:\/\/ is refused/],
-    ['wss://user:secret@broker.example.com/mqtt', /must not carry a user name or password/],
-    ['ws://user@127.0.0.1/mqtt', /must not carry a user name or password/],
-    ['mqtt://broker.example.com', /must be a wss:\/\/ URL, not mqtt:\/\//],
-    ['https://broker.example.com', /must be a wss:\/\/ URL/],
-    ['broker.example.com:8884', /not a ws:\/\/ or wss:\/\/ URL/],
-    ['wss://:8884/mqtt', /no valid host/],
-    ['wss://broker.example.com:70000/mqtt', /invalid port/],
-  ])('%s is refused', (address, reason) => {
-    const result = parseBrokerAddress(address, 8884, dev);
-    expect(result.ok).toBe(false);
-    expect(result.ok ? '' : result.reason).toMatch(reason);
-    expect(result.ok ? '' : result.reason).not.toContain('secret');
-  });
-
-  it.each([
-    ['127.0.0.1', true],
-    ['127.255.255.255', true],
-    ['127.256.0.1', false],
-    ['localhost', true],
-    ['localhost.', true],
-    ['::1', true],
-    ['[::1]', true],
-    ['0:0:0:0:0:0:0:1', true],
-    ['126.0.0.1', false],
-    ['localhost.example.com', false],
-    ['10.0.0.1', false],
-  ])('loopback %s → %s', (host, expected) => {
-    expect(isLoopbackHost(host)).toBe(expected);
-  });
-});
-
-describe('payloads', () => {
-  const bytes = (...b: number[]) => Uint8Array.from(b);
-
-  it.each([
-    ['ASCII', bytes(0x4b, 0x31, 0x54), 'K1T'],
-    ['two-byte sequence', bytes(0xd8, 0xa8), 'ب'],
-    ['four-byte sequence', bytes(0xf0, 0x9f, 0x98, 0x80), '😀'],
-    ['lone continuation byte', bytes(0x4f, 0x80, 0x4b), 'O\uFFFDK'],
-    ['invalid byte 0xff', bytes(0x4f, 0xff, 0x4b), 'O\uFFFDK'],
-    ['truncated sequence at the end', bytes(0x41, 0xe2, 0x82), 'A\uFFFD'],
-    ['truncated sequence before ASCII', bytes(0xe2, 0x82, 0x41), '\uFFFDA'],
-    ['overlong encoding', bytes(0xc0, 0xaf), '\uFFFD\uFFFD'],
-    ['encoded surrogate', bytes(0xed, 0xa0, 0x80), '\uFFFD\uFFFD\uFFFD'],
-    ['beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), '\uFFFD\uFFFD\uFFFD\uFFFD'],
-    ['empty', bytes(), ''],
-  ])('UTF-8 with replacement: %s', (_name, input, expected) => {
-    expect(decodeUtf8(input)).toBe(expected);
-    expect(decodePayload(input)).toBe(new TextDecoder('utf-8').decode(input));
-  });
-
-  it('decodes like the platform decoder on arbitrary bytes', () => {
-    let seed = 42;
-    const random = () => {
-      seed = (Math.imul(seed, 1_103_515_245) + 12_345) & 0x7fffffff;
-      return seed / 0x80000000;
-    };
-    const interesting = [
-      0x00, 0x23, 0x41, 0x7f, 0x80, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff,
-    ];
-    const decoder = new TextDecoder('utf-8');
-    for (let n = 0; n < 2000; n++) {
-      const input = Uint8Array.from({ length: Math.floor(random() * 12) }, () =>
-        random() < 0.6 ? interesting[Math.floor(random() * interesting.length)] : Math.floor(random() * 256),
-      );
-      expect([Array.from(input), decodeUtf8(input)]).toEqual([Array.from(input), decoder.decode(input)]);
-    }
-  });
-
-  it.each([
-    ['K1T#0101//', 'K1T'],
-    ['  OK \r\n', 'OK'],
-    ['#', ''],
-    ['', ''],
-    ['A#B#C', 'A'],
-    [' P1ON ', 'P1ON'],
-    ['  # tail', ''],
-  ])('report %j is delivered as %j', (text, expected) => {
-    expect(cleanPayload(text)).toBe(expected);
-  });
-
-  it.each([
-    ['K1T#', [0x4b, 0x31, 0x54, 0x23]],
-    ['TIMER1-ON-0101-1200-25:00#', Array.from(Buffer.from('TIMER1-ON-0101-1200-25:00#', 'latin1'))],
-    ['é', [0xe9]],
-    ['ب', [0x28, 0x06]],
-    ['', []],
-  ])('command %j is sent as bytes %j', (message, expected) => {
-    expect(Array.from(encodePayload(message))).toEqual(expected);
-  });
-
-  it('MqttMessageData compares, hashes and prints by both fields', () => {
+describe('MqttMessageData', () => {
+  it('compares, hashes and prints by both fields', () => {
     const a = new MqttMessageData('lumivesta/G1/receive/x', 'K1T');
     expect(a.equals(new MqttMessageData('lumivesta/G1/receive/x', 'K1T'))).toBe(true);
     expect(a.hashCode).toBe(new MqttMessageData('lumivesta/G1/receive/x', 'K1T').hashCode);
@@ -339,11 +217,11 @@ describe('MqttService with the simulated broker', () => {
     const statuses = record(s.statusStream);
 
     s.setNetworkAvailable(true);
-    expect(await s.connect()).toBe('Connected');
+    expect(await s.connect()).toEqual({ kind: 'connected' });
 
     expect(statuses).toEqual([S.connecting, S.connected]);
     expect(s.connectionStatus).toBe(S.connected);
-    expect(await s.connect()).toBe('Already connected');
+    expect(await s.connect()).toEqual({ kind: 'alreadyConnected' });
     expect(packets).toHaveLength(1);
     const [packet] = packets;
     expect(packet).toMatchObject({ protocolVersion: 4, clean: true, keepalive: 30, username: USERNAME });
@@ -362,7 +240,10 @@ describe('MqttService with the simulated broker', () => {
     s.setNetworkAvailable(true);
     await waitFor(() => s.connectionStatus === S.connectionFailed, 'the failure');
 
-    expect(await s.connect()).toMatch(/^Connection Error: The build setting "\w+" is missing or invalid/);
+    expect(await s.connect()).toEqual({
+      kind: 'error',
+      reason: expect.stringMatching(/^The build setting "\w+" is missing or invalid/),
+    });
   });
 
   it('does not connect before the network is reported available', async () => {
@@ -371,7 +252,7 @@ describe('MqttService with the simulated broker', () => {
     const s = service(sim.mqttUrl);
     const statuses = record(s.statusStream);
 
-    expect(await s.connect()).toBe('Network unavailable');
+    expect(await s.connect()).toEqual({ kind: 'networkUnavailable' });
     expect(statuses).toEqual([S.connectionFailed]);
     await delay(100);
     expect(packets).toHaveLength(0);
@@ -385,9 +266,11 @@ describe('MqttService with the simulated broker', () => {
     s.setNetworkAvailable(false);
 
     s.setNetworkAvailable(true);
-    const text = await s.connect();
-
-    expect(text).toBe('Connection failed - status: bad user name or password (return code 4)');
+    expect(await s.connect()).toEqual({
+      kind: 'refused',
+      reason: 'bad user name or password (return code 4)',
+      permanent: true,
+    });
     expect(statuses).toEqual([S.connecting, S.connectionFailed]);
     await delay(300);
     expect(packets).toHaveLength(1);
@@ -401,8 +284,7 @@ describe('MqttService with the simulated broker', () => {
     const statuses = record(s.statusStream);
     s.setNetworkAvailable(true);
 
-    const text = await s.connect();
-    expect(text).toMatch(/^NO CONNECTION: /);
+    expect(await s.connect()).toEqual({ kind: 'noConnection', reason: expect.any(String) });
     expect(statuses.slice(0, 2)).toEqual([S.connecting, S.connectionFailed]);
     await waitFor(() => s.connectionStatus === S.reconnecting, 'the service to retry');
 
@@ -411,24 +293,17 @@ describe('MqttService with the simulated broker', () => {
   });
 
   it.each([
-    [
-      'a plain ws:// address of a remote host',
-      'ws://broker.example.com:8884/mqtt',
-      /^Connection Error: plain ws:\/\/ is refused/,
-    ],
-    [
-      'an address with credentials',
-      'wss://someone:hunter2@broker.example.com/mqtt',
-      /^Connection Error: .*must not carry/,
-    ],
+    ['a plain ws:// address of a remote host', 'ws://broker.example.com:8884/mqtt', /^plain ws:\/\/ is refused/],
+    ['an address with credentials', 'wss://someone:hunter2@broker.example.com/mqtt', /must not carry/],
   ])('refuses %s before dialling', async (_name, url, expected) => {
     const s = service(url);
     const statuses = record(s.statusStream);
     s.setNetworkAvailable(true);
 
     // The first joins the attempt the network report started; the second is refused anew.
-    expect(await s.connect()).toMatch(expected);
-    expect(await s.connect()).toMatch(expected);
+    const refused = { kind: 'error', reason: expect.stringMatching(expected) };
+    expect(await s.connect()).toEqual(refused);
+    expect(await s.connect()).toEqual(refused);
     expect(statuses).toEqual([S.connecting, S.connectionFailed, S.connecting, S.connectionFailed]);
     expect(logLines.some((l) => l.includes('hunter2'))).toBe(false);
   });
@@ -440,9 +315,9 @@ describe('MqttService with the simulated broker', () => {
     s.setNetworkAvailable(true);
     s.setNetworkAvailable(true);
 
-    const texts = await Promise.all([s.connect(), s.connect()]);
+    const results = await Promise.all([s.connect(), s.connect()]);
 
-    expect(texts).toEqual(['Connected', 'Connected']);
+    expect(results).toEqual([{ kind: 'connected' }, { kind: 'connected' }]);
     expect(packets).toHaveLength(1);
   });
 
@@ -454,7 +329,7 @@ describe('MqttService with the simulated broker', () => {
     s.setNetworkAvailable(false);
 
     const started = Date.now();
-    expect(await first).toBe('Connection failed - status: disconnected');
+    expect(await first).toEqual({ kind: 'interrupted', status: S.disconnected });
     expect(Date.now() - started).toBeLessThan(1000);
     await delay(150);
     expect(s.connectionStatus).toBe(S.disconnected);
@@ -699,7 +574,7 @@ describe('MqttService with the simulated broker', () => {
     expect(s.connectionStatus).toBe(S.disconnected);
     expect(s.isSubscribedToTopic('lumivesta/G1/receive/#')).toBe(false);
     const subs = brokerSubscriptions(sim);
-    expect(await s.connect()).toBe('Connected');
+    expect(await s.connect()).toEqual({ kind: 'connected' });
     await delay(100);
     expect(subs).toEqual([]);
   });
@@ -741,7 +616,7 @@ describe('MqttService with the simulated broker', () => {
     await gone;
 
     expect(completed).toBe(2);
-    expect(await s.connect()).toBe('Service disposed');
+    expect(await s.connect()).toEqual({ kind: 'disposed' });
     expect(await s.publishMessage('K1T#', 'lumivesta/G1/send/K1')).toBe(false);
     s.setNetworkAvailable(false);
     await s.subscribeToTopic('lumivesta/G1/receive/#');

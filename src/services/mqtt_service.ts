@@ -5,16 +5,9 @@ import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { loadMqttConnect } from '@/platform/mqtt_library';
-
-/** The state of the link to the broker. */
-export enum MqttConnectionStatus {
-  disconnected = 'disconnected',
-  connecting = 'connecting',
-  connected = 'connected',
-  /** The link was lost (or a connect failed) and the service reconnects by itself. */
-  reconnecting = 'reconnecting',
-  connectionFailed = 'connectionFailed',
-}
+import { parseBrokerAddress } from './mqtt_broker_address';
+import { connectResultText, MqttConnectionStatus, type MqttConnectResult } from './mqtt_connection_status';
+import { cleanPayload, decodePayload, encodePayload } from './mqtt_payload';
 
 /** The application lifecycle notifications the app root passes on. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -73,164 +66,12 @@ export function makeClientId(nowMs: number, random: () => number = Math.random):
   return `${CLIENT_ID_PREFIX}${Math.trunc(nowMs)}${suffix}`;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  const h = host
-    .toLowerCase()
-    .replace(/^\[|\]$/g, '')
-    .replace(/\.$/, '');
-  if (h === 'localhost' || h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
-  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  return v4 !== null && v4.slice(1).every((octet) => Number(octet) <= 255);
-}
-
-export type BrokerAddress =
-  { ok: true; url: string; host: string; port: number; secure: boolean } | { ok: false; reason: string };
-
-/**
- * Checks a broker address. It must be wss://, or ws:// on a loopback or development host; it must
- * not carry credentials. The port of the address wins over `defaultPort`. The URL given back is the
- * one the client dials.
- */
-export function parseBrokerAddress(
-  address: string,
-  defaultPort: number,
-  developmentHosts: readonly string[],
-): BrokerAddress {
-  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(?:#.*)?$/i.exec(address.trim());
-  if (!parts) return { ok: false, reason: 'the broker address is not a ws:// or wss:// URL' };
-  const scheme = parts[1].toLowerCase();
-  if (scheme !== 'ws' && scheme !== 'wss') {
-    return { ok: false, reason: `the broker address must be a wss:// URL, not ${scheme}://` };
-  }
-  const authority = parts[2];
-  if (authority.includes('@')) {
-    return { ok: false, reason: 'the broker address must not carry a user name or password' };
-  }
-  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/i.exec(authority);
-  if (!hostPort) return { ok: false, reason: 'the broker address has no valid host' };
-  const hostText = hostPort[1];
-  const host = hostText.replace(/^\[|\]$/g, '');
-  const port = hostPort[2] ? Number(hostPort[2]) : defaultPort;
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    return { ok: false, reason: 'the broker address has an invalid port' };
-  }
-  const secure = scheme === 'wss';
-  if (!secure) {
-    const allowed =
-      isLoopbackHost(host) ||
-      developmentHosts.some((d) => d.toLowerCase().replace(/^\[|\]$/g, '') === host.toLowerCase());
-    if (!allowed) {
-      return {
-        ok: false,
-        reason: `plain ws:// is refused for ${host}: use a wss:// broker address (ws:// is only for loopback and development hosts)`,
-      };
-    }
-  }
-  const path = parts[3] || '/';
-  return { ok: true, url: `${scheme}://${hostText}:${port}${path}${parts[4] ?? ''}`, host, port, secure };
-}
-
-/** UTF-8 to text; each malformed sequence becomes U+FFFD, as the WHATWG decoder does. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const codePoints: number[] = [];
-  let i = 0;
-  while (i < bytes.length) {
-    const lead = bytes[i];
-    if (lead < 0x80) {
-      codePoints.push(lead);
-      i++;
-      continue;
-    }
-    let needed: number;
-    let codePoint: number;
-    let lower = 0x80;
-    let upper = 0xbf;
-    if (lead >= 0xc2 && lead <= 0xdf) {
-      needed = 1;
-      codePoint = lead & 0x1f;
-    } else if (lead >= 0xe0 && lead <= 0xef) {
-      needed = 2;
-      codePoint = lead & 0x0f;
-      if (lead === 0xe0) lower = 0xa0;
-      if (lead === 0xed) upper = 0x9f;
-    } else if (lead >= 0xf0 && lead <= 0xf4) {
-      needed = 3;
-      codePoint = lead & 0x07;
-      if (lead === 0xf0) lower = 0x90;
-      if (lead === 0xf4) upper = 0x8f;
-    } else {
-      codePoints.push(0xfffd);
-      i++;
-      continue;
-    }
-    let j = i + 1;
-    let complete = true;
-    for (let k = 0; k < needed; k++, j++) {
-      const next = j < bytes.length ? bytes[j] : -1;
-      if (next < (k === 0 ? lower : 0x80) || next > (k === 0 ? upper : 0xbf)) {
-        complete = false;
-        break;
-      }
-      codePoint = (codePoint << 6) | (next & 0x3f);
-    }
-    // An incomplete sequence is one replacement; the byte that broke it is read again.
-    codePoints.push(complete ? codePoint : 0xfffd);
-    i = j;
-  }
-  let text = '';
-  for (let start = 0; start < codePoints.length; start += 4096) {
-    text += String.fromCodePoint(...codePoints.slice(start, start + 4096));
-  }
-  return text;
-}
-
-/** The text of a received payload: UTF-8 with replacements, else Latin-1, else empty. Never throws. */
-export function decodePayload(bytes: Uint8Array): string {
-  try {
-    return decodeUtf8(bytes);
-  } catch {
-    try {
-      let text = '';
-      for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
-      return text;
-    } catch {
-      return '';
-    }
-  }
-}
-
-/** A device report without its "#" and all after it, and without surrounding white space. */
-export function cleanPayload(text: string): string {
-  const hash = text.indexOf('#');
-  return (hash === -1 ? text : text.slice(0, hash)).trim();
-}
-
-/**
- * Payload bytes of a command: a UTF-16 code unit up to 255 is one byte, a larger one two bytes, low
- * byte first. Device commands are ASCII, so they travel byte for byte, "#" included.
- */
-export function encodePayload(message: string): Uint8Array {
-  const bytes: number[] = [];
-  for (let i = 0; i < message.length; i++) {
-    const unit = message.charCodeAt(i);
-    if (unit <= 0xff) bytes.push(unit);
-    else bytes.push(unit & 0xff, unit >> 8);
-  }
-  return Uint8Array.from(bytes);
-}
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-type LinkOutcome =
-  | { kind: 'connected' }
-  /** The broker answered the CONNECT with a refusal. */
-  | { kind: 'refused'; text: string; permanent: boolean }
-  /** No MQTT session came up: the socket failed, closed, or the broker did not answer. */
-  | { kind: 'unreachable'; text: string }
-  /** The client could not even try (bad address, missing setting, library error). */
-  | { kind: 'error'; text: string };
+/** How one opening of the socket and session ended. */
+type LinkOutcome = Extract<MqttConnectResult, { kind: 'connected' | 'refused' | 'noConnection' | 'error' }>;
 
 /**
  * `idle`: no socket. `opening`: CONNECT sent, waiting for CONNACK. `open`: session up.
@@ -252,7 +93,7 @@ export class MqttService {
   private _openedOnce = false;
   private _isDisposed = false;
   private _isNetworkAvailable = false;
-  private _connectCompleter: Promise<string> | undefined;
+  private _connectCompleter: Promise<MqttConnectResult> | undefined;
   private _connectSession = 0;
   private readonly _desiredTopics = new Set<string>();
   private readonly _confirmedTopics = new Set<string>();
@@ -304,19 +145,15 @@ export class MqttService {
     return this._desiredTopics.has(topic);
   }
 
-  /**
-   * Connects when not connected and tells how it ended: "Connected", "Already connected",
-   * "Network unavailable", "Service disposed", "Connection failed - status: <why>",
-   * "NO CONNECTION: <why>" or "Connection Error: <why>". Concurrent calls share one attempt.
-   */
-  connect(): Promise<string> {
-    if (this._isDisposed) return Promise.resolve('Service disposed');
+  /** Connects when not connected and tells how it ended. Concurrent calls share one attempt. */
+  connect(): Promise<MqttConnectResult> {
+    if (this._isDisposed) return Promise.resolve({ kind: 'disposed' });
     if (this._connectionStatus === MqttConnectionStatus.connected && this._link === 'open') {
-      return Promise.resolve('Already connected');
+      return Promise.resolve({ kind: 'alreadyConnected' });
     }
     if (!this._isNetworkAvailable) {
       this._setStatus(MqttConnectionStatus.connectionFailed);
-      return Promise.resolve('Network unavailable');
+      return Promise.resolve({ kind: 'networkUnavailable' });
     }
     if (this._connectCompleter) {
       // An attempt begun before a disconnect or resume ends without connecting: try again after it.
@@ -325,13 +162,13 @@ export class MqttService {
     }
     this._connectSession = this._sessionGeneration;
     const attempt = this._attemptConnect()
-      .catch((error: unknown) => {
+      .catch((error: unknown): MqttConnectResult => {
         this._setStatus(MqttConnectionStatus.connectionFailed);
-        return `Connection Error: ${describe(error)}`;
+        return { kind: 'error', reason: describe(error) };
       })
-      .then((text) => {
-        if (text !== 'Connected') logger.warn(`⚠️ MQTT connect ended: ${text}`);
-        return text;
+      .then((result) => {
+        if (result.kind !== 'connected') logger.warn(`⚠️ MQTT connect ended: ${connectResultText(result)}`);
+        return result;
       })
       .finally(() => {
         if (this._connectCompleter === attempt) this._connectCompleter = undefined;
@@ -407,9 +244,9 @@ export class MqttService {
   async publishMessage(message: string, topic: string): Promise<boolean> {
     if (this._isDisposed) return false;
     if (!this._isLinkUsable()) {
-      const text = await this.connect();
+      const result = await this.connect();
       if (!this._isLinkUsable()) {
-        logger.error(`❌ publish aborted, not connected: ${text}`);
+        logger.error(`❌ publish aborted, not connected: ${connectResultText(result)}`);
         return false;
       }
       if (this._desiredTopics.size > 0) {
@@ -472,7 +309,7 @@ export class MqttService {
 
   // ---- connecting ----
 
-  private async _attemptConnect(): Promise<string> {
+  private async _attemptConnect(): Promise<MqttConnectResult> {
     const session = this._sessionGeneration;
     this._setStatus(MqttConnectionStatus.connecting);
     this._clearReconnectTimer();
@@ -482,35 +319,35 @@ export class MqttService {
       if (failure !== undefined) {
         this._keepLinkUp = false;
         this._setStatus(MqttConnectionStatus.connectionFailed);
-        return `Connection Error: ${failure}`;
+        return { kind: 'error', reason: failure };
       }
     }
     const outcome = await this._openLink();
-    if (this._isDisposed) return 'Service disposed';
+    if (this._isDisposed) return { kind: 'disposed' };
     if (session !== this._sessionGeneration) {
       // Disconnected meanwhile: that call has already set the status.
-      return `Connection failed - status: ${this._connectionStatus}`;
+      return { kind: 'interrupted', status: this._connectionStatus };
     }
     switch (outcome.kind) {
       case 'connected':
         if (this._link === 'open') {
           this._setStatus(MqttConnectionStatus.connected);
-          return 'Connected';
+          return outcome;
         }
-        return `Connection failed - status: ${this._connectionStatus}`;
+        return { kind: 'interrupted', status: this._connectionStatus };
       case 'refused':
         this._setStatus(MqttConnectionStatus.connectionFailed);
         if (outcome.permanent) this._keepLinkUp = false;
         else this._scheduleReconnect();
-        return `Connection failed - status: ${outcome.text}`;
-      case 'unreachable':
+        return outcome;
+      case 'noConnection':
         this._setStatus(MqttConnectionStatus.connectionFailed);
         this._scheduleReconnect();
-        return `NO CONNECTION: ${outcome.text}`;
+        return outcome;
       case 'error':
         this._keepLinkUp = false;
         this._setStatus(MqttConnectionStatus.connectionFailed);
-        return `Connection Error: ${outcome.text}`;
+        return outcome;
     }
   }
 
@@ -566,14 +403,14 @@ export class MqttService {
   private async _doOpenLink(): Promise<LinkOutcome> {
     if (this._link === 'closing') await this._closing;
     const client = this._client;
-    if (!client) return { kind: 'error', text: 'no client' };
+    if (!client) return { kind: 'error', reason: 'no client' };
     if (this._link === 'open' && client.connected) return { kind: 'connected' };
     this._link = 'opening';
     this._openingError = undefined;
     const outcome = new Promise<LinkOutcome>((resolve) => {
       const limit = (this._options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS) + 1000;
       const guard = setTimeout(() => {
-        finish({ kind: 'unreachable', text: `no answer from the broker within ${limit} ms` });
+        finish({ kind: 'noConnection', reason: `no answer from the broker within ${limit} ms` });
         client.stream?.destroy();
       }, limit);
       const finish = (result: LinkOutcome) => {
@@ -594,7 +431,7 @@ export class MqttService {
       }
     } catch (error) {
       this._link = 'idle';
-      this._finishOpening?.({ kind: 'error', text: describe(error) });
+      this._finishOpening?.({ kind: 'error', reason: describe(error) });
     }
     return outcome;
   }
@@ -649,10 +486,10 @@ export class MqttService {
     const code = (error as { code?: unknown } | undefined)?.code;
     if (typeof code === 'number' && CONNACK_REFUSALS[code]) {
       const refusal = CONNACK_REFUSALS[code];
-      return { kind: 'refused', text: `${refusal.text} (return code ${code})`, permanent: refusal.permanent };
+      return { kind: 'refused', reason: `${refusal.text} (return code ${code})`, permanent: refusal.permanent };
     }
-    if (error !== undefined) return { kind: 'unreachable', text: describe(error) };
-    return { kind: 'unreachable', text: 'the connection closed before the broker answered' };
+    if (error !== undefined) return { kind: 'noConnection', reason: describe(error) };
+    return { kind: 'noConnection', reason: 'the connection closed before the broker answered' };
   }
 
   /** Fails every publish and subscription still waiting for the broker, so none is sent again later. */
@@ -684,7 +521,7 @@ export class MqttService {
     const outcome = await this._openLink();
     if (this._isDisposed || session !== this._sessionGeneration || outcome.kind === 'connected') return;
     if (outcome.kind === 'error' || (outcome.kind === 'refused' && outcome.permanent)) {
-      logger.error(`❌ MQTT reconnect refused: ${outcome.text}`);
+      logger.error(`❌ MQTT reconnect refused: ${outcome.reason}`);
       this._keepLinkUp = false;
       this._setStatus(MqttConnectionStatus.connectionFailed);
       return;
@@ -723,7 +560,7 @@ export class MqttService {
         this._closed = undefined;
         this._closing = undefined;
         if (this._link === 'closing') this._link = 'idle';
-        this._finishOpening?.({ kind: 'unreachable', text: 'the connection was closed by the app' });
+        this._finishOpening?.({ kind: 'noConnection', reason: 'the connection was closed by the app' });
         resolve();
       };
       const timer = setTimeout(() => {

@@ -1,4 +1,3 @@
-import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -29,10 +28,8 @@ import { locator } from '@/core/di/locator';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { AppConfigService } from './app_config_service';
 import { PinHashStore, type PinScope } from './pin_hash_store';
-import { PreferenceManager } from './preference_manager';
+import * as PreferenceManager from './preference_manager';
 import { PreferenceStore } from './preferences/preference_store';
-
-quietLoggerDuringSuite();
 
 /** What a check answered: passed, or the text the sheet shows. */
 type Verdict = { passed: true } | { passed: false; text: string };
@@ -47,6 +44,8 @@ interface PinCheckRoad {
 }
 
 let sim: TestSim;
+/** The store the blocs of each test keep their hashes in. */
+let pins: PinHashStore;
 let blocs: { close(): Promise<void> }[] = [];
 
 async function collect<S>(bloc: BlocBase<S>, send: () => void, isAnswer: (s: S) => boolean): Promise<S[]> {
@@ -72,7 +71,7 @@ const roads: PinCheckRoad[] = [
     pin: () => sim.demo.homePin,
     path: 'user/home/pincode/check',
     async check(pin) {
-      const bloc = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(apiProviderFor(sim)));
+      const bloc = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(apiProviderFor(sim)), pins);
       blocs.push(bloc);
       const event = new AuthenticateHomePasswordEvent(pin, sim.demo.gatewaySerial);
       const states = await collect(
@@ -100,6 +99,7 @@ const roads: PinCheckRoad[] = [
           new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
           new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
         ),
+        pins,
       );
       blocs.push(bloc);
       const event = new CheckGadgetPass(sim.demo.lockedGadgetSerial, pin);
@@ -129,8 +129,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await freshPreferenceStore();
+  pins = new PinHashStore(locator.get(AppConfigService));
   pointBackendAt(sim.restUrl);
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 afterEach(async () => {
@@ -144,7 +145,7 @@ afterEach(async () => {
 async function hashKept(road: PinCheckRoad): Promise<void> {
   let kept = false;
   await waitFor(() => {
-    void PinHashStore.matches(road.scope, road.id(), road.pin()).then((ok) => (kept = ok));
+    void pins.matches(road.scope, road.id(), road.pin()).then((ok) => (kept = ok));
     return kept;
   }, 'the PIN hash');
 }
@@ -155,7 +156,7 @@ describe.each(roads)('the $scope PIN check', (road) => {
       loadingFirst: true,
       verdict: { passed: false, text: 'The PIN code is wrong.' },
     });
-    expect(PinHashStore.has(road.scope, road.id())).toBe(false);
+    expect(pins.has(road.scope, road.id())).toBe(false);
   });
 
   it('offline, checks against the hash of the last PIN accepted online, without a request', async () => {
@@ -163,7 +164,7 @@ describe.each(roads)('the $scope PIN check', (road) => {
     await hashKept(road);
     sim.requests.clear();
 
-    AppConfigService.isOnline.value = false;
+    locator.get(AppConfigService).isOnline.value = false;
     const persian = road.pin().replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
     expect(await road.check(` ${persian} `)).toEqual({ loadingFirst: true, verdict: { passed: true } });
     expect(await road.check('9999')).toEqual({
@@ -174,22 +175,22 @@ describe.each(roads)('the $scope PIN check', (road) => {
   });
 
   it('offline without a hash yet, asks the back end, so an unreachable one passes nothing', async () => {
-    AppConfigService.isOnline.value = false;
+    locator.get(AppConfigService).isOnline.value = false;
     pointBackendAt(await unreachableBackend());
     const { verdict } = await road.check(road.pin());
     expect(verdict.passed).toBe(false);
-    expect(PinHashStore.has(road.scope, road.id())).toBe(false);
+    expect(pins.has(road.scope, road.id())).toBe(false);
   });
 
   it('keeps the hash apart from the other scope and drops it at sign-out', async () => {
     await road.check(road.pin());
     await hashKept(road);
     const other: PinScope = road.scope === 'home' ? 'gadget' : 'home';
-    expect(PinHashStore.has(other, road.id())).toBe(false);
+    expect(pins.has(other, road.id())).toBe(false);
 
     await PreferenceManager.clearUserSession();
-    expect(PinHashStore.has(road.scope, road.id())).toBe(false);
-    AppConfigService.isOnline.value = false;
-    expect(await PinHashStore.checkOffline(road.scope, road.id(), road.pin())).toBeNull();
+    expect(pins.has(road.scope, road.id())).toBe(false);
+    locator.get(AppConfigService).isOnline.value = false;
+    expect(await pins.checkOffline(road.scope, road.id(), road.pin())).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
+/** Which commands and actions need the cloud. */
+
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
+import { locator } from '@/core/di/locator';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { commandFailureMessage, openToast, ToastTypes, type OpenToast } from '@/util/toast_overlay';
 import { AppConfigService } from './app_config_service';
@@ -18,18 +21,13 @@ const SETTING_COMMANDS: ReadonlySet<CommandType> = new Set([
   CommandType.timezone,
 ]);
 
-/** Which commands and actions need the cloud. */
-export class OfflineRestrictions {
-  private constructor() {}
+export function isSettingCommand(type: CommandType): boolean {
+  return SETTING_COMMANDS.has(type);
+}
 
-  static isSettingCommand(type: CommandType): boolean {
-    return SETTING_COMMANDS.has(type);
-  }
-
-  /** Screens call this before an action that needs the cloud; true means "offline: do nothing more". */
-  static blockIfOffline(l10n: AppLocalizations, toast: OpenToast = openToast): boolean {
-    if (AppConfigService.isOnline.value) return false;
-    toast(ToastTypes.error, commandFailureMessage(l10n, CommandFailure.notAvailableOffline)!);
-    return true;
-  }
+/** Screens call this before an action that needs the cloud; true means "offline: do nothing more". */
+export function blockIfOffline(l10n: AppLocalizations, toast: OpenToast = openToast): boolean {
+  if (locator.get(AppConfigService).isOnline.value) return false;
+  toast(ToastTypes.error, commandFailureMessage(l10n, CommandFailure.notAvailableOffline)!);
+  return true;
 }

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from './app_config_service';
 import { HomeManager } from './home_manager';
-import { PasswordPolicy } from './password_policy';
+import * as PasswordPolicy from './password_policy';
 import { PinHashStore } from './pin_hash_store';
 import { PreferenceStore } from './preferences/preference_store';
 
@@ -19,10 +20,11 @@ beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  await HomeManager.dispose();
-  await HomeManager.initialize();
-  await HomeManager.updateHomes([HomeSummary.tryParse({ home_id: 1, gateway_sn: GATEWAY })!]);
-  AppConfigService.isOnline.value = false;
+  registerStateHolders(locator);
+  locator.registerSingleton(PinHashStore, new PinHashStore(locator.get(AppConfigService)));
+  await locator.get(HomeManager).initialize();
+  await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: 1, gateway_sn: GATEWAY })!]);
+  locator.get(AppConfigService).isOnline.value = false;
 });
 
 describe('PasswordPolicy.requiresPin', () => {
@@ -38,7 +40,7 @@ describe('PasswordPolicy.requiresPin', () => {
     ['offline, another serial in offline mode', true, false, ['GD-OTHER'], GADGET, true],
   ])('%s', async (_name, hasPassword, online, offlineSerials, serial, expected) => {
     await offlineModeOn(offlineSerials);
-    AppConfigService.isOnline.value = online;
+    locator.get(AppConfigService).isOnline.value = online;
     expect(PasswordPolicy.requiresPin(hasPassword, serial === undefined ? {} : { serial })).toBe(expected);
   });
 
@@ -49,12 +51,12 @@ describe('PasswordPolicy.requiresPin', () => {
     ["a gadget's PIN accepted before under the home's serial", 'gadget', GATEWAY, undefined, false],
   ])('offline in offline mode, with %s: %p', async (_name, scope, id, serial, expected) => {
     await offlineModeOn([GATEWAY, GADGET]);
-    await PinHashStore.remember(scope, id, '1234');
+    await locator.get(PinHashStore).remember(scope, id, '1234');
     expect(PasswordPolicy.requiresPin(true, serial === undefined ? {} : { serial })).toBe(expected);
   });
 
   it('reads the empty serial when no home is selected', async () => {
-    await HomeManager.clearHomes();
+    await locator.get(HomeManager).clearHomes();
     await offlineModeOn([GATEWAY]);
     expect(PasswordPolicy.requiresPin(true)).toBe(true);
   });
@@ -67,7 +69,7 @@ describe('PasswordPolicy.requiresPinToChangeOfflineMode', () => {
     [false, true, false],
     [false, false, false],
   ])('with a password %p and online %p: %p', (hasPassword, online, expected) => {
-    AppConfigService.isOnline.value = online;
+    locator.get(AppConfigService).isOnline.value = online;
     expect(PasswordPolicy.requiresPinToChangeOfflineMode(hasPassword)).toBe(expected);
   });
 });

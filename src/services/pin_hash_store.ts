@@ -1,10 +1,10 @@
 import { isSupportedLanguage, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
-import { pbkdf2Sha256 } from '@/util/crypto/pbkdf2';
+import { bytesToHex, fromHexOrNull, pbkdf2Sha256, utf8ToBytes } from '@/util/crypto/hashes';
 import { toLatinDigits } from '@/util/extensions/persian_number_parser';
-import { asMap, JsonRead } from '@/util/json/json_read';
-import { AppConfigService } from './app_config_service';
-import { SecureFieldStore } from './secure_field_store';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap } from '@/util/json/json_read';
+import * as SecureFieldStore from './secure_field_store';
 
 /** Whose PIN: a home's (keyed by its gateway serial) or a gadget's (keyed by its serial). */
 export type PinScope = 'home' | 'gadget';
@@ -30,19 +30,6 @@ function field(scope: PinScope): string {
   return `${scope}_pin_hash`;
 }
 
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(hex: string): Uint8Array | null {
-  if (!/^(?:[0-9a-f]{2})+$/.test(hex)) return null;
-  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
-}
-
-function utf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
-}
-
 /**
  * A salt must differ between hashes, not stay secret. The platform's random source is used where
  * the runtime has one; elsewhere clock and `Math.random` still make every salt distinct.
@@ -62,7 +49,7 @@ function normalised(pin: string): string {
 }
 
 function derive(pin: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  return pbkdf2Sha256(utf8(normalised(pin)), salt, iterations, HASH_BYTES);
+  return pbkdf2Sha256(utf8ToBytes(normalised(pin)), salt, iterations, HASH_BYTES);
 }
 
 /** Compares all bytes whatever the first difference, so the time taken tells nothing. */
@@ -89,16 +76,22 @@ function readStored(value: unknown): StoredPinHash | null {
   return { salt, hash, iterations };
 }
 
+/** What the offline check reads of the app's settings: whether it is online, and its language. */
+export interface PinCheckSettings {
+  readonly isOnline: { readonly value: boolean };
+  readonly langNotifier: { readonly value: string };
+}
+
 /**
  * The last PIN that the back end accepted for each home and gadget, as a salted PBKDF2 hash in the
  * secure store, so that a protected home or device still asks for its PIN while offline. The
  * hashes go with the other sealed secrets at sign-out.
  */
 export class PinHashStore {
-  private constructor() {}
+  constructor(private readonly settings: PinCheckSettings) {}
 
   /** Whether a PIN of `id` was ever accepted online; answers at once. */
-  static has(scope: PinScope, id: string): boolean {
+  has(scope: PinScope, id: string): boolean {
     return SecureFieldStore.has(id, field(scope));
   }
 
@@ -106,26 +99,26 @@ export class PinHashStore {
    * Offline, the PIN of a home or gadget that was accepted online before is checked against the
    * kept hash. Null when the back end has to answer: online, or no PIN of `id` accepted yet.
    */
-  static async checkOffline(scope: PinScope, id: string, pin: string): Promise<boolean | null> {
-    if (AppConfigService.isOnline.value || !PinHashStore.has(scope, id)) return null;
-    return PinHashStore.matches(scope, id, pin);
+  async checkOffline(scope: PinScope, id: string, pin: string): Promise<boolean | null> {
+    if (this.settings.isOnline.value || !this.has(scope, id)) return null;
+    return this.matches(scope, id, pin);
   }
 
   /** What a PIN refused offline shows, in the language of the moment. */
-  static get wrongPinText(): string {
-    const code = AppConfigService.langNotifier.value;
+  get wrongPinText(): string {
+    const code = this.settings.langNotifier.value;
     return lookupAppLocalizations(isSupportedLanguage(code) ? code : 'en').wrongPinCode;
   }
 
   /** Keeps the hash of a PIN the back end has just accepted; a failure to keep it is logged, never thrown. */
-  static async remember(scope: PinScope, id: string, pin: string): Promise<void> {
+  async remember(scope: PinScope, id: string, pin: string): Promise<void> {
     if (id === '') return;
     try {
       const salt = newSalt();
       const stored: StoredPinHash = {
-        salt: toHex(salt),
+        salt: bytesToHex(salt),
         iterations: PIN_HASH_ITERATIONS,
-        hash: toHex(await derive(pin, salt, PIN_HASH_ITERATIONS)),
+        hash: bytesToHex(await derive(pin, salt, PIN_HASH_ITERATIONS)),
       };
       await SecureFieldStore.seal(id, { [field(scope)]: { ...stored } }, field(scope));
     } catch (error) {
@@ -137,11 +130,11 @@ export class PinHashStore {
    * Whether `pin` is the one last accepted online; false without a readable hash, so that nothing
    * passes that was never checked.
    */
-  static async matches(scope: PinScope, id: string, pin: string): Promise<boolean> {
+  async matches(scope: PinScope, id: string, pin: string): Promise<boolean> {
     const record = await SecureFieldStore.unseal(id, {}, field(scope));
     const stored = readStored(JsonRead.valueAt(record, field(scope)));
-    const salt = stored === null ? null : fromHex(stored.salt);
-    const hash = stored === null ? null : fromHex(stored.hash);
+    const salt = stored === null ? null : fromHexOrNull(stored.salt);
+    const hash = stored === null ? null : fromHexOrNull(stored.hash);
     if (stored === null || salt === null || hash === null) {
       logger.warn(`⚠️ [PinHashStore] no readable ${scope} PIN hash for ${id}`);
       return false;

@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { HomeChangeEvent, HomeManager } from './home_manager';
 import { OfflineModeService } from './offline_mode_service';
-import { PreferenceManager } from './preference_manager';
+import * as PreferenceManager from './preference_manager';
 import { PreferenceStore } from './preferences/preference_store';
-import { SecureFieldStore } from './secure_field_store';
+import * as SecureFieldStore from './secure_field_store';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -34,13 +35,12 @@ async function storedAfterReload(keys: readonly string[]): Promise<string[]> {
 }
 
 beforeEach(async () => {
-  await HomeManager.dispose();
-  HomeManager.removeListener('follower');
   locator.reset();
   await AsyncStorage.clear();
   await secureStore.deleteItem('AUTH_TOKEN');
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  await HomeManager.initialize();
+  registerStateHolders(locator);
+  await locator.get(HomeManager).initialize();
 });
 
 const SURVIVE_SIGN_OUT = [
@@ -97,11 +97,11 @@ describe('PreferenceManager.clearUserSession', () => {
   });
 
   it('turns off the offline-mode notifiers of the removed flags', async () => {
-    await OfflineModeService.setOfflineMode('GW-SIGNOUT', true);
-    const notifier = OfflineModeService.getOfflineModeNotifier('GW-SIGNOUT');
+    await locator.get(OfflineModeService).setOfflineMode('GW-SIGNOUT', true);
+    const notifier = locator.get(OfflineModeService).getOfflineModeNotifier('GW-SIGNOUT');
     await PreferenceManager.clearUserSession();
     expect(notifier.value).toBe(false);
-    expect(OfflineModeService.isOfflineModeEnabled('GW-SIGNOUT')).toBe(false);
+    expect(locator.get(OfflineModeService).isOfflineModeEnabled('GW-SIGNOUT')).toBe(false);
   });
 
   it('deletes the camera secrets sealed in cached records', async () => {
@@ -112,17 +112,17 @@ describe('PreferenceManager.clearUserSession', () => {
 
   it('resets the home manager: homes gone, ordinary listeners gone, persistent followers kept and told', async () => {
     const home = HomeSummary.tryParse({ home_id: 12, gateway_sn: 'GW1' })!;
-    await HomeManager.updateHomes([home]);
+    await locator.get(HomeManager).updateHomes([home]);
     const screen: HomeChangeEvent[] = [];
     const follower: [HomeChangeEvent, HomeSummary | null][] = [];
-    HomeManager.addListener('screen', (event) => screen.push(event));
-    HomeManager.addListener('follower', (event, h) => follower.push([event, h]), { persistent: true });
+    locator.get(HomeManager).addListener('screen', (event) => screen.push(event));
+    locator.get(HomeManager).addListener('follower', (event, h) => follower.push([event, h]), { persistent: true });
 
     await PreferenceManager.clearUserSession();
-    expect([HomeManager.homes, HomeManager.selectedHome, HomeManager.defaultHome]).toEqual([[], null, null]);
+    expect([locator.get(HomeManager).homes, locator.get(HomeManager).selectedHome, locator.get(HomeManager).defaultHome]).toEqual([[], null, null]);
     expect(follower).toEqual([[HomeChangeEvent.homesUpdated, null]]);
 
-    await HomeManager.updateHomes([home]);
+    await locator.get(HomeManager).updateHomes([home]);
     expect(screen).toEqual([]);
     expect(follower.map(([event, h]) => [event, h?.homeId])).toEqual([
       [HomeChangeEvent.homesUpdated, undefined],
@@ -132,7 +132,7 @@ describe('PreferenceManager.clearUserSession', () => {
 
   it('finishes every step when one fails, then reports the failure', async () => {
     await seed(['CACHED_HOMES', 'GRID_MODE', 'USER_ID']);
-    await HomeManager.updateHomes([HomeSummary.tryParse({ home_id: 1 })!]);
+    await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: 1 })!]);
     const spy = jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('keystore locked'));
     try {
       await expect(PreferenceManager.clearUserSession()).rejects.toThrow('keystore locked');
@@ -140,7 +140,7 @@ describe('PreferenceManager.clearUserSession', () => {
       spy.mockRestore();
     }
     expect(stored(['CACHED_HOMES', 'GRID_MODE', 'USER_ID'])).toEqual([]);
-    expect(HomeManager.homes).toEqual([]);
+    expect(locator.get(HomeManager).homes).toEqual([]);
   });
 });
 
@@ -259,9 +259,9 @@ describe('PreferenceManager.clearDeletedHomeCache', () => {
 describe('PreferenceManager.clearDeletedGadgetCache', () => {
   it("removes that gadget's biometric flag and offline mode, and turns its notifier off", async () => {
     await seed(['GADGET_BIOMETRIC_GD7', 'GADGET_BIOMETRIC_GD77']);
-    await OfflineModeService.setOfflineMode('GD7', true);
-    await OfflineModeService.setOfflineMode('GD77', true);
-    const notifier = OfflineModeService.getOfflineModeNotifier('GD7');
+    await locator.get(OfflineModeService).setOfflineMode('GD7', true);
+    await locator.get(OfflineModeService).setOfflineMode('GD77', true);
+    const notifier = locator.get(OfflineModeService).getOfflineModeNotifier('GD7');
     await PreferenceManager.clearDeletedGadgetCache('GD7');
     expect(stored(['GADGET_BIOMETRIC_GD7', 'OFFLINE_MODE_GD7'])).toEqual([]);
     expect(notifier.value).toBe(false);

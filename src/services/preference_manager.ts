@@ -1,3 +1,5 @@
+/** The rules that clear stored keys at sign-out, when the homes are gone, and when a home or gadget is deleted. */
+
 import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '@/common/bloc/background/app_background_theme';
 import { locator } from '@/core/di/locator';
 import { secureStore } from '@/platform/secure_store';
@@ -5,7 +7,7 @@ import { HomeManager } from './home_manager';
 import { OFFLINE_MODE_PREFIX, OfflineModeService } from './offline_mode_service';
 import { PreferenceStore } from './preferences/preference_store';
 import { REORDERED_LIST_PREFIX } from './reorder_cache_service';
-import { SecureFieldStore } from './secure_field_store';
+import * as SecureFieldStore from './secure_field_store';
 import { AUTH_TOKEN_KEY, USER_DATA_KEY, USER_ID_KEY } from './user_auth_manager';
 
 /**
@@ -105,88 +107,78 @@ async function runInOrder(steps: readonly (() => Promise<unknown>)[]): Promise<v
   if (firstFailure !== undefined) throw firstFailure.reason;
 }
 
-/** The rules that clear stored keys at sign-out, when the homes are gone, and when a home or gadget is deleted. */
-export class PreferenceManager {
-  private constructor() {}
+export function clearAuthData(): Promise<void> {
+  return settleAll([secureStore.deleteItem(K.authToken), prefs().remove(K.userId), prefs().remove(K.userData)]);
+}
 
-  static clearAuthData(): Promise<void> {
-    return settleAll([secureStore.deleteItem(K.authToken), prefs().remove(K.userId), prefs().remove(K.userData)]);
-  }
+/** Everything the signed-in user's homes and gadgets left behind, and the secrets sealed in their records. */
+export function clearHomeRelatedCaches(): Promise<void> {
+  const offlineSerials = prefs()
+    .getKeys()
+    .filter((key) => key.startsWith(K.offlineMode))
+    .map((key) => key.slice(K.offlineMode.length));
+  return settleAll([
+    removeExactKeys([...HOME_LIST_KEYS, K.cachedGadgets]),
+    removeByPrefixes(HOME_RELATED_PREFIXES),
+    ...offlineSerials.map((serial) => locator.get(OfflineModeService).clearOfflineMode(serial)),
+    SecureFieldStore.clearAll(),
+  ]);
+}
 
-  /** Everything the signed-in user's homes and gadgets left behind, and the secrets sealed in their records. */
-  static clearHomeRelatedCaches(): Promise<void> {
-    const offlineSerials = prefs()
-      .getKeys()
-      .filter((key) => key.startsWith(K.offlineMode))
-      .map((key) => key.slice(K.offlineMode.length));
-    return settleAll([
-      PreferenceManager.removeExactKeys([...HOME_LIST_KEYS, K.cachedGadgets]),
-      PreferenceManager.removeByPrefixes(HOME_RELATED_PREFIXES),
-      ...offlineSerials.map((serial) => OfflineModeService.clearOfflineMode(serial)),
-      SecureFieldStore.clearAll(),
-    ]);
-  }
+/**
+ * For a user whose home list became empty: the home list and the keys of homes go, while the
+ * gadgets' cache, offline modes, biometric flags and saved orders stay.
+ */
+export function clearHomeScopedCaches(): Promise<void> {
+  return settleAll([removeExactKeys(HOME_LIST_KEYS), removeByPrefixes(HOME_SCOPED_PREFIXES)]);
+}
 
-  /**
-   * For a user whose home list became empty: the home list and the keys of homes go, while the
-   * gadgets' cache, offline modes, biometric flags and saved orders stay.
-   */
-  static clearHomeScopedCaches(): Promise<void> {
-    return settleAll([
-      PreferenceManager.removeExactKeys(HOME_LIST_KEYS),
-      PreferenceManager.removeByPrefixes(HOME_SCOPED_PREFIXES),
-    ]);
-  }
+/** Sign-out by the user or by a 401 reply. */
+export function clearUserSession(): Promise<void> {
+  return runInOrder([
+    () => clearAuthData(),
+    () => clearHomeRelatedCaches(),
+    () => locator.get(HomeManager).dispose(),
+    () => removeExactKeys([K.categoryMode, K.gridMode]),
+  ]);
+}
 
-  /** Sign-out by the user or by a 401 reply. */
-  static clearUserSession(): Promise<void> {
-    return runInOrder([
-      () => PreferenceManager.clearAuthData(),
-      () => PreferenceManager.clearHomeRelatedCaches(),
-      () => HomeManager.dispose(),
-      () => PreferenceManager.removeExactKeys([K.categoryMode, K.gridMode]),
-    ]);
-  }
+export function clearDeletedGadgetCache(serial: string): Promise<void> {
+  return settleAll([prefs().remove(K.gadgetBiometric + serial), locator.get(OfflineModeService).clearOfflineMode(serial)]);
+}
 
-  static clearDeletedGadgetCache(serial: string): Promise<void> {
-    return settleAll([prefs().remove(K.gadgetBiometric + serial), OfflineModeService.clearOfflineMode(serial)]);
-  }
+/**
+ * Removes the keys of that home only, matching each key family whole: a bare "_<id>" test
+ * would also take "CACHED_SCENARIOS_11" for home 1, or a serial that ends in "_1".
+ */
+export function clearDeletedHomeCache(homeId: number): Promise<void> {
+  const id = String(homeId);
+  const exact = new Set(
+    [K.cachedHomeDetail, K.cachedMembers, K.cachedRooms, K.cachedScenarios, K.homeBiometric].map((p) => p + id),
+  );
+  const roomOfHome = new RegExp(`^${K.cachedRoom}[^_]+_${id.replace(/[.+]/g, '\\$&')}$`);
+  // The saved orders of the home's own lists ("home_<id>_tab_<n>_devices", "home_<id>_gadgets").
+  const ordersOfHome = `${K.reorderedList}home_${id}_`;
+  return removeWhere((key) => exact.has(key) || roomOfHome.test(key) || key.startsWith(ordersOfHome));
+}
 
-  /**
-   * Removes the keys of that home only, matching each key family whole: a bare "_<id>" test
-   * would also take "CACHED_SCENARIOS_11" for home 1, or a serial that ends in "_1".
-   */
-  static clearDeletedHomeCache(homeId: number): Promise<void> {
-    const id = String(homeId);
-    const exact = new Set(
-      [K.cachedHomeDetail, K.cachedMembers, K.cachedRooms, K.cachedScenarios, K.homeBiometric].map((p) => p + id),
-    );
-    const roomOfHome = new RegExp(`^${K.cachedRoom}[^_]+_${id.replace(/[.+]/g, '\\$&')}$`);
-    // The saved orders of the home's own lists ("home_<id>_tab_<n>_devices", "home_<id>_gadgets").
-    const ordersOfHome = `${K.reorderedList}home_${id}_`;
-    return PreferenceManager._removeWhere(
-      (key) => exact.has(key) || roomOfHome.test(key) || key.startsWith(ordersOfHome),
-    );
-  }
+export function setBackgroundTheme(theme: AppBackgroundTheme): Promise<void> {
+  return prefs().setString(BACKGROUND_THEME_PREF_KEY, theme.key);
+}
 
-  static setBackgroundTheme(theme: AppBackgroundTheme): Promise<void> {
-    return prefs().setString(BACKGROUND_THEME_PREF_KEY, theme.key);
-  }
+export function getBackgroundTheme(): AppBackgroundTheme {
+  return AppBackgroundTheme.fromKey(prefs().getString(BACKGROUND_THEME_PREF_KEY));
+}
 
-  static getBackgroundTheme(): AppBackgroundTheme {
-    return AppBackgroundTheme.fromKey(prefs().getString(BACKGROUND_THEME_PREF_KEY));
-  }
+export function removeExactKeys(keys: readonly string[]): Promise<void> {
+  return settleAll(keys.map((key) => prefs().remove(key)));
+}
 
-  static removeExactKeys(keys: readonly string[]): Promise<void> {
-    return settleAll(keys.map((key) => prefs().remove(key)));
-  }
+/** Each stored key that begins with one of the prefixes is removed once. */
+export function removeByPrefixes(prefixes: readonly string[]): Promise<void> {
+  return removeWhere((key) => prefixes.some((prefix) => key.startsWith(prefix)));
+}
 
-  /** Each stored key that begins with one of the prefixes is removed once. */
-  static removeByPrefixes(prefixes: readonly string[]): Promise<void> {
-    return PreferenceManager._removeWhere((key) => prefixes.some((prefix) => key.startsWith(prefix)));
-  }
-
-  private static _removeWhere(matches: (key: string) => boolean): Promise<void> {
-    return PreferenceManager.removeExactKeys(prefs().getKeys().filter(matches));
-  }
+function removeWhere(matches: (key: string) => boolean): Promise<void> {
+  return removeExactKeys(prefs().getKeys().filter(matches));
 }

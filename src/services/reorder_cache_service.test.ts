@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from './preferences/preference_store';
-import { ReorderCacheService } from './reorder_cache_service';
+import * as ReorderCacheService from './reorder_cache_service';
 
 beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
 });
 
 describe('ReorderCacheService', () => {
@@ -20,6 +22,7 @@ describe('ReorderCacheService', () => {
     await ReorderCacheService.saveOrder('rooms', []);
     locator.reset();
     await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+    registerStateHolders(locator);
     expect(locator.get(PreferenceStore).getStringList('REORDERED_LIST_homes')).toEqual(['3', '1', '2']);
     expect(ReorderCacheService.getOrder('homes')).toEqual(['3', '1', '2']);
     expect(ReorderCacheService.getOrder('rooms')).toEqual([]);

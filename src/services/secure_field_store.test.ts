@@ -1,12 +1,10 @@
-import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from './preferences/preference_store';
-import { SecureFieldStore } from './secure_field_store';
-
-quietLoggerDuringSuite();
+import * as SecureFieldStore from './secure_field_store';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -18,6 +16,7 @@ beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
   await SecureFieldStore.clearAll();
 });
 

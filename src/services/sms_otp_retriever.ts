@@ -4,14 +4,6 @@ import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 
 const NO_SMS_WAIT_MS = 1000;
 
-/** A source of one-time codes read from SMS, as the code fields use it. */
-export interface SmsCodeSource {
-  /** Waits for one SMS and gives the code found in it, or nothing. */
-  getSmsCode(): Promise<string | undefined>;
-  /** Stops listening; later answers are dropped. */
-  dispose(): void;
-}
-
 /** The first run of exactly `length` Latin or Persian digits that stands apart from other digits. */
 export function findSmsCode(message: string, length: number): string | undefined {
   const match = new RegExp(`(?<![\\d۰-۹])[\\d۰-۹]{${length}}(?![\\d۰-۹])`).exec(message);
@@ -23,7 +15,7 @@ function wait(ms: number): Promise<void> {
 }
 
 /** Sign-in codes from SMS, through the platform's user-consent service. */
-export class SmsOtpRetriever implements SmsCodeSource {
+export class SmsOtpRetriever {
   private _disposed = false;
 
   constructor(

@@ -1,12 +1,9 @@
 import { createSocket, type Socket } from 'node:dgram';
 
 import { DEVICE_HOST, freeUdpPort, loopbackWifi } from '../../jest/local_road';
-import { quietLoggerDuringSuite } from '../../jest/quiet_logger';
 import { waitFor } from '../../jest/sim_harness';
 import { broadcastOf, guessedBroadcastOf } from './ipv4_address';
 import { parseDiscoveryAnswer, UdpDiscoveryService } from './udp_discovery_service';
-
-quietLoggerDuringSuite();
 
 let port: number;
 let device: Socket;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { User } from '@/features/auth/data/user';
 import { secureStore } from '@/platform/secure_store';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await secureStore.deleteItem('AUTH_TOKEN');
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
 });
 
 describe('UserAuthManager on a fresh install', () => {
@@ -105,6 +107,7 @@ describe('UserAuthManager user id', () => {
     await auth.saveUserID(42);
     locator.reset();
     await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+    registerStateHolders(locator);
     expect(await auth.readUserID()).toBe(42);
   });
 

@@ -1,6 +1,6 @@
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import { CustomUserMapper } from '@/features/auth/data/custom_user_mapper';
+import * as CustomUserMapper from '@/features/auth/data/custom_user_mapper';
 import type { User } from '@/features/auth/data/user';
 import { secureStore } from '@/platform/secure_store';
 import { asMap } from '@/util/json/json_read';

@@ -14,7 +14,7 @@ import { openReorderGallery } from './reorder_gallery';
 const SIGN_IN_HASH = /^#e2e-sign-in=([^:]+):(\d+)$/;
 
 async function storeSignIn(token: string, userId: number): Promise<void> {
-  await AppConfigService.setFirstTime();
+  await locator.get(AppConfigService).setFirstTime();
   // A returning user: this release's news were seen, so nothing covers the home page once the homes load.
   await locator.get(WhatsNewService).markShown();
   // ... and the guided tours were taken, so no overlay stands between the test and the page.
@@ -54,7 +54,7 @@ export async function installE2eBridge(): Promise<void> {
     },
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
     go(location: string): Promise<void> {
-      return router.go(location);
+      return router.goToLocation(location);
     },
     /**
      * Shows the kit's sheet, dialogs and picture cases above the current page, for tests of the

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import * as ReorderCacheService from '@/services/reorder_cache_service';
 import { showOverlay } from '@/widgets/dialogs/overlay_host';
 import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';
 
@@ -32,6 +33,7 @@ function ReorderGallery() {
         items={TILES}
         itemId={(name) => name}
         cacheKey={CACHE_KEY}
+        orderStore={ReorderCacheService}
         crossAxisCount={2}
         mainAxisSpacing={12}
         crossAxisSpacing={12}

@@ -5,8 +5,9 @@ import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_m
 import { RoomControlEntity } from '@/device/data/room_control_entity';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import { RelayModel } from '@/device/data/relay_model';
-import { DeviceTypeFilter as F, DeviceTypeFilters } from './device_type_filter';
-import { RelayStatus } from './relay_status';
+import * as DeviceTypeFilters from './device_type_filter';
+import { DeviceTypeFilter as F } from './device_type_filter';
+import * as RelayStatus from './relay_status';
 import { relaySwitchLabels } from './relay_switch_labels';
 import { deviceRGBSlots, gadgetRGBSlots, RGBIcons } from './rgb_slots';
 import { gadgetTimerMapGenerator, subdeviceTimerMapGenerator } from './timer_record_generator';

@@ -2,8 +2,8 @@ import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { RoomControlEntity } from '@/device/data/room_control_entity';
 import { RoomDevice } from '@/device/data/room_device';
 import { RoomRelay } from '@/device/data/room_relay';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
-import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { Control } from '@/device/data/control';
 import { Gateway } from '@/device/data/gateway';
 import { Relay } from '@/device/data/relay';
@@ -62,69 +62,66 @@ export function deviceTypeFilterLabel(filter: DeviceTypeFilter, l10n: AppLocaliz
   return l10n[LABEL_KEYS[filter]];
 }
 
-/** Which filters an item of each model class carries; every rule returns a new set. */
-export class DeviceTypeFilters {
-  private constructor() {}
+// Which filters an item of each model class carries; every rule returns a new set.
 
-  static forTypeCode(code: number): Set<DeviceTypeFilter> {
-    const filters = new Set<DeviceTypeFilter>();
-    if (code === GATEWAY_OUTLET || SubDeviceTypeCode.isIrDevice(code)) filters.add(DeviceTypeFilter.gateway);
-    if (SubDeviceTypeCode.isLoraPro(code)) filters.add(DeviceTypeFilter.loraPro);
-    if (SubDeviceTypeCode.isLora(code)) filters.add(DeviceTypeFilter.lora);
-    if (SubDeviceTypeCode.isRF(code)) filters.add(DeviceTypeFilter.rf);
-    if (SubDeviceTypeCode.isCCTV(code)) filters.add(DeviceTypeFilter.cctv);
-    return filters;
-  }
+export function forTypeCode(code: number): Set<DeviceTypeFilter> {
+  const filters = new Set<DeviceTypeFilter>();
+  if (code === GATEWAY_OUTLET || SubDeviceTypeCode.isIrDevice(code)) filters.add(DeviceTypeFilter.gateway);
+  if (SubDeviceTypeCode.isLoraPro(code)) filters.add(DeviceTypeFilter.loraPro);
+  if (SubDeviceTypeCode.isLora(code)) filters.add(DeviceTypeFilter.lora);
+  if (SubDeviceTypeCode.isRF(code)) filters.add(DeviceTypeFilter.rf);
+  if (SubDeviceTypeCode.isCCTV(code)) filters.add(DeviceTypeFilter.cctv);
+  return filters;
+}
 
-  static forGadgetCode(code: number): Set<DeviceTypeFilter> {
-    const filters = new Set<DeviceTypeFilter>();
-    if (GadgetTypeCode.isCctvDevice(code)) filters.add(DeviceTypeFilter.cctv);
-    if (GadgetTypeCode.isWiFiPro(code)) filters.add(DeviceTypeFilter.wifiPro);
-    if (GadgetTypeCode.isWiFi(code)) filters.add(DeviceTypeFilter.wifi);
-    return filters;
-  }
+export function forGadgetCode(code: number): Set<DeviceTypeFilter> {
+  const filters = new Set<DeviceTypeFilter>();
+  if (GadgetTypeCode.isCctvDevice(code)) filters.add(DeviceTypeFilter.cctv);
+  if (GadgetTypeCode.isWiFiPro(code)) filters.add(DeviceTypeFilter.wifiPro);
+  if (GadgetTypeCode.isWiFi(code)) filters.add(DeviceTypeFilter.wifi);
+  return filters;
+}
 
-  static forIrCode(code: number): Set<DeviceTypeFilter> {
-    const filter = IR_FILTERS.get(code);
-    return new Set(filter === undefined ? [] : [filter]);
-  }
+export function forIrCode(code: number): Set<DeviceTypeFilter> {
+  const filter = IR_FILTERS.get(code);
+  return new Set(filter === undefined ? [] : [filter]);
+}
 
-  static forHomeItem(item: unknown): Set<DeviceTypeFilter> {
-    if (item instanceof Relay) return DeviceTypeFilters.forTypeCode(item.subDevice.type.typeCode);
-    if (item instanceof SubDevice) return DeviceTypeFilters.forTypeCode(item.type.typeCode);
-    if (item instanceof RoomRemote || item instanceof RoomControl || item instanceof Gateway) {
-      return new Set([DeviceTypeFilter.gateway]);
-    }
-    return new Set();
+export function forHomeItem(item: unknown): Set<DeviceTypeFilter> {
+  if (item instanceof Relay) return forTypeCode(item.subDevice.type.typeCode);
+  if (item instanceof SubDevice) return forTypeCode(item.type.typeCode);
+  if (item instanceof RoomRemote || item instanceof RoomControl || item instanceof Gateway) {
+    return new Set([DeviceTypeFilter.gateway]);
   }
+  return new Set();
+}
 
-  static forRoomItem(item: unknown): Set<DeviceTypeFilter> {
-    if (item instanceof RoomRelay || item instanceof RoomDevice) return DeviceTypeFilters.forTypeCode(item.typeId);
-    if (item instanceof RoomControlEntity) return new Set([DeviceTypeFilter.gateway]);
-    return new Set();
-  }
+export function forRoomItem(item: unknown): Set<DeviceTypeFilter> {
+  if (item instanceof RoomRelay || item instanceof RoomDevice) return forTypeCode(item.typeId);
+  if (item instanceof RoomControlEntity) return new Set([DeviceTypeFilter.gateway]);
+  return new Set();
+}
 
-  static forScenarioItem(item: unknown): Set<DeviceTypeFilter> {
-    if (item instanceof SubDevice) return DeviceTypeFilters.forTypeCode(item.type.typeCode);
-    if (item instanceof Remote || item instanceof Control) return new Set([DeviceTypeFilter.gateway]);
-    return new Set();
-  }
+export function forScenarioItem(item: unknown): Set<DeviceTypeFilter> {
+  if (item instanceof SubDevice) return forTypeCode(item.type.typeCode);
+  if (item instanceof Remote || item instanceof Control) return new Set([DeviceTypeFilter.gateway]);
+  return new Set();
+}
 
-  static forUnifiedDevice(device: UnifiedDevice): Set<DeviceTypeFilter> {
-    return DeviceTypeFilters.forRoomItem(device.device ?? device.control ?? device.relay);
-  }
+export function forUnifiedDevice(device: UnifiedDevice): Set<DeviceTypeFilter> {
+  return forRoomItem(device.device ?? device.control ?? device.relay);
+}
 
-  /** The union of the items' filters. */
-  static availableIn<T>(items: readonly T[], filtersOf: (item: T) => FilterSet): Set<DeviceTypeFilter> {
-    const all = new Set<DeviceTypeFilter>();
-    for (const item of items) for (const filter of filtersOf(item)) all.add(filter);
-    return all;
-  }
+/** The union of the items' filters. */
+export function availableIn<T>(items: readonly T[], filtersOf: (item: T) => FilterSet): Set<DeviceTypeFilter> {
+  const all = new Set<DeviceTypeFilter>();
+  for (const item of items) for (const filter of filtersOf(item)) all.add(filter);
+  return all;
+}
 
-  /** An empty selection shows everything; otherwise the item must carry one of the selected filters. */
-  static matches(selection: FilterSet, itemFilters: FilterSet): boolean {
-    if (selection.size === 0) return true;
-    for (const filter of itemFilters) if (selection.has(filter)) return true;
-    return false;
-  }
+/** An empty selection shows everything; otherwise the item must carry one of the selected filters. */
+export function matches(selection: FilterSet, itemFilters: FilterSet): boolean {
+  if (selection.size === 0) return true;
+  for (const filter of itemFilters) if (selection.has(filter)) return true;
+  return false;
 }

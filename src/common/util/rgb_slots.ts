@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
-import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { StrokeIconData } from '@/core/icons/icon_data';
 import { DeviceIcons } from './device_icons';
 

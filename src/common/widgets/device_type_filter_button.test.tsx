@@ -9,7 +9,8 @@ import { ThemeScope } from '@/core/themes/theme_scope';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
-import { DeviceTypeFilter, DeviceTypeFilters, type FilterSet } from '@/common/util/device_type_filter';
+import * as DeviceTypeFilters from '@/common/util/device_type_filter';
+import { DeviceTypeFilter, type FilterSet } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from './device_type_filter_button';
 
 const en = lookupAppLocalizations('en');

@@ -1,3 +1,4 @@
+import { expectConsoleError } from '../../../jest/console_guard';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 
@@ -53,10 +54,8 @@ describe('Bloc', () => {
 
   it('keeps running after a handler throws, and drops emits after close', async () => {
     const bloc = new CounterBloc();
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError('Fail failed: Error: boom');
     bloc.add(new Fail());
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('Fail failed: Error: boom'));
-    errors.mockRestore();
     bloc.add(new Slow(10, 5));
     await bloc.close();
     await new Promise((r) => setTimeout(r, 20));

@@ -124,7 +124,9 @@ export function useBlocSelector<S, T>(
  * (no ref juggling at the call site); for one-off reactions such as toasts and navigation.
  */
 export function useBlocListener<S>(bloc: BlocBase<S>, listener: (state: S) => void): void {
-  useObservableListener(bloc.stream, listener);
+  // `stream` hands out a new observable on each read; one per bloc keeps the subscription across renders.
+  const stream = React.useMemo(() => bloc.stream, [bloc]);
+  useObservableListener(stream, listener);
 }
 
 /** Runs `listener` for every value `source` emits while the caller is mounted, with the latest `listener`. */

@@ -38,19 +38,23 @@ import { locationService, LocationServiceKey } from '@/platform/location_service
 import { networkInfo } from '@/platform/network_info';
 import { permissions, PermissionsKey } from '@/platform/permissions';
 import { wifiScanner, WifiScannerKey } from '@/platform/wifi_scanner';
+import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import { configuredEndpoints, InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { UserNotifier } from '@/services/user_notifier';
 import { WhatsNewService } from '@/services/whats_new_service';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { router, type AppRouter } from '@/core/router/router';
 import { locator, ServiceToken, type ServiceLocator } from './locator';
+import { registerStateHolders } from './register_state_holders';
 
 /** A new cloud HTTP client with its stages, on every lookup. */
 export const CloudHttpClient = new ServiceToken<AxiosInstance>('CloudHttpClient');
@@ -73,6 +77,7 @@ async function loadUserNotifier(): Promise<UserNotifier> {
  */
 export async function initServiceLocator(target: ServiceLocator = locator): Promise<void> {
   await target.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(target);
   target.registerFactory(CloudHttpClient, () => DioHandler.dioWithHeader());
   target.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
   target.registerSingleton(RootNavigatorKey, router.rootNavigator);
@@ -81,6 +86,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   await target.registerSingletonAsync(UserNotifier, loadUserNotifier);
   target.registerSingleton(UserAuthManager, new UserAuthManager());
   target.registerSingleton(MqttService, new MqttService());
+  target.registerSingleton(PinHashStore, new PinHashStore(target.get(AppConfigService)));
   target.registerLazySingleton(
     CommandManager,
     () =>
@@ -106,9 +112,15 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     AuthGateway,
     () => new AuthRemoteGateway(target.get(AuthManager), target.get(ApiProvider)),
   );
-  target.registerSingleton(ConnectivityService, new ConnectivityService(target.get(InternetReachabilityChecker)));
+  target.registerSingleton(
+    ConnectivityService,
+    new ConnectivityService(target.get(InternetReachabilityChecker), target.get(AppConfigService)),
+  );
   target.registerFactory(AuthBloc, () => new AuthBloc(target.get(AuthGateway)));
-  target.registerFactory(NetworkBloc, () => new NetworkBloc(target.get(ConnectivityService), target.get(MqttService)));
+  target.registerFactory(
+    NetworkBloc,
+    () => new NetworkBloc(target.get(ConnectivityService), target.get(MqttService), target.get(AppConfigService)),
+  );
   target.registerLazySingleton(
     HomeRepository,
     () => new HomeRepositoryImpl(target.get(HomeRemoteDatasource), target.get(HomeLocalDatasource)),
@@ -125,6 +137,8 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         target.get(OfflineTransportStrategy),
         target.get(UdpDiscoveryService),
         target.get(ConnectivityService),
+        target.get(HomeManager),
+        target.get(OfflineModeService),
       ),
   );
   target.registerLazySingleton(
@@ -135,7 +149,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         target.get(GatewayStreamBloc),
         target.get(ConnectivityService),
         target.get(NetworkTimeoutAdvisor),
-        () => HomeManager.selectedHome?.gatewaySn ?? '',
+        () => target.get(HomeManager).selectedHome?.gatewaySn ?? '',
       ),
   );
   target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));

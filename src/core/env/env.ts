@@ -1,49 +1,48 @@
 import { buildConfig, type GSEnvWord, type ThermostatWord } from './build_config';
 
 /** Back-end and broker connection values of the build. */
-export class Env {
-  private constructor() {}
-  static get baseUrl(): string {
+export const Env = Object.freeze({
+  get baseUrl(): string {
     return buildConfig().baseUrl;
-  }
-  static get mqttSchema(): string {
+  },
+  get mqttSchema(): string {
     return buildConfig().mqttSchema;
-  }
-  static get mqttPort(): number {
+  },
+  get mqttPort(): number {
     return buildConfig().mqttPort;
-  }
-  static get mqttUsername(): string {
+  },
+  get mqttUsername(): string {
     return buildConfig().mqttUsername;
-  }
-  static get mqttPassword(): string {
+  },
+  get mqttPassword(): string {
     return buildConfig().mqttPassword;
-  }
-  static get websiteUrl(): string {
+  },
+  get websiteUrl(): string {
     return buildConfig().websiteUrl;
-  }
-  static get companyPageUrl(): string {
+  },
+  get companyPageUrl(): string {
     return buildConfig().companyPageUrl;
-  }
-  static get developmentHosts(): readonly string[] {
+  },
+  get developmentHosts(): readonly string[] {
     return buildConfig().developmentHosts;
-  }
-  static get discoveryPort(): number {
+  },
+  get discoveryPort(): number {
     return buildConfig().discoveryPort;
-  }
-  static get localDeviceAddresses(): Readonly<Record<string, string>> {
+  },
+  get localDeviceAddresses(): Readonly<Record<string, string>> {
     return buildConfig().localDeviceAddresses;
-  }
+  },
   /** The IPv4 address of a new device's own access point. */
-  static get deviceAccessPointHost(): string {
+  get deviceAccessPointHost(): string {
     return buildConfig().deviceAccessPointHost;
-  }
-  static get deviceAccessPointPort(): number {
+  },
+  get deviceAccessPointPort(): number {
     return buildConfig().deviceAccessPointPort;
-  }
-  static get reachabilityUrls(): readonly { url: string; timeoutMs: number }[] {
+  },
+  get reachabilityUrls(): readonly { url: string; timeoutMs: number }[] {
     return buildConfig().reachabilityUrls;
-  }
-}
+  },
+});
 
 function deviceWord(word: GSEnvWord): string {
   return buildConfig().deviceWords[word];
@@ -54,95 +53,93 @@ function thermostatWord(word: ThermostatWord): string {
 }
 
 /** Device setting messages and their acknowledgement words. */
-export class GSEnv {
-  private constructor() {}
-  static get atvcMessage() {
+export const GSEnv = Object.freeze({
+  get atvcMessage() {
     return deviceWord('atvcMessage');
-  }
-  static get dctnMessage() {
+  },
+  get dctnMessage() {
     return deviceWord('dctnMessage');
-  }
-  static get rawRGBMessage() {
+  },
+  get rawRGBMessage() {
     return deviceWord('rawRGBMessage');
-  }
-  static get activeVoltageMessage() {
+  },
+  get activeVoltageMessage() {
     return deviceWord('activeVoltageMessage');
-  }
-  static get deactivatedVoltageMessage() {
+  },
+  get deactivatedVoltageMessage() {
     return deviceWord('deactivatedVoltageMessage');
-  }
-  static get toggleMode() {
+  },
+  get toggleMode() {
     return deviceWord('toggleMode');
-  }
-  static get tspry() {
+  },
+  get tspry() {
     return deviceWord('tspry');
-  }
-  static get timer() {
+  },
+  get timer() {
     return deviceWord('timer');
-  }
-  static get irtmr() {
+  },
+  get irtmr() {
     return deviceWord('irtmr');
-  }
-  static get allTimerOffMessage() {
+  },
+  get allTimerOffMessage() {
     return deviceWord('allTimerOffMessage');
-  }
-  static get allTimerOffResponse() {
+  },
+  get allTimerOffResponse() {
     return deviceWord('allTimerOffResponse');
-  }
-  static get clockResponse() {
+  },
+  get clockResponse() {
     return deviceWord('clockResponse');
-  }
-  static get updateMessage() {
+  },
+  get updateMessage() {
     return deviceWord('updateMessage');
-  }
-  static get updateResponse() {
+  },
+  get updateResponse() {
     return deviceWord('updateResponse');
-  }
-  static get resetMessage() {
+  },
+  get resetMessage() {
     return deviceWord('resetMessage');
-  }
-  static get resetok() {
+  },
+  get resetok() {
     return deviceWord('resetok');
-  }
-  static get irTestResponse() {
+  },
+  get irTestResponse() {
     return deviceWord('irTestResponse');
-  }
-}
+  },
+});
 
 /** Thermostat and thermostatic air-conditioner words. */
-export class ThermostatEnv {
-  private constructor() {}
-  static get fanModeAuto() {
+export const ThermostatEnv = Object.freeze({
+  get fanModeAuto() {
     return thermostatWord('fanModeAuto');
-  }
-  static get fanModeHigh() {
+  },
+  get fanModeHigh() {
     return thermostatWord('fanModeHigh');
-  }
-  static get fanModeMed() {
+  },
+  get fanModeMed() {
     return thermostatWord('fanModeMed');
-  }
-  static get fanModeLow() {
+  },
+  get fanModeLow() {
     return thermostatWord('fanModeLow');
-  }
-  static get fanModeOff() {
+  },
+  get fanModeOff() {
     return thermostatWord('fanModeOff');
-  }
-  static get thermostatOn() {
+  },
+  get thermostatOn() {
     return thermostatWord('thermostatOn');
-  }
-  static get thermostatOff() {
+  },
+  get thermostatOff() {
     return thermostatWord('thermostatOff');
-  }
-  static get thermostatCool() {
+  },
+  get thermostatCool() {
     return thermostatWord('thermostatCool');
-  }
-  static get thermostatHeat() {
+  },
+  get thermostatHeat() {
     return thermostatWord('thermostatHeat');
-  }
-  static get thermostatAcPumpOn() {
+  },
+  get thermostatAcPumpOn() {
     return thermostatWord('termostatAcPumpOn');
-  }
-  static get thermostatAcPumpOff() {
+  },
+  get thermostatAcPumpOff() {
     return thermostatWord('thermostatAcPumpOff');
-  }
-}
+  },
+});

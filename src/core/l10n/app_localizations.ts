@@ -68,6 +68,9 @@ export interface AppLocalizations {
   readonly deviceList: string;
   readonly deviceName: string;
   readonly deviceNotFound: string;
+  /** The title of a page whose record is not found by its id. */
+  readonly pageRecordNotFound: string;
+  readonly pageRecordNotFoundDetail: string;
   readonly devices: string;
   readonly deviceSerialNumber: string;
   readonly deviceTypeMismatch: string;

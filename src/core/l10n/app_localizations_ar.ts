@@ -59,6 +59,8 @@ export const appLocalizationsAr: AppLocalizations = {
   deviceList: 'قائمة الأجهزة',
   deviceName: 'اسم الجهاز',
   deviceNotFound: 'الجهاز المطلوب غير مدعوم في التطبيق',
+  pageRecordNotFound: 'غير موجود',
+  pageRecordNotFoundDetail: 'تعذّر العثور على ما تعرضه هذه الصفحة. ربما حُذف، أو أن الرابط غير مكتمل.',
   devices: 'الأجهزة',
   deviceSerialNumber: 'الرقم التسلسلي للجهاز',
   deviceTypeMismatch: 'نوع الجهاز غير صحيح',

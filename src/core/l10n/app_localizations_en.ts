@@ -63,6 +63,9 @@ export const appLocalizationsEn: AppLocalizations = {
   deviceList: 'Devices list',
   deviceName: 'Device Name',
   deviceNotFound: 'The desired device is not included in the application',
+  pageRecordNotFound: 'Not found',
+  pageRecordNotFoundDetail:
+    'What this page shows could not be found. It may have been removed, or the link is incomplete.',
   devices: 'Devices',
   deviceSerialNumber: 'Device Serial Number',
   deviceTypeMismatch: 'Device type is incorrect',

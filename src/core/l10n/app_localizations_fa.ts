@@ -62,6 +62,8 @@ export const appLocalizationsFa: AppLocalizations = {
   deviceList: 'فهرست دستگاه‌ها',
   deviceName: 'نام دستگاه',
   deviceNotFound: 'دستگاه مورد نظر در برنامه وجود ندارد',
+  pageRecordNotFound: 'پیدا نشد',
+  pageRecordNotFoundDetail: 'آنچه این صفحه نشان می‌دهد پیدا نشد. ممکن است حذف شده باشد یا پیوند کامل نباشد.',
   devices: 'دستگاه‌ها',
   deviceSerialNumber: 'شماره سریال دستگاه',
   deviceTypeMismatch: 'نوع دستگاه نادرست است',

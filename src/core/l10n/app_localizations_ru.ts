@@ -62,6 +62,9 @@ export const appLocalizationsRu: AppLocalizations = {
   deviceList: 'Список устройств',
   deviceName: 'Название устройства',
   deviceNotFound: 'Это устройство не поддерживается приложением',
+  pageRecordNotFound: 'Не найдено',
+  pageRecordNotFoundDetail:
+    'Не удалось найти то, что показывает эта страница. Возможно, это удалено или ссылка неполная.',
   devices: 'Устройства',
   deviceSerialNumber: 'Серийный номер устройства',
   deviceTypeMismatch: 'Неверный тип устройства',

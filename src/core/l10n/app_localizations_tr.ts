@@ -62,6 +62,8 @@ export const appLocalizationsTr: AppLocalizations = {
   deviceList: 'Cihaz listesi',
   deviceName: 'Cihaz Adı',
   deviceNotFound: 'İstenen cihaz uygulamada bulunmuyor',
+  pageRecordNotFound: 'Bulunamadı',
+  pageRecordNotFoundDetail: 'Bu sayfanın gösterdiği içerik bulunamadı. Kaldırılmış olabilir ya da bağlantı eksik.',
   devices: 'Cihazlar',
   deviceSerialNumber: 'Cihaz Seri Numarası',
   deviceTypeMismatch: 'Cihaz türü yanlış',

@@ -63,6 +63,8 @@ export const appLocalizationsUz: AppLocalizations = {
   deviceList: 'Qurilmalar roʻyxati',
   deviceName: 'Qurilma nomi',
   deviceNotFound: 'Kerakli qurilma ilovada mavjud emas',
+  pageRecordNotFound: 'Topilmadi',
+  pageRecordNotFoundDetail: 'Bu sahifa ko‘rsatadigan narsa topilmadi. U o‘chirilgan bo‘lishi yoki havola to‘liq emas.',
   devices: 'Qurilmalar',
   deviceSerialNumber: 'Qurilma seriya raqami',
   deviceTypeMismatch: 'Qurilma turi notoʻgʻri',

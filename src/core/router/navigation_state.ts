@@ -1,3 +1,4 @@
+import { locationFor, queryOf, queryParamNamesOf } from './route_location';
 import { fillPattern, matchLocation, routeNamed, type MatchStep } from './route_match';
 import { routeName, type ShellRoute } from './route_node';
 import { routeTable } from './route_table';
@@ -40,31 +41,41 @@ export function focusedRoute(state: NavState): RouteState {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
-function stateForSteps(steps: readonly MatchStep[], navigator: ShellRoute, leaf: LeafPage): NavState {
+type Query = Readonly<Record<string, string>>;
+
+/** A page's params: its path segments, and the query entries it names (the pages below share its ids). */
+function paramsOf({ node, params }: MatchStep, query: Query): object {
+  const fromQuery = queryParamNamesOf(routeName(node)).filter((name) => query[name] !== undefined);
+  return { ...Object.fromEntries(fromQuery.map((name) => [name, query[name]])), ...params };
+}
+
+function stateForSteps(steps: readonly MatchStep[], navigator: ShellRoute, leaf: LeafPage, query: Query): NavState {
   const [first] = steps;
   const routes: RouteState[] =
     first.node.kind === 'shell'
-      ? [{ name: first.node.name, state: stateForSteps(steps.slice(1), first.node, leaf) }]
-      : steps.map(({ node, params }, i) =>
-          i < steps.length - 1
-            ? { name: routeName(node), params }
+      ? [{ name: first.node.name, state: stateForSteps(steps.slice(1), first.node, leaf, query) }]
+      : steps.map((step, i) => {
+          const params = paramsOf(step, query);
+          return i < steps.length - 1
+            ? { name: routeName(step.node), params }
             : {
                 key: leaf.key,
-                name: routeName(node),
+                name: routeName(step.node),
                 params: leaf.recordId === undefined ? params : { ...params, [RECORD_PARAM]: leaf.recordId },
-              },
-        );
+              };
+        });
   const floor = navigator.navigator === 'stack' ? navigator.initialRoute : undefined;
   return { routes: floor !== undefined && routes[0].name !== floor ? [{ name: floor }, ...routes] : routes };
 }
 
 /**
  * The whole navigation state that shows `location`: the matched pages stacked parent first, under
- * their shells; a stack that keeps a route at its bottom (the tab shell under the main pages) gets it.
+ * their shells, each with the params it reads from the location's path and query; a stack that
+ * keeps a route at its bottom (the tab shell under the main pages) gets it.
  */
 export function stateForLocation(location: string, leaf: LeafPage): NavState | null {
   const steps = matchLocation(location);
-  return steps && stateForSteps(steps, routeTable, leaf);
+  return steps && stateForSteps(steps, routeTable, leaf, queryOf(location));
 }
 
 export function errorState(location: string, key?: string): NavState {
@@ -77,14 +88,19 @@ function locationOfShell(node: ShellRoute): string {
   return first.kind === 'page' ? first.path : locationOfShell(first);
 }
 
-/** The location a navigation state shows: that of its focused page, down every navigator. */
-export function locationOfState(state: NavState): string {
+/**
+ * The location a navigation state shows: that of its focused page, down every navigator. The
+ * matched location is the path alone; `withQuery` adds the page's query params, as the address
+ * bar shows them.
+ */
+export function locationOfState(state: NavState, withQuery = false): string {
   const route = focusedRoute(state);
   if (route.name === ERROR_ROUTE) return String(paramOf(route, 'location') ?? '/');
-  if (route.state) return locationOfState(route.state);
+  if (route.state) return locationOfState(route.state, withQuery);
   const node = routeNamed(route.name);
   if (node === undefined) return '/';
-  return node.kind === 'page' ? fillPattern(node.path, route.params) : locationOfShell(node);
+  if (node.kind === 'shell') return locationOfShell(node);
+  return withQuery ? locationFor(node.path, route.params) : fillPattern(node.path, route.params);
 }
 
 /** Every route of the state, shown or not. */

@@ -1,25 +1,36 @@
 import type React from 'react';
 
-/** Builds a page's screen from the record handed over with its navigation; null leaves the page empty. */
-export type PageScreenBuilder = (record: unknown) => React.ReactElement | null;
+import type { DecodedParams, RouteCache, RouteParams, RoutePath } from './route_params';
+
+/**
+ * Builds a page's screen from its params and, when it was handed over in memory, its record; a
+ * screen without its record loads it by the params' ids. Null shows the page's not-found page.
+ */
+export type PageScreenBuilder<R extends RoutePath> = (
+  params: RouteParams[R],
+  cache: RouteCache<R> | undefined,
+) => React.ReactElement | null;
+
+/** A builder as the route table calls it, with params already read against the param list. */
+export type AnyPageScreenBuilder = (params: DecodedParams | undefined, cache: unknown) => React.ReactElement | null;
 
 /** Wraps the navigator of a shell, to provide what all its pages share (a bloc, a scope). */
 export type ShellScope = (navigator: React.ReactElement) => React.ReactElement;
 
-const screens = new Map<string, PageScreenBuilder>();
+const screens = new Map<string, AnyPageScreenBuilder>();
 const shellScopes = new Map<string, ShellScope>();
 
 /**
- * The screens of the route table's pages, by screen name. The table lives below the features, so
+ * The screens of the route table's pages, by path pattern. The table lives below the features, so
  * the features hand their screens in here when the application starts; a page whose screen has
  * not been handed in shows its placeholder.
  */
 export const PageScreens = {
-  register(name: string, build: PageScreenBuilder): void {
-    screens.set(name, build);
+  register<R extends RoutePath>(route: R, build: PageScreenBuilder<R>): void {
+    screens.set(route, build as unknown as AnyPageScreenBuilder);
   },
-  builderOf(name: string): PageScreenBuilder | undefined {
-    return screens.get(name);
+  builderOf(route: string): AnyPageScreenBuilder | undefined {
+    return screens.get(route);
   },
   registerShellScope(shellName: string, scope: ShellScope): void {
     shellScopes.set(shellName, scope);

@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { PageScreens } from './page_screens';
 import { PlaceholderScreen } from './placeholder_screen';
 import type { PageSpec } from './route_node';
 
@@ -8,38 +7,23 @@ export function placeholder(name: string, description: string): React.ReactEleme
   return <PlaceholderScreen name={name} description={description} />;
 }
 
-/** The first page of a dashboard tab, built with fixed arguments. */
+/** The first page of a dashboard tab. */
 export function tabRoot(name: string, description: string): PageSpec {
-  return {
-    build: () =>
-      PageScreens.builderOf(name)?.(undefined) ?? <PlaceholderScreen name={name} description={description} tabRoot />,
-  };
+  return { build: () => <PlaceholderScreen name={name} description={description} tabRoot /> };
 }
 
-const isPresent = (record: unknown) => record !== undefined && record !== null;
-
-/** A page built with fixed arguments; any record is ignored. */
+/** A page built from its params alone. */
 export function plain(name: string, description: string): PageSpec {
-  return { build: () => PageScreens.builderOf(name)?.(undefined) ?? placeholder(name, description) };
+  return { build: () => placeholder(name, description) };
 }
 
 /**
- * A page that shows its screen only for an accepted record. A screen handed in to `PageScreens`
- * checks the record itself; until then any record is accepted by the placeholder, unless the
- * page narrows `accepts`.
+ * A page whose screen needs an in-memory record beside its params (a flow's bloc, a callback):
+ * opened without it (a link, a reload) it shows the not-found page.
  */
-export function needs(
-  record: string,
-  name: string,
-  description: string,
-  accepts: (record: unknown) => boolean = isPresent,
-): PageSpec {
+export function needs(record: string, name: string, description: string): PageSpec {
   return {
     record,
-    build: (r) => {
-      const screen = PageScreens.builderOf(name);
-      if (screen) return screen(r);
-      return accepts(r) ? placeholder(name, description) : null;
-    },
+    build: (_params, cache) => (cache === undefined || cache === null ? null : placeholder(name, description)),
   };
 }

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { isDevelopmentBuild } from '@/core/env/build_kind';
@@ -46,5 +47,5 @@ export function followRedirects(location: string, redirect: (location: string) =
 /** The sign-in state first, then the first-run flag; an absent token or flag reads as signed out, first run. */
 export async function readRedirectInputs(): Promise<RedirectInputs> {
   const signedIn = await new UserAuthManager().isLoggedIn();
-  return { signedIn, firstRun: AppConfigService.isFirstTime() };
+  return { signedIn, firstRun: locator.get(AppConfigService).isFirstTime() };
 }

@@ -1,11 +1,16 @@
 import type React from 'react';
 
-/** How a page turns the record handed over with its navigation into the screen it shows. */
+import type { DecodedParams } from './route_params';
+
+/**
+ * The page's own screen until a feature hands one in (see `PageScreens`): built from the page's
+ * params and the record handed over in memory, if any.
+ */
 export interface PageSpec {
-  /** The record type the page needs; named in the warning when the page opens without it. */
+  /** The in-memory record the page needs beyond its params; named in the warning when it is missing. */
   readonly record?: string;
-  /** The screen for the record, or null when the record cannot build it (the page then stays empty). */
-  readonly build: (record: unknown) => React.ReactElement | null;
+  /** The screen, or null when it cannot be built without the record (the page shows not-found). */
+  readonly build: (params: DecodedParams, cache: unknown) => React.ReactElement | null;
 }
 
 /**

@@ -1,14 +1,15 @@
 import React from 'react';
-import { View } from 'react-native';
 
-import { matchLocation } from './route_match';
+import { buildPage } from './page_build';
+import { RecordNotFoundPage } from './record_not_found_page';
+import type { RouteLink } from './route_link';
+import { routeNamed } from './route_match';
 
 /**
- * The screen the route of `location` builds from `record`, for a tablet panel, which shows screens
- * rather than routes: the same page a phone gets when it pushes the location with the record.
+ * The screen of a link's page for a tablet panel, which shows screens rather than routes: the
+ * same page a phone gets when it pushes the link.
  */
-export function routeScreen(location: string, record: unknown): React.ReactElement {
-  const steps = matchLocation(location);
-  const last = steps?.[steps.length - 1]?.node;
-  return (last?.kind === 'page' ? last.pageSpec.build(record) : null) ?? <View />;
+export function routeScreen(link: RouteLink): React.ReactElement {
+  const node = routeNamed(link.route);
+  return (node?.kind === 'page' ? buildPage(node, link.params, link.cache) : null) ?? <RecordNotFoundPage />;
 }

@@ -1,41 +1,35 @@
-import { PageScreens } from './page_screens';
 import { needs, placeholder, plain, tabRoot } from './page_specs';
 import { page, shell, type PageRoute, type PageSpec } from './route_node';
 
 /** The location the router starts at when the platform reports none. */
 export const INITIAL_LOCATION = '/home';
 
-const isFlag = (record: unknown) => typeof record === 'boolean';
-
-/** Camera forms are for the type code handed over as the record, else for a plain camera (64). */
-function cctvTypeCode(record: unknown): number {
-  return typeof record === 'number' && Number.isInteger(record) ? record : 64;
+/** Camera forms are for the type code they are opened with, else for a plain camera (64). */
+function cctvTypeCode(typeCode: unknown): number {
+  return typeof typeCode === 'number' && Number.isInteger(typeCode) ? typeCode : 64;
 }
 
 const cctvAdd: PageSpec = {
-  build: (record) => placeholder('AddCctvCameraScreen', `New camera form for type code ${cctvTypeCode(record)}`),
+  build: ({ typeCode }) =>
+    placeholder('AddCctvCameraScreen', `New camera form for type code ${cctvTypeCode(typeCode)}`),
 };
 
 const configuration: PageSpec = {
-  build: (record) =>
-    PageScreens.builderOf('ConfigurationPhoneScreen')?.(record) ??
+  build: ({ drawsBackground }) =>
     placeholder(
       'ConfigurationPhoneScreen',
-      `Device Wi-Fi configuration${record === true ? ', drawing its own background' : ''}`,
+      `Device Wi-Fi configuration${drawsBackground === true ? ', drawing its own background' : ''}`,
     ),
 };
 
 const roomForm: PageSpec = {
-  build: (record) =>
-    placeholder(
-      'RoomFormScreen',
-      record === undefined || record === null ? 'Form for a new room' : 'Form to edit the room',
-    ),
+  build: ({ roomId }) =>
+    placeholder('RoomFormScreen', roomId === undefined ? 'Form for a new room' : 'Form to edit the room'),
 };
 
-// IR pages are all built by the IR routes from their IR route record.
+// IR pages are all built by the IR routes, for the remote their params name.
 const ir = (path: string, children: PageRoute[] = []) =>
-  page(path, needs('IR route record', 'IrRoutes.build', 'The IR screen its record describes'), children);
+  page(path, plain('IrRoutes.build', 'The IR screen its record describes'), children);
 
 const onboarding = page('/onboarding', plain('OnboardingScreen', 'The introduction pages of a first run'));
 
@@ -59,10 +53,10 @@ const profileShell = shell('profile-shell', 'stack', [
 ]);
 
 const outletSetting = (path: string, what: string, children: PageRoute[] = []) =>
-  page(path, needs('Gadget', 'GatewayOutletSettingRouter', what), children);
+  page(path, plain('GatewayOutletSettingRouter', what), children);
 
-const gadgetSettingChild = (path: string, record: string, name: string, what: string) =>
-  page(`/gadgets/device/setting/:screenType/${path}`, needs(record, name, what));
+const gadgetSettingChild = (path: string, name: string, what: string) =>
+  page(`/gadgets/device/setting/:screenType/${path}`, plain(name, what));
 
 /** The five tab branches, by index; each keeps its own page stack. */
 export const tabShell = shell(
@@ -98,16 +92,13 @@ const mainShell = shell(
       page('/home-management/add-home', plain('HomeRegisterScreen', 'Register a new home')),
     ]),
     page('/add-device', plain('HomeDeviceListScreen', 'The device types that can be added'), [
-      page(
-        '/add-device/sub-device',
-        needs('SubDeviceRegisterParams', 'SubDeviceRegisterScreen', 'Register a sub-device'),
-      ),
-      page('/add-device/rf', needs('SubDeviceRegisterParams', 'RFDeviceRegisterScreen', 'Register an RF device')),
-      page('/add-device/relay', needs('SubDeviceRegisterParams', 'RelayRegisterScreen', 'Register a relay')),
-      page('/add-device/cctv', needs('SubDeviceRegisterParams', 'AddCctvSubDeviceScreen', 'Add a camera sub-device')),
+      page('/add-device/sub-device', plain('SubDeviceRegisterScreen', 'Register a sub-device')),
+      page('/add-device/rf', plain('RFDeviceRegisterScreen', 'Register an RF device')),
+      page('/add-device/relay', plain('RelayRegisterScreen', 'Register a relay')),
+      page('/add-device/cctv', plain('AddCctvSubDeviceScreen', 'Add a camera sub-device')),
     ]),
-    page('/ir', needs('GatewayRouterParams', 'GatewayRouter.createSubDeviceScreen', "The gateway's built-in IR"), [
-      page('/ir/setting', needs('IRSettingScreenParams', 'IRSettingScreen', 'Settings of an IR host')),
+    page('/ir', plain('GatewayRouter.createSubDeviceScreen', "The gateway's built-in IR"), [
+      page('/ir/setting', plain('IRSettingScreen', 'Settings of an IR host')),
       ir('/ir/control/:category'),
       ir('/ir/saved-commands'),
       ir('/ir/control-settings'),
@@ -117,40 +108,36 @@ const mainShell = shell(
       ir('/ir/remote-key-configuration'),
       ir('/ir/add-control', [ir('/ir/add-control/register'), ir('/ir/add-control/test/:category')]),
     ]),
-    page(
-      '/home/gateway/outlet',
-      needs('GatewayRouterParams', 'GatewayRouter.createOutletScreen', "The gateway's built-in outlet"),
-      [
-        outletSetting('/home/gateway/outlet/setting', 'Settings of the gateway outlet', [
-          outletSetting('/home/gateway/outlet/setting/edit-name', 'Rename the gateway outlet'),
-          outletSetting('/home/gateway/outlet/setting/instant-setting', 'Instant settings of the gateway outlet'),
-          outletSetting('/home/gateway/outlet/setting/timer', 'Timers of the gateway outlet', [
-            page(
-              '/home/gateway/outlet/setting/timer/add-timer',
-              needs('GatewayOutletAddTimerScreenParams', 'GatewayOutletSettingRouter', 'Add a gateway outlet timer'),
-            ),
-          ]),
+    page('/home/gateway/outlet', plain('GatewayRouter.createOutletScreen', "The gateway's built-in outlet"), [
+      outletSetting('/home/gateway/outlet/setting', 'Settings of the gateway outlet', [
+        outletSetting('/home/gateway/outlet/setting/edit-name', 'Rename the gateway outlet'),
+        outletSetting('/home/gateway/outlet/setting/instant-setting', 'Instant settings of the gateway outlet'),
+        outletSetting('/home/gateway/outlet/setting/timer', 'Timers of the gateway outlet', [
+          page(
+            '/home/gateway/outlet/setting/timer/add-timer',
+            plain('GatewayOutletSettingRouter', 'Add a gateway outlet timer'),
+          ),
         ]),
-      ],
-    ),
+      ]),
+    ]),
     page('/home-setting', plain('HomeSettingScreen', 'Settings of the selected home'), [
       page('/home-setting/edit-name', plain('HomeEditNameScreen', 'Rename the home')),
       page('/home-setting/user-management', plain('HomeClientManagementScreen', 'The members of the home'), [
         page(
           '/home-setting/user-management/verify-delete-client',
-          needs('HomeClientVerificationScreenParams', 'HomeClientVerificationScreen', 'Confirm removing a member'),
+          plain('HomeClientVerificationScreen', 'Confirm removing a member'),
         ),
         page('/home-setting/user-management/register-client', plain('HomeClientRegisterScreen', 'Add a member'), [
           page(
             '/home-setting/user-management/register-client/verify-client',
-            needs('HomeClientVerificationScreenParams', 'HomeClientVerificationScreen', 'Confirm adding a member'),
+            plain('HomeClientVerificationScreen', 'Confirm adding a member'),
           ),
         ]),
       ]),
       page('/home-setting/password-managment', plain('HomePasswordManagmentScreen', 'The PIN of the home'), [
         page(
           '/home-setting/password-managment/register',
-          needs('a yes/no flag', 'HomeRegisterPasswordScreen', 'Set or change the PIN of the home', isFlag),
+          plain('HomeRegisterPasswordScreen', 'Set or change the PIN of the home'),
         ),
         page(
           '/home-setting/password-managment/forget',
@@ -160,92 +147,61 @@ const mainShell = shell(
       page('/home-setting/quick-access', plain('QuickAccessScreen', 'The quick-access devices'), [
         page(
           '/home-setting/quick-access/devices/:category',
-          needs('QuickAccessParams', 'QuickAccessRouter.createQuickAccessScreen', 'Quick access of one device'),
+          plain('QuickAccessRouter.createQuickAccessScreen', 'Quick access of one device'),
         ),
       ]),
       page('/home-setting/offline-mode', plain('HomeOfflineSettingScreen', 'Offline mode of the home')),
       page('/home-setting/report', plain('DeviceReportScreen', 'The device report of the home')),
     ]),
     page('/rooms/register', roomForm),
-    page('/rooms/detail', needs('RoomDetailScreenParams', 'RoomDetailScreen', 'One room and its devices')),
-    page('/scenario/register', needs('ScenarioRegisterParams', 'ScenarioRegisterScreen', 'Create or edit a scenario')),
+    page('/rooms/detail', plain('RoomDetailScreen', 'One room and its devices')),
+    page('/scenario/register', plain('ScenarioRegisterScreen', 'Create or edit a scenario')),
     page(
       '/scenario/device/:category',
-      needs('ScenarioScreenParams', 'ScenarioRouter', 'The action picker of the device picked for a scenario'),
+      plain('ScenarioRouter', 'The action picker of the device picked for a scenario'),
     ),
     page('/gadgets/list', plain('GadgetListScreen', 'The Wi-Fi device types that can be added'), [
-      page('/gadgets/list/register', needs('GadgetRegisterScreenParams', 'GadgetRegisterScreen', 'Register a device')),
-      page(
-        '/gadgets/list/relay-register',
-        needs('GadgetRegisterScreenParams', 'GadgetRelayRegisterScreen', 'Register a relay device'),
-      ),
+      page('/gadgets/list/register', plain('GadgetRegisterScreen', 'Register a device')),
+      page('/gadgets/list/relay-register', plain('GadgetRelayRegisterScreen', 'Register a relay device')),
       page('/gadgets/list/cctv/add', cctvAdd),
     ]),
-    page('/gadgets/cctv/player', needs('CctvPlayerScreenParams', 'CctvPlayerScreen', 'Live view of a camera')),
-    page('/gadgets/cctv/dvr', needs('GadgetCctvSource', 'CctvDvrChannelGridScreen', 'The channels of a recorder')),
-    page('/gadgets/cctv/edit', needs('Gadget', 'AddCctvCameraScreen', 'Edit a camera of type code 64')),
-    page('/gadgets/device/setting', needs('GadgetSettingScreenParams', 'GadgetSettingScreen', 'Settings of a device'), [
+    page('/gadgets/cctv/player', plain('CctvPlayerScreen', 'Live view of a camera')),
+    page('/gadgets/cctv/dvr', plain('CctvDvrChannelGridScreen', 'The channels of a recorder')),
+    page('/gadgets/cctv/edit', plain('AddCctvCameraScreen', 'Edit a camera of type code 64')),
+    page('/gadgets/device/setting', plain('GadgetSettingScreen', 'Settings of a device'), [
+      page('/gadgets/device/setting/:screenType', plain('GadgetSettingRouter', 'One setting screen of a device'), [
+        gadgetSettingChild('add-timer', 'GadgetAddTimerScreen', 'Add a device timer'),
+        page(
+          '/gadgets/device/setting/:screenType/register-client',
+          plain('GadgetClientRegisterScreen', 'Add a user of the device'),
+          [
+            gadgetSettingChild(
+              'register-client/verify-client',
+              'GadgetClientVerificationScreen',
+              'Confirm a user of the device',
+            ),
+          ],
+        ),
+        gadgetSettingChild('register-password', 'GadgetRegisterPasswordScreen', 'Set the PIN of the device'),
+        gadgetSettingChild('forget-password', 'GadgetForgetPasswordScreen', 'Reset a forgotten device PIN'),
+      ]),
+    ]),
+    page('/gadgets/device/:category', plain('GadgetRouter.createGadgetScreen', 'Control a device')),
+    page('/home/sub-devices/device/:category', plain('SubDeviceRouter.createSubDeviceScreen', 'Control a sub-device')),
+    page('/home/sub-devices/setting', plain('SubDeviceSettingScreen', 'Settings of a sub-device'), [
       page(
-        '/gadgets/device/setting/:screenType',
-        needs('GadgetSettingRouterParams', 'GadgetSettingRouter', 'One setting screen of a device'),
+        '/home/sub-devices/setting/:screenType',
+        plain('SubDeviceSettingDetailRouter', 'One setting screen of a sub-device'),
         [
-          gadgetSettingChild('add-timer', 'GadgetAddTimerScreenParams', 'GadgetAddTimerScreen', 'Add a device timer'),
           page(
-            '/gadgets/device/setting/:screenType/register-client',
-            needs('GadgetClientRegisterScreenParams', 'GadgetClientRegisterScreen', 'Add a user of the device'),
-            [
-              gadgetSettingChild(
-                'register-client/verify-client',
-                'GadgetClientVerificationParams',
-                'GadgetClientVerificationScreen',
-                'Confirm a user of the device',
-              ),
-            ],
-          ),
-          gadgetSettingChild(
-            'register-password',
-            'GadgetRegisterPasswordScreenParams',
-            'GadgetRegisterPasswordScreen',
-            'Set the PIN of the device',
-          ),
-          gadgetSettingChild(
-            'forget-password',
-            'GadgetForgetPasswordParams',
-            'GadgetForgetPasswordScreen',
-            'Reset a forgotten device PIN',
+            '/home/sub-devices/setting/:screenType/add-timer',
+            plain('SubDeviceAddTimerScreen', 'Add a sub-device timer'),
           ),
         ],
       ),
     ]),
-    page(
-      '/gadgets/device/:category',
-      needs('GadgetScreenParams', 'GadgetRouter.createGadgetScreen', 'Control a device'),
-    ),
-    page(
-      '/home/sub-devices/device/:category',
-      needs('DeviceNavigationParams', 'SubDeviceRouter.createSubDeviceScreen', 'Control a sub-device'),
-    ),
-    page(
-      '/home/sub-devices/setting',
-      needs('ProSubDeviceSettingScreenParams', 'SubDeviceSettingScreen', 'Settings of a sub-device'),
-      [
-        page(
-          '/home/sub-devices/setting/:screenType',
-          needs('SubDeviceSettingScreenParams', 'SubDeviceSettingDetailRouter', 'One setting screen of a sub-device'),
-          [
-            page(
-              '/home/sub-devices/setting/:screenType/add-timer',
-              needs('SubDeviceAddTimerScreenParams', 'SubDeviceAddTimerScreen', 'Add a sub-device timer'),
-            ),
-          ],
-        ),
-      ],
-    ),
-    page('/home/sub-devices/cctv/player', needs('CctvPlayerScreenParams', 'CctvPlayerScreen', 'Live view of a camera')),
-    page(
-      '/home/sub-devices/cctv/dvr',
-      needs('SubDeviceCctvSource', 'CctvDvrChannelGridScreen', 'The channels of a recorder'),
-    ),
+    page('/home/sub-devices/cctv/player', plain('CctvPlayerScreen', 'Live view of a camera')),
+    page('/home/sub-devices/cctv/dvr', plain('CctvDvrChannelGridScreen', 'The channels of a recorder')),
     tabShell,
   ],
   tabShell.name,

@@ -12,7 +12,9 @@ import {
   type NavState,
 } from './navigation_state';
 import { followRedirects, readRedirectInputs, redirectFor } from './redirect';
+import { routeLink, type RouteLink } from './route_link';
 import { normalizeLocation } from './route_match';
+import type { RouteArgs, RoutePath } from './route_params';
 import { routeRecords } from './route_records';
 import { INITIAL_LOCATION } from './route_table';
 import { goState, openState, popState } from './state_changes';
@@ -31,9 +33,10 @@ function pathOfUrl(url: string): string {
 }
 
 /**
- * Navigation by location over React Navigation. Every navigation passes the redirect first, the
- * initial one included; navigations run one after the other in the order they were asked for.
- * Route records travel beside the state (see `routeRecords`).
+ * Navigation by route and params over React Navigation: the params build the location, so a page
+ * opened from it later (a link, a reload) gets the same ids. Every navigation passes the redirect
+ * first, the initial one included; navigations run one after the other in the order they were
+ * asked for. Route records travel beside the state (see `routeRecords`) as a cache of the page.
  */
 export class AppRouter {
   /** The root navigator's handle, for the navigation container and code that needs the raw navigator. */
@@ -54,22 +57,39 @@ export class AppRouter {
     return state ? locationOfState(state) : (this._settled ?? INITIAL_LOCATION);
   }
 
-  /** Rebuilds the stack for `location`, keeping the pages and tabs the new one shares with it. */
-  async go(location: string, record?: unknown): Promise<void> {
-    await this._enqueue(`go ${location}`, async () => {
-      const { target } = await this._target(location, record);
-      this._apply(goState(this._rootState(), target));
-    });
+  /** Rebuilds the stack for the route, keeping the pages and tabs the new one shares with it. */
+  go<R extends RoutePath>(route: R, ...args: RouteArgs<R>): Promise<void> {
+    return this.goLink(routeLink(route, ...args));
   }
 
-  /** Opens `location` above the current page; resolves with the result it is popped with. */
-  push<T = unknown>(location: string, record?: unknown): Promise<T | undefined> {
-    return this._open(location, record, false) as Promise<T | undefined>;
+  /** Opens the route above the current page; resolves with the result it is popped with. */
+  push<R extends RoutePath, T = unknown>(route: R, ...args: RouteArgs<R>): Promise<T | undefined> {
+    return this.pushLink<T>(routeLink(route, ...args));
   }
 
-  /** Opens `location` in place of the current page; resolves with the result the new page is popped with. */
-  replace<T = unknown>(location: string, record?: unknown): Promise<T | undefined> {
-    return this._open(location, record, true) as Promise<T | undefined>;
+  /** Opens the route in place of the current page; resolves with the result the new page is popped with. */
+  replace<R extends RoutePath, T = unknown>(route: R, ...args: RouteArgs<R>): Promise<T | undefined> {
+    return this.replaceLink<T>(routeLink(route, ...args));
+  }
+
+  goLink(link: RouteLink): Promise<void> {
+    return this._go(link.location, link.cache);
+  }
+
+  pushLink<T = unknown>(link: RouteLink): Promise<T | undefined> {
+    return this._open(link.location, link.cache, false) as Promise<T | undefined>;
+  }
+
+  replaceLink<T = unknown>(link: RouteLink): Promise<T | undefined> {
+    return this._open(link.location, link.cache, true) as Promise<T | undefined>;
+  }
+
+  /**
+   * Goes to a location as text, for what names places rather than pages (an outside link, the
+   * sign-out of code outside the views, the first page of a tab); its query carries the params.
+   */
+  goToLocation(location: string): Promise<void> {
+    return this._go(location, undefined);
   }
 
   canPop(): boolean {
@@ -95,11 +115,11 @@ export class AppRouter {
     return () => this._listeners.delete(listener);
   }
 
-  /** The router view's start: the launch location (or "/home") after its redirects. */
+  /** The router view's start: the launch location (or "/home") after its redirects; its query keeps the params. */
   async initialState(): Promise<NavState> {
     const url = await Linking.getInitialURL();
-    const launched = normalizeLocation(url ? pathOfUrl(url) : '/');
-    const { target } = await this._target(launched === '/' ? INITIAL_LOCATION : launched, undefined);
+    const launched = url ? pathOfUrl(url) : '/';
+    const { target } = await this._target(normalizeLocation(launched) === '/' ? INITIAL_LOCATION : launched, undefined);
     return target;
   }
 
@@ -137,6 +157,13 @@ export class AppRouter {
     routeRecords.retain(new Set());
   }
 
+  private async _go(location: string, record: unknown): Promise<void> {
+    await this._enqueue(`go ${location}`, async () => {
+      const { target } = await this._target(location, record);
+      this._apply(goState(this._rootState(), target));
+    });
+  }
+
   private _open(location: string, record: unknown, replace: boolean): Promise<unknown> {
     return new Promise((resolve) => {
       void this._enqueue(`open ${location}`, async () => {
@@ -165,9 +192,9 @@ export class AppRouter {
       logger.error(`❌ [Router] too many redirects from ${asked}`);
       return { target: errorState(asked, key), key };
     }
-    // The record was handed over for the asked page; a page redirected to opens without one.
+    // The params and the record were handed over for the asked page; a page redirected to opens without them.
     const recordId = final === asked ? routeRecords.put(record) : undefined;
-    const target = stateForLocation(final, { key, recordId });
+    const target = stateForLocation(final === asked ? location : final, { key, recordId });
     if (target) return { target, key };
     logger.warn(`⚠️ [Router] no route matches ${final}`);
     return { target: errorState(final, key), key };

@@ -49,7 +49,7 @@ export function AppRouterView({ tabShell }: { tabShell: React.ReactElement }) {
   const [initialState, setInitialState] = useState<NavState>();
 
   // Code outside the views (the REST client's sign-out) navigates through the router from now on.
-  useEffect(() => AppNavigator.register((path) => void router.go(path)), []);
+  useEffect(() => AppNavigator.register((path) => void router.goToLocation(path)), []);
 
   useEffect(() => {
     let shown = true;

@@ -1,16 +1,16 @@
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { NEVER } from 'rxjs';
 
+import { memoryStorage } from '../../../jest/memory_storage';
+import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
 import type { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandManager, SETTINGS_OFFLINE_MESSAGE } from './command_manager';
 import { CommandResult } from './command_result';
 import { CommandTransportStrategy } from './command_transport_strategy';
 import { CommandType } from './command_type';
-
-quietLoggerDuringSuite();
 
 class RecordingMqtt extends CommandTransportStrategy {
   available = true;
@@ -57,7 +57,8 @@ async function connectivityReading(reading: Reading): Promise<ConnectivityServic
     hasInternetAccess: () => new Promise<boolean>((r) => (answer = r)),
     onStatusChange: NEVER,
   } as unknown as InternetReachabilityChecker;
-  const service = new ConnectivityService(checker);
+  const prefs = await PreferenceStore.load(memoryStorage());
+  const service = new ConnectivityService(checker, new AppConfigService(prefs));
   const check = service.forceCheck();
   if (reading !== 'checking') {
     answer(reading === 'online');

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
-import { OfflineRestrictions } from '@/services/offline_restrictions';
+import * as OfflineRestrictions from '@/services/offline_restrictions';
 import type { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';

@@ -1,18 +1,17 @@
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
+import { locator } from '@/core/di/locator';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import { HomeManager } from '@/services/home_manager';
-import { MqttConnectionStatus, MqttService } from '@/services/mqtt_service';
-import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
+import { MqttConnectionStatus } from '@/services/mqtt_connection_status';
+import { MqttService } from '@/services/mqtt_service';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';
 import { MqttTransportStrategy } from './mqtt_transport_strategy';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let backend: { close(): Promise<void>; url: string };
@@ -52,7 +51,7 @@ describe('the gateway stream', () => {
     expect(road.messages[0].topic).toBe(`lumivesta/${sim.demo.gatewaySerial}/receive/11/action`);
     expect(road.messages[0].payload).toBe('1000');
 
-    await HomeManager.selectHome(202);
+    await locator.get(HomeManager).selectHome(202);
     await waitFor(() => road.stream.gatewaySerial === 'GW0000000999', 'switch');
     await waitFor(() => !road.mqtt.isSubscribedToTopic(`lumivesta/${sim.demo.gatewaySerial}/receive/#`), 'unsubscribe');
     await sim.devices.report(gateway, '0100');
@@ -140,7 +139,7 @@ describe('a command over the broker', () => {
   });
 
   it('fails plainly without a gateway, and without a broker', async () => {
-    await HomeManager.clearHomes();
+    await locator.get(HomeManager).clearHomes();
     const noGateway = await road.manager.sendCommandWithResponse(keyCommand());
     expect([noGateway.failure, noGateway.message]).toEqual([CommandFailure.unknown, 'No gateway serial available']);
 

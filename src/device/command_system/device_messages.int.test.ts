@@ -2,18 +2,16 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
-import { DeviceSettingsProtocol as Settings } from '@/device/protocol/device_settings_protocol';
-import { IrProtocol } from '@/device/protocol/ir_protocol';
+import * as Settings from '@/device/protocol/device_settings_protocol';
+import * as IrProtocol from '@/device/protocol/ir_protocol';
 import { ThermostatMessageHandler } from '@/device/protocol/thermostat_message_handler';
 import { ThermostatProtocol } from '@/device/protocol/thermostat_protocol';
-import { CustomTimerDataFormatter, TimerEncodeType, TimerEncoderFactory } from '@/device/protocol/timer_encoder';
+import * as TimerEncoderFactory from '@/device/protocol/timer_encoder';
+import { CustomTimerDataFormatter, TimerEncodeType } from '@/device/protocol/timer_encoder';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import { CommandData } from './command_data';
 import { CommandType } from './command_type';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let backend: { close(): Promise<void>; url: string };

@@ -3,7 +3,8 @@ import type { Observable, Subscription } from 'rxjs';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import type { ConnectivityService } from '@/services/connectivity_service';
 import { ConnectivityStatus } from '@/services/connectivity_service';
-import { MqttConnectionStatus, type MqttService } from '@/services/mqtt_service';
+import { connectResultText, MqttConnectionStatus } from '@/services/mqtt_connection_status';
+import type { MqttService } from '@/services/mqtt_service';
 import type { CommandData } from './command_data';
 import { DEVICE_SELF_ID } from './command_data';
 import { CommandFailure } from './command_failure';
@@ -242,7 +243,8 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
     if (this._isConnected()) return undefined;
     let text: string;
     try {
-      text = (await withTimeout(this._mqtt.connect(), CONNECT_WAIT_MS)) ?? MqttTransportMessages.connectTimeout;
+      const result = await withTimeout(this._mqtt.connect(), CONNECT_WAIT_MS);
+      text = result === undefined ? MqttTransportMessages.connectTimeout : connectResultText(result);
     } catch (error) {
       return CommandResult.failure(CommandFailure.connectionFailed, `Connection error: ${describe(error)}`);
     }

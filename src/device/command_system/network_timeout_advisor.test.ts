@@ -1,4 +1,4 @@
-import type { MqttConnectionStatus } from '@/services/mqtt_service';
+import type { MqttConnectionStatus } from '@/services/mqtt_connection_status';
 import { NetworkTimeoutAdvisor } from './network_timeout_advisor';
 
 /** The broker client module does not load under this test runner; its status names are its values. */

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 // Type only: the advisor must not load the broker client, it merely reads the status names.
-import type { MqttConnectionStatus } from '@/services/mqtt_service';
+import type { MqttConnectionStatus } from '@/services/mqtt_connection_status';
 
 /** Base time-outs above this are long commands: never stretched, possibly extended once. */
 const LONG_COMMAND_MS = 15_000;

@@ -1,5 +1,5 @@
+import { locator } from '@/core/di/locator';
 import { DEVICE_HOST, startLocalRoad, startLocalSim, type LocalRoad } from '../../../jest/local_road';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { waitFor, type TestSim } from '../../../jest/sim_harness';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from './command_data';
@@ -7,8 +7,6 @@ import { CommandFailure } from './command_failure';
 import { CommandType } from './command_type';
 import { OfflineConnectionFailure } from './offline_connection_failure';
 import { OfflineTransportMessages } from './offline_transport_strategy';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim & { udpPort: number };
 let road: LocalRoad;
@@ -125,7 +123,7 @@ describe('commands over the local network, broker stopped and phone offline', ()
 
   it('leaves a dropped socket closed once offline mode is off', async () => {
     await waitFor(() => road.offline.isConnected(gateway), 'gateway socket open', 6000);
-    await OfflineModeService.setOfflineMode(gateway, false);
+    await locator.get(OfflineModeService).setOfflineMode(gateway, false);
     await waitFor(() => !road.offline.isConnected(gateway), 'unwanted socket closed');
     await new Promise((r) => setTimeout(r, 2500));
     expect(road.offline.openSerials).not.toContain(gateway);

@@ -12,7 +12,8 @@ import { CommandType } from './command_type';
 import { readLooseFramePayload, readTopicFrame } from './local_frame';
 import { ManagedWebSocket, openWebSocket, WebSocketTimeoutError } from './managed_web_socket';
 import { MqttTransportMessages } from './mqtt_transport_strategy';
-import { OfflineCommandBuilder, selectedGatewaySerial } from './offline_command_builder';
+import * as OfflineCommandBuilder from './offline_command_builder';
+import { selectedGatewaySerial } from './offline_command_builder';
 import { OfflineConnectionFailure } from './offline_connection_failure';
 import { OfflineConnectionTestResult } from './offline_connection_test_result';
 

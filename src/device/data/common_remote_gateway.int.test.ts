@@ -1,4 +1,3 @@
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
 import { logger } from '@/core/log/logger';
 import { HTTPException, NoInternetException, WifiNotConnectedException } from '@/util/exceptions/api_exception';
@@ -18,7 +17,7 @@ import {
 } from '@/common/bloc/common_service/common_service_bloc';
 import { CommonRemoteGateway } from './common_remote_gateway';
 import { DeviceType } from './home_device_type';
-import { TimerFactory } from '@/device/protocol/timer_decoder';
+import * as TimerFactory from '@/device/protocol/timer_decoder';
 import { RelayTypeModel } from './relay_type_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,8 +32,6 @@ interface AccessPoint {
   script(list: object[]): void;
   close(): Promise<void>;
 }
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 

@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { DeviceType } from './device_type';
 import { readTextOrNull } from './home_json';
 import type { RecordFields } from './record_fields';

@@ -5,7 +5,7 @@ import { logger } from '@/core/log/logger';
 import type { NetworkInfo } from '@/platform/network_info';
 import { createTcpConnection as platformTcpConnection, type TcpSocket } from '@/platform/tcp_socket';
 import { forceWifiUsage as platformForceWifiUsage, type WifiBindingOutcome } from '@/platform/wifi_binding';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { HttpFailureKind, httpFailureKind } from '@/util/api_provider/http_failure';
 import {
   HTTPException,

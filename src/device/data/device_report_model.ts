@@ -1,4 +1,4 @@
-import { JsonRead } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
 
 function series(json: unknown, key: string): unknown[] {
   const value = JsonRead.valueAt(json, key);

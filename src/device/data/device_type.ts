@@ -1,5 +1,6 @@
-import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
-import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
+import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { Label, textForm } from './label';
 import type { RecordFields } from './record_fields';
 

@@ -1,6 +1,6 @@
 import { InstantSettingKind } from '@/common/util/instant_setting_kind';
 import { GadgetCategory } from './gadget_category';
-import { GadgetTypeCode as T } from './gadget_type_code';
+import * as T from './gadget_type_code';
 
 describe('GadgetTypeCode', () => {
   it.each<[number, GadgetCategory, string]>([

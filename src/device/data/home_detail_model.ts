@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { Gateway } from './gateway';
 import { parseItems } from './home_json';
 import { ParseReport } from './parse_report';

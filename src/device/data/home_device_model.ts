@@ -1,8 +1,9 @@
 import type { RoomControlEntity } from '@/device/data/room_control_entity';
 import type { RoomDevice } from '@/device/data/room_device';
-import { RoomParsers } from '@/device/data/room_parsers';
+import * as RoomParsers from '@/device/data/room_parsers';
 import type { RoomRelay } from '@/device/data/room_relay';
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { UnifiedDevice } from './unified_device';
 
 /** The devices of a home, from "user/home/room/devices". */

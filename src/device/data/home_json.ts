@@ -1,4 +1,5 @@
-import { asStringList, JsonRead, parseJsonList, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asStringList, parseJsonList, type JsonMap } from '@/util/json/json_read';
 import type { ParseReport } from './parse_report';
 
 /** Reads one list entry of the home JSON; none rejects the entry. */

@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { RelayTypeModel } from './relay_type_model';
 
 /** One relay channel as the relay configuration screens edit it. */

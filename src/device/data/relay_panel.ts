@@ -1,4 +1,4 @@
-import { JsonRead } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
 import { RelayModel } from './relay_model';
 
 /** What the relay configuration screens show for one device. */

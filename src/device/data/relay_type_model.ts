@@ -1,4 +1,5 @@
-import { asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 
 /** The two-channel relay types. */
 const DOUBLE_TYPES: ReadonlySet<number> = new Set([2037, 2038, 2039]);

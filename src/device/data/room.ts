@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { parseItems } from './home_json';
 import type { ParseReport } from './parse_report';
 import type { RecordFields } from './record_fields';

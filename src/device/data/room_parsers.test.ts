@@ -1,4 +1,4 @@
-import { RoomParsers } from './room_parsers';
+import * as RoomParsers from './room_parsers';
 
 describe('RoomParsers.parseList', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 import { Device } from './device';
 import { DeviceType } from './device_type';
 import { parseItems, readTextOrNull } from './home_json';

@@ -1,4 +1,4 @@
-import { SubDeviceTypeCode } from './sub_device_type_code';
+import * as SubDeviceTypeCode from './sub_device_type_code';
 
 type Predicate = (code: number) => boolean;
 

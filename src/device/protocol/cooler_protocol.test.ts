@@ -1,5 +1,6 @@
 import { refusal } from '../../../jest/refusal';
-import { CoolerChannel, CoolerProtocol } from './cooler_protocol';
+import * as CoolerProtocol from './cooler_protocol';
+import { CoolerChannel } from './cooler_protocol';
 
 describe('CoolerProtocol builders', () => {
   it.each([

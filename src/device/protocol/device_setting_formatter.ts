@@ -1,4 +1,6 @@
-import { DeviceSettingsProtocol } from './device_settings_protocol';
+/** The clock-setting command of the phone's local time. */
+
+import * as DeviceSettingsProtocol from './device_settings_protocol';
 
 const ENGLISH_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const ISO_DAY: Readonly<Record<string, number>> = {
@@ -11,17 +13,12 @@ const ISO_DAY: Readonly<Record<string, number>> = {
   Sunday: 7,
 };
 
-/** The clock-setting command of the phone's local time. */
-export class DeviceSettingFormatter {
-  private constructor() {}
+/** `DeviceSettingsProtocol.clock` of `now` with its ISO day of week (Monday 1). */
+export function formatDeviceClock(now: Date = new Date()): string {
+  return DeviceSettingsProtocol.clock(now, numericDayOfWeek(ENGLISH_WEEKDAYS[now.getDay()]));
+}
 
-  /** `DeviceSettingsProtocol.clock` of `now` with its ISO day of week (Monday 1). */
-  static formatDeviceClock(now: Date = new Date()): string {
-    return DeviceSettingsProtocol.clock(now, DeviceSettingFormatter.numericDayOfWeek(ENGLISH_WEEKDAYS[now.getDay()]));
-  }
-
-  /** "Monday" 1 to "Sunday" 7, case-sensitive; any other text -1. */
-  static numericDayOfWeek(name: string): number {
-    return Object.prototype.hasOwnProperty.call(ISO_DAY, name) ? ISO_DAY[name] : -1;
-  }
+/** "Monday" 1 to "Sunday" 7, case-sensitive; any other text -1. */
+export function numericDayOfWeek(name: string): number {
+  return Object.prototype.hasOwnProperty.call(ISO_DAY, name) ? ISO_DAY[name] : -1;
 }

@@ -1,5 +1,5 @@
 import { refusal } from '../../../jest/refusal';
-import { DeviceSettingsProtocol as P } from './device_settings_protocol';
+import * as P from './device_settings_protocol';
 
 describe('DeviceSettingsProtocol builders', () => {
   it.each<[string, () => string, string]>([

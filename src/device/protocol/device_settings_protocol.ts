@@ -1,3 +1,8 @@
+/**
+ * Messages that change a device's settings and the readers of the device's replies to them.
+ * Builders check their arguments and throw `InvalidArgumentError`; readers never throw.
+ */
+
 import { GSEnv } from '@/core/env/env';
 import { InvalidArgumentError } from './invalid_argument_error';
 import { checkCount, checkHexColor, checkInRange, checkWholeNumber } from './protocol_arguments';
@@ -56,335 +61,356 @@ function colorAt(list: readonly string[], index: number, fallback: string, name:
   return index < list.length ? checkHexColor(name, list[index]) : fallback;
 }
 
+// ---- Builders ----
+
+/** "CHANGE_MODE=<mode>TP=<type code>", with no "#". */
+export function changeMode(mode: number, typeCode: number): string {
+  checkCount('mode', mode);
+  checkCount('typeCode', typeCode);
+  return `CHANGE_MODE=${mode}TP=${typeCode}`;
+}
+
+/** "TIMEZONE=<offset>*CITY=<city>#"; the offset in seconds may be negative. */
+export function timezone(city: string, offsetSeconds: number): string {
+  if (typeof city !== 'string' || !cityChars().test(city)) {
+    throw new InvalidArgumentError('city', 'must be non-empty without *, # or line breaks', city);
+  }
+  checkWholeNumber('offsetSeconds', offsetSeconds);
+  return `TIMEZONE=${offsetSeconds}*CITY=${city}#`;
+}
+
+export function voltageCalibrate(voltage: number): string {
+  checkCount('voltage', voltage);
+  return `CHANGEV=${voltage}#`;
+}
+
+export function voltageProtectOffCommand(): string {
+  return `${GSEnv.deactivatedVoltageMessage}#`;
+}
+
+export function instantSingle(seconds: number): string {
+  checkCount('seconds', seconds);
+  return `K1:${seconds}S#`;
+}
+
+export function instantDouble(openSeconds: number, closeSeconds: number): string {
+  checkCount('openSeconds', openSeconds);
+  checkCount('closeSeconds', closeSeconds);
+  return `K1:${openSeconds}S~K3:${closeSeconds}S#`;
+}
+
+export function fanSpray(automatic: boolean, fanMinutes: number, spraySeconds: number): string {
+  checkCount('fanMinutes', fanMinutes);
+  checkCount('spraySeconds', spraySeconds);
+  return `AUTO:${automatic ? 1 : 0}TFAN:${fanMinutes}TSPRY:${spraySeconds}#`;
+}
+
 /**
- * Messages that change a device's settings and the readers of the device's replies to them.
- * Builders check their arguments and throw `InvalidArgumentError`; readers never throw.
+ * Always four slots "L<i>ON<on>L<i>OFF<off>", then "#"; a missing colour is "00ff00" on and
+ * "ff0000" off, colours past the fourth are ignored. Each colour written must be six hex digits.
  */
-export class DeviceSettingsProtocol {
-  private constructor() {}
+export function rgb(onColors: readonly string[], offColors: readonly string[]): string {
+  let message = '';
+  for (let i = 0; i < RGB_SLOTS; i += 1) {
+    const on = colorAt(onColors, i, DEFAULT_ON, 'onColors');
+    const off = colorAt(offColors, i, DEFAULT_OFF, 'offColors');
+    message += `L${i + 1}ON${on}L${i + 1}OFF${off}`;
+  }
+  return `${message}#`;
+}
 
-  // ---- Builders ----
+/** "CLOCK<yy>/<MM>/<dd>/<weekday>,<HH>:<mm>:<ss>#" of the local date-time; weekday 1 (Monday) to 7. */
+export function clock(dateTime: Date, weekday: number): string {
+  if (!(dateTime instanceof Date) || Number.isNaN(dateTime.getTime())) {
+    throw new InvalidArgumentError('dateTime', 'must be a valid date and time', dateTime);
+  }
+  checkInRange('weekday', weekday, 1, 7);
+  const yy = String(dateTime.getFullYear()).slice(2);
+  const date = `${yy}/${two(dateTime.getMonth() + 1)}/${two(dateTime.getDate())}`;
+  const time = `${two(dateTime.getHours())}:${two(dateTime.getMinutes())}:${two(dateTime.getSeconds())}`;
+  return `CLOCK${date}/${weekday},${time}#`;
+}
 
-  /** "CHANGE_MODE=<mode>TP=<type code>", with no "#". */
-  static changeMode(mode: number, typeCode: number): string {
-    checkCount('mode', mode);
-    checkCount('typeCode', typeCode);
-    return `CHANGE_MODE=${mode}TP=${typeCode}`;
-  }
+export function learnActive(on: boolean): string {
+  return `LRNACT=${on ? 'ON' : 'OFF'}#`;
+}
 
-  /** "TIMEZONE=<offset>*CITY=<city>#"; the offset in seconds may be negative. */
-  static timezone(city: string, offsetSeconds: number): string {
-    if (typeof city !== 'string' || !cityChars().test(city)) {
-      throw new InvalidArgumentError('city', 'must be non-empty without *, # or line breaks', city);
-    }
-    checkWholeNumber('offsetSeconds', offsetSeconds);
-    return `TIMEZONE=${offsetSeconds}*CITY=${city}#`;
-  }
+// ---- Readers ----
 
-  static voltageCalibrate(voltage: number): string {
-    checkCount('voltage', voltage);
-    return `CHANGEV=${voltage}#`;
+/** Key → seconds of every instant entry in order; a later entry of the same key wins. */
+export function parseInstantEntries(reply: Reply): Map<string, number> {
+  const entries = new Map<string, number>();
+  const text = ProtocolPatterns.clean(reply);
+  if (text === '') return entries;
+  const pattern = ProtocolPatterns.instantEntry;
+  for (const match of text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))) {
+    const seconds = Number(match[2]);
+    entries.set(match[1], Number.isSafeInteger(seconds) ? seconds : 0);
   }
+  return entries;
+}
 
-  static voltageProtectOffCommand(): string {
-    return `${GSEnv.deactivatedVoltageMessage}#`;
-  }
+/** Read from the reply as received: a space inside the field means no offset. */
+export function extractTimezoneOffset(reply: Reply): number | null {
+  const match = ProtocolPatterns.timezoneOffset.exec(typeof reply === 'string' ? reply : '');
+  if (match === null) return null;
+  const value = Number(match[1]);
+  return Number.isSafeInteger(value) ? value : null;
+}
 
-  static instantSingle(seconds: number): string {
-    checkCount('seconds', seconds);
-    return `K1:${seconds}S#`;
-  }
+export function extractTimezoneCity(reply: Reply): string | null {
+  const match = ProtocolPatterns.timezoneCity.exec(typeof reply === 'string' ? reply : '');
+  return match === null ? null : match[1];
+}
 
-  static instantDouble(openSeconds: number, closeSeconds: number): string {
-    checkCount('openSeconds', openSeconds);
-    checkCount('closeSeconds', closeSeconds);
-    return `K1:${openSeconds}S~K3:${closeSeconds}S#`;
-  }
+export function voltageLow(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.voltageLow, reply);
+}
 
-  static fanSpray(automatic: boolean, fanMinutes: number, spraySeconds: number): string {
-    checkCount('fanMinutes', fanMinutes);
-    checkCount('spraySeconds', spraySeconds);
-    return `AUTO:${automatic ? 1 : 0}TFAN:${fanMinutes}TSPRY:${spraySeconds}#`;
-  }
+export function voltageHigh(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.voltageHigh, reply);
+}
 
-  /**
-   * Always four slots "L<i>ON<on>L<i>OFF<off>", then "#"; a missing colour is "00ff00" on and
-   * "ff0000" off, colours past the fourth are ignored. Each colour written must be six hex digits.
-   */
-  static rgb(onColors: readonly string[], offColors: readonly string[]): string {
-    let message = '';
-    for (let i = 0; i < RGB_SLOTS; i += 1) {
-      const on = colorAt(onColors, i, DEFAULT_ON, 'onColors');
-      const off = colorAt(offColors, i, DEFAULT_OFF, 'offColors');
-      message += `L${i + 1}ON${on}L${i + 1}OFF${off}`;
-    }
-    return `${message}#`;
-  }
+export function voltageDelay(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.voltageDelay, reply);
+}
 
-  /** "CLOCK<yy>/<MM>/<dd>/<weekday>,<HH>:<mm>:<ss>#" of the local date-time; weekday 1 (Monday) to 7. */
-  static clock(dateTime: Date, weekday: number): string {
-    if (!(dateTime instanceof Date) || Number.isNaN(dateTime.getTime())) {
-      throw new InvalidArgumentError('dateTime', 'must be a valid date and time', dateTime);
-    }
-    checkInRange('weekday', weekday, 1, 7);
-    const yy = String(dateTime.getFullYear()).slice(2);
-    const date = `${yy}/${two(dateTime.getMonth() + 1)}/${two(dateTime.getDate())}`;
-    const time = `${two(dateTime.getHours())}:${two(dateTime.getMinutes())}:${two(dateTime.getSeconds())}`;
-    return `CLOCK${date}/${weekday},${time}#`;
-  }
+export function ampLow(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.ampLow, reply);
+}
 
-  static learnActive(on: boolean): string {
-    return `LRNACT=${on ? 'ON' : 'OFF'}#`;
-  }
+export function ampHigh(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.ampHigh, reply);
+}
 
-  // ---- Readers ----
+export function temperatureLow(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.temperatureLow, reply);
+}
 
-  /** Key → seconds of every instant entry in order; a later entry of the same key wins. */
-  static parseInstantEntries(reply: Reply): Map<string, number> {
-    const entries = new Map<string, number>();
-    const text = ProtocolPatterns.clean(reply);
-    if (text === '') return entries;
-    const pattern = ProtocolPatterns.instantEntry;
-    for (const match of text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))) {
-      const seconds = Number(match[2]);
-      entries.set(match[1], Number.isSafeInteger(seconds) ? seconds : 0);
-    }
-    return entries;
-  }
+export function temperatureHigh(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.temperatureHigh, reply);
+}
 
-  /** Read from the reply as received: a space inside the field means no offset. */
-  static extractTimezoneOffset(reply: Reply): number | null {
-    const match = ProtocolPatterns.timezoneOffset.exec(typeof reply === 'string' ? reply : '');
-    if (match === null) return null;
-    const value = Number(match[1]);
-    return Number.isSafeInteger(value) ? value : null;
-  }
+export function isVoltageProtectOff(reply: Reply): boolean {
+  return ProtocolPatterns.clean(reply).includes('DEACTIVEV');
+}
 
-  static extractTimezoneCity(reply: Reply): string | null {
-    const match = ProtocolPatterns.timezoneCity.exec(typeof reply === 'string' ? reply : '');
-    return match === null ? null : match[1];
-  }
+export function isAmpProtectActive(reply: Reply): boolean {
+  return !ProtocolPatterns.clean(reply).includes('DEACTIVEAMP');
+}
 
-  static voltageLow(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.voltageLow, reply);
-  }
-  static voltageHigh(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.voltageHigh, reply);
-  }
-  static voltageDelay(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.voltageDelay, reply);
-  }
-  static ampLow(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.ampLow, reply);
-  }
-  static ampHigh(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.ampHigh, reply);
-  }
-  static temperatureLow(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.temperatureLow, reply);
-  }
-  static temperatureHigh(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.temperatureHigh, reply);
-  }
+export function isTemperatureProtectActive(reply: Reply): boolean {
+  return !ProtocolPatterns.clean(reply).includes('DEACTIVETEMP');
+}
 
-  static isVoltageProtectOff(reply: Reply): boolean {
-    return ProtocolPatterns.clean(reply).includes('DEACTIVEV');
-  }
-  static isAmpProtectActive(reply: Reply): boolean {
-    return !ProtocolPatterns.clean(reply).includes('DEACTIVEAMP');
-  }
-  static isTemperatureProtectActive(reply: Reply): boolean {
-    return !ProtocolPatterns.clean(reply).includes('DEACTIVETEMP');
-  }
-  /** The whole reply as received must be the word: a trailing space already makes it another reply. */
-  static isVoltageProtectActive(reply: Reply): boolean {
-    const word = GSEnv.activeVoltageMessage;
-    return word !== '' && reply === word;
-  }
+/** The whole reply as received must be the word: a trailing space already makes it another reply. */
+export function isVoltageProtectActive(reply: Reply): boolean {
+  const word = GSEnv.activeVoltageMessage;
+  return word !== '' && reply === word;
+}
 
-  static extractFirmwareVersion(reply: Reply): string | null {
-    const match = ProtocolPatterns.firmwareVersion.exec(ProtocolPatterns.clean(reply));
-    return match === null ? null : match[1];
-  }
+export function extractFirmwareVersion(reply: Reply): string | null {
+  const match = ProtocolPatterns.firmwareVersion.exec(ProtocolPatterns.clean(reply));
+  return match === null ? null : match[1];
+}
 
-  static extractCalibratedVoltage(reply: Reply): number | null {
-    return firstInt(ProtocolPatterns.changeVoltage, reply);
-  }
+export function extractCalibratedVoltage(reply: Reply): number | null {
+  return firstInt(ProtocolPatterns.changeVoltage, reply);
+}
 
-  static extractPulseSeconds(reply: Reply): number | null {
-    if (ProtocolPatterns.clean(reply) === '') return null;
-    return firstInt(ProtocolPatterns.pulseSeconds, reply);
-  }
+export function extractPulseSeconds(reply: Reply): number | null {
+  if (ProtocolPatterns.clean(reply) === '') return null;
+  return firstInt(ProtocolPatterns.pulseSeconds, reply);
+}
 
-  static extractLearnActive(reply: Reply): boolean | null {
-    return onOffOf(ProtocolPatterns.learnActive, reply);
-  }
+export function extractLearnActive(reply: Reply): boolean | null {
+  return onOffOf(ProtocolPatterns.learnActive, reply);
+}
 
-  static extractOnOff(reply: Reply): boolean | null {
-    return onOffOf(ProtocolPatterns.onOff, reply);
-  }
+export function extractOnOff(reply: Reply): boolean | null {
+  return onOffOf(ProtocolPatterns.onOff, reply);
+}
 
-  // ---- Acknowledgements: each is… is true exactly when its extract… gives something ----
+// ---- Acknowledgements: each is… is true exactly when its extract… gives something ----
+export function extractChangeModeAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.changeMode, reply);
+}
 
-  static extractChangeModeAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.changeMode, reply);
-  }
-  static isChangeModeAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractChangeModeAck(reply) !== null;
-  }
+export function isChangeModeAck(reply: Reply): boolean {
+  return extractChangeModeAck(reply) !== null;
+}
 
-  static extractTimezoneAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.timezoneAck, reply);
-  }
-  static isTimezoneAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractTimezoneAck(reply) !== null;
-  }
+export function extractTimezoneAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.timezoneAck, reply);
+}
 
-  /** The whole "FW_VER:<x.y.z>" token of a reply to "GET_FW_VER#". */
-  static extractFirmwareVersionReply(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.firmwareVersion, reply);
-  }
-  static isFirmwareVersionAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractFirmwareVersion(reply) !== null;
-  }
+export function isTimezoneAck(reply: Reply): boolean {
+  return extractTimezoneAck(reply) !== null;
+}
 
-  static extractTemperatureProtectAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.temperatureProtectAck, reply);
-  }
-  static isTemperatureProtectAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractTemperatureProtectAck(reply) !== null;
-  }
+/** The whole "FW_VER:<x.y.z>" token of a reply to "GET_FW_VER#". */
+export function extractFirmwareVersionReply(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.firmwareVersion, reply);
+}
 
-  static extractAmpAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.ampAck, reply);
-  }
-  static isAmpAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractAmpAck(reply) !== null;
-  }
+export function isFirmwareVersionAck(reply: Reply): boolean {
+  return extractFirmwareVersion(reply) !== null;
+}
 
-  static extractVoltageProtectAck(reply: Reply): string | null {
-    return (
-      ProtocolPatterns.extract(ProtocolPatterns.voltageProtectAck, reply) ??
-      extractEnv(reply, GSEnv.deactivatedVoltageMessage)
-    );
-  }
-  static isVoltageProtectAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractVoltageProtectAck(reply) !== null;
-  }
+export function extractTemperatureProtectAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.temperatureProtectAck, reply);
+}
 
-  /**
-   * "CHANGEV=<voltage>" not followed by another digit; else the whole cleaned reply when it holds
-   * the voltage as a number of its own. Either way the whole number sent must come back:
-   * "CHANGEV=2205" or "2205" does not acknowledge 220.
-   */
-  static extractVoltageCalibrateAck(reply: Reply, voltage: number): string | null {
-    if (!Number.isSafeInteger(voltage) || voltage < 0) return null;
-    const text = ProtocolPatterns.clean(reply);
-    const echo = new RegExp(String.raw`CHANGEV=${voltage}(?!\d)`).exec(text);
-    if (echo !== null) return echo[0];
-    return new RegExp(String.raw`(?<!\d)${voltage}(?!\d)`).test(text) ? text : null;
-  }
-  static isVoltageCalibrateAck(reply: Reply, voltage: number): boolean {
-    return DeviceSettingsProtocol.extractVoltageCalibrateAck(reply, voltage) !== null;
-  }
+export function isTemperatureProtectAck(reply: Reply): boolean {
+  return extractTemperatureProtectAck(reply) !== null;
+}
 
-  static extractToggleModeAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.toggleMode);
-  }
-  static isToggleModeAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractToggleModeAck(reply) !== null;
-  }
+export function extractAmpAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.ampAck, reply);
+}
 
-  static extractInstantSettingAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.instantSetting, reply);
-  }
-  static isInstantSettingAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractInstantSettingAck(reply) !== null;
-  }
+export function isAmpAck(reply: Reply): boolean {
+  return extractAmpAck(reply) !== null;
+}
 
-  static extractFanSprayAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.tspry);
-  }
-  static isFanSprayAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractFanSprayAck(reply) !== null;
-  }
+export function extractVoltageProtectAck(reply: Reply): string | null {
+  return (
+    ProtocolPatterns.extract(ProtocolPatterns.voltageProtectAck, reply) ??
+    extractEnv(reply, GSEnv.deactivatedVoltageMessage)
+  );
+}
 
-  static extractTimerOffAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.timerOff, reply);
-  }
-  static isTimerOffAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractTimerOffAck(reply) !== null;
-  }
+export function isVoltageProtectAck(reply: Reply): boolean {
+  return extractVoltageProtectAck(reply) !== null;
+}
 
-  static extractAllTimersOffAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.allTimerOffResponse);
-  }
-  static isAllTimersOffAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractAllTimersOffAck(reply) !== null;
-  }
+/**
+ * "CHANGEV=<voltage>" not followed by another digit; else the whole cleaned reply when it holds
+ * the voltage as a number of its own. Either way the whole number sent must come back:
+ * "CHANGEV=2205" or "2205" does not acknowledge 220.
+ */
+export function extractVoltageCalibrateAck(reply: Reply, voltage: number): string | null {
+  if (!Number.isSafeInteger(voltage) || voltage < 0) return null;
+  const text = ProtocolPatterns.clean(reply);
+  const echo = new RegExp(String.raw`CHANGEV=${voltage}(?!\d)`).exec(text);
+  if (echo !== null) return echo[0];
+  return new RegExp(String.raw`(?<!\d)${voltage}(?!\d)`).test(text) ? text : null;
+}
 
-  static extractIrTimerSetAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.irtmr) === null ? null : ProtocolPatterns.clean(reply);
-  }
-  static isIrTimerSetAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractIrTimerSetAck(reply) !== null;
-  }
+export function isVoltageCalibrateAck(reply: Reply, voltage: number): boolean {
+  return extractVoltageCalibrateAck(reply, voltage) !== null;
+}
 
-  static extractTimerSetAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.timer) === null ? null : ProtocolPatterns.clean(reply);
-  }
-  static isTimerSetAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractTimerSetAck(reply) !== null;
-  }
+export function extractToggleModeAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.toggleMode);
+}
 
-  static extractRgbAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.rgbEcho, reply);
-  }
-  static isRgbAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractRgbAck(reply) !== null;
-  }
+export function isToggleModeAck(reply: Reply): boolean {
+  return extractToggleModeAck(reply) !== null;
+}
 
-  static extractClockAck(reply: Reply): string | null {
-    return extractEnv(reply, GSEnv.clockResponse);
-  }
-  static isClockAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractClockAck(reply) !== null;
-  }
+export function extractInstantSettingAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.instantSetting, reply);
+}
 
-  static extractUpdateAck(reply: Reply): string | null {
-    return extractWholeWord(reply, GSEnv.updateResponse);
-  }
-  static isUpdateAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractUpdateAck(reply) !== null;
-  }
+export function isInstantSettingAck(reply: Reply): boolean {
+  return extractInstantSettingAck(reply) !== null;
+}
 
-  /** A failed reset ("RESETFAIL") must never pass for a done one, so both words count only whole. */
-  static extractResetAck(reply: Reply): string | null {
-    return extractWholeWord(reply, ProtocolPatterns.resetAck.source) ?? extractWholeWord(reply, GSEnv.resetok);
-  }
-  static isResetAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractResetAck(reply) !== null;
-  }
+export function extractFanSprayAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.tspry);
+}
 
-  /** Reply to "DLDEL#". */
-  static extractDeleteLearnedAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.deleteLearnedAck, reply);
-  }
-  static isDeleteLearnedAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractDeleteLearnedAck(reply) !== null;
-  }
+export function isFanSprayAck(reply: Reply): boolean {
+  return extractFanSprayAck(reply) !== null;
+}
 
-  static extractLearnActiveAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.learnActiveAck, reply);
-  }
-  static isLearnActiveAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractLearnActiveAck(reply) !== null;
-  }
+export function extractTimerOffAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.timerOff, reply);
+}
 
-  static extractWifiAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.wifiAck, reply);
-  }
-  static isWifiAck(reply: Reply): boolean {
-    return DeviceSettingsProtocol.extractWifiAck(reply) !== null;
-  }
+export function isTimerOffAck(reply: Reply): boolean {
+  return extractTimerOffAck(reply) !== null;
+}
+
+export function extractAllTimersOffAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.allTimerOffResponse);
+}
+
+export function isAllTimersOffAck(reply: Reply): boolean {
+  return extractAllTimersOffAck(reply) !== null;
+}
+
+export function extractIrTimerSetAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.irtmr) === null ? null : ProtocolPatterns.clean(reply);
+}
+
+export function isIrTimerSetAck(reply: Reply): boolean {
+  return extractIrTimerSetAck(reply) !== null;
+}
+
+export function extractTimerSetAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.timer) === null ? null : ProtocolPatterns.clean(reply);
+}
+
+export function isTimerSetAck(reply: Reply): boolean {
+  return extractTimerSetAck(reply) !== null;
+}
+
+export function extractRgbAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.rgbEcho, reply);
+}
+
+export function isRgbAck(reply: Reply): boolean {
+  return extractRgbAck(reply) !== null;
+}
+
+export function extractClockAck(reply: Reply): string | null {
+  return extractEnv(reply, GSEnv.clockResponse);
+}
+
+export function isClockAck(reply: Reply): boolean {
+  return extractClockAck(reply) !== null;
+}
+
+export function extractUpdateAck(reply: Reply): string | null {
+  return extractWholeWord(reply, GSEnv.updateResponse);
+}
+
+export function isUpdateAck(reply: Reply): boolean {
+  return extractUpdateAck(reply) !== null;
+}
+
+/** A failed reset ("RESETFAIL") must never pass for a done one, so both words count only whole. */
+export function extractResetAck(reply: Reply): string | null {
+  return extractWholeWord(reply, ProtocolPatterns.resetAck.source) ?? extractWholeWord(reply, GSEnv.resetok);
+}
+
+export function isResetAck(reply: Reply): boolean {
+  return extractResetAck(reply) !== null;
+}
+
+/** Reply to "DLDEL#". */
+export function extractDeleteLearnedAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.deleteLearnedAck, reply);
+}
+
+export function isDeleteLearnedAck(reply: Reply): boolean {
+  return extractDeleteLearnedAck(reply) !== null;
+}
+
+export function extractLearnActiveAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.learnActiveAck, reply);
+}
+
+export function isLearnActiveAck(reply: Reply): boolean {
+  return extractLearnActiveAck(reply) !== null;
+}
+
+export function extractWifiAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.wifiAck, reply);
+}
+
+export function isWifiAck(reply: Reply): boolean {
+  return extractWifiAck(reply) !== null;
 }

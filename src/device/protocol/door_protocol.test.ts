@@ -1,4 +1,5 @@
-import { DoorProtocol, DoorState } from './door_protocol';
+import * as DoorProtocol from './door_protocol';
+import { DoorState } from './door_protocol';
 
 describe('DoorProtocol', () => {
   it.each<[string | null | undefined, boolean, DoorState]>([

@@ -1,4 +1,5 @@
-import { ElevatorProtocol, ElevatorState } from './elevator_protocol';
+import * as ElevatorProtocol from './elevator_protocol';
+import { ElevatorState } from './elevator_protocol';
 
 describe('ElevatorProtocol', () => {
   it.each<[string | null | undefined, boolean, ElevatorState]>([

@@ -1,5 +1,5 @@
 import { refusal } from '../../../jest/refusal';
-import { IrProtocol as Ir } from './ir_protocol';
+import * as Ir from './ir_protocol';
 
 describe('IrProtocol builders', () => {
   it.each<[string, () => string, string]>([

@@ -1,3 +1,10 @@
+/**
+ * Commands with which an IR or RF capable device learns, stores, sends, clears and deletes the
+ * keys of its remote controls, and the readers of its acknowledgements. IR controls are words
+ * beginning "CONTROL", RF remotes words beginning "RFCTRL" (`isRemote`). The IR forms of `done`,
+ * `clear`, `delete`, `order` and `test` carry no "#": the device reads them that way.
+ */
+
 import { GSEnv } from '@/core/env/env';
 import { checkCount, checkSegment } from './protocol_arguments';
 import { ProtocolPatterns } from './protocol_patterns';
@@ -14,189 +21,198 @@ function controlKey(control: number, key: number): [number, number] {
   return [checkCount('control', control), checkCount('key', key)];
 }
 
-/**
- * Commands with which an IR or RF capable device learns, stores, sends, clears and deletes the
- * keys of its remote controls, and the readers of its acknowledgements. IR controls are words
- * beginning "CONTROL", RF remotes words beginning "RFCTRL" (`isRemote`). The IR forms of `done`,
- * `clear`, `delete`, `order` and `test` carry no "#": the device reads them that way.
- */
-export class IrProtocol {
-  private constructor() {}
+// ---- Builders ----
+export function learn({
+  control,
+  key,
+  isRemote = false,
+}: {
+  control: number;
+  key: number;
+  isRemote?: boolean;
+}): string {
+  const [c, k] = controlKey(control, key);
+  return isRemote ? `RFCTRL${c}-KEY${k}-RFLRN#` : `CONTROL${c}-KEY${k}-LEARN#`;
+}
 
-  // ---- Builders ----
+export function learnWithMessage({ control, key, message }: { control: number; key: number; message: string }): string {
+  const [c, k] = controlKey(control, key);
+  checkSegment('message', message);
+  return `CONTROL${c}-KEY${k}-LEARN-${message}-END#`;
+}
 
-  static learn({ control, key, isRemote = false }: { control: number; key: number; isRemote?: boolean }): string {
-    const [c, k] = controlKey(control, key);
-    return isRemote ? `RFCTRL${c}-KEY${k}-RFLRN#` : `CONTROL${c}-KEY${k}-LEARN#`;
-  }
+export function done({ control, key, isRemote = false }: { control: number; key: number; isRemote?: boolean }): string {
+  const [c, k] = controlKey(control, key);
+  return isRemote ? `RFCTRL${c}-KEY${k}-RFSND#` : `CONTROL${c}-KEY${k}-DONE`;
+}
 
-  static learnWithMessage({ control, key, message }: { control: number; key: number; message: string }): string {
-    const [c, k] = controlKey(control, key);
-    checkSegment('message', message);
-    return `CONTROL${c}-KEY${k}-LEARN-${message}-END#`;
-  }
+export function cancel({ control, isRemote, key }: { control: number; isRemote: boolean; key: number }): string {
+  const [c, k] = controlKey(control, key);
+  return isRemote ? `RFCTRL${c}-KEY${k}-RFCANC#` : `CONTROL${c}-KEY${k}-CANCELREAD#`;
+}
 
-  static done({ control, key, isRemote = false }: { control: number; key: number; isRemote?: boolean }): string {
-    const [c, k] = controlKey(control, key);
-    return isRemote ? `RFCTRL${c}-KEY${k}-RFSND#` : `CONTROL${c}-KEY${k}-DONE`;
-  }
+export function clear({ control, isRemote, key }: { control: number; isRemote: boolean; key: number }): string {
+  const [c, k] = controlKey(control, key);
+  return isRemote ? `RFCTRL${c}-KEY${k}-RFCLR#` : `CONTROL${c}-KEY${k}-CLEAR`;
+}
 
-  static cancel({ control, isRemote, key }: { control: number; isRemote: boolean; key: number }): string {
-    const [c, k] = controlKey(control, key);
-    return isRemote ? `RFCTRL${c}-KEY${k}-RFCANC#` : `CONTROL${c}-KEY${k}-CANCELREAD#`;
-  }
+/** Exported as `delete`, which is a reserved word for a function's own name. */
+function deleteControl({ control, isRemote }: { control: number; isRemote: boolean }): string {
+  const c = checkCount('control', control);
+  return isRemote ? `RFCTRL${c}-RFDEL#` : `CONTROL${c}-DELETE`;
+}
+export { deleteControl as delete };
 
-  static clear({ control, isRemote, key }: { control: number; isRemote: boolean; key: number }): string {
-    const [c, k] = controlKey(control, key);
-    return isRemote ? `RFCTRL${c}-KEY${k}-RFCLR#` : `CONTROL${c}-KEY${k}-CLEAR`;
-  }
+/** Writes a known code into a key, with its state description ("NoBrand" for a library code). */
+export function order({
+  code,
+  control,
+  key,
+  message,
+}: {
+  code: string;
+  control: number;
+  key: number;
+  message: string;
+}): string {
+  const [c, k] = controlKey(control, key);
+  checkSegment('message', message);
+  checkSegment('code', code);
+  return `CONTROL${c}-KEY${k}-MSG-${message}-ORDER-${code}-END`;
+}
 
-  static delete({ control, isRemote }: { control: number; isRemote: boolean }): string {
-    const c = checkCount('control', control);
-    return isRemote ? `RFCTRL${c}-RFDEL#` : `CONTROL${c}-DELETE`;
-  }
+/** Sends a code once without storing it. */
+export function test({ code }: { code: string }): string {
+  checkSegment('code', code);
+  return `IRTST-${code}-END`;
+}
 
-  /** Writes a known code into a key, with its state description ("NoBrand" for a library code). */
-  static order({
-    code,
-    control,
-    key,
-    message,
-  }: {
-    code: string;
-    control: number;
-    key: number;
-    message: string;
-  }): string {
-    const [c, k] = controlKey(control, key);
-    checkSegment('message', message);
-    checkSegment('code', code);
-    return `CONTROL${c}-KEY${k}-MSG-${message}-ORDER-${code}-END`;
-  }
+/** Not a command: the reference of a remote key inside a scenario message. */
+export function scenarioKey({
+  control,
+  key,
+  serial,
+  isRemote = false,
+}: {
+  control: number;
+  key: number;
+  serial: string;
+  isRemote?: boolean;
+}): string {
+  const [c, k] = controlKey(control, key);
+  checkSegment('serial', serial);
+  return `<${serial}&${isRemote ? 'RFCTRL' : 'CONTROL'}${c}-KEY${k}>`;
+}
 
-  /** Sends a code once without storing it. */
-  static test({ code }: { code: string }): string {
-    checkSegment('code', code);
-    return `IRTST-${code}-END`;
-  }
+export function timerSet({
+  control,
+  date,
+  key,
+  time,
+  timer,
+}: {
+  control: number;
+  date: string;
+  key: number;
+  time: string;
+  timer: number;
+}): string {
+  checkCount('timer', timer);
+  const [c, k] = controlKey(control, key);
+  checkSegment('date', date);
+  checkSegment('time', time);
+  return `IRTMR${timer}-CONTROL${c}-KEY${k}-${date}-${time}#`;
+}
 
-  /** Not a command: the reference of a remote key inside a scenario message. */
-  static scenarioKey({
-    control,
-    key,
-    serial,
-    isRemote = false,
-  }: {
-    control: number;
-    key: number;
-    serial: string;
-    isRemote?: boolean;
-  }): string {
-    const [c, k] = controlKey(control, key);
-    checkSegment('serial', serial);
-    return `<${serial}&${isRemote ? 'RFCTRL' : 'CONTROL'}${c}-KEY${k}>`;
-  }
+export function timerOff({ timer }: { timer: number }): string {
+  checkCount('timer', timer);
+  return `IRTMR${timer}-OFF#`;
+}
 
-  static timerSet({
-    control,
-    date,
-    key,
-    time,
-    timer,
-  }: {
-    control: number;
-    date: string;
-    key: number;
-    time: string;
-    timer: number;
-  }): string {
-    checkCount('timer', timer);
-    const [c, k] = controlKey(control, key);
-    checkSegment('date', date);
-    checkSegment('time', time);
-    return `IRTMR${timer}-CONTROL${c}-KEY${k}-${date}-${time}#`;
-  }
+// ---- Acknowledgements ----
 
-  static timerOff({ timer }: { timer: number }): string {
-    checkCount('timer', timer);
-    return `IRTMR${timer}-OFF#`;
-  }
+/** The learn acknowledgement of exactly that control and key. */
+export function extractLearnAck(reply: Reply, control: number, key: number): string | null {
+  if (!Number.isSafeInteger(control) || !Number.isSafeInteger(key)) return null;
+  return ProtocolPatterns.extract(ProtocolPatterns.irLearnAck(control, key), reply);
+}
 
-  // ---- Acknowledgements ----
+export function isLearnAck(reply: Reply, control: number, key: number): boolean {
+  return extractLearnAck(reply, control, key) !== null;
+}
 
-  /** The learn acknowledgement of exactly that control and key. */
-  static extractLearnAck(reply: Reply, control: number, key: number): string | null {
-    if (!Number.isSafeInteger(control) || !Number.isSafeInteger(key)) return null;
-    return ProtocolPatterns.extract(ProtocolPatterns.irLearnAck(control, key), reply);
-  }
-  static isLearnAck(reply: Reply, control: number, key: number): boolean {
-    return IrProtocol.extractLearnAck(reply, control, key) !== null;
-  }
+export function extractDoneAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.irDoneAck, reply);
+}
 
-  static extractDoneAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.irDoneAck, reply);
-  }
-  static isDoneAck(reply: Reply): boolean {
-    return IrProtocol.extractDoneAck(reply) !== null;
-  }
+export function isDoneAck(reply: Reply): boolean {
+  return extractDoneAck(reply) !== null;
+}
 
-  static extractClearAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.irClearAck, reply);
-  }
-  static isClearAck(reply: Reply): boolean {
-    return IrProtocol.extractClearAck(reply) !== null;
-  }
+export function extractClearAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.irClearAck, reply);
+}
 
-  static extractCancelAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.irCancelAck, reply);
-  }
-  static isCancelAck(reply: Reply): boolean {
-    return IrProtocol.extractCancelAck(reply) !== null;
-  }
+export function isClearAck(reply: Reply): boolean {
+  return extractClearAck(reply) !== null;
+}
 
-  static extractDeleteAck(reply: Reply, control: number): string | null {
-    if (!Number.isSafeInteger(control)) return null;
-    return ProtocolPatterns.extract(ProtocolPatterns.irDeleteAck(control), reply);
-  }
-  static isDeleteAck(reply: Reply, control: number): boolean {
-    return IrProtocol.extractDeleteAck(reply, control) !== null;
-  }
+export function extractCancelAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.irCancelAck, reply);
+}
 
-  /** The cleaned reply unless it holds the order error; an empty reply therefore counts as stored. */
-  static extractOrderAck(reply: Reply): string | null {
-    const text = ProtocolPatterns.clean(reply);
-    return ProtocolPatterns.irOrderError.test(text) ? null : text;
-  }
-  static isOrderAck(reply: Reply): boolean {
-    return IrProtocol.extractOrderAck(reply) !== null;
-  }
+export function isCancelAck(reply: Reply): boolean {
+  return extractCancelAck(reply) !== null;
+}
 
-  static extractTestAck(reply: Reply): string | null {
-    return cleanWordIn(reply, GSEnv.irTestResponse) ?? ProtocolPatterns.extract(ProtocolPatterns.irTestAck, reply);
-  }
-  static isTestAck(reply: Reply): boolean {
-    return IrProtocol.extractTestAck(reply) !== null;
-  }
+export function extractDeleteAck(reply: Reply, control: number): string | null {
+  if (!Number.isSafeInteger(control)) return null;
+  return ProtocolPatterns.extract(ProtocolPatterns.irDeleteAck(control), reply);
+}
 
-  static extractTimerSetAck(reply: Reply): string | null {
-    return cleanWordIn(reply, GSEnv.irtmr) === null ? null : ProtocolPatterns.clean(reply);
-  }
-  static isTimerSetAck(reply: Reply): boolean {
-    return IrProtocol.extractTimerSetAck(reply) !== null;
-  }
+export function isDeleteAck(reply: Reply, control: number): boolean {
+  return extractDeleteAck(reply, control) !== null;
+}
 
-  static extractTimerOffAck(reply: Reply, timer: number): string | null {
-    if (!Number.isSafeInteger(timer)) return null;
-    return ProtocolPatterns.extract(ProtocolPatterns.irTimerOffAck(timer), reply);
-  }
-  static isTimerOffAck(reply: Reply, timer: number): boolean {
-    return IrProtocol.extractTimerOffAck(reply, timer) !== null;
-  }
+/** The cleaned reply unless it holds the order error; an empty reply therefore counts as stored. */
+export function extractOrderAck(reply: Reply): string | null {
+  const text = ProtocolPatterns.clean(reply);
+  return ProtocolPatterns.irOrderError.test(text) ? null : text;
+}
 
-  static extractRemoteMemoryDeleteAck(reply: Reply): string | null {
-    return ProtocolPatterns.extract(ProtocolPatterns.remoteMemoryDeleteAck, reply);
-  }
-  static isRemoteMemoryDeleteAck(reply: Reply): boolean {
-    return IrProtocol.extractRemoteMemoryDeleteAck(reply) !== null;
-  }
+export function isOrderAck(reply: Reply): boolean {
+  return extractOrderAck(reply) !== null;
+}
+
+export function extractTestAck(reply: Reply): string | null {
+  return cleanWordIn(reply, GSEnv.irTestResponse) ?? ProtocolPatterns.extract(ProtocolPatterns.irTestAck, reply);
+}
+
+export function isTestAck(reply: Reply): boolean {
+  return extractTestAck(reply) !== null;
+}
+
+export function extractTimerSetAck(reply: Reply): string | null {
+  return cleanWordIn(reply, GSEnv.irtmr) === null ? null : ProtocolPatterns.clean(reply);
+}
+
+export function isTimerSetAck(reply: Reply): boolean {
+  return extractTimerSetAck(reply) !== null;
+}
+
+export function extractTimerOffAck(reply: Reply, timer: number): string | null {
+  if (!Number.isSafeInteger(timer)) return null;
+  return ProtocolPatterns.extract(ProtocolPatterns.irTimerOffAck(timer), reply);
+}
+
+export function isTimerOffAck(reply: Reply, timer: number): boolean {
+  return extractTimerOffAck(reply, timer) !== null;
+}
+
+export function extractRemoteMemoryDeleteAck(reply: Reply): string | null {
+  return ProtocolPatterns.extract(ProtocolPatterns.remoteMemoryDeleteAck, reply);
+}
+
+export function isRemoteMemoryDeleteAck(reply: Reply): boolean {
+  return extractRemoteMemoryDeleteAck(reply) !== null;
 }

@@ -1,5 +1,6 @@
 import { refusal } from '../../../jest/refusal';
-import { KeySwitchProtocol, KeySwitchResponseType } from './key_switch_protocol';
+import * as KeySwitchProtocol from './key_switch_protocol';
+import { KeySwitchResponseType } from './key_switch_protocol';
 
 const GARBAGE = ['', '   ', '\n', 'garbage', '####', 'K0T', 'K9F#', '0101010', '12345', '💡'];
 

@@ -1,5 +1,6 @@
 import { refusal } from '../../../jest/refusal';
-import { OutletProtocol, OutletResponseType } from './outlet_protocol';
+import * as OutletProtocol from './outlet_protocol';
+import { OutletResponseType } from './outlet_protocol';
 
 describe('OutletProtocol builders', () => {
   it('has the fixed power words', () => {

@@ -1,3 +1,5 @@
+/** Commands and replies of outlets, including the outlet built into a gateway. */
+
 import { InvalidArgumentError } from './invalid_argument_error';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
 
@@ -21,57 +23,53 @@ const instantEcho = compileOnce(String.raw`P1:([0-9]{2})S#?`);
 
 const DECIMAL_DIGITS = /^[0-9]+$/;
 
-/** Commands and replies of outlets, including the outlet built into a gateway. */
-export class OutletProtocol {
-  private constructor() {}
+/** The fixed word that turns the outlet on; screens and quick actions send it as it stands. */
+export const powerOnCommand = 'P1ON#';
 
-  /** The fixed word that turns the outlet on; screens and quick actions send it as it stands. */
-  static readonly powerOnCommand = 'P1ON#';
-  /** The fixed word that turns the outlet off. */
-  static readonly powerOffCommand = 'P1OFF#';
+/** The fixed word that turns the outlet off. */
+export const powerOffCommand = 'P1OFF#';
 
-  /**
-   * "P1:<seconds>S#", the seconds left-filled with "0" to at least two characters: "5" gives
-   * "P1:05S#", "120" gives "P1:120S#". Seconds that are not decimal digits only are refused
-   * ("seconds"), so that no "#" or other command can ride along in the text.
-   */
-  static instantPower(seconds: string): string {
-    if (typeof seconds !== 'string' || !DECIMAL_DIGITS.test(seconds)) {
-      throw new InvalidArgumentError('seconds', 'must be decimal digits only', seconds);
-    }
-    return `P1:${seconds.padStart(2, '0')}S#`;
+/**
+ * "P1:<seconds>S#", the seconds left-filled with "0" to at least two characters: "5" gives
+ * "P1:05S#", "120" gives "P1:120S#". Seconds that are not decimal digits only are refused
+ * ("seconds"), so that no "#" or other command can ride along in the text.
+ */
+export function instantPower(seconds: string): string {
+  if (typeof seconds !== 'string' || !DECIMAL_DIGITS.test(seconds)) {
+    throw new InvalidArgumentError('seconds', 'must be decimal digits only', seconds);
   }
+  return `P1:${seconds.padStart(2, '0')}S#`;
+}
 
-  /** True when the cleaned reply holds an exact four-digit state, a power echo, a voltage report or an instant echo. */
-  static isValidResponse(reply: string | null | undefined): boolean {
-    return OutletProtocol.responseType(reply) !== OutletResponseType.invalid;
-  }
+/** True when the cleaned reply holds an exact four-digit state, a power echo, a voltage report or an instant echo. */
+export function isValidResponse(reply: string | null | undefined): boolean {
+  return responseType(reply) !== OutletResponseType.invalid;
+}
 
-  /** The kind of reply, tested in this order: four-digit state, power echo, voltage, instant echo. */
-  static responseType(reply: string | null | undefined): OutletResponseType {
-    const text = ProtocolPatterns.clean(reply);
-    if (binary4().test(text)) return OutletResponseType.powerBinary;
-    if (powerEcho().test(text)) return OutletResponseType.powerEcho;
-    if (voltage().test(text)) return OutletResponseType.voltage;
-    if (instantEcho().test(text)) return OutletResponseType.instantEcho;
-    return OutletResponseType.invalid;
-  }
+/** The kind of reply, tested in this order: four-digit state, power echo, voltage, instant echo. */
+export function responseType(reply: string | null | undefined): OutletResponseType {
+  const text = ProtocolPatterns.clean(reply);
+  if (binary4().test(text)) return OutletResponseType.powerBinary;
+  if (powerEcho().test(text)) return OutletResponseType.powerEcho;
+  if (voltage().test(text)) return OutletResponseType.voltage;
+  if (instantEcho().test(text)) return OutletResponseType.instantEcho;
+  return OutletResponseType.invalid;
+}
 
-  /**
-   * "P1ON" gives true, else "P1OFF" false, else the first exact four-digit state gives true when
-   * its first digit is '1'; null when the reply holds none of these.
-   */
-  static parsePowerState(reply: string | null | undefined): boolean | null {
-    const text = ProtocolPatterns.clean(reply);
-    if (text.includes('P1ON')) return true;
-    if (text.includes('P1OFF')) return false;
-    const match = binary4().exec(text);
-    return match === null ? null : match[0][0] === '1';
-  }
+/**
+ * "P1ON" gives true, else "P1OFF" false, else the first exact four-digit state gives true when
+ * its first digit is '1'; null when the reply holds none of these.
+ */
+export function parsePowerState(reply: string | null | undefined): boolean | null {
+  const text = ProtocolPatterns.clean(reply);
+  if (text.includes('P1ON')) return true;
+  if (text.includes('P1OFF')) return false;
+  const match = binary4().exec(text);
+  return match === null ? null : match[0][0] === '1';
+}
 
-  /** The voltage text of the first voltage report (for example "221.5"); null when there is none. */
-  static parseVoltage(reply: string | null | undefined): string | null {
-    const match = voltage().exec(ProtocolPatterns.clean(reply));
-    return match === null ? null : match[1];
-  }
+/** The voltage text of the first voltage report (for example "221.5"); null when there is none. */
+export function parseVoltage(reply: string | null | undefined): string | null {
+  const match = voltage().exec(ProtocolPatterns.clean(reply));
+  return match === null ? null : match[1];
 }

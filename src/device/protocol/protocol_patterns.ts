@@ -109,293 +109,291 @@ const p = {
   whitespace: compileOnce(String.raw`\s+`, 'g'),
 };
 
-/** The shared reply patterns; no instances. */
-export class ProtocolPatterns {
-  private constructor() {}
-
+/** The shared reply patterns, each compiled on its first read. */
+export const ProtocolPatterns = Object.freeze({
   // ---- Timer records ----
 
   /** One day token of a timer: group 1 the weekday 1 to 7, group 2 "1" when selected. */
-  static get timerDay(): RegExp {
+  get timerDay(): RegExp {
     return p.timerDay();
-  }
+  },
   /** Group 1 the number of a timer. */
-  static get timerNumber(): RegExp {
+  get timerNumber(): RegExp {
     return p.timerNumber();
-  }
+  },
   /** Group 1 the number of an IR timer (tried before `timerNumber`). */
-  static get irTimerNumber(): RegExp {
+  get irTimerNumber(): RegExp {
     return p.irTimerNumber();
-  }
+  },
   /** Group 1 the key that an IR timer sends. */
-  static get irTimerKey(): RegExp {
+  get irTimerKey(): RegExp {
     return p.irTimerKey();
-  }
+  },
   /** An outlet action token: group 1 the outlet number, group 2 "T" or "F". */
-  static get outletTimerAction(): RegExp {
+  get outletTimerAction(): RegExp {
     return p.outletTimerAction();
-  }
+  },
   /** Tells that a timer message holds an outlet action. */
-  static get outletTimerActionInMessage(): RegExp {
+  get outletTimerActionInMessage(): RegExp {
     return p.outletTimerActionInMessage();
-  }
+  },
 
   // ---- Setting replies ----
 
   /** One instant-setting entry: group 1 the key, group 2 the seconds. */
-  static get instantEntry(): RegExp {
+  get instantEntry(): RegExp {
     return p.instantEntry();
-  }
+  },
   /** The instant-setting acknowledgement: entries joined by "~". */
-  static get instantSetting(): RegExp {
+  get instantSetting(): RegExp {
     return p.instantSetting();
-  }
+  },
   /** Group 1 the signed UTC offset in seconds. */
-  static get timezoneOffset(): RegExp {
+  get timezoneOffset(): RegExp {
     return p.timezoneOffset();
-  }
+  },
   /** Group 1 the city name, up to "*" or "#". */
-  static get timezoneCity(): RegExp {
+  get timezoneCity(): RegExp {
     return p.timezoneCity();
-  }
+  },
   /** The time-zone acknowledgement. */
-  static get timezoneAck(): RegExp {
+  get timezoneAck(): RegExp {
     return p.timezoneAck();
-  }
+  },
   /** The change-of-mode acknowledgement. */
-  static get changeMode(): RegExp {
+  get changeMode(): RegExp {
     return p.changeMode();
-  }
+  },
   /** Group 1 the firmware version, three dot-separated numbers. */
-  static get firmwareVersion(): RegExp {
+  get firmwareVersion(): RegExp {
     return p.firmwareVersion();
-  }
+  },
   /** Group 1 the lower voltage bound. */
-  static get voltageLow(): RegExp {
+  get voltageLow(): RegExp {
     return p.voltageLow();
-  }
+  },
   /** Group 1 the upper voltage bound. */
-  static get voltageHigh(): RegExp {
+  get voltageHigh(): RegExp {
     return p.voltageHigh();
-  }
+  },
   /** Group 1 the voltage-protection delay. */
-  static get voltageDelay(): RegExp {
+  get voltageDelay(): RegExp {
     return p.voltageDelay();
-  }
+  },
   /** The voltage-protection acknowledgement. */
-  static get voltageProtectAck(): RegExp {
+  get voltageProtectAck(): RegExp {
     return p.voltageProtectAck();
-  }
+  },
   /** Group 1 the lower current bound. */
-  static get ampLow(): RegExp {
+  get ampLow(): RegExp {
     return p.ampLow();
-  }
+  },
   /** Group 1 the upper current bound. */
-  static get ampHigh(): RegExp {
+  get ampHigh(): RegExp {
     return p.ampHigh();
-  }
+  },
   /** The current-protection acknowledgement. */
-  static get ampAck(): RegExp {
+  get ampAck(): RegExp {
     return p.ampAck();
-  }
+  },
   /** Group 1 the lower temperature bound. */
-  static get temperatureLow(): RegExp {
+  get temperatureLow(): RegExp {
     return p.temperatureLow();
-  }
+  },
   /** Group 1 the upper temperature bound. */
-  static get temperatureHigh(): RegExp {
+  get temperatureHigh(): RegExp {
     return p.temperatureHigh();
-  }
+  },
   /** The temperature-protection acknowledgement. */
-  static get temperatureProtectAck(): RegExp {
+  get temperatureProtectAck(): RegExp {
     return p.temperatureProtectAck();
-  }
+  },
   /** Group 1 the calibrated voltage. */
-  static get changeVoltage(): RegExp {
+  get changeVoltage(): RegExp {
     return p.changeVoltage();
-  }
+  },
   /** The acknowledgement that one timer was switched off. */
-  static get timerOff(): RegExp {
+  get timerOff(): RegExp {
     return p.timerOff();
-  }
+  },
   /** The RGB acknowledgement: the echoed slot colours, or at least one slot word. */
-  static get rgbEcho(): RegExp {
+  get rgbEcho(): RegExp {
     return p.rgbEcho();
-  }
+  },
   /** The reset acknowledgement. */
-  static get resetAck(): RegExp {
+  get resetAck(): RegExp {
     return p.resetAck();
-  }
+  },
   /** The acknowledgement of deleting the learned codes. */
-  static get deleteLearnedAck(): RegExp {
+  get deleteLearnedAck(): RegExp {
     return p.deleteLearnedAck();
-  }
+  },
   /** The learning-mode acknowledgement. */
-  static get learnActiveAck(): RegExp {
+  get learnActiveAck(): RegExp {
     return p.learnActiveAck();
-  }
+  },
   /** Group 1 the learning-mode state. */
-  static get learnActive(): RegExp {
+  get learnActive(): RegExp {
     return p.learnActive();
-  }
+  },
   /** Group 1 the first "ON" or "OFF" in a reply. */
-  static get onOff(): RegExp {
+  get onOff(): RegExp {
     return p.onOff();
-  }
+  },
   /** The Wi-Fi setting acknowledgement. */
-  static get wifiAck(): RegExp {
+  get wifiAck(): RegExp {
     return p.wifiAck();
-  }
+  },
   /** Group 1 the seconds of a pulse setting. */
-  static get pulseSeconds(): RegExp {
+  get pulseSeconds(): RegExp {
     return p.pulseSeconds();
-  }
+  },
 
   // ---- Switching devices ----
 
   /** A key command echo such as "K1T#", any key number. */
-  static get kCommand(): RegExp {
+  get kCommand(): RegExp {
     return p.kCommand();
-  }
+  },
   /** Group 1 the key number, group 2 "T" or "F". */
-  static get kCommandCapture(): RegExp {
+  get kCommandCapture(): RegExp {
     return p.kCommandCapture();
-  }
+  },
   /** Four key states as digits "0" or "1", no boundary check. */
-  static get binaryUpTo4(): RegExp {
+  get binaryUpTo4(): RegExp {
     return p.binaryUpTo4();
-  }
+  },
   /** Every character other than "0" and "1". */
-  static get nonBinary(): RegExp {
+  get nonBinary(): RegExp {
     return p.nonBinary();
-  }
+  },
   /** A door reply, any case. */
-  static get doorAction(): RegExp {
+  get doorAction(): RegExp {
     return p.doorAction();
-  }
+  },
   /** A curtain or shutter reply word, upper case only. */
-  static get seesawAction(): RegExp {
+  get seesawAction(): RegExp {
     return p.seesawAction();
-  }
+  },
 
   // ---- Thermostats ----
 
   /** A thermostat status, any case. */
-  static get thermostatStatus(): RegExp {
+  get thermostatStatus(): RegExp {
     return p.thermostatStatus();
-  }
+  },
   /** A thermostatic air-conditioner status, any case. */
-  static get thermostaticStatus(): RegExp {
+  get thermostaticStatus(): RegExp {
     return p.thermostaticStatus();
-  }
+  },
   /** Group 1 the measured temperature. */
-  static get thermostatTemp(): RegExp {
+  get thermostatTemp(): RegExp {
     return p.thermostatTemp();
-  }
+  },
   /** Group 1 the set point. */
-  static get thermostatDegree(): RegExp {
+  get thermostatDegree(): RegExp {
     return p.thermostatDegree();
-  }
+  },
   /** Group 1 the fan speed. */
-  static get thermostaticFan(): RegExp {
+  get thermostaticFan(): RegExp {
     return p.thermostaticFan();
-  }
+  },
   /** The temperature part of a thermostatic status report. */
-  static get atvcTemperature(): RegExp {
+  get atvcTemperature(): RegExp {
     return p.atvcTemperature();
-  }
+  },
   /** The time of the last update at the end of a thermostatic status report. */
-  static get atvcLastUpdate(): RegExp {
+  get atvcLastUpdate(): RegExp {
     return p.atvcLastUpdate();
-  }
+  },
   /** Group 1 the temperature in the description of an air-conditioner IR command. */
-  static get acTemperature(): RegExp {
+  get acTemperature(): RegExp {
     return p.acTemperature();
-  }
+  },
 
   // ---- IR controls ----
 
   /** Clear acknowledgement, IR or RF. */
-  static get irClearAck(): RegExp {
+  get irClearAck(): RegExp {
     return p.irClearAck();
-  }
+  },
   /** Cancel acknowledgement, IR or RF. */
-  static get irCancelAck(): RegExp {
+  get irCancelAck(): RegExp {
     return p.irCancelAck();
-  }
+  },
   /** End-of-operation or RF-send acknowledgement. */
-  static get irDoneAck(): RegExp {
+  get irDoneAck(): RegExp {
     return p.irDoneAck();
-  }
+  },
   /** The device's order error; a reply containing it is refused. */
-  static get irOrderError(): RegExp {
+  get irOrderError(): RegExp {
     return p.irOrderError();
-  }
+  },
   /** IR test acknowledgement. */
-  static get irTestAck(): RegExp {
+  get irTestAck(): RegExp {
     return p.irTestAck();
-  }
+  },
   /** Acknowledgement of deleting a remote's memory. */
-  static get remoteMemoryDeleteAck(): RegExp {
+  get remoteMemoryDeleteAck(): RegExp {
     return p.remoteMemoryDeleteAck();
-  }
+  },
 
   // ---- Scenarios ----
 
   /** One item of a scenario message, from "<" to the nearest ">". */
-  static get scenarioItem(): RegExp {
+  get scenarioItem(): RegExp {
     return p.scenarioItem();
-  }
+  },
   /** A key action item: group 1 the device serial, group 2 the key number. */
-  static get scenarioKeyReference(): RegExp {
+  get scenarioKeyReference(): RegExp {
     return p.scenarioKeyReference();
-  }
+  },
 
   // ---- Display readers ----
 
   /** A time of day with optional seconds. */
-  static get timeOfDay(): RegExp {
+  get timeOfDay(): RegExp {
     return p.timeOfDay();
-  }
+  },
   /** The date of a clock report, "DD/MM/YY/W": groups 1 to 3 the day, the month and the two-digit year. */
-  static get clockDate(): RegExp {
+  get clockDate(): RegExp {
     return p.clockDate();
-  }
+  },
   /** Group 1 the weekday number of a clock report. */
-  static get clockWeekday(): RegExp {
+  get clockWeekday(): RegExp {
     return p.clockWeekday();
-  }
+  },
   /** Group 1 the name inside a relay status text. */
-  static get relayStatusName(): RegExp {
+  get relayStatusName(): RegExp {
     return p.relayStatusName();
-  }
+  },
   /** Group 1 the delay of a relay status text. */
-  static get relayStatusDelay(): RegExp {
+  get relayStatusDelay(): RegExp {
     return p.relayStatusDelay();
-  }
+  },
 
   // ---- Patterns built per call ----
   // The arguments are written as literal text (every special character escaped), so an argument
   // that is not a decimal integer can only fail to match, never widen the pattern.
 
   /** One slot colour of an RGB report in `state`: group 1 the slot, group 2 the six hex digits. */
-  static rgbColors(state: 'ON' | 'OFF'): RegExp {
+  rgbColors(state: 'ON' | 'OFF'): RegExp {
     return new RegExp(String.raw`L(\d+)` + literal(state) + String.raw`([a-fA-F0-9]{6})`);
-  }
+  },
 
   /** The acknowledgement that IR timer `n` was switched off. */
-  static irTimerOffAck(n: number): RegExp {
+  irTimerOffAck(n: number): RegExp {
     return new RegExp('(?<![A-Z0-9])IRTMR' + literal(n) + '-OFF');
-  }
+  },
 
   /** The acknowledgement that control `n` was deleted, IR or RF. */
-  static irDeleteAck(n: number): RegExp {
+  irDeleteAck(n: number): RegExp {
     const control = literal(n);
     return new RegExp('(?<![A-Z0-9])(CONTROL' + control + '-DELETEOK|RFCTRL' + control + '-RFDELOK)');
-  }
+  },
 
   /** The acknowledgement that key `k` of control `c` was learned, IR or RF. */
-  static irLearnAck(c: number, k: number): RegExp {
+  irLearnAck(c: number, k: number): RegExp {
     const control = literal(c);
     const key = literal(k);
     return new RegExp(
@@ -409,24 +407,24 @@ export class ProtocolPatterns {
         key +
         String.raw`-RFLRNOK)(?!\d)`,
     );
-  }
+  },
 
   // ---- Readers ----
 
   /** The reply with every run of white space removed; anything that is not a text gives "". */
-  static clean(reply: string | null | undefined): string {
+  clean(reply: string | null | undefined): string {
     if (typeof reply !== 'string') return '';
     return reply.replace(p.whitespace(), '');
-  }
+  },
 
   /**
    * The first match (group 0) of `pattern` in the cleaned reply; null when there is none. An empty
    * match counts as none. A global or sticky pattern is searched from the start like any other.
    */
-  static extract(pattern: RegExp, reply: string | null | undefined): string | null {
+  extract(pattern: RegExp, reply: string | null | undefined): string | null {
     const search =
       pattern.global || pattern.sticky ? new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')) : pattern;
     const match = search.exec(ProtocolPatterns.clean(reply));
     return match === null || match[0] === '' ? null : match[0];
-  }
-}
+  },
+});

@@ -1,5 +1,6 @@
 import { refusal } from '../../../jest/refusal';
-import { RelayProtocol, type DoubleAction } from './relay_protocol';
+import * as RelayProtocol from './relay_protocol';
+import { type DoubleAction } from './relay_protocol';
 
 describe('RelayProtocol.toggle', () => {
   it.each<[number, number[], boolean, string]>([

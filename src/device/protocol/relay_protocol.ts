@@ -1,51 +1,53 @@
-import { InvalidArgumentError } from './invalid_argument_error';
-
 /**
  * Commands of the relay channels of a gateway, sent by the relay tiles as an
  * "action" or "delay" event. Unlike most commands they end with "//" after the "#": the status
  * digits of the channels follow the "#", one after another with no separator.
  */
+
+import { InvalidArgumentError } from './invalid_argument_error';
+
 /** The three buttons of a two-relay motor group. */
 export type DoubleAction = 'up' | 'stop' | 'down';
 
-export class RelayProtocol {
-  private constructor() {}
+/** "K<relay><T|F>#<digits>//"; relay 2, digits [1, 2], on gives "K2T#12//". */
+export function toggle(relay: number, statusDigits: readonly number[], on: boolean): string {
+  checkRelay(relay);
+  const digits = checkStatus(statusDigits);
+  return `K${relay}${on ? 'T' : 'F'}#${digits}//`;
+}
 
-  /** "K<relay><T|F>#<digits>//"; relay 2, digits [1, 2], on gives "K2T#12//". */
-  static toggle(relay: number, statusDigits: readonly number[], on: boolean): string {
-    checkRelay(relay);
-    const digits = checkStatus(statusDigits);
-    return `K${relay}${on ? 'T' : 'F'}#${digits}//`;
+/** "P<relay>:<seconds>S#<digits>//"; relay 1, 5 s, digits [3] give "P1:5S#3//". */
+export function instant(relay: number, seconds: number, statusDigits: readonly number[]): string {
+  if (!Number.isSafeInteger(seconds)) {
+    throw new InvalidArgumentError('seconds', 'must be a whole number', seconds);
   }
+  if (seconds < 0) throw new InvalidArgumentError('seconds', 'must not be negative', seconds);
+  checkRelay(relay);
+  const digits = checkStatus(statusDigits);
+  return `P${relay}:${seconds + 0}S#${digits}//`;
+}
 
-  /** "P<relay>:<seconds>S#<digits>//"; relay 1, 5 s, digits [3] give "P1:5S#3//". */
-  static instant(relay: number, seconds: number, statusDigits: readonly number[]): string {
-    if (!Number.isSafeInteger(seconds)) {
-      throw new InvalidArgumentError('seconds', 'must be a whole number', seconds);
-    }
-    if (seconds < 0) throw new InvalidArgumentError('seconds', 'must not be negative', seconds);
-    checkRelay(relay);
-    const digits = checkStatus(statusDigits);
-    return `P${relay}:${seconds + 0}S#${digits}//`;
-  }
-
-  /**
-   * The motor commands of a two-relay group (curtain, shutter): "up" switches `second` off and
-   * `first` on, "down" the other way round, "stop" both off. Relays [3, 4], digits [0, 1, 0, 0], up
-   * gives "FNC(K4F-K3T)#0100//".
-   */
-  static doubleAction(action: DoubleAction, first: number, second: number, statusDigits: readonly number[]): string {
-    checkRelay(first);
-    checkRelay(second);
-    const digits = checkStatus(statusDigits);
-    const pair =
-      action === 'up'
-        ? `K${second}F-K${first}T`
-        : action === 'down'
-          ? `K${first}F-K${second}T`
-          : `K${second}F-K${first}F`;
-    return `FNC(${pair})#${digits}//`;
-  }
+/**
+ * The motor commands of a two-relay group (curtain, shutter): "up" switches `second` off and
+ * `first` on, "down" the other way round, "stop" both off. Relays [3, 4], digits [0, 1, 0, 0], up
+ * gives "FNC(K4F-K3T)#0100//".
+ */
+export function doubleAction(
+  action: DoubleAction,
+  first: number,
+  second: number,
+  statusDigits: readonly number[],
+): string {
+  checkRelay(first);
+  checkRelay(second);
+  const digits = checkStatus(statusDigits);
+  const pair =
+    action === 'up'
+      ? `K${second}F-K${first}T`
+      : action === 'down'
+        ? `K${first}F-K${second}T`
+        : `K${second}F-K${first}F`;
+  return `FNC(${pair})#${digits}//`;
 }
 
 function checkRelay(relay: number): void {

@@ -1,4 +1,4 @@
-import { RelayValidator } from './relay_validator';
+import * as RelayValidator from './relay_validator';
 
 describe('RelayValidator', () => {
   it.each<[string | null | undefined, boolean, string | null, boolean]>([

@@ -1,3 +1,5 @@
+/** Readers of the replies of relay channels. */
+
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
 
 /** Exactly eight 0/1 digits, not preceded and not followed by another 0/1 digit. */
@@ -5,24 +7,19 @@ const binaryExact = compileOnce(String.raw`(?<![01])[01]{8}(?![01])`);
 /** An instant (pulse) echo: relay of one or two digits, seconds of one to three digits. */
 const instantEcho = compileOnce(String.raw`P(\d{1,2}):(\d{1,3})S#?`);
 
-/** Readers of the replies of relay channels. */
-export class RelayValidator {
-  private constructor() {}
+/** True when the cleaned reply holds an exact eight-digit state or an instant echo. */
+export function isValidRelayResponse(reply: string | null | undefined): boolean {
+  const text = ProtocolPatterns.clean(reply);
+  return binaryExact().test(text) || instantEcho().test(text);
+}
 
-  /** True when the cleaned reply holds an exact eight-digit state or an instant echo. */
-  static isValidRelayResponse(reply: string | null | undefined): boolean {
-    const text = ProtocolPatterns.clean(reply);
-    return binaryExact().test(text) || instantEcho().test(text);
-  }
+/** The first exact eight-digit state as text; null when there is none. */
+export function extractBinaryState(reply: string | null | undefined): string | null {
+  const match = binaryExact().exec(ProtocolPatterns.clean(reply));
+  return match === null ? null : match[0];
+}
 
-  /** The first exact eight-digit state as text; null when there is none. */
-  static extractBinaryState(reply: string | null | undefined): string | null {
-    const match = binaryExact().exec(ProtocolPatterns.clean(reply));
-    return match === null ? null : match[0];
-  }
-
-  /** True when the cleaned reply holds an instant echo. */
-  static isInstantEchoResponse(reply: string | null | undefined): boolean {
-    return instantEcho().test(ProtocolPatterns.clean(reply));
-  }
+/** True when the cleaned reply holds an instant echo. */
+export function isInstantEchoResponse(reply: string | null | undefined): boolean {
+  return instantEcho().test(ProtocolPatterns.clean(reply));
 }

@@ -1,5 +1,5 @@
 import { refusal } from '../../../jest/refusal';
-import { ScenarioProtocol } from './scenario_protocol';
+import * as ScenarioProtocol from './scenario_protocol';
 
 describe('ScenarioProtocol.run', () => {
   it.each([

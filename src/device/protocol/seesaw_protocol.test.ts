@@ -1,5 +1,6 @@
 import { refusal } from '../../../jest/refusal';
-import { SeesawProtocol, SeesawState } from './seesaw_protocol';
+import * as SeesawProtocol from './seesaw_protocol';
+import { SeesawState } from './seesaw_protocol';
 
 describe('SeesawProtocol.command', () => {
   it.each<[SeesawState, boolean | undefined, string]>([

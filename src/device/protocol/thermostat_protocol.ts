@@ -60,53 +60,36 @@ const thermostatic: Family = {
   defaultOnCommand: 'TON-PON-TP16-FANLOW#',
 };
 
-/** Replies and the tile command of thermostats (heat, cool, dry). */
-export class ThermostatProtocol {
-  private constructor() {}
-
-  /** A temperature report or a thermostat status token; the reply validator of thermostats. */
-  static isValidResponse(reply: Reply): boolean {
-    return isValid(thermostat, reply);
-  }
+/** What each thermostat family's protocol answers. */
+interface FamilyProtocol {
+  /** A temperature report or a status token of the family; the family's reply validator. */
+  isValidResponse(reply: Reply): boolean;
   /** `temperature` is tested first. */
-  static getResponseType(reply: Reply): ThermostatResponseType {
-    return responseType(thermostat, reply);
-  }
+  getResponseType(reply: Reply): ThermostatResponseType;
   /** The first status token of the cleaned reply, as written there. */
-  static extractValidPayload(reply: Reply): string | null {
-    return validPayload(thermostat, reply);
-  }
-  static parseQuickActionState(lastStatus: Reply): boolean {
-    return quickActionState(lastStatus);
-  }
-  static buildQuickActionPayload(lastStatus: Reply, on: boolean): string {
-    return quickActionPayload(thermostat, lastStatus, on);
-  }
+  extractValidPayload(reply: Reply): string | null;
+  parseQuickActionState(lastStatus: Reply): boolean;
+  buildQuickActionPayload(lastStatus: Reply, on: boolean): string;
 }
+
+function familyProtocol(family: Family): FamilyProtocol {
+  return {
+    isValidResponse: (reply) => isValid(family, reply),
+    getResponseType: (reply) => responseType(family, reply),
+    extractValidPayload: (reply) => validPayload(family, reply),
+    parseQuickActionState: quickActionState,
+    buildQuickActionPayload: (lastStatus, on) => quickActionPayload(family, lastStatus, on),
+  };
+}
+
+/** The room temperature digits after "TEMP=" (both families' screens read it here). */
+function extractTemperature(reply: Reply): string | null {
+  const match = ProtocolPatterns.thermostatTemp.exec(ProtocolPatterns.clean(reply));
+  return match === null ? null : match[1];
+}
+
+/** Replies and the tile command of thermostats (heat, cool, dry). */
+export const ThermostatProtocol = Object.freeze(familyProtocol(thermostat));
 
 /** Replies and the tile command of thermostatic air conditioners with a water pump. */
-export class ThermostaticProtocol {
-  private constructor() {}
-
-  static isValidResponse(reply: Reply): boolean {
-    return isValid(thermostatic, reply);
-  }
-  static getResponseType(reply: Reply): ThermostatResponseType {
-    return responseType(thermostatic, reply);
-  }
-  static extractValidPayload(reply: Reply): string | null {
-    return validPayload(thermostatic, reply);
-  }
-  static parseQuickActionState(lastStatus: Reply): boolean {
-    return quickActionState(lastStatus);
-  }
-  static buildQuickActionPayload(lastStatus: Reply, on: boolean): string {
-    return quickActionPayload(thermostatic, lastStatus, on);
-  }
-
-  /** The room temperature digits after "TEMP=" (both families' screens read it here). */
-  static extractTemperature(reply: Reply): string | null {
-    const match = ProtocolPatterns.thermostatTemp.exec(ProtocolPatterns.clean(reply));
-    return match === null ? null : match[1];
-  }
-}
+export const ThermostaticProtocol = Object.freeze({ ...familyProtocol(thermostatic), extractTemperature });

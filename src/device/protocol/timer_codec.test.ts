@@ -1,12 +1,15 @@
 import { memoryStorage } from '../../../jest/memory_storage';
 import { refusal } from '../../../jest/refusal';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { DeviceSettingFormatter } from './device_setting_formatter';
-import { CustomTimerDataFormatter, TimerEncodeType, TimerEncoderFactory } from './timer_encoder';
-import { TimerDataFormatter, TimerFactory, type DecodedTimer } from './timer_decoder';
-import { TimerFlag, TimerProtocol } from './timer_protocol';
+import * as DeviceSettingFormatter from './device_setting_formatter';
+import * as TimerEncoderFactory from './timer_encoder';
+import { CustomTimerDataFormatter, TimerEncodeType } from './timer_encoder';
+import { decodeSelectedDates, fromJson, type DecodedTimer } from './timer_decoder';
+import * as TimerProtocol from './timer_protocol';
+import { TimerFlag } from './timer_protocol';
 
 const WEEKDAYS = [1, 1, 1, 1, 1, 0, 0];
 const timer = (fields: Partial<{ index: number; state: TimerFlag; days: number[]; time: string }> = {}) =>
@@ -22,9 +25,9 @@ const timer = (fields: Partial<{ index: number; state: TimerFlag; days: number[]
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.langNotifier.value = 'en';
+  registerStateHolders(locator);
+  locator.get(AppConfigService).langNotifier.value = 'en';
 });
 
 describe('timer encoders', () => {
@@ -130,7 +133,7 @@ describe('timer encoders', () => {
 
 describe('stored timer decoders', () => {
   const decode = (message: string, count = 9): DecodedTimer =>
-    TimerFactory.fromJson(count, message).getDecodedMessage();
+    fromJson(count, message).getDecodedMessage();
 
   it.each<[string, Partial<DecodedTimer>]>([
     [
@@ -167,12 +170,12 @@ describe('stored timer decoders', () => {
 
   it('lists the days in the week order of the language', () => {
     const segments = ['D11', 'D20', 'D30', 'D40', 'D50', 'D61', 'D70'];
-    expect(TimerDataFormatter.decodeSelectedDates(segments)).toEqual(['Mon', 'Sat']);
-    AppConfigService.langNotifier.value = 'fa';
-    expect(TimerDataFormatter.decodeSelectedDates(segments)).toEqual(['ش', 'د']);
-    AppConfigService.langNotifier.value = 'ru';
-    expect(TimerDataFormatter.decodeSelectedDates(segments)).toEqual(['Пн', 'Сб']);
-    expect(TimerDataFormatter.decodeSelectedDates(['D81', 'XD11', 'D1', 'D011'])).toEqual(['Пн']);
+    expect(decodeSelectedDates(segments)).toEqual(['Mon', 'Sat']);
+    locator.get(AppConfigService).langNotifier.value = 'fa';
+    expect(decodeSelectedDates(segments)).toEqual(['ش', 'د']);
+    locator.get(AppConfigService).langNotifier.value = 'ru';
+    expect(decodeSelectedDates(segments)).toEqual(['Пн', 'Сб']);
+    expect(decodeSelectedDates(['D81', 'XD11', 'D1', 'D011'])).toEqual(['Пн']);
   });
 
   it.each(Object.values(TimerEncodeType).filter((t) => t !== TimerEncodeType.ir))(

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
 import { ProtocolPatterns } from './protocol_patterns';
 import { NO_END_TIME } from './timer_protocol';
@@ -73,22 +74,17 @@ function keyAndFlag(action: string): { keyIndex: number | null; status: boolean 
 function addressedAction(segments: readonly string[]): string {
   return (segments[1] ?? '').split('*')[1] ?? '';
 }
-
-export class TimerDataFormatter {
-  private constructor() {}
-
-  /** The chosen weekdays of the message's "-" segments as short names, in the language's week order. */
-  static decodeSelectedDates(segments: readonly string[]): string[] {
-    const days: number[] = [];
-    for (const segment of segments) {
-      const match = ProtocolPatterns.timerDay.exec(segment);
-      if (match !== null && match[2] === '1') days.push(Number(match[1]));
-    }
-    const language = AppConfigService.langNotifier.value;
-    const order = language === 'fa' ? PERSIAN_WEEK : [1, 2, 3, 4, 5, 6, 7];
-    const names = language === 'fa' ? SHORT_NAMES.fa : language === 'ru' ? SHORT_NAMES.ru : SHORT_NAMES.other;
-    return [...days].sort((a, b) => order.indexOf(a) - order.indexOf(b)).flatMap((day) => names[day - 1] ?? []);
+/** The chosen weekdays of the message's "-" segments as short names, in the language's week order. */
+export function decodeSelectedDates(segments: readonly string[]): string[] {
+  const days: number[] = [];
+  for (const segment of segments) {
+    const match = ProtocolPatterns.timerDay.exec(segment);
+    if (match !== null && match[2] === '1') days.push(Number(match[1]));
   }
+  const language = locator.get(AppConfigService).langNotifier.value;
+  const order = language === 'fa' ? PERSIAN_WEEK : [1, 2, 3, 4, 5, 6, 7];
+  const names = language === 'fa' ? SHORT_NAMES.fa : language === 'ru' ? SHORT_NAMES.ru : SHORT_NAMES.other;
+  return [...days].sort((a, b) => order.indexOf(a) - order.indexOf(b)).flatMap((day) => names[day - 1] ?? []);
 }
 
 interface Shared {
@@ -103,7 +99,7 @@ function shared(message: string, count: number): Shared {
   const segments = message.split('-');
   let days: readonly string[];
   try {
-    days = TimerDataFormatter.decodeSelectedDates(segments);
+    days = decodeSelectedDates(segments);
   } catch {
     days = [];
   }
@@ -238,25 +234,20 @@ class GenericTimer implements DeviceTimer {
 function hasThermostatFlag(message: string): boolean {
   return message.includes('TT') || message.includes('TF');
 }
+export function fromJson(count: number, message: string): DeviceTimer {
+  const text = typeof message === 'string' ? message : '';
+  return new GenericTimer(count, text, detectDecoder(text));
+}
 
-export class TimerFactory {
-  private constructor() {}
-
-  static fromJson(count: number, message: string): DeviceTimer {
-    const text = typeof message === 'string' ? message : '';
-    return new GenericTimer(count, text, TimerFactory.detectDecoder(text));
+/** The first form that fits, in a fixed order; anything unrecognised is read as the relay form. */
+export function detectDecoder(message: string): TimerDecoder {
+  if (message.includes('IRTMR')) return new IRTimerDecoder();
+  const pro = message.includes('PS');
+  const noEnd = message.includes(NO_END_TIME);
+  if (pro && hasThermostatFlag(message)) {
+    return noEnd ? new ProThermostatTimerDecoder() : new GadgetThermostatTimerDecoder();
   }
-
-  /** The first form that fits, in a fixed order; anything unrecognised is read as the relay form. */
-  static detectDecoder(message: string): TimerDecoder {
-    if (message.includes('IRTMR')) return new IRTimerDecoder();
-    const pro = message.includes('PS');
-    const noEnd = message.includes(NO_END_TIME);
-    if (pro && hasThermostatFlag(message)) {
-      return noEnd ? new ProThermostatTimerDecoder() : new GadgetThermostatTimerDecoder();
-    }
-    if (pro && message.includes('K') && noEnd) return new ProTimerDecoder();
-    if (ProtocolPatterns.outletTimerActionInMessage.test(message)) return new OutletTimerDecoder();
-    return new RelayTimerDecoder();
-  }
+  if (pro && message.includes('K') && noEnd) return new ProTimerDecoder();
+  if (ProtocolPatterns.outletTimerActionInMessage.test(message)) return new OutletTimerDecoder();
+  return new RelayTimerDecoder();
 }

@@ -1,6 +1,7 @@
 import { InvalidArgumentError } from './invalid_argument_error';
-import { IrProtocol } from './ir_protocol';
-import { TimerFlag, timerFlagLetter, TimerProtocol } from './timer_protocol';
+import * as IrProtocol from './ir_protocol';
+import * as TimerProtocol from './timer_protocol';
+import { TimerFlag, timerFlagLetter } from './timer_protocol';
 
 /** One timer as an add-timer screen describes it. */
 export class CustomTimerDataFormatter {
@@ -103,14 +104,9 @@ const ENCODERS: Readonly<Record<TimerEncodeType, () => TimerEncoder>> = {
   [TimerEncodeType.relay]: () => encoder((d) => TimerProtocol.gadgetKey(keyed(d))),
   [TimerEncodeType.outlet]: () => encoder((d) => TimerProtocol.outletPol(keyed(d))),
 };
-
-export class TimerEncoderFactory {
-  private constructor() {}
-
-  /** A new, stateless encoder of `type`. */
-  static createEncoder(type: TimerEncodeType): TimerEncoder {
-    const make = Object.prototype.hasOwnProperty.call(ENCODERS, type) ? ENCODERS[type] : undefined;
-    if (make === undefined) throw new InvalidArgumentError('type', 'must be a timer encode type', type);
-    return make();
-  }
+/** A new, stateless encoder of `type`. */
+export function createEncoder(type: TimerEncodeType): TimerEncoder {
+  const make = Object.prototype.hasOwnProperty.call(ENCODERS, type) ? ENCODERS[type] : undefined;
+  if (make === undefined) throw new InvalidArgumentError('type', 'must be a timer encode type', type);
+  return make();
 }

@@ -1,3 +1,5 @@
+/** The timer-set messages "TIMER<timer>-<action part>-<date>-<time><tail>#" of each device family. */
+
 import { InvalidArgumentError } from './invalid_argument_error';
 import { checkCount, checkSegment } from './protocol_arguments';
 import { compileOnce } from './protocol_patterns';
@@ -62,41 +64,36 @@ function message(
   return `TIMER${args.timer}-${actionPart(flag)}-${args.date}-${args.time}${tail}#`;
 }
 
-/** The timer-set messages "TIMER<timer>-<action part>-<date>-<time><tail>#" of each device family. */
-export class TimerProtocol {
-  private constructor() {}
+export function gadgetKey(args: Keyed): string {
+  return message(args, (flag) => `K${args.action}${flag}`, '');
+}
 
-  static gadgetKey(args: Keyed): string {
-    return message(args, (flag) => `K${args.action}${flag}`, '');
-  }
+export function outletPol(args: Keyed): string {
+  return message(args, (flag) => `P${args.action}${flag}`, '');
+}
 
-  static outletPol(args: Keyed): string {
-    return message(args, (flag) => `P${args.action}${flag}`, '');
-  }
+export function rfKey(args: Addressed): string {
+  return message(args, (flag) => `PR${args.serial}*K${args.action}${flag}`, '');
+}
 
-  static rfKey(args: Addressed): string {
-    return message(args, (flag) => `PR${args.serial}*K${args.action}${flag}`, '');
-  }
+export function twoRfKey(args: Addressed): string {
+  return message(args, (flag) => `PS${args.serial}*K${args.action}${flag}`, '');
+}
 
-  static twoRfKey(args: Addressed): string {
-    return message(args, (flag) => `PS${args.serial}*K${args.action}${flag}`, '');
-  }
+export function proKey(args: Addressed): string {
+  return message(args, (flag) => `PS${args.serial}*K${args.action}${flag}`, PRO_TAIL);
+}
 
-  static proKey(args: Addressed): string {
-    return message(args, (flag) => `PS${args.serial}*K${args.action}${flag}`, PRO_TAIL);
-  }
+export function thermostat(args: Thermostat): string {
+  return message(args, (flag) => `PS${args.serial}*T${flag}`, '');
+}
 
-  static thermostat(args: Thermostat): string {
-    return message(args, (flag) => `PS${args.serial}*T${flag}`, '');
-  }
+export function proThermostat(args: Thermostat): string {
+  return message(args, (flag) => `PS${args.serial}*T${flag}`, PRO_TAIL);
+}
 
-  static proThermostat(args: Thermostat): string {
-    return message(args, (flag) => `PS${args.serial}*T${flag}`, PRO_TAIL);
-  }
-
-  /** Clears timer slot `timer`. */
-  static off(timer: number): string {
-    checkCount('timer', timer);
-    return `TIMER${timer}-OFF#`;
-  }
+/** Clears timer slot `timer`. */
+export function off(timer: number): string {
+  checkCount('timer', timer);
+  return `TIMER${timer}-OFF#`;
 }

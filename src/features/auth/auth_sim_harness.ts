@@ -3,11 +3,11 @@
 import { freshPreferenceStore, TEST_TIMEOUTS, type TestSim } from '../../../jest/home_data_harness';
 import { pendingCode } from '../../../jest/sim_process';
 import { locator } from '@/core/di/locator';
-import { PreferenceManager } from '@/services/preference_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import type { KeyValueStorage } from '@/services/preferences/preference_store';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { storedSignInSession } from '@/util/token_interceptor/sign_in_session';
 import { AuthRemoteGateway } from './data/auth_remote_gateway';
 import type { User } from './data/user';

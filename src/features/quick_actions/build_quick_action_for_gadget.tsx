@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCategory } from '@/device/data/gadget_category';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { quickActionRuleForCategory } from './quick_action_rule_for_category';
 import { thermostatToggle, thermostaticToggle, type QuickActionRule } from './quick_action_rules';
 import { QuickActionView } from './quick_action_view';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
 import { SubDeviceCategory } from '@/device/data/sub_device_category';
-import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { quickActionRuleForCategory } from './quick_action_rule_for_category';
 import { seesawButton, thermostatToggle, thermostaticToggle, type QuickActionRule } from './quick_action_rules';
 import { QuickActionView } from './quick_action_view';

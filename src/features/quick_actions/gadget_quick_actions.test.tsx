@@ -8,7 +8,6 @@ import React from 'react';
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../jest/sim_harness';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -31,7 +30,6 @@ const { record } = require('../../../sim/demo_gadgets') as {
   record: (fields: Record<string, unknown>) => Record<string, unknown>;
 };
 
-quietLoggerDuringSuite();
 installNodeFetch();
 
 const en = lookupAppLocalizations('en');

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -30,9 +31,11 @@ export function QuickActionButton(props: QuickActionButtonProps) {
       dimmed
       loading={props.isBusy}
       onTap={props.onTap}
-      hasPassword={props.hasPassword}
-      serialNumber={props.serialNumber}
-      useRootNavigator={props.useRootNavigator}
+      guard={pinTapGuard({
+        hasPassword: props.hasPassword,
+        serialNumber: props.serialNumber,
+        useRootNavigator: props.useRootNavigator,
+      })}
       accessibilityLabel={props.accessibilityLabel}
       child={props.icon === null ? null : <AppIcon icon={props.icon} size={ICON_SIZE} color={theme[props.iconColor]} />}
     />

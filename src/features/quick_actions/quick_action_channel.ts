@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { filter, map, type Observable } from 'rxjs';
 
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
@@ -23,8 +24,16 @@ export type QuickActionReply =
 /** The command bloc a quick action sends through, reduced to what the wrappers need. */
 export interface QuickActionChannel {
   send(serial: string, message: string): void;
-  /** Calls `listener` for every reply of command type "action" and every failure of `serial`. */
-  listen(serial: string, listener: (reply: QuickActionReply) => void): () => void;
+  /** Every reply of command type "action" and every failure of `serial`, from now on. */
+  replies(serial: string): Observable<QuickActionReply>;
+}
+
+/** The bloc's later states as the replies `replyOf` finds in them. */
+function repliesIn<S>(states: Observable<S>, replyOf: (state: S) => QuickActionReply | null) {
+  return states.pipe(
+    map(replyOf),
+    filter((reply): reply is QuickActionReply => reply !== null),
+  );
 }
 
 const QUICK_ACTION_TYPE = CommandType.action;
@@ -36,18 +45,18 @@ export function useHomeStreamChannel(): QuickActionChannel {
     () => ({
       send: (serial, message) =>
         bloc.add(new HomeStreamActionEvent(QUICK_ACTION_TYPE, undefined, serial, message, false)),
-      listen: (serial, listener) => {
-        const subscription = bloc.stream.subscribe((state) => {
+      replies: (serial) =>
+        repliesIn(bloc.stream, (state) => {
           if (state instanceof HomeStreamResponseState) {
-            if (state.serial === serial && state.type === QUICK_ACTION_TYPE) {
-              listener({ kind: 'response', payload: state.payload });
-            }
-          } else if (state instanceof HomeStreamErrorState && state.serial === serial) {
-            listener({ kind: 'error', failure: state.failure, reportable: isTileFailure(state) });
+            return state.serial === serial && state.type === QUICK_ACTION_TYPE
+              ? { kind: 'response', payload: state.payload }
+              : null;
           }
-        });
-        return () => subscription.unsubscribe();
-      },
+          if (state instanceof HomeStreamErrorState && state.serial === serial) {
+            return { kind: 'error', failure: state.failure, reportable: isTileFailure(state) };
+          }
+          return null;
+        }),
     }),
     [bloc],
   );
@@ -59,18 +68,18 @@ export function useGadgetStreamChannel(): QuickActionChannel {
   return useMemo(
     () => ({
       send: (serial, message) => bloc.add(new GadgetStreamActionEvent(QUICK_ACTION_TYPE, serial, message)),
-      listen: (serial, listener) => {
-        const subscription = bloc.stream.subscribe((state) => {
+      replies: (serial) =>
+        repliesIn(bloc.stream, (state) => {
           if (state instanceof GadgetStreamResponseState) {
-            if (state.serial === serial && state.commandTypeName === QUICK_ACTION_TYPE) {
-              listener({ kind: 'response', payload: state.payload });
-            }
-          } else if (state instanceof GadgetStreamErrorState && state.serial === serial) {
-            listener({ kind: 'error', failure: state.failure, reportable: true });
+            return state.serial === serial && state.commandTypeName === QUICK_ACTION_TYPE
+              ? { kind: 'response', payload: state.payload }
+              : null;
           }
-        });
-        return () => subscription.unsubscribe();
-      },
+          if (state instanceof GadgetStreamErrorState && state.serial === serial) {
+            return { kind: 'error', failure: state.failure, reportable: true };
+          }
+          return null;
+        }),
     }),
     [bloc],
   );

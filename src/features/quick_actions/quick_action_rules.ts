@@ -1,10 +1,11 @@
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import { CoolerProtocol } from '@/device/protocol/cooler_protocol';
-import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
-import { OutletProtocol } from '@/device/protocol/outlet_protocol';
-import { SeesawProtocol, SeesawState } from '@/device/protocol/seesaw_protocol';
+import * as CoolerProtocol from '@/device/protocol/cooler_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
+import * as OutletProtocol from '@/device/protocol/outlet_protocol';
+import * as SeesawProtocol from '@/device/protocol/seesaw_protocol';
+import { SeesawState } from '@/device/protocol/seesaw_protocol';
 import { ThermostatProtocol, ThermostaticProtocol } from '@/device/protocol/thermostat_protocol';
 
 /** The off-side icon of a toggle. */

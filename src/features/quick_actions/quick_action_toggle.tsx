@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
 
 export interface QuickActionToggleProps {
@@ -22,10 +23,12 @@ export function QuickActionToggle(props: QuickActionToggleProps) {
       value={props.value}
       isLoading={props.isBusy}
       onChanged={props.onChanged}
-      hasPassword={props.hasPassword}
-      serialNumber={props.serialNumber}
-      useRootNavigator={props.useRootNavigator}
-      allowBiometric
+      guard={pinTapGuard({
+        hasPassword: props.hasPassword,
+        serialNumber: props.serialNumber,
+        useRootNavigator: props.useRootNavigator,
+        allowBiometric: true,
+      })}
       activeIcon={props.activeIcon}
       inactiveIcon={props.inactiveIcon}
     />

@@ -9,7 +9,6 @@ import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
 import { WithOverlays } from '../../../jest/overlays_harness';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type SimDevices, type TestSim } from '../../../jest/sim_harness';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent, HomeStreamInitEvent } from '@/common/bloc/home_stream/home_stream_event';
@@ -41,7 +40,6 @@ const { createDevices } = require('../../../sim/devices') as {
   createDevices(options: { aedes: unknown; definitions: object[] }): SimDevices & { close(): void };
 };
 
-quietLoggerDuringSuite();
 installNodeFetch();
 
 const en = lookupAppLocalizations('en');

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { CommandFailure } from '@/device/command_system/command_failure';
+import { useObservableListener } from '@/core/bloc/bloc_react';
 import { useCommandFailureToast } from '@/util/toast_overlay';
 import type { QuickActionChannel } from './quick_action_channel';
 
@@ -24,30 +25,22 @@ export function useQuickActionCommand(options: {
   const [isBusy, setBusy] = useState(false);
   // The bloc may answer before React re-renders (a refused command comes back at once).
   const busy = useRef(false);
-  const latest = useRef({ onResponse: options.onResponse, toastFailure });
-  useLayoutEffect(() => {
-    latest.current = { onResponse: options.onResponse, toastFailure };
-  });
-
   const setBusyFlag = useCallback((value: boolean) => {
     busy.current = value;
     setBusy(value);
   }, []);
 
-  useEffect(
-    () =>
-      channel.listen(serialNumber, (reply) => {
-        if (reply.kind === 'response') {
-          setBusyFlag(false);
-          latest.current.onResponse(reply.payload);
-          return;
-        }
-        const wasBusy = busy.current;
-        setBusyFlag(false);
-        if (wasBusy && reply.reportable) latest.current.toastFailure(reply.failure);
-      }),
-    [channel, serialNumber, setBusyFlag],
-  );
+  const replies = useMemo(() => channel.replies(serialNumber), [channel, serialNumber]);
+  useObservableListener(replies, (reply) => {
+    if (reply.kind === 'response') {
+      setBusyFlag(false);
+      options.onResponse(reply.payload);
+      return;
+    }
+    const wasBusy = busy.current;
+    setBusyFlag(false);
+    if (wasBusy && reply.reportable) toastFailure(reply.failure);
+  });
 
   const send = useCallback(
     (message: string) => {
@@ -58,7 +51,7 @@ export function useQuickActionCommand(options: {
     [channel, serialNumber, setBusyFlag],
   );
 
-  const busyTap = useCallback(() => latest.current.toastFailure(CommandFailure.busy), []);
+  const busyTap = useCallback(() => toastFailure(CommandFailure.busy), [toastFailure]);
 
   return { isBusy, send, busyTap };
 }

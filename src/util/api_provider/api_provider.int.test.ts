@@ -10,7 +10,7 @@ import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { ApiProvider } from './api_provider';
 import { ApiResponse } from './api_response';
 import { startCloudTestEnv, type CloudTestEnv } from './cloud_test_env';
-import { DioHandler } from './dio_handler';
+import * as DioHandler from './dio_handler';
 import { TimeoutProfile, type TimeoutTable } from './timeout_profile';
 
 let env: CloudTestEnv;
@@ -132,7 +132,7 @@ describe('sign-in placement', () => {
 
   it('never gives an outside service the sign-in, and never holds it while offline', async () => {
     const outside = await outsideService();
-    const offline = new ConnectivityService(new InternetReachabilityChecker([]));
+    const offline = new ConnectivityService(new InternetReachabilityChecker([]), locator.get(AppConfigService));
     try {
       await offline.waitForFirstReading();
       locator.registerSingleton(ConnectivityService, offline);
@@ -165,7 +165,7 @@ describe('headers', () => {
   it('follows a language change on the next request of an existing client', async () => {
     const api = provider();
     await api.postMethod('user/info');
-    AppConfigService.langNotifier.value = 'fa';
+    locator.get(AppConfigService).langNotifier.value = 'fa';
     await api.postMethod('user/info');
     expect(received('user/info').map((r) => r.headers['accept-language'])).toEqual(['en', 'fa']);
   });
@@ -173,7 +173,7 @@ describe('headers', () => {
 
 describe('connectivity gate', () => {
   it('sends nothing while offline and gives NoInternetException, before the sign-in is even read', async () => {
-    const offline = new ConnectivityService(new InternetReachabilityChecker([]));
+    const offline = new ConnectivityService(new InternetReachabilityChecker([]), locator.get(AppConfigService));
     try {
       locator.registerSingleton(ConnectivityService, offline);
       const result = await provider().postMethod('user/info');
@@ -189,6 +189,7 @@ describe('connectivity gate', () => {
   it('lets requests through while online', async () => {
     const online = new ConnectivityService(
       new InternetReachabilityChecker([{ url: env.sim.restUrl, timeoutMs: 1000, passes: (s) => s < 500 }]),
+      locator.get(AppConfigService),
     );
     try {
       await online.waitForFirstReading();
@@ -206,6 +207,7 @@ describe('connectivity gate', () => {
     const { port } = silent.address() as AddressInfo;
     const checking = new ConnectivityService(
       new InternetReachabilityChecker([{ url: `http://127.0.0.1:${port}/`, timeoutMs: 5000, passes: () => true }]),
+      locator.get(AppConfigService),
     );
     try {
       locator.registerSingleton(ConnectivityService, checking);

@@ -8,9 +8,10 @@ import {
   TimeOutException,
   type ApiException,
 } from '@/util/exceptions/api_exception';
-import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 import { ApiResponse } from './api_response';
-import { DioHandler } from './dio_handler';
+import * as DioHandler from './dio_handler';
 import { HttpFailureKind, httpFailureKind } from './http_failure';
 import { requestPath } from './request_target';
 import { deadlineMs, TIMEOUTS, TimeoutProfile, type TimeoutTable } from './timeout_profile';

@@ -1,4 +1,5 @@
-import { asMap, JsonRead, parseJsonList, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, parseJsonList, type JsonMap } from '@/util/json/json_read';
 
 /**
  * The back end's reply envelope {"status", "message", "content"} over the decoded body. Every

@@ -1,5 +1,6 @@
 // The cloud client against the simulated back end on loopback, for the node tests of the REST pipeline.
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { overrideBuildConfig, type BuildConfig } from '@/core/env/build_config';
 import { logger } from '@/core/log/logger';
 import { AppNavigator } from '@/core/router/app_navigator';
@@ -83,9 +84,9 @@ export async function startCloudTestEnv(): Promise<CloudTestEnv> {
       env.navigations.length = 0;
       env.session = new MemorySession(sim.demo.token, sim.demo.userId);
       locator.reset();
-      AppConfigService.resetForTests();
       locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-      AppConfigService.langNotifier.value = 'en';
+      registerStateHolders(locator);
+      locator.get(AppConfigService).langNotifier.value = 'en';
     },
     async close() {
       unregister();

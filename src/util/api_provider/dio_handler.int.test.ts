@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { AxiosError } from 'axios';
 
-import { DioHandler } from './dio_handler';
+import * as DioHandler from './dio_handler';
 
 /** A device's own web server on loopback: answers with `status` and an HTML page, recording headers. */
 async function deviceServer(status: number) {

@@ -1,3 +1,6 @@
+/** Builds the HTTP clients: the cloud back end's, with its stages, and a bare one for devices on the home network. */
+
+import { locator } from '@/core/di/locator';
 import { create, type AxiosInstance } from 'axios';
 
 import { Env } from '@/core/env/env';
@@ -16,37 +19,32 @@ function acceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/** Builds the HTTP clients: the cloud back end's, with its stages, and a bare one for devices on the home network. */
-export class DioHandler {
-  private constructor() {}
+/** The stages of the cloud client, in the order in which they meet requests, replies and failures. */
+export function cloudStages(client: AxiosInstance, session: SignInSession): HttpStage[] {
+  return [connectivityGate, new TokenInterceptor(session), responseCheck, retryStage(client)];
+}
 
-  /** The stages of the cloud client, in the order in which they meet requests, replies and failures. */
-  static cloudStages(client: AxiosInstance, session: SignInSession): HttpStage[] {
-    return [connectivityGate, new TokenInterceptor(session), responseCheck, retryStage(client)];
-  }
+/** A new cloud client; every call builds its own stages. */
+export function dioWithHeader(session: SignInSession = storedSignInSession): AxiosInstance {
+  const client = create({
+    baseURL: Env.baseUrl,
+    timeout: deadlineMs(TIMEOUTS[TimeoutProfile.normal]),
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': locator.get(AppConfigService).langNotifier.value },
+    validateStatus: acceptedStatus,
+    // Time-outs fail as ETIMEDOUT, apart from aborted requests.
+    transitional: { clarifyTimeoutError: true },
+  });
+  installStages(client, cloudStages(client, session));
+  return client;
+}
 
-  /** A new cloud client; every call builds its own stages. */
-  static dioWithHeader(session: SignInSession = storedSignInSession): AxiosInstance {
-    const client = create({
-      baseURL: Env.baseUrl,
-      timeout: deadlineMs(TIMEOUTS[TimeoutProfile.normal]),
-      headers: { 'Content-Type': 'application/json', 'Accept-Language': AppConfigService.langNotifier.value },
-      validateStatus: acceptedStatus,
-      // Time-outs fail as ETIMEDOUT, apart from aborted requests.
-      transitional: { clarifyTimeoutError: true },
-    });
-    installStages(client, DioHandler.cloudStages(client, session));
-    return client;
-  }
-
-  /** A new client for one probe of a device's own address: full addresses, short time-outs, no stages. */
-  static dioForLocalDevice(): AxiosInstance {
-    return create({
-      timeout: deadlineMs(LOCAL_DEVICE_TIMEOUTS),
-      headers: { 'accept-encoding': '*' },
-      decompress: false,
-      validateStatus: acceptedStatus,
-      transitional: { clarifyTimeoutError: true },
-    });
-  }
+/** A new client for one probe of a device's own address: full addresses, short time-outs, no stages. */
+export function dioForLocalDevice(): AxiosInstance {
+  return create({
+    timeout: deadlineMs(LOCAL_DEVICE_TIMEOUTS),
+    headers: { 'accept-encoding': '*' },
+    decompress: false,
+    validateStatus: acceptedStatus,
+    transitional: { clarifyTimeoutError: true },
+  });
 }

@@ -1,6 +1,6 @@
 import { AxiosError, create, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { DioHandler } from './dio_handler';
+import * as DioHandler from './dio_handler';
 import { finishWith, installStages, type HttpStage } from './http_stages';
 import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 

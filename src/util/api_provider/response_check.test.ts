@@ -1,14 +1,12 @@
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { Env } from '@/core/env/env';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { responseCheck } from './response_check';
-
-quietLoggerDuringSuite();
 
 function reply(url: string, contentType: string | undefined, status = 200): AxiosResponse {
   const config = { url, baseURL: Env.baseUrl, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -41,9 +39,9 @@ describe('response check', () => {
 
   it('sends every request to the back end in the language of the moment', async () => {
     locator.reset();
-    AppConfigService.resetForTests();
     locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-    AppConfigService.langNotifier.value = 'uz';
+    registerStateHolders(locator);
+    locator.get(AppConfigService).langNotifier.value = 'uz';
     const config = { url: 'user/info', baseURL: 'http://old.example/api/', headers: new AxiosHeaders() };
     const sent = await responseCheck.onRequest!(config as InternalAxiosRequestConfig);
     expect(sent.baseURL).toBe(Env.baseUrl);

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { AxiosError, AxiosHeaders, type RawAxiosHeaders } from 'axios';
 
 import { Env } from '@/core/env/env';
@@ -18,7 +19,7 @@ export const responseCheck: HttpStage = {
   name: 'response check',
   async onRequest(config) {
     config.baseURL = Env.baseUrl;
-    config.headers.set('Accept-Language', AppConfigService.langNotifier.value);
+    config.headers.set('Accept-Language', locator.get(AppConfigService).langNotifier.value);
     return config;
   },
   async onResponse(response) {

@@ -5,7 +5,7 @@ import {
   TimeOutException,
   WifiNotConnectedException,
 } from '@/util/exceptions/api_exception';
-import { CacheableRepositoryMixin } from './cacheable_repository_mixin';
+import * as CacheableRepositoryMixin from './cacheable_repository_mixin';
 
 describe('CacheableRepositoryMixin.shouldFallbackToCache', () => {
   it.each<[string, unknown, boolean]>([

@@ -1,4 +1,5 @@
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -14,9 +15,9 @@ import { ErrorMessages } from './error_messages';
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.langNotifier.value = 'en';
+  registerStateHolders(locator);
+  locator.get(AppConfigService).langNotifier.value = 'en';
 });
 
 type Fixed =
@@ -59,7 +60,7 @@ describe('HTTPException.message', () => {
 
   it('follows a language change made after the failure', () => {
     const failure = new HTTPException('', 503);
-    AppConfigService.langNotifier.value = 'tr';
+    locator.get(AppConfigService).langNotifier.value = 'tr';
     expect(failure.message).toBe('Bizim tarafımızda bir sorun oluştu. Lütfen biraz sonra tekrar deneyin.');
   });
 });
@@ -99,7 +100,7 @@ describe('the other kinds', () => {
     ['WifiNotConnectedException', new WifiNotConnectedException(), () => ErrorMessages.wifiNotConnected],
     ['HTTPGenericException', new HTTPGenericException(''), () => ErrorMessages.genericError],
   ])('%s shows its fixed text in the current language', (name, exception, text) => {
-    AppConfigService.langNotifier.value = 'fa';
+    locator.get(AppConfigService).langNotifier.value = 'fa';
     expect(exception.message).toBe(text());
     expect(exception.name).toBe(name);
     expect(exception).toBeInstanceOf(ApiException);

@@ -1,4 +1,5 @@
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '@/services/app_config_service';
@@ -35,14 +36,14 @@ const ENGLISH: Record<(typeof KEYS)[number], string> = {
 
 /** Every text in `code`, read the way features read them. */
 function textsIn(code: string): Record<string, string> {
-  AppConfigService.langNotifier.value = code;
+  locator.get(AppConfigService).langNotifier.value = code;
   return Object.fromEntries(KEYS.map((key) => [key, ErrorMessages[key]]));
 }
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 describe('ErrorMessages', () => {
@@ -81,16 +82,15 @@ describe('ErrorMessages', () => {
   });
 
   it('reads the language when a text is read, not before', () => {
-    AppConfigService.langNotifier.value = 'en';
+    locator.get(AppConfigService).langNotifier.value = 'en';
     const read = () => ErrorMessages.timeout;
     expect(read()).toBe(ENGLISH.timeout);
-    AppConfigService.langNotifier.value = 'ru';
+    locator.get(AppConfigService).langNotifier.value = 'ru';
     expect(read()).toBe('Это занимает больше времени, чем ожидалось. Проверьте интернет и попробуйте ещё раз.');
   });
 
   it('gives English rather than failing while the settings are not readable, and says why', () => {
     locator.reset();
-    AppConfigService.resetForTests();
     const warnings: string[] = [];
     const previous = logger.setSinks({
       info: () => undefined,

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { AppConfigService } from '@/services/app_config_service';
 
@@ -109,7 +110,7 @@ function isErrorMessageLanguage(code: string): code is ErrorMessageLanguage {
 /** The current language code; "en" while the settings cannot be read yet, so a failure text never throws. */
 function currentLanguage(): string {
   try {
-    return AppConfigService.langNotifier.value;
+    return locator.get(AppConfigService).langNotifier.value;
   } catch (error) {
     logger.warn(`⚠️ [ErrorMessages] Language not readable, using English: ${String(error)}`);
     return 'en';
@@ -123,37 +124,35 @@ function _getLocalizedMessage(key: ErrorMessageKey): string {
 }
 
 /** Failure texts in the language of the moment they are read. */
-export class ErrorMessages {
-  private constructor() {}
-
-  static get genericError(): string {
+export const ErrorMessages = Object.freeze({
+  get genericError(): string {
     return _getLocalizedMessage('genericError');
-  }
-  static get noInternet(): string {
+  },
+  get noInternet(): string {
     return _getLocalizedMessage('noInternet');
-  }
-  static get timeout(): string {
+  },
+  get timeout(): string {
     return _getLocalizedMessage('timeout');
-  }
-  static get serverError(): string {
+  },
+  get serverError(): string {
     return _getLocalizedMessage('serverError');
-  }
-  static get tooManyRequests(): string {
+  },
+  get tooManyRequests(): string {
     return _getLocalizedMessage('tooManyRequests');
-  }
-  static get notFound(): string {
+  },
+  get notFound(): string {
     return _getLocalizedMessage('notFound');
-  }
-  static get forbidden(): string {
+  },
+  get forbidden(): string {
     return _getLocalizedMessage('forbidden');
-  }
-  static get unauthorized(): string {
+  },
+  get unauthorized(): string {
     return _getLocalizedMessage('unauthorized');
-  }
-  static get badRequest(): string {
+  },
+  get badRequest(): string {
     return _getLocalizedMessage('badRequest');
-  }
-  static get wifiNotConnected(): string {
+  },
+  get wifiNotConnected(): string {
     return _getLocalizedMessage('wifiNotConnected');
-  }
-}
+  },
+});

@@ -1,4 +1,5 @@
-import { lightSwitchImagePath, RoomImageExtension } from './asset_paths';
+import * as RoomImageExtension from './asset_paths';
+import { lightSwitchImagePath } from './asset_paths';
 
 describe('RoomImageExtension.roomImagePath', () => {
   it.each([

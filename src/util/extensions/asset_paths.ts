@@ -1,12 +1,8 @@
 const ROOM_PLACEHOLDER = 'assets/images/room_vector.png';
 
 /** Room pictures: a web address is shown as the placeholder drawing, a local asset as itself. */
-export class RoomImageExtension {
-  private constructor() {}
-
-  static roomImagePath(logo: string): string {
-    return logo.includes('http') ? ROOM_PLACEHOLDER : logo;
-  }
+export function roomImagePath(logo: string): string {
+  return logo.includes('http') ? ROOM_PLACEHOLDER : logo;
 }
 
 /** The tile picture of a light switch with `keyCount` keys (the device's "pol" value). */

@@ -1,3 +1,5 @@
+/** Reads "atvc" status reports: parts such as "V=221.5", "T=24", "H=38", "C09:41:07" joined by "~". */
+
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 
 /** A device's answer to the "atvc" status query; a field is absent when the answer lacks it. */
@@ -11,32 +13,27 @@ export interface ATVCStatus {
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** Reads "atvc" status reports: parts such as "V=221.5", "T=24", "H=38", "C09:41:07" joined by "~". */
-export class ATVCParser {
-  private constructor() {}
+/** A temperature is present and, when the report names a clock at all, it ends with a full one. */
+export function isValidATVC(text: string): boolean {
+  if (!ProtocolPatterns.atvcTemperature.test(text)) return false;
+  return !text.includes('C') || ProtocolPatterns.atvcLastUpdate.test(text);
+}
 
-  /** A temperature is present and, when the report names a clock at all, it ends with a full one. */
-  static isValidATVC(text: string): boolean {
-    if (!ProtocolPatterns.atvcTemperature.test(text)) return false;
-    return !text.includes('C') || ProtocolPatterns.atvcLastUpdate.test(text);
-  }
-
-  /** Later parts overwrite earlier ones; unknown parts and a voltage that is no decimal are skipped. */
-  static parseATVC(text: string): ATVCStatus {
-    const status: ATVCStatus = {};
-    for (const part of text.split('~')) {
-      if (part.startsWith('V=')) {
-        const value = part.slice(2);
-        if (DECIMAL.test(value)) status.voltage = Number(value);
-      } else if (part.startsWith('T=')) {
-        status.temperature = part.slice(2);
-      } else if (part.startsWith('H=')) {
-        status.humidity = part.slice(2);
-      } else if (part.startsWith('C')) {
-        const fields = part.slice(1).split(':');
-        if (fields.length >= 3) status.lastUpdate = fields.slice(0, 3).join(':');
-      }
+/** Later parts overwrite earlier ones; unknown parts and a voltage that is no decimal are skipped. */
+export function parseATVC(text: string): ATVCStatus {
+  const status: ATVCStatus = {};
+  for (const part of text.split('~')) {
+    if (part.startsWith('V=')) {
+      const value = part.slice(2);
+      if (DECIMAL.test(value)) status.voltage = Number(value);
+    } else if (part.startsWith('T=')) {
+      status.temperature = part.slice(2);
+    } else if (part.startsWith('H=')) {
+      status.humidity = part.slice(2);
+    } else if (part.startsWith('C')) {
+      const fields = part.slice(1).split(':');
+      if (fields.length >= 3) status.lastUpdate = fields.slice(0, 3).join(':');
     }
-    return status;
   }
+  return status;
 }

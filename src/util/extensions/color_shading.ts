@@ -1,3 +1,5 @@
+/** Colour texts and shades of a colour. */
+
 import { Color } from './color';
 import { fromHsl, toHsl } from './hsl_color';
 
@@ -10,27 +12,22 @@ function shiftLightness(color: Color, amount: number): Color {
   return fromHsl({ ...hsl, lightness: Math.min(1, Math.max(0, hsl.lightness + amount)) });
 }
 
-/** Colour texts and shades of a colour. */
-export class ColorShading {
-  private constructor() {}
+/** "rrggbbaa" in lower case; the inverse of `HexColorParsing.toColor` for eight digits. */
+export function toRgbaHex(color: Color): string {
+  return hex2(color.red) + hex2(color.green) + hex2(color.blue) + hex2(color.alpha);
+}
 
-  /** "rrggbbaa" in lower case; the inverse of `HexColorParsing.toColor` for eight digits. */
-  static toRgbaHex(color: Color): string {
-    return hex2(color.red) + hex2(color.green) + hex2(color.blue) + hex2(color.alpha);
-  }
+/** The ARGB value in lower-case hexadecimal without leading zeros. */
+export function toHex(color: Color): string {
+  return color.value.toString(16);
+}
 
-  /** The ARGB value in lower-case hexadecimal without leading zeros. */
-  static toHex(color: Color): string {
-    return color.value.toString(16);
-  }
+/** Lightness lowered by `amount` (0 to 1), clamped; hue, saturation and alpha kept. */
+export function darken(color: Color, amount: number): Color {
+  return shiftLightness(color, -amount);
+}
 
-  /** Lightness lowered by `amount` (0 to 1), clamped; hue, saturation and alpha kept. */
-  static darken(color: Color, amount: number): Color {
-    return shiftLightness(color, -amount);
-  }
-
-  /** Lightness raised by `amount` (0 to 1), clamped; hue, saturation and alpha kept. */
-  static lighten(color: Color, amount: number): Color {
-    return shiftLightness(color, amount);
-  }
+/** Lightness raised by `amount` (0 to 1), clamped; hue, saturation and alpha kept. */
+export function lighten(color: Color, amount: number): Color {
+  return shiftLightness(color, amount);
 }

@@ -1,14 +1,17 @@
 import { Color } from './color';
-import { ColorShading } from './color_shading';
+import * as ColorShading from './color_shading';
 import { FormatError } from './format_error';
-import { HexColorParsing, HexToColorExtension } from './hex_color';
+import * as HexColorParsing from './hex_color';
+import { toMaterialColor } from './hex_color';
 import { fromHsl, toHsl } from './hsl_color';
+
+const shades = { darken: ColorShading.darken, lighten: ColorShading.lighten };
 
 function argb(color: Color): number[] {
   return [color.alpha, color.red, color.green, color.blue];
 }
 
-describe('HexToColorExtension.toMaterialColor', () => {
+describe('toMaterialColor', () => {
   it.each([
     ['00ff00', [0xff, 0x00, 0xff, 0x00]],
     ['ABCDEF', [0xff, 0xab, 0xcd, 0xef]],
@@ -16,11 +19,11 @@ describe('HexToColorExtension.toMaterialColor', () => {
     ['00000000', [0x00, 0x00, 0x00, 0x00]],
     ['0a', [0x00, 0x00, 0xff, 0x0a]],
   ])('reads %j as ARGB %j', (text, channels) => {
-    expect(argb(HexToColorExtension.toMaterialColor(text))).toEqual(channels);
+    expect(argb(toMaterialColor(text))).toEqual(channels);
   });
 
   it.each(['zzzzzz', '', '#00ff00', '-1'])('fails with a format error on %j', (text) => {
-    expect(() => HexToColorExtension.toMaterialColor(text)).toThrow(FormatError);
+    expect(() => toMaterialColor(text)).toThrow(FormatError);
   });
 });
 
@@ -61,7 +64,7 @@ describe('ColorShading texts', () => {
   });
 
   it('writes an opaque slot colour as eight digits beginning "ff"', () => {
-    expect(ColorShading.toHex(HexToColorExtension.toMaterialColor('00ff00'))).toBe('ff00ff00');
+    expect(ColorShading.toHex(toMaterialColor('00ff00'))).toBe('ff00ff00');
   });
 });
 
@@ -96,7 +99,7 @@ describe('ColorShading.darken and lighten', () => {
     ['lighten', Color.fromARGB(0xff, 0x00, 0x80, 0x00), 0, [0xff, 0x00, 0x80, 0x00]],
     ['darken', Color.fromARGB(0xff, 0x33, 0x66, 0x99), 0, [0xff, 0x33, 0x66, 0x99]],
   ])('%s of ARGB %j by %d gives ARGB %j', (shade, color, amount, channels) => {
-    expect(argb(ColorShading[shade](color, amount))).toEqual(channels);
+    expect(argb(shades[shade](color, amount))).toEqual(channels);
   });
 
   it.each<['darken' | 'lighten', string]>([
@@ -107,7 +110,7 @@ describe('ColorShading.darken and lighten', () => {
   ])('%s of %j by 0.1 keeps hue, saturation and alpha and moves lightness by 0.1', (shade, text) => {
     const color = HexColorParsing.toColor(text);
     const before = toHsl(color);
-    const after = toHsl(ColorShading[shade](color, 0.1));
+    const after = toHsl(shades[shade](color, 0.1));
     expect(after.alpha).toBe(before.alpha);
     expect(after.hue).toBeCloseTo(before.hue, 0);
     expect(after.saturation).toBeCloseTo(before.saturation, 1);

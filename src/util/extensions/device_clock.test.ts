@@ -1,5 +1,6 @@
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { formatToHHmmss, getNextDayName } from './device_clock';
@@ -7,9 +8,9 @@ import { weekdayOfNextSolarHijriDay } from './solar_hijri_date';
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.langNotifier.value = 'en';
+  registerStateHolders(locator);
+  locator.get(AppConfigService).langNotifier.value = 'en';
 });
 
 describe('formatToHHmmss', () => {
@@ -40,7 +41,7 @@ describe('getNextDayName from the weekday number', () => {
     ['en', 'T10:00:00-0@', ''],
     ['en', 'T10:00:00-8@', ''],
   ])('in "%s" names %j as %j', (language, text, name) => {
-    AppConfigService.langNotifier.value = language;
+    locator.get(AppConfigService).langNotifier.value = language;
     expect(getNextDayName(text)).toBe(name);
   });
 
@@ -61,7 +62,7 @@ describe('getNextDayName from the Solar Hijri date', () => {
     // 1400/01/01 is Sunday 21 March 2021.
     ['en', '01/01/00/7', 'Monday'],
   ])('in "%s" names the day after %j %j', (language, text, name) => {
-    AppConfigService.langNotifier.value = language;
+    locator.get(AppConfigService).langNotifier.value = language;
     expect(getNextDayName(text)).toBe(name);
   });
 

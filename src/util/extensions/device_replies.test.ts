@@ -1,6 +1,7 @@
-import { ATVCParser, type ATVCStatus } from './atvc_parser';
-import { FormatToBoolean } from './format_to_boolean';
-import { MQTTColorExtractor, RgbColorListResolver } from './rgb_slot_colors';
+import * as ATVCParser from './atvc_parser';
+import { type ATVCStatus } from './atvc_parser';
+import * as FormatToBoolean from './format_to_boolean';
+import { extractOffColors, extractOnColors, resolveOff, resolveOn } from './rgb_slot_colors';
 
 describe('FormatToBoolean.toBooleanList', () => {
   it.each<[string, boolean[]]>([
@@ -27,12 +28,14 @@ describe('MQTTColorExtractor', () => {
     ['L2OFF0a0b0cL1ON111111', ['111111'], ['ff0000', '0a0b0c']],
     ['L0ON111111L2ON222222', ['00ff00', '222222'], []],
   ])('reads %j: on %j, off %j', (text, on, off) => {
-    expect(MQTTColorExtractor.extractOnColors(text)).toEqual(on);
-    expect(MQTTColorExtractor.extractOffColors(text)).toEqual(off);
+    expect(extractOnColors(text)).toEqual(on);
+    expect(extractOffColors(text)).toEqual(off);
   });
 });
 
 describe('RgbColorListResolver', () => {
+  const resolvers = { resolveOn, resolveOff };
+
   it.each<['resolveOn' | 'resolveOff', string[], number, string[]]>([
     ['resolveOff', ['abcdef'], 3, ['abcdef', 'ff0000', 'ff0000']],
     ['resolveOn', ['111111', '222222'], 1, ['111111']],
@@ -40,12 +43,12 @@ describe('RgbColorListResolver', () => {
     ['resolveOff', ['111111', '222222', '333333'], 0, []],
     ['resolveOn', ['111111'], 3, ['111111', '00ff00', '00ff00']],
   ])('%s of %j for %d slots gives %j', (resolver, colors, slots, resolved) => {
-    expect(RgbColorListResolver[resolver](colors, slots)).toEqual(resolved);
+    expect(resolvers[resolver](colors, slots)).toEqual(resolved);
   });
 
   it.each(['resolveOn', 'resolveOff'] as const)('%s gives back a list of the right length itself', (resolver) => {
     const colors = ['111111', '222222'];
-    expect(RgbColorListResolver[resolver](colors, 2)).toBe(colors);
+    expect(resolvers[resolver](colors, 2)).toBe(colors);
   });
 });
 

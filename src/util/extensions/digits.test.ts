@@ -1,15 +1,17 @@
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { AdaptiveNumber } from './adaptive_number';
+import * as AdaptiveNumber from './adaptive_number';
 import { FormatError } from './format_error';
-import { PersianNumberParser, toLatinDigits } from './persian_number_parser';
+import * as PersianNumberParser from './persian_number_parser';
+import { toLatinDigits } from './persian_number_parser';
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 describe('AdaptiveNumber.number', () => {
@@ -24,7 +26,7 @@ describe('AdaptiveNumber.number', () => {
     ['fa', '21.5 °C', '۲۱.۵ °C'],
     ['ar', 'Key 3 of 4', 'Key ۳ of ۴'],
   ])('in "%s" shows the text %j as %j', (language, text, shown) => {
-    AppConfigService.langNotifier.value = language;
+    locator.get(AppConfigService).langNotifier.value = language;
     expect(AdaptiveNumber.number(text)).toBe(shown);
   });
 
@@ -35,14 +37,14 @@ describe('AdaptiveNumber.number', () => {
     ['en', -42, '-42'],
     ['tr', 180, '180'],
   ])('in "%s" shows the integer %d as %j', (language, value, shown) => {
-    AppConfigService.langNotifier.value = language;
+    locator.get(AppConfigService).langNotifier.value = language;
     expect(AdaptiveNumber.number(value)).toBe(shown);
   });
 
   it('follows a language change at once', () => {
-    AppConfigService.langNotifier.value = 'fa';
+    locator.get(AppConfigService).langNotifier.value = 'fa';
     expect(AdaptiveNumber.number('5')).toBe('۵');
-    AppConfigService.langNotifier.value = 'en';
+    locator.get(AppConfigService).langNotifier.value = 'en';
     expect(AdaptiveNumber.number('5')).toBe('5');
   });
 });

@@ -1,12 +1,9 @@
+/** Key states of a device reply. */
+
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 
-/** Key states of a device reply. */
-export class FormatToBoolean {
-  private constructor() {}
-
-  /** One state per "0" or "1" of `text`, true for "1"; every other character is skipped. */
-  static toBooleanList(text: string): boolean[] {
-    const nonBinary = new RegExp(ProtocolPatterns.nonBinary.source, 'g');
-    return [...text.replace(nonBinary, '')].map((c) => c === '1');
-  }
+/** One state per "0" or "1" of `text`, true for "1"; every other character is skipped. */
+export function toBooleanList(text: string): boolean[] {
+  const nonBinary = new RegExp(ProtocolPatterns.nonBinary.source, 'g');
+  return [...text.replace(nonBinary, '')].map((c) => c === '1');
 }

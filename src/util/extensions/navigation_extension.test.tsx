@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
-import { PanelNavigator } from '@/common/bloc/panel_navigation/panel_navigator';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
+import { PanelNavigator } from '@/core/router/panel_navigation/panel_navigator';
 import { BlocProviderValue, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/log/logger';
 import { ValueNotifier } from '@/core/notifier/value_notifier';

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { logger } from '@/core/log/logger';
+import type { RouteLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { usePopupRoute, type PopupRoute } from './popup_route';
@@ -18,25 +19,20 @@ export interface PanelPlacement {
   push?: boolean;
 }
 
-export interface AdaptiveOptions extends PanelPlacement {
-  /** The route record a phone hands to the page of the location. */
-  extra?: unknown;
-}
+export type AdaptiveOptions = PanelPlacement;
 
 /**
  * The navigation operations of a screen: detail screens are routes of the router on phones and
- * pages of the dashboard's panels on tablets. The location and `extra` are used only on phones,
- * the screen element and its placement only on tablets; callers build the same screen both ways.
+ * pages of the dashboard's panels on tablets. The link (route, params, record) is used only on
+ * phones, the screen element and its placement only on tablets; callers build the same screen
+ * both ways (`routeScreen` builds it from the link).
  */
 export interface GoRouterNavigation {
-  pushAdaptive(location: string, screen: ReactElement, options?: AdaptiveOptions): void;
-  pushTo<T = unknown>(location: string, options?: { extra?: unknown }): Promise<T | undefined>;
-  pushWithResult<T>(
-    location: string,
-    options?: { extra?: unknown; onResult?: (result: T | undefined) => void },
-  ): Promise<T | undefined>;
+  pushAdaptive(link: RouteLink, screen: ReactElement, options?: AdaptiveOptions): void;
+  pushTo<T = unknown>(link: RouteLink): Promise<T | undefined>;
+  pushWithResult<T>(link: RouteLink, options?: { onResult?: (result: T | undefined) => void }): Promise<T | undefined>;
   pushAdaptiveWithResult<T>(
-    location: string,
+    link: RouteLink,
     screen: ReactElement,
     options?: AdaptiveOptions & { onResult?: (result: T | undefined) => void },
   ): Promise<T | undefined>;
@@ -44,8 +40,8 @@ export interface GoRouterNavigation {
   openInPanel(screen: ReactElement, placement?: PanelPlacement): void;
   /** Needs the dashboard's `PanelNavigationCubit` above the caller. */
   openInPanelWithResult<T>(screen: ReactElement, panel: Panel, push: boolean): Promise<T | undefined>;
-  replaceWith<T>(location: string, options?: { extra?: unknown }): Promise<T | undefined>;
-  goTo(location: string): Promise<void>;
+  replaceWith<T>(link: RouteLink): Promise<T | undefined>;
+  goTo(link: RouteLink): Promise<void>;
   canPop(): boolean;
   /** Closes the caller's dialog, else a panel page (side first), else a route; false when nothing closed. */
   popSafe(result?: unknown): boolean;
@@ -86,13 +82,13 @@ export function useGoRouterNavigation(): GoRouterNavigation {
     const openInPanelWithResult = <T>(screen: ReactElement, panel: Panel, push: boolean) =>
       requirePanels().openWithResult<T>(screen, { panel, push });
 
-    const pushTo = <T>(location: string, { extra }: { extra?: unknown } = {}) => router.push<T>(location, extra);
+    const pushTo = <T>(link: RouteLink) => router.pushLink<T>(link);
 
     const pushWithResult = async <T>(
-      location: string,
-      { extra, onResult }: { extra?: unknown; onResult?: (result: T | undefined) => void } = {},
+      link: RouteLink,
+      { onResult }: { onResult?: (result: T | undefined) => void } = {},
     ) => {
-      const result = await router.push<T>(location, extra);
+      const result = await router.pushLink<T>(link);
       onResult?.(result);
       return result;
     };
@@ -137,32 +133,29 @@ export function useGoRouterNavigation(): GoRouterNavigation {
     };
 
     return {
-      pushAdaptive(location, screen, { extra, panel, push } = {}) {
+      pushAdaptive(link, screen, { panel, push } = {}) {
         if (isTablet) openInPanel(screen, { panel, push });
-        else void pushTo(location, { extra });
+        else void pushTo(link);
       },
       pushTo,
       pushWithResult,
       async pushAdaptiveWithResult<T>(
-        location: string,
+        link: RouteLink,
         screen: ReactElement,
         {
-          extra,
           onResult,
           panel = Panel.side,
           push = false,
         }: AdaptiveOptions & { onResult?: (result: T | undefined) => void } = {},
       ) {
-        const result = isTablet
-          ? await openInPanelWithResult<T>(screen, panel, push)
-          : await pushWithResult<T>(location, { extra });
+        const result = isTablet ? await openInPanelWithResult<T>(screen, panel, push) : await pushWithResult<T>(link);
         if (mounted.current) onResult?.(result);
         return result;
       },
       openInPanel,
       openInPanelWithResult,
-      replaceWith: <T>(location: string, { extra }: { extra?: unknown } = {}) => router.replace<T>(location, extra),
-      goTo: (location) => router.go(location),
+      replaceWith: <T>(link: RouteLink) => router.replaceLink<T>(link),
+      goTo: (link) => router.goLink(link),
       canPop,
       popSafe,
       smartPop,

@@ -24,28 +24,22 @@ function resolve(colors: string[], slotCount: number, fallback: string): string[
   return Array.from({ length: slotCount }, (_, i) => (i < colors.length ? colors[i] : fallback));
 }
 
-/** Slot colours of an RGB light's settings reply, slot 1 first, as the device sent them. */
-export class MQTTColorExtractor {
-  private constructor() {}
+// Slot colours of an RGB light's settings reply, slot 1 first, as the device sent them.
 
-  static extractOnColors(text: string): string[] {
-    return extractColors(text, 'ON', DEFAULT_ON_COLOR);
-  }
-
-  static extractOffColors(text: string): string[] {
-    return extractColors(text, 'OFF', DEFAULT_OFF_COLOR);
-  }
+export function extractOnColors(text: string): string[] {
+  return extractColors(text, 'ON', DEFAULT_ON_COLOR);
 }
 
-/** Slot colour lists made exactly `slotCount` long: cut, or filled with the default colour. */
-export class RgbColorListResolver {
-  private constructor() {}
+export function extractOffColors(text: string): string[] {
+  return extractColors(text, 'OFF', DEFAULT_OFF_COLOR);
+}
 
-  static resolveOn(colors: string[], slotCount: number): string[] {
-    return resolve(colors, slotCount, DEFAULT_ON_COLOR);
-  }
+// Slot colour lists made exactly `slotCount` long: cut, or filled with the default colour.
 
-  static resolveOff(colors: string[], slotCount: number): string[] {
-    return resolve(colors, slotCount, DEFAULT_OFF_COLOR);
-  }
+export function resolveOn(colors: string[], slotCount: number): string[] {
+  return resolve(colors, slotCount, DEFAULT_ON_COLOR);
+}
+
+export function resolveOff(colors: string[], slotCount: number): string[] {
+  return resolve(colors, slotCount, DEFAULT_OFF_COLOR);
 }

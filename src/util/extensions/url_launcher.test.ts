@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { logger } from '@/core/log/logger';
 import { FormatError } from './format_error';
-import { UrlLauncher } from './url_launcher';
+import * as UrlLauncher from './url_launcher';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
 
 /** Monday first. The Persian Tuesday holds a zero-width non-joiner between its two words. */
@@ -8,8 +9,9 @@ const NAMES: Record<'en' | 'fa' | 'ru', readonly string[]> = {
 };
 
 function column(): readonly string[] {
-  if (AppConfigService.isFarsi) return NAMES.fa;
-  return AppConfigService.langNotifier.value === 'ru' ? NAMES.ru : NAMES.en;
+  const config = locator.get(AppConfigService);
+  if (config.isFarsi) return NAMES.fa;
+  return config.langNotifier.value === 'ru' ? NAMES.ru : NAMES.en;
 }
 
 /** The name of weekday `n` (1 = Monday, 7 = Sunday) in the user's language; "" outside 1 to 7. */

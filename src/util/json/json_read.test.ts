@@ -1,6 +1,7 @@
 import { logger } from '@/core/log/logger';
 import { decodeCctvJsonMap } from './cctv_json_map';
-import { asInt, asMap, asStringList, JsonRead, parseJsonList, type JsonMap } from './json_read';
+import * as JsonRead from './json_read';
+import { asInt, asMap, asStringList, parseJsonList, type JsonMap } from './json_read';
 
 /** Captures the logger's lines while `run` runs. */
 function captureLog(run: () => void): string[] {

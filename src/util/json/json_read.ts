@@ -97,7 +97,7 @@ function itemText(item: unknown): string {
   return safely(() => String(item), '');
 }
 
-function readStringList(value: unknown): string[] {
+function stringListOf(value: unknown): string[] {
   if (Array.isArray(value)) {
     const texts: string[] = [];
     for (let i = 0; i < value.length; i += 1) {
@@ -116,7 +116,7 @@ function readStringList(value: unknown): string[] {
  * list of its text; anything else gives an empty list.
  */
 export function asStringList(value: unknown): string[] {
-  return safely(() => readStringList(value), []);
+  return safely(() => stringListOf(value), []);
 }
 
 export interface ParseJsonListOptions {
@@ -151,7 +151,7 @@ export function parseJsonList<T>(
 }
 
 /** The map items of a list, each copied with text keys; other items are dropped. */
-function readMapList(value: unknown): JsonMap[] {
+function mapItemsOf(value: unknown): JsonMap[] {
   if (!Array.isArray(value)) return [];
   const maps: JsonMap[] = [];
   for (let i = 0; i < value.length; i += 1) {
@@ -161,56 +161,51 @@ function readMapList(value: unknown): JsonMap[] {
   return maps;
 }
 
+// Typed reads of one key of a record's JSON map. The map may itself be any value: one that is not
+// a map reads as empty. Only the map's own keys are read, so keys such as "constructor" or
+// "__proto__" never reach inherited members.
+
+/** The value under `key`, or undefined when `json` is not a map or lacks the key. */
+export function valueAt(json: unknown, key: string): unknown {
+  return safely(() => {
+    if (isPlainObject(json)) return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    if (json instanceof Map) return (json as Map<unknown, unknown>).get(key);
+    return undefined;
+  }, undefined);
+}
+
+/** `asInt` of the value under `key`, else `fallback` (0 unless given). */
+export function readInt(json: unknown, key: string, { fallback = 0 }: { fallback?: number } = {}): number {
+  return asInt(valueAt(json, key)) ?? fallback;
+}
+
+/** `asInt` of the value under `key`, or null. */
+export function readIntOrNull(json: unknown, key: string): number | null {
+  return asInt(valueAt(json, key));
+}
+
+/** `asMap` of the value under `key`: a text-keyed copy of a map, or null. */
+export function readMap(json: unknown, key: string): JsonMap | null {
+  return asMap(valueAt(json, key));
+}
+
 /**
- * Typed reads of one key of a record's JSON map. The map may itself be any value: one that is not
- * a map reads as empty. Only the map's own keys are read, so keys such as "constructor" or
- * "__proto__" never reach inherited members.
+ * The text under `key` unchanged; a number or boolean under it as its text ("12", "1.5", "true");
+ * absent, null, lists, maps and any other type give `fallback` (the empty text unless given).
  */
-export class JsonRead {
-  private constructor() {}
+export function readString(json: unknown, key: string, { fallback = '' }: { fallback?: string } = {}): string {
+  const value = valueAt(json, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return fallback;
+}
 
-  /** The value under `key`, or undefined when `json` is not a map or lacks the key. */
-  static valueAt(json: unknown, key: string): unknown {
-    return safely(() => {
-      if (isPlainObject(json)) return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-      if (json instanceof Map) return (json as Map<unknown, unknown>).get(key);
-      return undefined;
-    }, undefined);
-  }
+/** The map items of the list under `key`, each copied with text keys; not a list gives an empty list. */
+export function readMapList(json: unknown, key: string): JsonMap[] {
+  return safely(() => mapItemsOf(valueAt(json, key)), []);
+}
 
-  /** `asInt` of the value under `key`, else `fallback` (0 unless given). */
-  static readInt(json: unknown, key: string, { fallback = 0 }: { fallback?: number } = {}): number {
-    return asInt(JsonRead.valueAt(json, key)) ?? fallback;
-  }
-
-  /** `asInt` of the value under `key`, or null. */
-  static readIntOrNull(json: unknown, key: string): number | null {
-    return asInt(JsonRead.valueAt(json, key));
-  }
-
-  /** `asMap` of the value under `key`: a text-keyed copy of a map, or null. */
-  static readMap(json: unknown, key: string): JsonMap | null {
-    return asMap(JsonRead.valueAt(json, key));
-  }
-
-  /**
-   * The text under `key` unchanged; a number or boolean under it as its text ("12", "1.5", "true");
-   * absent, null, lists, maps and any other type give `fallback` (the empty text unless given).
-   */
-  static readString(json: unknown, key: string, { fallback = '' }: { fallback?: string } = {}): string {
-    const value = JsonRead.valueAt(json, key);
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-    return fallback;
-  }
-
-  /** The map items of the list under `key`, each copied with text keys; not a list gives an empty list. */
-  static readMapList(json: unknown, key: string): JsonMap[] {
-    return safely(() => readMapList(JsonRead.valueAt(json, key)), []);
-  }
-
-  /** `asStringList` of the value under `key`. */
-  static readStringList(json: unknown, key: string): string[] {
-    return asStringList(JsonRead.valueAt(json, key));
-  }
+/** `asStringList` of the value under `key`. */
+export function readStringList(json: unknown, key: string): string[] {
+  return asStringList(valueAt(json, key));
 }

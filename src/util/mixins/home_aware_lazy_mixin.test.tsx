@@ -5,6 +5,7 @@ import { Text, View } from 'react-native';
 
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAwareLazy } from './home_aware_lazy_mixin';
@@ -22,7 +23,7 @@ function RoomsTab() {
   const [loads, setLoads] = useState<string[]>([]);
   const [notes, setNotes] = useState<string[]>([]);
   useHomeAwareLazy('RoomHomeScreen', {
-    onHomeSelected: () => setLoads((l) => [...l, HomeManager.selectedHome?.homeName ?? 'none']),
+    onHomeSelected: () => setLoads((l) => [...l, locator.get(HomeManager).selectedHome?.homeName ?? 'none']),
     onHomesUpdated: () => setNotes((n) => [...n, 'homes']),
     onDefaultHomeChanged: () => setNotes((n) => [...n, 'default']),
   });
@@ -34,20 +35,20 @@ function RoomsTab() {
   );
 }
 
-const showTab = (index: number) => act(() => TabVisibilityTracker.setCurrentTab(index));
-const select = (homeId: number) => act(() => HomeManager.selectHome(homeId));
+const showTab = (index: number) => act(() => locator.get(TabVisibilityTracker).setCurrentTab(index));
+const select = (homeId: number) => act(() => locator.get(HomeManager).selectHome(homeId));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const rooms = () => screen.getByText(/^(No rooms loaded|Rooms of .*)$/).props.children as string;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await HomeManager.dispose();
   await AsyncStorage.clear();
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  await HomeManager.initialize();
-  await HomeManager.updateHomes([home(1), home(2), home(3)]);
-  TabVisibilityTracker.setCurrentTab(HOME_TAB);
+  registerStateHolders(locator);
+  await locator.get(HomeManager).initialize();
+  await locator.get(HomeManager).updateHomes([home(1), home(2), home(3)]);
+  locator.get(TabVisibilityTracker).setCurrentTab(HOME_TAB);
 });
 
 afterEach(() => {
@@ -57,7 +58,7 @@ afterEach(() => {
 
 describe('useHomeAwareLazy', () => {
   it('reloads at once for a selection made while its tab is shown', async () => {
-    TabVisibilityTracker.setCurrentTab(ROOMS_TAB);
+    locator.get(TabVisibilityTracker).setCurrentTab(ROOMS_TAB);
     render(<RoomsTab />);
     await select(2);
     expect(rooms()).toBe('Rooms of Home 2');
@@ -124,7 +125,7 @@ describe('useHomeAwareLazy', () => {
   it('drops a pending reload when the homes are gone by the time the tab shows', async () => {
     render(<RoomsTab />);
     await select(2);
-    await act(() => HomeManager.clearHomes());
+    await act(() => locator.get(HomeManager).clearHomes());
     await showTab(ROOMS_TAB);
     await wait(1_000);
     expect(rooms()).toBe('No rooms loaded');
@@ -134,18 +135,18 @@ describe('useHomeAwareLazy', () => {
     ['hidden', HOME_TAB, 'Notes: homes'],
     ['shown', ROOMS_TAB, 'Notes: homes, default'],
   ])('while %s, hears a new home list at once and a new default home only when shown', async (_, tab, notes) => {
-    TabVisibilityTracker.setCurrentTab(tab);
+    locator.get(TabVisibilityTracker).setCurrentTab(tab);
     render(<RoomsTab />);
-    await act(() => HomeManager.updateHomes([home(1), home(2)]));
-    await act(() => HomeManager.setDefaultHome(2));
+    await act(() => locator.get(HomeManager).updateHomes([home(1), home(2)]));
+    await act(() => locator.get(HomeManager).setDefaultHome(2));
     expect(screen.getByText(notes)).toBeTruthy();
   });
 
   it('registers its two listeners per instance and removes both, with its timer, when it goes', async () => {
-    const addHome = jest.spyOn(HomeManager, 'addListener');
-    const removeHome = jest.spyOn(HomeManager, 'removeListener');
-    const addTab = jest.spyOn(TabVisibilityTracker, 'addTabChangeListener');
-    const removeTab = jest.spyOn(TabVisibilityTracker, 'removeTabChangeListener');
+    const addHome = jest.spyOn(locator.get(HomeManager), 'addListener');
+    const removeHome = jest.spyOn(locator.get(HomeManager), 'removeListener');
+    const addTab = jest.spyOn(locator.get(TabVisibilityTracker), 'addTabChangeListener');
+    const removeTab = jest.spyOn(locator.get(TabVisibilityTracker), 'removeTabChangeListener');
     const first = render(<RoomsTab />);
     render(<RoomsTab />);
     const [homeId, otherHomeId] = addHome.mock.calls.map((c) => c[0]);

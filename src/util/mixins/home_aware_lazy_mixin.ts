@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { HomeSummary } from '@/device/data/home_summary';
+import { useService } from '@/core/di/use_service';
 import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { useStateIdentity } from './state_identity';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
@@ -24,6 +25,8 @@ class LazyHomeReload {
   private _mounted = false;
 
   constructor(
+    private readonly _homes: HomeManager,
+    private readonly _tabs: TabVisibilityTracker,
     private readonly _screenName: string,
     private readonly _hooks: () => HomeAwareLazyHooks,
   ) {}
@@ -33,18 +36,18 @@ class LazyHomeReload {
     const listenerKey = `${this._screenName}_lazy_${identity}`;
     const tabListenerKey = `${this._screenName}_tab_${identity}`;
     this._mounted = true;
-    HomeManager.addListener(listenerKey, (event, home) => this._onHomeChanged(event, home));
-    TabVisibilityTracker.addTabChangeListener(tabListenerKey, () => this._onTabChanged());
+    this._homes.addListener(listenerKey, (event, home) => this._onHomeChanged(event, home));
+    this._tabs.addTabChangeListener(tabListenerKey, () => this._onTabChanged());
     return () => {
       this._mounted = false;
       this._cancelTimer();
-      HomeManager.removeListener(listenerKey);
-      TabVisibilityTracker.removeTabChangeListener(tabListenerKey);
+      this._homes.removeListener(listenerKey);
+      this._tabs.removeTabChangeListener(tabListenerKey);
     };
   }
 
   private get _visible(): boolean {
-    return TabVisibilityTracker.isScreenVisible(this._screenName);
+    return this._tabs.isScreenVisible(this._screenName);
   }
 
   private _onHomeChanged(event: HomeChangeEvent, home: HomeSummary | null): void {
@@ -79,7 +82,7 @@ class LazyHomeReload {
   }
 
   private _onTabChanged(): void {
-    if (!this._visible || !this._pendingReload || HomeManager.selectedHome === null) return;
+    if (!this._visible || !this._pendingReload || this._homes.selectedHome === null) return;
     this._pendingReload = false;
     this._cancelTimer();
     setTimeout(() => {
@@ -101,9 +104,14 @@ class LazyHomeReload {
  */
 export function useHomeAwareLazy(screenName: string, hooks: HomeAwareLazyHooks): void {
   const identity = useStateIdentity();
+  const homes = useService(HomeManager);
+  const tabs = useService(TabVisibilityTracker);
   const latest = useRef(hooks);
   useLayoutEffect(() => {
     latest.current = hooks;
   });
-  useEffect(() => new LazyHomeReload(screenName, () => latest.current).attach(identity), [screenName, identity]);
+  useEffect(
+    () => new LazyHomeReload(homes, tabs, screenName, () => latest.current).attach(identity),
+    [homes, tabs, screenName, identity],
+  );
 }

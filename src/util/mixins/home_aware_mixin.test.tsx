@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAware } from './home_aware_mixin';
@@ -34,21 +35,21 @@ function HomeCard({ name = 'HomeCard' }: { name?: string }) {
 }
 
 beforeEach(async () => {
-  await HomeManager.dispose();
   await AsyncStorage.clear();
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  await HomeManager.initialize();
-  await HomeManager.updateHomes([home(1), home(2)]);
+  registerStateHolders(locator);
+  await locator.get(HomeManager).initialize();
+  await locator.get(HomeManager).updateHomes([home(1), home(2)]);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('useHomeAware', () => {
   it.each<[string, () => Promise<void>, string]>([
-    ['a new home list', () => HomeManager.updateHomes([home(1), home(2), home(3)]), 'homes'],
-    ['a home selection, with the home id', () => HomeManager.selectHome(2), 'selected 2 after 0 refreshes'],
-    ['a new default home', () => HomeManager.setDefaultHome(2), 'default'],
+    ['a new home list', () => locator.get(HomeManager).updateHomes([home(1), home(2), home(3)]), 'homes'],
+    ['a home selection, with the home id', () => locator.get(HomeManager).selectHome(2), 'selected 2 after 0 refreshes'],
+    ['a new default home', () => locator.get(HomeManager).setDefaultHome(2), 'default'],
   ])('tells the screen about %s at once', async (_, change, shown) => {
     render(<HomeCard />);
     await act(change);
@@ -59,7 +60,7 @@ describe('useHomeAware', () => {
     render(<HomeCard />);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await act(() => HomeManager.selectHome(2));
+    await act(() => locator.get(HomeManager).selectHome(2));
     expect(screen.getByText('selected 2 after 2 refreshes')).toBeTruthy();
   });
 
@@ -77,16 +78,16 @@ describe('useHomeAware', () => {
       );
     }
     render(<Two />);
-    await act(() => HomeManager.selectHome(2));
+    await act(() => locator.get(HomeManager).selectHome(2));
     expect(screen.getAllByText('selected 2 after 0 refreshes')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Close one' }));
-    await act(() => HomeManager.selectHome(1));
+    await act(() => locator.get(HomeManager).selectHome(1));
     expect(screen.getByText('selected 2 after 0 refreshes, selected 1 after 0 refreshes')).toBeTruthy();
   });
 
   it('registers under "<screen>_<number>" and removes that listener when the screen goes', async () => {
-    const add = jest.spyOn(HomeManager, 'addListener');
-    const remove = jest.spyOn(HomeManager, 'removeListener');
+    const add = jest.spyOn(locator.get(HomeManager), 'addListener');
+    const remove = jest.spyOn(locator.get(HomeManager), 'removeListener');
     const { unmount } = render(<HomeCard name="BaseAppBar" />);
     const id = add.mock.calls[0][0];
     expect(id).toMatch(/^BaseAppBar_\d+$/);
@@ -102,10 +103,10 @@ describe('useHomeAware', () => {
     }
     let closeScreen = () => undefined as void;
     // A listener registered before the screen closes it while the announcement is on its way.
-    HomeManager.addListener('closer', () => closeScreen());
+    locator.get(HomeManager).addListener('closer', () => closeScreen());
     closeScreen = render(<Probe />).unmount;
     // Outside act, so that the closing takes effect before the next listener is called.
-    await HomeManager.selectHome(2);
+    await locator.get(HomeManager).selectHome(2);
     expect(seen).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { useStateIdentity } from './state_identity';
 
@@ -16,6 +17,7 @@ export interface HomeAwareHooks {
  */
 export function useHomeAware(screenName: string, hooks: HomeAwareHooks): void {
   const identity = useStateIdentity();
+  const homes = useService(HomeManager);
   // Hooks are read when an event arrives, so they see the screen's latest state.
   const latest = useRef(hooks);
   useLayoutEffect(() => {
@@ -25,7 +27,7 @@ export function useHomeAware(screenName: string, hooks: HomeAwareHooks): void {
   useEffect(() => {
     const listenerKey = `${screenName}_${identity}`;
     let mounted = true;
-    HomeManager.addListener(listenerKey, (event, home) => {
+    homes.addListener(listenerKey, (event, home) => {
       if (!mounted) return;
       const current = latest.current;
       switch (event) {
@@ -42,7 +44,7 @@ export function useHomeAware(screenName: string, hooks: HomeAwareHooks): void {
     });
     return () => {
       mounted = false;
-      HomeManager.removeListener(listenerKey);
+      homes.removeListener(listenerKey);
     };
-  }, [screenName, identity]);
+  }, [homes, screenName, identity]);
 }

@@ -1,16 +1,12 @@
 import { logger } from '@/core/log/logger';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
 
-const added: string[] = [];
-function listen(id: string, listener: () => void) {
-  added.push(id);
-  TabVisibilityTracker.addTabChangeListener(id, listener);
-}
+let tracker: TabVisibilityTracker;
+const listen = (id: string, listener: () => void) => tracker.addTabChangeListener(id, listener);
 
-beforeEach(() => TabVisibilityTracker.setCurrentTab(2));
-afterEach(() => {
-  added.splice(0).forEach((id) => TabVisibilityTracker.removeTabChangeListener(id));
-  jest.restoreAllMocks();
+beforeEach(() => {
+  tracker = new TabVisibilityTracker();
+  tracker.setCurrentTab(2);
 });
 
 describe('TabVisibilityTracker', () => {
@@ -21,20 +17,20 @@ describe('TabVisibilityTracker', () => {
     [3, 'GadgetHomeScreen'],
     [4, 'SettingScreen'],
   ])('tab %i shows %s and no other tab screen', (tab, name) => {
-    TabVisibilityTracker.setCurrentTab(tab);
+    tracker.setCurrentTab(tab);
     const visible = ['RoomHomeScreen', 'ScenarioScreen', 'HomeScreen', 'GadgetHomeScreen', 'SettingScreen'].filter(
-      (n) => TabVisibilityTracker.isScreenVisible(n),
+      (n) => tracker.isScreenVisible(n),
     );
     expect(visible).toEqual([name]);
   });
 
   it('tells every listener about a new tab, and nobody about the current one', () => {
     const heard: string[] = [];
-    listen('a', () => heard.push(`a:${TabVisibilityTracker.currentTab}`));
-    listen('b', () => heard.push(`b:${TabVisibilityTracker.currentTab}`));
-    TabVisibilityTracker.setCurrentTab(2);
+    listen('a', () => heard.push(`a:${tracker.currentTab}`));
+    listen('b', () => heard.push(`b:${tracker.currentTab}`));
+    tracker.setCurrentTab(2);
     expect(heard).toEqual([]);
-    TabVisibilityTracker.setCurrentTab(0);
+    tracker.setCurrentTab(0);
     expect(heard).toEqual(['a:0', 'b:0']);
   });
 
@@ -43,8 +39,8 @@ describe('TabVisibilityTracker', () => {
     listen('x', () => heard.push('first'));
     listen('x', () => heard.push('second'));
     listen('gone', () => heard.push('gone'));
-    TabVisibilityTracker.removeTabChangeListener('gone');
-    TabVisibilityTracker.setCurrentTab(3);
+    tracker.removeTabChangeListener('gone');
+    tracker.setCurrentTab(3);
     expect(heard).toEqual(['second']);
   });
 
@@ -57,7 +53,7 @@ describe('TabVisibilityTracker', () => {
     });
     listen('good', () => heard.push('good'));
     try {
-      TabVisibilityTracker.setCurrentTab(1);
+      tracker.setCurrentTab(1);
     } finally {
       logger.setSinks(previous);
     }

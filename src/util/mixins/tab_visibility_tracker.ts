@@ -11,21 +11,19 @@ const TAB_SCREENS: readonly string[] = [
 
 /** Which dashboard tab is visible, for tab screens that defer work while hidden. */
 export class TabVisibilityTracker {
-  private constructor() {}
-
   // The dashboard sets the tab before any tab screen is built, so this start value is never read.
-  private static _currentTab = 0;
-  private static readonly _listeners = new Map<string, () => void>();
+  private _currentTab = 0;
+  private readonly _listeners = new Map<string, () => void>();
 
-  static get currentTab(): number {
-    return TabVisibilityTracker._currentTab;
+  get currentTab(): number {
+    return this._currentTab;
   }
 
   /** Stores a new tab and tells every listener; one that throws does not stop the others. */
-  static setCurrentTab(index: number): void {
-    if (index === TabVisibilityTracker._currentTab) return;
-    TabVisibilityTracker._currentTab = index;
-    for (const [id, listener] of [...TabVisibilityTracker._listeners]) {
+  setCurrentTab(index: number): void {
+    if (index === this._currentTab) return;
+    this._currentTab = index;
+    for (const [id, listener] of [...this._listeners]) {
       try {
         listener();
       } catch (error) {
@@ -34,16 +32,16 @@ export class TabVisibilityTracker {
     }
   }
 
-  static isScreenVisible(screenName: string): boolean {
-    return TAB_SCREENS[TabVisibilityTracker._currentTab] === screenName;
+  isScreenVisible(screenName: string): boolean {
+    return TAB_SCREENS[this._currentTab] === screenName;
   }
 
   /** Replaces any listener already registered under `id`. */
-  static addTabChangeListener(id: string, listener: () => void): void {
-    TabVisibilityTracker._listeners.set(id, listener);
+  addTabChangeListener(id: string, listener: () => void): void {
+    this._listeners.set(id, listener);
   }
 
-  static removeTabChangeListener(id: string): void {
-    TabVisibilityTracker._listeners.delete(id);
+  removeTabChangeListener(id: string): void {
+    this._listeners.delete(id);
   }
 }

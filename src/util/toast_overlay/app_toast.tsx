@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -28,7 +29,7 @@ export interface AppToastProps {
  */
 export function AppToast({ type, message, compact, counter, actionLabel, onAction }: AppToastProps) {
   const { width } = useWindowDimensions();
-  const theme = AppConfigService.getTheme();
+  const theme = locator.get(AppConfigService).getTheme();
   const roles = theme.extension;
   const colors = toastColors(type, theme.brightness === 'light');
   const [first, second] = colors.background;

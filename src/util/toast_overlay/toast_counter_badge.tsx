@@ -1,9 +1,10 @@
+import { locator } from '@/core/di/locator';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { EffectSetting } from '@/application/effect_setting';
 import { useValueNotifier, type ValueNotifier } from '@/core/notifier/value_notifier';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 
 const SWITCH_MS = 200;
 
@@ -34,7 +35,7 @@ export function ToastCounterBadge({
     if (shown.current === count) return;
     const previous = shown.current;
     shown.current = count;
-    if (!EffectSetting.instance.animationsEnabled) return;
+    if (!locator.get(EffectSetting).animationsEnabled) return;
     setLeaving(previous > 1 ? previous : null);
     progress.setValue(0);
     const motion = Animated.timing(progress, { toValue: 1, duration: SWITCH_MS, useNativeDriver: false });

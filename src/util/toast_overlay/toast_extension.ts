@@ -1,7 +1,8 @@
+import { locator } from '@/core/di/locator';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { logger } from '@/core/log/logger';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { DeviceConfig, DeviceMode } from '@/services/device_config';
@@ -90,7 +91,7 @@ export const openToast: OpenToast = (type, message, options) =>
     {
       nearest: toastOverlayKey.current,
       panels: null,
-      isTablet: DeviceConfig.mode === DeviceMode.tablet,
+      isTablet: locator.get(DeviceConfig).mode === DeviceMode.tablet,
       inDialog: false,
       isOnCurrentRoute: () => true,
     },

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { Animated, Easing } from 'react-native';
 
 import { EffectSetting } from '@/application/effect_setting';
@@ -58,7 +59,7 @@ export class ToastLife {
   }
 
   private _run(toValue: number, done: () => void): void {
-    if (!EffectSetting.instance.animationsEnabled) {
+    if (!locator.get(EffectSetting).animationsEnabled) {
       this.progress.setValue(toValue);
       done();
       return;

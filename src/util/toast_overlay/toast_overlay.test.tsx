@@ -10,6 +10,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { OfflineConnectionFailure } from '@/device/command_system/offline_connection_failure';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
@@ -117,13 +118,14 @@ beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  await AppConfigService.setTheme('light');
+  registerStateHolders(locator);
+  await locator.get(AppConfigService).setTheme('light');
   logs = captureLogs();
 });
 
 afterEach(() => {
   logs.restore();
-  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -192,7 +194,7 @@ describe('a toast', () => {
   });
 
   it('asked for again while the first is leaving is a new toast with no count', () => {
-    EffectSetting.instance.setAnimationsStatus(true);
+    locator.get(EffectSetting).setAnimationsStatus(true);
     render(
       <App>
         <Asker label="Send" type={ToastTypes.error} message="Busy." />
@@ -212,7 +214,7 @@ describe('a toast', () => {
     ['a slow downward drag leaves it', 1, 100, 1],
     ['an upward swipe leaves it', -40, 20, 1],
   ])('%s', (_name, dy, msPerStep, left) => {
-    EffectSetting.instance.setAnimationsStatus(true);
+    locator.get(EffectSetting).setAnimationsStatus(true);
     render(
       <App>
         <Asker label="Send" type={ToastTypes.info} message="Sent." />
@@ -276,7 +278,7 @@ describe('the toast body', () => {
   ] as const)(
     'with the choice %s on a %s platform follows the choice, not the screen',
     async (choice, platform, type, fill, border) => {
-      await AppConfigService.setTheme(choice);
+      await locator.get(AppConfigService).setTheme(choice);
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(platform);
       render(
         <ThemeScope theme={buildAppLightTheme()}>

@@ -1,5 +1,5 @@
 import { locator } from '@/core/di/locator';
-import { PreferenceManager } from '@/services/preference_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import { AuthManager } from '@/services/user_auth_manager';
 import { lookupAppLocalizations, isSupportedLanguage } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
@@ -22,7 +22,7 @@ export const storedSignInSession: SignInSession = {
   readUserID: () => locator.get(AuthManager).readUserID(),
   clearUserSession: () => PreferenceManager.clearUserSession(),
   tokenExpiredText: () => {
-    const code = AppConfigService.langNotifier.value;
+    const code = locator.get(AppConfigService).langNotifier.value;
     return lookupAppLocalizations(isSupportedLanguage(code) ? code : 'en').tokenExpired;
   },
 };

@@ -8,7 +8,7 @@ import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import type { ApiResponse } from '@/util/api_provider/api_response';
 import { startCloudTestEnv, type CloudTestEnv } from '@/util/api_provider/cloud_test_env';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { ToastTypes } from '@/util/toast_overlay';
 
 let env: CloudTestEnv;
@@ -132,8 +132,8 @@ describe('the stored sign-in', () => {
     locator.registerSingleton(AuthManager, auth);
     await auth.saveToken(env.sim.demo.token);
     await auth.saveUserID(env.sim.demo.userId);
-    await HomeManager.updateHomes([HomeSummary.tryParse({ home_id: env.sim.demo.homeId, home_name: 'Demo' })!]);
-    expect(HomeManager.selectedHome?.homeId).toBe(env.sim.demo.homeId);
+    await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: env.sim.demo.homeId, home_name: 'Demo' })!]);
+    expect(locator.get(HomeManager).selectedHome?.homeId).toBe(env.sim.demo.homeId);
     const api = new ApiProvider();
 
     const ok = await api.postMethod('user/info');
@@ -149,8 +149,8 @@ describe('the stored sign-in', () => {
     expect(await secureStore.getItem('AUTH_TOKEN')).toBeNull();
     expect(await auth.readUserID()).toBeNull();
     expect(locator.get(PreferenceStore).containsKey('SELECTED_HOME_ID')).toBe(false);
-    expect(HomeManager.homes).toEqual([]);
-    expect(HomeManager.selectedHome).toBeNull();
+    expect(locator.get(HomeManager).homes).toEqual([]);
+    expect(locator.get(HomeManager).selectedHome).toBeNull();
     expect(env.toasts).toEqual([{ type: ToastTypes.warning, message: 'Your token has expired. Please log in again.' }]);
     expect(env.navigations).toEqual(['/auth-intro']);
   });

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,7 +8,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { CustomAnimatedSwitcher } from './custom_animated_switcher';
 
 function setAnimations(on: boolean) {
-  EffectSetting.instance.value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
+  locator.get(EffectSetting).value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
 }
 
 /** The opacity the text is drawn with: the product of the opacities of the boxes around it. */

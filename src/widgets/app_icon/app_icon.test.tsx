@@ -98,7 +98,6 @@ describe('AppIcon', () => {
     ['an empty glyph', { kind: 'glyph', fontFamily: 'Icons', character: '' }],
     ['nothing', undefined],
   ])('refuses %s, naming the icon argument', (_name, icon) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let thrown: unknown;
     try {
       render(<AppIcon icon={icon as IconData} />);

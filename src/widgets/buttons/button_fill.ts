@@ -1,6 +1,6 @@
 import type { GlassGradient } from '@/widgets/glass/custom_glass_container';
-import { ColorShading } from '@/util/extensions/color_shading';
-import { HexColorParsing } from '@/util/extensions/hex_color';
+import * as ColorShading from '@/util/extensions/color_shading';
+import * as HexColorParsing from '@/util/extensions/hex_color';
 import type { Color } from '@/util/extensions/color';
 
 const LIGHTER_TOP = 0.08;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
@@ -12,6 +12,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 
 export interface CustomCircularIconButtonProps {
   /** Icon colour; `onInverseSurface` when absent. */
@@ -25,9 +26,8 @@ export interface CustomCircularIconButtonProps {
   loading?: boolean;
   dimmed?: boolean;
   iconSize?: number;
-  serialNumber?: string;
-  hasPassword?: boolean;
-  useRootNavigator?: boolean;
+  /** Asked before `onTap` (the owner's PIN check); none lets every tap through. */
+  guard?: TapGuard;
   /** Shown instead of the icon. */
   child?: React.ReactNode;
   accessibilityLabel?: string;
@@ -44,9 +44,7 @@ export function CustomCircularIconButton({
   loading = false,
   dimmed = false,
   iconSize = 12,
-  serialNumber,
-  hasPassword = false,
-  useRootNavigator,
+  guard,
   child,
   accessibilityLabel,
   testID,
@@ -79,9 +77,7 @@ export function CustomCircularIconButton({
     <TapHelper
       type="zoom"
       onTap={onTap}
-      serialNumber={serialNumber}
-      hasPassword={hasPassword}
-      useRootNavigator={useRootNavigator}
+      guard={guard}
       disabled={loading}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

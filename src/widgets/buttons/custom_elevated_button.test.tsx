@@ -5,10 +5,11 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/widgets/tap_helper/pincode_sheet_registry';
+import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/common/ui/pin/pincode_sheet_registry';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomElevatedButton, type CustomElevatedButtonProps } from './custom_elevated_button';
 
@@ -17,10 +18,10 @@ const roles = buildAppLightTheme().extension;
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
-  act(() => EffectSetting.instance.setBlurStatus(false));
+  registerStateHolders(locator);
+  locator.get(AppConfigService).isOnline.value = true;
+  act(() => locator.get(EffectSetting).setBlurStatus(false));
 });
 
 afterEach(() => {
@@ -127,7 +128,7 @@ describe('CustomElevatedButton', () => {
     ['an inactive button with glass on', { inactive: true }, true, '#8a8e9299', {}],
     ['a button of its own colour', { color: '#FF0000' }, true, ['#ff2929ff', '#db0000ff'], { borderWidth: 1 }],
   ])('draws %s', (_name, props, glass, expectedFill, outline) => {
-    act(() => EffectSetting.instance.setBlurStatus(glass));
+    act(() => locator.get(EffectSetting).setBlurStatus(glass));
     show(props);
     expect(fill()).toEqual(expectedFill);
     expect(box()).toMatchObject(outline);
@@ -136,7 +137,7 @@ describe('CustomElevatedButton', () => {
   it('redraws at once when glass mode is switched', () => {
     show({});
     expect(fill()).toEqual(['#4f8ddfff', '#2266bfff']);
-    act(() => EffectSetting.instance.setBlurStatus(true));
+    act(() => locator.get(EffectSetting).setBlurStatus(true));
     expect(fill()).toEqual(['#4f8ddfb3', '#2266bfb3']);
   });
 

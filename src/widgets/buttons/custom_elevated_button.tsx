@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CustomGlassContainer, type GlassBorder } from '@/widgets/glass/custom_glass_container';
 import { useGlassMode } from '@/widgets/glass/use_glass_mode';
 import {
@@ -12,6 +12,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { buttonGradient } from './button_fill';
 
 const RADIUS = 10;
@@ -22,7 +23,7 @@ const LOADING_DOTS = '#FBFBFB';
 
 export interface CustomElevatedButtonProps {
   onTap?: () => unknown;
-  /** Receives the PIN sheet's result; when given, `onTap` is not called. */
+  /** Receives the PIN the guard let the tap through with; when given, `onTap` is not called. */
   onTapWithPin?: (pin: string | undefined) => unknown;
   text?: string;
   /** Placed before the label. */
@@ -40,8 +41,8 @@ export interface CustomElevatedButtonProps {
   width?: DimensionValue;
   height?: number;
   fontSize?: number;
-  serialNumber?: string;
-  hasPassword?: boolean;
+  /** Asked before the handler (the owner's PIN check); none lets every tap through. */
+  guard?: TapGuard;
   blurEligible?: boolean;
   testID?: string;
 }
@@ -60,8 +61,7 @@ export function CustomElevatedButton({
   width,
   height = 48,
   fontSize = 14,
-  serialNumber,
-  hasPassword = false,
+  guard,
   blurEligible = true,
   testID,
 }: CustomElevatedButtonProps) {
@@ -84,10 +84,8 @@ export function CustomElevatedButton({
       type="zoom"
       onTap={onTap}
       onTapWithPin={onTapWithPin}
-      serialNumber={serialNumber}
-      hasPassword={hasPassword}
+      guard={guard}
       disabled={loading}
-      useRootNavigator={false}
       accessibilityRole="button"
     >
       <CustomGlassContainer

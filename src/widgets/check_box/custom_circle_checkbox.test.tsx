@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -30,8 +31,8 @@ function Owner({ onChanged }: { onChanged: (value: boolean) => void }) {
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
 import { Color } from '@/util/extensions/color';
-import { ColorShading } from '@/util/extensions/color_shading';
+import * as ColorShading from '@/util/extensions/color_shading';
 
 /** The preset colours of the colour dialog, in the order shown. */
 export const PRESET_COLORS: readonly Color[] = [

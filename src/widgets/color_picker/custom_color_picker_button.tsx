@@ -5,7 +5,7 @@ import { AppIcons } from '@/core/icons/app_icons';
 import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { Color } from '@/util/extensions/color';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { AnimatedMeshGradient } from './animated_mesh_gradient';
 import { ColorItemShape } from './color_palette';

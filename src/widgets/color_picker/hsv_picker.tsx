@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { Color } from '@/util/extensions/color';
 import { toHsl } from '@/util/extensions/hsl_color';
 import { toLatinDigits } from '@/util/extensions/persian_number_parser';

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
@@ -82,8 +83,8 @@ function rows(): string[] {
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
   mockRect.current = { x: 20, y: 100, width: 320, height: 48 };
 });
 

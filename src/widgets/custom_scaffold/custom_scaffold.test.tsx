@@ -7,10 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { EffectSetting } from '@/application/effect_setting';
 import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
 import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PageBackContext, type PageBack } from '@/core/router/page_back';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
@@ -33,7 +34,8 @@ beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  registerStateHolders(locator);
+  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
   background = new BackgroundCubit();
   panels = new PanelNavigationCubit();
   pageBack = {
@@ -105,7 +107,7 @@ describe('the page over its background', () => {
     show();
     expect(screen.getByTestId('page-frame')).toBeTruthy();
     expect(screen.queryByTestId('glass-blur')).toBeNull();
-    act(() => EffectSetting.instance.setBlurStatus(true));
+    act(() => locator.get(EffectSetting).setBlurStatus(true));
     expect(screen.getByTestId('glass-blur')).toBeTruthy();
   });
 

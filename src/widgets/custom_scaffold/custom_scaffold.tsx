@@ -3,12 +3,12 @@ import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { usePageBack } from '@/core/router/page_back';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
-import { ColorShading } from '@/util/extensions/color_shading';
-import { HexColorParsing } from '@/util/extensions/hex_color';
+import * as ColorShading from '@/util/extensions/color_shading';
+import * as HexColorParsing from '@/util/extensions/hex_color';
 import { useBlocOrNull } from '@/util/extensions/safe_bloc_access';
 import { BlurTargetContext } from '@/widgets/glass/blur_target';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';

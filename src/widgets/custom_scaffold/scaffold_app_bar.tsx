@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { useBlocState } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 
 /** The tablet panel a page lives in; `automatic` is the side panel on a tablet and none on a phone. */

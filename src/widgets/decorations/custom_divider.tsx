@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 
 export interface CustomDividerProps {
   /** Vertical lines only: how long the line is. */

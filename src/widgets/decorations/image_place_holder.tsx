@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 
 /** Centres a picture over a soft glow that sets it off from the glass behind. */
 export function ImagePlaceHolder({ children }: { children: React.ReactNode }) {

@@ -2,11 +2,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useIsRtl } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { usePopupRoute } from '@/util/extensions/popup_route';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 
 export const ALERT_VECTOR = 'assets/svg/alert_vector.svg';
 
@@ -24,8 +25,8 @@ export interface DialogSkeletonProps {
   onConfirmWithPin?: (pin: string | undefined) => unknown;
   /** Busy: the confirm button spins and takes no taps, the cancel button goes, `loadingNote` shows. */
   isLoading?: boolean;
-  serialNumber?: string;
-  hasPassword?: boolean;
+  /** Asked before the confirm handler (the owner's PIN check). */
+  guard?: TapGuard;
   showCancel?: boolean;
   loadingNote?: string;
 }
@@ -41,14 +42,14 @@ export function DialogSkeleton({
   onConfirm,
   onConfirmWithPin,
   isLoading = false,
-  serialNumber,
-  hasPassword = false,
+  guard,
   showCancel = true,
   loadingNote,
 }: DialogSkeletonProps) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const route = usePopupRoute();
+  const rtl = useIsRtl();
   return (
     <View style={[styles.box, { backgroundColor: theme.surfaceBright, borderColor: theme.grayScale80 }]}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -58,7 +59,7 @@ export function DialogSkeleton({
         <Text style={[theme.titleSmall, styles.title]}>{title}</Text>
         <Text style={[theme.bodySmall, styles.description]}>{description}</Text>
         {isLoading && loadingNote !== undefined && <Text style={[theme.bodySmall, styles.note]}>{loadingNote}</Text>}
-        <View testID="dialog-buttons" style={[styles.buttons, { direction: AppConfigService.isFarsi ? 'rtl' : 'ltr' }]}>
+        <View testID="dialog-buttons" style={[styles.buttons, { direction: rtl ? 'rtl' : 'ltr' }]}>
           <View style={styles.slot}>
             <CustomElevatedButton
               text={confirmText}
@@ -68,8 +69,7 @@ export function DialogSkeleton({
               onTap={onConfirm}
               onTapWithPin={onConfirmWithPin}
               loading={isLoading}
-              serialNumber={serialNumber}
-              hasPassword={hasPassword}
+              guard={guard}
             />
           </View>
           {showCancel && !isLoading && (
@@ -90,7 +90,7 @@ export function DialogSkeleton({
 }
 
 export type DeleteDialogSkeletonProps = Partial<Pick<DialogSkeletonProps, 'title' | 'description' | 'confirmText'>> &
-  Pick<DialogSkeletonProps, 'onConfirm' | 'onConfirmWithPin' | 'isLoading' | 'serialNumber' | 'hasPassword'>;
+  Pick<DialogSkeletonProps, 'onConfirm' | 'onConfirmWithPin' | 'isLoading' | 'guard'>;
 
 /** The delete look: the alert picture, `delete` texts by default and the confirm button in the error colour. */
 DialogSkeleton.delete = function DeleteDialogSkeleton({

@@ -6,12 +6,13 @@ import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { Cubit } from '@/core/bloc/cubit';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { usePopupRoute } from '@/util/extensions/popup_route';
 import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
@@ -71,13 +72,13 @@ async function pressBarrier() {
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
 });
 
 describe('CustomBottomSheet', () => {
@@ -114,7 +115,7 @@ describe('CustomBottomSheet', () => {
     ['glass mode on', true, ColorOpacity.withOpacity(light.surfaceBright, 0.7)],
     ['glass mode off', false, light.grayScale70],
   ])('draws its panel as glass: %s', (_, glassEnabled, fill) => {
-    EffectSetting.instance.value = { animationsEnabled: false, glassEnabled, slowNetworkEnabled: false };
+    locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled, slowNetworkEnabled: false };
     open(() => CustomBottomSheet.show(<Text>Sheet body</Text>));
     const panel = screen.getByTestId('bottom-sheet-panel');
     expect(within(panel).getByTestId('glass-fill')).toHaveStyle({ backgroundColor: fill });
@@ -311,12 +312,12 @@ describe('dialogs', () => {
     ['en', 'ltr'],
     ['fa', 'rtl'],
   ])('lays the buttons out for %s (%s)', (code, direction) => {
-    AppConfigService.langNotifier.value = code;
+    locator.get(AppConfigService).langNotifier.value = code;
     try {
       open(() => GenericSimpleDialog.show({ title: 'T', description: 'D', confirmText: 'OK', onConfirm: jest.fn() }));
       expect(screen.getByTestId('dialog-buttons')).toHaveStyle({ direction });
     } finally {
-      AppConfigService.langNotifier.value = 'en';
+      locator.get(AppConfigService).langNotifier.value = 'en';
     }
   });
 

@@ -4,6 +4,7 @@ import type { BlocBase } from '@/core/bloc/bloc_base';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { ALERT_VECTOR, DialogSkeleton } from './dialog_skeleton';
 import { showOverlay } from './overlay_host';
 import { useOwnState } from './use_own_state';
@@ -26,8 +27,8 @@ export interface GenericActionDialogProps<S> {
   isExtendedWait?: (state: S) => boolean;
   /** Hears the states that concern this dialog; `dialog` closes it. */
   listener: (dialog: PopupRoute, state: S) => void;
-  passwordStatus?: boolean;
-  serialNumber?: string;
+  /** Asked before the action (the owner's PIN check). */
+  guard?: TapGuard;
 }
 
 const CLOSED: PopupRoute = { pop: () => undefined };
@@ -50,8 +51,7 @@ export function GenericActionDialog<S>(props: GenericActionDialogProps<S>) {
       confirmColor={props.actionButtonColor ?? theme.error}
       onConfirm={props.onAction}
       isLoading={isLoading(state)}
-      serialNumber={props.serialNumber}
-      hasPassword={props.passwordStatus ?? false}
+      guard={props.guard}
       showCancel
       loadingNote={extended ? l10n.stillWaitingExtended(EXTENDED_WAIT_SECONDS) : undefined}
     />

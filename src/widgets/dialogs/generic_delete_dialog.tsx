@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { DialogSkeleton } from './dialog_skeleton';
 import { showOverlay } from './overlay_host';
 import { useOwnState } from './use_own_state';
@@ -16,8 +17,8 @@ export interface GenericDeleteDialogProps<S> {
   isLoading: (state: S) => boolean;
   /** Hears every state; `dialog` closes it. */
   listener: (dialog: PopupRoute, state: S) => void;
-  passwordStatus?: boolean;
-  serialNumber?: string;
+  /** Asked before the action (the owner's PIN check). */
+  guard?: TapGuard;
 }
 
 const CLOSED: PopupRoute = { pop: () => undefined };
@@ -34,8 +35,7 @@ export function GenericDeleteDialog<S>(props: GenericDeleteDialogProps<S>) {
       onConfirm={props.onDelete}
       onConfirmWithPin={props.onDeleteWithPin}
       isLoading={props.isLoading(state)}
-      serialNumber={props.serialNumber}
-      hasPassword={props.passwordStatus ?? false}
+      guard={props.guard}
     />
   );
 }

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimension
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { ResizableText } from '@/widgets/app_bar/resizable_text';
 import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';

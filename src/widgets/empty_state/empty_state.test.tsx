@@ -4,6 +4,7 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
@@ -13,8 +14,8 @@ import { HomeEmptyState } from './home_empty_state';
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 function inScope(view: React.ReactElement, languageCode = 'en') {

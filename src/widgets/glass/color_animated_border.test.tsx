@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -5,13 +6,13 @@ import { Rect } from 'react-native-svg';
 
 import { EffectSetting } from '@/application/effect_setting';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { ColorAnimatedBorder, type ColorAnimatedBorderProps } from './color_animated_border';
 
 const surface = buildAppLightTheme().extension.surface;
 
 function setAnimations(on: boolean) {
-  EffectSetting.instance.value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
+  locator.get(EffectSetting).value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
 }
 
 function Counter() {

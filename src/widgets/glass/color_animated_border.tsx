@@ -11,7 +11,7 @@ import {
 import Svg, { Rect } from 'react-native-svg';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { useAnimationsEnabled } from './use_animations_enabled';
 
 const LAP_MS = 3000;

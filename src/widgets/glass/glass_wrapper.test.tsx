@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CircularIconButton } from './circular_icon_button';
 import { GlassWrapper } from './glass_wrapper';
 
@@ -20,7 +21,8 @@ beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  registerStateHolders(locator);
+  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
 });
 
 // Each form as a screen draws it, with its fill in glass mode and with glass mode off, and whether it blurs.
@@ -96,11 +98,11 @@ describe('glass surfaces', () => {
       expect(fillOf()).toBe(reducedFill);
       expect(screen.queryByTestId('glass-blur')).toBeNull();
 
-      act(() => EffectSetting.instance.setBlurStatus(true));
+      act(() => locator.get(EffectSetting).setBlurStatus(true));
       expect(fillOf()).toBe(glassFill);
       expect(screen.queryByTestId('glass-blur') !== null).toBe(blurs);
 
-      act(() => EffectSetting.instance.setBlurStatus(false));
+      act(() => locator.get(EffectSetting).setBlurStatus(false));
       expect(fillOf()).toBe(reducedFill);
       expect(screen.queryByTestId('glass-blur')).toBeNull();
     },

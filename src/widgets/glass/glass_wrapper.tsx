@@ -2,7 +2,7 @@ import React from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import {
   CustomGlassContainer,

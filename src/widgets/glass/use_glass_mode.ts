@@ -1,7 +1,8 @@
+import { locator } from '@/core/di/locator';
 import { EffectSetting } from '@/application/effect_setting';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 
 /** Whether glass mode (the blur) is on; the caller re-renders when the user switches it. */
 export function useGlassMode(): boolean {
-  return useValueNotifier(EffectSetting.instance).glassEnabled;
+  return useValueNotifier(locator.get(EffectSetting)).glassEnabled;
 }

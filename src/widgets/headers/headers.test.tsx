@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { AppConfigService } from '@/services/app_config_service';
@@ -20,8 +21,8 @@ jest.mock('@/widgets/dropdown/anchor_rect', () => ({
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {

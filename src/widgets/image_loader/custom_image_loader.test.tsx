@@ -4,7 +4,6 @@ import Svg, { SvgXml } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installNodeFetch } from '../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { Language } from '@/application/language';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
@@ -29,7 +28,6 @@ beforeAll(async () => {
   pictures = `http://127.0.0.1:${server.port}/pictures/`;
 });
 afterAll(() => server.close());
-quietLoggerDuringSuite();
 installNodeFetch();
 
 /** The side of the icon drawn inside `element`. */

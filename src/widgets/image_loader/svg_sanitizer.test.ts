@@ -1,4 +1,3 @@
-import { sha256Hex } from './cache_key_hash';
 import { sanitizeSvg } from './svg_sanitizer';
 
 const open = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">';
@@ -71,26 +70,4 @@ describe('sanitizeSvg removes what could run, embed or reach out', () => {
     expect(out).toContain('stroke:#FF0000;opacity:0.5');
     expect(out).toMatch(/^<svg[^>]* fill="#FF0000"/);
   });
-});
-
-describe('sha256Hex', () => {
-  it.each([
-    ['', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
-    ['abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
-    [
-      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
-      '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
-    ],
-  ])('hashes %j', (input, digest) => {
-    expect(sha256Hex(input)).toBe(digest);
-  });
-
-  it.each(['https://host.test/فارسی/€.svg', 'x'.repeat(55), 'x'.repeat(56), 'y'.repeat(1000)])(
-    'agrees with node for %j',
-    (input) => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const crypto = require('node:crypto') as typeof import('node:crypto');
-      expect(sha256Hex(input)).toBe(crypto.createHash('sha256').update(input).digest('hex'));
-    },
-  );
 });

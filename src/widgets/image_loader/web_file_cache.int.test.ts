@@ -1,7 +1,6 @@
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { openImageCacheStorage, type ImageCacheStorage } from '@/platform/image_cache_index';
-import { sha256Hex } from './cache_key_hash';
+import { sha256Hex } from '@/util/crypto/hashes';
 import { WebFileCache } from './web_file_cache';
 import { WebFileDownloadError } from './web_file_download';
 
@@ -81,7 +80,6 @@ describe('WebFileCache against the picture server', () => {
   });
 
   describe('refusals', () => {
-    quietLoggerDuringSuite();
     it.each<[string, string, Partial<ConstructorParameters<typeof WebFileCache>[1]>, RegExp]>([
       ['a missing picture', 'missing.svg', {}, /answered 404/],
       ['a picture larger than the cap, sent without a length', 'huge.svg', {}, /larger than/],

@@ -1,6 +1,6 @@
 import { logger } from '@/core/log/logger';
 import { openImageCacheStorage, type ImageCacheStorage } from '@/platform/image_cache_index';
-import { sha256Hex } from './cache_key_hash';
+import { sha256Hex } from '@/util/crypto/hashes';
 import { sanitizeSvg } from './svg_sanitizer';
 import { downloadText, WebFileDownloadError, type DownloadLimits } from './web_file_download';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { DragArea } from '@/widgets/color_picker/drag_area';
 import { ARC_START_DEG, ARC_SWEEP_DEG, arcFraction, degreeAtPoint } from './degree_range';
 

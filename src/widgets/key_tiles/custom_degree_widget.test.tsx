@@ -3,6 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -14,9 +15,9 @@ const SIZE = 248;
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
+  registerStateHolders(locator);
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -73,7 +74,7 @@ describe('the plus and minus buttons', () => {
   });
 
   it('shows the degrees in Persian digits in Persian', async () => {
-    AppConfigService.langNotifier.value = 'fa';
+    locator.get(AppConfigService).langNotifier.value = 'fa';
     const onChanged = jest.fn();
     render(dial(24, onChanged, 'fa'));
     expect(screen.getByText('۲۴')).toBeTruthy();

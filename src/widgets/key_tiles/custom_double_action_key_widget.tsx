@@ -5,10 +5,11 @@ import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { ImageBox } from '@/widgets/image_loader/image_box';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 
 export interface CustomDoubleActionKeyWidgetProps {
   /** The key's position, handed back with every press. */
@@ -20,9 +21,8 @@ export interface CustomDoubleActionKeyWidgetProps {
   firstActionIcon?: IconData;
   /** `true` for the first button, `false` for the second. */
   onAction?: (index: number, first: boolean) => unknown;
-  /** The device, for the PIN policy; none means the selected home. */
-  serialNumber?: string;
-  hasPassword: boolean;
+  /** Asked before each press (the owner's PIN check). */
+  guard?: TapGuard;
 }
 
 const SECOND_ICON_OPACITY = 0.6;
@@ -44,8 +44,7 @@ export function CustomDoubleActionKeyWidget(props: CustomDoubleActionKeyWidgetPr
           dimmed
           icon={props.firstActionIcon ?? AppIcons.power}
           dimmedColor={theme.primary}
-          serialNumber={props.serialNumber}
-          hasPassword={props.hasPassword}
+          guard={props.guard}
           onTap={onAction && (() => onAction(index, true))}
           accessibilityLabel={l10n.on}
         />
@@ -55,8 +54,7 @@ export function CustomDoubleActionKeyWidget(props: CustomDoubleActionKeyWidgetPr
           dimmed
           icon={AppIcons.power}
           dimmedColor={ColorOpacity.withOpacity(theme.error, SECOND_ICON_OPACITY)}
-          serialNumber={props.serialNumber}
-          hasPassword={props.hasPassword}
+          guard={props.guard}
           onTap={onAction && (() => onAction(index, false))}
           accessibilityLabel={l10n.off}
         />

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 
 /** The disc's gloss, bottom end to top start: five clear steps, then fading white. */
 const GLOSS = [

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 

@@ -7,7 +7,6 @@ import React from 'react';
 
 import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -23,12 +22,12 @@ import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '@/widgets/pin_sheet/pincode_bottom_sheet';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { CustomDoubleActionKeyWidget } from './custom_double_action_key_widget';
 import { KeyToggleButton } from './key_toggle_button';
 import { PanelType } from './panel_type';
 
-quietLoggerDuringSuite();
 installNodeFetch();
 
 const en = lookupAppLocalizations('en');
@@ -47,14 +46,15 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   await freshPreferenceStore();
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
+  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api), new PinHashStore(locator.get(AppConfigService)));
   gadgets = new GadgetBloc(
     new GadgetRepositoryImpl(
       new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
       new GadgetRemoteDatasourceImpl(api),
     ),
+    new PinHashStore(locator.get(AppConfigService)),
   );
   unregisterSheet = registerPincodeSheet();
 });

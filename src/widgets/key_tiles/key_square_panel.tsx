@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { ResizableText } from '@/widgets/app_bar/resizable_text';
 import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 import { ImageBox } from '@/widgets/image_loader/image_box';

@@ -1,6 +1,6 @@
 import { colorToCss } from '@/widgets/color_picker/color_palette';
-import { ColorShading } from '@/util/extensions/color_shading';
-import { HexColorParsing } from '@/util/extensions/hex_color';
+import * as ColorShading from '@/util/extensions/color_shading';
+import * as HexColorParsing from '@/util/extensions/hex_color';
 
 const DARKER_BY = 0.1;
 

@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -15,9 +16,9 @@ import { PanelType } from './panel_type';
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
+  registerStateHolders(locator);
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import type { IconData } from '@/core/icons/icon_data';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { KeySquarePanel } from './key_square_panel';
 import { KeyTogglePanel } from './key_toggle_panel';
 import { PanelType } from './panel_type';
@@ -49,9 +50,8 @@ export interface KeyToggleButtonProps {
   onAfterChange?: () => unknown;
   /** The key panel was tapped. */
   onTap?: () => unknown;
-  /** The device, for the PIN policy; none means the selected home. */
-  serialNumber?: string;
-  hasPassword: boolean;
+  /** Asked before a toggle or action is taken (the owner's PIN check). */
+  guard?: TapGuard;
   ref?: React.Ref<KeyToggleButtonState>;
 }
 
@@ -138,8 +138,7 @@ export function KeyToggleButton(props: KeyToggleButtonProps) {
       actionIcon={props.actionIcon}
       actionIconSize={props.actionIconSize}
       actionMuted={props.actionMuted ?? false}
-      serialNumber={props.serialNumber}
-      hasPassword={props.hasPassword}
+      guard={props.guard}
       onToggle={handleToggle}
       onAction={handleOnAction}
     />

@@ -8,6 +8,7 @@ import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { ImageBox } from '@/widgets/image_loader/image_box';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { keySwitchColor } from './key_switch_colors';
 
 export interface KeyTogglePanelProps {
@@ -23,8 +24,7 @@ export interface KeyTogglePanelProps {
   actionIcon?: IconData;
   actionIconSize?: number;
   actionMuted: boolean;
-  serialNumber?: string;
-  hasPassword: boolean;
+  guard?: TapGuard;
   onToggle: () => void;
   onAction: () => void;
 }
@@ -58,9 +58,7 @@ export function KeyTogglePanel(props: KeyTogglePanelProps) {
             iconSize={props.actionIconSize}
             loading={props.isLoading}
             dimmed={props.actionMuted}
-            serialNumber={props.serialNumber}
-            hasPassword={props.hasPassword}
-            useRootNavigator={false}
+            guard={props.guard}
             onTap={props.onAction}
             accessibilityLabel={props.title}
           />
@@ -76,10 +74,7 @@ export function KeyTogglePanel(props: KeyTogglePanelProps) {
               inactiveFeedbackColor={
                 props.useCustomColors ? keySwitchColor(props.inactiveColor ?? theme.primary) : undefined
               }
-              serialNumber={props.serialNumber}
-              hasPassword={props.hasPassword}
-              allowBiometric
-              useRootNavigator={false}
+              guard={props.guard}
               feedbackHoldDuration={550}
               feedbackFadeDuration={300}
             />

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -16,8 +17,8 @@ jest.mock('@/widgets/dropdown/anchor_rect', () => ({
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => act(() => closeAllOverlays()));

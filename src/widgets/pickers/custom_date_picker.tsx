@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomTitle } from '@/widgets/decorations/custom_title';
 import { DateSelector } from './date_selector';
@@ -18,7 +16,6 @@ import { weekdayLabelsFor } from './weekday_labels';
 export function CustomDatePicker({ onChanged }: { onChanged: (days: number[]) => void }) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const language = useValueNotifier(AppConfigService.langNotifier);
   const days = useRef([0, 0, 0, 0, 0, 0, 0]);
   return (
     <View>
@@ -30,7 +27,7 @@ export function CustomDatePicker({ onChanged }: { onChanged: (days: number[]) =>
       </View>
       <View style={{ height: 14 }} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-        {weekdayLabelsFor(language).map(([weekday, label]) => (
+        {weekdayLabelsFor(l10n.localeName).map(([weekday, label]) => (
           <DateSelector
             key={weekday}
             label={label}

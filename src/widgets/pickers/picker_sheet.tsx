@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { usePopupRoute } from '@/util/extensions/popup_route';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { parseTypedInteger } from '@/util/extensions/typed_integer';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomTextField } from '@/widgets/text_fields/custom_text_field';

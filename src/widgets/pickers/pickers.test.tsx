@@ -3,6 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
@@ -29,7 +30,7 @@ function inApp(element: React.ReactElement, language = 'en') {
 }
 
 function show(element: React.ReactElement, language = 'en') {
-  AppConfigService.langNotifier.value = language;
+  locator.get(AppConfigService).langNotifier.value = language;
   const view = render(inApp(element, language));
   return { rerender: (next: React.ReactElement) => view.rerender(inApp(next, language)) };
 }
@@ -57,8 +58,8 @@ async function turn(testID: string, action: 'increment' | 'decrement', times = 1
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {
@@ -260,7 +261,7 @@ describe('CustomDatePicker', () => {
     show(<CustomDatePicker onChanged={onChanged} />);
     await tap(screen.getByLabelText('Sun'));
     act(() => {
-      AppConfigService.langNotifier.value = 'ru';
+      locator.get(AppConfigService).langNotifier.value = 'ru';
     });
     expect(chips()[0]).toBe('Пн');
     await tap(screen.getByLabelText('Пн'));

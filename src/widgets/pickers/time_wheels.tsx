@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import type { TimeOfDay } from './custom_picker_mode';
 import { WheelPicker } from './wheel_picker';
 

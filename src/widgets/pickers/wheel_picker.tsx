@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 
 const WHEEL_ROW_HEIGHT = 40;
 const WHEEL_FONT_SIZE = 20;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CircularRing } from './circular_ring';
 import { FadingDots } from './fading_dots';
 

@@ -10,7 +10,6 @@ import {
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { logger } from '@/core/log/logger';
-import { ReorderCacheService } from '@/services/reorder_cache_service';
 import { ReorderableTile, type DragMove } from './reorderable_tile';
 import { applyStoredOrder, mergeWithCurrentOrder, moved, uniqueById } from './reorder_order';
 import { contains, staggeredLayout, type TileRect } from './staggered_layout';
@@ -34,6 +33,8 @@ export interface CustomStaggeredGridViewProps<T> {
   itemId: (item: T) => string;
   /** Name of the stored order; the user can reorder exactly when it is given. */
   cacheKey?: string;
+  /** Where the order named `cacheKey` is read from and written to. */
+  orderStore?: OrderStore;
   onReorder?: (items: T[]) => void;
   /** What follows the pointer while a tile is dragged; the tile itself when absent. */
   feedbackBuilder?: (item: T, index: number) => React.ReactNode;
@@ -45,16 +46,22 @@ export interface CustomStaggeredGridViewProps<T> {
   footerSpace?: number;
 }
 
+/** Keeps the users' orders of lists, as item ids by list name. */
+export interface OrderStore {
+  getOrder(name: string): string[] | null;
+  saveOrder(name: string, ids: readonly string[]): Promise<void>;
+}
+
 interface Drag {
   from: number;
   move: DragMove;
   target: number | 'end' | null;
 }
 
-function storeOrder(cacheKey: string | undefined, ids: string[]): void {
-  if (cacheKey === undefined) return;
+function storeOrder(store: OrderStore | undefined, cacheKey: string | undefined, ids: string[]): void {
+  if (store === undefined || cacheKey === undefined) return;
   // The last write holds; nobody waits for it.
-  ReorderCacheService.saveOrder(cacheKey, ids).catch((error: unknown) =>
+  store.saveOrder(cacheKey, ids).catch((error: unknown) =>
     logger.error('CustomStaggeredGridView: the order was not stored: ', error instanceof Error ? error.message : ''),
   );
 }
@@ -64,11 +71,11 @@ function storeOrder(cacheKey: string | undefined, ids: string[]): void {
  * given; the order is stored under that key and restored, merged with the items of the moment.
  */
 export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T>) {
-  const { items, itemId, cacheKey, crossAxisCount, tileExtent } = props;
+  const { items, itemId, cacheKey, orderStore, crossAxisCount, tileExtent } = props;
   const reorderOn = cacheKey !== undefined;
   const orderVersion = props.orderVersion ?? 0;
   const initial = () =>
-    reorderOn ? applyStoredOrder(items, ReorderCacheService.getOrder(cacheKey), itemId) : [...items];
+    reorderOn ? applyStoredOrder(items, orderStore?.getOrder(cacheKey) ?? null, itemId) : [...items];
   // The order shown, with the props it was made from; a rebuild with other props makes it anew.
   const [tracked, setTracked] = useState(() => ({ cacheKey, orderVersion, items, order: initial(), store: false }));
   let current = tracked;
@@ -91,7 +98,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
   const [copyAt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
   useEffect(() => {
-    if (tracked.store) storeOrder(tracked.cacheKey, tracked.order.map(itemId));
+    if (tracked.store) storeOrder(orderStore, tracked.cacheKey, tracked.order.map(itemId));
   }, [tracked]); // eslint-disable-line react-hooks/exhaustive-deps -- stores each new order once
 
   useEffect(() => {
@@ -116,7 +123,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
     const next = moved(order, from, to);
     if (next === null) return;
     setTracked({ cacheKey, orderVersion, items, order: next, store: false });
-    storeOrder(cacheKey, next.map(itemId));
+    storeOrder(orderStore, cacheKey, next.map(itemId));
     props.onReorder?.(next);
   };
 

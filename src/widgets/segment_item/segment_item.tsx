@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { IconData } from '@/core/icons/icon_data';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -14,9 +15,9 @@ import { TileListWithSeparators } from './tile_list_with_separators';
 
 beforeEach(async () => {
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
+  registerStateHolders(locator);
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 const inScope = (node: React.ReactNode) => <AppLocaleScope languageCode="en">{node}</AppLocaleScope>;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { useGlassMode } from '@/widgets/glass/use_glass_mode';

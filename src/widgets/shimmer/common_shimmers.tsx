@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ThemeExtension } from '@/core/themes/app_theme';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { Shimmer } from './shimmer';
 
 const PILL_RADIUS = 50;

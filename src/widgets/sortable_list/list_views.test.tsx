@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
-import { quietLoggerDuringSuite } from '../../../jest/quiet_logger';
 import { CustomGridView } from './custom_grid_view';
 import { CustomListView } from './custom_list_view';
 import { CustomRefreshIndicator } from './custom_refresh_indicator';
-
-quietLoggerDuringSuite();
 
 /** A tile that counts its own taps, so a rebuilt tile shows 0 again. */
 function CountingTile({ name }: { name: string }) {

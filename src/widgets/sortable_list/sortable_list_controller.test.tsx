@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
@@ -72,8 +73,8 @@ async function choose(languageCode: string, entry: 'sortAToZ' | 'sortZToA' | 'cl
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomTrackSwitch } from './custom_track_switch';
 
 export interface CustomSwitchProps {
@@ -21,11 +22,8 @@ export interface CustomSwitchProps {
   feedbackFadeDuration?: number;
   /** Taps are ignored and the thumb shows a spinner while the owner is busy. */
   isLoading: boolean;
-  useRootNavigator: boolean;
-  allowBiometric: boolean;
-  /** The device whose PIN guards the switch; none means the selected home. */
-  serialNumber?: string;
-  hasPassword?: boolean;
+  /** Asked before a change is reported (the owner's PIN check); none reports every tap. */
+  guard?: TapGuard;
   height?: number;
   width?: number;
   iconSize?: number;
@@ -51,8 +49,8 @@ function ThumbIcon({ size, shown, children }: { size: number; shown: 'loading' |
 }
 
 /**
- * The one on/off switch. A tap asks for the PIN first when the home or device needs it (through
- * the tap guard) and then reports the opposite value; a closed PIN sheet reports nothing.
+ * The one on/off switch. A tap asks the owner's guard first and then reports the opposite value;
+ * a refused tap reports nothing.
  */
 export function CustomSwitch(props: CustomSwitchProps) {
   const {
@@ -85,10 +83,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
       type="normal"
       onTap={() => props.onChanged(!value)}
       disabled={isLoading}
-      hasPassword={props.hasPassword ?? false}
-      serialNumber={props.serialNumber}
-      useRootNavigator={props.useRootNavigator}
-      allowBiometric={props.allowBiometric}
+      guard={props.guard}
       accessibilityRole="switch"
       accessibilityChecked={value}
     >

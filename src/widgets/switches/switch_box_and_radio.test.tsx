@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -14,8 +15,8 @@ import { CustomSwitchBox, type CustomSwitchBoxProps } from './custom_switch_box'
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {

@@ -5,50 +5,40 @@ import { StyleSheet, Text } from 'react-native';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/widgets/tap_helper/pincode_sheet_registry';
-import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
-import { BiometricSwitch } from './biometric_switch';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS, type TapPass } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomSwitch, type CustomSwitchProps } from './custom_switch';
 import { mixColors } from './track_color_animation';
 
 const light = buildAppLightTheme();
 const roles = light.extension;
 
-let unregisterSheet: (() => void) | undefined;
 let restoreSinks: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
+  registerStateHolders(locator);
   const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
   restoreSinks = () => logger.setSinks(previous);
 });
 
 afterEach(() => {
-  unregisterSheet?.();
-  unregisterSheet = undefined;
   restoreSinks();
   jest.useRealTimers();
 });
 
-/** A PIN sheet that stays open until the test closes it. */
-function pinSheet() {
-  const asked: PincodeSheetOptions[] = [];
-  let close: (result: string | undefined) => void = () => undefined;
-  unregisterSheet = registerPincodeBottomSheet((options) => {
-    asked.push(options);
-    return new Promise((resolve) => (close = resolve));
-  });
-  return { asked, close: (result: string | undefined) => act(async () => close(result)) };
+/** A guard that answers when the test says, as a PIN sheet does. */
+function pendingGuard() {
+  let answer: (pass: TapPass | undefined) => void = () => undefined;
+  const guard = jest.fn(() => new Promise<TapPass | undefined>((resolve) => (answer = resolve)));
+  return { guard, answer: (pass: TapPass | undefined) => act(async () => answer(pass)) };
 }
 
 function inScope(node: React.ReactNode, { lang = 'en', theme = light }: { lang?: string; theme?: AppThemeData } = {}) {
@@ -64,8 +54,6 @@ function switchProps(props: Partial<CustomSwitchProps>): CustomSwitchProps {
     value: false,
     onChanged: () => undefined,
     isLoading: false,
-    useRootNavigator: false,
-    allowBiometric: true,
     ...props,
   };
 }
@@ -98,46 +86,28 @@ describe('CustomSwitch taps', () => {
     expect(screen.getByRole('switch')).not.toBeChecked();
   });
 
-  it('ignores taps while loading and opens no PIN sheet', async () => {
-    const sheet = pinSheet();
+  it('ignores taps while loading and asks no guard', async () => {
+    const { guard } = pendingGuard();
     const onChanged = jest.fn();
-    render(inScope(<CustomSwitch {...switchProps({ isLoading: true, hasPassword: true, onChanged })} />));
+    render(inScope(<CustomSwitch {...switchProps({ isLoading: true, guard, onChanged })} />));
     tapSwitch();
     await settle();
-    expect(sheet.asked).toHaveLength(0);
+    expect(guard).not.toHaveBeenCalled();
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  it('without a PIN never asks for one', async () => {
-    const sheet = pinSheet();
+  it.each<[string, TapPass | undefined, boolean[][]]>([
+    ['a pass', { pin: '1234' }, [[false]]],
+    ['a refusal', undefined, []],
+  ])('with a guard, after %s', async (_, pass, calls) => {
+    const { guard, answer } = pendingGuard();
     const onChanged = jest.fn();
-    render(inScope(<CustomSwitch {...switchProps({ hasPassword: false, onChanged })} />));
-    tapSwitch();
-    await settle();
-    expect(sheet.asked).toHaveLength(0);
-    expect(onChanged).toHaveBeenCalledWith(true);
-  });
-
-  it.each([
-    ['a verified PIN', '1234', [[false]]],
-    ['a closed sheet', undefined, []],
-  ])('with a PIN, after %s', async (_, result, calls) => {
-    const sheet = pinSheet();
-    const onChanged = jest.fn();
-    render(
-      inScope(
-        <CustomSwitch
-          {...switchProps({ value: true, hasPassword: true, serialNumber: 'SN7', allowBiometric: false, onChanged })}
-        />,
-      ),
-    );
+    render(inScope(<CustomSwitch {...switchProps({ value: true, guard, onChanged })} />));
     tapSwitch();
     await settle(0);
-    expect(sheet.asked).toEqual([
-      expect.objectContaining({ serialNumber: 'SN7', allowBiometric: false, useRootNavigator: false }),
-    ]);
+    expect(guard).toHaveBeenCalledTimes(1);
     expect(onChanged).not.toHaveBeenCalled();
-    await sheet.close(result);
+    await answer(pass);
     await settle();
     expect(onChanged.mock.calls).toEqual(calls);
   });
@@ -196,7 +166,11 @@ describe('CustomSwitch drawing', () => {
     ['with animations on, cross-fades over 300 ms', true],
     ['with animations off, swaps at once', false],
   ])('between the spinner and the icons of the thumb: %s', async (_name, animations) => {
-    EffectSetting.instance.value = { animationsEnabled: animations, glassEnabled: false, slowNetworkEnabled: false };
+    locator.get(EffectSetting).value = {
+      animationsEnabled: animations,
+      glassEnabled: false,
+      slowNetworkEnabled: false,
+    };
     const hidden = { includeHiddenElements: true };
     const icons = { activeIcon: <Text>on-icon</Text>, inactiveIcon: <Text>off-icon</Text> };
     const spinners = () => screen.queryAllByTestId('progress-indicator', hidden).length;
@@ -215,7 +189,7 @@ describe('CustomSwitch drawing', () => {
     await settle(310);
     expect(spinners()).toBe(0);
     act(() => {
-      EffectSetting.instance.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+      locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
     });
   });
 
@@ -230,41 +204,5 @@ describe('CustomSwitch drawing', () => {
     expect(mixColors('#000000', '#FFFFFF', 0.5)).toBe('#808080ff');
     expect(mixColors('#2C77D9', '#8A8E92', 0)).toBe('#2c77d9ff');
     expect(mixColors('#2C77D9', '#8A8E92', 1)).toBe('#8a8e92ff');
-  });
-});
-
-describe('BiometricSwitch', () => {
-  it('stores the choice under the selected home key, "0" without a home, and asks the PIN without biometrics', async () => {
-    const sheet = pinSheet();
-    render(inScope(<BiometricSwitch keyPrefix="HOME_BIOMETRIC_" />));
-    expect(screen.getByRole('switch')).not.toBeChecked();
-    tapSwitch();
-    await settle(0);
-    expect(sheet.asked).toEqual([expect.objectContaining({ allowBiometric: false, serialNumber: undefined })]);
-    await sheet.close('4321');
-    await settle();
-    expect(locator.get(PreferenceStore).getBool('HOME_BIOMETRIC_0')).toBe(true);
-    expect(screen.getByRole('switch')).toBeChecked();
-  });
-
-  it('reads the stored flag of a gadget once when shown', async () => {
-    await locator.get(PreferenceStore).setBool('GADGET_BIOMETRIC_SN9', true);
-    render(inScope(<BiometricSwitch keyPrefix="GADGET_BIOMETRIC_" serialNumber="SN9" />));
-    expect(screen.getByRole('switch')).toBeChecked();
-  });
-
-  it('keeps showing the old value, and the store keeps it too, when writing fails', async () => {
-    const failing: KeyValueStorage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('disk full')) };
-    locator.reset();
-    locator.registerSingleton(PreferenceStore, await PreferenceStore.load(failing));
-    render(inScope(<BiometricSwitch keyPrefix="GADGET_BIOMETRIC_" serialNumber="SN1" />));
-    const sheet = pinSheet();
-    tapSwitch();
-    await settle(0);
-    await sheet.close('1111');
-    await settle();
-    expect(screen.getByRole('switch')).not.toBeChecked();
-    expect(screen.getByRole('switch')).not.toBeBusy();
-    expect(locator.get(PreferenceStore).getBool('GADGET_BIOMETRIC_SN1')).toBeUndefined();
   });
 });

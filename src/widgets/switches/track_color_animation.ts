@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { Color } from '@/util/extensions/color';
-import { ColorShading } from '@/util/extensions/color_shading';
-import { HexColorParsing } from '@/util/extensions/hex_color';
+import * as ColorShading from '@/util/extensions/color_shading';
+import * as HexColorParsing from '@/util/extensions/hex_color';
 
 /** A colour between `from` (t = 0) and `to` (t = 1), channel by channel, as "#rrggbbaa". */
 export function mixColors(from: string, to: string, t: number): string {

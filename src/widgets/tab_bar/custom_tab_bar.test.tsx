@@ -4,6 +4,7 @@ import React from 'react';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -17,12 +18,12 @@ const LABELS = ['Gadgets', 'Rooms', 'Remotes'];
 beforeEach(async () => {
   jest.useFakeTimers();
   locator.reset();
-  AppConfigService.resetForTests();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
 });
 
 afterEach(() => {
-  EffectSetting.instance.value = { ...EffectSetting.instance.value, animationsEnabled: false };
+  locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: false };
   jest.useRealTimers();
 });
 
@@ -74,7 +75,7 @@ describe('CustomTabBar selection', () => {
   });
 
   it('reports a tap once, when the move has finished', async () => {
-    EffectSetting.instance.value = { ...EffectSetting.instance.value, animationsEnabled: true };
+    locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: true };
     const onTabChanged = jest.fn();
     render(bar({ onTabChanged }));
     await tapTab('Rooms');
@@ -101,7 +102,7 @@ describe('CustomTabBar selection', () => {
     ['animations off', false],
     ['animations on', true],
   ])('moves to a new selected index without reporting it (%s)', async (_case, animate) => {
-    EffectSetting.instance.value = { ...EffectSetting.instance.value, animationsEnabled: animate };
+    locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: animate };
     const onTabChanged = jest.fn();
     const controller = new TabController(3);
     const { rerender } = render(bar({ onTabChanged, tabController: controller, selectedIndex: 0 }));

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, Text, View, type Insets } from 'react
 
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';

@@ -2,60 +2,31 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import { AppConfigService } from '@/services/app_config_service';
-import { OfflineModeService } from '@/services/offline_mode_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from './pincode_sheet_registry';
 import { TapHelper, type TapHelperType } from './tap_helper';
-import { TAP_RELEASE_DELAY_MS } from './use_tap_guard';
-
-const BIOMETRIC_PASS = '__KABTNVLEE_FU__';
-
-/** A PIN sheet that stays open until the test closes it, with or without a result. */
-function fakeSheet() {
-  const asked: PincodeSheetOptions[] = [];
-  let close: (result: string | undefined) => void = () => undefined;
-  const unregister = registerPincodeBottomSheet((options) => {
-    asked.push(options);
-    return new Promise((resolve) => (close = resolve));
-  });
-  return {
-    asked,
-    close: (result: string | undefined) => act(async () => close(result)),
-    unregister,
-  };
-}
+import { TAP_RELEASE_DELAY_MS, type TapPass } from './use_tap_guard';
 
 let errors: string[];
-let unregisterSheet: (() => void) | undefined;
 let restoreSinks: () => void;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  AppConfigService.resetForTests();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.isOnline.value = true;
   errors = [];
   const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: (l) => errors.push(l) });
   restoreSinks = () => logger.setSinks(previous);
 });
 
 afterEach(() => {
-  unregisterSheet?.();
-  unregisterSheet = undefined;
   restoreSinks();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-function sheet() {
-  const s = fakeSheet();
-  unregisterSheet = s.unregister;
-  return s;
+/** A guard whose verdict the test gives later, as a PIN sheet does. */
+function pendingGuard() {
+  let answer: (pass: TapPass | undefined) => void = () => undefined;
+  const guard = jest.fn(() => new Promise<TapPass | undefined>((resolve) => (answer = resolve)));
+  return { guard, answer: (pass: TapPass | undefined) => act(async () => answer(pass)) };
 }
 
 function tap(label = 'Open door') {
@@ -70,122 +41,77 @@ async function waitRelease(ms = TAP_RELEASE_DELAY_MS) {
 
 const types: TapHelperType[] = ['zoom', 'normal', 'ink'];
 
-describe('TapHelper with a PIN required', () => {
-  it.each(types)('(%s) asks the sheet and hands the verified PIN to the handler', async (type) => {
-    const pinSheet = sheet();
+describe('TapHelper with a guard', () => {
+  it.each<[string, TapPass | undefined, string | undefined | null]>([
+    ['a pass with a PIN', { pin: '1234' }, '1234'],
+    ['a pass without a PIN', {}, undefined],
+    ['a refusal', undefined, null],
+  ])('hands the handler what the guard gave: %s', async (_, pass, handed) => {
+    const { guard, answer } = pendingGuard();
     const onTapWithPin = jest.fn();
     render(
-      <TapHelper type={type} hasPassword serialNumber="SN42" useRootNavigator onTapWithPin={onTapWithPin}>
+      <TapHelper type="normal" guard={guard} onTapWithPin={onTapWithPin}>
         <Text>Open door</Text>
       </TapHelper>,
     );
     tap();
-    expect(pinSheet.asked).toEqual([{ serialNumber: 'SN42', useRootNavigator: true, allowBiometric: true }]);
+    expect(guard).toHaveBeenCalledTimes(1);
     expect(onTapWithPin).not.toHaveBeenCalled();
-    await pinSheet.close('1234');
-    expect(onTapWithPin).toHaveBeenCalledTimes(1);
-    expect(onTapWithPin).toHaveBeenCalledWith('1234');
+    await answer(pass);
+    if (handed === null) expect(onTapWithPin).not.toHaveBeenCalled();
+    else expect(onTapWithPin).toHaveBeenCalledWith(handed);
   });
 
-  it('hands the biometric pass on, and calls a plain handler with nothing when no PIN handler is given', async () => {
-    const pinSheet = sheet();
-    const onTapWithPin = jest.fn();
+  it('calls the handler in the same tick when the guard answers at once, and a plain handler with nothing', () => {
     const onTap = jest.fn();
     render(
-      <>
-        <TapHelper type="ink" hasPassword onTapWithPin={onTapWithPin} onTap={onTap}>
-          <Text>Open door</Text>
-        </TapHelper>
-        <TapHelper type="ink" hasPassword onTap={onTap}>
-          <Text>Lights</Text>
-        </TapHelper>
-      </>,
+      <TapHelper type="ink" guard={() => ({ pin: '9876' })} onTap={onTap}>
+        <Text>Open door</Text>
+      </TapHelper>,
     );
     tap();
-    await pinSheet.close(BIOMETRIC_PASS);
-    expect(onTapWithPin).toHaveBeenCalledWith(BIOMETRIC_PASS);
-    expect(onTap).not.toHaveBeenCalled();
-    tap('Lights');
-    expect(pinSheet.asked).toHaveLength(2);
-    expect(pinSheet.asked[1].serialNumber).toBeUndefined();
-    await pinSheet.close('9876');
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledWith();
   });
 
-  it('calls nothing when the sheet is closed, and takes the next tap only 300 ms later', async () => {
-    const pinSheet = sheet();
-    const onTap = jest.fn();
+  it('takes no tap while the guard is asked, and the next one only 300 ms after a refusal', async () => {
+    const { guard, answer } = pendingGuard();
     render(
-      <TapHelper type="normal" hasPassword onTap={onTap}>
+      <TapHelper type="zoom" guard={guard} onTap={() => undefined}>
         <Text>Open door</Text>
       </TapHelper>,
     );
     tap();
-    await pinSheet.close(undefined);
-    expect(onTap).not.toHaveBeenCalled();
+    tap();
+    expect(guard).toHaveBeenCalledTimes(1);
+    await answer(undefined);
     await waitRelease(TAP_RELEASE_DELAY_MS - 1);
     tap();
-    expect(pinSheet.asked).toHaveLength(1);
+    expect(guard).toHaveBeenCalledTimes(1);
     await waitRelease(1);
     tap();
-    expect(pinSheet.asked).toHaveLength(2);
+    expect(guard).toHaveBeenCalledTimes(2);
   });
 
-  it('refuses the tap with a logged line when no PIN sheet is registered', async () => {
+  it('logs a failing guard in one line, calls nothing and releases the tap', async () => {
     const onTap = jest.fn();
-    const onTapWithPin = jest.fn();
+    const guard = jest.fn<Promise<TapPass | undefined>, []>().mockRejectedValueOnce(new Error('sheet broke'));
+    guard.mockResolvedValue({});
     render(
-      <TapHelper type="ink" hasPassword onTap={onTap} onTapWithPin={onTapWithPin}>
-        <Text>Open door</Text>
-      </TapHelper>,
-    );
-    await act(async () => tap());
-    await waitRelease();
-    expect(onTap).not.toHaveBeenCalled();
-    expect(onTapWithPin).not.toHaveBeenCalled();
-    expect(errors).toEqual(['pincodeBottomSheet: no PIN sheet is registered; the protected tap is refused']);
-  });
-
-  it('logs a failing PIN sheet in one line, calls nothing and releases the guard', async () => {
-    const onTap = jest.fn();
-    unregisterSheet = registerPincodeBottomSheet(() => Promise.reject(new Error('sheet broke')));
-    render(
-      <TapHelper type="zoom" hasPassword onTap={onTap}>
+      <TapHelper type="zoom" guard={guard} onTap={onTap}>
         <Text>Open door</Text>
       </TapHelper>,
     );
     await act(async () => tap());
     expect(errors).toEqual(['TapHelper: PIN check error: sheet broke']);
+    expect(onTap).not.toHaveBeenCalled();
     await waitRelease();
-    unregisterSheet();
-    unregisterSheet = registerPincodeBottomSheet(() => Promise.resolve('1111'));
     await act(async () => tap());
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('TapHelper without a PIN', () => {
-  it.each<[string, boolean | undefined, boolean, string]>([
-    ['no password', undefined, true, ''],
-    ['a password set to false', false, true, ''],
-    ['a password while offline in offline mode', true, false, 'SN42'],
-  ])('with %s runs the action once, without the sheet', async (_, hasPassword, online, offlineSerial) => {
-    AppConfigService.isOnline.value = online;
-    if (offlineSerial !== '') await OfflineModeService.setOfflineMode(offlineSerial, true);
-    const pinSheet = sheet();
-    const onTapWithPin = jest.fn();
-    render(
-      <TapHelper type="zoom" hasPassword={hasPassword} serialNumber="SN42" onTapWithPin={onTapWithPin}>
-        <Text>Open door</Text>
-      </TapHelper>,
-    );
-    await act(async () => tap());
-    expect(pinSheet.asked).toEqual([]);
-    expect(onTapWithPin).toHaveBeenCalledTimes(1);
-    expect(onTapWithPin).toHaveBeenCalledWith(undefined);
-  });
-
+describe('TapHelper without a guard', () => {
   it('closes the keyboard when tapped', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     render(
@@ -245,17 +171,17 @@ describe('TapHelper switched off', () => {
     ['ink', true, true],
     ['zoom', false, false],
     ['ink', false, false],
-  ])('(%s, disabled %s, with handler %s) calls nothing and asks no PIN', async (type, disabled, withHandler) => {
-    const pinSheet = sheet();
+  ])('(%s, disabled %s, with handler %s) calls nothing and asks no guard', async (type, disabled, withHandler) => {
+    const guard = jest.fn(() => ({}));
     const onTap = jest.fn();
     render(
-      <TapHelper type={type} hasPassword disabled={disabled} onTap={withHandler ? onTap : undefined}>
+      <TapHelper type={type} guard={guard} disabled={disabled} onTap={withHandler ? onTap : undefined}>
         <Text>Open door</Text>
       </TapHelper>,
     );
     await act(async () => tap());
     expect(onTap).not.toHaveBeenCalled();
-    expect(pinSheet.asked).toEqual([]);
+    expect(guard).not.toHaveBeenCalled();
   });
 });
 

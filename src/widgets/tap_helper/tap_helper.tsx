@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Pressable, type AccessibilityRole, type Insets, type ViewStyle } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
 import { usePressZoom } from './use_press_zoom';
 
@@ -40,8 +40,8 @@ function paddingStyle(padding: Insets | undefined): ViewStyle {
 }
 
 /**
- * The tap wrapper of every control: one tap at a time, the PIN asked first when the home or device
- * has one (see `useTapGuard`), and the tap's look.
+ * The tap wrapper of every control: one tap at a time, the owner's guard asked first (see
+ * `useTapGuard`), and the tap's look.
  */
 export function TapHelper(props: TapHelperProps) {
   const { children, type, borderRadius, splashColor, padding, disabled = false } = props;

@@ -2,21 +2,28 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logger } from '@/core/log/logger';
-import { PasswordPolicy } from '@/services/password_policy';
-import { pincodeBottomSheet } from './pincode_sheet_registry';
 
 /** How long after the handler was called, or the sheet closed, the next tap is taken. */
 export const TAP_RELEASE_DELAY_MS = 300;
 
+/** What a guard lets through: the PIN the tap was unlocked with, when one was asked. */
+export interface TapPass {
+  pin?: string;
+}
+
+/**
+ * Asked when a tap is taken, before its handler; `undefined` drops the tap. The owner decides what
+ * guards it (a PIN sheet, a confirmation), so the control knows only that a tap may be refused.
+ * A verdict given at once, not as a promise, calls the handler in the same tick as the tap.
+ */
+export type TapGuard = () => TapPass | undefined | Promise<TapPass | undefined>;
+
 export interface TapGuardOptions {
   onTap?: () => unknown;
   onTapWithPin?: (pin: string | undefined) => unknown;
-  serialNumber?: string;
-  hasPassword?: boolean;
+  /** Without one every tap goes through. */
+  guard?: TapGuard;
   disabled?: boolean;
-  useRootNavigator?: boolean;
-  /** False keeps the PIN sheet from offering biometric unlock; true unless told. */
-  allowBiometric?: boolean;
 }
 
 function logHandlerError(error: unknown): void {
@@ -38,8 +45,8 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * One tap at a time: closes the keyboard, asks the PIN when the home or device needs it, then calls
- * the handler. `locked` shuts the guard synchronously, so two taps in one frame cannot both pass;
+ * One tap at a time: closes the keyboard, asks the guard when there is one, then calls the
+ * handler. `locked` shuts the guard synchronously, so two taps in one frame cannot both pass;
  * `busy` is the drawn state. Both clear `TAP_RELEASE_DELAY_MS` after the tap ends in any way.
  */
 export function useTapGuard(options: TapGuardOptions): { busy: boolean; handleTap: () => void } {
@@ -62,17 +69,10 @@ export function useTapGuard(options: TapGuardOptions): { busy: boolean; handleTa
   const run = useCallback(async () => {
     const current = latest.current;
     try {
-      const needsPin = PasswordPolicy.requiresPin(current.hasPassword ?? false, { serial: current.serialNumber });
-      let pin: string | undefined;
-      if (needsPin) {
-        pin = await pincodeBottomSheet({
-          serialNumber: current.serialNumber,
-          useRootNavigator: current.useRootNavigator ?? false,
-          allowBiometric: current.allowBiometric ?? true,
-        });
-        if (pin === undefined) return;
-      }
-      callHandler(current, pin);
+      const verdict = current.guard === undefined ? {} : current.guard();
+      const pass = verdict instanceof Promise ? await verdict : verdict;
+      if (pass === undefined) return;
+      callHandler(current, pass.pin);
     } catch (error) {
       logger.error('TapHelper: PIN check error: ', error);
     } finally {

@@ -15,7 +15,7 @@ import { useTextDirection } from '@/core/l10n/text_direction';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import type { FocusHandle } from './focus_handle';
 import { useFormController } from './form_scope';

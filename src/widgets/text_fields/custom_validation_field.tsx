@@ -5,10 +5,17 @@ import { logger } from '@/core/log/logger';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import type { SmsCodeSource } from '@/services/sms_otp_retriever';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CodeCell } from './code_cell';
 import { FocusHandle } from './focus_handle';
+
+/** A source of one-time codes read from SMS, as the code field uses it. */
+export interface SmsCodeSource {
+  /** Waits for one SMS and gives the code found in it, or nothing. */
+  getSmsCode(): Promise<string | undefined>;
+  /** Stops listening; later answers are dropped. */
+  dispose(): void;
+}
 
 export interface CustomValidationFieldProps {
   /** Number of cells: 4 for PINs, 6 for codes, 11 for phone numbers. */

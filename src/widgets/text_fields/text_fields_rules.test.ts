@@ -1,5 +1,4 @@
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { findSmsCode } from '@/services/sms_otp_retriever';
 import { getEmailRegex, validateLabeledField, type LabeledFieldRules } from './labeled_field_validator';
 import { getTextDirection } from './text_direction';
 
@@ -83,18 +82,5 @@ describe('e-mail form', () => {
     ['Me@Mail.Com', true],
   ])('%s is %s', (address, valid) => {
     expect(getEmailRegex().test(address)).toBe(valid);
-  });
-});
-
-describe('findSmsCode', () => {
-  it.each<[string, number, string | undefined]>([
-    ['Your code is 123456.', 6, '123456'],
-    ['کد شما ۱۲۳۴۵۶ است', 6, '123456'],
-    ['Call 0912345678 then use 654321', 6, '654321'],
-    ['Order 1234567 shipped', 6, undefined],
-    ['no code here', 6, undefined],
-    ['PIN 4321', 4, '4321'],
-  ])('%p (%d digits) gives %p', (message, length, code) => {
-    expect(findSmsCode(message, length)).toBe(code);
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BackgroundImageManager } from '@/application/background_image_manager';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBackgroundTheme } from './app_background_theme';
 import { BackgroundCubit, BackgroundState } from './background_cubit';
@@ -10,6 +11,7 @@ async function startApp(stored?: string): Promise<void> {
   locator.reset();
   if (stored !== undefined) await AsyncStorage.setItem('pref:BACKGROUND_THEME_PREF_KEY', JSON.stringify(stored));
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
 }
 
 beforeEach(async () => {

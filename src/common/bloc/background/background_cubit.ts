@@ -1,6 +1,6 @@
 import { BackgroundImageManager } from '@/application/background_image_manager';
 import { Cubit } from '@/core/bloc/cubit';
-import { PreferenceManager } from '@/services/preference_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import { AppBackgroundTheme } from './app_background_theme';
 
 /** The pictures behind every page: those a screen pushed, else the theme's own. */

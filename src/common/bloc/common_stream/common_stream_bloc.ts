@@ -1,7 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { ATVCParser } from '@/util/extensions/atvc_parser';
+import * as ATVCParser from '@/util/extensions/atvc_parser';
 import { CommandData } from '@/device/command_system/command_data';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import type { CommandManager } from '@/device/command_system/command_manager';
@@ -27,7 +28,10 @@ const failureState = (result: CommandResult, serial: string) =>
 
 /** One generic command with a reply check, the clock query and the status query, for setting screens. */
 export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState> {
-  constructor(private readonly _commandManager: CommandManager) {
+  constructor(
+    private readonly _commandManager: CommandManager,
+    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+  ) {
     super(new CommonStreamInitState());
     this.on(CommonActionEvent, (event, emit) => this._onAction(event, emit));
     this.on(CommonDCTNEvent, (event, emit) => this._onDctn(event, emit));
@@ -78,7 +82,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
   }
 
   private async _onAtvc(event: CommonATVCEvent, emit: Emitter<CommonStreamState>): Promise<void> {
-    const offlineMode = OfflineModeService.isOfflineModeEnabled(event.serial);
+    const offlineMode = this._offlineMode.isOfflineModeEnabled(event.serial);
     emit(new CommonStreamLoadingState(event, event.serial));
     const result = await this._commandManager.sendCommandWithResponse(
       new CommandData({

@@ -2,9 +2,10 @@ import { Observable, Subject, Subscription } from 'rxjs';
 
 import { BlocBase } from '@/core/bloc/bloc_base';
 import type { ConnectivityService } from '@/services/connectivity_service';
-import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
-import { MqttConnectionStatus, type MqttService } from '@/services/mqtt_service';
-import { OfflineModeService } from '@/services/offline_mode_service';
+import { HomeChangeEvent, type HomeManager } from '@/services/home_manager';
+import { connectResultText, MqttConnectionStatus } from '@/services/mqtt_connection_status';
+import type { MqttService } from '@/services/mqtt_service';
+import type { OfflineModeService } from '@/services/offline_mode_service';
 import type { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { DEVICE_SELF_ID } from '@/device/command_system/command_data';
 import { readReportPayload, readTopicFrame } from '@/device/command_system/local_frame';
@@ -52,11 +53,13 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     private readonly _offline: OfflineTransportStrategy,
     private readonly _discovery: UdpDiscoveryService,
     private readonly _connectivity: ConnectivityService,
+    private readonly _homes: HomeManager,
+    private readonly _offlineMode: OfflineModeService,
   ) {
     super(GatewayStreamState.idle());
     _offline.shouldKeepConnection = (serial) => this._shouldKeepWsListener(serial);
     // Persistent: after a sign-out the follower lets go of the old gateway and follows the next user.
-    HomeManager.addListener(GATEWAY_STREAM_LISTENER, (event, home) => this._onHomeChanged(event, home), {
+    this._homes.addListener(GATEWAY_STREAM_LISTENER, (event, home) => this._onHomeChanged(event, home), {
       persistent: true,
     });
     this._subscriptions = [
@@ -67,7 +70,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
       }),
       _discovery.deviceFoundStream.subscribe((serial) => this._onDeviceDiscovered(serial)),
     ];
-    const serial = HomeManager.selectedHome?.gatewaySn.trim();
+    const serial = this._homes.selectedHome?.gatewaySn.trim();
     if (serial) void this._switchGateway(serial);
   }
 
@@ -90,7 +93,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   }
 
   async ensureGatewaySubscription(): Promise<boolean> {
-    const serial = HomeManager.selectedHome?.gatewaySn.trim();
+    const serial = this._homes.selectedHome?.gatewaySn.trim();
     if (!serial) return false;
     if (serial === this._gatewaySerial) {
       if (this._gatewayTopic && this.isSubscriptionReady) return true;
@@ -144,7 +147,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   }
 
   override async close(): Promise<void> {
-    HomeManager.removeListener(GATEWAY_STREAM_LISTENER);
+    this._homes.removeListener(GATEWAY_STREAM_LISTENER);
     this._subscriptions.forEach((s) => s.unsubscribe());
     await this._unsubscribeCurrentTopic();
     this._tearDownAllListeners();
@@ -157,7 +160,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
 
   private _onHomeChanged(event: HomeChangeEvent, home: HomeSummary | null | undefined): void {
     if (event === HomeChangeEvent.defaultHomeChanged) return;
-    void this._switchGateway(home?.gatewaySn ?? HomeManager.selectedHome?.gatewaySn ?? '');
+    void this._switchGateway(home?.gatewaySn ?? this._homes.selectedHome?.gatewaySn ?? '');
   }
 
   private async _switchGateway(rawSerial: string): Promise<void> {
@@ -207,9 +210,11 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
 
   private async _ensureSubscribed(): Promise<boolean> {
     if (!this._isConnected()) {
-      const text = await this._mqtt.connect();
+      const result = await this._mqtt.connect();
       if (!this._isConnected()) {
-        this.emit(GatewayStreamState.error(this._gatewaySerial ?? '', `Failed to connect MQTT: ${text}`));
+        this.emit(
+          GatewayStreamState.error(this._gatewaySerial ?? '', `Failed to connect MQTT: ${connectResultText(result)}`),
+        );
         return false;
       }
     }
@@ -251,7 +256,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   private _shouldKeepWsListener(serial: string): boolean {
     return (
       (serial === this._gatewaySerial || this._singleSerials.has(serial)) &&
-      OfflineModeService.isOfflineModeEnabled(serial)
+      this._offlineMode.isOfflineModeEnabled(serial)
     );
   }
 
@@ -264,7 +269,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     }
     const wanted = new Set<string>();
     if (this._gatewaySerial) wanted.add(this._gatewaySerial);
-    for (const serial of this._singleSerials) if (OfflineModeService.isOfflineModeEnabled(serial)) wanted.add(serial);
+    for (const serial of this._singleSerials) if (this._offlineMode.isOfflineModeEnabled(serial)) wanted.add(serial);
     return Promise.all([...wanted].map((serial) => this._attachWsListener(serial))).then(() => undefined);
   }
 
@@ -327,7 +332,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
 
   private _watchFlag(serial: string): void {
     if (this._flagListeners.has(serial)) return;
-    const stop = OfflineModeService.getOfflineModeNotifier(serial).addListener(() => void this._syncSockets());
+    const stop = this._offlineMode.getOfflineModeNotifier(serial).addListener(() => void this._syncSockets());
     this._flagListeners.set(serial, stop);
   }
 
@@ -341,7 +346,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
    * exactly like the same report over the broker; other frames are labelled by their socket.
    */
   private _handleWsMessage(serial: string, frame: string): void {
-    if (!OfflineModeService.isOfflineModeEnabled(serial)) return;
+    if (!this._offlineMode.isOfflineModeEnabled(serial)) return;
     const topicFrame = readTopicFrame(frame);
     if (topicFrame) {
       const payload = cutAtHash(topicFrame.payload);
@@ -352,7 +357,7 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     }
     const payload = readReportPayload(frame);
     if (payload === undefined) return;
-    const gateway = HomeManager.selectedHome?.gatewaySn.trim() ?? '';
+    const gateway = this._homes.selectedHome?.gatewaySn.trim() ?? '';
     const asGateway = serial === gateway && !this._gadgetSerials.includes(serial) && !this._singleSerials.has(serial);
     const topic = asGateway
       ? `${TOPIC_ROOT}/${gateway}/receive/${serial}/action`

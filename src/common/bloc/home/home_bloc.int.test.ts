@@ -2,6 +2,7 @@ import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } fr
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { waitFor } from '../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
@@ -33,7 +34,6 @@ afterAll(async () => {
 beforeEach(async () => {
   lines.length = 0;
   // Every test is a fresh start of the application.
-  await HomeManager.dispose();
   ({ prefs } = await freshPreferenceStore());
   bloc = blocOver(prefs);
 });
@@ -85,7 +85,7 @@ describe('InitializeHomeEvent', () => {
     expect(state).toMatchObject({ homesError: null, detailError: null, isHomesEmpty: false, hasHomes: true });
     expect(state.homes.map((h) => h.homeId)).toEqual([sim.demo.homeId]);
     expect(state.homeDetail?.gateway.device.serialNumber).toBe(sim.demo.gatewaySerial);
-    expect([HomeManager.selectedHome?.homeId, HomeManager.defaultHome?.homeId]).toEqual([101, 101]);
+    expect([locator.get(HomeManager).selectedHome?.homeId, locator.get(HomeManager).defaultHome?.homeId]).toEqual([101, 101]);
     expect(states.map((s) => s.isHomesEmpty)).toEqual(states.map(() => false));
     // The list arrives before the detail: the detail flag is still set when the homes are shown.
     expect(states.find((s) => s.hasHomes)).toMatchObject({ isHomesLoading: false, isHomeDetailLoading: true });
@@ -97,7 +97,7 @@ describe('InitializeHomeEvent', () => {
     twoHomes();
     bloc.add(new InitializeHomeEvent());
     const state = await settled();
-    expect(HomeManager.selectedHome?.homeId).toBe(sim.demo.homeId);
+    expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId);
     expect(detailRequests()).toEqual([sim.demo.homeId]);
     expect(state.homeDetail?.homeId).toBe(sim.demo.homeId);
   });
@@ -107,7 +107,7 @@ describe('InitializeHomeEvent', () => {
     await prefs.setInt('SELECTED_HOME_ID', 999);
     bloc.add(new InitializeHomeEvent());
     await settled();
-    expect(HomeManager.defaultHome?.homeId).toBe(sim.demo.homeId);
+    expect(locator.get(HomeManager).defaultHome?.homeId).toBe(sim.demo.homeId);
     expect(detailRequests()).toEqual([sim.demo.homeId]);
   });
 
@@ -123,7 +123,7 @@ describe('InitializeHomeEvent', () => {
       homesError: null,
       detailError: null,
     });
-    expect(HomeManager.selectedHome).toBeNull();
+    expect(locator.get(HomeManager).selectedHome).toBeNull();
     expect(lines).toContain('🏠 HomeBloc: No homes found. Emitting empty state.');
   });
 
@@ -160,9 +160,9 @@ describe('InitializeHomeEvent', () => {
 
   it('shows the fetched homes, with the failed cache write logged, when the cache cannot be written', async () => {
     const storage = { ...memoryStorage(), setItem: () => Promise.reject(new Error('disk full')) };
-    await HomeManager.dispose();
     locator.reset();
     const broken = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
+    registerStateHolders(locator);
     await bloc.close();
     bloc = blocOver(broken);
     bloc.add(new InitializeHomeEvent());

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import type { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeManager } from '@/services/home_manager';
@@ -23,7 +24,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** Counts detail requests; an answer is taken only while its number is still the latest. */
   private _detailRequest = 0;
 
-  constructor(private readonly _repository: HomeRepository) {
+  constructor(
+    private readonly _repository: HomeRepository,
+    private readonly _homes: HomeManager = locator.get(HomeManager),
+  ) {
     super(new HomeState());
     this.on(InitializeHomeEvent, (_event, emit) => this._initialize(emit));
     this.on(GetHomeSummeryEvent, (_event, emit) => this._reloadHomes(emit));
@@ -52,7 +56,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     emit(this.state.copyWith({ homes, isHomesLoading: false, clearHomesError: true }));
-    const homeId = HomeManager.selectedHome?.homeId ?? homes[0].homeId;
+    const homeId = this._homes.selectedHome?.homeId ?? homes[0].homeId;
     await this._fetchDetail(homeId, emit);
   }
 
@@ -83,8 +87,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       const homes = await this._repository.getHomesList();
       if (homes instanceof ApiException) return homes;
-      await HomeManager.updateHomes(homes);
-      if (settleSelection) await HomeManager.ensureSelectedHomeOnAppStart();
+      await this._homes.updateHomes(homes);
+      if (settleSelection) await this._homes.ensureSelectedHomeOnAppStart();
       return homes;
     } catch (error) {
       return unexpectedFailure('loading the homes', error);

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from '@/device/command_system/command_data';
@@ -28,7 +29,6 @@ import {
 export const HOME_STREAM_BUSY_MESSAGE = 'Please wait, previous command is still processing...';
 const COMMAND_TIMEOUT_MS = 5000;
 
-const selectedGateway = () => HomeManager.selectedHome?.gatewaySn ?? '';
 
 /**
  * Sends the quick commands of the home and room screens and turns the unsolicited reports of the
@@ -38,7 +38,11 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
   private readonly _watched = new Set<string>();
   private readonly _reports: Subscription;
 
-  constructor(private readonly _commandManager: CommandManager) {
+  constructor(
+    private readonly _commandManager: CommandManager,
+    private readonly _homes: HomeManager = locator.get(HomeManager),
+    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+  ) {
     super(new HomeStreamInitialState());
     this.on(HomeStreamInitEvent, (event) => this._watch(event.serials));
     this.on(HomeStreamUpdateSerialListEvent, (event) => this._watch(event.serials));
@@ -68,7 +72,7 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
   private async _onAction(event: HomeStreamActionEvent, emit: Emitter<HomeStreamState>): Promise<void> {
     const type = commandTypeFromWire(event.type) ?? CommandType.action;
     // The home's commands follow the gateway's offline mode, also those for a gadget.
-    const offlineMode = OfflineModeService.isOfflineModeEnabled(selectedGateway());
+    const offlineMode = this._offlineMode.isOfflineModeEnabled(this._selectedGateway());
     if (this._commandManager.isCommandPending(event.serialNumber, type)) {
       emit(new HomeStreamErrorState(type, HOME_STREAM_BUSY_MESSAGE, CommandFailure.busy, event.serialNumber));
       return;
@@ -90,11 +94,15 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
       emit(new HomeStreamErrorState(type, event.message, result.failure ?? CommandFailure.unknown, event.serialNumber));
   }
 
+  private _selectedGateway(): string {
+    return this._homes.selectedHome?.gatewaySn ?? '';
+  }
+
   private _handleIncomingMessage(message: MqttMessageData): void {
     if (this._watched.size === 0) return;
     const segments = message.topic.split('/');
     if (segments.length < 5 || segments[0] !== TOPIC_ROOT || segments[2] !== 'receive') return;
-    if (segments[1] !== selectedGateway()) return;
+    if (segments[1] !== this._selectedGateway()) return;
     const id = segments[3];
     if (!this._watched.has(id)) return;
     const type = commandTypeFromWire(segments[4]);

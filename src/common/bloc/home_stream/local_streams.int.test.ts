@@ -1,5 +1,5 @@
+import { locator } from '@/core/di/locator';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState } from '../../../../jest/bloc_states';
 import { waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
@@ -16,8 +16,6 @@ import {
 import { HomeStreamBloc } from './home_stream_bloc';
 import { HomeStreamActionEvent, HomeStreamInitEvent } from './home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from './home_stream_state';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim & { udpPort: number };
 let road: LocalRoad;
@@ -59,7 +57,7 @@ describe('reports over the local network', () => {
   });
 
   it('are dropped while the gateway is not in offline mode', async () => {
-    await OfflineModeService.setOfflineMode(gateway, false);
+    await locator.get(OfflineModeService).setOfflineMode(gateway, false);
     await sim.devices.press({ serial: gateway, id: lightKey() }, 1, true);
     await new Promise((r) => setTimeout(r, 200));
     expect(road.messages).toEqual([]);

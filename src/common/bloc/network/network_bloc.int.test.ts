@@ -1,18 +1,23 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { memoryStorage } from '../../../../jest/memory_storage';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { InternetReachabilityChecker } from '@/services/internet_reachability_checker';
-import { MqttConnectionStatus, MqttService } from '@/services/mqtt_service';
+import { MqttConnectionStatus } from '@/services/mqtt_connection_status';
+import { MqttService } from '@/services/mqtt_service';
 import { NetworkBloc, NetworkCheckingState, NetworkResponseState, type NetworkState } from './network_bloc';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let backend: { answer: number; url: string; close(): Promise<void> };
+
+let config: AppConfigService;
+beforeEach(async () => {
+  config = new AppConfigService(await PreferenceStore.load(memoryStorage()));
+});
 
 beforeAll(async () => {
   sim = await startTestSim();
@@ -35,11 +40,11 @@ function setUp(mqttOptions: ConstructorParameters<typeof MqttService>[0]) {
     undefined,
     100,
   );
-  const connectivity = new ConnectivityService(checker);
+  const connectivity = new ConnectivityService(checker, config);
   const mqtt = new MqttService(mqttOptions);
   const statuses: MqttConnectionStatus[] = [];
   mqtt.statusStream.subscribe((s) => statuses.push(s));
-  const bloc = new NetworkBloc(connectivity, mqtt);
+  const bloc = new NetworkBloc(connectivity, mqtt, config);
   const states: NetworkState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return {
@@ -62,7 +67,7 @@ describe('NetworkBloc on the simulated home', () => {
     const t = setUp(mqttOptionsFor(sim));
     try {
       await waitFor(() => t.mqtt.connectionStatus === MqttConnectionStatus.connected, 'broker connection');
-      expect(AppConfigService.isOnline.value).toBe(true);
+      expect(config.isOnline.value).toBe(true);
       expect(t.states[0]).toBeInstanceOf(NetworkCheckingState);
       expect(t.states).toContainEqual(expect.any(NetworkResponseState));
       expect(t.statuses.slice(0, 2)).toEqual([MqttConnectionStatus.connecting, MqttConnectionStatus.connected]);
@@ -76,7 +81,11 @@ describe('NetworkBloc on the simulated home', () => {
     const t = setUp({ ...mqttOptionsFor(sim), password: 'wrong' });
     try {
       await waitFor(() => t.statuses.includes(MqttConnectionStatus.connectionFailed), 'refusal');
-      expect(await t.mqtt.connect()).toMatch(/bad user name or password/);
+      expect(await t.mqtt.connect()).toEqual({
+        kind: 'refused',
+        reason: 'bad user name or password (return code 4)',
+        permanent: true,
+      });
       expect(t.states.some((s) => s instanceof NetworkResponseState)).toBe(true);
     } finally {
       await t.dispose();
@@ -89,7 +98,7 @@ describe('NetworkBloc on the simulated home', () => {
     try {
       await waitFor(() => t.mqtt.connectionStatus === MqttConnectionStatus.connected, 'first connection');
       backend.answer = 503;
-      await waitFor(() => !AppConfigService.isOnline.value, 'offline reading');
+      await waitFor(() => !config.isOnline.value, 'offline reading');
       await waitFor(() => t.mqtt.connectionStatus !== MqttConnectionStatus.connected, 'soft disconnect');
       const responses = t.states.filter((s) => s instanceof NetworkResponseState).length;
       backend.answer = 200;

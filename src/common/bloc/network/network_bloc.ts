@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 
 import { Bloc } from '@/core/bloc/bloc';
-import { AppConfigService } from '@/services/app_config_service';
+import type { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService, ConnectivityStatus, type ConnectivityState } from '@/services/connectivity_service';
 import type { MqttService } from '@/services/mqtt_service';
 
@@ -26,11 +26,12 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   constructor(
     connectivityService: ConnectivityService,
     private readonly _mqttService: MqttService,
+    private readonly _config: AppConfigService,
   ) {
     super(new NetworkInitState());
     this.on(OnlineNetworkEvent, (_e, emit) => {
       try {
-        AppConfigService.isOnline.value = true;
+        this._config.isOnline.value = true;
         this._mqttService.setNetworkAvailable(true);
         void this._mqttService.connect();
       } catch {
@@ -40,7 +41,7 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
       emit(new NetworkResponseState());
     });
     this.on(OfflineNetworkEvent, (_e, emit) => {
-      AppConfigService.isOnline.value = false;
+      this._config.isOnline.value = false;
       this._mqttService.setNetworkAvailable(false);
       emit(new NetworkResponseState());
     });

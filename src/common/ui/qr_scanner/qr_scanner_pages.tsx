@@ -5,5 +5,5 @@ import { QrScannerScreen } from './qr_scanner_screen';
 
 /** Hands the QR scanner to the route table's "/qrcode-scanner" page. */
 export function registerQrScannerPages(): void {
-  PageScreens.register('QrScannerScreen', () => <QrScannerScreen />);
+  PageScreens.register('/qrcode-scanner', () => <QrScannerScreen />);
 }

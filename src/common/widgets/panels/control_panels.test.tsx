@@ -3,6 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -17,7 +18,7 @@ const OFF = [false, false, false, false];
 beforeEach(async () => {
   locator.reset();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  AppConfigService.resetForTests();
+  registerStateHolders(locator);
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -102,7 +103,7 @@ describe('MultiControlPanel', () => {
   });
 
   it('names the valve first in Persian', () => {
-    AppConfigService.langNotifier.value = 'fa';
+    locator.get(AppConfigService).langNotifier.value = 'fa';
     showMulti(MultiType.water, fa);
     expect(screen.getByText(`${fa.valve} ${fa.first}`)).toBeTruthy();
   });

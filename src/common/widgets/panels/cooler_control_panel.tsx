@@ -1,6 +1,7 @@
 import React, { createRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
@@ -143,8 +144,7 @@ export function CoolerControlPanel(props: CoolerControlPanelProps) {
           useCustomColors={props.hasRGB}
           onChanged={props.isRF ? undefined : props.onToggleAction}
           onAction={props.isRF ? props.onAction : undefined}
-          serialNumber={props.serialNumber}
-          hasPassword={props.hasPassword}
+          guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
         />
       ))}
     </View>

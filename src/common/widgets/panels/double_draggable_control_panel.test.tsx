@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -38,8 +39,7 @@ async function show(state: readonly boolean[] = [F, F, F, F]) {
 }
 
 beforeEach(() => {
-  AppConfigService.resetForTests();
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 describe('DoubleDraggableControlPanel', () => {

@@ -1,6 +1,7 @@
 import React, { createRef, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
@@ -177,8 +178,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
                 label={keyName(props.labels, i, l10n)}
                 image={PanelIcons.lightBulb}
                 onAction={props.onDoubleAction}
-                serialNumber={props.serialNumber}
-                hasPassword={props.hasPassword}
+                guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
               />
             ) : (
               <KeyToggleButton
@@ -194,8 +194,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
                 useCustomColors={props.hasRGB}
                 onChanged={props.onSingleToggleAction}
                 onAfterChange={afterSingleToggle}
-                serialNumber={props.serialNumber ?? ''}
-                hasPassword={props.hasPassword}
+                guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber ?? '' })}
               />
             ),
           )}

@@ -1,6 +1,7 @@
 import React, { createRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
 import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
@@ -216,8 +217,7 @@ export function MultiControlPanel(props: MultiControlPanelProps) {
               title={multiKeyName(multiType, row, l10n)}
               image={switchIcon}
               onChanged={props.onToggleAction}
-              serialNumber={props.serialNumber}
-              hasPassword={props.hasPassword}
+              guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
             />
           ))
         : null}
@@ -229,8 +229,7 @@ export function MultiControlPanel(props: MultiControlPanelProps) {
               label={multiKeyName(multiType, row, l10n)}
               image={PanelIcons.valve}
               onAction={props.onDoubleInstantAction}
-              serialNumber={props.serialNumber}
-              hasPassword={props.hasPassword}
+              guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
             />
           ))
         : null}

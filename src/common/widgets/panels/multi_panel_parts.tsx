@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +62,7 @@ export const hasThreeStops = (type: MultiType) =>
 export function multiKeyName(type: MultiType, row: 1 | 2, l10n: AppLocalizations): string {
   const order = row === 1 ? l10n.first : l10n.second;
   const word = type === MultiType.twoPole ? l10n.key : l10n.valve;
-  return AppConfigService.isFarsi ? `${word} ${order}` : `${order} ${word}`;
+  return locator.get(AppConfigService).isFarsi ? `${word} ${order}` : `${order} ${word}`;
 }
 
 const END_ICONS: Partial<Readonly<Record<MultiType, readonly [IconData, IconData]>>> = {

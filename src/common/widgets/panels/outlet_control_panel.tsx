@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
-import { ColorOpacity } from '@/util/extensions/color_opacity';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
+import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -213,8 +214,7 @@ export function OutletControlPanel(props: OutletControlPanelProps) {
               iconSize={13}
               loading={instantBusy}
               onTap={onInstant}
-              serialNumber={props.serialNumber}
-              hasPassword={props.hasPassword}
+              guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
               accessibilityLabel={l10n.instant}
             />
           </View>

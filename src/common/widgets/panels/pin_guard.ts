@@ -1,6 +1,6 @@
 import { logger } from '@/core/log/logger';
-import { PasswordPolicy } from '@/services/password_policy';
-import { pincodeBottomSheet } from '@/widgets/tap_helper/pincode_sheet_registry';
+import * as PasswordPolicy from '@/services/password_policy';
+import { pincodeBottomSheet } from '@/common/ui/pin/pincode_sheet_registry';
 
 export function needsDevicePin(hasPassword: boolean, serialNumber: string | undefined): boolean {
   return PasswordPolicy.requiresPin(hasPassword, { serial: serialNumber });

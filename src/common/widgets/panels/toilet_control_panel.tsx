@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useChangeNotifier } from '@/core/notifier/change_notifier';
@@ -47,8 +48,7 @@ export function ToiletControlPanel(props: ToiletControlPanelProps) {
             inactiveColor={keyColor(props.offColors[i])}
             useCustomColors={props.hasRGB}
             onChanged={(index) => props.onAction(index)}
-            serialNumber={props.serialNumber}
-            hasPassword={props.hasPassword}
+            guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber })}
           />
         ))}
       </View>

@@ -1,4 +1,3 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { freshPreferenceStore, pointBackendAt, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
@@ -26,8 +25,6 @@ import {
   type AuthEvent,
   type AuthState,
 } from './auth_bloc';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let gateway: AuthRemoteGateway;
@@ -164,7 +161,7 @@ describe('logout', () => {
     expect(response).toBeInstanceOf(AuthLogouotResopnseState);
     expect(await storedSignIn()).toEqual({ token: '', userId: null, user: null });
     expect(prefs.getKeys()).toEqual([]);
-    expect(HomeManager.homes).toEqual([]);
+    expect(locator.get(HomeManager).homes).toEqual([]);
     expect(other.requests.list()).toHaveLength(requestsBefore);
   });
 

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { logger } from '@/core/log/logger';
-import { PreferenceManager } from '@/services/preference_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import type { AuthGateway } from '@/features/auth/data/auth_gateway';
 import { errorKind } from '@/features/auth/data/error_kind';
 import {

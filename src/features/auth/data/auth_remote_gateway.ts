@@ -1,5 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { PreferenceManager } from '@/services/preference_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import type { AuthManager } from '@/services/user_auth_manager';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import type { ApiResponse } from '@/util/api_provider/api_response';

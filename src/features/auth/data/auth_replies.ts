@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/util/api_provider/api_response';
 import { asMap } from '@/util/json/json_read';
 import type { LoginResult } from './auth_params';
-import { CustomUserMapper } from './custom_user_mapper';
+import * as CustomUserMapper from './custom_user_mapper';
 import type { User } from './user';
 
 /**

@@ -1,4 +1,4 @@
-import { CustomUserMapper } from './custom_user_mapper';
+import * as CustomUserMapper from './custom_user_mapper';
 import { User } from './user';
 
 const base = { fname: 'Sara', lname: 'Karimi', mobile: '09120000000', email: 's@example.test', address: 'Street 1' };

@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 
 /** The text under `key`; absent or null gives the empty text, any other type is a malformed record. */
 function readText(json: JsonMap, key: string): string {

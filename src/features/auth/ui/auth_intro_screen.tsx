@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ function AuthIntroHeader() {
 function AuthIntroBody() {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const [languageCode, setLanguageCode] = useState(() => AppConfigService.getLanguage());
+  const [languageCode, setLanguageCode] = useState(() => locator.get(AppConfigService).getLanguage());
 
   // The sheet applies and stores the language itself; the body only shows the choice.
   const openLanguageSheet = () =>
@@ -88,7 +89,7 @@ function AuthIntroFooter() {
         text={l10n.configuration}
         textColor={theme.onSurface}
         width="100%"
-        onTap={() => void router.push('/configuration', true)}
+        onTap={() => void router.push('/configuration', { drawsBackground: true })}
       />
     </View>
   );

@@ -12,21 +12,12 @@ import { ForgetPassScreen } from './forget_pass_screen';
 import { PhoneNumberLoginScreen } from './phone_number_login_screen';
 import { VerificationScreen } from './verification_screen';
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
-function isVerificationScreenParams(record: unknown): record is VerificationScreenParams {
-  if (!isObject(record) || !isObject(record.loginResult)) return false;
-  const { verifyID, isNewUser } = record.loginResult;
-  return (
-    typeof record.contact === 'string' &&
-    typeof record.isPhoneNumber === 'boolean' &&
-    typeof isNewUser === 'boolean' &&
-    (verifyID === null || typeof verifyID === 'number')
-  );
-}
-
-function isForgetPassScreenParams(record: unknown): record is ForgetPassScreenParams {
-  return isObject(record) && typeof record.verifyId === 'number' && typeof record.email === 'string';
+declare module '@/core/router/route_params' {
+  interface RouteCaches {
+    /** A sign-in in progress: a link or a reload cannot resume it, so the page goes back to the intro. */
+    '/auth-intro/verification': VerificationScreenParams;
+    '/auth-intro/forget-pass': ForgetPassScreenParams;
+  }
 }
 
 /** Hands the sign-in screens to the route table; the pages under "/auth-intro" share one `AuthBloc`. */
@@ -36,13 +27,13 @@ export function registerAuthPages(): void {
       {navigator}
     </BlocProvider>
   ));
-  PageScreens.register('AuthIntroScreen', () => <AuthIntroScreen />);
-  PageScreens.register('PhoneNumberLoginScreen', () => <PhoneNumberLoginScreen />);
-  PageScreens.register('EmailLoginScreen', () => <EmailLoginScreen />);
-  PageScreens.register('VerificationScreen', (record) =>
-    isVerificationScreenParams(record) ? <VerificationScreen {...record} /> : <BackToIntro page="verification" />,
+  PageScreens.register('/auth-intro', () => <AuthIntroScreen />);
+  PageScreens.register('/auth-intro/phone-login', () => <PhoneNumberLoginScreen />);
+  PageScreens.register('/auth-intro/email-login', () => <EmailLoginScreen />);
+  PageScreens.register('/auth-intro/verification', (_params, record) =>
+    record ? <VerificationScreen {...record} /> : <BackToIntro page="verification" />,
   );
-  PageScreens.register('ForgetPassScreen', (record) =>
-    isForgetPassScreenParams(record) ? <ForgetPassScreen params={record} /> : <BackToIntro page="forget-pass" />,
+  PageScreens.register('/auth-intro/forget-pass', (_params, record) =>
+    record ? <ForgetPassScreen params={record} /> : <BackToIntro page="forget-pass" />,
   );
 }

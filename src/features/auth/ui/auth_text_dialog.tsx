@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { AppConfigService } from '@/services/app_config_service';
-import { UrlLauncher } from '@/util/extensions/url_launcher';
+import * as UrlLauncher from '@/util/extensions/url_launcher';
 import { usePopupRoute } from '@/util/extensions/popup_route';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomAlertDialog } from '@/widgets/dialogs/custom_alert_dialog';
@@ -15,7 +16,7 @@ const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
 async function launchSupportUrl(): Promise<void> {
   try {
-    await UrlLauncher.launchURL(AppConfigService.aboutUsUrl);
+    await UrlLauncher.launchURL(locator.get(AppConfigService).aboutUsUrl);
   } catch (error) {
     logger.warn(`AuthTextDialog: the support address is not a web address: ${String(error)}`);
   }

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { router } from '@/core/router/router';
@@ -22,7 +23,7 @@ import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
 import { ResendCodeButton } from './resend_code_button';
-import { useAuthBloc, useAuthListener } from './use_auth_bloc';
+import { useAuthBloc } from './use_auth_bloc';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useResendCountdown } from './use_resend_countdown';
 import { VerificationCodeField } from './verification_code_field';
@@ -76,7 +77,7 @@ export function ForgetPassBody({ params }: { params: ForgetPassScreenParams }) {
     bloc.add(new AuthForgotPassEvent(params.email));
   };
 
-  useAuthListener(bloc, (next) => {
+  useBlocListener(bloc, (next) => {
     if (next instanceof AuthForgotPassVerfiyState) {
       if (next.result.isLeft) {
         openToast(ToastTypes.error, next.result.failure);

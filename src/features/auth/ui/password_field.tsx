@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 
 export const PASSWORD_MIN_LENGTH = 6;

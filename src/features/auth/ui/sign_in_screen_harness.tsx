@@ -20,7 +20,7 @@ import { DeviceConfig } from '@/services/device_config';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { UserNotifier } from '@/services/user_notifier';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
@@ -34,7 +34,6 @@ export const DASHBOARD_TEXT = 'The signed-in dashboard';
 /** A signed-out phone past onboarding whose REST client talks to `restUrl`. */
 export async function signedOutApp(restUrl: string): Promise<void> {
   await startSession({ firstRun: false, signedIn: false });
-  AppConfigService.resetForTests();
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   locator.registerSingleton(UserNotifier, new UserNotifier());
@@ -54,7 +53,7 @@ export async function renderApp() {
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-            <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+            <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <ToastOverlay
                 ref={(overlay) => {
                   toastOverlayKey.current = overlay;

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../../../jest/router_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { pendingCode, startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
@@ -13,7 +12,6 @@ import { AuthGateway as AuthGatewayKey } from '@/features/auth/data/auth_gateway
 import { DASHBOARD_TEXT, renderApp, signedOutApp } from './sign_in_screen_harness';
 
 installNodeFetch();
-quietLoggerDuringSuite();
 
 const DEMO_EMAIL = 'demo@example.com';
 const DEMO_PHONE = '09000000001';

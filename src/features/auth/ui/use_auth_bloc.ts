@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { AuthBloc, type AuthState } from '@/features/auth/bloc/auth_bloc';
 
@@ -7,16 +5,4 @@ import { AuthBloc, type AuthState } from '@/features/auth/bloc/auth_bloc';
 export function useAuthBloc(): { bloc: AuthBloc; state: AuthState } {
   const bloc = useBloc(AuthBloc);
   return { bloc, state: useBlocState(bloc) };
-}
-
-/** Calls `listener` with every state the bloc emits while the caller is shown. */
-export function useAuthListener(bloc: AuthBloc, listener: (state: AuthState) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => latest.current(state));
-    return () => subscription.unsubscribe();
-  }, [bloc]);
 }

@@ -1,8 +1,8 @@
+import { useBlocListener } from '@/core/bloc/bloc_react';
 import { router } from '@/core/router/router';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { AuthLoginResponseState, type AuthBloc } from '@/features/auth/bloc/auth_bloc';
 import type { VerificationScreenParams } from '@/features/auth/data/auth_params';
-import { useAuthListener } from './use_auth_bloc';
 
 /**
  * The reply to a sign-in request of the phone or e-mail page: on success the verification page
@@ -11,7 +11,7 @@ import { useAuthListener } from './use_auth_bloc';
  */
 export function useSignInReply(bloc: AuthBloc, contact: () => string, isPhoneNumber: boolean): void {
   const openToast = useToast();
-  useAuthListener(bloc, (state) => {
+  useBlocListener(bloc, (state) => {
     if (!(state instanceof AuthLoginResponseState)) return;
     const { result } = state;
     if (result.isLeft) {
@@ -19,6 +19,6 @@ export function useSignInReply(bloc: AuthBloc, contact: () => string, isPhoneNum
       return;
     }
     const params: VerificationScreenParams = { contact: contact(), loginResult: result.value, isPhoneNumber };
-    void router.replace('/auth-intro/verification', params);
+    void router.replace('/auth-intro/verification', undefined, params);
   });
 }

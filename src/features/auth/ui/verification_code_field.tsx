@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { CustomTitle } from '@/widgets/decorations/custom_title';
-import { OtpValidationField } from '@/widgets/text_fields/otp_validation_field';
+import { OtpValidationField } from '@/features/auth/ui/otp_validation_field';
 
 /** The code reads in two groups of three. */
 const codeGap = (index: number) => <View style={{ width: index === 2 ? 28 : 4 }} />;

@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { useBlocListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { router } from '@/core/router/router';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { UserNotifier } from '@/services/user_notifier';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
@@ -30,7 +31,7 @@ import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
 import { ResendCodeButton } from './resend_code_button';
-import { useAuthBloc, useAuthListener } from './use_auth_bloc';
+import { useAuthBloc } from './use_auth_bloc';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
 import { useResendCountdown } from './use_resend_countdown';
 import { ResetPasswordLine, WrongContactLink } from './verification_links';
@@ -131,7 +132,7 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
     bloc.add(isPhoneNumber ? new AuthMobileLoginEvent(Number.parseInt(trimmed, 10)) : new AuthEmailLoginEvent(trimmed));
   };
 
-  useAuthListener(bloc, (next) => {
+  useBlocListener(bloc, (next) => {
     if (next instanceof AuthLoginVerifyResponseState) {
       if (next.result.isLeft) {
         openToast(ToastTypes.error, next.result.failure);
@@ -156,7 +157,7 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
         return;
       }
       const params: ForgetPassScreenParams = { verifyId: next.result.value, email: contact };
-      void router.replace('/auth-intro/forget-pass', params);
+      void router.replace('/auth-intro/forget-pass', undefined, params);
     }
   });
 

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -19,11 +20,11 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  DeviceConfig.modeNotifier.value = DeviceMode.phone;
+  locator.get(DeviceConfig).modeNotifier.value = DeviceMode.phone;
 });
 
 async function showDashboard({ mode = DeviceMode.phone, homes = new ScriptedHomeBloc() } = {}) {
-  DeviceConfig.modeNotifier.value = mode;
+  locator.get(DeviceConfig).modeNotifier.value = mode;
   const network = networkFixture();
   await renderRouter(dashboardShell(homes), network.bloc);
   network.reading(ConnectivityStatus.online);
@@ -63,11 +64,11 @@ describe('the tablet layout', () => {
   it('empties both panels when the window turns into a phone', async () => {
     await showDashboard({ mode: DeviceMode.tablet });
     openAboutUsInSidePanel();
-    act(() => DeviceConfig.updateMode(599));
+    act(() => locator.get(DeviceConfig).updateMode(599));
     expect(screen.queryByText('AboutUsScreen')).toBeNull();
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
 
-    act(() => DeviceConfig.updateMode(800));
+    act(() => locator.get(DeviceConfig).updateMode(800));
     expect(screen.getByTestId('side-nav-bar')).toBeTruthy();
     expect(screen.queryByText('AboutUsScreen')).toBeNull();
   });

@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkBloc, NetworkErrorState, NetworkResponseState } from '@/common/bloc/network/network_bloc';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { useClosePanelsOnDeviceModeChange } from '@/common/bloc/panel_navigation/close_panels_on_mode_change';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { useClosePanelsOnDeviceModeChange } from '@/core/router/panel_navigation/close_panels_on_mode_change';
 import { DoubleBackToExit } from '@/common/widgets/double_back_to_exit';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/log/logger';

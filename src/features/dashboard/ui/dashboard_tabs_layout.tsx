@@ -7,13 +7,14 @@ import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
 import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import type { RouteNode } from '@/core/router/route_node';
 import { tabShell } from '@/core/router/route_table';
 import { router } from '@/core/router/router';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
-import { ConnectivityBadge } from '@/widgets/connectivity_badge/connectivity_badge';
+import { ConnectivityBadge } from '@/features/dashboard/widgets/connectivity_badge/connectivity_badge';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { BottomNavBarWidget } from '@/features/dashboard/widgets/bottom_nav_bar';
@@ -38,16 +39,17 @@ export function DashboardTabsLayout({ state, navigation, children }: DashboardTa
   const background = useBloc(BackgroundCubit);
   const currentTab = useBloc(CurrentTabCubit);
   const isTablet = useIsTablet();
+  const tabs = useService(TabVisibilityTracker);
   // Tab screens read the tracker while they are built, so it is set before the first one is.
   const [initialIndex] = useState(() => {
-    TabVisibilityTracker.setCurrentTab(state.index);
+    tabs.setCurrentTab(state.index);
     return state.index;
   });
   const reported = useRef(initialIndex);
 
   const report = (index: number) => {
     reported.current = index;
-    TabVisibilityTracker.setCurrentTab(index);
+    tabs.setCurrentTab(index);
     currentTab.setTab(index);
   };
 
@@ -64,7 +66,7 @@ export function DashboardTabsLayout({ state, navigation, children }: DashboardTa
     background.resetBackground();
     report(index);
     // The selected tab goes back to its first page; another tab shows the pages it kept.
-    if (index === state.index) void router.go(firstLocation(tabShell.routes[index]));
+    if (index === state.index) void router.goToLocation(firstLocation(tabShell.routes[index]));
     else navigation.navigate(state.routes[index].name);
   };
 

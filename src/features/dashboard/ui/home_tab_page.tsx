@@ -7,7 +7,7 @@ import type { RouteNode } from '@/core/router/route_node';
 import { screenFor } from '@/core/router/shell_stack';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { ActionSlot, BaseAppBar, type BaseAppBarProps } from '@/widgets/app_bar/base_app_bar';
+import { ActionSlot, BaseAppBar, type BaseAppBarProps } from '@/features/dashboard/widgets/app_bar/base_app_bar';
 import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 
 const SELECTOR_SHAPE = { kind: 'rectangle', radius: 12 } as const;

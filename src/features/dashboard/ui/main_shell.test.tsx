@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
+import { locator } from '@/core/di/locator';
 import { allRoutes } from '@/core/router/navigation_state';
 import { router } from '@/core/router/router';
 import { ConnectivityStatus } from '@/services/connectivity_service';
@@ -68,7 +69,7 @@ describe('the tabs', () => {
     ]);
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     expect(router.location).toBe('/home');
-    expect(TabVisibilityTracker.currentTab).toBe(2);
+    expect(locator.get(TabVisibilityTracker).currentTab).toBe(2);
     // A phone names only the selected tab under its glyph.
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
@@ -85,14 +86,14 @@ describe('the tabs', () => {
     expect(router.location).toBe('/rooms');
     expect(screen.getByText('RoomHomeScreen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Rooms', selected: true })).toBeTruthy();
-    expect(TabVisibilityTracker.currentTab).toBe(0);
+    expect(locator.get(TabVisibilityTracker).currentTab).toBe(0);
     const roomsStack = tabStackKey('rooms-tab');
 
     await navigate(() => router.go('/scenario'));
     expect(screen.getByText('ScenarioScreen')).toBeTruthy();
     // A branch opened through the router is taken over as the selected tab.
     expect(screen.getByRole('tab', { name: 'Scenarios', selected: true })).toBeTruthy();
-    expect(TabVisibilityTracker.currentTab).toBe(1);
+    expect(locator.get(TabVisibilityTracker).currentTab).toBe(1);
     await pressTab('Home');
     expect(router.location).toBe('/home');
     expect(screen.getByText('HomeScreen')).toBe(home);

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 
 import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { routeName } from '@/core/router/route_node';
 import { tabShell } from '@/core/router/route_table';

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
-import { Panel, type PanelPage } from '@/common/bloc/panel_navigation/panel_navigation_state';
-import { PanelNavigator } from '@/common/bloc/panel_navigation/panel_navigator';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
+import { Panel, type PanelPage } from '@/core/router/panel_navigation/panel_navigation_state';
+import { PanelNavigator } from '@/core/router/panel_navigation/panel_navigator';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { panel1ToastKey, ToastOverlay } from '@/util/toast_overlay';
 import { SideNavBarWidget } from '@/features/dashboard/widgets/side_nav_bar';

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
@@ -41,6 +42,7 @@ let cubit: PanelNavigationCubit;
 beforeEach(async () => {
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
   cubit = new PanelNavigationCubit();
 });
 afterEach(async () => {

@@ -2,11 +2,13 @@ import type React from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { WhatsNewService } from '@/services/whats_new_service';
 import { useWhatsNewDialog } from '@/features/dashboard/widgets/whats_new_dialog';
+
+const isSettled = (state: HomeState) => !state.isInitial && !state.isHomesLoading;
 
 /**
  * Runs the what's-new step once per dashboard, as soon as the home list has settled: the news
@@ -25,16 +27,11 @@ export function useDashboardWhatsNew(): { dialog: React.ReactNode; whatsNewStep:
     return step.current;
   }, [showIfDue]);
 
+  // Also when the home list had settled before the dashboard was built.
+  const settled = useBlocSelector(homeBloc, isSettled);
   useEffect(() => {
-    const onHomeState = (state: HomeState) => {
-      if (state.isInitial || state.isHomesLoading) return;
-      void whatsNewStep();
-    };
-    // The home list may have settled before the dashboard was built.
-    onHomeState(homeBloc.state);
-    const subscription = homeBloc.stream.subscribe(onHomeState);
-    return () => subscription.unsubscribe();
-  }, [homeBloc, whatsNewStep]);
+    if (settled) void whatsNewStep();
+  }, [settled, whatsNewStep]);
 
   return { dialog, whatsNewStep };
 }

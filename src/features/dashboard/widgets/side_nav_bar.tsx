@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import type { PageRoute } from '@/core/router/route_node';
-import { routeNamed } from '@/core/router/route_match';
+import { routeLink } from '@/core/router/route_link';
+import { routeScreen } from '@/core/router/route_screen';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { NavBarItemWidget } from './nav_bar_item';
@@ -14,8 +14,8 @@ const appIcon = require('../../../../assets/icon/app_icon.png');
 const BAR_WIDTH = 72;
 
 /** The screen of "/about-us", built as the route builds it, for the side panel. */
-function aboutUsScreen(): React.ReactElement | null {
-  return (routeNamed('/about-us') as PageRoute).pageSpec.build(undefined);
+function aboutUsScreen(): React.ReactElement {
+  return routeScreen(routeLink('/about-us'));
 }
 
 /** The tablet's tab column: the application icon (opening "About us" beside the tabs), then the five tabs. */

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { getAppVersion } from '@/platform/package_info';
@@ -67,7 +68,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   locator.reset();
   prefs = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  AppConfigService.resetForTests();
+  registerStateHolders(locator);
   appVersion.mockReset();
   errors = [];
   const quiet = () => undefined;
@@ -119,7 +120,7 @@ describe('WhatsNewDialog', () => {
   it('follows a language change while open', async () => {
     await startDashboard();
     await act(async () => {
-      AppConfigService.langNotifier.value = 'ru';
+      locator.get(AppConfigService).langNotifier.value = 'ru';
     });
     expect(screen.getByText(RUSSIAN_FIRST)).toBeTruthy();
   });

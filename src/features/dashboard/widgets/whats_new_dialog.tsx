@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ const headerImage = require('../../../../assets/images/whats_new_vector.png');
 export function WhatsNewDialog({ onClose }: { onClose: () => void }) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const languageCode = useValueNotifier(AppConfigService.langNotifier);
+  const languageCode = useValueNotifier(locator.get(AppConfigService).langNotifier);
   // The full version (2.3.1, not the compared 2.3) goes into the title once the platform gives it.
   const [version, setVersion] = useState('');
 

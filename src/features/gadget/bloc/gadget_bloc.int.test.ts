@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { firstValueFrom, take, timeout, toArray } from 'rxjs';
 
 import {
@@ -7,14 +8,14 @@ import {
   startFaultySim,
   type TestSim,
 } from '../../../../jest/home_data_harness';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { AppConfigService } from '@/services/app_config_service';
 import { GadgetBloc, GadgetListState, GadgetLoadingState, GetGadgets } from './gadget_bloc';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let bloc: GadgetBloc;
@@ -29,6 +30,7 @@ beforeEach(async () => {
   const { prefs } = await freshPreferenceStore();
   bloc = new GadgetBloc(
     new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+    new PinHashStore(locator.get(AppConfigService)),
   );
 });
 
@@ -50,6 +52,17 @@ describe('GetGadgets', () => {
     const gadgets = (list as GadgetListState).result;
     if (gadgets instanceof ApiException) throw new Error(gadgets.message);
     expect(gadgets.map((g) => g.serialNumber)).toEqual(expect.arrayContaining(sim.demo.listedGadgets));
+  });
+
+  it('frees the shared notifiers of a device no longer in the list, and keeps those of listed ones', async () => {
+    const shared = locator.get(GadgetSharedNotifiers);
+    const listed = shared.getGadgetNameNotifier(sim.demo.listedGadgets[0], 'Listed');
+    const gone = shared.getGadgetNameNotifier('GONE-SERIAL', 'Gone');
+    const states = twoStates(bloc);
+    bloc.add(new GetGadgets());
+    await states;
+    expect(shared.getGadgetNameNotifier(sim.demo.listedGadgets[0], 'again')).toBe(listed);
+    expect(shared.getGadgetNameNotifier('GONE-SERIAL', 'again')).not.toBe(gone);
   });
 
   it('carries a refused request as the failure in the list state', async () => {

@@ -1,7 +1,9 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { PinHashStore } from '@/services/pin_hash_store';
+import { locator } from '@/core/di/locator';
+import type { PinHashStore } from '@/services/pin_hash_store';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
 import type { GadgetRepository } from '@/features/gadget/data/gadget_repository';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { CheckGadgetPass, GetGadgets, type GadgetEvent } from './gadget_event';
 import {
   GadgetInitState,
@@ -20,11 +22,18 @@ export * from './gadget_state';
  * `GadgetListState`, and PIN checks. Each event is handled as it arrives, also while others wait.
  */
 export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
-  constructor(readonly repository: GadgetRepository) {
+  constructor(
+    readonly repository: GadgetRepository,
+    private readonly pins: PinHashStore,
+    private readonly shared: GadgetSharedNotifiers = locator.get(GadgetSharedNotifiers),
+  ) {
     super(new GadgetInitState());
     this.on(GetGadgets, async (_event, emit) => {
       emit(new GadgetLoadingState());
-      emit(new GadgetListState(await this.repository.getGadgetList()));
+      const result = await this.repository.getGadgetList();
+      // Devices that left the home let go of their shared notifiers.
+      if (!(result instanceof ApiException)) this.shared.retainOnly(result.map((g) => g.serialNumber));
+      emit(new GadgetListState(result));
     });
     this.on(CheckGadgetPass, (event, emit) => this._checkGadgetPass(event, emit));
   }
@@ -35,14 +44,14 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
    */
   private async _checkGadgetPass(event: CheckGadgetPass, emit: Emitter<GadgetState>): Promise<void> {
     emit(new GadgetPassLoadingState(event));
-    const offline = await PinHashStore.checkOffline('gadget', event.serial, event.pin);
+    const offline = await this.pins.checkOffline('gadget', event.serial, event.pin);
     if (offline !== null) {
-      emit(new GadgetPasswordCheckStatus(event, offline ? '' : new HTTPGenericException(PinHashStore.wrongPinText)));
+      emit(new GadgetPasswordCheckStatus(event, offline ? '' : new HTTPGenericException(this.pins.wrongPinText)));
       return;
     }
     const result = await this.repository.checkGadgetPass(event.serial, event.pin);
     emit(new GadgetPasswordCheckStatus(event, result));
     // After the answer: the slow hash must not hold up the screen that waits for it.
-    if (!(result instanceof ApiException)) await PinHashStore.remember('gadget', event.serial, event.pin);
+    if (!(result instanceof ApiException)) await this.pins.remember('gadget', event.serial, event.pin);
   }
 }

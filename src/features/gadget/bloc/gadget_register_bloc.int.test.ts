@@ -1,7 +1,6 @@
 import { firstValueFrom, filter } from 'rxjs';
 
 import { statesDuring } from '../../../../jest/bloc_states';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -28,8 +27,6 @@ import {
   RegisterRelayGadgetEvent,
   type GadgetRegisterState,
 } from './gadget_register_bloc';
-
-quietLoggerDuringSuite();
 
 const ADD = 'user/none/home/device/add';
 const TYPES = 'user/none/home/device/types';

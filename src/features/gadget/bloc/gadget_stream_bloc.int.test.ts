@@ -1,5 +1,4 @@
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { CommandFailure } from '@/device/command_system/command_failure';
@@ -17,8 +16,6 @@ import {
   GadgetStreamUpdateSerialListEvent,
 } from './gadget_stream_bloc';
 import { INVALID_SERIAL_MESSAGE } from './gadget_type_stream_bloc';
-
-quietLoggerDuringSuite();
 
 const topicOf = (serial: string) => `lumivesta/${serial}/receive/#`;
 

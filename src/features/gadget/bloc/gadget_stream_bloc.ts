@@ -7,6 +7,7 @@ import { CommandType, commandTypeFromWire } from '@/device/command_system/comman
 import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { isGadgetSerial } from '@/device/data/gadget_serial';
 import {
@@ -45,7 +46,10 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
   /** "<serial>:<type>" of this bloc's commands until their outcome is out; the transport forgets them earlier. */
   private readonly _waiting = new Set<string>();
 
-  constructor(readonly commandManager: CommandManager) {
+  constructor(
+    readonly commandManager: CommandManager,
+    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+  ) {
     super(new GadgetStreamInitialState());
     this.on(GadgetStreamInitEvent, async (event) => {
       await this._follow(event.serials);
@@ -130,7 +134,7 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
           timeoutMs: COMMAND_TIMEOUT_MS,
           cancelPending: false,
           joinInFlight: false,
-          offlineMode: OfflineModeService.isOfflineModeEnabled(serial),
+          offlineMode: this._offlineMode.isOfflineModeEnabled(serial),
           isSetting: false,
         }),
       );

@@ -1,7 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
 
 import { statesDuring } from '../../../../jest/bloc_states';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -23,8 +22,6 @@ import {
   GetRelayGadgetTypeListEvent,
   RelayGadgetTypeListResponseState,
 } from './gadget_type_service_bloc';
-
-quietLoggerDuringSuite();
 
 const STATUS = 'user/none/home/device/status';
 

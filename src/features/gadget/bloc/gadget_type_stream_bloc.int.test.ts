@@ -1,12 +1,12 @@
+import { locator } from '@/core/di/locator';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
 import { OfflineModeService } from '@/services/offline_mode_service';
-import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import { Gadget } from '@/features/gadget/data/gadget';
 import {
   GadgetTypeStreamActionEvent,
@@ -18,8 +18,6 @@ import {
   INVALID_RESPONSE_MESSAGE,
   type GadgetTypeStreamState,
 } from './gadget_type_stream_bloc';
-
-quietLoggerDuringSuite();
 
 const gadgetOf = (serial: string, typeCode = 19) => Gadget.fromJson({ serial_number: serial, type_code: typeCode });
 
@@ -176,7 +174,7 @@ describe('over the local network', () => {
 
   it('asks a gadget in offline mode for its status on the socket discovery found', async () => {
     const light = sim.demo.gadgets.light;
-    await OfflineModeService.setOfflineMode(light, true);
+    await locator.get(OfflineModeService).setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '0110' });
     const bloc = new GadgetTypeStreamBloc(road.manager);
     bloc.add(new GadgetTypeStreamInitializeEvent(gadgetOf(light), KeySwitchProtocol.isValidResponse));
@@ -187,6 +185,6 @@ describe('over the local network', () => {
     expect(road.discovery.discoveredDevices().has(light)).toBe(true);
     expect(sim.local!.device(light).frames.some((f) => f.endsWith('/~action/MSG:STATUS?'))).toBe(true);
     await bloc.close();
-    await OfflineModeService.setOfflineMode(light, false);
+    await locator.get(OfflineModeService).setOfflineMode(light, false);
   });
 });

@@ -6,6 +6,7 @@ import type { CommandManager } from '@/device/command_system/command_manager';
 import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { isGadgetSerial } from '@/device/data/gadget_serial';
@@ -50,13 +51,18 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
   lastResponseAt: number | null = null;
   private _actionTurn = 0;
   private readonly _now: () => number;
+  private readonly _offlineMode: OfflineModeService;
 
   constructor(
     readonly commandManager: CommandManager,
-    { now = () => Date.now() }: { now?: () => number } = {},
+    {
+      now = () => Date.now(),
+      offlineMode = locator.get(OfflineModeService),
+    }: { now?: () => number; offlineMode?: OfflineModeService } = {},
   ) {
     super(new GagdetTypeStreamInitState());
     this._now = now;
+    this._offlineMode = offlineMode;
     this.on(GadgetTypeStreamInitializeEvent, (event, emit) => this._initialize(event, emit));
     this.on(GadgetTypeStreamActionEvent, (event, emit) => this._onAction(event, emit));
     this.on(GadgetMqttUpdateReceived, (event, emit) => this._onReport(event.payload, emit));
@@ -148,7 +154,7 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
           timeoutMs: COMMAND_TIMEOUT_MS,
           cancelPending: true,
           joinInFlight: false,
-          offlineMode: OfflineModeService.isOfflineModeEnabled(serial),
+          offlineMode: this._offlineMode.isOfflineModeEnabled(serial),
           isSetting: false,
         }),
       );

@@ -1,12 +1,13 @@
+import { locator } from '@/core/di/locator';
 import { DeviceType } from '@/device/data/device_type';
 import type { ValueNotifier } from '@/core/notifier/value_notifier';
-import { MQTTColorExtractor, RgbColorListResolver } from '@/util/extensions/rgb_slot_colors';
+import { extractOffColors, extractOnColors, resolveOff, resolveOn } from '@/util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
 import { asMap, type JsonMap } from '@/util/json/json_read';
-import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { Category } from './category';
-import { CctvDataKeys } from './cctv_data_keys';
+import * as CctvDataKeys from './cctv_data_keys';
 import { Client } from './client';
 import { GadgetJsonFields } from './gadget_json_fields';
 import type { GadgetLabel } from './gadget_label';
@@ -209,15 +210,15 @@ export class Gadget {
   }
 
   get gadgetNameNotifier(): ValueNotifier<string> {
-    return GadgetSharedNotifiers.getGadgetNameNotifier(this.serialNumber, this.name);
+    return locator.get(GadgetSharedNotifiers).getGadgetNameNotifier(this.serialNumber, this.name);
   }
 
   get passwordStatusNotifier(): ValueNotifier<boolean> {
-    return GadgetSharedNotifiers.getPasswordStatusNotifier(this.serialNumber, this.setPassword);
+    return locator.get(GadgetSharedNotifiers).getPasswordStatusNotifier(this.serialNumber, this.setPassword);
   }
 
   get labelsNotifier(): ValueNotifier<readonly GadgetLabel[]> {
-    return GadgetSharedNotifiers.getLabelsNotifier(this.serialNumber, this.labels);
+    return locator.get(GadgetSharedNotifiers).getLabelsNotifier(this.serialNumber, this.labels);
   }
 
   /** Pushes name, PIN status and labels into the serial's notifiers where they differ. */
@@ -276,7 +277,7 @@ export class Gadget {
 
   private _computeRgbColors(): void {
     const slots = GadgetTypeCode.rgbSlotCount(this.gadgetCode, this.pol);
-    this.rgbOffColors = RgbColorListResolver.resolveOff(MQTTColorExtractor.extractOffColors(this.rgbColors), slots);
-    this.rgbOnColors = RgbColorListResolver.resolveOn(MQTTColorExtractor.extractOnColors(this.rgbColors), slots);
+    this.rgbOffColors = resolveOff(extractOffColors(this.rgbColors), slots);
+    this.rgbOnColors = resolveOn(extractOnColors(this.rgbColors), slots);
   }
 }

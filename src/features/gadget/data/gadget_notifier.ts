@@ -1,4 +1,6 @@
-import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
+/** Values read out of the setting texts a gadget last reported. */
+
+import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import type { Gadget } from './gadget';
 
 function instantEntries(gadget: Gadget): Map<string, number> {
@@ -30,35 +32,30 @@ function integerOr0(text: string | undefined): number {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
-/** Values read out of the setting texts a gadget last reported. */
-export class GadgetNotifier {
-  private constructor() {}
+export function openTime(gadget: Gadget): string {
+  const entries = instantEntries(gadget);
+  return twoDigits(entries.get('K1') ?? entries.get('P1') ?? 0);
+}
 
-  static openTime(gadget: Gadget): string {
-    const entries = instantEntries(gadget);
-    return twoDigits(entries.get('K1') ?? entries.get('P1') ?? 0);
-  }
+export function closeTime(gadget: Gadget): string {
+  const entries = instantEntries(gadget);
+  return twoDigits(entries.get('K3') ?? entries.get('P1') ?? 0);
+}
 
-  static closeTime(gadget: Gadget): string {
-    const entries = instantEntries(gadget);
-    return twoDigits(entries.get('K3') ?? entries.get('P1') ?? 0);
-  }
+export function wcAuto(gadget: Gadget): boolean {
+  return wcEntries(gadget).get('O') === '1';
+}
 
-  static wcAuto(gadget: Gadget): boolean {
-    return wcEntries(gadget).get('O') === '1';
-  }
+export function wcSpray(gadget: Gadget): number {
+  return integerOr0(wcEntries(gadget).get('SPRY'));
+}
 
-  static wcSpray(gadget: Gadget): number {
-    return integerOr0(wcEntries(gadget).get('SPRY'));
-  }
+export function wcFan(gadget: Gadget): number {
+  return integerOr0(wcEntries(gadget).get('FAN'));
+}
 
-  static wcFan(gadget: Gadget): number {
-    return integerOr0(wcEntries(gadget).get('FAN'));
-  }
-
-  static calibrateVolt(gadget: Gadget): number | null {
-    return gadget.calibrateSetting === null
-      ? null
-      : DeviceSettingsProtocol.extractCalibratedVoltage(gadget.calibrateSetting);
-  }
+export function calibrateVolt(gadget: Gadget): number | null {
+  return gadget.calibrateSetting === null
+    ? null
+    : DeviceSettingsProtocol.extractCalibratedVoltage(gadget.calibrateSetting);
 }

@@ -1,4 +1,3 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -17,8 +16,6 @@ import { GadgetLocalDatasourceImpl } from './gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from './gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from './gadget_repository_impl';
 import { GadgetTypeRemoteGateway } from './gadget_type_remote_gateway';
-
-quietLoggerDuringSuite();
 
 const PATH = 'user/gadget/pincode/check';
 let sim: TestSim;

@@ -1,5 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { CacheableRepositoryMixin } from '@/util/data/cacheable_repository_mixin';
+import * as CacheableRepositoryMixin from '@/util/data/cacheable_repository_mixin';
 import { ApiException } from '@/util/exceptions/api_exception';
 import type { Gadget } from './gadget';
 import type { GadgetLocalDatasource } from './gadget_local_datasource';

@@ -1,37 +1,62 @@
 import { ValueNotifier } from '@/core/notifier/value_notifier';
+import type { HomeManager } from '@/services/home_manager';
 import type { GadgetLabel } from './gadget_label';
 
+const HOME_LISTENER = 'GadgetSharedNotifiers';
+
 /**
- * One name, one PIN-status and one key-labels notifier per serial for the whole run, shared by
- * every `Gadget` of that serial, so that a rename or PIN change on one screen shows on all others.
- * Entries are never removed.
+ * One name, one PIN-status and one key-labels notifier per serial, shared by every `Gadget` of
+ * that serial, so that a rename or PIN change on one screen shows on all others. A serial's
+ * notifiers are freed when its device leaves the home's gadget list, and all of them when another
+ * home (or none, at sign-out) becomes the selected one.
  */
 export class GadgetSharedNotifiers {
-  private constructor() {}
+  private readonly _gadgetNameNotifiers = new Map<string, ValueNotifier<string>>();
+  private readonly _passwordStatusNotifiers = new Map<string, ValueNotifier<boolean>>();
+  private readonly _labelsNotifiers = new Map<string, ValueNotifier<readonly GadgetLabel[]>>();
+  private _homeId: number | null;
 
-  private static readonly _gadgetNameNotifiers = new Map<string, ValueNotifier<string>>();
-  private static readonly _passwordStatusNotifiers = new Map<string, ValueNotifier<boolean>>();
-  private static readonly _labelsNotifiers = new Map<string, ValueNotifier<readonly GadgetLabel[]>>();
-
-  private static _entry<T>(map: Map<string, ValueNotifier<T>>, serial: string, initial: T): ValueNotifier<T> {
-    let notifier = map.get(serial);
-    if (notifier === undefined) {
-      notifier = new ValueNotifier(initial);
-      map.set(serial, notifier);
-    }
-    return notifier;
+  constructor(homes: HomeManager) {
+    this._homeId = homes.selectedHome?.homeId ?? null;
+    homes.addListener(
+      HOME_LISTENER,
+      (_event, home) => {
+        const homeId = home?.homeId ?? null;
+        if (homeId === this._homeId) return;
+        this._homeId = homeId;
+        this.retainOnly([]);
+      },
+      { persistent: true },
+    );
   }
 
   /** `name` is used only when the serial has no notifier yet. */
-  static getGadgetNameNotifier(serial: string, name: string): ValueNotifier<string> {
-    return GadgetSharedNotifiers._entry(GadgetSharedNotifiers._gadgetNameNotifiers, serial, name);
+  getGadgetNameNotifier(serial: string, name: string): ValueNotifier<string> {
+    return entry(this._gadgetNameNotifiers, serial, name);
   }
 
-  static getPasswordStatusNotifier(serial: string, flag: boolean): ValueNotifier<boolean> {
-    return GadgetSharedNotifiers._entry(GadgetSharedNotifiers._passwordStatusNotifiers, serial, flag);
+  getPasswordStatusNotifier(serial: string, flag: boolean): ValueNotifier<boolean> {
+    return entry(this._passwordStatusNotifiers, serial, flag);
   }
 
-  static getLabelsNotifier(serial: string, labels: readonly GadgetLabel[]): ValueNotifier<readonly GadgetLabel[]> {
-    return GadgetSharedNotifiers._entry(GadgetSharedNotifiers._labelsNotifiers, serial, labels);
+  getLabelsNotifier(serial: string, labels: readonly GadgetLabel[]): ValueNotifier<readonly GadgetLabel[]> {
+    return entry(this._labelsNotifiers, serial, labels);
   }
+
+  /** Frees the notifiers of every serial but those of the home's current gadget list. */
+  retainOnly(serials: Iterable<string>): void {
+    const kept = new Set(serials);
+    for (const map of [this._gadgetNameNotifiers, this._passwordStatusNotifiers, this._labelsNotifiers]) {
+      for (const serial of [...map.keys()]) if (!kept.has(serial)) map.delete(serial);
+    }
+  }
+}
+
+function entry<T>(map: Map<string, ValueNotifier<T>>, serial: string, initial: T): ValueNotifier<T> {
+  let notifier = map.get(serial);
+  if (notifier === undefined) {
+    notifier = new ValueNotifier(initial);
+    map.set(serial, notifier);
+  }
+  return notifier;
 }

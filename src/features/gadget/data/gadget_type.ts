@@ -1,4 +1,5 @@
-import { JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { type JsonMap } from '@/util/json/json_read';
 
 function textOrNull(json: JsonMap, key: string): string | null {
   const value = JsonRead.valueAt(json, key);

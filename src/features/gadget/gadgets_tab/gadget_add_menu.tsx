@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 
 import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
@@ -13,12 +14,12 @@ import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
 import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import { scannedGadgetRoute } from './scanned_gadget_route';
 
 const BUTTON_SIZE = 40;
 const NO_INTERNET_TOAST_SECONDS = 8;
-const LIST_LOCATION = '/gadgets/list';
 
 /** The "+" of the gadgets tab: scan a device's QR code or pick its type by hand; online only. */
 export function GadgetAddMenu() {
@@ -29,12 +30,12 @@ export function GadgetAddMenu() {
   const [controller] = useState(() => new CustomPopupMenuController());
 
   const press = () => {
-    if (AppConfigService.isOnline.value) controller.toggleMenu();
+    if (locator.get(AppConfigService).isOnline.value) controller.toggleMenu();
     else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: NO_INTERNET_TOAST_SECONDS });
   };
 
   const scan = async () => {
-    const result = await navigation.pushWithResult<QrScanResult>('/qrcode-scanner');
+    const result = await navigation.pushWithResult<QrScanResult>(routeLink('/qrcode-scanner'));
     if (!(result instanceof QrScanResult)) return;
     const route = scannedGadgetRoute(result);
     if (route === null) {
@@ -42,8 +43,8 @@ export function GadgetAddMenu() {
       openToast(ToastTypes.error, l10n.deviceTypeMismatch);
       return;
     }
-    const page = <React.Fragment key={route.screenKey}>{routeScreen(route.location, route.params)}</React.Fragment>;
-    navigation.pushAdaptive(route.location, page, { extra: route.params });
+    const page = <React.Fragment key={route.screenKey}>{routeScreen(route.link)}</React.Fragment>;
+    navigation.pushAdaptive(route.link, page);
   };
 
   const onSelected = (index: number) => {
@@ -51,8 +52,9 @@ export function GadgetAddMenu() {
       void scan();
       return;
     }
-    const page = <React.Fragment key="GadgetListScreen">{routeScreen(LIST_LOCATION, undefined)}</React.Fragment>;
-    navigation.pushAdaptive(LIST_LOCATION, page);
+    const list = routeLink('/gadgets/list');
+    const page = <React.Fragment key="GadgetListScreen">{routeScreen(list)}</React.Fragment>;
+    navigation.pushAdaptive(list, page);
   };
 
   const entryIcon = (icon: IconData) => <AppIcon icon={icon} size={22} color={theme.onSurfaceVariant} />;

@@ -1,7 +1,9 @@
+import { locator } from '@/core/di/locator';
 import React from 'react';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { HomeManager } from '@/services/home_manager';
+import * as ReorderCacheService from '@/services/reorder_cache_service';
 import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { GadgetBloc, GetGadgets } from '@/features/gadget/bloc/gadget_bloc';
@@ -14,7 +16,7 @@ const FOOTER_SPACE = 200;
 
 /** The name of the stored order of the selected home's gadgets (home 0 when none is selected). */
 export function gadgetOrderName(): string {
-  return `home_${HomeManager.selectedHome?.homeId ?? 0}_gadgets`;
+  return `home_${locator.get(HomeManager).selectedHome?.homeId ?? 0}_gadgets`;
 }
 
 export interface GadgetGridViewProps {
@@ -51,6 +53,7 @@ export function GadgetGridView({
         footerSpace={FOOTER_SPACE}
         itemId={(gadget) => gadget.serialNumber}
         cacheKey={reorderEnabled ? gadgetOrderName() : undefined}
+        orderStore={ReorderCacheService}
         onReorder={onReorder}
         orderVersion={reorderVersion}
         itemBuilder={(gadget) => <GadgetTile gadget={gadget} quickAction={quickAction} />}

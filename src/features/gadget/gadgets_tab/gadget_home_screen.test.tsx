@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
@@ -21,7 +20,7 @@ import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { ReorderCacheService } from '@/services/reorder_cache_service';
+import * as ReorderCacheService from '@/services/reorder_cache_service';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
@@ -33,6 +32,7 @@ import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { GadgetHomeScreen } from './gadget_home_screen';
 import { DEVICE_GUIDE_FLAG } from './use_device_guide';
 
@@ -44,7 +44,6 @@ jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 300, y: 40, width: 40, height: 40 }),
 }));
 
-quietLoggerDuringSuite();
 installNodeFetch();
 registerGadgetPages();
 
@@ -82,6 +81,7 @@ beforeEach(async () => {
   await prefs.setBool(DEVICE_GUIDE_FLAG, true);
   bloc = new GadgetBloc(
     new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+    new PinHashStore(locator.get(AppConfigService)),
   );
 });
 
@@ -210,11 +210,11 @@ it('says "No device added yet!" without a button for an empty list, and offers "
 
 it('shows the no-internet message instead of the add menu while offline', async () => {
   await renderTab();
-  AppConfigService.isOnline.value = false;
+  locator.get(AppConfigService).isOnline.value = false;
   fireEvent.press(screen.getByLabelText(en.addDevice));
   expect(await screen.findByText(ErrorMessages.noInternet)).toBeTruthy();
   expect(screen.queryByText(en.addManually)).toBeNull();
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
   // The button takes no second tap until its first one is released.
   await act(() => new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS)));
   fireEvent.press(screen.getByLabelText(en.addDevice));

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommandManager } from '@/device/command_system/command_manager';
-import { DeviceTypeFilters, type DeviceTypeFilter } from '@/common/util/device_type_filter';
+import type { DeviceTypeFilter } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
-import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -27,12 +27,21 @@ import {
   GetGadgets,
   type GadgetState,
 } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetStreamBloc, GadgetStreamInitEvent, GadgetStreamUpdateSerialListEvent } from '@/features/gadget/bloc/gadget_stream_bloc';
+import {
+  GadgetStreamBloc,
+  GadgetStreamInitEvent,
+  GadgetStreamUpdateSerialListEvent,
+} from '@/features/gadget/bloc/gadget_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
 import { GadgetAddMenu } from './gadget_add_menu';
 import { GadgetGridView } from './gadget_grid_view';
-import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';
+import {
+  activeGadgetKinds,
+  changeGadgetLists,
+  gadgetKindsIn,
+  gadgetsOfKinds,
+  NO_GADGET_LISTS,
+} from './gadget_home_lists';
 import { GadgetsEmptyState } from './gadgets_empty_state';
 import { useDeviceGuide } from './use_device_guide';
 import type { GadgetQuickActionBuilder } from './quick_action_listener';
@@ -41,20 +50,13 @@ const PADDING = 12;
 const TAB_HEIGHT = 40;
 const WIFI_TAB = 0;
 
-interface Lists {
-  full: Gadget[];
-  visible: Gadget[];
-  cctv: Gadget[];
-}
-
-const isCamera = (gadget: Gadget) => GadgetTypeCode.isCctvDevice(gadget.gadgetCode);
-const kindsOf = (gadget: Gadget) => DeviceTypeFilters.forGadgetCode(gadget.gadgetCode);
 const serialsOf = (list: readonly Gadget[]) => list.map((gadget) => gadget.serialNumber);
 const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((s) => b.has(s));
 
+const wholeState = (state: GadgetState) => state;
 /** The body follows only these states; PIN checks leave it as it is. */
-const isBodyState = (state: GadgetState) =>
-  state instanceof GadgetInitState || state instanceof GadgetLoadingState || state instanceof GadgetListState;
+const keepsBody = (_shown: GadgetState, next: GadgetState) =>
+  !(next instanceof GadgetInitState || next instanceof GadgetLoadingState || next instanceof GadgetListState);
 
 export interface GadgetHomeScreenProps {
   /** The live control of each tile; tiles show none without it. */
@@ -66,51 +68,39 @@ export interface GadgetHomeScreenProps {
  * arrange, and the cameras on a second tab. The order the user gave survives every reload: new
  * gadgets join at the end.
  */
-export function GadgetHomeScreen({ quickAction }: GadgetHomeScreenProps = {}) {
+export function GadgetHomeScreen(props: GadgetHomeScreenProps = {}) {
+  return (
+    <BlocProvider type={GadgetStreamBloc} create={() => new GadgetStreamBloc(locator.get(CommandManager))}>
+      <GadgetHomeView {...props} />
+    </BlocProvider>
+  );
+}
+
+function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
   const l10n = useAppLocalizations();
   const toast = useToast();
   const gadgetBloc = useBloc(GadgetBloc);
-  const [streamBloc] = useState(() => new GadgetStreamBloc(locator.get(CommandManager)));
+  const streamBloc = useBloc(GadgetStreamBloc);
   const [search] = useState(() => new TextEditingController());
-  const [lists, setLists] = useState<Lists>({ full: [], visible: [], cctv: [] });
-  const [bodyState, setBodyState] = useState<GadgetState>(gadgetBloc.state);
+  const [lists, changeLists] = useReducer(changeGadgetLists, NO_GADGET_LISTS);
+  const bodyState = useBlocSelector(gadgetBloc, wholeState, keepsBody);
   const [selectedKinds, setSelectedKinds] = useState<ReadonlySet<DeviceTypeFilter>>(new Set());
   const [tab, setTab] = useState(WIFI_TAB);
-  const [reorderVersion, setReorderVersion] = useState(0);
   const sentSerials = useRef<ReadonlySet<string> | null>(null);
   useDeviceGuide();
 
   const loadList = () => gadgetBloc.add(new GetGadgets());
 
+  useBlocListener(gadgetBloc, (state) => {
+    if (!(state instanceof GadgetListState)) return;
+    if (state.result instanceof ApiException) toast(ToastTypes.error, state.result.message);
+    else changeLists({ kind: 'loaded', gadgets: state.result, search: search.text });
+  });
   useEffect(() => {
-    const subscription = gadgetBloc.stream.subscribe((state) => {
-      if (isBodyState(state)) setBodyState(state);
-      if (!(state instanceof GadgetListState)) return;
-      const result = state.result;
-      if (result instanceof ApiException) {
-        toast(ToastTypes.error, result.message);
-        return;
-      }
-      setLists((current) => {
-        const full = mergeGadgetOrder(
-          current.full,
-          result.filter((gadget) => !isCamera(gadget)),
-        );
-        return { full, visible: gadgetsNamed(full, search.text), cctv: result.filter(isCamera) };
-      });
-    });
     loadList();
-    return () => subscription.unsubscribe();
-    // Once per screen: the list bloc and the toast outlive it.
+    // Once per screen: the list bloc outlives it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [gadgetBloc]);
-
-  useEffect(
-    () => () => {
-      void streamBloc.close();
-    },
-    [streamBloc, search],
-  );
 
   // The live subscription covers every gadget of the list, visible or not.
   useEffect(() => {
@@ -123,28 +113,10 @@ export function GadgetHomeScreen({ quickAction }: GadgetHomeScreenProps = {}) {
     );
   }, [lists.full, streamBloc]);
 
-  const availableKinds = DeviceTypeFilters.availableIn(lists.full, kindsOf);
-  const activeKinds = new Set([...selectedKinds].filter((kind) => availableKinds.has(kind)));
+  const availableKinds = gadgetKindsIn(lists.full);
+  const activeKinds = activeGadgetKinds(selectedKinds, availableKinds);
   const searching = search.text !== '';
-  const shown =
-    activeKinds.size === 0
-      ? lists.visible
-      : lists.visible.filter((gadget) => DeviceTypeFilters.matches(activeKinds, kindsOf(gadget)));
-
-  const applyFilter = (text: string) =>
-    setLists((current) => ({ ...current, visible: gadgetsNamed(current.full, text) }));
-
-  const onSorted = (sorted: Gadget[]) => {
-    setLists((current) => ({
-      ...current,
-      visible: withSortedSubset(current.visible, sorted),
-      full: withSortedSubset(current.full, sorted),
-    }));
-    setReorderVersion((version) => version + 1);
-  };
-
-  const onReorder = (order: Gadget[]) =>
-    setLists((current) => ({ ...current, visible: order, full: searching ? current.full : [...order] }));
+  const shown = gadgetsOfKinds(lists.visible, activeKinds);
 
   const failure =
     bodyState instanceof GadgetListState && bodyState.result instanceof ApiException ? bodyState.result : null;
@@ -155,15 +127,13 @@ export function GadgetHomeScreen({ quickAction }: GadgetHomeScreenProps = {}) {
     if (loading) return <Loading />;
     if (shown.length > 0) {
       return (
-        <BlocProviderValue type={GadgetStreamBloc} value={streamBloc}>
-          <GadgetGridView
-            gadgets={shown}
-            reorderEnabled={!searching && activeKinds.size === 0}
-            onReorder={onReorder}
-            reorderVersion={reorderVersion}
-            quickAction={quickAction}
-          />
-        </BlocProviderValue>
+        <GadgetGridView
+          gadgets={shown}
+          reorderEnabled={!searching && activeKinds.size === 0}
+          onReorder={(order) => changeLists({ kind: 'reordered', order, searching })}
+          reorderVersion={lists.reorderVersion}
+          quickAction={quickAction}
+        />
       );
     }
     const message =
@@ -200,14 +170,14 @@ export function GadgetHomeScreen({ quickAction }: GadgetHomeScreenProps = {}) {
         items={shown}
         labelOf={(gadget) => gadget.gadgetNameNotifier.value}
         keyOf={(gadget) => gadget.serialNumber}
-        onSorted={onSorted}
+        onSorted={(sorted) => changeLists({ kind: 'sorted', sorted })}
         addMenu={addMenu}
         showSortAndSearch={lists.visible.length > 0}
         extraElement={
           <DeviceTypeFilterButton available={availableKinds} selected={activeKinds} onChanged={setSelectedKinds} />
         }
         searchController={search}
-        onSearch={applyFilter}
+        onSearch={(text) => changeLists({ kind: 'searched', text })}
         searchHint={l10n.searchDevicePlaceholder}
       />
       <View style={styles.tabs}>

@@ -6,8 +6,9 @@ import { lightSwitchImagePath } from '@/util/extensions/asset_paths';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetRouter, useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetRouter from '@/features/gadget/router/gadget_router';
+import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { QuickActionListener, type GadgetQuickActionBuilder } from './quick_action_listener';
 
 export const GADGET_TILE_HEIGHT = 144;

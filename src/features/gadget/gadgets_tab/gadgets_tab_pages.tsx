@@ -6,7 +6,7 @@ import { GadgetHomeScreen } from './gadget_home_screen';
 
 /** Hands the gadgets tab's first page to the route table. */
 export function registerGadgetsTabPages(): void {
-  PageScreens.register('GadgetHomeScreen', () => (
+  PageScreens.register('/gadgets', () => (
     <GadgetHomeScreen quickAction={(gadget, locked) => buildQuickActionForGadget(gadget, gadget.lastStatus, locked)} />
   ));
 }

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -21,7 +22,7 @@ export function QuickActionListener({
   passwordStatus: boolean;
   build: GadgetQuickActionBuilder;
 }) {
-  const online = useValueNotifier(AppConfigService.isOnline);
+  const online = useValueNotifier(locator.get(AppConfigService).isOnline);
   const action = online ? build(gadget, passwordStatus) : null;
   return (
     <CustomAnimatedSwitcher duration={FADE_MS}>

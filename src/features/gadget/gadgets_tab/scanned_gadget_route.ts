@@ -1,13 +1,12 @@
 import type { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
-import { GadgetRegisterScreenParams } from '@/features/gadget/registration_ui/gadget_register_screen_params';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import { routeLink, type RouteLink } from '@/core/router/route_link';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 
-/** The register page a scanned gadget code opens, with its record. */
+/** The register page a scanned gadget code opens. */
 export interface ScannedGadgetRoute {
-  location: '/gadgets/list/register' | '/gadgets/list/relay-register';
+  link: RouteLink;
   /** The key of the tablet panel's screen. */
   screenKey: 'GadgetRegisterScreen' | 'GadgetRelayRegisterScreen';
-  params: GadgetRegisterScreenParams;
 }
 
 /**
@@ -18,16 +17,9 @@ export interface ScannedGadgetRoute {
 export function scannedGadgetRoute(result: QrScanResult): ScannedGadgetRoute | null {
   const typeCode = result.familyCode;
   if (typeCode === null || !GadgetTypeCode.availbleGadgets(typeCode)) return null;
+  const params = { typeCode, serial: result.serialNumber, poleCount: result.pol ?? undefined };
   if (GadgetTypeCode.isRelayDevice(typeCode)) {
-    return {
-      location: '/gadgets/list/relay-register',
-      screenKey: 'GadgetRelayRegisterScreen',
-      params: new GadgetRegisterScreenParams(typeCode, result.serialNumber, result.pol),
-    };
+    return { link: routeLink('/gadgets/list/relay-register', params), screenKey: 'GadgetRelayRegisterScreen' };
   }
-  return {
-    location: '/gadgets/list/register',
-    screenKey: 'GadgetRegisterScreen',
-    params: new GadgetRegisterScreenParams(typeCode, result.serialNumber, result.pol),
-  };
+  return { link: routeLink('/gadgets/list/register', params), screenKey: 'GadgetRegisterScreen' };
 }

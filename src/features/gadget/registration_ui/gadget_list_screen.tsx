@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextResult } from '@/util/data/text_result';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -23,7 +23,7 @@ import {
   GetGadgetTypesEvent,
 } from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { CATALOGUE_TABS } from './catalogue_tabs';
 import { openRegistrationFor } from './open_registration';
 import { HomeDeviceTypeBox } from './home_device_type_box';
@@ -52,34 +52,26 @@ function CatalogueBody() {
   const [loaded, setLoaded] = useState(false);
   const [result, setResult] = useState<TextResult<GadgetType[]> | null>(null);
   const selectedCategory = useRef<string | null>(CATALOGUE_TABS[0].category);
-  const toast = useRef(openToast);
-  useEffect(() => {
-    toast.current = openToast;
-  });
 
   const request = () => bloc.add(new GetGadgetTypesEvent(selectedCategory.current));
 
+  useBlocListener(bloc, (state) => {
+    if (state instanceof GadgetLoadingState) {
+      if (state.event instanceof GetGadgetTypesEvent && sameCategory(state.event.category, selectedCategory.current)) {
+        setLoading(true);
+      }
+      return;
+    }
+    if (!(state instanceof GadgetTypeListResponseState) || !sameCategory(state.category, selectedCategory.current)) {
+      return;
+    }
+    setLoading(false);
+    setLoaded(true);
+    setResult(state.result);
+    if (state.result.isLeft) openToast(ToastTypes.error, state.result.failure);
+  });
   useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof GadgetLoadingState) {
-        if (
-          state.event instanceof GetGadgetTypesEvent &&
-          sameCategory(state.event.category, selectedCategory.current)
-        ) {
-          setLoading(true);
-        }
-        return;
-      }
-      if (!(state instanceof GadgetTypeListResponseState) || !sameCategory(state.category, selectedCategory.current)) {
-        return;
-      }
-      setLoading(false);
-      setLoaded(true);
-      setResult(state.result);
-      if (state.result.isLeft) toast.current(ToastTypes.error, state.result.failure);
-    });
     request();
-    return () => subscription.unsubscribe();
     // The first tab is asked for once, when the catalogue opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);

@@ -5,9 +5,13 @@ import { useBloc } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { CustomTitle } from '@/widgets/decorations/custom_title';
 import { CustomDropdown } from '@/widgets/dropdown/custom_dropdown';
-import { GadgetRegisterBloc, RegisterGadgetEvent, RegisterLightKeyGadget } from '@/features/gadget/bloc/gadget_register_bloc';
+import {
+  GadgetRegisterBloc,
+  RegisterGadgetEvent,
+  RegisterLightKeyGadget,
+} from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { initialPoleChoice, POLE_OPTIONS, polOf } from './pole_choice';
 import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';

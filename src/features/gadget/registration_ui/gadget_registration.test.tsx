@@ -9,12 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { Panel } from '@/common/bloc/panel_navigation/panel_navigation_state';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -31,8 +30,11 @@ import { UserAuthManager } from '@/services/user_auth_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { configureRelay, type RelayEntry } from '@/widgets/relay_list/relay_configuration_harness';
-import { registerRelayConfigurationPage } from '@/widgets/relay_list/relay_configuration_page';
+import {
+  configureRelay,
+  type RelayEntry,
+} from '@/features/gadget/registration_ui/relay_list/relay_configuration_harness';
+import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { TabletBody } from '@/features/dashboard/ui/tablet_body';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
@@ -44,6 +46,7 @@ import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { routeScreen } from '@/core/router/route_screen';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { registerGadgetRegistrationPages } from './registration_pages';
 
@@ -52,7 +55,6 @@ jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 20, y: 100, width: 300, height: 45 }),
 }));
 
-quietLoggerDuringSuite();
 installNodeFetch();
 registerGadgetPages();
 registerGadgetRegistrationPages();
@@ -117,6 +119,7 @@ async function renderApp(
         new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
         new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
       ),
+      new PinHashStore(locator.get(AppConfigService)),
     );
   render(
     <SafeAreaProvider>
@@ -188,8 +191,8 @@ beforeEach(async () => {
     CommonGateway,
     new CommonRemoteGateway(apiProviderFor(sim), { getWifiIPv4: async () => undefined }),
   );
-  AppConfigService.isOnline.value = true;
-  await AppConfigService.setFirstTime();
+  locator.get(AppConfigService).isOnline.value = true;
+  await locator.get(AppConfigService).setFirstTime();
   const auth = new UserAuthManager();
   await auth.saveToken(sim.demo.token);
   await auth.saveUserID(sim.demo.userId);

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
@@ -37,32 +37,26 @@ export function GadgetTypeSelector({ typeCodeText, gadgetType }: GadgetTypeSelec
   const [shown, setShown] = useState<GadgetRegisterState | null>(() =>
     isCatalogueState(bloc.state) ? bloc.state : null,
   );
-  const ui = useRef({ l10n, theme });
-  useEffect(() => {
-    ui.current = { l10n, theme };
-  });
-
   const askCatalogue = () => bloc.add(new GetGadgetTypesEvent(null));
 
+  useBlocListener(bloc, (state) => {
+    if (!isCatalogueState(state)) return;
+    setShown(state);
+    if (state instanceof GadgetTypeListResponseState && state.result.isLeft && !state.category) {
+      void DialogService.openDialog(
+        <GenericSimpleDialog
+          title={l10n.error}
+          description={state.result.failure}
+          confirmText={l10n.retry}
+          cancelButtonText={l10n.cancel}
+          color={theme.primary}
+          onConfirm={askCatalogue}
+        />,
+      );
+    }
+  });
   useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (!isCatalogueState(state)) return;
-      setShown(state);
-      if (state instanceof GadgetTypeListResponseState && state.result.isLeft && !state.category) {
-        void DialogService.openDialog(
-          <GenericSimpleDialog
-            title={ui.current.l10n.error}
-            description={state.result.failure}
-            confirmText={ui.current.l10n.retry}
-            cancelButtonText={ui.current.l10n.cancel}
-            color={ui.current.theme.primary}
-            onConfirm={askCatalogue}
-          />,
-        );
-      }
-    });
     if (!gadgetType) askCatalogue();
-    return () => subscription.unsubscribe();
     // Asked once, when the selector first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);

@@ -3,15 +3,11 @@ import React from 'react';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import type { GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
+import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { GadgetRegisterScreen } from './gadget_register_screen';
-import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { GadgetRelayRegisterScreen } from './gadget_relay_register_screen';
-
-export const REGISTER_LOCATION = '/gadgets/list/register';
-export const RELAY_REGISTER_LOCATION = '/gadgets/list/relay-register';
-const CCTV_ADD_LOCATION = '/gadgets/list/cctv/add';
 
 /**
  * Opens what adds a tapped catalogue type: the camera form, the relay register screen or the
@@ -22,13 +18,11 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
   const code = type.typeCode;
   if (code === null) return;
   if (GadgetTypeCode.isCctvDevice(code)) {
-    const page = (
-      <React.Fragment key={`AddCctvCameraScreen_${code}`}>{routeScreen(CCTV_ADD_LOCATION, code)}</React.Fragment>
-    );
-    navigation.pushAdaptive(CCTV_ADD_LOCATION, page, { extra: code });
+    const link = routeLink('/gadgets/list/cctv/add', { typeCode: code });
+    const page = <React.Fragment key={`AddCctvCameraScreen_${code}`}>{routeScreen(link)}</React.Fragment>;
+    navigation.pushAdaptive(link, page);
     return;
   }
-  const extra = new GadgetRegisterScreenParams(code, null, null, bloc);
   if (GadgetTypeCode.isRelayDevice(code)) {
     const page = (
       <GadgetRelayRegisterScreen
@@ -38,11 +32,11 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
         bloc={bloc}
       />
     );
-    navigation.pushAdaptive(RELAY_REGISTER_LOCATION, page, { extra, push: true });
+    navigation.pushAdaptive(routeLink('/gadgets/list/relay-register', { typeCode: code }, bloc), page, { push: true });
     return;
   }
   const page = (
     <GadgetRegisterScreen key={`GadgetRegisterScreen_${code}`} typeCode={code} gadgetType={type} bloc={bloc} />
   );
-  navigation.pushAdaptive(REGISTER_LOCATION, page, { extra, push: true });
+  navigation.pushAdaptive(routeLink('/gadgets/list/register', { typeCode: code }, bloc), page, { push: true });
 }

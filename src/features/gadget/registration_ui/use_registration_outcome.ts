@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 
 import { DestensionTypes } from '@/device/data/destension_types';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
@@ -12,10 +12,9 @@ import {
   GadgetRegisterLoadingState,
   GadgetRegisterResponseState,
 } from '@/features/gadget/bloc/gadget_register_bloc';
-import { GadgetSettingRouterParams } from '@/features/gadget/router/gadget_setting_route_params';
-import { CHANGE_MODE_LOCATION, CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
+import { changeModeLink } from '@/features/gadget/router/gadget_router';
 import { routeScreen } from '@/core/router/route_screen';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 
 /**
  * What follows a registration: the spinner while it runs; then a toast, and on success a fresh
@@ -36,44 +35,31 @@ export function useRegistrationOutcome({
   const isTablet = useIsTablet();
   const openToast = useToast();
   const [registering, setRegistering] = useState(bloc.state instanceof GadgetRegisterLoadingState);
-  const latest = useRef({ navigation, isTablet, openToast });
-  useEffect(() => {
-    latest.current = { navigation, isTablet, openToast };
+  useBlocListener(bloc, (state) => {
+    if (state instanceof GadgetRegisterLoadingState) {
+      setRegistering(true);
+      return;
+    }
+    if (!(state instanceof GadgetRegisterResponseState)) return;
+    setRegistering(false);
+    if (state.result.isLeft) {
+      openToast(ToastTypes.error, state.result.failure);
+      return;
+    }
+    openToast(ToastTypes.success, state.result.value);
+    gadgetBloc.add(new GetGadgets());
+    if (GadgetTypeCode.isMultiDevice(typeCode)) {
+      const link = changeModeLink(state.serial, DestensionTypes.register);
+      if (isTablet) {
+        const page = React.createElement(React.Fragment, { key: 'GadgetMultiChangeModeScreen' }, routeScreen(link));
+        // In place of the register page only: the catalogue under it stays, as on a phone.
+        navigation.popSafe();
+        navigation.openInPanel(page, { push: true });
+      } else void navigation.replaceWith(link);
+      return;
+    }
+    navigation.popMultiple(openedFromCatalogue ? 2 : 1);
   });
-
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof GadgetRegisterLoadingState) {
-        setRegistering(true);
-        return;
-      }
-      if (!(state instanceof GadgetRegisterResponseState)) return;
-      setRegistering(false);
-      const ui = latest.current;
-      if (state.result.isLeft) {
-        ui.openToast(ToastTypes.error, state.result.failure);
-        return;
-      }
-      ui.openToast(ToastTypes.success, state.result.value);
-      gadgetBloc.add(new GetGadgets());
-      if (GadgetTypeCode.isMultiDevice(typeCode)) {
-        const extra = new GadgetSettingRouterParams(state.serial, DestensionTypes.register, CHANGE_MODE_SEGMENT);
-        if (ui.isTablet) {
-          const page = React.createElement(
-            React.Fragment,
-            { key: 'GadgetMultiChangeModeScreen' },
-            routeScreen(CHANGE_MODE_LOCATION, extra),
-          );
-          // In place of the register page only: the catalogue under it stays, as on a phone.
-          ui.navigation.popSafe();
-          ui.navigation.openInPanel(page, { push: true });
-        } else void ui.navigation.replaceWith(CHANGE_MODE_LOCATION, { extra });
-        return;
-      }
-      ui.navigation.popMultiple(openedFromCatalogue ? 2 : 1);
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, gadgetBloc, typeCode, openedFromCatalogue]);
 
   return { registering };
 }

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { GadgetControlPlaceholder } from '@/features/gadget/ui/gadget_control_placeholder';
 import type { GadgetScreenBuilder } from '@/features/gadget/ui/gadget_wrapper';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { GadgetCoolerScreen } from '@/features/gadget/ui/screens/gadget_cooler_screen';
 import { GadgetCurtainScreen } from '@/features/gadget/ui/screens/gadget_curtain_screen';
 import { GadgetElevatorScreen } from '@/features/gadget/ui/screens/gadget_elevator_screen';

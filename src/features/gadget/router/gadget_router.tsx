@@ -1,3 +1,5 @@
+/** From a gadget to its control screen: a routed page on phones, the side panel on tablets. */
+
 import React from 'react';
 
 import { DestensionTypes } from '@/device/data/destension_types';
@@ -6,15 +8,23 @@ import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extension
 import { ToastTypes, useToast, type OpenToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { controlScreenFor, noControlScreen } from './gadget_control_screens';
-import { GadgetScreenParams } from './gadget_screen_params';
-import { GadgetSettingRouterParams } from './gadget_setting_route_params';
+import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 
-const DEVICE_LOCATION = '/gadgets/device/';
 export const CHANGE_MODE_SEGMENT = 'multi-change-mode';
-export const CHANGE_MODE_LOCATION = `/gadgets/device/setting/${CHANGE_MODE_SEGMENT}`;
+
+/** The mode picker of a multi-mode gadget, opened from `destination`. */
+export function changeModeLink(serial: string, destination: DestensionTypes): RouteLink {
+  return routeLink('/gadgets/device/setting/:screenType', { screenType: CHANGE_MODE_SEGMENT, serial, destination });
+}
+
+/** The control page of a gadget; the record, when at hand, saves the page loading it by its serial. */
+export function gadgetLink(gadget: Gadget): RouteLink {
+  const category = GadgetTypeCode.getDeviceCategoryName(gadget.gadgetCode);
+  return routeLink('/gadgets/device/:category', { category, serial: gadget.serialNumber }, gadget);
+}
 
 /** What opening a gadget needs of the calling view. */
 export interface GadgetRouterContext {
@@ -31,42 +41,32 @@ export function useGadgetRouterContext(): GadgetRouterContext {
 /** Pages that show one gadget carry its serial, so a tablet panel tells two gadgets apart. */
 export const gadgetScreenKey = (serial: string) => `GadgetScreen_${serial}`;
 
-/** From a gadget to its control screen: a routed page on phones, the side panel on tablets. */
-export class GadgetRouter {
-  private constructor() {}
+/**
+ * The frame with the control screen of the gadget's type as it is now; a later change of type
+ * shows the next time the gadget is opened.
+ */
+export function createGadgetScreen(gadget: Gadget): React.ReactElement {
+  const builder = controlScreenFor(gadget.gadgetCode) ?? noControlScreen;
+  return <GadgetWrapper builder={builder} gadget={gadget} />;
+}
 
-  static getRoutePathForGadget(code: number): string {
-    return DEVICE_LOCATION + GadgetTypeCode.getDeviceCategoryName(code);
+/**
+ * A type the application cannot open is refused with a toast and nothing is pushed; a
+ * multi-mode device must be given its mode before it can be controlled.
+ */
+export function navigateToGadget(context: GadgetRouterContext, gadget: Gadget): void {
+  const code = gadget.gadgetCode;
+  if (!GadgetTypeCode.availbleGadgets(code)) {
+    context.openToast(ToastTypes.warning, context.l10n.deviceNotFound);
+    return;
   }
-
-  /**
-   * The frame with the control screen of the gadget's type as it is now; a later change of type
-   * shows the next time the gadget is opened.
-   */
-  static createGadgetScreen(params: GadgetScreenParams): React.ReactElement {
-    const builder = controlScreenFor(params.gadget.gadgetCode) ?? noControlScreen;
-    return <GadgetWrapper builder={builder} gadget={params.gadget} />;
+  const key = gadgetScreenKey(gadget.serialNumber);
+  if (GadgetTypeCode.isMultiDevice(code) && gadget.multiType === null) {
+    const link = changeModeLink(gadget.serialNumber, DestensionTypes.list);
+    const page = <React.Fragment key={key}>{routeScreen(link)}</React.Fragment>;
+    context.navigation.pushAdaptive(link, page);
+    return;
   }
-
-  /**
-   * A type the application cannot open is refused with a toast and nothing is pushed; a
-   * multi-mode device must be given its mode before it can be controlled.
-   */
-  static navigateToGadget(context: GadgetRouterContext, gadget: Gadget): void {
-    const code = gadget.gadgetCode;
-    if (!GadgetTypeCode.availbleGadgets(code)) {
-      context.openToast(ToastTypes.warning, context.l10n.deviceNotFound);
-      return;
-    }
-    const key = gadgetScreenKey(gadget.serialNumber);
-    if (GadgetTypeCode.isMultiDevice(code) && gadget.multiType === null) {
-      const extra = new GadgetSettingRouterParams(gadget.serialNumber, DestensionTypes.list, CHANGE_MODE_SEGMENT);
-      const page = <React.Fragment key={key}>{routeScreen(CHANGE_MODE_LOCATION, extra)}</React.Fragment>;
-      context.navigation.pushAdaptive(CHANGE_MODE_LOCATION, page, { extra });
-      return;
-    }
-    const extra = new GadgetScreenParams(gadget);
-    const page = <React.Fragment key={key}>{GadgetRouter.createGadgetScreen(extra)}</React.Fragment>;
-    context.navigation.pushAdaptive(GadgetRouter.getRoutePathForGadget(code), page, { extra });
-  }
+  const page = <React.Fragment key={key}>{createGadgetScreen(gadget)}</React.Fragment>;
+  context.navigation.pushAdaptive(gadgetLink(gadget), page);
 }

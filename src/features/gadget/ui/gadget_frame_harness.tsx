@@ -10,7 +10,7 @@ import { networkFixture } from '../../../../jest/router_harness';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import type { TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -28,7 +28,8 @@ import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
-import { GadgetRouter, useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
+import * as GadgetRouter from '@/features/gadget/router/gadget_router';
+import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
 
 export const en = lookupAppLocalizations('en');
 export const SLOW = { timeout: 8000 };
@@ -41,8 +42,8 @@ export async function registerFrameServices(sim: TestSim, manager: CommandManage
     GadgetDetailRepository,
     new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim))),
   );
-  AppConfigService.isOnline.value = online;
-  await AppConfigService.setFirstTime();
+  locator.get(AppConfigService).isOnline.value = online;
+  await locator.get(AppConfigService).setFirstTime();
   const auth = new UserAuthManager();
   await auth.saveToken(sim.demo.token);
   await auth.saveUserID(sim.demo.userId);

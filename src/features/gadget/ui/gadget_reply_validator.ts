@@ -1,13 +1,13 @@
-import { ElevatorProtocol } from '@/device/protocol/elevator_protocol';
-import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
-import { OutletProtocol } from '@/device/protocol/outlet_protocol';
-import { RelayValidator } from '@/device/protocol/relay_validator';
-import { SeesawProtocol } from '@/device/protocol/seesaw_protocol';
+import * as ElevatorProtocol from '@/device/protocol/elevator_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
+import * as OutletProtocol from '@/device/protocol/outlet_protocol';
+import * as RelayValidator from '@/device/protocol/relay_validator';
+import * as SeesawProtocol from '@/device/protocol/seesaw_protocol';
 import { ThermostaticProtocol, ThermostatProtocol } from '@/device/protocol/thermostat_protocol';
 import type { GadgetReplyValidator } from '@/features/gadget/bloc/gadget_type_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCategory } from '@/device/data/gadget_category';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 
 const THERMOSTATIC_AC = 37;
 

@@ -6,10 +6,8 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
-import { GadgetSettingScreenParams } from '@/features/gadget/router/gadget_setting_route_params';
-
-export const GADGET_SETTING_LOCATION = '/gadgets/device/setting';
 
 /** Opens the gadget's settings; `onClosed` runs when they close, whatever they return. */
 export function GadgetSettingsButton({ gadget, onClosed }: { gadget: Gadget; onClosed: () => void }) {
@@ -17,12 +15,8 @@ export function GadgetSettingsButton({ gadget, onClosed }: { gadget: Gadget; onC
   const l10n = useAppLocalizations();
   const navigation = useGoRouterNavigation();
   const open = () => {
-    const params = new GadgetSettingScreenParams(gadget);
-    return navigation.pushAdaptiveWithResult(GADGET_SETTING_LOCATION, routeScreen(GADGET_SETTING_LOCATION, params), {
-      extra: params,
-      push: true,
-      onResult: onClosed,
-    });
+    const link = routeLink('/gadgets/device/setting', { serial: gadget.serialNumber }, gadget);
+    return navigation.pushAdaptiveWithResult(link, routeScreen(link), { push: true, onResult: onClosed });
   };
   return (
     <CircularIconButton

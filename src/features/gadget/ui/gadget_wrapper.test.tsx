@@ -2,6 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
+import { locator } from '@/core/di/locator';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
@@ -9,9 +10,8 @@ import { Pressable, Text } from 'react-native';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
-import { PanelNavigationCubit } from '@/common/bloc/panel_navigation/panel_navigation_cubit';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommandType } from '@/device/command_system/command_type';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { router } from '@/core/router/router';
@@ -22,7 +22,7 @@ import {
   GadgetTypeStreamStringResponseState,
 } from '@/features/gadget/bloc/gadget_type_stream_bloc';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
-import { GadgetRouter } from '@/features/gadget/router/gadget_router';
+import * as GadgetRouter from '@/features/gadget/router/gadget_router';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { GadgetScreenParams } from '@/features/gadget/router/gadget_screen_params';
 import {
@@ -44,7 +44,6 @@ jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_l
 jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.node.ts'));
 jest.mock('@/platform/local_web_socket', () => jest.requireActual('@/platform/local_web_socket.node.ts'));
 
-quietLoggerDuringSuite();
 installNodeFetch();
 registerGadgetPages();
 
@@ -264,7 +263,7 @@ describe('over the broker and the back end', () => {
       renderAlone(<GadgetWrapper builder={probe} gadget={gadget} />);
       await screen.findByText('key 1 on', {}, SLOW);
       act(() => {
-        GadgetSharedNotifiers.getGadgetNameNotifier(gadget.serialNumber, gadget.name).value = 'Reading lamp';
+        locator.get(GadgetSharedNotifiers).getGadgetNameNotifier(gadget.serialNumber, gadget.name).value = 'Reading lamp';
       });
       expect(screen.getByText('Reading lamp')).toBeTruthy();
     });
@@ -272,10 +271,10 @@ describe('over the broker and the back end', () => {
     it('marks its gadget as the open one while it is shown', async () => {
       renderAlone(<GadgetWrapper builder={probe} gadget={light()} />);
       await screen.findByText('key 1 on', {}, SLOW);
-      expect(OfflineModeService.activeGadgetSerial.value).toBe(sim.demo.gadgets.light);
+      expect(locator.get(OfflineModeService).activeGadgetSerial.value).toBe(sim.demo.gadgets.light);
       screen.unmount();
       await settle();
-      expect(OfflineModeService.activeGadgetSerial.value).toBeNull();
+      expect(locator.get(OfflineModeService).activeGadgetSerial.value).toBeNull();
     });
   });
 });
@@ -303,7 +302,7 @@ describe('in offline mode on the local network', () => {
 
   it('asks the device itself for its status, over the socket discovery found, and calls the back end never', async () => {
     const light = sim.demo.gadgets.light;
-    await OfflineModeService.setOfflineMode(light, true);
+    await locator.get(OfflineModeService).setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '0110' });
     renderAlone(<GadgetWrapper builder={probe} gadget={gadgetOf(light, 19, 'Living room light')} />);
     expect(await screen.findByText('Living room light')).toBeTruthy();
@@ -315,7 +314,7 @@ describe('in offline mode on the local network', () => {
 
   it('opens through the route record the router hands over', async () => {
     const light = sim.demo.gadgets.light;
-    await OfflineModeService.setOfflineMode(light, true);
+    await locator.get(OfflineModeService).setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '1001' });
     const record = gadgetOf(light, 19, 'Living room light', { pol: 4 });
     renderAlone(GadgetRouter.createGadgetScreen(new GadgetScreenParams(record)));

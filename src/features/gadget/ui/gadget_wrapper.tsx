@@ -1,10 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommandType } from '@/device/command_system/command_type';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -32,8 +33,7 @@ import {
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { NO_STATUS } from '@/features/gadget/data/gadget';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { GadgetSettingsButton } from './gadget_settings_button';
 import { replyValidatorFor } from './gadget_reply_validator';
 
@@ -49,12 +49,12 @@ export function sanitizeStatus(text: string): string | null {
 }
 
 /** The device answers itself when it is worked on the local network. */
-const worksLocally = (serial: string) =>
-  OfflineModeService.isOfflineModeEnabled(serial) || !AppConfigService.isOnline.value;
+const worksLocally = (serial: string, offlineModes: OfflineModeService, config: AppConfigService) =>
+  offlineModes.isOfflineModeEnabled(serial) || !config.isOnline.value;
 
 function GadgetTitle({ gadget }: { gadget: Gadget }) {
   const theme = useThemeExtension();
-  const name = useValueNotifier(GadgetSharedNotifiers.getGadgetNameNotifier(gadget.serialNumber, gadget.name));
+  const name = useValueNotifier(gadget.gadgetNameNotifier);
   return (
     <Text accessibilityRole="header" numberOfLines={1} style={[theme.titleSmall, styles.title]}>
       {name}
@@ -86,84 +86,72 @@ function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenB
   const openCommandFailureToast = useCommandFailureToast();
   const serviceBloc = useBloc(GadgetTypeServiceBloc);
   const streamBloc = useBloc(GadgetTypeStreamBloc);
+  const config = useService(AppConfigService);
+  const offlineModes = useService(OfflineModeService);
   const [gadget, setGadget] = useState(opened);
   const [status, setStatus] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const current = useRef(opened);
   const mounted = useRef(true);
-  // The listeners are set up once; they reach the latest toasts through this.
-  const ui = useRef({ openToast, openCommandFailureToast });
-  useLayoutEffect(() => {
-    ui.current = { openToast, openCommandFailureToast };
-  });
 
   const serial = opened.serialNumber;
 
   const reloadDevice = () => serviceBloc.add(new GetGadgetEvent(serial));
 
-  useEffect(() => {
-    mounted.current = true;
-    const afterFrame = (work: () => void) =>
-      requestAnimationFrame(() => {
-        if (mounted.current) work();
-      });
+  const afterFrame = (work: () => void) =>
+    requestAnimationFrame(() => {
+      if (mounted.current) work();
+    });
 
-    const requestOfflineStatus = () => {
-      if (worksLocally(serial) && GadgetTypeCode.hasOffline(current.current.gadgetCode)) {
-        streamBloc.add(new GadgetTypeStreamActionEvent(STATUS_QUERY, CommandType.action));
-      }
-    };
+  const requestOfflineStatus = () => {
+    if (worksLocally(serial, offlineModes, config) && GadgetTypeCode.hasOffline(current.current.gadgetCode)) {
+      streamBloc.add(new GadgetTypeStreamActionEvent(STATUS_QUERY, CommandType.action));
+    }
+  };
 
-    const initializeDevice = () => {
-      if (AppConfigService.isOnline.value) {
-        serviceBloc.add(new GetGadgetEvent(serial));
-        return;
-      }
+  const initializeDevice = () => {
+    if (config.isOnline.value) {
+      serviceBloc.add(new GetGadgetEvent(serial));
+      return;
+    }
+    setLoading(false);
+    afterFrame(requestOfflineStatus);
+  };
+
+  useBlocListener(streamBloc, (state) => {
+    if (state instanceof GadgetTypeStreamInitializedState) initializeDevice();
+    else if (state instanceof GadgetTypeStreamErrorState) {
+      // A failed temperature query is asked again by the screen and stays silent.
+      if (state.type !== CommandType.temp) openCommandFailureToast(state.failure);
+      setLoading(false);
+    }
+  });
+  useBlocListener(serviceBloc, (state) => {
+    if (state instanceof GadgetTypeServiceResponseState) {
+      setStatus(sanitizeStatus(state.status));
       setLoading(false);
       afterFrame(requestOfflineStatus);
-    };
+    } else if (state instanceof GadgetTypeServiceErrorState) {
+      openToast(ToastTypes.error, state.message);
+      setLoading(false);
+    }
+  });
+  const records = useMemo(() => locator.get(GadgetDetailRepository).watchGadget(serial), [serial]);
+  useObservableListener(records, (record) => {
+    current.current = record;
+    setGadget(record);
+  });
 
-    const commandStates = streamBloc.stream.subscribe((state) => {
-      if (!mounted.current) return;
-      if (state instanceof GadgetTypeStreamInitializedState) initializeDevice();
-      else if (state instanceof GadgetTypeStreamErrorState) {
-        // A failed temperature query is asked again by the screen and stays silent.
-        if (state.type !== CommandType.temp) ui.current.openCommandFailureToast(state.failure);
-        setLoading(false);
-      }
-    });
-    const restStates = serviceBloc.stream.subscribe((state) => {
-      if (!mounted.current) return;
-      if (state instanceof GadgetTypeServiceResponseState) {
-        setStatus(sanitizeStatus(state.status));
-        setLoading(false);
-        afterFrame(requestOfflineStatus);
-      } else if (state instanceof GadgetTypeServiceErrorState) {
-        ui.current.openToast(ToastTypes.error, state.message);
-        setLoading(false);
-      }
-    });
-    const records = locator
-      .get(GadgetDetailRepository)
-      .watchGadget(serial)
-      .subscribe((record) => {
-        if (!mounted.current) return;
-        current.current = record;
-        setGadget(record);
-      });
-    const activation = afterFrame(() => OfflineModeService.setActiveGadget(serial));
-
+  useEffect(() => {
+    mounted.current = true;
+    const activation = afterFrame(() => offlineModes.setActiveGadget(serial));
     streamBloc.add(new GadgetTypeStreamInitializeEvent(opened, replyValidatorFor(opened)));
-
     return () => {
       mounted.current = false;
       cancelAnimationFrame(activation);
-      commandStates.unsubscribe();
-      restStates.unsubscribe();
-      records.unsubscribe();
       requestAnimationFrame(() => {
         // A frame opened for another gadget meanwhile keeps its mark.
-        if (OfflineModeService.activeGadgetSerial.value === serial) OfflineModeService.setActiveGadget(null);
+        if (offlineModes.activeGadgetSerial.value === serial) offlineModes.setActiveGadget(null);
       });
     };
     // The frame starts once, for the gadget it was opened with.
@@ -191,7 +179,7 @@ function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenB
         <GadgetSettingsButton
           gadget={gadget}
           onClosed={() => {
-            if (mounted.current && AppConfigService.isOnline.value) reloadDevice();
+            if (mounted.current && config.isOnline.value) reloadDevice();
           }}
         />
       }

@@ -1,6 +1,6 @@
+import { locator } from '@/core/di/locator';
 import { firstValueFrom, filter, timeout } from 'rxjs';
 
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import { HomeManager } from '@/services/home_manager';
@@ -9,6 +9,8 @@ import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasou
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { AppConfigService } from '@/services/app_config_service';
 import {
   DefaultHomeSet,
   HomeDeleted,
@@ -32,8 +34,6 @@ import {
   type HomeSettingServiceState,
 } from './home_setting_service_bloc';
 import { EnableHomePassState } from './home_setting_service_state';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 
@@ -64,8 +64,7 @@ describe('HomeManagementBloc', () => {
 
   beforeEach(async () => {
     const { prefs } = await freshPreferenceStore();
-    await HomeManager.dispose();
-    await HomeManager.initialize();
+    await locator.get(HomeManager).initialize();
     bloc = new HomeManagementBloc(
       new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
     );
@@ -91,7 +90,7 @@ describe('HomeManagementBloc', () => {
     const fetched = settled();
     bloc.add(new HomesFetched());
     expect((await fetched).homes.map((h) => h.homeName)).toContain('Lake house');
-    expect(HomeManager.homes.map((h) => h.gatewaySn)).toContain('3000000001');
+    expect(locator.get(HomeManager).homes.map((h) => h.gatewaySn)).toContain('3000000001');
   });
 
   it("gives the back end's refusal of a registration as the failure message", async () => {
@@ -125,7 +124,7 @@ describe('HomeManagementBloc', () => {
       [S.actionSuccess, 'Default home set'],
       [S.actionSuccess, null],
     ]);
-    expect(HomeManager.defaultHome?.homeId).not.toBe(999);
+    expect(locator.get(HomeManager).defaultHome?.homeId).not.toBe(999);
   });
 
   it('falls back to the cached homes when the back end is down', async () => {
@@ -145,7 +144,10 @@ describe('HomeSettingServiceBloc', () => {
 
   beforeEach(async () => {
     await freshPreferenceStore();
-    bloc = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(apiProviderFor(sim)));
+    bloc = new HomeSettingServiceBloc(
+      new HomeSettingRemoteGateway(apiProviderFor(sim)),
+      new PinHashStore(locator.get(AppConfigService)),
+    );
     states = [];
     bloc.stream.subscribe((s) => states.push(s));
   });

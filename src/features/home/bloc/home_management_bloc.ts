@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
@@ -23,7 +24,10 @@ const S = HomeManagementStatus;
  * Deleting and adding leave the list alone; the screens reload on `actionSuccess`.
  */
 export class HomeManagementBloc extends Bloc<HomeManagementEvent, HomeManagementState> {
-  constructor(private readonly _repository: HomeRepository) {
+  constructor(
+    private readonly _repository: HomeRepository,
+    private readonly _homes: HomeManager = locator.get(HomeManager),
+  ) {
     super(new HomeManagementState());
     this.on(HomesFetched, (_event, emit) => this._fetch(emit));
     this.on(DefaultHomeSet, (event, emit) => this._setDefault(event, emit));
@@ -42,14 +46,14 @@ export class HomeManagementBloc extends Bloc<HomeManagementEvent, HomeManagement
       emit(this.state.copyWith({ status: S.error, errorMessage: homes.message }));
       return;
     }
-    await HomeManager.updateHomes(homes);
+    await this._homes.updateHomes(homes);
     if (this.isClosed) return;
-    emit(this.state.copyWith({ status: S.success, homes: HomeManager.homes }));
+    emit(this.state.copyWith({ status: S.success, homes: this._homes.homes }));
   }
 
   private async _setDefault(event: DefaultHomeSet, emit: Emitter<HomeManagementState>): Promise<void> {
     try {
-      await HomeManager.setDefaultHome(event.homeId);
+      await this._homes.setDefaultHome(event.homeId);
       emit(this.state.copyWith({ status: S.actionSuccess, successMessage: event.defaultHomeSetText }));
     } catch (error) {
       logger.error('❌ [HomeManagementBloc] setting the default home failed: ', error);

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { PinHashStore } from '@/services/pin_hash_store';
+import type { PinHashStore } from '@/services/pin_hash_store';
 import { failureText, successValue, type TextResult } from '@/util/data/text_result';
 import type { HomeClient } from '@/features/home/data/home_client';
 import type { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
@@ -51,7 +51,10 @@ export class HomeSettingServiceBloc extends Bloc<HomeSettingServiceEvent, HomeSe
   /** The members of the last successful fetch, kept across homes until the next one succeeds. */
   private _clients: HomeClient[] | null = null;
 
-  constructor(readonly gateway: HomeSettingGateway) {
+  constructor(
+    readonly gateway: HomeSettingGateway,
+    private readonly pins: PinHashStore,
+  ) {
     super(new HomeSettingInitState());
     const g = gateway;
     this._request(RequestClientVerificationCodeEvent, VerificationCodeResponseState, (e) =>
@@ -109,15 +112,15 @@ export class HomeSettingServiceBloc extends Bloc<HomeSettingServiceEvent, HomeSe
     emit: Emitter<HomeSettingServiceState>,
   ): Promise<void> {
     emit(new AuthenticateHomePasswordLoadingState(event));
-    const offline = await PinHashStore.checkOffline('home', event.serialNumber, event.pin);
+    const offline = await this.pins.checkOffline('home', event.serialNumber, event.pin);
     if (offline !== null) {
-      const result = offline ? successValue('') : failureText(PinHashStore.wrongPinText);
+      const result = offline ? successValue('') : failureText(this.pins.wrongPinText);
       emit(new AuthenticateHomePasswordResponseState(event, result));
       return;
     }
     const result = await this.gateway.verifyHomePass(event.pin, event.serialNumber);
     emit(new AuthenticateHomePasswordResponseState(event, result));
     // After the answer: the slow hash must not hold up the screen that waits for it.
-    if (!result.isLeft) await PinHashStore.remember('home', event.serialNumber, event.pin);
+    if (!result.isLeft) await this.pins.remember('home', event.serialNumber, event.pin);
   }
 }

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -5,7 +6,6 @@ import { firstValueFrom, filter, timeout } from 'rxjs';
 
 import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
@@ -24,8 +24,6 @@ import {
   NOT_CURRENT_ADMIN_MESSAGE,
   type HomeSettingStreamState,
 } from './home_setting_stream_bloc';
-
-quietLoggerDuringSuite();
 
 const T = CommandType;
 const REPLIES: Record<string, CommandType[]> = {
@@ -136,7 +134,7 @@ describe('over the broker', () => {
       T.update,
       async () => {
         const member = HomeSummary.tryParse({ home_id: sim.demo.homeId, gateway_sn: gateway(), admin: 0 })!;
-        await HomeManager.updateHomes([member, homeSummary(202, '1000000999')]);
+        await locator.get(HomeManager).updateHomes([member, homeSummary(202, '1000000999')]);
       },
       () => gateway(),
     ],

@@ -3,11 +3,12 @@ import { CommandFailure } from '@/device/command_system/command_failure';
 import type { CommandManager } from '@/device/command_system/command_manager';
 import { CommandType } from '@/device/command_system/command_type';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
+import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { HomeManager } from '@/services/home_manager';
-import { DeviceSettingFormatter } from '@/device/protocol/device_setting_formatter';
-import { DeviceSettingsProtocol } from '@/device/protocol/device_settings_protocol';
+import * as DeviceSettingFormatter from '@/device/protocol/device_setting_formatter';
+import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { HomeSettingSendAction, type HomeSettingStreamEvent } from './home_setting_stream_event';
 import {
   HomeSettingStreamClockState,
@@ -67,8 +68,8 @@ const COMMANDS: Partial<Record<CommandType, GatewayCommand>> = {
 };
 
 /** Wiping or re-flashing a gateway is for an admin of the home it serves, and for that home's gateway only. */
-function mayChangeGateway(serial: string): boolean {
-  const home = HomeManager.selectedHome;
+function mayChangeGateway(homes: HomeManager, serial: string): boolean {
+  const home = homes.selectedHome;
   return home !== null && home.admin === 1 && home.gatewaySn === serial;
 }
 
@@ -78,7 +79,10 @@ function mayChangeGateway(serial: string): boolean {
  * broker cannot be used; the firmware version query then goes over the local network.
  */
 export class HomeSettingStreamBloc extends Bloc<HomeSettingStreamEvent, HomeSettingStreamState> {
-  constructor(private readonly _commands: CommandManager) {
+  constructor(
+    private readonly _commands: CommandManager,
+    private readonly _homes: HomeManager = locator.get(HomeManager),
+  ) {
     super(new HomeSettingStreamInitState());
     this.on(HomeSettingSendAction, (event, emit) => this._send(event, emit));
   }
@@ -91,7 +95,7 @@ export class HomeSettingStreamBloc extends Bloc<HomeSettingStreamEvent, HomeSett
       return;
     }
     const isDestructive = event.commandType === CommandType.reset || event.commandType === CommandType.update;
-    if (isDestructive && !mayChangeGateway(serial)) {
+    if (isDestructive && !mayChangeGateway(this._homes, serial)) {
       emit(new HomeSettingStreamErrorState(NOT_CURRENT_ADMIN_MESSAGE));
       return;
     }

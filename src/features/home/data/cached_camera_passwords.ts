@@ -1,5 +1,6 @@
-import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
-import { SecureFieldStore } from '@/services/secure_field_store';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
+import * as SecureFieldStore from '@/services/secure_field_store';
 
 /**
  * Camera passwords of cached sub-devices live in the secure store, keyed by serial number, never

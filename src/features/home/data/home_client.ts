@@ -1,4 +1,5 @@
-import { asInt, JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asInt, type JsonMap } from '@/util/json/json_read';
 
 /** A text or a number or flag turned into text; anything else is the empty text. */
 function textOf(json: JsonMap, key: string): string {

@@ -1,15 +1,13 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { HomeDetailModel } from '@/device/data/home_detail_model';
 import { HomeSummary } from '@/device/data/home_summary';
 import { SubDevice } from '@/device/data/sub_device';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
-
-quietLoggerDuringSuite();
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -44,6 +42,7 @@ beforeEach(async () => {
   locator.reset();
   await AsyncStorage.clear();
   prefs = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+  registerStateHolders(locator);
   local = new HomeLocalDatasourceImpl(prefs);
 });
 

@@ -3,7 +3,8 @@ import { HomeSummary } from '@/device/data/home_summary';
 import { SubDevice } from '@/device/data/sub_device';
 import { PreferenceKeys } from '@/services/preference_manager';
 import type { PreferenceStore } from '@/services/preferences/preference_store';
-import { JsonRead, asMap, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 import {
   sealHomeDetailJson,
   sealSubDeviceJson,

@@ -1,10 +1,7 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { HTTPException, HTTPGenericException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let remote: HomeRemoteDatasourceImpl;

@@ -1,4 +1,3 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import {
   apiProviderFor,
   freshPreferenceStore,
@@ -12,6 +11,7 @@ import {
 import { HomeDetailModel } from '@/device/data/home_detail_model';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import {
@@ -24,8 +24,6 @@ import {
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from './home_remote_datasource_impl';
 import { HomeRepositoryImpl } from './home_repository_impl';
-
-quietLoggerDuringSuite();
 
 let sim: TestSim;
 let prefs: PreferenceStore;
@@ -194,6 +192,7 @@ describe('a cache write that fails after a successful fetch', () => {
     locator.reset();
     const full: KeyValueStorage = { ...memoryStorage(), setItem: async () => Promise.reject(new Error('disk full')) };
     const store = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(full));
+    registerStateHolders(locator);
     repository = new HomeRepositoryImpl(
       new HomeRemoteDatasourceImpl(apiProviderFor(sim)),
       new HomeLocalDatasourceImpl(store),

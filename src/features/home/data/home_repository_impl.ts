@@ -2,7 +2,7 @@ import type { DeviceReportModel } from '@/device/data/device_report_model';
 import type { HomeDetailModel } from '@/device/data/home_detail_model';
 import type { HomeSummary } from '@/device/data/home_summary';
 import { logger } from '@/core/log/logger';
-import { CacheableRepositoryMixin } from '@/util/data/cacheable_repository_mixin';
+import * as CacheableRepositoryMixin from '@/util/data/cacheable_repository_mixin';
 import { ApiException } from '@/util/exceptions/api_exception';
 import type { GatewayDeviceStatus } from './gateway_device_status';
 import type { HomeLocalDatasource } from './home_local_datasource';

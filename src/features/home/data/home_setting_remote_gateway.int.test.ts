@@ -1,9 +1,6 @@
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { HomeSettingRemoteGateway } from './home_setting_remote_gateway';
-
-quietLoggerDuringSuite();
 
 const PATH = 'user/home/pincode/check';
 let sim: TestSim;

@@ -4,7 +4,8 @@ import { failureText, successValue, type TextResult } from '@/util/data/text_res
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { parseTypedInteger } from '@/util/extensions/typed_integer';
-import { asMap, JsonRead, type JsonMap } from '@/util/json/json_read';
+import * as JsonRead from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 import { HomeClient } from './home_client';
 import { HomeSettingGateway } from './home_setting_gateway';
 

@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { HomeRegisterScreen } from './home_register_screen';
+import { routeLink } from '@/core/router/route_link';
 
 const ADD_HOME = '/home-management/add-home';
 
@@ -15,8 +16,12 @@ export const AddHomeNavigation = {
     navigation: GoRouterNavigation,
     onResult?: (result: string | undefined) => void,
   ): Promise<string | undefined> {
-    return navigation.pushAdaptiveWithResult<string>(ADD_HOME, <HomeRegisterScreen key="HomeRegisterScreen_appbar" />, {
-      onResult: (result) => onResult?.(typeof result === 'string' ? result : undefined),
-    });
+    return navigation.pushAdaptiveWithResult<string>(
+      routeLink(ADD_HOME),
+      <HomeRegisterScreen key="HomeRegisterScreen_appbar" />,
+      {
+        onResult: (result) => onResult?.(typeof result === 'string' ? result : undefined),
+      },
+    );
   },
 };

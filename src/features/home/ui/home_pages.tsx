@@ -22,6 +22,6 @@ export function registerHomePages(): void {
       </BlocProvider>
     </BlocProvider>
   ));
-  PageScreens.register('HomeScreen', () => <HomeScreen />);
-  PageScreens.register('HomeRegisterScreen', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
+  PageScreens.register('/home', () => <HomeScreen />);
+  PageScreens.register('/home-management/add-home', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
 }

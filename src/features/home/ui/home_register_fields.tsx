@@ -5,7 +5,7 @@ import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 import {

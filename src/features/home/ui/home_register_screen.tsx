@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HomeBloc, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
 import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
@@ -17,11 +17,17 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
-import { SubDeviceTypeCode } from '@/device/data/sub_device_type_code';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
-import { HomeManagementBloc, HomeManagementStatus, HomeRegistered, HomesFetched } from '@/features/home/bloc/home_management_bloc';
+import {
+  HomeManagementBloc,
+  HomeManagementStatus,
+  HomeRegistered,
+  HomesFetched,
+} from '@/features/home/bloc/home_management_bloc';
 import { GatewaySerialField, HomeNameField, HomePinField } from './home_register_fields';
 import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
+import { routeLink } from '@/core/router/route_link';
 
 /** The result the screen closes with after a registration. */
 export const HOME_REGISTERED = 'success';
@@ -51,22 +57,19 @@ function HomeRegistrationFields() {
   // Only this screen's own request ends in its toast and close.
   const submitted = useRef(false);
 
-  useEffect(() => {
-    const subscription = management.stream.subscribe((state) => {
-      if (!submitted.current) return;
-      if (state.status === HomeManagementStatus.actionFailure) {
-        submitted.current = false;
-        openToast(ToastTypes.error, state.errorMessage || ErrorMessages.genericError);
-      } else if (state.status === HomeManagementStatus.actionSuccess) {
-        submitted.current = false;
-        openToast(ToastTypes.success, state.successMessage || l10n.operationSuccessful);
-        homeBloc.add(new InitializeHomeEvent());
-        management.add(new HomesFetched());
-        navigation.smartPop(HOME_REGISTERED);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [management, homeBloc, navigation, l10n]);
+  useBlocListener(management, (state) => {
+    if (!submitted.current) return;
+    if (state.status === HomeManagementStatus.actionFailure) {
+      submitted.current = false;
+      openToast(ToastTypes.error, state.errorMessage || ErrorMessages.genericError);
+    } else if (state.status === HomeManagementStatus.actionSuccess) {
+      submitted.current = false;
+      openToast(ToastTypes.success, state.successMessage || l10n.operationSuccessful);
+      homeBloc.add(new InitializeHomeEvent());
+      management.add(new HomesFetched());
+      navigation.smartPop(HOME_REGISTERED);
+    }
+  });
 
   // Compared as sent: a PIN typed in Persian digits and repeated in Latin ones is the same PIN.
   const validatePinRepeat = (repeat: string) => {
@@ -75,7 +78,7 @@ function HomeRegistrationFields() {
   };
 
   const scan = async () => {
-    const result = await navigation.pushWithResult<QrScanResult>('/qrcode-scanner');
+    const result = await navigation.pushWithResult<QrScanResult>(routeLink('/qrcode-scanner'));
     if (!(result instanceof QrScanResult)) return;
     // The family read once by the parser decides; a word that is no number is no gateway either.
     if (result.familyCode === null || !SubDeviceTypeCode.isIrDevice(result.familyCode)) {

@@ -1,11 +1,11 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '@/common/bloc/home/home_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { CommandType } from '@/device/command_system/command_type';
-import { useBloc, useMaybeBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -20,35 +20,14 @@ import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_i
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeDetailShimmers } from '@/features/home/widgets/home_detail_shimmers';
 import { AddHomeNavigation } from './add_home_navigation';
+import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
 
-const currentHomeId = () => HomeManager.selectedHome?.homeId ?? 0;
-const currentGatewaySerial = () => HomeManager.selectedHome?.gatewaySn ?? '';
+const currentHomeId = () => locator.get(HomeManager).selectedHome?.homeId ?? 0;
+const currentGatewaySerial = () => locator.get(HomeManager).selectedHome?.gatewaySn ?? '';
 
-/** No rebuild when none of what the page is chosen by has changed, nor while known homes reload. */
-export function homePageChanged(previous: HomeState, next: HomeState): boolean {
-  const same =
-    previous.isInitial === next.isInitial &&
-    previous.isHomesLoading === next.isHomesLoading &&
-    previous.homes.length > 0 === next.homes.length > 0 &&
-    previous.isHomesEmpty === next.isHomesEmpty;
-  if (same) return false;
-  return !(next.isHomesLoading && next.hasHomes);
-}
-
-/** The page state that decides what the page shows; follows `HomeBloc` by `homePageChanged`. */
-function usePageState(homeBloc: HomeBloc): HomeState {
-  const [state, setState] = useState(homeBloc.state);
-  useEffect(() => {
-    let shown = homeBloc.state;
-    const subscription = homeBloc.stream.subscribe((next) => {
-      if (!homePageChanged(shown, next)) return;
-      shown = next;
-      setState(next);
-    });
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
-  return state;
-}
+/** The whole state, re-read only when `homePageChanged` says the page changes. */
+const wholeState = (state: HomeState) => state;
+const samePage = (previous: HomeState, next: HomeState) => !homePageChanged(previous, next);
 
 /**
  * The home tab's page below the home app bar: the skeleton while the first homes load, the
@@ -60,7 +39,7 @@ export function HomeScreen() {
   const settings = useBloc(HomeSettingServiceBloc);
   const homeStream = useMaybeBloc(HomeStreamBloc);
   const navigation = useGoRouterNavigation();
-  const state = usePageState(homeBloc);
+  const state = useBlocSelector(homeBloc, wholeState, samePage);
 
   /** Without a gateway there is nothing to ask: the chip stays in its idle state. */
   const requestGatewayStatus = () => {
@@ -82,45 +61,43 @@ export function HomeScreen() {
     },
   });
 
-  const latest = useRef({ fetchClientsForSelectedHome, requestGatewayStatus });
-  useLayoutEffect(() => {
-    latest.current = { fetchClientsForSelectedHome, requestGatewayStatus };
+  const previous = useRef(homeBloc.state);
+  useBlocListener(homeBloc, (next) => {
+    const loaded = homesJustLoaded(previous.current, next);
+    previous.current = next;
+    if (!loaded) return;
+    fetchClientsForSelectedHome();
+    requestGatewayStatus();
   });
   useEffect(() => {
     if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
-    let previous = homeBloc.state;
-    const subscription = homeBloc.stream.subscribe((next) => {
-      const loaded = previous.isHomesLoading && !next.isHomesLoading && next.hasHomes;
-      previous = next;
-      if (!loaded) return;
-      latest.current.fetchClientsForSelectedHome();
-      latest.current.requestGatewayStatus();
-    });
-    return () => subscription.unsubscribe();
   }, [homeBloc]);
 
-  const noHomesKnown = state.homes.length === 0 && HomeManager.homes.length === 0;
   let body: React.ReactElement;
-  if ((state.isHomesLoading || state.isInitial) && noHomesKnown) {
-    const isCategory = locator.get(PreferenceStore).getBool(PreferenceKeys.categoryMode) ?? false;
-    body = (
-      <ScrollView testID="home-skeleton" contentContainerStyle={styles.skeleton}>
-        {HomeDetailShimmers.homeHeader()}
-        <View style={{ height: 10 }} />
-        {HomeDetailShimmers.homeFooter(isCategory)}
-      </ScrollView>
-    );
-  } else if (!state.isHomesEmpty && HomeManager.homes.length > 0) {
-    body = <HomeContent onRefresh={fetchHomeData} />;
-  } else {
-    body = (
-      <HomeEmptyState
-        title={l10n.homeLabel}
-        description={l10n.noHomesAddedYet}
-        onAdd={() => AddHomeNavigation.pushAddHome(navigation)}
-        onRefresh={async () => fetchHomeData()}
-      />
-    );
+  switch (homePageBody(state, locator.get(HomeManager).homes.length)) {
+    case 'skeleton': {
+      const isCategory = locator.get(PreferenceStore).getBool(PreferenceKeys.categoryMode) ?? false;
+      body = (
+        <ScrollView testID="home-skeleton" contentContainerStyle={styles.skeleton}>
+          {HomeDetailShimmers.homeHeader()}
+          <View style={{ height: 10 }} />
+          {HomeDetailShimmers.homeFooter(isCategory)}
+        </ScrollView>
+      );
+      break;
+    }
+    case 'content':
+      body = <HomeContent onRefresh={fetchHomeData} />;
+      break;
+    case 'empty':
+      body = (
+        <HomeEmptyState
+          title={l10n.homeLabel}
+          description={l10n.noHomesAddedYet}
+          onAdd={() => AddHomeNavigation.pushAddHome(navigation)}
+          onRefresh={async () => fetchHomeData()}
+        />
+      );
   }
   return <View style={styles.page}>{body}</View>;
 }
@@ -141,15 +118,13 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+const homeDetailOf = (state: HomeState) => state.homeDetail;
+
 /** The current home's rooms, as the first content of the page. */
 function HomeRooms() {
   const theme = useThemeExtension();
   const homeBloc = useBloc(HomeBloc);
-  const [detail, setDetail] = useState(homeBloc.state.homeDetail);
-  useEffect(() => {
-    const subscription = homeBloc.stream.subscribe((state) => setDetail(state.homeDetail));
-    return () => subscription.unsubscribe();
-  }, [homeBloc]);
+  const detail = useBlocSelector(homeBloc, homeDetailOf);
   if (detail === null) return HomeDetailShimmers.homeFooter(false);
   return (
     <View testID="home-rooms" style={styles.rooms}>

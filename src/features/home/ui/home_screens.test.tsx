@@ -38,6 +38,7 @@ import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { registerHomePages } from './home_pages';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -58,18 +59,17 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   logs = captureLogs();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  await HomeManager.dispose();
   await startSession({ firstRun: false, signedIn: true });
-  await HomeManager.initialize();
+  await locator.get(HomeManager).initialize();
   registerWhatsNew(undefined);
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
   // Layout is not measured under Jest: the home menu's anchor stands near the top left.
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
 });
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  AppConfigService.isOnline.value = false;
+  locator.get(AppConfigService).isOnline.value = false;
   sim.faults.clear();
   logs.restore();
   jest.restoreAllMocks();
@@ -98,12 +98,17 @@ async function showApp() {
             <BlocProviderValue type={HomeBloc} value={homes}>
               <BlocProvider
                 type={HomeSettingServiceBloc}
-                create={() => new HomeSettingServiceBloc(new HomeSettingRemoteGateway(apiProviderFor(sim)))}
+                create={() =>
+                  new HomeSettingServiceBloc(
+                    new HomeSettingRemoteGateway(apiProviderFor(sim)),
+                    new PinHashStore(locator.get(AppConfigService)),
+                  )
+                }
               >
                 <AppRouterView
                   tabShell={
                     <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-                      <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+                      <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
                         <MainShell />
                       </DeviceModeScope>
                     </BlocProvider>
@@ -221,7 +226,7 @@ describe('adding a home', () => {
       serial_number: '4000000002',
     });
     await waitFor(() => expect(router.location).toBe('/home'));
-    await waitFor(() => expect(HomeManager.homes.map((h) => h.homeName)).toContain('Pine house'), { timeout: 8000 });
+    await waitFor(() => expect(locator.get(HomeManager).homes.map((h) => h.homeName)).toContain('Pine house'), { timeout: 8000 });
     await press(screen.getByRole('button', { name: 'Demo home' }));
     expect(screen.getByText('Pine house')).toBeTruthy();
   });

@@ -5,5 +5,5 @@ import { OnboardingScreen } from './onboarding_screen';
 
 /** Hands the onboarding screen to the route table's "/onboarding" page. */
 export function registerOnboardingPages(): void {
-  PageScreens.register('OnboardingScreen', () => <OnboardingScreen />);
+  PageScreens.register('/onboarding', () => <OnboardingScreen />);
 }

@@ -1,4 +1,5 @@
 // The first run as the user sees it: the router starts on a fresh preference store.
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -23,7 +24,6 @@ const PAGE_WIDTH = 400;
 
 async function renderFirstRun({ firstRun = true } = {}) {
   await startSession({ firstRun, signedIn: false });
-  AppConfigService.resetForTests();
   const appBloc = new AppBloc();
   registerOnboardingPages();
   const view = render(
@@ -31,7 +31,7 @@ async function renderFirstRun({ firstRun = true } = {}) {
       <BlocProviderValue type={AppBloc} value={appBloc}>
         <AppLookScope>
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-            <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+            <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <AppRouterView tabShell={<Text>dashboard</Text>} />
             </DeviceModeScope>
           </BlocProvider>
@@ -89,11 +89,11 @@ describe('onboarding on a first run', () => {
     fireEvent.press(screen.getByText(en.next));
     await settleFade();
     expect(router.location).toBe('/onboarding');
-    expect(AppConfigService.isFirstTime()).toBe(true);
+    expect(locator.get(AppConfigService).isFirstTime()).toBe(true);
 
     fireEvent.press(screen.getByText(en.next));
     await waitFor(() => expect(router.location).toBe('/auth-intro'));
-    expect(AppConfigService.isFirstTime()).toBe(false);
+    expect(locator.get(AppConfigService).isFirstTime()).toBe(false);
     // Replaced, not pushed: there is nothing to go back to.
     expect(router.rootNavigator.canGoBack()).toBe(false);
   });
@@ -133,7 +133,7 @@ describe('onboarding on a first run', () => {
     await screen.findByText(en.onboardingMessage1);
     fireEvent.press(screen.getByText(en.skip));
     await waitFor(() => expect(router.location).toBe('/auth-intro'));
-    expect(AppConfigService.isFirstTime()).toBe(false);
+    expect(locator.get(AppConfigService).isFirstTime()).toBe(false);
   });
 
   it('never shows again once finished: every location leads past it', async () => {

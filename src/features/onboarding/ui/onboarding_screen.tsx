@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,6 +19,7 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { OnboardingFooter } from '@/features/onboarding/widgets/onboarding_footer';
 import { OnboardingPage } from '@/features/onboarding/widgets/onboarding_page';
 import { PageIndicator } from '@/features/onboarding/widgets/page_indicator';
+import { routeLink } from '@/core/router/route_link';
 
 const IMAGE_PATHS = ['assets/images/intro1.png', 'assets/images/intro2.png', 'assets/images/intro3.png'] as const;
 const LAST_INDEX = IMAGE_PATHS.length - 1;
@@ -77,10 +79,13 @@ export function OnboardingScreen() {
   };
 
   const finish = () => {
-    AppConfigService.setFirstTime().catch((error: unknown) =>
-      logger.error('❌ [OnboardingScreen] could not record that onboarding is done: ', error),
-    );
-    void navigation.replaceWith('/auth-intro');
+    locator
+      .get(AppConfigService)
+      .setFirstTime()
+      .catch((error: unknown) =>
+        logger.error('❌ [OnboardingScreen] could not record that onboarding is done: ', error),
+      );
+    void navigation.replaceWith(routeLink('/auth-intro'));
   };
 
   const next = () => {

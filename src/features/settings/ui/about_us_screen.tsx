@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +8,8 @@ import { Env } from '@/core/env/env';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { getAppVersion } from '@/platform/package_info';
 import { AppConfigService } from '@/services/app_config_service';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
-import { UrlLauncher } from '@/util/extensions/url_launcher';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
+import * as UrlLauncher from '@/util/extensions/url_launcher';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomDivider } from '@/widgets/decorations/custom_divider';
@@ -72,7 +73,7 @@ export function AboutUsScreen() {
                     type="zoom"
                     accessibilityRole="link"
                     accessibilityLabel={l10n.lumivesta}
-                    onTap={() => UrlLauncher.launchURL(AppConfigService.websiteUrl)}
+                    onTap={() => UrlLauncher.launchURL(locator.get(AppConfigService).websiteUrl)}
                   >
                     <AppIcon icon={AppIcons.language} size={45} color={theme.primary} />
                   </TapHelper>

@@ -34,15 +34,7 @@ export function DeveloperToolsScreen() {
             subtitle={l10n.simulateOfflineModeDescription}
             icon={AppIcons.noInternet}
             iconSize={18}
-            trailing={
-              <CustomSwitch
-                value={simulateOffline}
-                onChanged={onChanged}
-                isLoading={false}
-                useRootNavigator={false}
-                allowBiometric={false}
-              />
-            }
+            trailing={<CustomSwitch value={simulateOffline} onChanged={onChanged} isLoading={false} />}
           />
         </View>
       }

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -21,21 +22,13 @@ const WARNING_COLOR = '#FFA41B';
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
 
 function EffectSwitch({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => unknown }) {
-  return (
-    <CustomSwitch
-      value={value}
-      onChanged={onChanged}
-      isLoading={false}
-      useRootNavigator={false}
-      allowBiometric={false}
-    />
-  );
+  return <CustomSwitch value={value} onChanged={onChanged} isLoading={false} />;
 }
 
 /** Theme, background picture, animation, glass and extended time-out; each setting is kept by its owner. */
 export function PersonalizationScreen() {
   const l10n = useAppLocalizations();
-  const effects = useValueNotifier(EffectSetting.instance);
+  const effects = useValueNotifier(locator.get(EffectSetting));
   const appBloc = useBloc(AppBloc);
   const { themeMode } = useBlocState(appBloc);
   const backgroundCubit = useBloc(BackgroundCubit);
@@ -92,7 +85,7 @@ export function PersonalizationScreen() {
                     <EffectSwitch
                       value={effects.animationsEnabled}
                       onChanged={switchEffect(l10n.animation, l10n.animationWarning, (on) =>
-                        EffectSetting.instance.setAnimationsStatus(on),
+                        locator.get(EffectSetting).setAnimationsStatus(on),
                       )}
                     />
                   ),
@@ -105,7 +98,7 @@ export function PersonalizationScreen() {
                     <EffectSwitch
                       value={effects.glassEnabled}
                       onChanged={switchEffect(l10n.glassMode, l10n.glassModeWarning, (on) =>
-                        EffectSetting.instance.setBlurStatus(on),
+                        locator.get(EffectSetting).setBlurStatus(on),
                       )}
                     />
                   ),
@@ -122,7 +115,7 @@ export function PersonalizationScreen() {
             trailing={
               <EffectSwitch
                 value={effects.slowNetworkEnabled}
-                onChanged={(on) => EffectSetting.instance.setSlowNetworkMode(on)}
+                onChanged={(on) => locator.get(EffectSetting).setSlowNetworkMode(on)}
               />
             }
           />

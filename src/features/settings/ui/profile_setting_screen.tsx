@@ -14,6 +14,7 @@ import { EditProfileCubit } from '@/features/settings/bloc/edit_profile_cubit';
 import { LogoutDialog } from '@/features/settings/widgets/logout_dialog';
 import { ProfileEditPasswordScreen } from './profile_edit_password_screen';
 import { ProfileEditScreen } from './profile_edit_screen';
+import { routeLink } from '@/core/router/route_link';
 
 /** The account screen: editing the profile and the password, and signing out. Needs an `EditProfileCubit` above it. */
 export function ProfileSettingScreen() {
@@ -40,16 +41,22 @@ export function ProfileSettingScreen() {
                   icon: AppIcons.edit,
                   iconSize: 18,
                   onTap: () =>
-                    navigation.pushAdaptive('/profile-setting/edit', withCubit(<ProfileEditScreen />), { push: true }),
+                    navigation.pushAdaptive(routeLink('/profile-setting/edit'), withCubit(<ProfileEditScreen />), {
+                      push: true,
+                    }),
                 },
                 {
                   title: l10n.changePassword,
                   icon: AppIcons.lockRotate,
                   iconSize: 23,
                   onTap: () =>
-                    navigation.pushAdaptive('/profile-setting/edit-pass', withCubit(<ProfileEditPasswordScreen />), {
-                      push: true,
-                    }),
+                    navigation.pushAdaptive(
+                      routeLink('/profile-setting/edit-pass'),
+                      withCubit(<ProfileEditPasswordScreen />),
+                      {
+                        push: true,
+                      },
+                    ),
                 },
                 {
                   title: l10n.logout,

@@ -20,10 +20,11 @@ import { LanguageBottomSheetContent } from '@/features/settings/widgets/language
 import { AboutUsScreen } from './about_us_screen';
 import { PersonalizationScreen } from './personalization_screen';
 import { ProfileSettingPanel } from './profile_setting_screen';
+import { routeLink } from '@/core/router/route_link';
 
 /** The offered language of the stored code, compared in canonical (lower-case) form; English when none is. */
 function storedLanguage(): Language {
-  const code = AppConfigService.getLanguage().toLowerCase();
+  const code = locator.get(AppConfigService).getLanguage().toLowerCase();
   return Language.values.find((language) => language.languageCode.toLowerCase() === code) ?? Language.english;
 }
 
@@ -38,7 +39,7 @@ function ProfileHeader() {
       subtitle={user?.email}
       icon={AppIcons.user}
       iconSize={18}
-      onTap={() => navigation.pushAdaptive('/profile-setting', <ProfileSettingPanel />)}
+      onTap={() => navigation.pushAdaptive(routeLink('/profile-setting'), <ProfileSettingPanel />)}
     />
   );
 }
@@ -53,7 +54,7 @@ function SettingOptionsBox() {
       <LanguageBottomSheetContent onSelected={(index) => setSelectedLanguage(Language.values[index])} />,
       { title: l10n.changeLanguage, initialChildSize: 0.6, useRootNavigator: true },
     );
-  const configurationTitle = AppConfigService.isFarsi
+  const configurationTitle = locator.get(AppConfigService).isFarsi
     ? `${l10n.configuration} ${l10n.deviceLabel}`
     : `${l10n.deviceLabel} ${l10n.configuration}`;
 
@@ -74,19 +75,20 @@ function SettingOptionsBox() {
               title: l10n.personalization,
               icon: AppIcons.slidersSquare,
               iconSize: 18,
-              onTap: () => navigation.pushAdaptive('/personalization', <PersonalizationScreen />),
+              onTap: () => navigation.pushAdaptive(routeLink('/personalization'), <PersonalizationScreen />),
             },
             {
               title: configurationTitle,
               icon: AppIcons.settings,
               iconSize: 18,
-              onTap: () => navigation.pushAdaptive('/configuration', routeScreen('/configuration', undefined)),
+              onTap: () =>
+                navigation.pushAdaptive(routeLink('/configuration'), routeScreen(routeLink('/configuration'))),
             },
             {
               title: l10n.aboutUs,
               icon: AppIcons.brain,
               iconSize: 18,
-              onTap: () => navigation.pushAdaptive('/about-us', <AboutUsScreen />),
+              onTap: () => navigation.pushAdaptive(routeLink('/about-us'), <AboutUsScreen />),
             },
           ]}
         />

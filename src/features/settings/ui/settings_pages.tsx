@@ -16,16 +16,16 @@ import { SettingScreen } from './setting_screen';
  * "/profile-setting" share one `EditProfileCubit`, made when the account screen first asks for it.
  */
 export function registerSettingsPages(): void {
-  PageScreens.register('SettingScreen', () => <SettingScreen />);
+  PageScreens.register('/settings', () => <SettingScreen />);
   PageScreens.registerShellScope('profile-shell', (navigator) => (
     <BlocProvider type={EditProfileCubit} create={EditProfileCubit.create}>
       {navigator}
     </BlocProvider>
   ));
-  PageScreens.register('ProfileSettingScreen', () => <ProfileSettingScreen />);
-  PageScreens.register('ProfileEditScreen', () => <ProfileEditScreen />);
-  PageScreens.register('ProfileEditPasswordScreen', () => <ProfileEditPasswordScreen />);
-  PageScreens.register('PersonalizationScreen', () => <PersonalizationScreen />);
-  PageScreens.register('AboutUsScreen', () => <AboutUsScreen />);
-  PageScreens.register('DeveloperToolsScreen', () => <DeveloperToolsScreen />);
+  PageScreens.register('/profile-setting', () => <ProfileSettingScreen />);
+  PageScreens.register('/profile-setting/edit', () => <ProfileEditScreen />);
+  PageScreens.register('/profile-setting/edit-pass', () => <ProfileEditPasswordScreen />);
+  PageScreens.register('/personalization', () => <PersonalizationScreen />);
+  PageScreens.register('/about-us', () => <AboutUsScreen />);
+  PageScreens.register('/developer-tools', () => <DeveloperToolsScreen />);
 }

@@ -29,7 +29,7 @@ import type { MqttService } from '@/services/mqtt_service';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { UserNotifier } from '@/services/user_notifier';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { MainShell } from '@/features/dashboard/ui/main_shell';
@@ -44,13 +44,11 @@ export const DEMO_EMAIL = 'demo@example.com';
 /** Points the app at `restUrl` and signs in there with the e-mail and password, as the sign-in pages do. */
 export async function signedInApp(restUrl: string, password: string): Promise<ConnectivityService> {
   await startSession({ firstRun: false, signedIn: false });
-  // The language an earlier case chose stays in the process-wide notifier; each case reads the stored one.
-  AppConfigService.resetForTests();
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   // The extended time-out switch tells the advisor; the switches start from this session's store, as at start-up.
   locator.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
-  await EffectSetting.instance.load();
+  await locator.get(EffectSetting).load();
   locator.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
   locator.registerLazySingleton(
     AuthGateway,
@@ -63,6 +61,7 @@ export async function signedInApp(restUrl: string, password: string): Promise<Co
   // Reachability is probed at the simulated back end itself.
   const connectivity = new ConnectivityService(
     new InternetReachabilityChecker([{ url: restUrl, timeoutMs: 1000, passes: (status) => status < 500 }]),
+    locator.get(AppConfigService),
   );
   locator.registerSingleton(ConnectivityService, connectivity);
   registerWhatsNew(undefined);
@@ -75,7 +74,7 @@ export async function signedInApp(restUrl: string, password: string): Promise<Co
 export async function renderAppAt(location: string) {
   // The screens never reach the broker; the dashboard only waits for the first connectivity reading.
   const mqtt = { setNetworkAvailable: () => undefined, connect: async () => undefined } as unknown as MqttService;
-  const network = { bloc: new NetworkBloc(locator.get(ConnectivityService), mqtt) };
+  const network = { bloc: new NetworkBloc(locator.get(ConnectivityService), mqtt, locator.get(AppConfigService)) };
   // The home tab stays mounted under the settings pages; a home list that never loads would keep
   // its shimmer running, and `act` would wait for that endless animation.
   const home = new ScriptedHomeBloc();
@@ -86,7 +85,7 @@ export async function renderAppAt(location: string) {
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
             <BlocProviderValue type={NetworkBloc} value={network.bloc}>
               <BlocProviderValue type={HomeBloc} value={home}>
-                <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+                <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
                   <ToastOverlay
                     ref={(overlay) => {
                       toastOverlayKey.current = overlay;

@@ -3,7 +3,6 @@ import net from 'node:net';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { testBuildConfig } from '../../../../jest/test_build_config';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
@@ -22,7 +21,6 @@ import { EditUserRemoteGateway } from '@/features/settings/data/edit_user_remote
 import { DEMO_EMAIL, press, renderAppAt, settle, signedInApp, SLOW } from './settings_screen_harness';
 
 installNodeFetch();
-quietLoggerDuringSuite();
 
 const en = lookupAppLocalizations('en');
 
@@ -325,7 +323,6 @@ describe('About', () => {
     await screen.findByText(`${en.version} 1.0.0`, {}, SLOW);
     // Started again with Persian stored: a fresh start reads the stored language anew.
     await locator.get(PreferenceStore).setString('LANGUAGE_PREF_KEY', 'fa');
-    AppConfigService.resetForTests();
     await renderAppAt('/about-us');
     await screen.findByText(`${lookupAppLocalizations('fa').version} ۱.۰.۰`, {}, SLOW);
   });

@@ -1,6 +1,4 @@
-import { useEffect, useRef } from 'react';
-
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { EditProfileCubit } from '@/features/settings/bloc/edit_profile_cubit';
@@ -15,20 +13,13 @@ export function useEditProfileOutcome(): { cubit: EditProfileCubit; loading: boo
   const state = useBlocState(cubit);
   const openToast = useToast();
   const navigation = useGoRouterNavigation();
-  const latest = useRef({ openToast, navigation });
-  useEffect(() => {
-    latest.current = { openToast, navigation };
+  useBlocListener(cubit, (next) => {
+    if (next.status === EditProfileStatus.success) {
+      openToast(ToastTypes.success, next.message ?? '');
+      navigation.smartPop();
+    } else if (next.status === EditProfileStatus.error) {
+      openToast(ToastTypes.error, next.message ?? '');
+    }
   });
-  useEffect(() => {
-    const subscription = cubit.stream.subscribe((next) => {
-      if (next.status === EditProfileStatus.success) {
-        latest.current.openToast(ToastTypes.success, next.message ?? '');
-        latest.current.navigation.smartPop();
-      } else if (next.status === EditProfileStatus.error) {
-        latest.current.openToast(ToastTypes.error, next.message ?? '');
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [cubit]);
   return { cubit, loading: state.status === EditProfileStatus.loading };
 }

@@ -7,10 +7,11 @@ import { AppBloc, GetAppEssentials } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { lookupAppLocalizations, useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { AdaptiveNumber } from '@/util/extensions/adaptive_number';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { LanguageBottomSheetContent } from './language_bottom_sheet_content';
@@ -44,7 +45,7 @@ async function start(storedLanguage?: string) {
   const storage = memoryStorage();
   if (storedLanguage !== undefined) await storage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(storedLanguage));
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(storage));
-  AppConfigService.resetForTests();
+  registerStateHolders(locator);
   selections = [];
   render(
     <BlocProvider

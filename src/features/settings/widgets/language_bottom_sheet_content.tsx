@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ const SPLASH_COLOR = '#F5F5F5';
 
 /** The row of the stored language, -1 when it is none of the offered ones. */
 function storedLanguageIndex(): number {
-  const code = AppConfigService.getLanguage();
+  const code = locator.get(AppConfigService).getLanguage();
   return Language.values.findIndex((language) => language.languageCode.toLowerCase() === code);
 }
 

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useObservableValue } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useTextDirection } from '@/core/l10n/text_direction';
@@ -19,16 +20,11 @@ const BUBBLE_ROOM = 170;
 const BARRIER = 'rgba(0, 0, 0, 0.45)';
 
 function useStep(guideService: GuideService): { step: CoachMarkStep | null; active: GuideKey | null } {
-  const [step, setStep] = useState(guideService.overlay.currentStep);
-  const [active, setActive] = useState<GuideKey | null>(null);
-  useEffect(() => {
-    const steps = guideService.overlay.stepStream.subscribe(setStep);
-    const actives = guideService.activeTargetStream.subscribe(setActive);
-    return () => {
-      steps.unsubscribe();
-      actives.unsubscribe();
-    };
-  }, [guideService]);
+  // The services hand out a new observable on each read; one per service keeps the subscriptions.
+  const steps = useMemo(() => guideService.overlay.stepStream, [guideService]);
+  const actives = useMemo(() => guideService.activeTargetStream, [guideService]);
+  const step = useObservableValue(steps, guideService.overlay.currentStep);
+  const active = useObservableValue<GuideKey | null>(actives, null);
   // Before the first active target arrives, the overlay's own current target counts.
   return { step, active: active ?? step?.target.key ?? null };
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { openConfigurationPage, phoneAtAccessPoint } from './configuration_screen_harness';
 
@@ -14,7 +13,6 @@ const { startAccessPoint } = require('../../../../sim/access_point') as {
 };
 
 installNodeFetch();
-quietLoggerDuringSuite();
 
 it('says at once what to do instead of trying to reach the device', async () => {
   const accessPoint = await startAccessPoint();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../jest/quiet_logger';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { openConfigurationPage, phoneAtAccessPoint, type ScriptedPhone } from './configuration_screen_harness';
@@ -26,7 +25,6 @@ interface AccessPoint {
 }
 
 installNodeFetch();
-quietLoggerDuringSuite();
 
 const NAME_HINT = 'Select your desired Wi-Fi network';
 const PASSWORD_HINT = 'Enter password';

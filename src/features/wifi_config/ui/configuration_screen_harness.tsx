@@ -31,7 +31,7 @@ import type { TcpSocket } from '@/platform/tcp_socket';
 import { WifiScannerKey } from '@/platform/wifi_scanner';
 import { DeviceConfig } from '@/services/device_config';
 import { ApiProvider } from '@/util/api_provider/api_provider';
-import { DioHandler } from '@/util/api_provider/dio_handler';
+import * as DioHandler from '@/util/api_provider/dio_handler';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { registerWifiConfigPages } from './wifi_config_pages';
@@ -86,7 +86,7 @@ export async function openConfigurationPage() {
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
           <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-            <DeviceModeScope notifier={DeviceConfig.modeNotifier}>
+            <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <ToastOverlay
                 ref={(overlay) => {
                   toastOverlayKey.current = overlay;

@@ -12,9 +12,9 @@ const newCommonServiceBloc = () => new CommonServiceBloc(locator.get(CommonGatew
 
 /** Hands the configuration screen to the route table: every opening gets a `CommonServiceBloc` of its own. */
 export function registerWifiConfigPages(): void {
-  PageScreens.register('ConfigurationPhoneScreen', (record) => (
+  PageScreens.register('/configuration', (params) => (
     <BlocProvider type={CommonServiceBloc} create={newCommonServiceBloc}>
-      <ConfigurationPhoneScreen drawsBackground={record === true} />
+      <ConfigurationPhoneScreen drawsBackground={params?.drawsBackground === true} />
     </BlocProvider>
   ));
 }

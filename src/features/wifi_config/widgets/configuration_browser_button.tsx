@@ -2,7 +2,7 @@ import React from 'react';
 
 import { Env } from '@/core/env/env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { UrlLauncher } from '@/util/extensions/url_launcher';
+import * as UrlLauncher from '@/util/extensions/url_launcher';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 
 /** The device's own configuration page, at its access-point address. */

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
@@ -14,6 +15,7 @@ import { ConfigurationInfoDialog } from './configuration_info_dialog';
 it('explains how a remote learns a status and closes with OK', async () => {
   locator.reset();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
   const en = lookupAppLocalizations('en');
   render(
     <LocalizationContext.Provider value={en}>

@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -7,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { AppConfigService } from '@/services/app_config_service';
-import { registerPincodeBottomSheet } from '@/widgets/tap_helper/pincode_sheet_registry';
+import { registerPincodeBottomSheet } from '@/common/ui/pin/pincode_sheet_registry';
 import { GradientHandle } from '@/common/widgets/panels/draggable_button/gradient_handle';
 import { CustomDoubleDraggableButton } from './custom_double_draggable_button';
 import {
@@ -80,8 +81,7 @@ async function tapHandle() {
 const resting = () => screen.getByTestId('double-draggable-button').props.accessibilityValue.text;
 
 beforeEach(() => {
-  AppConfigService.resetForTests();
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 describe('DoubleDraggableButtonController', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
@@ -35,8 +36,7 @@ export function CustomPlayButton({
       type="zoom"
       onTap={onTap}
       disabled={isLoading}
-      hasPassword={hasPassword}
-      useRootNavigator={useRootNavigator}
+      guard={pinTapGuard({ hasPassword: hasPassword, useRootNavigator: useRootNavigator })}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >

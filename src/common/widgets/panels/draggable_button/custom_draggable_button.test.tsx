@@ -1,3 +1,4 @@
+import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -6,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { AppConfigService } from '@/services/app_config_service';
-import { registerPincodeBottomSheet } from '@/widgets/tap_helper/pincode_sheet_registry';
+import { registerPincodeBottomSheet } from '@/common/ui/pin/pincode_sheet_registry';
 import { CustomDraggableButton } from './custom_draggable_button';
 import { DraggableButtonController, DraggableEvent } from './draggable_button_controller';
 
@@ -43,8 +44,7 @@ async function dragBy(dx: number) {
 }
 
 beforeEach(() => {
-  AppConfigService.resetForTests();
-  AppConfigService.isOnline.value = true;
+  locator.get(AppConfigService).isOnline.value = true;
 });
 
 describe('DraggableButtonController', () => {

@@ -4,11 +4,11 @@ import {
   CoolerControlPanel,
   CoolerControlPanelController,
 } from '@/common/widgets/panels/cooler_control_panel';
-import { FormatToBoolean } from '@/util/extensions/format_to_boolean';
-import { CoolerProtocol } from '@/device/protocol/cooler_protocol';
-import { KeySwitchProtocol } from '@/device/protocol/key_switch_protocol';
+import * as FormatToBoolean from '@/util/extensions/format_to_boolean';
+import * as CoolerProtocol from '@/device/protocol/cooler_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 

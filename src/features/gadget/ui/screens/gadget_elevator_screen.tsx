@@ -7,7 +7,8 @@ import {
 } from '@/common/widgets/panels/draggable_control_panel';
 import { DevicePicture } from '@/common/widgets/panels/device_picture';
 import { PanelIcons } from '@/common/widgets/panels/panel_icons';
-import { ElevatorProtocol, ElevatorState } from '@/device/protocol/elevator_protocol';
+import * as ElevatorProtocol from '@/device/protocol/elevator_protocol';
+import { ElevatorState } from '@/device/protocol/elevator_protocol';
 import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { useAfterFirstFrame } from './use_after_first_frame';

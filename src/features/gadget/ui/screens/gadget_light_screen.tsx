@@ -6,9 +6,10 @@ import {
   LightKeyControlPanel,
 } from '@/common/widgets/panels/light_key_control_panel';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
-import { KeySwitchProtocol, KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
+import { KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 

@@ -5,7 +5,8 @@ import {
   MultiControlPanelController,
   MultiType,
 } from '@/common/widgets/panels/multi_control_panel';
-import { KeySwitchProtocol, KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
+import { KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { effectiveTypeCode } from '@/features/gadget/ui/gadget_reply_validator';
 import { useGadgetReplies } from './use_gadget_replies';

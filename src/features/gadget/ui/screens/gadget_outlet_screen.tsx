@@ -12,12 +12,13 @@ import {
   OutletControlPanel,
   OutletControlPanelController,
 } from '@/common/widgets/panels/outlet_control_panel';
-import { BlocProvider, useBloc, useMaybeBloc } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
-import { OutletProtocol, OutletResponseType } from '@/device/protocol/outlet_protocol';
+import * as OutletProtocol from '@/device/protocol/outlet_protocol';
+import { OutletResponseType } from '@/device/protocol/outlet_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetNotifier } from '@/features/gadget/data/gadget_notifier';
+import * as GadgetNotifier from '@/features/gadget/data/gadget_notifier';
 import { useGadgetReplies } from './use_gadget_replies';
 
 interface OutletScreenProps {
@@ -95,19 +96,18 @@ function OutletScreenView({ gadget, status }: OutletScreenProps) {
 
   const refreshVoltage = () => common.add(new CommonATVCEvent(serial));
 
+  useBlocListener(common, (state) => {
+    if (state instanceof CommonStreamATVCResponse) {
+      if (state.serial !== serial || state.status.voltage === undefined) return;
+      const text = String(state.status.voltage);
+      setVoltageText(text);
+      controller.onVoltageOperationSuccess(text);
+    } else if (state instanceof CommonStreamErrorState && state.serial === serial) {
+      controller.onVoltageOperationError();
+    }
+  });
   useEffect(() => {
-    const subscription = common.stream.subscribe((state) => {
-      if (state instanceof CommonStreamATVCResponse) {
-        if (state.serial !== serial || state.status.voltage === undefined) return;
-        const text = String(state.status.voltage);
-        setVoltageText(text);
-        controller.onVoltageOperationSuccess(text);
-      } else if (state instanceof CommonStreamErrorState && state.serial === serial) {
-        controller.onVoltageOperationError();
-      }
-    });
-    if (AppConfigService.isOnline.value) refreshVoltage();
-    return () => subscription.unsubscribe();
+    if (locator.get(AppConfigService).isOnline.value) refreshVoltage();
     // The voltage is asked once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [common]);

@@ -6,7 +6,8 @@ import {
   DoubleDraggableControlPanelController,
 } from '@/common/widgets/panels/double_draggable_control_panel';
 import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
-import { SeesawProtocol, SeesawState } from '@/device/protocol/seesaw_protocol';
+import * as SeesawProtocol from '@/device/protocol/seesaw_protocol';
+import { SeesawState } from '@/device/protocol/seesaw_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { useGadgetReplies } from './use_gadget_replies';
 

@@ -10,13 +10,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import { quietLoggerDuringSuite } from '../../../../../jest/quiet_logger';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '@/widgets/pin_sheet/pincode_bottom_sheet';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
@@ -25,12 +24,20 @@ import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_d
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { controlScreenFor } from '@/features/gadget/router/gadget_control_screens';
-import { en, gadgetOf, registerFrameServices, renderAlone, settle, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
+import {
+  en,
+  gadgetOf,
+  registerFrameServices,
+  renderAlone,
+  settle,
+  SLOW,
+} from '@/features/gadget/ui/gadget_frame_harness';
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { AppConfigService } from '@/services/app_config_service';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
-quietLoggerDuringSuite();
 installNodeFetch();
 
 /** The track is laid out 274 wide: its side stops are 106 from the centre. */
@@ -59,12 +66,13 @@ beforeEach(async () => {
     await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topic');
   }
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api));
+  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api), new PinHashStore(locator.get(AppConfigService)));
   gadgets = new GadgetBloc(
     new GadgetRepositoryImpl(
       new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
       new GadgetRemoteDatasourceImpl(api),
     ),
+    new PinHashStore(locator.get(AppConfigService)),
   );
   unregisterSheet = registerPincodeSheet();
 });

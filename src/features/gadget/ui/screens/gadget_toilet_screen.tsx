@@ -2,9 +2,10 @@ import React, { useEffect, useState } from 'react';
 
 import { ToiletControlPanel } from '@/common/widgets/panels/toilet_control_panel';
 import { ToiletControlPanelController } from '@/common/widgets/panels/toilet_control_panel_controller';
-import { KeySwitchProtocol, KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
+import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
+import { KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetTypeCode } from '@/device/data/gadget_type_code';
+import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { useGadgetReplies } from './use_gadget_replies';
 
 /** The control screen of a Wi-Fi smart toilet: key, fan, music and spray rows. */

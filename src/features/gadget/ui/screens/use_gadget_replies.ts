@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
-
 import { CommandType } from '@/device/command_system/command_type';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import {
   GadgetTypeStreamActionEvent,
   GadgetTypeStreamBloc,
@@ -22,19 +20,12 @@ export interface GadgetReplyHandlers {
  */
 export function useGadgetReplies(handlers: GadgetReplyHandlers): (message: string, type?: CommandType) => void {
   const bloc = useBloc(GadgetTypeStreamBloc);
-  const latest = useRef(handlers);
-  useEffect(() => {
-    latest.current = handlers;
+  useBlocListener(bloc, (state) => {
+    if (state instanceof GadgetTypeStreamStringResponseState) {
+      handlers.onReply(state.payload, state.commandType !== null);
+    } else if (state instanceof GadgetTypeStreamErrorState) {
+      handlers.onFailure();
+    }
   });
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state instanceof GadgetTypeStreamStringResponseState) {
-        latest.current.onReply(state.payload, state.commandType !== null);
-      } else if (state instanceof GadgetTypeStreamErrorState) {
-        latest.current.onFailure();
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc]);
   return (message, type = CommandType.action) => bloc.add(new GadgetTypeStreamActionEvent(message, type));
 }

@@ -1,0 +1,27 @@
+import { EffectSetting } from '@/application/effect_setting';
+import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { AppConfigService } from '@/services/app_config_service';
+import { DeviceConfig } from '@/services/device_config';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
+import type { ServiceLocator } from './locator';
+
+/**
+ * Registers the holders of application state, each made on first lookup from the locator's
+ * preference store; a test calls it on its own locator to start from fresh ones.
+ */
+export function registerStateHolders(target: ServiceLocator): void {
+  target.registerLazySingleton(AppConfigService, () => new AppConfigService(target.get(PreferenceStore)));
+  target.registerLazySingleton(HomeManager, () => new HomeManager(target.get(PreferenceStore)));
+  target.registerLazySingleton(OfflineModeService, () => new OfflineModeService(target.get(PreferenceStore)));
+  target.registerLazySingleton(DeviceConfig, () => new DeviceConfig());
+  target.registerLazySingleton(
+    EffectSetting,
+    () => new EffectSetting(target.get(PreferenceStore), target.get(NetworkTimeoutAdvisor)),
+  );
+  target.registerLazySingleton(GadgetSharedNotifiers, () => new GadgetSharedNotifiers(target.get(HomeManager)));
+  target.registerLazySingleton(TabVisibilityTracker, () => new TabVisibilityTracker());
+}

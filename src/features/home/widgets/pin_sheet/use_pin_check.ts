@@ -1,0 +1,83 @@
+import { locator } from '@/core/di/locator';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useBloc } from '@/core/bloc/bloc_react';
+import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '@/features/gadget/bloc/gadget_bloc';
+import {
+  AuthenticateHomePasswordEvent,
+  AuthenticateHomePasswordResponseState,
+  HomeSettingServiceBloc,
+} from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeManager } from '@/services/home_manager';
+import { ApiException } from '@/util/exceptions/api_exception';
+
+/** The back end's verdict on one PIN: passed, or the text that says why not. */
+export type PinCheckAnswer = { passed: true; pin: string } | { passed: false; text: string };
+
+/**
+ * Checks a PIN through the application-wide blocs: a gadget's with `serialNumber`, else the
+ * selected home's. Other screens use the same blocs at the same time, so only the answer to this
+ * hook's own pending check is taken (and, for a gadget, only for the same serial); `cancel` drops
+ * the pending one, whose answer then changes nothing.
+ */
+export function usePinCheck(serialNumber: string | undefined, onAnswer: (answer: PinCheckAnswer) => void) {
+  const homeBloc = useBloc(HomeSettingServiceBloc);
+  const gadgetBloc = useBloc(GadgetBloc);
+  const pending = useRef<AuthenticateHomePasswordEvent | CheckGadgetPass | null>(null);
+  const [waiting, setWaiting] = useState(false);
+  const latestOnAnswer = useRef(onAnswer);
+  useEffect(() => {
+    latestOnAnswer.current = onAnswer;
+  });
+
+  useEffect(() => {
+    const settle = (answer: PinCheckAnswer) => {
+      pending.current = null;
+      setWaiting(false);
+      latestOnAnswer.current(answer);
+    };
+    const home = homeBloc.stream.subscribe((state) => {
+      if (!(state instanceof AuthenticateHomePasswordResponseState) || state.event !== pending.current) return;
+      const { result } = state;
+      settle(result.isLeft ? { passed: false, text: result.failure } : { passed: true, pin: state.event.pin });
+    });
+    const gadget = gadgetBloc.stream.subscribe((state) => {
+      if (!(state instanceof GadgetPasswordCheckStatus) || state.event !== pending.current) return;
+      if (state.event.serial !== serialNumber) return;
+      const { result } = state;
+      settle(
+        result instanceof ApiException
+          ? { passed: false, text: result.message }
+          : { passed: true, pin: state.event.pin },
+      );
+    });
+    return () => {
+      home.unsubscribe();
+      gadget.unsubscribe();
+    };
+  }, [homeBloc, gadgetBloc, serialNumber]);
+
+  const send = useCallback(
+    (pin: string) => {
+      if (serialNumber !== undefined) {
+        const event = new CheckGadgetPass(serialNumber, pin);
+        pending.current = event;
+        setWaiting(true);
+        gadgetBloc.add(event);
+      } else {
+        const event = new AuthenticateHomePasswordEvent(pin, locator.get(HomeManager).selectedHome?.gatewaySn ?? '');
+        pending.current = event;
+        setWaiting(true);
+        homeBloc.add(event);
+      }
+    },
+    [serialNumber, homeBloc, gadgetBloc],
+  );
+
+  const cancel = useCallback(() => {
+    pending.current = null;
+    setWaiting(false);
+  }, []);
+
+  return { send, cancel, waiting };
+}
