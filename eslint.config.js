@@ -20,7 +20,101 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/features/**', '**/features/**'], message: 'core and util never import a feature.' }] },
+        {
+          patterns: [{ group: ['@/features/**', '**/features/**'], message: 'core and util never import a feature.' }],
+        },
+      ],
+    },
+  },
+  // The layers below features point inwards only; each pattern covers the '@/' alias and relative climbs.
+  {
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/**', '**/features/**'],
+              message: 'The UI kit knows no feature: the feature wraps the kit element.',
+            },
+            {
+              group: ['@/common/**', '**/common/**'],
+              message: 'The UI kit knows no homes or devices: such elements live in common/.',
+            },
+            {
+              group: ['@/device/**', '**/device/**'],
+              message: 'The UI kit knows no devices: such elements live in common/ or a feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Kit tests may set up the application-wide holders the composition root provides; kit code may not.
+    files: ['src/widgets/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/**', '**/features/**'],
+              message: 'The UI kit knows no feature: the feature wraps the kit element.',
+            },
+            {
+              group: ['@/common/**', '**/common/**'],
+              message: 'The UI kit knows no homes or devices: such elements live in common/.',
+            },
+            {
+              group: ['@/device/**', '**/device/**'],
+              message: 'The UI kit knows no devices: such elements live in common/ or a feature.',
+            },
+            {
+              group: ['@/services/**', '**/services/**'],
+              message: 'The UI kit knows no service: its owner passes values and callbacks in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests that wire real peers across layers are exempt, as the composition root is.
+    files: ['src/common/**', 'src/services/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/**', '**/features/**'],
+              message: 'common and services know no feature: depend on a narrow interface of their own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/device/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/**', '**/features/**'], message: 'Device code knows no feature.' },
+            {
+              group: ['@/common/**', '**/common/**'],
+              message: 'Device code knows no shared UI or bloc code of common/.',
+            },
+            { group: ['@/widgets/**', '**/widgets/**'], message: 'Device code knows no UI kit.' },
+          ],
+        },
       ],
     },
   },

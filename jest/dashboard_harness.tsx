@@ -3,9 +3,9 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { HomeBloc, HomeState } from '@/common/bloc/home/home_bloc';
-import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import type { HomeRepository } from '@/features/home/data/home_repository';
@@ -45,7 +45,7 @@ export function registerWhatsNew(version: string | undefined = '2.3.1'): WhatsNe
 export function dashboardShell(homeBloc: HomeBloc): React.ReactElement {
   return (
     <BlocProviderValue type={HomeBloc} value={homeBloc}>
-      <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+      <BackgroundProvider>
         <ToastOverlay
           ref={(overlay) => {
             toastOverlayKey.current = overlay;
@@ -55,7 +55,7 @@ export function dashboardShell(homeBloc: HomeBloc): React.ReactElement {
             <MainShell />
           </DeviceModeScope>
         </ToastOverlay>
-      </BlocProvider>
+      </BackgroundProvider>
     </BlocProviderValue>
   );
 }

@@ -3,7 +3,6 @@
 import net from 'node:net';
 
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import { ApiProvider } from '@/util/api_provider/api_provider';
@@ -12,6 +11,7 @@ import { TimeoutProfile, type TimeoutTable } from '@/util/api_provider/timeout_p
 import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
 import { memoryStorage } from './memory_storage';
 import { startTestSim, type TestSim } from './sim_harness';
+import { freshStateHolders } from './state_holders';
 import { testBuildConfig } from './test_build_config';
 
 export type { SimFault, TestSim } from './sim_harness';
@@ -59,11 +59,8 @@ export function apiProviderFor(sim: TestSim): ApiProvider {
  * with the storage under it, to see what reached the phone's storage.
  */
 export async function freshPreferenceStore(): Promise<{ prefs: PreferenceStore; storage: KeyValueStorage }> {
-  locator.reset();
   const storage = memoryStorage();
-  const prefs = await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
-  registerStateHolders(locator);
-  return { prefs, storage };
+  return { prefs: await freshStateHolders(storage), storage };
 }
 
 /** Everything the storage holds, as one text. */

@@ -1,4 +1,4 @@
-import { InvalidArgumentError } from '@/device/protocol/invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 /** The invalid-argument error a codec builder throws; fails the test when it builds instead. */
 export function refusal(build: () => unknown): InvalidArgumentError {

@@ -20,6 +20,7 @@ import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY, UserAuthManager } from '@/services/user_auth_manager';
 import { WithOverlays } from './overlays_harness';
+import { settle } from './settle';
 
 export interface Session {
   firstRun: boolean;
@@ -111,8 +112,6 @@ export async function renderRouter(
 
 /** Runs a router call and lets the navigation settle. */
 export async function navigate(call: () => unknown): Promise<void> {
-  await act(async () => {
-    void call();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  act(() => void call());
+  await settle(10);
 }

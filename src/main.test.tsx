@@ -21,7 +21,7 @@ jest.mock('@/platform/secure_store', () => jest.requireActual('./platform/secure
 const calls: string[] = [];
 let answerProbe: (reachable: boolean) => void = () => undefined;
 /** Runs once the services are registered, before the later start-up steps. */
-let afterRegistration: () => void = () => undefined;
+let mockAfterRegistration: () => void = () => undefined;
 
 jest.mock('@/core/di/init_service_locator', () => {
   const actual = jest.requireActual('./core/di/init_service_locator');
@@ -32,6 +32,7 @@ jest.mock('@/core/di/init_service_locator', () => {
       const { locator: l } = jest.requireActual('./core/di/locator');
       const { UdpDiscoveryService: Udp } = jest.requireActual('./services/udp_discovery_service');
       const { ConnectivityService: Connectivity } = jest.requireActual('./services/connectivity_service');
+      const { AppConfigService: Config } = jest.requireActual('./services/app_config_service');
       // The connectivity reading arrives when the test says so.
       l.get(Connectivity).dispose();
       l.unregister(Connectivity);
@@ -39,10 +40,13 @@ jest.mock('@/core/di/init_service_locator', () => {
       l.registerLazySingleton(
         Connectivity,
         () =>
-          new Connectivity({
-            hasInternetAccess: () => new Promise<boolean>((resolve) => (answerProbe = resolve)),
-            onStatusChange: NEVER,
-          }),
+          new Connectivity(
+            {
+              hasInternetAccess: () => new Promise<boolean>((resolve) => (answerProbe = resolve)),
+              onStatusChange: NEVER,
+            },
+            l.get(Config),
+          ),
       );
       l.unregister(Udp);
       l.registerSingleton(Udp, {
@@ -50,7 +54,7 @@ jest.mock('@/core/di/init_service_locator', () => {
         suspend: () => undefined,
         restart: async () => undefined,
       });
-      afterRegistration();
+      mockAfterRegistration();
     },
   };
 });
@@ -67,7 +71,7 @@ function record<T extends object>(target: T, method: keyof T & string, name: str
 
 beforeEach(async () => {
   calls.length = 0;
-  afterRegistration = () => undefined;
+  mockAfterRegistration = () => undefined;
   locator.reset();
   await AsyncStorage.clear();
 });
@@ -81,7 +85,7 @@ it('prepares the process in its fixed order, each step after the previous one fi
     ['pref:USER_ID', '7'],
   ]);
   await secureStore.setItem(AUTH_TOKEN_KEY, 'token-for-tests');
-  afterRegistration = () => {
+  mockAfterRegistration = () => {
     record(locator.get(HomeManager), 'initialize', 'homeManager');
     record(locator.get(EffectSetting), 'load', 'effects');
     record(locator.get(DeviceConfig), 'initialize', 'deviceConfig');

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBloc, GetAppEssentials } from '@/application/app_bloc';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
 import { AppLookScope } from '@/application/app_look_scope';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { CommandManager } from '@/device/command_system/command_manager';
@@ -76,9 +76,7 @@ export function AppBlocProviders({ children }: { children: React.ReactNode }) {
               type={GadgetBloc}
               create={() => new GadgetBloc(locator.get(GadgetRepository), locator.get(PinHashStore))}
             >
-              <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-                {children}
-              </BlocProvider>
+              <BackgroundProvider>{children}</BackgroundProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

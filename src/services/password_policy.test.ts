@@ -21,7 +21,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
   registerStateHolders(locator);
-  locator.registerSingleton(PinHashStore, new PinHashStore(locator.get(AppConfigService)));
   await locator.get(HomeManager).initialize();
   await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: 1, gateway_sn: GATEWAY })!]);
   locator.get(AppConfigService).isOnline.value = false;

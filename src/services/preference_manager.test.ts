@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
+import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';

@@ -1,6 +1,6 @@
 /** The rules that clear stored keys at sign-out, when the homes are gone, and when a home or gadget is deleted. */
 
-import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '@/common/bloc/background/app_background_theme';
+import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '@/core/themes/app_background_theme';
 import { locator } from '@/core/di/locator';
 import { secureStore } from '@/platform/secure_store';
 import { HomeManager } from './home_manager';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
-import { User } from '@/features/auth/data/user';
+import { User } from '@/services/user';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from './preferences/preference_store';
 import { UserAuthManager } from './user_auth_manager';

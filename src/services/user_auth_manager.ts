@@ -1,10 +1,10 @@
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import * as CustomUserMapper from '@/features/auth/data/custom_user_mapper';
-import type { User } from '@/features/auth/data/user';
 import { secureStore } from '@/platform/secure_store';
 import { asMap } from '@/util/json/json_read';
+import * as CustomUserMapper from './custom_user_mapper';
 import { PreferenceStore } from './preferences/preference_store';
+import type { User } from './user';
 
 /** Secure-store key of the sign-in token. */
 export const AUTH_TOKEN_KEY = 'AUTH_TOKEN';

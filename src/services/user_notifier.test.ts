@@ -1,4 +1,4 @@
-import { User } from '@/features/auth/data/user';
+import { User } from '@/services/user';
 import { UserNotifier } from './user_notifier';
 
 describe('UserNotifier', () => {

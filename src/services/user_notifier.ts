@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/core/notifier/value_notifier';
-import type { User } from '@/features/auth/data/user';
+import type { User } from './user';
 
 /** The signed-in user for the whole user interface; none while nobody is signed in. Writes nothing to storage. */
 export class UserNotifier extends ValueNotifier<User | null> {

@@ -1,7 +1,8 @@
+import { freshStateHolders } from '../../../jest/state_holders';
 import { appLocalizationsEn } from '@/core/l10n/app_localizations_en';
 import { appLocalizationsFa } from '@/core/l10n/app_localizations_fa';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { RoomControlEntity } from '@/device/data/room_control_entity';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import { RelayModel } from '@/device/data/relay_model';
@@ -11,6 +12,8 @@ import * as RelayStatus from './relay_status';
 import { relaySwitchLabels } from './relay_switch_labels';
 import { deviceRGBSlots, gadgetRGBSlots, RGBIcons } from './rgb_slots';
 import { gadgetTimerMapGenerator, subdeviceTimerMapGenerator } from './timer_record_generator';
+
+beforeEach(() => freshStateHolders());
 
 const en = appLocalizationsEn;
 const labels = (...names: (string | null)[]) => JSON.stringify(names.map((n) => (n === null ? {} : { label: n })));

@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { InstantSettingKind, instantSettingKindText } from './instant_setting_kind';
+import { InstantSettingKind, instantSettingKindText } from '@/device/data/instant_setting_kind';
 import { InstantSettingKindUi } from './instant_setting_kind_ui';
 
 const en = lookupAppLocalizations('en');

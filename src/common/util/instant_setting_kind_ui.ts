@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import { InstantSettingKind } from './instant_setting_kind';
+import { InstantSettingKind } from '@/device/data/instant_setting_kind';
 
 /**
  * The titles and units of the two times of an instant setting. Only a toilet's first time (its fan)

@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { StrokeIconData } from '@/core/icons/icon_data';
 import { DeviceIcons } from './device_icons';
+import type { KeyedGadget } from './keyed_gadget';
 
 /** One light slot of an RGB key device. */
 export interface RGBSlot {
@@ -126,7 +126,7 @@ function specOf(
 }
 
 /** The RGB slots of a gadget; a gadget of no RGB kind gets no picture and no slots. */
-export function gadgetRGBSlots(gadget: Gadget, l10n: AppLocalizations): RGBSlotSpec {
+export function gadgetRGBSlots(gadget: KeyedGadget, l10n: AppLocalizations): RGBSlotSpec {
   const kind = kindOf(GadgetTypeCode, gadget.gadgetCode);
   return kind === null ? EMPTY_RGB_SLOT_SPEC : specOf(kind, l10n, gadget.labels, gadget.pol);
 }

@@ -1,12 +1,12 @@
 import { isRightToLeft } from '@/application/language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
-import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import type { IconData } from '@/core/icons/icon_data';
 import { DeviceIcons } from './device_icons';
+import type { KeyedGadget } from './keyed_gadget';
 
 /** What a timer acts on, as the add-timer screen lists it. */
 export interface TimerTarget {
@@ -91,7 +91,7 @@ function lightKeys(
 }
 
 /** The timer targets of a gadget; a multi-mode module (56) takes its current mode's type code. */
-export function gadgetTimerMapGenerator(gadget: Gadget, l10n: AppLocalizations): TimerTarget[] {
+export function gadgetTimerMapGenerator(gadget: KeyedGadget, l10n: AppLocalizations): TimerTarget[] {
   const code =
     gadget.gadgetCode === MULTI_MODE_GADGET && gadget.multiType !== null
       ? gadget.multiType.typeCode

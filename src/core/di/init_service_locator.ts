@@ -44,7 +44,6 @@ import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { configuredEndpoints, InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
-import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
@@ -86,7 +85,6 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   await target.registerSingletonAsync(UserNotifier, loadUserNotifier);
   target.registerSingleton(UserAuthManager, new UserAuthManager());
   target.registerSingleton(MqttService, new MqttService());
-  target.registerSingleton(PinHashStore, new PinHashStore(target.get(AppConfigService)));
   target.registerLazySingleton(
     CommandManager,
     () =>
@@ -97,7 +95,6 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         target.get(ConnectivityService),
       ),
   );
-  target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
   target.registerLazySingleton(UdpDiscoveryService, () => new UdpDiscoveryService());
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
   target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));

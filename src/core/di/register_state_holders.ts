@@ -5,19 +5,22 @@ import { AppConfigService } from '@/services/app_config_service';
 import { DeviceConfig } from '@/services/device_config';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
 import type { ServiceLocator } from './locator';
 
 /**
- * Registers the holders of application state, each made on first lookup from the locator's
- * preference store; a test calls it on its own locator to start from fresh ones.
+ * Registers the holders of application state, each made on first lookup (from the locator's
+ * preference store where it keeps settings); a test calls it on its own locator to start from fresh ones.
  */
 export function registerStateHolders(target: ServiceLocator): void {
   target.registerLazySingleton(AppConfigService, () => new AppConfigService(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeManager, () => new HomeManager(target.get(PreferenceStore)));
   target.registerLazySingleton(OfflineModeService, () => new OfflineModeService(target.get(PreferenceStore)));
+  target.registerLazySingleton(PinHashStore, () => new PinHashStore(target.get(AppConfigService)));
   target.registerLazySingleton(DeviceConfig, () => new DeviceConfig());
+  target.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
   target.registerLazySingleton(
     EffectSetting,
     () => new EffectSetting(target.get(PreferenceStore), target.get(NetworkTimeoutAdvisor)),

@@ -91,7 +91,7 @@ export const ROUTE_PARAMS = {
   '/gadgets/cctv/dvr': gadget,
   '/gadgets/cctv/edit': gadget,
   '/gadgets/device/setting': gadget,
-  '/gadgets/device/setting/:screenType': { ...gadgetSetting, destination: 'string' },
+  '/gadgets/device/setting/:screenType': { ...gadgetSetting, destination: 'string?' },
   '/gadgets/device/setting/:screenType/add-timer': gadgetSetting,
   '/gadgets/device/setting/:screenType/register-client': gadgetSetting,
   '/gadgets/device/setting/:screenType/register-client/verify-client': gadgetSetting,

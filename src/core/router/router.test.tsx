@@ -192,7 +192,7 @@ describe('navigating', () => {
     await start(signedIn);
     const heard: string[] = [];
     const stop = router.listen((location) => heard.push(location));
-    await navigate(() => router.push('/gadgets/device/wall-key', { gadget: 'wall key' }));
+    await navigate(() => router.push('/gadgets/device/:category', { category: 'wall-key', serial: '1000000201' }));
     await navigate(() => router.pop());
     stop();
     await navigate(() => router.push('/about-us'));
@@ -204,7 +204,8 @@ describe('route records', () => {
   it('keeps a page’s record while pages open and close above it, and lets it go with the page', async () => {
     await start(signedIn);
     const record = { uid: 'r1', name: 'Kitchen' };
-    await navigate(() => router.push('/rooms/detail', record));
+    // The registry keeps records of any kind; this page declares none of its own.
+    await navigate(() => router.push('/rooms/detail', { homeId: 1, roomId: 'r1' }, record as never));
     const id = paramOf(routeOf('/rooms/detail')!, RECORD_PARAM);
     expect(routeRecords.get(id)).toBe(record);
 
@@ -219,49 +220,79 @@ describe('route records', () => {
   });
 
   it.each([
-    ['/rooms/detail', 'RoomDetailScreenParams'],
-    ['/auth-intro/verification', 'VerificationScreenParams'],
-    ['/add-device/sub-device', 'SubDeviceRegisterParams'],
-    ['/gadgets/device/setting', 'GadgetSettingScreenParams'],
-    ['/ir/control/tv', 'IR route record'],
-    ['/home-setting/password-managment/register', 'a yes/no flag'],
-  ])('opens %s without its record as an empty page and warns', async (location, record) => {
-    await start(location.startsWith('/auth-intro') ? signedOut : signedIn);
-    await navigate(() => router.push(location));
-    expect(router.location).toBe(location);
-    expect(screen.getByTestId('empty-page')).toBeTruthy();
-    expect(logs.lines.some((l) => l.startsWith('⚠️ [Router]') && l.includes(`its ${record} record`))).toBe(true);
+    ['/rooms/detail', 'its ids', '/rooms/detail', signedIn],
+    ['/ir/control/tv?serial=1000000301', 'a sub-device id', '/ir/control/:category', signedIn],
+    [
+      '/home-setting/password-managment/register?hasPassword=maybe',
+      'a flag of the wrong kind',
+      '/home-setting/password-managment/register',
+      signedIn,
+    ],
+    ['/relay-configuration', 'the record it cannot do without', '/relay-configuration', signedIn],
+    ['/auth-intro/verification', 'the sign-in it continues', '/auth-intro/verification', signedOut],
+  ])('opens %s without %s on the not-found page, and warns', async (location, _, route, session) => {
+    await start(session);
+    await navigate(() => router.goToLocation(location));
+    expect(router.location).toBe(location.split('?')[0]);
+    expect(screen.getByTestId('record-not-found')).toBeTruthy();
+    expect(screen.getByText('Not found')).toBeTruthy();
+    expect(logs.lines.some((l) => l.startsWith(`⚠️ [Router] ${route} opened without`))).toBe(true);
   });
 
   it('drops the record of a page the redirect turned away', async () => {
     await start(signedIn);
-    await navigate(() => router.push('/auth-intro/verification', { contact: 'a@b.c' }));
+    const record = { contact: 'a@b.c', isPhoneNumber: false, loginResult: { verifyID: 1, isNewUser: false } };
+    await navigate(() => router.push('/auth-intro/verification', undefined, record));
     expect(router.location).toBe('/home');
     expect(allRoutes(router.rootNavigator.getRootState()).some((r) => paramOf(r, RECORD_PARAM) !== undefined)).toBe(
       false,
     );
   });
 
-  it.each([
-    ['/gadgets/list/cctv/add', undefined, 'New camera form for type code 64'],
-    ['/gadgets/list/cctv/add', 65, 'New camera form for type code 65'],
-    ['/gadgets/list/cctv/add', 65.5, 'New camera form for type code 64'],
-    ['/gadgets/list/cctv/add', 'cctv', 'New camera form for type code 64'],
-    ['/configuration', undefined, 'Device Wi-Fi configuration'],
-    ['/configuration', true, 'Device Wi-Fi configuration, drawing its own background'],
-    ['/rooms/register', undefined, 'Form for a new room'],
-    ['/rooms/register', { room: { uid: 'r1' } }, 'Form to edit the room'],
-    ['/home-setting/password-managment/register', false, 'Set or change the PIN of the home'],
-  ])('builds %s from the record %j', async (location, record, text) => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['no type code', () => router.push('/gadgets/list/cctv/add'), 'New camera form for type code 64'],
+    ['a type code', () => router.push('/gadgets/list/cctv/add', { typeCode: 65 }), 'New camera form for type code 65'],
+    ['no flag', () => router.push('/configuration'), 'Device Wi-Fi configuration'],
+    [
+      'the background flag',
+      () => router.push('/configuration', { drawsBackground: true }),
+      'Device Wi-Fi configuration, drawing its own background',
+    ],
+    ['no room', () => router.push('/rooms/register'), 'Form for a new room'],
+    ['a room id', () => router.push('/rooms/register', { roomId: 'r1' }), 'Form to edit the room'],
+    [
+      'the PIN flag',
+      () => router.push('/home-setting/password-managment/register', { hasPassword: false }),
+      'Set or change the PIN of the home',
+    ],
+  ])('builds a page from its params (%s)', async (_, open, text) => {
     await start(signedIn);
-    await navigate(() => router.push(location, record));
+    await navigate(open);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['/gadgets/list/cctv/add?typeCode=65', 'New camera form for type code 65'],
+    ['/gadgets/list/cctv/add?typeCode=65.5', 'New camera form for type code 64'],
+    ['/configuration?drawsBackground=true', 'Device Wi-Fi configuration, drawing its own background'],
+    ['/rooms/register?roomId=r1', 'Form to edit the room'],
+  ])('builds %s opened cold from the params in its query', async (location, text) => {
+    await start(signedIn, `https://app.example${location}`);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('opens a pushed page with its params as its location carries them', async () => {
+    await start(signedIn);
+    await navigate(() => router.push('/gadgets/device/:category', { category: 'wall key', serial: '0042' }));
+    expect(router.location).toBe('/gadgets/device/wall%20key');
+    const page = routeOf('/gadgets/device/:category')!;
+    expect(page.params).toEqual({ category: 'wall key', serial: '0042' });
   });
 
   it.each([
     ['/home-setting/user-management/verify-delete-client', 'Confirm removing a member'],
     ['/home-setting/user-management/register-client/verify-client', 'Confirm adding a member'],
-  ])('opens %s on the one member verification screen (%s)', async (location, mode) => {
+  ] as const)('opens %s on the one member verification screen (%s)', async (location, mode) => {
     await start(signedIn);
     await navigate(() => router.push(location, { verifyId: 4 }));
     expect(screen.getByText('HomeClientVerificationScreen')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { InstantSettingKind } from '@/common/util/instant_setting_kind';
+import { InstantSettingKind } from './instant_setting_kind';
 import { GadgetCategory } from './gadget_category';
 import * as T from './gadget_type_code';
 

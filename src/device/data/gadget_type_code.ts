@@ -3,7 +3,7 @@
  * type-dependent decision goes through the fixed lists and predicates here.
  */
 
-import { InstantSettingKind } from '@/common/util/instant_setting_kind';
+import { InstantSettingKind } from './instant_setting_kind';
 import { GadgetCategory } from './gadget_category';
 
 const list = (...codes: number[]): readonly number[] => Object.freeze(codes);

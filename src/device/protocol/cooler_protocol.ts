@@ -1,6 +1,6 @@
 /** Commands and replies of coolers; key 5 addresses all channels. */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { ProtocolPatterns } from './protocol_patterns';
 
 /** Cooler channels, sent as keys 1 (water pump), 2 (fan low) and 3 (fan high). */

@@ -4,7 +4,7 @@
  */
 
 import { GSEnv } from '@/core/env/env';
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { checkCount, checkHexColor, checkInRange, checkWholeNumber } from './protocol_arguments';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
 

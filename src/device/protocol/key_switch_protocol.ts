@@ -1,10 +1,9 @@
 /**
- * Commands and replies of wall keys and light switches, also of toilet and multi-key devices
- *. A four-digit key state such as 1010 gives key 1 to key 4 from left to right,
- * '1' meaning on.
+ * Commands and replies of wall keys and light switches, also of toilet and multi-key devices.
+ * A four-digit key state such as 1010 gives key 1 to key 4 from left to right, '1' meaning on.
  */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
 
 /** What a key-switch reply is: a four-digit key state, a key echo, or neither. */

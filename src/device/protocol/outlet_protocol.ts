@@ -1,6 +1,6 @@
 /** Commands and replies of outlets, including the outlet built into a gateway. */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
 
 /** Kinds of outlet reply. */

@@ -1,4 +1,4 @@
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { compileOnce } from './protocol_patterns';
 
 /** One or more characters, none of them white space or "#": a message segment that cannot end or split a message. */

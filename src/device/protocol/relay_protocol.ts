@@ -4,7 +4,7 @@
  * digits of the channels follow the "#", one after another with no separator.
  */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 /** The three buttons of a two-relay motor group. */
 export type DoubleAction = 'up' | 'stop' | 'down';

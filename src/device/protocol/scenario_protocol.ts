@@ -1,6 +1,6 @@
 /** The scenario-run command, sent to the selected home's gateway. */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 /** Printable ASCII other than the blank: the characters a scenario message may hold. */
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;

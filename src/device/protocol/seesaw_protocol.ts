@@ -3,7 +3,7 @@
  * four-digit state the first digit stands for opening and the third for closing.
  */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { asciiUpperCase, ProtocolPatterns } from './protocol_patterns';
 
 /** The three positions of a seesaw (curtain, shutter, garage) device. */

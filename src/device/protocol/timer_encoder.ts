@@ -1,4 +1,4 @@
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import * as IrProtocol from './ir_protocol';
 import * as TimerProtocol from './timer_protocol';
 import { TimerFlag, timerFlagLetter } from './timer_protocol';

@@ -1,6 +1,6 @@
 /** The timer-set messages "TIMER<timer>-<action part>-<date>-<time><tail>#" of each device family. */
 
-import { InvalidArgumentError } from './invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { checkCount, checkSegment } from './protocol_arguments';
 import { compileOnce } from './protocol_patterns';
 

@@ -5,12 +5,12 @@ import { pendingCode } from '../../../jest/sim_process';
 import { locator } from '@/core/di/locator';
 import * as PreferenceManager from '@/services/preference_manager';
 import type { KeyValueStorage } from '@/services/preferences/preference_store';
+import type { User } from '@/services/user';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import * as DioHandler from '@/util/api_provider/dio_handler';
 import { storedSignInSession } from '@/util/token_interceptor/sign_in_session';
 import { AuthRemoteGateway } from './data/auth_remote_gateway';
-import type { User } from './data/user';
 
 /** A signed-out phone: empty preferences, no token, and the gateway over the stored sign-in. */
 export async function signedOutPhone(): Promise<{ gateway: AuthRemoteGateway; storage: KeyValueStorage }> {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { SubDeviceCategory } from '@/device/data/sub_device_category';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { quickActionRuleForCategory } from './quick_action_rule_for_category';

@@ -1,10 +1,13 @@
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { SeesawState } from '@/device/protocol/seesaw_protocol';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
 import type { QuickActionRule } from './quick_action_rules';
+
+beforeEach(() => freshStateHolders());
 
 // The simulated home is plain JavaScript without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

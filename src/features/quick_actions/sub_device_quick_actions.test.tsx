@@ -23,7 +23,7 @@ import { GSEnv } from '@/core/env/env';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
-import { SubDeviceViewModel } from '@/features/sub_device/data/sub_device_view_model';
+import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_device';
 
 // A round trip over the broker can take more than a second on a loaded machine.

@@ -8,6 +8,7 @@ import { PanelNavigator } from '@/core/router/panel_navigation/panel_navigator';
 import { BlocProviderValue, useBlocState } from '@/core/bloc/bloc_react';
 import { logger } from '@/core/log/logger';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { DeviceMode } from '@/services/device_config';
@@ -24,6 +25,13 @@ interface MockRoute {
 interface MockRouter {
   stack: MockRoute[];
   reset(): void;
+  /** Puts a page on the stack, as another caller's push would. */
+  open(location: string): Promise<unknown>;
+}
+
+interface MockLink {
+  location: string;
+  cache?: unknown;
 }
 
 jest.mock('@/core/router/router', () => {
@@ -32,18 +40,19 @@ jest.mock('@/core/router/router', () => {
     reset(): void {
       fake.stack = [{ location: '/home' }];
     },
-    push: jest.fn(
-      (location: string, extra?: unknown): Promise<unknown> =>
-        new Promise((resolve) => fake.stack.push({ location, extra, resolve: resolve as MockRoute['resolve'] })),
+    open: (location: string): Promise<unknown> => fake.pushLink({ location }),
+    pushLink: jest.fn(
+      ({ location, cache }: MockLink): Promise<unknown> =>
+        new Promise((resolve) => fake.stack.push({ location, extra: cache, resolve: resolve as MockRoute['resolve'] })),
     ),
-    replace: jest.fn(
-      (location: string, extra?: unknown): Promise<unknown> =>
+    replaceLink: jest.fn(
+      ({ location, cache }: MockLink): Promise<unknown> =>
         new Promise((resolve) => {
           fake.stack.pop()?.resolve?.(undefined);
-          fake.stack.push({ location, extra, resolve: resolve as MockRoute['resolve'] });
+          fake.stack.push({ location, extra: cache, resolve: resolve as MockRoute['resolve'] });
         }),
     ),
-    go: jest.fn(async (location: string): Promise<void> => {
+    goLink: jest.fn(async ({ location }: MockLink): Promise<void> => {
       fake.stack = [{ location }];
     }),
     canPop: (): boolean => fake.stack.length > 1,
@@ -53,6 +62,7 @@ jest.mock('@/core/router/router', () => {
 });
 
 const fakeRouter = router as unknown as MockRouter & typeof router;
+const roomLink = routeLink('/rooms/detail', { homeId: 1, roomId: 'r7' });
 const locations = () => fakeRouter.stack.map((r) => r.location);
 
 type Action = (nav: GoRouterNavigation) => unknown;
@@ -159,7 +169,7 @@ describe('opening', () => {
   ])('pushAdaptive on a tablet opens the screen in the %s panel and leaves the router', (_, panel, tabShown) => {
     renderIn(
       DeviceMode.tablet,
-      page('Rooms tab', { Open: (nav) => nav.pushAdaptive('/rooms/detail', page('Room detail'), { extra: 7, panel }) }),
+      page('Rooms tab', { Open: (nav) => nav.pushAdaptive(roomLink, page('Room detail'), { panel }) }),
     );
     press('Open');
     expect(shown('Room detail')).toBe(true);
@@ -167,22 +177,22 @@ describe('opening', () => {
     expect(locations()).toEqual(['/home']);
   });
 
-  it('pushAdaptive on a phone pushes the location with its record and ignores the screen', () => {
-    renderIn(
-      DeviceMode.phone,
-      page('Rooms tab', { Open: (nav) => nav.pushAdaptive('/rooms/detail', page('Room detail'), { extra: 7 }) }),
-    );
+  it('pushAdaptive on a phone pushes the link with its params and record and ignores the screen', () => {
+    const withRecord = { ...roomLink, cache: 7 };
+    renderIn(DeviceMode.phone, page('Rooms tab', { Open: (nav) => nav.pushAdaptive(withRecord, page('Room detail')) }));
     press('Open');
-    expect(fakeRouter.stack.at(-1)).toMatchObject({ location: '/rooms/detail', extra: 7 });
+    expect(fakeRouter.stack.at(-1)).toMatchObject({ location: '/rooms/detail?homeId=1&roomId=r7', extra: 7 });
     expect(shown('Room detail')).toBe(false);
     expect(cubit.isSideOpen).toBe(false);
   });
 
   it('pushAdaptive stacks on the side panel only when told to push', () => {
     const pageC = page('C');
-    const pageB = page('B', { 'Open C': (nav) => nav.pushAdaptive('/c', pageC) });
-    const pageA = page('A', { 'Push B': (nav) => nav.pushAdaptive('/b', pageB, { push: true }) });
-    renderIn(DeviceMode.tablet, page('Tab', { 'Open A': (nav) => nav.pushAdaptive('/a', pageA) }));
+    const pageB = page('B', { 'Open C': (nav) => nav.pushAdaptive(routeLink('/developer-tools'), pageC) });
+    const pageA = page('A', {
+      'Push B': (nav) => nav.pushAdaptive(routeLink('/personalization'), pageB, { push: true }),
+    });
+    renderIn(DeviceMode.tablet, page('Tab', { 'Open A': (nav) => nav.pushAdaptive(routeLink('/about-us'), pageA) }));
     press('Open A');
     press('Push B');
     expect(cubit.sideStack.map((p) => p.screen)).toEqual([pageA, pageB]);
@@ -199,7 +209,7 @@ describe('opening', () => {
         mode,
         page('Tab', {
           Edit: (nav) => {
-            returned = nav.pushAdaptiveWithResult<string>('/rooms/register', page('Room form'), {
+            returned = nav.pushAdaptiveWithResult<string>(routeLink('/rooms/register'), page('Room form'), {
               onResult: (r) => seen.push(r),
             });
           },
@@ -222,7 +232,7 @@ describe('opening', () => {
       DeviceMode.phone,
       page('Tab', {
         Edit: (nav) => {
-          returned = nav.pushAdaptiveWithResult('/rooms/register', page('Room form'), {
+          returned = nav.pushAdaptiveWithResult(routeLink('/rooms/register'), page('Room form'), {
             onResult: (r) => seen.push(r),
           });
         },
@@ -241,9 +251,9 @@ describe('opening', () => {
     renderIn(
       DeviceMode.tablet,
       page('Tab', {
-        Push: (nav) => void nav.pushTo('/about-us', { extra: 'record' }),
+        Push: (nav) => void nav.pushTo({ ...routeLink('/about-us'), cache: 'record' }),
         PushWithResult: (nav) => {
-          withResult = nav.pushWithResult('/home-setting', { onResult: (r) => seen.push(r) });
+          withResult = nav.pushWithResult(routeLink('/home-setting'), { onResult: (r) => seen.push(r) });
         },
       }),
     );
@@ -275,7 +285,7 @@ describe('opening', () => {
   it.each<[string, Action]>([
     ['openInPanel', (nav) => nav.openInPanel(page('Detail'))],
     ['openInPanelWithResult', (nav) => void nav.openInPanelWithResult(page('Detail'), Panel.side, false)],
-    ['pushAdaptive on a tablet', (nav) => nav.pushAdaptive('/x', page('Detail'))],
+    ['pushAdaptive on a tablet', (nav) => nav.pushAdaptive(routeLink('/about-us'), page('Detail'))],
   ])('%s fails without a PanelNavigationCubit above the caller', (_, run) => {
     const { view, nav } = probe();
     renderIn(DeviceMode.tablet, view, { withCubit: false });
@@ -287,11 +297,11 @@ describe('opening', () => {
     renderIn(
       DeviceMode.phone,
       page('Tab', {
-        Push: (nav) => void nav.pushTo('/home-setting'),
+        Push: (nav) => void nav.pushTo(routeLink('/home-setting')),
         Replace: (nav) => {
-          replaced = nav.replaceWith('/home-setting/edit-name', { extra: 'home' });
+          replaced = nav.replaceWith({ ...routeLink('/home-setting/edit-name'), cache: 'home' });
         },
-        Go: (nav) => void nav.goTo('/settings'),
+        Go: (nav) => void nav.goTo(routeLink('/settings')),
       }),
     );
     press('Push');
@@ -317,7 +327,7 @@ describe('canPop', () => {
     {
       on: 'a tablet with empty panels and a route to pop',
       mode: DeviceMode.tablet,
-      arrange: () => void fakeRouter.push('/x'),
+      arrange: () => void fakeRouter.open('/x'),
       expected: true,
     },
     { on: 'a tablet with nothing to pop', mode: DeviceMode.tablet, arrange: () => undefined, expected: false },
@@ -330,7 +340,7 @@ describe('canPop', () => {
     {
       on: 'a phone with a route to pop',
       mode: DeviceMode.phone,
-      arrange: () => void fakeRouter.push('/x'),
+      arrange: () => void fakeRouter.open('/x'),
       expected: true,
     },
   ])('on $on is $expected', ({ mode, arrange, expected }) => {
@@ -352,7 +362,7 @@ describe('popSafe and smartPop', () => {
     const { view, nav } = probe();
     renderIn(DeviceMode.tablet, view);
     act(() => {
-      void fakeRouter.push('/about-us');
+      void fakeRouter.open('/about-us');
       cubit.open(page('M'), { panel: Panel.main });
       cubit.open(page('S1'));
       cubit.open(page('S2'), { push: true });
@@ -390,7 +400,7 @@ describe('popSafe and smartPop', () => {
   it('on a phone pop the route with the result and leave the panels', async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = fakeRouter.push('/about-us');
+      result = fakeRouter.open('/about-us');
     });
     renderIn(DeviceMode.phone, page('About', { Back: (nav) => nav.smartPop('bye') }));
     act(() => cubit.open(page('S')));
@@ -418,7 +428,7 @@ describe('popAdaptive and popPanelAware', () => {
     const { view, nav } = probe();
     renderIn(mode, view);
     act(() => {
-      routeResult = fakeRouter.push('/about-us');
+      routeResult = fakeRouter.open('/about-us');
       if (opened !== undefined) panelResult = cubit.openWithResult(page('Detail'), { panel: opened });
     });
     act(() => nav().popAdaptive());
@@ -450,7 +460,7 @@ describe('dialogPop', () => {
 
   it.each([DeviceMode.tablet, DeviceMode.phone])('on a %s page pops no page and reports false', (mode) => {
     act(() => {
-      void fakeRouter.push('/about-us');
+      void fakeRouter.open('/about-us');
       cubit.open(page('S'));
     });
     renderIn(mode, page('Page', { Close: (nav) => nav.dialogPop() }));
@@ -504,7 +514,7 @@ describe('popMultiple', () => {
   });
 
   it('on a tablet with empty panels leaves the router alone: the tab is the floor', async () => {
-    act(() => void fakeRouter.push('/about-us'));
+    act(() => void fakeRouter.open('/about-us'));
     renderIn(DeviceMode.tablet, page('Tab', { Close: (nav) => nav.popMultiple(2) }));
     press('Close');
     await nextFrame();
@@ -513,9 +523,9 @@ describe('popMultiple', () => {
 
   it('on a phone pops up to the count of routes, one per frame, and stops when the router cannot pop', async () => {
     act(() => {
-      void fakeRouter.push('/a');
-      void fakeRouter.push('/b');
-      void fakeRouter.push('/c');
+      void fakeRouter.open('/a');
+      void fakeRouter.open('/b');
+      void fakeRouter.open('/c');
     });
     renderIn(
       DeviceMode.phone,
@@ -535,7 +545,7 @@ describe('popMultiple', () => {
   });
 
   it('from a dialog closes the dialog first, then the routes below it', async () => {
-    act(() => void fakeRouter.push('/a'));
+    act(() => void fakeRouter.open('/a'));
     renderIn(DeviceMode.phone, <DialogHost actions={{ 'Close two': (nav) => nav.popMultiple(2) }} />);
     press('Close two');
     expect(screen.getByText('Dialog closed with undefined')).toBeTruthy();
@@ -544,7 +554,7 @@ describe('popMultiple', () => {
   });
 
   it.each([0, -1])('with a count of %i does nothing', async (count) => {
-    act(() => void fakeRouter.push('/a'));
+    act(() => void fakeRouter.open('/a'));
     renderIn(DeviceMode.phone, page('A', { Close: (nav) => nav.popMultiple(count) }));
     press('Close');
     await nextFrame();

@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -42,7 +43,8 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   jest.useFakeTimers();
   setAnimations(true);
 });

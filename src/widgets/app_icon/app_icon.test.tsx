@@ -8,7 +8,7 @@ import { glyphIcon, type IconData } from '@/core/icons/icon_data';
 import { TextDirectionScope, type TextDirection } from '@/core/l10n/text_direction';
 import { buildAppDarkTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { InvalidArgumentError } from '@/device/protocol/invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { AppIcon, type AppIconProps } from './app_icon';
 import { IconThemeScope } from './icon_theme';
 

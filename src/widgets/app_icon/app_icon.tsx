@@ -4,9 +4,9 @@ import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react
 
 import { useIsRtl } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { InvalidArgumentError } from '@/device/protocol/invalid_argument_error';
 import { useIconTheme } from './icon_theme';
 import { isGlyphIconData, isStrokeIconData, type IconData, type IconElementName } from '@/core/icons/icon_data';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 export const DEFAULT_ICON_SIZE = 24;
 const MIN_STROKE = 1.5;

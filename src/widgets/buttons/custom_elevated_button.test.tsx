@@ -7,9 +7,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/common/ui/pin/pincode_sheet_registry';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomElevatedButton, type CustomElevatedButtonProps } from './custom_elevated_button';
 
@@ -20,7 +18,6 @@ beforeEach(async () => {
   locator.reset();
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
   registerStateHolders(locator);
-  locator.get(AppConfigService).isOnline.value = true;
   act(() => locator.get(EffectSetting).setBlurStatus(false));
 });
 
@@ -163,23 +160,15 @@ describe('CustomElevatedButton', () => {
     expect(box()).toMatchObject({ width: 200, height: 40 });
   });
 
-  it('asks the PIN of a protected device first and hands it to the PIN handler', async () => {
-    const asked: PincodeSheetOptions[] = [];
-    const unregister = registerPincodeBottomSheet(async (options) => {
-      asked.push(options);
-      return '4321';
-    });
-    try {
-      const onTap = jest.fn();
-      const onTapWithPin = jest.fn();
-      show({ onTap, onTapWithPin, hasPassword: true, serialNumber: 'SN7' });
-      fireEvent.press(screen.getByText('Save'));
-      await act(async () => undefined);
-      expect(asked).toEqual([expect.objectContaining({ serialNumber: 'SN7', useRootNavigator: false })]);
-      expect(onTapWithPin).toHaveBeenCalledWith('4321');
-      expect(onTap).not.toHaveBeenCalled();
-    } finally {
-      unregister();
-    }
+  it('asks its guard first and hands the PIN it gave to the PIN handler', async () => {
+    const guard = jest.fn(async () => ({ pin: '4321' }));
+    const onTap = jest.fn();
+    const onTapWithPin = jest.fn();
+    show({ onTap, onTapWithPin, guard });
+    fireEvent.press(screen.getByText('Save'));
+    await act(async () => undefined);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(onTapWithPin).toHaveBeenCalledWith('4321');
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

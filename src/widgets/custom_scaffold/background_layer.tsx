@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { BackgroundImage } from '@/application/background_image_manager';
+import type { BackgroundImage } from '@/core/themes/background_image_manager';
 import type { DrawingFit } from './background_drawings';
 import { BackgroundPicture } from './background_picture';
 

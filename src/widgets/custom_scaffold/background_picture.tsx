@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { BackgroundImage } from '@/application/background_image_manager';
+import type { BackgroundImage } from '@/core/themes/background_image_manager';
 import { logger } from '@/core/log/logger';
 import { BACKGROUND_DRAWINGS, type DrawingFit } from './background_drawings';
 

@@ -5,8 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EffectSetting } from '@/application/effect_setting';
-import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -17,16 +16,17 @@ import { PageBackContext, type PageBack } from '@/core/router/page_back';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
 import { DeviceMode } from '@/services/device_config';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomScaffold, type CustomScaffoldProps } from './custom_scaffold';
+import { PageBackdropScope, type PageBackdrop } from './page_backdrop_scope';
 
 const HOUSE_LIGHT = 'assets/background/house1_light_bg.webp';
 const HOUSE_DARK = 'assets/background/house1_dark_bg.webp';
 const CLOUD = 'assets/background/cloude_bg.png';
 
-let background: BackgroundCubit;
+let backdrop: ValueNotifier<PageBackdrop>;
 let panels: PanelNavigationCubit;
 let pageBack: PageBack & { pops: number };
 
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
   registerStateHolders(locator);
   locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
-  background = new BackgroundCubit();
+  backdrop = new ValueNotifier<PageBackdrop>({ theme: AppBackgroundTheme.houseInterior });
   panels = new PanelNavigationCubit();
   pageBack = {
     pops: 0,
@@ -46,6 +46,11 @@ beforeEach(async () => {
     },
   };
 });
+
+/** The application's background choice as the composition root hands it down, changed by the test. */
+function Backdrop({ children }: { children: React.ReactNode }) {
+  return <PageBackdropScope backdrop={useValueNotifier(backdrop)}>{children}</PageBackdropScope>;
+}
 
 function show(
   props: Partial<CustomScaffoldProps> = {},
@@ -57,11 +62,11 @@ function show(
       <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
         <ThemeScope theme={dark ? buildAppDarkTheme() : buildAppLightTheme()}>
           <DeviceModeScope notifier={new ValueNotifier(mode)}>
-            <BlocProviderValue type={BackgroundCubit} value={background}>
+            <Backdrop>
               <BlocProviderValue type={PanelNavigationCubit} value={panels}>
                 <PageBackContext.Provider value={pageBack}>{page}</PageBackContext.Provider>
               </BlocProviderValue>
-            </BlocProviderValue>
+            </Backdrop>
           </DeviceModeScope>
         </ThemeScope>
       </LocalizationContext.Provider>
@@ -85,15 +90,25 @@ describe('the page over its background', () => {
     expect(screen.getByText('Lights')).toBeTruthy();
   });
 
-  it('follows the chosen theme, a pushed picture, and the page’s own picture first', async () => {
+  it('follows the chosen theme, and a pushed picture over it', () => {
     show();
-    await act(() => background.changeBackgroundTheme(AppBackgroundTheme.cloud));
+    act(() => {
+      backdrop.value = { theme: AppBackgroundTheme.cloud };
+    });
     expect(pictureShown(CLOUD)).toBe(true);
 
-    act(() => background.pushBackground('https://example.org/room.png', 'https://example.org/room-dark.png'));
+    act(() => {
+      backdrop.value = {
+        theme: AppBackgroundTheme.cloud,
+        lightImage: 'https://example.org/room.png',
+        darkImage: 'https://example.org/room-dark.png',
+      };
+    });
     expect(pictureShown('https://example.org/room.png')).toBe(true);
 
-    act(() => background.resetBackground());
+    act(() => {
+      backdrop.value = { theme: AppBackgroundTheme.cloud };
+    });
     expect(pictureShown(CLOUD)).toBe(true);
   });
 

@@ -8,9 +8,9 @@ import { Cubit } from '@/core/bloc/cubit';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextDirectionScope, type TextDirection } from '@/core/l10n/text_direction';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { usePopupRoute } from '@/util/extensions/popup_route';
@@ -37,12 +37,14 @@ class JobCubit extends Cubit<Job> {
   }
 }
 
-function mountHost() {
+function mountHost(direction: TextDirection = 'ltr') {
   render(
     <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
-      <ThemeScope theme={buildAppLightTheme()}>
-        <OverlayHost />
-      </ThemeScope>
+      <TextDirectionScope direction={direction}>
+        <ThemeScope theme={buildAppLightTheme()}>
+          <OverlayHost />
+        </ThemeScope>
+      </TextDirectionScope>
     </LocalizationContext.Provider>,
   );
 }
@@ -82,7 +84,7 @@ afterEach(() => {
 });
 
 describe('CustomBottomSheet', () => {
-  beforeEach(mountHost);
+  beforeEach(() => mountHost());
 
   it('opens its content with the title and closes by the barrier with no value', async () => {
     const sheet = open(() => CustomBottomSheet.show(<Text>Sheet body</Text>, { title: 'Pick one' }));
@@ -182,7 +184,7 @@ describe('CustomBottomSheet', () => {
 });
 
 describe('dialogs', () => {
-  beforeEach(mountHost);
+  beforeEach(() => mountHost());
 
   it('GenericSimpleDialog: confirm closes it first, then calls the handler; cancel closes it', async () => {
     const onConfirm = jest.fn();
@@ -308,17 +310,11 @@ describe('dialogs', () => {
     expect(dialog.result()).toEqual({ value: undefined });
   });
 
-  it.each<[string, 'ltr' | 'rtl']>([
-    ['en', 'ltr'],
-    ['fa', 'rtl'],
-  ])('lays the buttons out for %s (%s)', (code, direction) => {
-    locator.get(AppConfigService).langNotifier.value = code;
-    try {
-      open(() => GenericSimpleDialog.show({ title: 'T', description: 'D', confirmText: 'OK', onConfirm: jest.fn() }));
-      expect(screen.getByTestId('dialog-buttons')).toHaveStyle({ direction });
-    } finally {
-      locator.get(AppConfigService).langNotifier.value = 'en';
-    }
+  it.each<TextDirection>(['ltr', 'rtl'])('lays the buttons out in the reading direction (%s)', (direction) => {
+    screen.unmount();
+    mountHost(direction);
+    open(() => GenericSimpleDialog.show({ title: 'T', description: 'D', confirmText: 'OK', onConfirm: jest.fn() }));
+    expect(screen.getByTestId('dialog-buttons')).toHaveStyle({ direction });
   });
 
   it('a dialog opened with DialogService closes by the barrier unless it is not dismissible', async () => {

@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
@@ -49,7 +50,8 @@ function lines() {
   return screen.UNSAFE_queryAllByType(Rect).map((rect) => rect.props as Record<string, unknown>);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   jest.useFakeTimers();
   setAnimations(true);
 });

@@ -1,8 +1,6 @@
-import { locator } from '@/core/di/locator';
-import { EffectSetting } from '@/application/effect_setting';
-import { useValueNotifier } from '@/core/notifier/value_notifier';
+import { useEffectFlags } from './use_effect_flags';
 
 /** Whether the user lets elements move; the caller re-renders when the user switches it. */
 export function useAnimationsEnabled(): boolean {
-  return useValueNotifier(locator.get(EffectSetting)).animationsEnabled;
+  return useEffectFlags().animationsEnabled;
 }

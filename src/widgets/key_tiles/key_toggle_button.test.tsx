@@ -29,8 +29,6 @@ const base: KeyToggleButtonProps = {
   panelType: PanelType.togglePanel,
   title: 'Hall light',
   image: AppIcons.power,
-  serialNumber: 'SN1',
-  hasPassword: false,
 };
 
 function renderKey(props: Partial<KeyToggleButtonProps> = {}) {
@@ -177,8 +175,6 @@ describe('a key driven by two commands', () => {
           image={AppIcons.power}
           imageColor="#FFAA00"
           onAction={onAction}
-          serialNumber="SN1"
-          hasPassword={false}
         />
       </AppLocaleScope>,
     );

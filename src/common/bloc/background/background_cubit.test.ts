@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BackgroundImageManager } from '@/application/background_image_manager';
+import { BackgroundImageManager } from '@/core/themes/background_image_manager';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { AppBackgroundTheme } from './app_background_theme';
+import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { BackgroundCubit, BackgroundState } from './background_cubit';
 
 async function startApp(stored?: string): Promise<void> {

@@ -1,7 +1,7 @@
-import { BackgroundImageManager } from '@/application/background_image_manager';
+import { BackgroundImageManager } from '@/core/themes/background_image_manager';
 import { Cubit } from '@/core/bloc/cubit';
 import * as PreferenceManager from '@/services/preference_manager';
-import { AppBackgroundTheme } from './app_background_theme';
+import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 
 /** The pictures behind every page: those a screen pushed, else the theme's own. */
 export class BackgroundState {

@@ -1,11 +1,11 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import type { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
 import type { HomeDetailModel } from '@/device/data/home_detail_model';
 import type { HomeSummary } from '@/device/data/home_summary';
+import type { HomeSource } from './home_source';
 import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeEvent, InitializeHomeEvent } from './home_event';
 import { HomeState } from './home_state';
 
@@ -25,7 +25,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _detailRequest = 0;
 
   constructor(
-    private readonly _repository: HomeRepository,
+    private readonly _repository: HomeSource,
     private readonly _homes: HomeManager = locator.get(HomeManager),
   ) {
     super(new HomeState());

@@ -48,6 +48,8 @@ beforeEach(async () => {
   registerStateHolders(locator);
   now = 1_000_000;
   advisor = new NetworkTimeoutAdvisor(() => now);
+  // The advisor reads the test's clock.
+  locator.unregister(NetworkTimeoutAdvisor);
   locator.registerSingleton(NetworkTimeoutAdvisor, advisor);
   await locator.get(EffectSetting).load();
 });

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useMemo } from 'react';
 
 import { EffectSetting } from '@/application/effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
+import { useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppToast, ToastTypes } from '@/util/toast_overlay';
@@ -24,35 +25,25 @@ export interface SlowNetworkSuggestionProps {
 export function SlowNetworkSuggestion({ onOpenSettings, children }: SlowNetworkSuggestionProps) {
   const messenger = useSnackBarMessenger();
   const l10n = useAppLocalizations();
-  const latest = useRef({ messenger, l10n, onOpenSettings });
-  useEffect(() => {
-    latest.current = { messenger, l10n, onOpenSettings };
+  const stress = useMemo(() => locator.get(NetworkTimeoutAdvisor).repeatedStress, []);
+  useObservableListener(stress, () => {
+    // Without a host it stays armed for the next event.
+    if (shownThisRun || locator.get(EffectSetting).slowNetworkEnabled || messenger === null) return;
+    shownThisRun = true;
+    messenger.show(
+      <AppToast
+        type={ToastTypes.info}
+        compact={false}
+        message={l10n.slowNetworkSuggestion}
+        actionLabel={l10n.settings}
+        onAction={() => {
+          messenger.hideCurrent();
+          onOpenSettings();
+        }}
+      />,
+      SHOWN_MS,
+    );
   });
-
-  useEffect(() => {
-    if (shownThisRun) return undefined;
-    const subscription = locator.get(NetworkTimeoutAdvisor).repeatedStress.subscribe(() => {
-      const { messenger: host, l10n: texts, onOpenSettings: open } = latest.current;
-      // Without a host it stays armed for the next event.
-      if (shownThisRun || locator.get(EffectSetting).slowNetworkEnabled || host === null) return;
-      shownThisRun = true;
-      subscription.unsubscribe();
-      host.show(
-        <AppToast
-          type={ToastTypes.info}
-          compact={false}
-          message={texts.slowNetworkSuggestion}
-          actionLabel={texts.settings}
-          onAction={() => {
-            host.hideCurrent();
-            open();
-          }}
-        />,
-        SHOWN_MS,
-      );
-    });
-    return () => subscription.unsubscribe();
-  }, []);
 
   return <>{children}</>;
 }

@@ -23,8 +23,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Past the current frame and the unlock delay. */
-const settle = () => act(() => jest.advanceTimersByTime(400));
+/** Past the current frame and the unlock delay; async, so that what the timers resolve lands inside act too. */
+const settle = () =>
+  act(async () => {
+    jest.advanceTimersByTime(400);
+  });
 
 function layOut() {
   for (const id of ['draggable-button-track', 'double-draggable-button-track']) {

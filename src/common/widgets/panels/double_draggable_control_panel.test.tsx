@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -38,7 +39,8 @@ async function show(state: readonly boolean[] = [F, F, F, F]) {
   return { controller, onAction, rebuild, unmount: view.unmount };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   locator.get(AppConfigService).isOnline.value = true;
 });
 

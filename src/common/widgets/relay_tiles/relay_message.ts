@@ -1,5 +1,5 @@
 import { logger } from '@/core/log/logger';
-import { InvalidArgumentError } from '@/device/protocol/invalid_argument_error';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 /**
  * The message `build` makes, or nothing when the builder refuses the tile's relay numbers or key

@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from '@/common/bloc/home_stream/home_stream_state';
 import { isTileFailure } from '@/common/bloc/home_stream/tile_failure';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import type { ValueNotifier } from '@/core/notifier/value_notifier';
 import { useCommandFailureToast } from '@/util/toast_overlay';
 
@@ -35,30 +33,22 @@ export function useRelayTileStream(
 ): (type: string, message: string, pressed: ValueNotifier<boolean>) => void {
   const bloc = useBloc(HomeStreamBloc);
   const toastFailure = useCommandFailureToast();
-  const latest = useRef({ ...options, toastFailure });
-  useLayoutEffect(() => {
-    latest.current = { ...options, toastFailure };
+  useBlocListener(bloc, (state) => {
+    const { serialNumber, followedType, loading, onResponse, interactive } = options;
+    if (!interactive) return;
+    if (state instanceof HomeStreamResponseState) {
+      if (state.serial === serialNumber && state.type === followedType) onResponse(state.payload);
+    } else if (state instanceof HomeStreamErrorState) {
+      const wasLoading = loading.some((flag) => flag.value);
+      // Every spinner ends, whichever command failed: the stream gives no other end to them.
+      loading.forEach((flag) => setFlag(flag, false));
+      if (wasLoading && state.serial === serialNumber && isTileFailure(state)) toastFailure(state.failure);
+    }
   });
-
-  useEffect(() => {
-    if (!options.interactive) return undefined;
-    const subscription = bloc.stream.subscribe((state) => {
-      const { serialNumber, followedType, loading, onResponse, toastFailure: toast } = latest.current;
-      if (state instanceof HomeStreamResponseState) {
-        if (state.serial === serialNumber && state.type === followedType) onResponse(state.payload);
-      } else if (state instanceof HomeStreamErrorState) {
-        const wasLoading = loading.some((flag) => flag.value);
-        // Every spinner ends, whichever command failed: the stream gives no other end to them.
-        loading.forEach((flag) => setFlag(flag, false));
-        if (wasLoading && state.serial === serialNumber && isTileFailure(state)) toast(state.failure);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, options.interactive]);
 
   return (type, message, pressed) => {
     // The stream answers at once when the module is busy, so the flag is up before the event goes.
     setFlag(pressed, true);
-    bloc.add(new HomeStreamActionEvent(type, undefined, latest.current.serialNumber, message, false));
+    bloc.add(new HomeStreamActionEvent(type, undefined, options.serialNumber, message, false));
   };
 }

@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
@@ -27,7 +28,8 @@ async function settled<T>(future: Promise<T>): Promise<{ value: T } | 'pending'>
 let cubit: PanelNavigationCubit;
 let emitted: number;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   cubit = new PanelNavigationCubit();
   emitted = 0;
   cubit.stream.subscribe(() => emitted++);

@@ -1,6 +1,6 @@
 import type { LoginResult } from '@/features/auth/data/auth_params';
 import type { AuthResult } from '@/features/auth/data/auth_result';
-import type { User } from '@/features/auth/data/user';
+import type { User } from '@/services/user';
 import type { AuthEmailLoginEvent, AuthForgotPassEvent, AuthMobileLoginEvent } from './auth_event';
 
 /** A failure travels inside the response state as the left side of its result; there is no error state. */

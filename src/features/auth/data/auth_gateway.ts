@@ -1,6 +1,6 @@
+import type { User } from '@/services/user';
 import type { AuthResult } from './auth_result';
 import type { LoginResult, LoginVerificationParams, UserForgotPassParams } from './auth_params';
-import type { User } from './user';
 
 /** The back end's sign-in, registration and password-reset calls. */
 export abstract class AuthGateway {

@@ -10,11 +10,11 @@ import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import type { KeyValueStorage } from '@/services/preferences/preference_store';
+import { User } from '@/services/user';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { sentBody, sentCode, signedOutPhone, storedSignIn } from '@/features/auth/auth_sim_harness';
 import type { AuthRemoteGateway } from './auth_remote_gateway';
 import type { AuthResult } from './auth_result';
-import { User } from './user';
 
 let sim: TestSim;
 let gateway: AuthRemoteGateway;

@@ -1,5 +1,6 @@
 import { logger } from '@/core/log/logger';
 import * as PreferenceManager from '@/services/preference_manager';
+import { User } from '@/services/user';
 import type { AuthManager } from '@/services/user_auth_manager';
 import type { ApiProvider } from '@/util/api_provider/api_provider';
 import type { ApiResponse } from '@/util/api_provider/api_response';
@@ -11,7 +12,6 @@ import type { LoginResult, LoginVerificationParams, UserForgotPassParams } from 
 import { hasNoBody, readInfoUser, readLoginResult, readResetVerifyId, readSignIn } from './auth_replies';
 import { left, right, type AuthResult } from './auth_result';
 import { errorKind } from './error_kind';
-import { User } from './user';
 
 const DECIMAL_DIGITS = /^[0-9]+$/;
 

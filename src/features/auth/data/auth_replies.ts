@@ -1,8 +1,8 @@
+import * as CustomUserMapper from '@/services/custom_user_mapper';
+import type { User } from '@/services/user';
 import type { ApiResponse } from '@/util/api_provider/api_response';
 import { asMap } from '@/util/json/json_read';
 import type { LoginResult } from './auth_params';
-import * as CustomUserMapper from './custom_user_mapper';
-import type { User } from './user';
 
 /**
  * Readers of the sign-in replies. Each gives null for a reply it cannot read, which the gateway

@@ -8,7 +8,7 @@ import { startSession } from '../../../../jest/router_harness';
 import { testBuildConfig } from '../../../../jest/test_build_config';
 import { AppBloc } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { overrideBuildConfig } from '@/core/env/build_config';
@@ -52,7 +52,7 @@ export async function renderApp() {
     <SafeAreaProvider>
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
-          <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+          <BackgroundProvider>
             <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <ToastOverlay
                 ref={(overlay) => {
@@ -63,7 +63,7 @@ export async function renderApp() {
                 <OverlayHost />
               </ToastOverlay>
             </DeviceModeScope>
-          </BlocProvider>
+          </BackgroundProvider>
         </AppLookScope>
       </BlocProvider>
     </SafeAreaProvider>,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../../../jest/router_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { settle } from '../../../../jest/settle';
 import { pendingCode, startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
@@ -28,8 +29,6 @@ beforeEach(async () => {
 });
 
 const codeInput = () => screen.getByTestId('code-input');
-/** Lets the live validation (50 ms after an edit) and the replies in flight land. */
-const settle = (ms = 200) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 /**
  * Waits until `check` passes, letting replies of the emulator land between tries; the emulator's
@@ -148,7 +147,7 @@ describe('a new e-mail user', () => {
     press('Submit');
     expect(router.location).toBe('/auth-intro/verification');
     typeInto('Enter the password again', 'secret-one');
-    await settle();
+    await settle(200);
     expect(screen.queryByText('Passwords do not match')).toBeNull();
     await pressAgain('Submit');
     await seen(DASHBOARD_TEXT);
@@ -166,7 +165,7 @@ describe('a phone user', () => {
     // Ten characters are not a number yet: nothing is sent.
     fireEvent.changeText(codeInput(), number.slice(0, 10));
     press('Send Verification Code');
-    await settle();
+    await settle(200);
     expect(router.location).toBe('/auth-intro/phone-login');
     fireEvent.changeText(codeInput(), toPersianDigits(number));
     await pressAgain('Send Verification Code');
@@ -196,6 +195,8 @@ describe('a phone user', () => {
     expect(verifications).toHaveBeenCalledTimes(1);
     press('Submit');
     await until(() => expect(verifications).toHaveBeenCalledTimes(2));
+    // The second refusal comes back and is drawn before the test ends.
+    await act(() => verifications.mock.results[1].value);
     expect(verifications.mock.calls[1][0]).toMatchObject({ verifyCode: Number(wrong) });
     expect(router.location).toBe('/auth-intro/verification');
   });
@@ -217,10 +218,13 @@ describe('the resend countdown of a new user', () => {
     await seen('Login | Register');
     await navigate(() => router.push('/auth-intro/phone-login'));
     fireEvent.changeText(await screen.findByTestId('code-input'), number);
+    const sends = jest.spyOn(locator.get(AuthGatewayKey), 'loginWithMobile');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     press('Send Verification Code');
     // Under fake timers the test library's wait moves the clock itself.
     await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
+    // The countdown starts with the tap; the back end's answer comes after it and is drawn here.
+    await act(() => sends.mock.results[0].value);
     expect(screen.queryByText('Enter password')).toBeNull();
     const first = await pendingCode(sim.restUrl, number, 'login');
     await act(async () => jest.advanceTimersByTime(1000));
@@ -230,6 +234,7 @@ describe('the resend countdown of a new user', () => {
     expect(screen.getByText('Resend Code')).toBeTruthy();
     press('Resend Code');
     await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
+    await act(() => sends.mock.results[sends.mock.results.length - 1].value);
     const codes = await (await fetch(`${sim.restUrl}__sim/codes?address=${number}`)).json();
     expect(codes.content.codes).toHaveLength(2);
     expect(codes.content.codes[0].code).toBe(first);
@@ -252,7 +257,7 @@ describe('a forgotten password', () => {
     typeInto('Enter the password again', 'other-password');
     await screen.findByText('Passwords do not match');
     typeInto('Enter the password again', ' fresh-password');
-    await settle();
+    await settle(200);
     expect(screen.queryByText('Passwords do not match')).toBeNull();
     await pressAgain('Submit');
     await seen('Your password has been changed.');

@@ -1,8 +1,18 @@
+import { memoryStorage } from '../../../../jest/memory_storage';
+import { locator } from '@/core/di/locator';
+import { registerStateHolders } from '@/core/di/register_state_holders';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import * as GadgetDeviceInfoMapper from './gadget_mappers';
 import * as GadgetNotifier from './gadget_notifier';
 import * as CctvDataKeys from './cctv_data_keys';
+
+beforeEach(async () => {
+  locator.reset();
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  registerStateHolders(locator);
+});
 
 let serial = 20000000;
 const nextSerial = () => String((serial += 1));

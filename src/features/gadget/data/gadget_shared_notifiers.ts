@@ -20,8 +20,8 @@ export class GadgetSharedNotifiers {
     this._homeId = homes.selectedHome?.homeId ?? null;
     homes.addListener(
       HOME_LISTENER,
-      (_event, home) => {
-        const homeId = home?.homeId ?? null;
+      () => {
+        const homeId = homes.selectedHome?.homeId ?? null;
         if (homeId === this._homeId) return;
         this._homeId = homeId;
         this.retainOnly([]);

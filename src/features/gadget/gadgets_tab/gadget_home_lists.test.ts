@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { DeviceTypeFilter } from '@/common/util/device_type_filter';
 import { Gadget } from '@/features/gadget/data/gadget';
 import {
@@ -9,6 +10,8 @@ import {
   type GadgetLists,
   type GadgetListsChange,
 } from './gadget_home_lists';
+
+beforeEach(() => freshStateHolders());
 
 /** Serial, name and type code: 19 is a Wi-Fi Pro light, 58 a Wi-Fi light, 64 a camera. */
 const GADGETS = {

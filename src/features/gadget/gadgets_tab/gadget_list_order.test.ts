@@ -1,5 +1,8 @@
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';
+
+beforeEach(() => freshStateHolders());
 
 const gadget = (serial: string, name = `Gadget ${serial}`) =>
   Gadget.fromJson({ serial_number: serial, name, type_code: 19 });

@@ -10,8 +10,8 @@ describe('scannedGadgetRoute', () => {
     ['a Wi-Fi curtain', '1000000303-060$#', '/gadgets/list/register', 60, null],
   ])('opens %s', (_case, text, location, typeCode, pol) => {
     const route = scannedGadgetRoute(scan(text));
-    expect(route?.location).toBe(location);
-    expect(route?.params).toMatchObject({ typeCode, serial: text.slice(0, 10), poleCount: pol });
+    expect(route?.link.route).toBe(location);
+    expect(route?.link.params).toEqual({ typeCode, serial: text.slice(0, 10), poleCount: pol ?? undefined });
   });
 
   it.each([

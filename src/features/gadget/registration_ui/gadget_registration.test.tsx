@@ -45,9 +45,10 @@ import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_regis
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
+import { routeLink } from '@/core/router/route_link';
+import type { RouteParams } from '@/core/router/route_params';
 import { routeScreen } from '@/core/router/route_screen';
 import { PinHashStore } from '@/services/pin_hash_store';
-import { GadgetRegisterScreenParams } from './gadget_register_screen_params';
 import { registerGadgetRegistrationPages } from './registration_pages';
 
 // Layout does not run under Jest: the drop-down field reports where a phone would have drawn it.
@@ -66,8 +67,10 @@ const ADD_PATH = 'user/none/home/device/add';
 const TYPES_PATH = 'user/none/home/device/types';
 const TAB_TEXT = 'The gadgets tab';
 
+type Scanned = RouteParams['/gadgets/list/register'];
+
 /** The two ways the gadgets tab adds a device: the catalogue, or a scanned code's register page. */
-function TabShell({ scanned }: { scanned: GadgetRegisterScreenParams }) {
+function TabShell({ scanned }: { scanned: Scanned }) {
   const location = scanned.typeCode === 16 ? '/gadgets/list/relay-register' : '/gadgets/list/register';
   return (
     <View>
@@ -88,8 +91,8 @@ function TabletTabShell() {
   const navigation = useGoRouterNavigation();
   const openCatalogue = () =>
     navigation.pushAdaptive(
-      '/gadgets/list',
-      <React.Fragment key="GadgetListScreen">{routeScreen('/gadgets/list', undefined)}</React.Fragment>,
+      routeLink('/gadgets/list'),
+      <React.Fragment key="GadgetListScreen">{routeScreen(routeLink('/gadgets/list'))}</React.Fragment>,
     );
   return (
     <Pressable accessibilityRole="button" onPress={openCatalogue}>
@@ -110,7 +113,7 @@ function TabletShell({ panels }: { panels: PanelNavigationCubit }) {
 }
 
 async function renderApp(
-  scanned = new GadgetRegisterScreenParams(19, '1234567890', null),
+  scanned: Scanned = { typeCode: 19, serial: '1234567890' },
   { tablet }: { tablet?: PanelNavigationCubit } = {},
 ) {
   const gadgetBloc = () =>
@@ -321,12 +324,12 @@ describe('on a tablet', () => {
 
 describe('adding a scanned device', () => {
   it('fills the serial and the pole count, locks the count, and closes only the form it opened', async () => {
-    await renderApp(new GadgetRegisterScreenParams(19, '3344556677', '3'));
+    await renderApp({ typeCode: 19, serial: '3344556677', poleCount: '3' });
     // The catalogue is open below, so a form that closed too much would close it as well.
     fireEvent.press(screen.getByText(en.addManually));
     await screen.findByText('Light key', {}, SLOW);
     await act(async () => {
-      void router.push('/gadgets/list/register', new GadgetRegisterScreenParams(19, '3344556677', '3'));
+      void router.push('/gadgets/list/register', { typeCode: 19, serial: '3344556677', poleCount: '3' });
     });
     await waitFor(() => expect(router.location).toBe('/gadgets/list/register'));
 
@@ -343,7 +346,7 @@ describe('adding a scanned device', () => {
   });
 
   it('leaves the pole choice open when the scanned count is not one a key can have', async () => {
-    await renderApp(new GadgetRegisterScreenParams(19, '4455667788', '7'));
+    await renderApp({ typeCode: 19, serial: '4455667788', poleCount: '7' });
     fireEvent.press(screen.getByText(en.scanQRCode));
     expect(await screen.findByDisplayValue('4455667788', {}, SLOW)).toBeTruthy();
     // Opened without the catalogue, the form asks for the whole catalogue to show its type.
@@ -425,7 +428,7 @@ describe('adding a relay module', () => {
     fireEvent.press(screen.getByText(en.addManually));
     await screen.findByText('Relay module', {}, SLOW);
     await act(async () => {
-      void router.push('/gadgets/list/relay-register', new GadgetRegisterScreenParams(16, '6677889900', null));
+      void router.push('/gadgets/list/relay-register', { typeCode: 16, serial: '6677889900' });
     });
     await waitFor(() => expect(router.location).toBe('/gadgets/list/relay-register'));
 

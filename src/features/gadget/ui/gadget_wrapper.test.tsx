@@ -10,6 +10,7 @@ import { Pressable, Text } from 'react-native';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { apiProviderFor } from '../../../../jest/home_data_harness';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommandType } from '@/device/command_system/command_type';
@@ -24,7 +25,11 @@ import {
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import * as GadgetRouter from '@/features/gadget/router/gadget_router';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
-import { GadgetScreenParams } from '@/features/gadget/router/gadget_screen_params';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import {
   en,
   gadgetOf,
@@ -183,6 +188,35 @@ describe('over the broker and the back end', () => {
     });
   });
 
+  describe('opened by its serial alone (a link, a reload)', () => {
+    beforeEach(() => {
+      const remote = new GadgetRemoteDatasourceImpl(apiProviderFor(sim));
+      const local = new GadgetLocalDatasourceImpl(locator.get(PreferenceStore));
+      locator.registerSingleton(GadgetRepository, new GadgetRepositoryImpl(local, remote));
+    });
+
+    it("looks the gadget up in the user's list, then shows its control screen", async () => {
+      await renderWithTiles([]);
+      await act(() => router.goToLocation(`/gadgets/device/light?serial=${sim.demo.gadgets.light}`));
+      await screen.findByTestId('progress-indicator', {}, SLOW);
+      // The key labels come with the light's record: the page found the gadget by its serial.
+      for (const label of ['Lamp', 'Ceiling', 'Wall', 'Spot'])
+        expect(await screen.findByText(label, {}, SLOW)).toBeTruthy();
+      expect(screen.getByText('Living room light')).toBeTruthy();
+      expect(screen.getByLabelText(en.settings)).toBeTruthy();
+      expect(router.location).toBe('/gadgets/device/light');
+      expect(sim.requests.list(STATUS_PATH).map((r) => r.body.serial_number)).toEqual([sim.demo.gadgets.light]);
+    });
+
+    it('shows the not-found page for a serial the user has no gadget of', async () => {
+      await renderWithTiles([]);
+      await act(() => router.goToLocation('/gadgets/device/light?serial=1999999999'));
+      expect(await screen.findByText(en.pageRecordNotFound, {}, SLOW)).toBeTruthy();
+      expect(screen.getByText(en.pageRecordNotFoundDetail)).toBeTruthy();
+      expect(screen.queryByLabelText(en.settings)).toBeNull();
+    });
+  });
+
   describe('on a tablet', () => {
     it('opens the frame in the side panel, once per gadget however often its tile is tapped', async () => {
       const panels = new PanelNavigationCubit();
@@ -263,7 +297,8 @@ describe('over the broker and the back end', () => {
       renderAlone(<GadgetWrapper builder={probe} gadget={gadget} />);
       await screen.findByText('key 1 on', {}, SLOW);
       act(() => {
-        locator.get(GadgetSharedNotifiers).getGadgetNameNotifier(gadget.serialNumber, gadget.name).value = 'Reading lamp';
+        locator.get(GadgetSharedNotifiers).getGadgetNameNotifier(gadget.serialNumber, gadget.name).value =
+          'Reading lamp';
       });
       expect(screen.getByText('Reading lamp')).toBeTruthy();
     });
@@ -317,7 +352,7 @@ describe('in offline mode on the local network', () => {
     await locator.get(OfflineModeService).setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '1001' });
     const record = gadgetOf(light, 19, 'Living room light', { pol: 4 });
-    renderAlone(GadgetRouter.createGadgetScreen(new GadgetScreenParams(record)));
+    renderAlone(GadgetRouter.createGadgetScreen(record));
     expect(await screen.findByText(keyName(3))).toBeTruthy();
     await waitFor(() => expect(sim.local!.device(light).frames.some((f) => f.endsWith('MSG:STATUS?'))).toBe(true), {
       timeout: 10_000,

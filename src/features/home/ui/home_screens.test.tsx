@@ -11,7 +11,8 @@ import { registerWhatsNew } from '../../../../jest/dashboard_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { captureLogs, networkFixture, startSession } from '../../../../jest/router_harness';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { settle } from '../../../../jest/settle';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
@@ -107,11 +108,11 @@ async function showApp() {
               >
                 <AppRouterView
                   tabShell={
-                    <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+                    <BackgroundProvider>
                       <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
                         <MainShell />
                       </DeviceModeScope>
-                    </BlocProvider>
+                    </BackgroundProvider>
                   }
                 />
               </BlocProvider>
@@ -127,19 +128,14 @@ async function showApp() {
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-    await new Promise((r) => setTimeout(r, 20));
-  });
-  await act(async () => void (await new Promise((r) => setTimeout(r, TAP_RELEASE_DELAY_MS + 10))));
+  fireEvent.press(element);
+  await settle(TAP_RELEASE_DELAY_MS + 30);
 }
 
 /** Types into the field whose placeholder is `hint` (the n-th of them) and lets the 50 ms check run. */
 async function type(hint: string, text: string, index = 0) {
-  await act(async () => {
-    fireEvent.changeText(screen.getAllByPlaceholderText(hint)[index], text);
-    await new Promise((r) => setTimeout(r, 80));
-  });
+  fireEvent.changeText(screen.getAllByPlaceholderText(hint)[index], text);
+  await settle(80);
 }
 
 const submitButton = () => screen.getByRole('button', { name: 'Submit' });
@@ -226,7 +222,9 @@ describe('adding a home', () => {
       serial_number: '4000000002',
     });
     await waitFor(() => expect(router.location).toBe('/home'));
-    await waitFor(() => expect(locator.get(HomeManager).homes.map((h) => h.homeName)).toContain('Pine house'), { timeout: 8000 });
+    await waitFor(() => expect(locator.get(HomeManager).homes.map((h) => h.homeName)).toContain('Pine house'), {
+      timeout: 8000,
+    });
     await press(screen.getByRole('button', { name: 'Demo home' }));
     expect(screen.getByText('Pine house')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 // The first run as the user sees it: the router starts on a fresh preference store.
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -9,8 +10,7 @@ import { startSession } from '../../../../jest/router_harness';
 import { AppBloc, AppChangeLangEvent } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
 import { Language } from '@/application/language';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
-import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { appLocalizationsEn as en } from '@/core/l10n/app_localizations_en';
 import { appLocalizationsFa as fa } from '@/core/l10n/app_localizations_fa';
 import { router } from '@/core/router/router';
@@ -30,11 +30,11 @@ async function renderFirstRun({ firstRun = true } = {}) {
     <SafeAreaProvider>
       <BlocProviderValue type={AppBloc} value={appBloc}>
         <AppLookScope>
-          <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+          <BackgroundProvider>
             <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <AppRouterView tabShell={<Text>dashboard</Text>} />
             </DeviceModeScope>
-          </BlocProvider>
+          </BackgroundProvider>
         </AppLookScope>
       </BlocProviderValue>
     </SafeAreaProvider>,

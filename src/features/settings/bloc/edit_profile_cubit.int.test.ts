@@ -10,7 +10,7 @@ import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { UserNotifier } from '@/services/user_notifier';
-import { User } from '@/features/auth/data/user';
+import { User } from '@/services/user';
 import { EditUserRemoteGateway } from '@/features/settings/data/edit_user_remote_gateway';
 import { EditProfileCubit } from './edit_profile_cubit';
 import { EditProfileStatus, type EditProfileState } from './edit_profile_state';

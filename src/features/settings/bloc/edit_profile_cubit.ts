@@ -6,7 +6,7 @@ import { UserNotifier } from '@/services/user_notifier';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import type { AuthResult } from '@/features/auth/data/auth_result';
 import { errorKind } from '@/features/auth/data/error_kind';
-import type { User } from '@/features/auth/data/user';
+import type { User } from '@/services/user';
 import type { EditUserGateway } from '@/features/settings/data/edit_user_gateway';
 import { EditUserRemoteGateway } from '@/features/settings/data/edit_user_remote_gateway';
 import type { UserEditPassParams } from '@/features/settings/data/user_edit_pass_params';

@@ -1,5 +1,5 @@
 import type { AuthResult } from '@/features/auth/data/auth_result';
-import type { User } from '@/features/auth/data/user';
+import type { User } from '@/services/user';
 import type { UserEditPassParams } from './user_edit_pass_params';
 
 /** The account calls of the signed-in user; each gives the server's message or the failure text. */

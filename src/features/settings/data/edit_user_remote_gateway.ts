@@ -3,7 +3,7 @@ import type { ApiProvider } from '@/util/api_provider/api_provider';
 import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
 import type { JsonMap } from '@/util/json/json_read';
 import { left, right, type AuthResult } from '@/features/auth/data/auth_result';
-import type { User } from '@/features/auth/data/user';
+import type { User } from '@/services/user';
 import { EditUserGateway } from './edit_user_gateway';
 import type { UserEditPassParams } from './user_edit_pass_params';
 

@@ -11,10 +11,9 @@ import { testBuildConfig } from '../../../../jest/test_build_config';
 import { AppBloc } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
 import { EffectSetting } from '@/application/effect_setting';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { overrideBuildConfig } from '@/core/env/build_config';
@@ -47,7 +46,6 @@ export async function signedInApp(restUrl: string, password: string): Promise<Co
   overrideBuildConfig(testBuildConfig({ baseUrl: restUrl }));
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   // The extended time-out switch tells the advisor; the switches start from this session's store, as at start-up.
-  locator.registerLazySingleton(NetworkTimeoutAdvisor, () => new NetworkTimeoutAdvisor());
   await locator.get(EffectSetting).load();
   locator.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
   locator.registerLazySingleton(
@@ -82,7 +80,7 @@ export async function renderAppAt(location: string) {
     <SafeAreaProvider>
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
-          <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+          <BackgroundProvider>
             <BlocProviderValue type={NetworkBloc} value={network.bloc}>
               <BlocProviderValue type={HomeBloc} value={home}>
                 <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
@@ -97,7 +95,7 @@ export async function renderAppAt(location: string) {
                 </DeviceModeScope>
               </BlocProviderValue>
             </BlocProviderValue>
-          </BlocProvider>
+          </BackgroundProvider>
         </AppLookScope>
       </BlocProvider>
     </SafeAreaProvider>,

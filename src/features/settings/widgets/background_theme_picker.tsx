@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppBackgroundTheme } from '@/common/bloc/background/app_background_theme';
+import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
 import { BlocProviderValue, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';

@@ -1,5 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
@@ -12,9 +13,16 @@ import { AuthBloc, AuthLogoutEvent, AuthLogoutLoadingState, AuthLogouotResopnseS
  * without a network; then nobody is held as the user and the sign-in intro takes every page's place.
  */
 export function LogoutDialog() {
+  return (
+    <BlocProvider type={AuthBloc} create={() => locator.get(AuthBloc)}>
+      <LogoutQuestion />
+    </BlocProvider>
+  );
+}
+
+function LogoutQuestion() {
   const l10n = useAppLocalizations();
-  const [bloc] = useState(() => locator.get(AuthBloc));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useBloc(AuthBloc);
   return (
     <GenericDeleteDialog
       bloc={bloc}

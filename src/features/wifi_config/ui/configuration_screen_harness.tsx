@@ -16,7 +16,7 @@ import {
 import { testBuildConfig } from '../../../../jest/test_build_config';
 import { AppBloc } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { BlocProvider } from '@/core/bloc/bloc_react';
@@ -85,7 +85,7 @@ export async function openConfigurationPage() {
     <SafeAreaProvider>
       <BlocProvider type={AppBloc} create={() => new AppBloc()}>
         <AppLookScope>
-          <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+          <BackgroundProvider>
             <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
               <ToastOverlay
                 ref={(overlay) => {
@@ -96,7 +96,7 @@ export async function openConfigurationPage() {
                 <OverlayHost />
               </ToastOverlay>
             </DeviceModeScope>
-          </BlocProvider>
+          </BackgroundProvider>
         </AppLookScope>
       </BlocProvider>
     </SafeAreaProvider>,

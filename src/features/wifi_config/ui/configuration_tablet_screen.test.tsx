@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
-import { BlocProvider } from '@/core/bloc/bloc_react';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
@@ -27,9 +26,7 @@ it.each([
         <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
           <ThemeScope theme={buildAppLightTheme()}>
             <DeviceModeScope notifier={new ValueNotifier(mode)}>
-              <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
-                {configurationTabletPage()}
-              </BlocProvider>
+              <BackgroundProvider>{configurationTabletPage()}</BackgroundProvider>
             </DeviceModeScope>
           </ThemeScope>
         </LocalizationContext.Provider>

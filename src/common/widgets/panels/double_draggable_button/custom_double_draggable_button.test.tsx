@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -80,7 +81,8 @@ async function tapHandle() {
 
 const resting = () => screen.getByTestId('double-draggable-button').props.accessibilityValue.text;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   locator.get(AppConfigService).isOnline.value = true;
 });
 

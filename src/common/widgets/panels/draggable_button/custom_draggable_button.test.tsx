@@ -1,3 +1,4 @@
+import { freshStateHolders } from '../../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -43,7 +44,8 @@ async function dragBy(dx: number) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshStateHolders();
   locator.get(AppConfigService).isOnline.value = true;
 });
 

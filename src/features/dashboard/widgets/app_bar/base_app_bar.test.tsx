@@ -11,9 +11,9 @@ import { registerWhatsNew } from '../../../../../jest/dashboard_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { captureLogs, networkFixture, startSession } from '../../../../../jest/router_harness';
-import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
@@ -101,11 +101,11 @@ async function showHomeTab() {
             <AppRouterView
               tabShell={
                 <BlocProviderValue type={HomeBloc} value={homes}>
-                  <BlocProvider type={BackgroundCubit} create={() => new BackgroundCubit()}>
+                  <BackgroundProvider>
                     <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
                       <MainShell />
                     </DeviceModeScope>
-                  </BlocProvider>
+                  </BackgroundProvider>
                 </BlocProviderValue>
               }
             />

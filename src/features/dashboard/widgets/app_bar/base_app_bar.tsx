@@ -1,11 +1,11 @@
 import { locator } from '@/core/di/locator';
-import React, { useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
-import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
+import { BlocProviderValue, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { ValueNotifier } from '@/core/notifier/value_notifier';
@@ -71,21 +71,17 @@ function changesBar(shown: HomeState, next: HomeState): boolean {
   );
 }
 
+function sameBar(shown: HomeState, next: HomeState): boolean {
+  return !changesBar(shown, next);
+}
+
+function wholeState(state: HomeState): HomeState {
+  return state;
+}
+
+/** The home state the bar last drew for; module-level functions keep the selection across renders. */
 function useBarHomeState(bloc: HomeBloc): HomeState {
-  const shown = useRef(bloc.state);
-  return useSyncExternalStore(
-    (onChange) => {
-      const take = (next: HomeState) => {
-        if (!changesBar(shown.current, next)) return;
-        shown.current = next;
-        onChange();
-      };
-      take(bloc.state);
-      const subscription = bloc.stream.subscribe(take);
-      return () => subscription.unsubscribe();
-    },
-    () => shown.current,
-  );
+  return useBlocSelector(bloc, wholeState, sameBar);
 }
 
 const addHomeLink = routeLink('/home-management/add-home');

@@ -1,16 +1,13 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useObservableListener } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import {
-  type ConnectivityService,
-  type ConnectivityState,
-  ConnectivityStatus,
-} from '@/services/connectivity_service';
+import { type ConnectivityService, type ConnectivityState, ConnectivityStatus } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
@@ -49,17 +46,20 @@ function useOfflineDisplayController(suppress: boolean): OfflineDisplayControlle
  */
 function usePhase(service: ConnectivityService, controller: OfflineDisplayController, backOnlineMs: number) {
   const [shown, setShown] = useState({ phase: ConnectivityPhase.hidden, simulated: false });
-  useEffect(() => {
-    let mounted = true;
-    let wasOffline = false;
-    let backOnlineTimer: ReturnType<typeof setTimeout> | undefined;
-    const frames = new Set<number>();
+  // What the badge keeps between readings while it is shown; set up anew with each service.
+  const run = useRef({
+    mounted: false,
+    wasOffline: false,
+    backOnlineTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    frames: new Set<number>(),
+  });
 
-    const apply = (reading: ConnectivityState) => {
-      clearTimeout(backOnlineTimer);
+  const apply = useCallback(
+    (reading: ConnectivityState) => {
+      clearTimeout(run.current.backOnlineTimer);
       switch (reading.status) {
         case ConnectivityStatus.offline:
-          wasOffline = true;
+          run.current.wasOffline = true;
           controller.activate();
           setShown({ phase: ConnectivityPhase.offline, simulated: service.isDebugForceOffline });
           break;
@@ -69,36 +69,46 @@ function usePhase(service: ConnectivityService, controller: OfflineDisplayContro
           break;
         case ConnectivityStatus.online:
           controller.deactivate();
-          if (!wasOffline) {
+          if (!run.current.wasOffline) {
             setShown((now) => ({ ...now, phase: ConnectivityPhase.hidden }));
             break;
           }
-          wasOffline = false;
+          run.current.wasOffline = false;
           setShown((now) => ({ ...now, phase: ConnectivityPhase.backOnline }));
-          backOnlineTimer = setTimeout(() => {
-            if (mounted) setShown((now) => ({ ...now, phase: ConnectivityPhase.hidden }));
+          run.current.backOnlineTimer = setTimeout(() => {
+            if (run.current.mounted) setShown((now) => ({ ...now, phase: ConnectivityPhase.hidden }));
           }, backOnlineMs);
           break;
       }
-    };
-    const handle = (reading: ConnectivityState) => {
+    },
+    [service, controller, backOnlineMs],
+  );
+  const handle = useCallback(
+    (reading: ConnectivityState) => {
       const frame = requestAnimationFrame(() => {
-        frames.delete(frame);
-        if (mounted) apply(reading);
+        run.current.frames.delete(frame);
+        if (run.current.mounted) apply(reading);
       });
-      frames.add(frame);
-    };
+      run.current.frames.add(frame);
+    },
+    [apply],
+  );
+  const readings = useMemo(() => service.stateStream, [service]);
+  useObservableListener(readings, handle);
 
-    const subscription = service.stateStream.subscribe(handle);
+  useEffect(() => {
+    const shownRun = run.current;
+    shownRun.mounted = true;
+    shownRun.wasOffline = false;
     handle(service.currentState);
     return () => {
-      mounted = false;
-      clearTimeout(backOnlineTimer);
-      frames.forEach(cancelAnimationFrame);
-      subscription.unsubscribe();
+      shownRun.mounted = false;
+      clearTimeout(shownRun.backOnlineTimer);
+      shownRun.frames.forEach(cancelAnimationFrame);
+      shownRun.frames.clear();
       controller.deactivate();
     };
-  }, [service, controller, backOnlineMs]);
+  }, [service, controller, handle]);
   return shown;
 }
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { ScriptedBiometrics } from '../../../../../jest/scripted_biometrics';
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { HomeSummary } from '@/device/data/home_summary';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -124,13 +125,18 @@ beforeEach(async () => {
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
   registerStateHolders(locator);
   await locator.get(HomeManager).initialize();
-  await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: HOME_ID, gateway_sn: GATEWAY, password: 1 })!]);
+  await locator
+    .get(HomeManager)
+    .updateHomes([HomeSummary.tryParse({ home_id: HOME_ID, gateway_sn: GATEWAY, password: 1 })!]);
   locator.get(AppConfigService).isOnline.value = true;
   biometrics = new ScriptedBiometrics();
   locator.registerSingleton(BiometricAuthKey, biometrics);
   homeBackend = new PinBackend('2580');
   gadgetBackend = new PinBackend('1379');
-  homeBloc = new HomeSettingServiceBloc(new FakeHomeGateway(homeBackend), new PinHashStore(locator.get(AppConfigService)));
+  homeBloc = new HomeSettingServiceBloc(
+    new FakeHomeGateway(homeBackend),
+    new PinHashStore(locator.get(AppConfigService)),
+  );
   gadgetBloc = new GadgetBloc(new FakeGadgetRepository(gadgetBackend), new PinHashStore(locator.get(AppConfigService)));
   unregister = registerPincodeSheet();
   errors = [];
@@ -152,7 +158,7 @@ function renderProtected(onTapWithPin: (pin: string | undefined) => void, serial
     <LocalizationContext.Provider value={en}>
       <BlocProviderValue type={HomeSettingServiceBloc} value={homeBloc}>
         <BlocProviderValue type={GadgetBloc} value={gadgetBloc}>
-          <TapHelper type="normal" hasPassword serialNumber={serialNumber} onTapWithPin={onTapWithPin}>
+          <TapHelper type="normal" guard={pinTapGuard({ hasPassword: true, serialNumber })} onTapWithPin={onTapWithPin}>
             <Text>Open door</Text>
           </TapHelper>
           <OverlayHost />
@@ -336,7 +342,8 @@ describe('openPincodeBottomSheet', () => {
     expect(await screen.findByText(en.operationFailed)).toBeTruthy();
     expect(screen.getByLabelText(en.retry)).toBeTruthy();
     type('۴۳۲۱');
-    await expect(result).resolves.toBe('4321');
+    // onAction answers later; its answer closes the sheet, which act draws.
+    expect(await act(() => result)).toBe('4321');
     expect(onAction.mock.calls).toEqual([['1234'], ['4321']]);
     expect(homeBackend.calls).toEqual([]);
   });

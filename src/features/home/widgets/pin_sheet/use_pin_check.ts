@@ -1,7 +1,7 @@
 import { locator } from '@/core/di/locator';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '@/features/gadget/bloc/gadget_bloc';
 import {
   AuthenticateHomePasswordEvent,
@@ -25,37 +25,25 @@ export function usePinCheck(serialNumber: string | undefined, onAnswer: (answer:
   const gadgetBloc = useBloc(GadgetBloc);
   const pending = useRef<AuthenticateHomePasswordEvent | CheckGadgetPass | null>(null);
   const [waiting, setWaiting] = useState(false);
-  const latestOnAnswer = useRef(onAnswer);
-  useEffect(() => {
-    latestOnAnswer.current = onAnswer;
-  });
 
-  useEffect(() => {
-    const settle = (answer: PinCheckAnswer) => {
-      pending.current = null;
-      setWaiting(false);
-      latestOnAnswer.current(answer);
-    };
-    const home = homeBloc.stream.subscribe((state) => {
-      if (!(state instanceof AuthenticateHomePasswordResponseState) || state.event !== pending.current) return;
-      const { result } = state;
-      settle(result.isLeft ? { passed: false, text: result.failure } : { passed: true, pin: state.event.pin });
-    });
-    const gadget = gadgetBloc.stream.subscribe((state) => {
-      if (!(state instanceof GadgetPasswordCheckStatus) || state.event !== pending.current) return;
-      if (state.event.serial !== serialNumber) return;
-      const { result } = state;
-      settle(
-        result instanceof ApiException
-          ? { passed: false, text: result.message }
-          : { passed: true, pin: state.event.pin },
-      );
-    });
-    return () => {
-      home.unsubscribe();
-      gadget.unsubscribe();
-    };
-  }, [homeBloc, gadgetBloc, serialNumber]);
+  const settle = (answer: PinCheckAnswer) => {
+    pending.current = null;
+    setWaiting(false);
+    onAnswer(answer);
+  };
+  useBlocListener(homeBloc, (state) => {
+    if (!(state instanceof AuthenticateHomePasswordResponseState) || state.event !== pending.current) return;
+    const { result } = state;
+    settle(result.isLeft ? { passed: false, text: result.failure } : { passed: true, pin: state.event.pin });
+  });
+  useBlocListener(gadgetBloc, (state) => {
+    if (!(state instanceof GadgetPasswordCheckStatus) || state.event !== pending.current) return;
+    if (state.event.serial !== serialNumber) return;
+    const { result } = state;
+    settle(
+      result instanceof ApiException ? { passed: false, text: result.message } : { passed: true, pin: state.event.pin },
+    );
+  });
 
   const send = useCallback(
     (pin: string) => {

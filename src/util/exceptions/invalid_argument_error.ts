@@ -1,5 +1,6 @@
 /**
- * The error a device message builder throws when it refuses an argument (Parts 2.132 to 2.143).
+ * The error a builder throws when it refuses an argument: the device message builders, and the
+ * icon drawing for icon data of no known form.
  *
  * It carries the refused argument's name, a message and the refused value. The calling bloc or
  * screen catches it and turns it into a toast or an error state; nothing is sent.

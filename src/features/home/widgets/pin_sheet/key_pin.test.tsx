@@ -5,9 +5,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../jest/home_data_harness';
-import { installNodeFetch } from '../../../jest/node_fetch';
-import { startTestSim, type TestSim } from '../../../jest/sim_harness';
+import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
@@ -22,11 +23,11 @@ import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+import { registerPincodeSheet } from './pincode_bottom_sheet';
 import { PinHashStore } from '@/services/pin_hash_store';
-import { CustomDoubleActionKeyWidget } from './custom_double_action_key_widget';
-import { KeyToggleButton } from './key_toggle_button';
-import { PanelType } from './panel_type';
+import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
+import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
+import { PanelType } from '@/widgets/key_tiles/panel_type';
 
 installNodeFetch();
 
@@ -48,7 +49,10 @@ beforeEach(async () => {
   await freshPreferenceStore();
   locator.get(AppConfigService).isOnline.value = true;
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api), new PinHashStore(locator.get(AppConfigService)));
+  homeSettings = new HomeSettingServiceBloc(
+    new HomeSettingRemoteGateway(api),
+    new PinHashStore(locator.get(AppConfigService)),
+  );
   gadgets = new GadgetBloc(
     new GadgetRepositoryImpl(
       new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
@@ -95,8 +99,7 @@ describe('a key of a PIN-protected device', () => {
         title="Hall light"
         image={AppIcons.power}
         onChanged={onChanged}
-        serialNumber={sim.demo.lockedGadgetSerial}
-        hasPassword
+        guard={pinTapGuard({ hasPassword: true, serialNumber: sim.demo.lockedGadgetSerial })}
       />,
     );
     fireEvent.press(screen.getByRole('switch'));
@@ -115,8 +118,7 @@ describe('a key of a PIN-protected device', () => {
         label="Porch"
         image={AppIcons.power}
         onAction={onAction}
-        serialNumber={sim.demo.lockedGadgetSerial}
-        hasPassword
+        guard={pinTapGuard({ hasPassword: true, serialNumber: sim.demo.lockedGadgetSerial })}
       />,
     );
     fireEvent.press(screen.getByLabelText(en.off));
