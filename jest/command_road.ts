@@ -9,7 +9,7 @@ import { GatewayStreamStatus } from '@/common/bloc/gateway_stream/gateway_stream
 import { HomeSummary } from '@/device/data/home_summary';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
@@ -44,10 +44,9 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
   registerStateHolders(locator);
   await locator.get(HomeManager).initialize();
-  await locator.get(HomeManager).updateHomes([
-    homeSummary(sim.demo.homeId, sim.demo.gatewaySerial),
-    homeSummary(202, 'GW0000000999'),
-  ]);
+  await locator
+    .get(HomeManager)
+    .updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial), homeSummary(202, 'GW0000000999')]);
   await locator.get(HomeManager).selectHome(sim.demo.homeId);
 
   const connectivity = new ConnectivityService(
@@ -68,7 +67,14 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   // The local network is not part of these runs: discovery knows no device and sends nothing.
   const discovery = new UdpDiscoveryService({ udpAvailable: false, configuredAddresses: {} });
   const offline = new OfflineTransportStrategy(discovery);
-  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity, locator.get(HomeManager), locator.get(OfflineModeService));
+  const stream = new GatewayStreamBloc(
+    mqtt,
+    offline,
+    discovery,
+    connectivity,
+    locator.get(HomeManager),
+    locator.get(OfflineModeService),
+  );
   const transport = new MqttTransportStrategy(
     mqtt,
     stream,

@@ -35,7 +35,7 @@ export class ScriptedHomeBloc extends HomeBloc {
 }
 
 /** Registers the what's-new service for an application of `version` (none: the version is unknown). */
-export function registerWhatsNew(version: string | undefined = '2.3.1'): WhatsNewService {
+export function registerWhatsNew(version: string | undefined): WhatsNewService {
   const service = new WhatsNewService(locator.get(PreferenceStore), async () => version);
   locator.registerSingleton(WhatsNewService, service);
   return service;

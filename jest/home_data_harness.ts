@@ -2,7 +2,6 @@
 // emulator's fault switches and request log, and a fresh preference store in the locator.
 import net from 'node:net';
 
-import { locator } from '@/core/di/locator';
 import { overrideBuildConfig } from '@/core/env/build_config';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import { ApiProvider } from '@/util/api_provider/api_provider';

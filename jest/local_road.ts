@@ -10,7 +10,7 @@ import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_a
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import type { NetworkInfo } from '@/platform/network_info';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { AppConfigService } from '@/services/app_config_service';
@@ -90,7 +90,14 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
   const discovery = new UdpDiscoveryService({ port: sim.udpPort, networkInfo: loopbackWifi, udpAvailable: true });
   await discovery.start();
   const offline = new OfflineTransportStrategy(discovery);
-  const stream = new GatewayStreamBloc(mqtt, offline, discovery, connectivity, locator.get(HomeManager), locator.get(OfflineModeService));
+  const stream = new GatewayStreamBloc(
+    mqtt,
+    offline,
+    discovery,
+    connectivity,
+    locator.get(HomeManager),
+    locator.get(OfflineModeService),
+  );
   const transport = new MqttTransportStrategy(
     mqtt,
     stream,

@@ -37,9 +37,10 @@ jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.ts'
 // The gesture library's own stand-ins for its native module.
 require('react-native-gesture-handler/jestSetup');
 
-// The preset draws animation frames from plain timers, so a JS-driven animation re-renders what it moves
-// outside any act(...) scope. A frame is an event like a press: its updates run inside act, and land before
-// the test looks again. While a test polls (waitFor turns the act environment off) frames run as they are.
+// The preset draws animation frames from plain timers, outside any act(...) scope, so every frame of a
+// JS-driven animation re-rendered what it moves with an act warning. A frame is an event like a press: it
+// runs inside act, and its updates are drawn before the test looks again. While a test polls (waitFor
+// turns the act environment off) frames run as the app runs them.
 const presetAnimationFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) =>
   presetAnimationFrame((time) => {

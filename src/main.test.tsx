@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../jest/settle';
 import { loggedLines } from '../jest/test_log';
 import { EffectSetting } from '@/application/effect_setting';
 import { buildConfig, overrideBuildConfig } from '@/core/env/build_config';
@@ -110,13 +111,14 @@ it('prepares the process in its fixed order, each step after the previous one fi
   expect(locator.isRegistered(UdpDiscoveryService)).toBe(true);
   expect(await screen.findByTestId('splash-screen')).toBeTruthy();
   expect(await screen.findByText('Version 1.0.0')).toBeTruthy();
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-    answerProbe(true);
-  });
+  await settle(150);
+  // The start-up goes on from the probe's answer while the next wait lets the app run.
+  answerProbe(true);
   // The home tab: its skeleton while the homes load, or the no-home state once the load failed.
   expect(await screen.findByTestId(/^home-(skeleton|empty-state)$/)).toBeTruthy();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
+  // Once the home list has settled, a first start shows the news, titled with the full version.
+  expect(await screen.findByText("What's New in Version 1.0.0", {}, { timeout: 5000 })).toBeTruthy();
 });
 
 it('shows a plain error page naming the missing setting when start-up cannot go on', async () => {

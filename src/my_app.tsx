@@ -13,6 +13,7 @@ import { CommandManager } from '@/device/command_system/command_manager';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
@@ -113,10 +114,11 @@ function useLifecycleHandling() {
 
 /** Applied on every layout pass: phone or tablet by the window's shortest side. */
 function DeviceModeFollower() {
+  const deviceConfig = useService(DeviceConfig);
   const { width, height } = useWindowDimensions();
   useLayoutEffect(() => {
-    locator.get(DeviceConfig).updateMode(Math.min(width, height));
-  }, [width, height]);
+    deviceConfig.updateMode(Math.min(width, height));
+  }, [deviceConfig, width, height]);
   return null;
 }
 
@@ -124,6 +126,7 @@ const openPersonalization = () => void router.push('/personalization');
 
 /** The root view: rebuilds on every language or theme change and wraps every page. */
 export function MyApp() {
+  const deviceConfig = useService(DeviceConfig);
   const [guideService] = useState(() => {
     const service = locator.get(GuideService);
     service.register();
@@ -144,7 +147,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <AppLookScope>
           <DeviceModeFollower />
-          <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
+          <DeviceModeScope notifier={deviceConfig.modeNotifier}>
             <SnackBarHost>
               <SlowNetworkSuggestion onOpenSettings={openPersonalization}>
                 <ToastOverlay

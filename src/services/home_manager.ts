@@ -76,11 +76,7 @@ export class HomeManager {
   }
 
   /** Replaces any listener already registered under `id`. */
-  addListener(
-    id: string,
-    listener: HomeChangeListener,
-    { persistent = false }: HomeChangeListenerOptions = {},
-  ): void {
+  addListener(id: string, listener: HomeChangeListener, { persistent = false }: HomeChangeListenerOptions = {}): void {
     this._listeners.set(id, { listener, persistent });
   }
 
@@ -112,8 +108,7 @@ export class HomeManager {
     const storedSelected = prefs?.getInt(SELECTED_HOME_ID);
     const selectedHome = find(storedSelected) ?? defaultHome;
     this._selectedHome = selectedHome;
-    if (selectedHome.homeId !== storedSelected)
-      writes.push(this._storeId(SELECTED_HOME_ID, selectedHome.homeId));
+    if (selectedHome.homeId !== storedSelected) writes.push(this._storeId(SELECTED_HOME_ID, selectedHome.homeId));
 
     await this._settle(writes);
     this._notify(HomeChangeEvent.homesUpdated, this._selectedHome);

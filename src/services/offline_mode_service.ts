@@ -17,11 +17,7 @@ export class OfflineModeService {
 
   /** Never creates a notifier: reads the store until the serial has one. */
   isOfflineModeEnabled(serial: string): boolean {
-    return (
-      this._notifiers.get(serial)?.value ??
-      this._prefs.getBool(OFFLINE_MODE_PREFIX + serial) ??
-      false
-    );
+    return this._notifiers.get(serial)?.value ?? this._prefs.getBool(OFFLINE_MODE_PREFIX + serial) ?? false;
   }
 
   getOfflineModeNotifier(serial: string): ValueNotifier<boolean> {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { HomeChangeEvent, HomeManager } from './home_manager';
 import { OfflineModeService } from './offline_mode_service';
@@ -119,7 +119,11 @@ describe('PreferenceManager.clearUserSession', () => {
     locator.get(HomeManager).addListener('follower', (event, h) => follower.push([event, h]), { persistent: true });
 
     await PreferenceManager.clearUserSession();
-    expect([locator.get(HomeManager).homes, locator.get(HomeManager).selectedHome, locator.get(HomeManager).defaultHome]).toEqual([[], null, null]);
+    expect([
+      locator.get(HomeManager).homes,
+      locator.get(HomeManager).selectedHome,
+      locator.get(HomeManager).defaultHome,
+    ]).toEqual([[], null, null]);
     expect(follower).toEqual([[HomeChangeEvent.homesUpdated, null]]);
 
     await locator.get(HomeManager).updateHomes([home]);

@@ -144,7 +144,10 @@ export function clearUserSession(): Promise<void> {
 }
 
 export function clearDeletedGadgetCache(serial: string): Promise<void> {
-  return settleAll([prefs().remove(K.gadgetBiometric + serial), locator.get(OfflineModeService).clearOfflineMode(serial)]);
+  return settleAll([
+    prefs().remove(K.gadgetBiometric + serial),
+    locator.get(OfflineModeService).clearOfflineMode(serial),
+  ]);
 }
 
 /**

@@ -41,13 +41,13 @@ function mockCountingModule(path: string, name: string): Record<string, unknown>
 }
 
 jest.mock('@/device/command_system/network_timeout_advisor', () =>
-  mockCountingModule('../../common/command_system/network_timeout_advisor', 'NetworkTimeoutAdvisor'),
+  mockCountingModule('../../device/command_system/network_timeout_advisor', 'NetworkTimeoutAdvisor'),
 );
 jest.mock('@/common/bloc/gateway_stream/gateway_stream_bloc', () =>
   mockCountingModule('../../common/bloc/gateway_stream/gateway_stream_bloc', 'GatewayStreamBloc'),
 );
 jest.mock('@/device/command_system/mqtt_transport_strategy', () =>
-  mockCountingModule('../../common/command_system/mqtt_transport_strategy', 'MqttTransportStrategy'),
+  mockCountingModule('../../device/command_system/mqtt_transport_strategy', 'MqttTransportStrategy'),
 );
 
 type RegisterMethod = 'registerSingleton' | 'registerLazySingleton' | 'registerFactory' | 'registerSingletonAsync';
@@ -124,6 +124,15 @@ describe('initServiceLocator', () => {
     const both = 'PreferenceStore UserNotifier';
     expect(steps).toEqual([
       ['PreferenceStore', 'pre-resolved', ''],
+      ['AppConfigService', 'lazy singleton', prefs],
+      ['HomeManager', 'lazy singleton', prefs],
+      ['OfflineModeService', 'lazy singleton', prefs],
+      ['PinHashStore', 'lazy singleton', prefs],
+      ['DeviceConfig', 'lazy singleton', prefs],
+      ['NetworkTimeoutAdvisor', 'lazy singleton', prefs],
+      ['EffectSetting', 'lazy singleton', prefs],
+      ['GadgetSharedNotifiers', 'lazy singleton', prefs],
+      ['TabVisibilityTracker', 'lazy singleton', prefs],
       ['CloudHttpClient', 'factory', prefs],
       ['ApiProvider', 'factory', prefs],
       ['RootNavigatorKey', 'singleton', prefs],
@@ -133,7 +142,6 @@ describe('initServiceLocator', () => {
       ['UserAuthManager', 'singleton', both],
       ['MqttService', 'singleton', both],
       ['CommandManager', 'lazy singleton', both],
-      ['NetworkTimeoutAdvisor', 'lazy singleton', both],
       ['UdpDiscoveryService', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
       ['CommonGateway', 'lazy singleton', both],

@@ -127,7 +127,7 @@ export type RouteParams = {
  * a callback). Features declare theirs by augmenting this interface; a page never depends on its
  * record being there.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteCaches {}
 
 /** The record a page may be handed; none for a page that declares none. */

@@ -1,7 +1,8 @@
 /**
- * Route records hold blocs and callbacks, which navigation state cannot carry (the web build
- * writes that state to the browser history). Pages carry only an id; the records live here while
- * a page of the navigation state refers to them.
+ * Route records hold loaded records, blocs and callbacks, which navigation state cannot carry (the
+ * web build writes that state to the browser history). Pages carry their params and the id of
+ * their record; the records live here while a page of the navigation state refers to them, as a
+ * cache the page uses when it is there.
  */
 export class RouteRecordRegistry {
   private readonly _records = new Map<string, unknown>();

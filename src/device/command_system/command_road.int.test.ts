@@ -1,9 +1,9 @@
-import { locator } from '@/core/di/locator';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { MqttConnectionStatus } from '@/services/mqtt_connection_status';
 import { MqttService } from '@/services/mqtt_service';

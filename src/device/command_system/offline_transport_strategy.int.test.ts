@@ -1,6 +1,6 @@
-import { locator } from '@/core/di/locator';
 import { DEVICE_HOST, startLocalRoad, startLocalSim, type LocalRoad } from '../../../jest/local_road';
 import { waitFor, type TestSim } from '../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from './command_data';
 import { CommandFailure } from './command_failure';

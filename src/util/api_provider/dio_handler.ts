@@ -29,7 +29,10 @@ export function dioWithHeader(session: SignInSession = storedSignInSession): Axi
   const client = create({
     baseURL: Env.baseUrl,
     timeout: deadlineMs(TIMEOUTS[TimeoutProfile.normal]),
-    headers: { 'Content-Type': 'application/json', 'Accept-Language': locator.get(AppConfigService).langNotifier.value },
+    headers: {
+      'Content-Type': 'application/json',
+      'Accept-Language': locator.get(AppConfigService).langNotifier.value,
+    },
     validateStatus: acceptedStatus,
     // Time-outs fail as ETIMEDOUT, apart from aborted requests.
     transitional: { clarifyTimeoutError: true },

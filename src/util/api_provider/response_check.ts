@@ -1,6 +1,6 @@
-import { locator } from '@/core/di/locator';
 import { AxiosError, AxiosHeaders, type RawAxiosHeaders } from 'axios';
 
+import { locator } from '@/core/di/locator';
 import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { AppConfigService } from '@/services/app_config_service';

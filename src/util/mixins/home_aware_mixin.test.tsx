@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAware } from './home_aware_mixin';
@@ -48,7 +48,11 @@ afterEach(() => jest.restoreAllMocks());
 describe('useHomeAware', () => {
   it.each<[string, () => Promise<void>, string]>([
     ['a new home list', () => locator.get(HomeManager).updateHomes([home(1), home(2), home(3)]), 'homes'],
-    ['a home selection, with the home id', () => locator.get(HomeManager).selectHome(2), 'selected 2 after 0 refreshes'],
+    [
+      'a home selection, with the home id',
+      () => locator.get(HomeManager).selectHome(2),
+      'selected 2 after 0 refreshes',
+    ],
     ['a new default home', () => locator.get(HomeManager).setDefaultHome(2), 'default'],
   ])('tells the screen about %s at once', async (_, change, shown) => {
     render(<HomeCard />);

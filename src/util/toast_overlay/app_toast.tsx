@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import type { ValueNotifier } from '@/core/notifier/value_notifier';
 import { AppConfigService } from '@/services/app_config_service';
 import { ToastCounterBadge } from './toast_counter_badge';
@@ -28,8 +28,9 @@ export interface AppToastProps {
  * so every toast of a moment looks alike.
  */
 export function AppToast({ type, message, compact, counter, actionLabel, onAction }: AppToastProps) {
+  const config = useService(AppConfigService);
   const { width } = useWindowDimensions();
-  const theme = locator.get(AppConfigService).getTheme();
+  const theme = config.getTheme();
   const roles = theme.extension;
   const colors = toastColors(type, theme.brightness === 'light');
   const [first, second] = colors.background;

@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
+import { locator } from '@/core/di/locator';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { logger } from '@/core/log/logger';
 import { useIsTablet } from '@/core/widgets/device_mode_scope';

@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import { Animated, Easing } from 'react-native';
 
 import { EffectSetting } from '@/application/effect_setting';
+import { locator } from '@/core/di/locator';
 import type { ToastEntry } from './toast_entry';
 import type { ToastOverlayState } from './toast_overlay_state';
 

@@ -132,7 +132,9 @@ describe('the stored sign-in', () => {
     locator.registerSingleton(AuthManager, auth);
     await auth.saveToken(env.sim.demo.token);
     await auth.saveUserID(env.sim.demo.userId);
-    await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: env.sim.demo.homeId, home_name: 'Demo' })!]);
+    await locator
+      .get(HomeManager)
+      .updateHomes([HomeSummary.tryParse({ home_id: env.sim.demo.homeId, home_name: 'Demo' })!]);
     expect(locator.get(HomeManager).selectedHome?.homeId).toBe(env.sim.demo.homeId);
     const api = new ApiProvider();
 

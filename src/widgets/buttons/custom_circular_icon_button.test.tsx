@@ -5,11 +5,10 @@ import Svg, { Path } from 'react-native-svg';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomCircularIconButton, type CustomCircularIconButtonProps } from './custom_circular_icon_button';

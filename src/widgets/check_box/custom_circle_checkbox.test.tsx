@@ -3,10 +3,9 @@ import React, { useState } from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomCircleCheckbox } from './custom_circle_checkbox';

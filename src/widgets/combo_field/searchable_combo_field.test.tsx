@@ -4,12 +4,11 @@ import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import type { AnchorRect } from '@/widgets/dropdown/anchor_rect';

@@ -4,10 +4,9 @@ import { Dimensions, RefreshControl } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomEmptyStateWidget, type CustomEmptyStateWidgetProps } from './custom_empty_state_widget';
 import { HomeEmptyState } from './home_empty_state';

@@ -4,10 +4,9 @@ import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
-import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';

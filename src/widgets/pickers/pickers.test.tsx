@@ -3,7 +3,7 @@ import React from 'react';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
@@ -29,10 +29,18 @@ function inApp(element: React.ReactElement, language = 'en') {
   );
 }
 
+/** Shows the element in `language`, as the application's language setting and its locale scope give it. */
 function show(element: React.ReactElement, language = 'en') {
   locator.get(AppConfigService).langNotifier.value = language;
   const view = render(inApp(element, language));
-  return { rerender: (next: React.ReactElement) => view.rerender(inApp(next, language)) };
+  return {
+    rerender: (next: React.ReactElement, nextLanguage = language) => {
+      act(() => {
+        locator.get(AppConfigService).langNotifier.value = nextLanguage;
+      });
+      view.rerender(inApp(next, nextLanguage));
+    },
+  };
 }
 
 /** Lets a tap through: each control takes the next tap only after its release delay. */
@@ -258,11 +266,9 @@ describe('CustomDatePicker', () => {
 
   it('relabels the chips when the language changes, keeping the chosen days', async () => {
     const onChanged = jest.fn();
-    show(<CustomDatePicker onChanged={onChanged} />);
+    const view = show(<CustomDatePicker onChanged={onChanged} />);
     await tap(screen.getByLabelText('Sun'));
-    act(() => {
-      locator.get(AppConfigService).langNotifier.value = 'ru';
-    });
+    view.rerender(<CustomDatePicker onChanged={onChanged} />, 'ru');
     expect(chips()[0]).toBe('Пн');
     await tap(screen.getByLabelText('Пн'));
     expect(onChanged).toHaveBeenLastCalledWith([1, 0, 0, 0, 0, 0, 1]);

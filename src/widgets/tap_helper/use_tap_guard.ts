@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { logger } from '@/core/log/logger';
 
-/** How long after the handler was called, or the sheet closed, the next tap is taken. */
+/** How long after the handler was called, or the guard refused, the next tap is taken. */
 export const TAP_RELEASE_DELAY_MS = 300;
 
 /** What a guard lets through: the PIN the tap was unlocked with, when one was asked. */

@@ -2,7 +2,7 @@ import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } fr
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { waitFor } from '../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
@@ -85,7 +85,9 @@ describe('InitializeHomeEvent', () => {
     expect(state).toMatchObject({ homesError: null, detailError: null, isHomesEmpty: false, hasHomes: true });
     expect(state.homes.map((h) => h.homeId)).toEqual([sim.demo.homeId]);
     expect(state.homeDetail?.gateway.device.serialNumber).toBe(sim.demo.gatewaySerial);
-    expect([locator.get(HomeManager).selectedHome?.homeId, locator.get(HomeManager).defaultHome?.homeId]).toEqual([101, 101]);
+    expect([locator.get(HomeManager).selectedHome?.homeId, locator.get(HomeManager).defaultHome?.homeId]).toEqual([
+      101, 101,
+    ]);
     expect(states.map((s) => s.isHomesEmpty)).toEqual(states.map(() => false));
     // The list arrives before the detail: the detail flag is still set when the homes are shown.
     expect(states.find((s) => s.hasHomes)).toMatchObject({ isHomesLoading: false, isHomeDetailLoading: true });

@@ -29,7 +29,6 @@ import {
 export const HOME_STREAM_BUSY_MESSAGE = 'Please wait, previous command is still processing...';
 const COMMAND_TIMEOUT_MS = 5000;
 
-
 /**
  * Sends the quick commands of the home and room screens and turns the unsolicited reports of the
  * watched sub-devices of the selected home's gateway into response states.

@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { nextState } from '../../../../jest/bloc_states';
 import { waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
+import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandFailure } from '@/device/command_system/command_failure';

@@ -9,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { settle } from '../../../../jest/settle';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import type { HomeDeviceModel } from '@/device/data/home_device_model';
@@ -87,7 +88,7 @@ const shownNames = () => screen.queryAllByRole('checkbox').map((box) => box.prop
 /** A tap, then the tap guard's pause before the next one is taken. */
 async function tap(target: string | ReactTestInstance) {
   fireEvent.press(typeof target === 'string' ? screen.getByText(target) : target);
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS + 20)));
+  await settle(TAP_RELEASE_DELAY_MS + 20);
 }
 
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), text);

@@ -4,6 +4,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppToast, ToastTypes } from '@/util/toast_overlay';
 import { useSnackBarMessenger } from '@/widgets/snack_bar/snack_bar_host';
@@ -23,12 +24,13 @@ export interface SlowNetworkSuggestionProps {
  * it suggests the longer time-out of the personalization settings, unless that is already on.
  */
 export function SlowNetworkSuggestion({ onOpenSettings, children }: SlowNetworkSuggestionProps) {
+  const effectSetting = useService(EffectSetting);
   const messenger = useSnackBarMessenger();
   const l10n = useAppLocalizations();
   const stress = useMemo(() => locator.get(NetworkTimeoutAdvisor).repeatedStress, []);
   useObservableListener(stress, () => {
     // Without a host it stays armed for the next event.
-    if (shownThisRun || locator.get(EffectSetting).slowNetworkEnabled || messenger === null) return;
+    if (shownThisRun || effectSetting.slowNetworkEnabled || messenger === null) return;
     shownThisRun = true;
     messenger.show(
       <AppToast

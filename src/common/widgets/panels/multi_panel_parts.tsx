@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '@/core/di/locator';
 import type { IconData } from '@/core/icons/icon_data';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';

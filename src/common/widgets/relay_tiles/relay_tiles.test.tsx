@@ -59,7 +59,10 @@ beforeEach(async () => {
   stream = new HomeStreamBloc(road.manager);
   stream.add(new HomeStreamInitEvent([RELAY]));
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api), new PinHashStore(locator.get(AppConfigService)));
+  homeSettings = new HomeSettingServiceBloc(
+    new HomeSettingRemoteGateway(api),
+    new PinHashStore(locator.get(AppConfigService)),
+  );
   gadgets = new GadgetBloc(
     new GadgetRepositoryImpl(
       new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),

@@ -1,6 +1,6 @@
-import { locator } from '@/core/di/locator';
 import { useEffect } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { DeviceConfig } from '@/services/device_config';
 import type { PanelNavigationCubit } from './panel_navigation_cubit';
 
@@ -9,5 +9,6 @@ import type { PanelNavigationCubit } from './panel_navigation_cubit';
  * no place in the phone layout, and a tablet starts from its tabs.
  */
 export function useClosePanelsOnDeviceModeChange(cubit: PanelNavigationCubit): void {
-  useEffect(() => locator.get(DeviceConfig).modeNotifier.addListener(() => cubit.closeAll()), [cubit]);
+  const deviceConfig = useService(DeviceConfig);
+  useEffect(() => deviceConfig.modeNotifier.addListener(() => cubit.closeAll()), [deviceConfig, cubit]);
 }

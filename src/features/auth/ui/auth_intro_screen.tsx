@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '@/application/language';
+import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
 import { useThemeExtension } from '@/core/themes/theme_scope';
@@ -28,9 +28,10 @@ function AuthIntroHeader() {
 
 /** The title, the e-mail sign-in button and the language button. */
 function AuthIntroBody() {
+  const config = useService(AppConfigService);
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const [languageCode, setLanguageCode] = useState(() => locator.get(AppConfigService).getLanguage());
+  const [languageCode, setLanguageCode] = useState(() => config.getLanguage());
 
   // The sheet applies and stores the language itself; the body only shows the choice.
   const openLanguageSheet = () =>

@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';

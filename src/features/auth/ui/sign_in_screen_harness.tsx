@@ -15,7 +15,6 @@ import { overrideBuildConfig } from '@/core/env/build_config';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { AppConfigService } from '@/services/app_config_service';
 import { DeviceConfig } from '@/services/device_config';
 import { AuthManager, UserAuthManager } from '@/services/user_auth_manager';
 import { UserNotifier } from '@/services/user_notifier';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../../../../jest/router_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { settle } from '../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../jest/settle';
 import { pendingCode, startSimProcess, type SimProcess } from '../../../../jest/sim_process';
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
@@ -97,7 +97,7 @@ describe('the intro', () => {
   it('a reload of the verification or reset page without its payload goes back to the intro', async () => {
     await renderApp();
     await seen('Login | Register');
-    for (const location of ['/auth-intro/verification', '/auth-intro/forget-pass']) {
+    for (const location of ['/auth-intro/verification', '/auth-intro/forget-pass'] as const) {
       await navigate(() => router.go(location));
       await waitFor(() => expect(router.location).toBe('/auth-intro'));
       expect(screen.getByText('Login | Register')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('a new e-mail user', () => {
     await openEmailPage(address);
     await seen(`Verification code has been sent to ${address}.`);
     expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy();
-    const code = await pendingCode(sim.restUrl, address, 'login');
+    const code = await whileAppRuns(() => pendingCode(sim.restUrl, address, 'login'));
     fireEvent.changeText(codeInput(), code);
     // Completing the code validates the whole form.
     await screen.findByText('Name can’t be empty');
@@ -175,7 +175,7 @@ describe('a phone user', () => {
   it('an existing user is signed in by the sixth digit, typed in Persian digits', async () => {
     await openVerificationFor(DEMO_PHONE);
     expect(screen.queryByText(/Resend/)).toBeNull();
-    const code = await pendingCode(sim.restUrl, DEMO_PHONE, 'login');
+    const code = await whileAppRuns(() => pendingCode(sim.restUrl, DEMO_PHONE, 'login'));
     fireEvent.changeText(codeInput(), toPersianDigits(code));
     await seen(DASHBOARD_TEXT);
     expect(locator.get(UserNotifier).user?.phoneNumber).toBe(DEMO_PHONE);
@@ -184,7 +184,7 @@ describe('a phone user', () => {
   it('a refused code goes out once by itself; the button sends it again', async () => {
     await openVerificationFor(DEMO_PHONE);
     const verifications = jest.spyOn(locator.get(AuthGatewayKey), 'loginVerify');
-    const code = await pendingCode(sim.restUrl, DEMO_PHONE, 'login');
+    const code = await whileAppRuns(() => pendingCode(sim.restUrl, DEMO_PHONE, 'login'));
     const wrong = code === '000000' ? '111111' : '000000';
     fireEvent.changeText(codeInput(), wrong);
     await seen('The verification code is wrong or has expired.');
@@ -221,21 +221,21 @@ describe('the resend countdown of a new user', () => {
     const sends = jest.spyOn(locator.get(AuthGatewayKey), 'loginWithMobile');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     press('Send Verification Code');
-    // Under fake timers the test library's wait moves the clock itself.
-    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
-    // The countdown starts with the tap; the back end's answer comes after it and is drawn here.
+    // The back end's answer is drawn before the clock moves: the test library's wait under fake timers
+    // leaves gaps outside act(...) where an answer from the network would land.
     await act(() => sends.mock.results[0].value);
+    await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByText('Enter password')).toBeNull();
-    const first = await pendingCode(sim.restUrl, number, 'login');
+    const first = await whileAppRuns(() => pendingCode(sim.restUrl, number, 'login'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Resend code in 179 seconds')).toBeTruthy();
     press('Resend code in 179 seconds');
     await act(async () => jest.advanceTimersByTime(179_000));
     expect(screen.getByText('Resend Code')).toBeTruthy();
     press('Resend Code');
+    await act(() => sends.mock.results[1].value);
     await waitFor(() => expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy(), { timeout: 8000 });
-    await act(() => sends.mock.results[sends.mock.results.length - 1].value);
-    const codes = await (await fetch(`${sim.restUrl}__sim/codes?address=${number}`)).json();
+    const codes = await whileAppRuns(async () => (await fetch(`${sim.restUrl}__sim/codes?address=${number}`)).json());
     expect(codes.content.codes).toHaveLength(2);
     expect(codes.content.codes[0].code).toBe(first);
   });
@@ -248,7 +248,7 @@ describe('a forgotten password', () => {
     press('Reset Password');
     await seen(`Verification code has been sent to ${DEMO_EMAIL}.`);
     expect(screen.getByText('Resend code in 180 seconds')).toBeTruthy();
-    const code = await pendingCode(sim.restUrl, DEMO_EMAIL, 'reset');
+    const code = await whileAppRuns(() => pendingCode(sim.restUrl, DEMO_EMAIL, 'reset'));
     fireEvent.changeText(codeInput(), code.slice(0, 5));
     press('Submit');
     await screen.findByText('Enter the verification code');

@@ -1,9 +1,9 @@
-import { locator } from '@/core/di/locator';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { backKey, dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { captureLogs, navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
+import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
 import { ConnectivityStatus } from '@/services/connectivity_service';
 import { DeviceConfig, DeviceMode } from '@/services/device_config';

@@ -51,7 +51,7 @@ async function openConfiguration() {
   network.reading(ConnectivityStatus.online);
   expect(router.location).toBe('/auth-intro');
   // The sign-in intro's "Configuration" button.
-  await navigate(() => router.push('/configuration', true));
+  await navigate(() => router.push('/configuration', { drawsBackground: true }));
   expect(router.location).toBe('/configuration');
   expect(screen.getByText(/Device Wi-Fi configuration/)).toBeTruthy();
   return { homes, homeRequests, tourStarts };

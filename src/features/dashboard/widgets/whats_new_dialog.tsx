@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
@@ -15,9 +15,10 @@ const headerImage = require('../../../../assets/images/whats_new_vector.png');
 
 /** The list of this release's news; a tap on the close button or beside the dialog closes it. */
 export function WhatsNewDialog({ onClose }: { onClose: () => void }) {
+  const config = useService(AppConfigService);
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const languageCode = useValueNotifier(locator.get(AppConfigService).langNotifier);
+  const languageCode = useValueNotifier(config.langNotifier);
   // The full version (2.3.1, not the compared 2.3) goes into the title once the platform gives it.
   const [version, setVersion] = useState('');
 

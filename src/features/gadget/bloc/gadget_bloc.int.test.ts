@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import { firstValueFrom, take, timeout, toArray } from 'rxjs';
 
 import {
@@ -8,6 +7,7 @@ import {
   startFaultySim,
   type TestSim,
 } from '../../../../jest/home_data_harness';
+import { locator } from '@/core/di/locator';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';

@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { nextState, statesDuring } from '../../../../jest/bloc_states';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
 import { OfflineModeService } from '@/services/offline_mode_service';

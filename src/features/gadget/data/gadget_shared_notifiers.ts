@@ -14,9 +14,11 @@ export class GadgetSharedNotifiers {
   private readonly _gadgetNameNotifiers = new Map<string, ValueNotifier<string>>();
   private readonly _passwordStatusNotifiers = new Map<string, ValueNotifier<boolean>>();
   private readonly _labelsNotifiers = new Map<string, ValueNotifier<readonly GadgetLabel[]>>();
-  private _homeId: number | null;
+  private _homeId: number | null = null;
 
-  constructor(homes: HomeManager) {
+  /** Without `homes` nothing is freed on a home change (records read apart from any home). */
+  constructor(homes?: HomeManager) {
+    if (homes === undefined) return;
     this._homeId = homes.selectedHome?.homeId ?? null;
     homes.addListener(
       HOME_LISTENER,

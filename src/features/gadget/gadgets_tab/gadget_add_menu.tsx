@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 
 import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
+import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -23,6 +23,7 @@ const NO_INTERNET_TOAST_SECONDS = 8;
 
 /** The "+" of the gadgets tab: scan a device's QR code or pick its type by hand; online only. */
 export function GadgetAddMenu() {
+  const config = useService(AppConfigService);
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const navigation = useGoRouterNavigation();
@@ -30,7 +31,7 @@ export function GadgetAddMenu() {
   const [controller] = useState(() => new CustomPopupMenuController());
 
   const press = () => {
-    if (locator.get(AppConfigService).isOnline.value) controller.toggleMenu();
+    if (config.isOnline.value) controller.toggleMenu();
     else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: NO_INTERNET_TOAST_SECONDS });
   };
 

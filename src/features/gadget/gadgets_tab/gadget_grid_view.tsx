@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React from 'react';
 
 import { useBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import * as ReorderCacheService from '@/services/reorder_cache_service';
 import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';

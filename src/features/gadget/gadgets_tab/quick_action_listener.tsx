@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React from 'react';
 import { View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { AppConfigService } from '@/services/app_config_service';
 import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
@@ -22,7 +22,8 @@ export function QuickActionListener({
   passwordStatus: boolean;
   build: GadgetQuickActionBuilder;
 }) {
-  const online = useValueNotifier(locator.get(AppConfigService).isOnline);
+  const config = useService(AppConfigService);
+  const online = useValueNotifier(config.isOnline);
   const action = online ? build(gadget, passwordStatus) : null;
   return (
     <CustomAnimatedSwitcher duration={FADE_MS}>

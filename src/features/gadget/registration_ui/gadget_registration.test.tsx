@@ -285,7 +285,7 @@ describe('adding a device from the catalogue', () => {
     expect(sent()).toEqual([{ name: 'Hall module', serial_number: '2233445566', type_code: 56 }]);
   });
   it('opens the mode choice for the serial it registered, even when the field changed meanwhile', async () => {
-    const replace = jest.spyOn(router, 'replace');
+    const replace = jest.spyOn(router, 'replaceLink');
     await renderApp();
     await openCatalogueType('Multi-mode module');
     await fill('Hall module', '4455667700');
@@ -296,8 +296,9 @@ describe('adding a device from the catalogue', () => {
     expect(await screen.findByText('The device was added.', {}, SLOW)).toBeTruthy();
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'), SLOW);
     expect(replace).toHaveBeenCalledWith(
-      '/gadgets/device/setting/multi-change-mode',
-      expect.objectContaining({ serialNumber: '4455667700' }),
+      expect.objectContaining({
+        location: '/gadgets/device/setting/multi-change-mode?serial=4455667700&destination=register',
+      }),
     );
     expect(sent()).toEqual([{ name: 'Hall module', serial_number: '4455667700', type_code: 56 }]);
     replace.mockRestore();

@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import { firstValueFrom, filter, timeout } from 'rxjs';
 
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import type { BlocBase } from '@/core/bloc/bloc_base';
+import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';

@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,6 +6,7 @@ import { firstValueFrom, filter, timeout } from 'rxjs';
 import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
 import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
 import { HomeSummary } from '@/device/data/home_summary';

@@ -7,6 +7,7 @@ import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { CommandType } from '@/device/command_system/command_type';
 import { useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { GSEnv } from '@/core/env/env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
@@ -21,9 +22,6 @@ import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '@/features/home/b
 import { HomeDetailShimmers } from '@/features/home/widgets/home_detail_shimmers';
 import { AddHomeNavigation } from './add_home_navigation';
 import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
-
-const currentHomeId = () => locator.get(HomeManager).selectedHome?.homeId ?? 0;
-const currentGatewaySerial = () => locator.get(HomeManager).selectedHome?.gatewaySn ?? '';
 
 /** The whole state, re-read only when `homePageChanged` says the page changes. */
 const wholeState = (state: HomeState) => state;
@@ -40,16 +38,17 @@ export function HomeScreen() {
   const homeStream = useMaybeBloc(HomeStreamBloc);
   const navigation = useGoRouterNavigation();
   const state = useBlocSelector(homeBloc, wholeState, samePage);
+  const homes = useService(HomeManager);
 
   /** Without a gateway there is nothing to ask: the chip stays in its idle state. */
   const requestGatewayStatus = () => {
-    const serial = currentGatewaySerial();
+    const serial = homes.selectedHome?.gatewaySn ?? '';
     if (serial === '' || homeStream === undefined) return;
     homeStream.add(new HomeStreamActionEvent(CommandType.atvc, CommandType.atvc, serial, GSEnv.atvcMessage, true));
   };
   const fetchHomeData = () => homeBloc.add(new InitializeHomeEvent());
   const fetchClientsForSelectedHome = () => {
-    const homeId = currentHomeId();
+    const homeId = homes.selectedHome?.homeId ?? 0;
     if (homeId !== 0) settings.add(new FetchHomeClientsEvent(homeId));
   };
 
@@ -74,7 +73,7 @@ export function HomeScreen() {
   }, [homeBloc]);
 
   let body: React.ReactElement;
-  switch (homePageBody(state, locator.get(HomeManager).homes.length)) {
+  switch (homePageBody(state, homes.homes.length)) {
     case 'skeleton': {
       const isCategory = locator.get(PreferenceStore).getBool(PreferenceKeys.categoryMode) ?? false;
       body = (

@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { AppConfigService } from '@/services/app_config_service';

@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { Env } from '@/core/env/env';
@@ -37,6 +37,7 @@ function useVersionName(): string {
 
 /** The maker, what it makes, the links to its pages and the application's version. */
 export function AboutUsScreen() {
+  const config = useService(AppConfigService);
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const version = useVersionName();
@@ -73,7 +74,7 @@ export function AboutUsScreen() {
                     type="zoom"
                     accessibilityRole="link"
                     accessibilityLabel={l10n.lumivesta}
-                    onTap={() => UrlLauncher.launchURL(locator.get(AppConfigService).websiteUrl)}
+                    onTap={() => UrlLauncher.launchURL(config.websiteUrl)}
                   >
                     <AppIcon icon={AppIcons.language} size={45} color={theme.primary} />
                   </TapHelper>

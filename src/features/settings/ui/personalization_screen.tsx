@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppBloc, AppChangeThemeEvent } from '@/application/app_bloc';
 import { EffectSetting } from '@/application/effect_setting';
 import { BackgroundCubit } from '@/common/bloc/background/background_cubit';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
@@ -27,8 +27,9 @@ function EffectSwitch({ value, onChanged }: { value: boolean; onChanged: (value:
 
 /** Theme, background picture, animation, glass and extended time-out; each setting is kept by its owner. */
 export function PersonalizationScreen() {
+  const effectSetting = useService(EffectSetting);
   const l10n = useAppLocalizations();
-  const effects = useValueNotifier(locator.get(EffectSetting));
+  const effects = useValueNotifier(effectSetting);
   const appBloc = useBloc(AppBloc);
   const { themeMode } = useBlocState(appBloc);
   const backgroundCubit = useBloc(BackgroundCubit);
@@ -85,7 +86,7 @@ export function PersonalizationScreen() {
                     <EffectSwitch
                       value={effects.animationsEnabled}
                       onChanged={switchEffect(l10n.animation, l10n.animationWarning, (on) =>
-                        locator.get(EffectSetting).setAnimationsStatus(on),
+                        effectSetting.setAnimationsStatus(on),
                       )}
                     />
                   ),
@@ -98,7 +99,7 @@ export function PersonalizationScreen() {
                     <EffectSwitch
                       value={effects.glassEnabled}
                       onChanged={switchEffect(l10n.glassMode, l10n.glassModeWarning, (on) =>
-                        locator.get(EffectSetting).setBlurStatus(on),
+                        effectSetting.setBlurStatus(on),
                       )}
                     />
                   ),
@@ -115,7 +116,7 @@ export function PersonalizationScreen() {
             trailing={
               <EffectSwitch
                 value={effects.slowNetworkEnabled}
-                onChanged={(on) => locator.get(EffectSetting).setSlowNetworkMode(on)}
+                onChanged={(on) => effectSetting.setSlowNetworkMode(on)}
               />
             }
           />

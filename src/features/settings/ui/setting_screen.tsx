@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '@/application/language';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
@@ -45,6 +46,7 @@ function ProfileHeader() {
 }
 
 function SettingOptionsBox() {
+  const config = useService(AppConfigService);
   const l10n = useAppLocalizations();
   const navigation = useGoRouterNavigation();
   const [selectedLanguage, setSelectedLanguage] = useState(storedLanguage);
@@ -54,7 +56,7 @@ function SettingOptionsBox() {
       <LanguageBottomSheetContent onSelected={(index) => setSelectedLanguage(Language.values[index])} />,
       { title: l10n.changeLanguage, initialChildSize: 0.6, useRootNavigator: true },
     );
-  const configurationTitle = locator.get(AppConfigService).isFarsi
+  const configurationTitle = config.isFarsi
     ? `${l10n.configuration} ${l10n.deviceLabel}`
     : `${l10n.deviceLabel} ${l10n.configuration}`;
 

@@ -104,7 +104,7 @@ export async function renderAppAt(location: string) {
   home.settle();
   await act(() => locator.get(ConnectivityService).waitForFirstReading());
   await act(async () => {
-    await router.go(location);
+    await router.goToLocation(location);
     await new Promise((r) => setTimeout(r, 20));
   });
   return view;

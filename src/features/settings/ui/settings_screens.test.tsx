@@ -323,6 +323,8 @@ describe('About', () => {
     await screen.findByText(`${en.version} 1.0.0`, {}, SLOW);
     // Started again with Persian stored: a fresh start reads the stored language anew.
     await locator.get(PreferenceStore).setString('LANGUAGE_PREF_KEY', 'fa');
+    locator.unregister(AppConfigService);
+    locator.registerSingleton(AppConfigService, new AppConfigService(locator.get(PreferenceStore)));
     await renderAppAt('/about-us');
     await screen.findByText(`${lookupAppLocalizations('fa').version} ۱.۰.۰`, {}, SLOW);
   });

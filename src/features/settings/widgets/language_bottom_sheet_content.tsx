@@ -1,4 +1,3 @@
-import { locator } from '@/core/di/locator';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppBloc, AppChangeLangEvent } from '@/application/app_bloc';
 import { Language } from '@/application/language';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';

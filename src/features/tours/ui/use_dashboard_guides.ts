@@ -4,6 +4,7 @@ import { CurrentTabCubit } from '@/common/bloc/current_tab/current_tab_cubit';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { router } from '@/core/router/router';
 import { HomeManager } from '@/services/home_manager';
 import { UserGuideContext } from '@/features/tours/data/user_guide_context';
@@ -12,10 +13,10 @@ import { DashboardTourStarter } from './dashboard_tour_starter';
 
 const HOME_TAB = 2;
 
-function buildContext(tabIndex: number): UserGuideContext {
-  const selected = locator.get(HomeManager).selectedHome;
+function buildContext(homes: HomeManager, tabIndex: number): UserGuideContext {
+  const selected = homes.selectedHome;
   return new UserGuideContext(
-    selected !== null || locator.get(HomeManager).homes.length > 0,
+    selected !== null || homes.homes.length > 0,
     selected !== null && selected.admin === 1,
     tabIndex === HOME_TAB,
     router.location,
@@ -30,6 +31,7 @@ function buildContext(tabIndex: number): UserGuideContext {
 export function useDashboardGuides(whatsNewStep: () => Promise<void>): void {
   const homeBloc = useBloc(HomeBloc);
   const currentTab = useBloc(CurrentTabCubit);
+  const homes = useService(HomeManager);
 
   const starter = useRef<DashboardTourStarter | null>(null);
 
@@ -38,9 +40,9 @@ export function useDashboardGuides(whatsNewStep: () => Promise<void>): void {
     const guides = locator.get(GuideOrchestrationService);
     const current = new DashboardTourStarter(async () => {
       await whatsNewStep();
-      if (!current.isStopped) await guides.maybeStartGuides(buildContext(currentTab.state));
+      if (!current.isStopped) await guides.maybeStartGuides(buildContext(homes, currentTab.state));
     });
-    const contextBuilder = () => (current.isStopped ? null : buildContext(currentTab.state));
+    const contextBuilder = () => (current.isStopped ? null : buildContext(homes, currentTab.state));
     guides.contextBuilder = contextBuilder;
     starter.current = current;
     // The home list may have settled before the dashboard was built.
@@ -50,7 +52,7 @@ export function useDashboardGuides(whatsNewStep: () => Promise<void>): void {
       if (starter.current === current) starter.current = null;
       if (guides.contextBuilder === contextBuilder) guides.contextBuilder = null;
     };
-  }, [homeBloc, currentTab, whatsNewStep]);
+  }, [homes, homeBloc, currentTab, whatsNewStep]);
 
   useBlocListener(homeBloc, (state) => starter.current?.noteHomeState(state));
   useBlocListener(currentTab, () => starter.current?.trigger());

@@ -28,7 +28,6 @@ import { router } from '@/core/router/router';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
-import { SubDeviceRegisterParams } from '@/features/sub_device/data/sub_device_register_params';
 import { scriptQrText } from '@/platform/qr_scanner';
 import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityStatus } from '@/services/connectivity_service';
@@ -164,7 +163,7 @@ describe('the home app bar', () => {
 
   it('routes a scanned relay code to the relay form, and an unknown family to "Device type is incorrect"', async () => {
     await showHomeTab();
-    const pushes = jest.spyOn(router, 'push');
+    const pushes = jest.spyOn(router, 'pushLink');
     await press(addDeviceButton()!);
     expect(screen.getByText('Add Manually')).toBeTruthy();
     await press(screen.getByText('Scan QR Code'));
@@ -177,7 +176,10 @@ describe('the home app bar', () => {
     });
     await waitFor(() => expect(router.location).toBe('/add-device/relay'));
     expect(screen.getByText('Register a relay')).toBeTruthy();
-    expect(pushes.mock.calls.at(-1)).toEqual(['/add-device/relay', new SubDeviceRegisterParams(15, '12345678', '2')]);
+    expect(pushes.mock.calls.at(-1)?.[0]).toMatchObject({
+      route: '/add-device/relay',
+      location: '/add-device/relay?typeCode=15&serial=12345678&pol=2',
+    });
 
     await act(async () => void router.go('/home'));
     await press(addDeviceButton()!);

@@ -1,8 +1,8 @@
-import { locator } from '@/core/di/locator';
 import React, { useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
+import { useService } from '@/core/di/use_service';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { QrScanResult } from '@/common/ui/qr_scanner/qr_scan_result';
 import { BlocProviderValue, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -90,10 +90,11 @@ const addDeviceLink = routeLink('/add-device');
 const homeSettingLink = routeLink('/home-setting');
 
 function HomeSwitcher({ controller }: { controller: CustomPopupMenuController }) {
+  const homes = useService(HomeManager);
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
-  const home = locator.get(HomeManager).selectedHome;
+  const home = homes.selectedHome;
   const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
   const name = columnWidth !== null && columnWidth < NAME_MIN_WIDTH ? '…' : (home?.homeName ?? '');
   return (
@@ -113,7 +114,7 @@ function HomeSwitcher({ controller }: { controller: CustomPopupMenuController })
             {name}
           </Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.captionBright, styles.deviceCount]}>
-            {`${l10n.devices}: ${AdaptiveNumber.number(locator.get(HomeManager).deviceCount)}`}
+            {`${l10n.devices}: ${AdaptiveNumber.number(homes.deviceCount)}`}
           </Text>
         </View>
         <AppIcon icon={AppIcons.chevronDown} size={20} color={theme.onSurface} />
@@ -135,6 +136,8 @@ export function BaseAppBar({
   morphTarget,
   morphTargetWidth,
 }: BaseAppBarProps) {
+  const config = useService(AppConfigService);
+  const homes = useService(HomeManager);
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const homeBloc = useBloc(HomeBloc);
@@ -151,15 +154,15 @@ export function BaseAppBar({
   useHomeAware('BaseAppBar', { onHomesUpdated: redraw, onHomeSelected: redraw });
 
   if (state.isInitial) return HomeDetailShimmers.appbar();
-  const home = locator.get(HomeManager).selectedHome;
+  const home = homes.selectedHome;
   if (home === null) return <View testID="home-app-bar-empty" style={styles.empty} />;
   const isAdmin = home.admin === 1;
 
   const selectHome = async (homeId: number) => {
-    if (homeId === locator.get(HomeManager).selectedHome?.homeId) return;
+    if (homeId === homes.selectedHome?.homeId) return;
     homeMenu.hideMenu();
     panels?.closePanel();
-    await locator.get(HomeManager).selectHome(homeId);
+    await homes.selectHome(homeId);
   };
   const addHome = () => {
     homeMenu.hideMenu();
@@ -193,7 +196,7 @@ export function BaseAppBar({
     else navigation.pushAdaptive(addDeviceLink, routeScreen(addDeviceLink));
   };
   const pressAddDevice = () => {
-    if (locator.get(AppConfigService).isOnline.value) addDeviceMenu.toggleMenu();
+    if (config.isOnline.value) addDeviceMenu.toggleMenu();
     else toast(ToastTypes.error, ErrorMessages.noInternet, { toastDuration: ERROR_TOAST_SECONDS });
   };
   // The settings screen works on the application's own home-settings bloc, handed on, never a new one.
@@ -267,8 +270,8 @@ export function BaseAppBar({
         pressType="singleClick"
         menuBuilder={() => (
           <HomeMenuContent
-            homes={locator.get(HomeManager).homes}
-            selectedHomeId={locator.get(HomeManager).selectedHome?.homeId ?? 0}
+            homes={homes.homes}
+            selectedHomeId={homes.selectedHome?.homeId ?? 0}
             onSelectHome={(homeId) => void selectHome(homeId)}
             onAddHome={addHome}
             onManageHomes={manageHomes}

@@ -7,7 +7,7 @@ import { memoryStorage } from '../../../../../jest/memory_storage';
 import { HomeSummary } from '@/device/data/home_summary';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { registerStateHolders } from '@/application/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
@@ -96,7 +96,9 @@ beforeEach(async () => {
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(memoryStorage()));
   registerStateHolders(locator);
   await locator.get(HomeManager).initialize();
-  await locator.get(HomeManager).updateHomes([HomeSummary.tryParse({ home_id: 1, home_name: 'Home', gateway_sn: GATEWAY })!]);
+  await locator
+    .get(HomeManager)
+    .updateHomes([HomeSummary.tryParse({ home_id: 1, home_name: 'Home', gateway_sn: GATEWAY })!]);
   await locator.get(HomeManager).selectHome(1);
   // No device answers discovery here: a link opens only when a test says so.
   const discovery = { resolveHost: async () => undefined } as unknown as UdpDiscoveryService;

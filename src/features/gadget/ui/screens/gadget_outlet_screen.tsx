@@ -2,18 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { CommonATVCEvent } from '@/common/bloc/common_stream/common_stream_event';
-import {
-  CommonStreamATVCResponse,
-  CommonStreamErrorState,
-} from '@/common/bloc/common_stream/common_stream_state';
+import { CommonStreamATVCResponse, CommonStreamErrorState } from '@/common/bloc/common_stream/common_stream_state';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommandType } from '@/device/command_system/command_type';
-import {
-  OutletControlPanel,
-  OutletControlPanelController,
-} from '@/common/widgets/panels/outlet_control_panel';
+import { OutletControlPanel, OutletControlPanelController } from '@/common/widgets/panels/outlet_control_panel';
 import { BlocProvider, useBloc, useBlocListener, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { AppConfigService } from '@/services/app_config_service';
 import * as OutletProtocol from '@/device/protocol/outlet_protocol';
 import { OutletResponseType } from '@/device/protocol/outlet_protocol';
@@ -51,6 +46,7 @@ function startingState(status: string | null): { power: boolean; voltage: string
 }
 
 function OutletScreenView({ gadget, status }: OutletScreenProps) {
+  const config = useService(AppConfigService);
   const common = useBloc(CommonStreamBloc);
   const [controller] = useState(() => new OutletControlPanelController());
   const [start] = useState(() => startingState(status));
@@ -107,7 +103,7 @@ function OutletScreenView({ gadget, status }: OutletScreenProps) {
     }
   });
   useEffect(() => {
-    if (locator.get(AppConfigService).isOnline.value) refreshVoltage();
+    if (config.isOnline.value) refreshVoltage();
     // The voltage is asked once, when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [common]);

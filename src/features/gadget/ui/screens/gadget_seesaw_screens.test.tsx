@@ -66,7 +66,10 @@ beforeEach(async () => {
     await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topic');
   }
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(new HomeSettingRemoteGateway(api), new PinHashStore(locator.get(AppConfigService)));
+  homeSettings = new HomeSettingServiceBloc(
+    new HomeSettingRemoteGateway(api),
+    new PinHashStore(locator.get(AppConfigService)),
+  );
   gadgets = new GadgetBloc(
     new GadgetRepositoryImpl(
       new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),

@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';

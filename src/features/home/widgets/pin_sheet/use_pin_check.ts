@@ -1,7 +1,7 @@
-import { locator } from '@/core/di/locator';
 import { useCallback, useRef, useState } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/use_service';
 import { CheckGadgetPass, GadgetBloc, GadgetPasswordCheckStatus } from '@/features/gadget/bloc/gadget_bloc';
 import {
   AuthenticateHomePasswordEvent,
@@ -21,6 +21,7 @@ export type PinCheckAnswer = { passed: true; pin: string } | { passed: false; te
  * the pending one, whose answer then changes nothing.
  */
 export function usePinCheck(serialNumber: string | undefined, onAnswer: (answer: PinCheckAnswer) => void) {
+  const homes = useService(HomeManager);
   const homeBloc = useBloc(HomeSettingServiceBloc);
   const gadgetBloc = useBloc(GadgetBloc);
   const pending = useRef<AuthenticateHomePasswordEvent | CheckGadgetPass | null>(null);
@@ -53,13 +54,13 @@ export function usePinCheck(serialNumber: string | undefined, onAnswer: (answer:
         setWaiting(true);
         gadgetBloc.add(event);
       } else {
-        const event = new AuthenticateHomePasswordEvent(pin, locator.get(HomeManager).selectedHome?.gatewaySn ?? '');
+        const event = new AuthenticateHomePasswordEvent(pin, homes.selectedHome?.gatewaySn ?? '');
         pending.current = event;
         setWaiting(true);
         homeBloc.add(event);
       }
     },
-    [serialNumber, homeBloc, gadgetBloc],
+    [serialNumber, homes, homeBloc, gadgetBloc],
   );
 
   const cancel = useCallback(() => {

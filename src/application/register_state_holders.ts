@@ -1,4 +1,4 @@
-import { EffectSetting } from '@/application/effect_setting';
+import { EffectSetting } from './effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { AppConfigService } from '@/services/app_config_service';
@@ -8,7 +8,7 @@ import { OfflineModeService } from '@/services/offline_mode_service';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
-import type { ServiceLocator } from './locator';
+import type { ServiceLocator } from '@/core/di/locator';
 
 /**
  * Registers the holders of application state, each made on first lookup (from the locator's
