@@ -1,8 +1,7 @@
 /** Two projects: views and units under jest-expo, and code that talks to real peers under plain node. */
 // '@/' names src/, as in tsconfig.json.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
-// The logger writes to memory, and a console line a test did not announce fails that test; the app
-// project's setup also unmounts what a test rendered as soon as it ends.
+// The logger writes to memory, and a console line a test did not announce fails that test.
 const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
 // Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.
 const esModulePackages = '@noble/hashes';
@@ -24,7 +23,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup_each_app_file.ts'],
+      setupFilesAfterEnv,
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|@expo-google-fonts/.*|${esModulePackages}))`,
       ],

@@ -1,4 +1,4 @@
-// Runs in every test file of the node project once the test framework is in place.
+// Runs in every test file once the test framework is in place (both projects).
 import { installConsoleGuard } from './console_guard';
 import { installTestLog } from './test_log';
 

@@ -18,7 +18,7 @@ export type HomeChangeListener = (event: HomeChangeEvent, home: HomeSummary | nu
 
 export interface HomeChangeListenerOptions {
   /**
-   * Kept by `dispose`, for process-wide followers that outlive a sign-out; they are told
+   * Kept by `dispose`, for long-lived followers that outlive a sign-out; they are told
    * `homesUpdated` with none instead, so they let go of the signed-out user's home.
    */
   persistent?: boolean;

@@ -125,6 +125,8 @@ describe('the home device selection sheet on the simulated home', () => {
     expect(shownNames()).toEqual([]);
     search('');
     expect(shownNames()).toHaveLength(5);
+    // The list draws its further cells in a batch a moment later (50 ms by default).
+    await settle(100);
   });
 
   it('narrows by the kinds of the home, and keeps a hidden choice chosen', async () => {

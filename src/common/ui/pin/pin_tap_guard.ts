@@ -1,5 +1,5 @@
-import * as PasswordPolicy from '@/services/password_policy';
 import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
+import { needsDevicePin } from './pin_guard';
 import { pincodeBottomSheet } from './pincode_sheet_registry';
 
 export interface PinTapGuardOptions {
@@ -25,7 +25,7 @@ export function pinTapGuard({
   allowBiometric = true,
 }: PinTapGuardOptions): TapGuard {
   return () => {
-    if (!PasswordPolicy.requiresPin(hasPassword, { serial: serialNumber })) return {};
+    if (!needsDevicePin(hasPassword, serialNumber)) return {};
     return pincodeBottomSheet({ serialNumber, useRootNavigator, allowBiometric }).then((pin) =>
       pin === undefined ? undefined : { pin },
     );

@@ -191,6 +191,8 @@ it('opens the control screen of a tapped tile', async () => {
   await renderTab();
   fireEvent.press(screen.getByText('Living room light'));
   await waitFor(() => expect(router.location).toBe('/gadgets/device/light'), SLOW);
+  // The frame has its device from the back end once it offers the device's settings.
+  expect(await screen.findByTestId('gadget-settings-button', {}, SLOW)).toBeTruthy();
 });
 
 it('says "No device added yet!" without a button for an empty list, and offers "Try again" after a failure', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { askDevicePin, needsDevicePin } from '@/common/ui/pin/pin_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
@@ -12,7 +13,6 @@ import { DirectionalRepeatableArrow } from '@/common/widgets/panels/draggable_bu
 import { GradientHandle } from '@/common/widgets/panels/draggable_button/gradient_handle';
 import { HANDLE_SIZE, SwitchTrack } from '@/common/widgets/panels/draggable_button/switch_track';
 import { useFade } from '@/common/widgets/panels/draggable_button/use_fade';
-import { askDevicePin, needsDevicePin } from '@/common/widgets/panels/pin_guard';
 import { PanelIcons } from '@/common/widgets/panels/panel_icons';
 import {
   DoubleDraggableEvent,

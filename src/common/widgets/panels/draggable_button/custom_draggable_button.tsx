@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { confirmDevicePin } from '@/common/ui/pin/pin_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -9,7 +10,6 @@ import { useIsRtl } from '@/core/l10n/text_direction';
 import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
-import { confirmDevicePin } from '@/common/widgets/panels/pin_guard';
 import { DirectionalRepeatableArrow } from './directional_repeatable_arrow';
 import { DraggableEvent, type DraggableButtonController } from './draggable_button_controller';
 import { GradientHandle } from './gradient_handle';

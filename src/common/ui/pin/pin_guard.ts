@@ -1,7 +1,8 @@
 import { logger } from '@/core/log/logger';
 import * as PasswordPolicy from '@/services/password_policy';
-import { pincodeBottomSheet } from '@/common/ui/pin/pincode_sheet_registry';
+import { pincodeBottomSheet } from './pincode_sheet_registry';
 
+/** Whether the policy asks the PIN of the device (the selected home's without a serial) right now. */
 export function needsDevicePin(hasPassword: boolean, serialNumber: string | undefined): boolean {
   return PasswordPolicy.requiresPin(hasPassword, { serial: serialNumber });
 }
