@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
 import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
+import { settle } from '../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
 import { ConnectivityStatus } from '@/services/connectivity_service';
@@ -64,13 +65,11 @@ async function signIn() {
   await navigate(() => router.go('/home'));
 }
 
-const settleFrames = () => act(async () => new Promise((r) => setTimeout(r, 50)));
-
 describe('the dashboard under the configuration page of a signed-out user', () => {
   it("shows no what's-new dialog and no tour, even over a settled home list, until the user signs in", async () => {
     const { homes, tourStarts } = await openConfiguration();
     homes.settle();
-    await settleFrames();
+    await settle(50);
     expect(newsClose()).toBeNull();
     expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
     expect(tourStarts).not.toHaveBeenCalled();
@@ -83,7 +82,7 @@ describe('the dashboard under the configuration page of a signed-out user', () =
 
   it('requests no homes until the user signs in', async () => {
     const { homes, homeRequests, tourStarts } = await openConfiguration();
-    await settleFrames();
+    await settle(50);
     expect(homeRequests).not.toHaveBeenCalled();
 
     await signIn();

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { settle } from '../../../../jest/settle';
 import { networkFixture } from '../../../../jest/router_harness';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
@@ -122,9 +123,8 @@ async function renderTab() {
 async function pullDown() {
   // The list (or the empty state) brings its refresh control once its state has settled.
   const refresh = await waitFor(() => screen.UNSAFE_getByType(RefreshControl), SLOW);
-  await act(async () => {
-    refresh.props.onRefresh?.();
-  });
+  // The reload goes on while the caller's next wait lets the app run.
+  act(() => refresh.props.onRefresh?.());
 }
 
 /** The tile names in the order the grid lays them out. */
@@ -170,6 +170,8 @@ it('sorts A to Z and keeps that order, stored, over a new load', async () => {
   await pullDown();
   await waitFor(() => expect(bloc.state).toBeInstanceOf(GadgetListState), SLOW);
   expect(shownNames()).toEqual(sorted);
+  // The sort button takes taps again once its tap guard lets go.
+  await settle(TAP_RELEASE_DELAY_MS);
 });
 
 it('shows the stored order, and a gadget added meanwhile at the end', async () => {
@@ -218,7 +220,7 @@ it('shows the no-internet message instead of the add menu while offline', async 
   expect(screen.queryByText(en.addManually)).toBeNull();
   locator.get(AppConfigService).isOnline.value = true;
   // The button takes no second tap until its first one is released.
-  await act(() => new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS)));
+  await settle(TAP_RELEASE_DELAY_MS);
   fireEvent.press(screen.getByLabelText(en.addDevice));
   expect(await screen.findByText(en.addManually)).toBeTruthy();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { settle } from '../../../../jest/settle';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { openConfigurationPage, phoneAtAccessPoint, type ScriptedPhone } from './configuration_screen_harness';
@@ -55,13 +56,9 @@ async function type(hint: string, text: string) {
 }
 
 async function press(text: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByText(text));
-  });
+  fireEvent.press(screen.getByText(text));
   // A control takes its next tap only after the tap guard's pause.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, TAP_RELEASE_DELAY_MS));
-  });
+  await settle(TAP_RELEASE_DELAY_MS);
 }
 
 /** Opens the network list and waits for the scan to end. */
