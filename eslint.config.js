@@ -26,14 +26,14 @@ module.exports = defineConfig([
     // '@/' imports resolve through tsconfig.json, so the import rules see across the alias.
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
     rules: {
-      // Import cycles hide start-up order problems; the design's layers point inwards.
+      // Import cycles hide start-up order problems; the layers point inwards.
       'import/no-cycle': 'error',
     },
   },
   // The layers below features point inwards only. Each rule covers the '@/' alias and relative climbs.
   layer(['src/core/**', 'src/util/**'], [FEATURES], {
-    // The locator's registration routine is the one place that wires features in.
-    ignores: ['src/core/di/init_service_locator.ts'],
+    // The locator's registrations (the composition root) are the one place that wires features in.
+    ignores: ['src/core/di/init_service_locator.ts', 'src/core/di/register_state_holders.ts'],
   }),
   layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE]),
   // Kit tests may set up the application-wide holders the composition root provides; kit code may not.

@@ -9,7 +9,7 @@ import { GatewayStreamStatus } from '@/common/bloc/gateway_stream/gateway_stream
 import { HomeSummary } from '@/device/data/home_summary';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';

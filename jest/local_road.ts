@@ -10,7 +10,7 @@ import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_a
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import type { NetworkInfo } from '@/platform/network_info';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { AppConfigService } from '@/services/app_config_service';

@@ -1,4 +1,6 @@
 // Shared pieces of the tests that run against the simulated home on loopback.
+import type Aedes from 'aedes';
+
 import type { MqttService } from '@/services/mqtt_service';
 
 /** A fault the REST emulator plays on one path. */
@@ -26,6 +28,8 @@ export interface TestSim {
   mqttUrl: string;
   mqttPort: number;
   restPort: number;
+  /** The broker itself: tests publish on it as a device would, and watch what clients send. */
+  broker: Aedes;
   demo: {
     token: string;
     userId: number;
@@ -95,6 +99,8 @@ export interface SimLocalDevice {
   readonly frames: string[];
   readonly clients: number;
   drop(): void;
+  /** Sends a frame of the test's making on every open socket of the device. */
+  send(frame: string): void;
   silent(on?: boolean): void;
   moveTo(port?: number): Promise<number>;
 }
@@ -115,12 +121,18 @@ const { createMemoryLogger } = require('../sim/log') as { createMemoryLogger(): 
 
 /** The simulated home on free loopback ports, with the test credentials. */
 export function startTestSim(
-  options: { mqttPort?: number; localNetwork?: { udpPort: number; host?: string } } = {},
+  options: {
+    mqttPort?: number;
+    localNetwork?: { udpPort: number; host?: string };
+    /** The broker's per-client quota of QoS 2 publishes in flight, as strict brokers keep. */
+    mqttInflightQuota?: number;
+  } = {},
 ): Promise<TestSim> {
   return startSim({
     restPort: 0,
     mqttPort: options.mqttPort ?? 0,
     localNetwork: options.localNetwork,
+    mqttInflightQuota: options.mqttInflightQuota,
     mqttUsername: SIM_USERNAME,
     mqttPassword: SIM_PASSWORD,
     log: createMemoryLogger(),

@@ -1,5 +1,5 @@
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import { memoryStorage } from './memory_storage';
 

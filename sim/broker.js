@@ -4,6 +4,7 @@ const http = require('node:http');
 const crypto = require('node:crypto');
 const Aedes = require('aedes');
 const { WebSocketServer, createWebSocketStream } = require('ws');
+const { applyInflightQuota } = require('./inflight_quota');
 
 const MQTT_PATH = '/mqtt';
 const BAD_USERNAME_OR_PASSWORD = 4;
@@ -27,8 +28,10 @@ function listen(server, port, host) {
 /**
  * Starts the broker. Resolves to { port, aedes, close() }.
  * `log(event, fields)` receives connection events; it is never given a password.
+ * `inflightQuota`: when set, each client may have that many QoS 2 publishes in flight and the
+ * broker drops the ones past it silently, as strict brokers do (sim/inflight_quota.js).
  */
-async function startBroker({ port = 0, host = '127.0.0.1', username, password, log = () => {} }) {
+async function startBroker({ port = 0, host = '127.0.0.1', username, password, inflightQuota, log = () => {} }) {
   if (!username || !password) throw new Error('MQTT broker needs a user name and a password');
 
   const aedes = new Aedes({
@@ -55,7 +58,8 @@ async function startBroker({ port = 0, host = '127.0.0.1', username, password, l
   wss.on('connection', (socket, req) => {
     const stream = createWebSocketStream(socket);
     stream.on('error', () => socket.terminate());
-    aedes.handle(stream, req);
+    const client = aedes.handle(stream, req);
+    if (inflightQuota !== undefined) applyInflightQuota(client, inflightQuota, log);
   });
 
   const boundPort = await listen(server, port, host);

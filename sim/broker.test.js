@@ -51,6 +51,17 @@ test('two clients exchange messages through the broker', async () => {
   await expect(received).resolves.toEqual(['gw/ABC/status', 'CLOCKOK']);
 });
 
+test.each(['lumivesta/GW1/send/+/~action', 'lumivesta/GW1/send/#'])(
+  'a PUBLISH on %s, a topic with a wildcard, ends the connection as a strict broker does',
+  async (topic) => {
+    const client = await connect({ clientId: 'wildcard-test' });
+    const closed = new Promise((resolve) => client.once('close', resolve));
+    client.publish(topic, 'K1T#', { qos: 2 });
+    await closed;
+    expect(sim.log.lines).toContainEqual(expect.stringMatching(/mqtt client error client=wildcard-test .*not allowed/));
+  },
+);
+
 test('a wrong password is refused as a bad user name or password, and never logged', async () => {
   const password = 'wrong-pass-93kd';
   await expect(connect({ clientId: 'intruder', password })).rejects.toThrow(/Bad username or password/);

@@ -13,7 +13,8 @@ const demoHome = require('./demo_home');
 const HOST = '127.0.0.1';
 
 /**
- * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log?, localNetwork? }.
+ * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log?, localNetwork?,
+ * mqttInflightQuota? } (the broker's per-client quota of QoS 2 publishes in flight, sim/broker.js).
  * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, faults, requests,
  * buildSettings, close() }; `devices` drives the simulated devices (sim/devices/index.js), `faults`
  * makes REST paths fail (sim/faults.js) and `requests` lists the REST requests as they arrived.
@@ -30,6 +31,7 @@ async function startSim(options = {}) {
     host: HOST,
     username: mqttUsername,
     password: mqttPassword,
+    inflightQuota: options.mqttInflightQuota,
     log,
   });
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });

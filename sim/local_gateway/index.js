@@ -40,7 +40,7 @@ function closeWs(server) {
 /**
  * options: { devices, serials, host = '127.0.0.2', udpPort, log }. `serials` lists the devices on
  * the local network (the gateway relays to its sub-devices). Resolves to { host, udpPort, device(serial),
- * close() }, where device(serial) gives { port, frames, drop(), silent(on), moveTo(port), clients }.
+ * close() }, where device(serial) gives { port, frames, drop(), send(frame), silent(on), moveTo(port), clients }.
  */
 async function startLocalNetwork({ devices, serials, host = '127.0.0.2', udpPort, log = () => {} }) {
   if (!Number.isInteger(udpPort) || udpPort <= 0) throw new Error('the local network needs a UDP port');
@@ -137,6 +137,10 @@ async function startLocalNetwork({ devices, serials, host = '127.0.0.2', udpPort
       /** Closes every socket of the device, as a device restart would. */
       drop() {
         for (const client of node.server.clients) client.close();
+      },
+      /** Sends a frame of the caller's making on every open socket of the device. */
+      send(frame) {
+        sendFrame(node, frame);
       },
       /** A silent device answers neither discovery nor frames; its sockets stay open. */
       silent(on = true) {

@@ -6,7 +6,7 @@ import * as ReactNative from 'react-native';
 import { memoryStorage } from '../../jest/memory_storage';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useIsRtl, useTextDirection } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';

@@ -4,6 +4,7 @@ import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { HomeChangeEvent, HomeManager } from './home_manager';
+import * as PreferenceManager from './preference_manager';
 import { PreferenceStore, type KeyValueStorage } from './preferences/preference_store';
 
 function home(id: number, extra: Record<string, unknown> = {}): HomeSummary {
@@ -29,7 +30,7 @@ let manager: HomeManager;
 async function restart(storage?: KeyValueStorage): Promise<void> {
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load(storage));
-  manager = new HomeManager(prefs());
+  manager = new HomeManager(prefs(), PreferenceManager.clearHomeScopedCaches);
   await manager.initialize();
 }
 
@@ -95,6 +96,16 @@ describe('HomeManager.updateHomes', () => {
     expect([manager.selectedHome, manager.defaultHome]).toEqual([null, null]);
     expect([prefs().containsKey('SELECTED_HOME_ID'), prefs().containsKey('DEFAULT_HOME_ID')]).toEqual([false, false]);
     expect(seen).toEqual([[HomeChangeEvent.homesUpdated, null]]);
+  });
+
+  it('clears the caches of homes for an empty list, so none of them returns as current, and keeps the gadgets', async () => {
+    await manager.updateHomes([home(5)]);
+    const homeKeys = ['CACHED_HOMES', 'CACHED_HOME_DETAIL_5', 'CACHED_MEMBERS_5', 'CACHED_ROOM_2_5', 'CACHED_DEVICE_SD1'];
+    const gadgetKeys = ['CACHED_GADGETS', 'OFFLINE_MODE_GD1', 'GADGET_BIOMETRIC_GD1', 'REORDERED_LIST_gadgets'];
+    for (const key of [...homeKeys, ...gadgetKeys]) await prefs().setString(key, 'cached');
+    await manager.updateHomes([]);
+    expect(homeKeys.filter((key) => prefs().containsKey(key))).toEqual([]);
+    expect(gadgetKeys.filter((key) => prefs().containsKey(key))).toEqual(gadgetKeys);
   });
 
   it('keeps its own copy of the list handed in', async () => {
@@ -370,7 +381,7 @@ describe('HomeManager with a failing storage', () => {
 
 describe('HomeManager instances', () => {
   it('share no homes, selection, start rule or listeners', async () => {
-    const other = new HomeManager(prefs());
+    const other = new HomeManager(prefs(), PreferenceManager.clearHomeScopedCaches);
     await other.initialize();
     const seenByOther: HomeChangeEvent[] = [];
     other.addListener('test', (event) => seenByOther.push(event));

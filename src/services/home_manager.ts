@@ -47,7 +47,14 @@ export class HomeManager {
   private _startSettled = false;
   private readonly _listeners = new Map<string, { listener: HomeChangeListener; persistent: boolean }>();
 
-  constructor(private readonly _store: PreferenceStore) {}
+  /**
+   * @param _clearHomeCaches the clearing rule for a user left without homes: the home list, the
+   *   stored selection and every key of a home (`PreferenceManager.clearHomeScopedCaches`).
+   */
+  constructor(
+    private readonly _store: PreferenceStore,
+    private readonly _clearHomeCaches: () => Promise<void>,
+  ) {}
 
   async initialize(): Promise<void> {
     this._prefs = this._store;
@@ -143,14 +150,15 @@ export class HomeManager {
     this._notify(HomeChangeEvent.homesUpdated, this._selectedHome);
   }
 
-  /** Forgets every home and the stored selected and default home. */
+  /**
+   * Forgets every home, the stored selected and default home and every cache of a home, so that
+   * none of it is served as current should the back end fail later.
+   */
   async clearHomes(): Promise<void> {
     this._homes = [];
     this._selectedHome = null;
     this._defaultHome = null;
-    const prefs = this._prefs;
-    // The cached home list and the other home caches are cleared by their owners.
-    await this._settle(prefs ? [prefs.remove(SELECTED_HOME_ID), prefs.remove(DEFAULT_HOME_ID)] : []);
+    await this._settle(this._prefs ? [this._clearHomeCaches()] : []);
     this._notify(HomeChangeEvent.homesUpdated, null);
   }
 

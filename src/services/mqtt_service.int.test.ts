@@ -626,3 +626,61 @@ describe('MqttService with the simulated broker', () => {
     expect(logLines).toContain('🗑️ MqttService disposed');
   });
 });
+
+describe('MqttService publishes waiting for the broker', () => {
+  /** Holds every client PUBLISH at the broker until the test lets it through, oldest first. */
+  function holdPublishes(sim: Sim): { topics: string[]; releaseOne(): void } {
+    const held: { topic: string; go: () => void }[] = [];
+    const topics: string[] = [];
+    sim.broker.authorizePublish = (_client, packet, done) => {
+      topics.push(packet.topic);
+      held.push({ topic: packet.topic, go: () => done(null) });
+    };
+    return { topics, releaseOne: () => held.shift()?.go() };
+  }
+
+  it('keeps at most `maxInflightPublishes` at the broker and sends the rest in turn', async () => {
+    const sim = await startBroker();
+    const gate = holdPublishes(sim);
+    const s = await connected(sim.mqttUrl, { maxInflightPublishes: 3, publishAckTimeoutMs: 10_000 });
+    const topics = Array.from({ length: 8 }, (_, i) => `lumivesta/G1/send/${i}/~action`);
+    const results = topics.map((topic) => s.publishMessage('K1T#', topic));
+
+    await waitFor(() => gate.topics.length === 3, 'the first three at the broker');
+    await delay(150);
+    expect(gate.topics).toEqual(topics.slice(0, 3));
+    for (let done = 0; done < topics.length; done++) {
+      gate.releaseOne();
+      const expected = Math.min(topics.length, done + 4);
+      await waitFor(() => gate.topics.length === expected, `publish ${expected} at the broker`);
+    }
+    expect(await Promise.all(results)).toEqual(topics.map(() => true));
+    expect(gate.topics).toEqual(topics);
+  });
+
+  it('drops a publish whose sender gives up while it waits, and never sends it', async () => {
+    const sim = await startBroker();
+    const gate = holdPublishes(sim);
+    const s = await connected(sim.mqttUrl, { maxInflightPublishes: 1, publishAckTimeoutMs: 10_000 });
+    const first = s.publishMessage('K1T#', 'lumivesta/G1/send/1/~action');
+    let giveUp!: () => void;
+    const second = s.publishMessage(
+      'K2T#',
+      'lumivesta/G1/send/2/~action',
+      new Promise<void>((resolve) => (giveUp = resolve)),
+    );
+    const third = s.publishMessage('K3T#', 'lumivesta/G1/send/3/~action');
+    await waitFor(() => gate.topics.length === 1, 'the first at the broker');
+
+    giveUp();
+    expect(await second).toBe(false);
+    gate.releaseOne();
+    expect(await first).toBe(true);
+    await waitFor(() => gate.topics.length === 2, 'the third at the broker');
+    gate.releaseOne();
+    expect(await third).toBe(true);
+    await delay(100);
+    expect(gate.topics).toEqual(['lumivesta/G1/send/1/~action', 'lumivesta/G1/send/3/~action']);
+    expect(logLines).toContain('ℹ️ Publish to lumivesta/G1/send/2/~action given up while waiting for its turn');
+  });
+});

@@ -8,6 +8,7 @@ import { loadMqttConnect } from '@/platform/mqtt_library';
 import { parseBrokerAddress } from './mqtt_broker_address';
 import { connectResultText, MqttConnectionStatus, type MqttConnectResult } from './mqtt_connection_status';
 import { cleanPayload, decodePayload, encodePayload } from './mqtt_payload';
+import { PublishWindow } from './mqtt_publish_window';
 
 /** The application lifecycle notifications the app root passes on. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -28,6 +29,11 @@ export interface MqttServiceOptions {
   connectTimeoutMs?: number;
   /** How long the broker has to complete the QoS 2 exchange of one publish. */
   publishAckTimeoutMs?: number;
+  /**
+   * How many publishes may wait for the broker's acknowledgement at once; the rest wait their turn.
+   * Kept well under the in-flight quota strict brokers keep per client (often 20).
+   */
+  maxInflightPublishes?: number;
   /** Clock of the client identifier. */
   now?: () => number;
 }
@@ -36,6 +42,7 @@ const KEEP_ALIVE_SECONDS = 30;
 const DEFAULT_RECONNECT_PERIOD_MS = 5000;
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
 const DEFAULT_PUBLISH_ACK_TIMEOUT_MS = 5000;
+const DEFAULT_MAX_INFLIGHT_PUBLISHES = 10;
 const END_TIMEOUT_MS = 2000;
 const RESUME_CONNECT_TIMEOUT_MS = 15_000;
 const SUBSCRIPTION_SETTLE_MS = 300;
@@ -118,8 +125,13 @@ export class MqttService {
   private _reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _sleepers = new Set<() => void>();
   private _disposing: Promise<void> | undefined;
+  private readonly _publishWindow: PublishWindow;
 
-  constructor(private readonly _options: MqttServiceOptions = {}) {}
+  constructor(private readonly _options: MqttServiceOptions = {}) {
+    this._publishWindow = new PublishWindow(
+      Math.max(1, Math.floor(_options.maxInflightPublishes ?? DEFAULT_MAX_INFLIGHT_PUBLISHES)),
+    );
+  }
 
   get connectionStatus(): MqttConnectionStatus {
     return this._connectionStatus;
@@ -240,8 +252,10 @@ export class MqttService {
    * Publishes a command at QoS 2 without retain; true once the broker has completed the exchange.
    * Connects first when not connected; false when that fails, when the link drops before the broker
    * completes, or when it does not complete in time. A failed publish is never sent later.
+   * While `maxInflightPublishes` wait for the broker, a publish waits its turn; when `abandoned`
+   * settles before then (its command timed out or was cancelled), it is not sent and the result is false.
    */
-  async publishMessage(message: string, topic: string): Promise<boolean> {
+  async publishMessage(message: string, topic: string, abandoned?: PromiseLike<unknown>): Promise<boolean> {
     if (this._isDisposed) return false;
     if (!this._isLinkUsable()) {
       const result = await this.connect();
@@ -262,6 +276,11 @@ export class MqttService {
         return false;
       }
     }
+    const turn = this._publishWindow.take(abandoned);
+    if (turn !== true && !(await turn)) {
+      logger.info(`ℹ️ Publish to ${topic} given up while waiting for its turn`);
+      return false;
+    }
     try {
       await this._publishAtBroker(topic, encodePayload(message));
       logger.info(`📤 Published ${message} to ${topic}`);
@@ -269,6 +288,8 @@ export class MqttService {
     } catch (error) {
       logger.error('❌ publishMessage failed: ', error);
       return false;
+    } finally {
+      this._publishWindow.release();
     }
   }
 
@@ -385,7 +406,11 @@ export class MqttService {
       client.on('connect', () => this._onLinkUp());
       client.on('close', () => this._onLinkClosed());
       client.on('error', (error) => this._onClientError(error));
-      client.on('message', (topic, payload) => this._onMessage(topic, payload));
+      client.on('message', (topic, payload, packet) => {
+        // A retained publication is the broker's stored copy of an old one, replayed on subscribing:
+        // neither a device's answer nor a current report.
+        if (!packet.retain) this._onMessage(topic, payload);
+      });
       this._client = client;
       return undefined;
     } catch (error) {
@@ -630,6 +655,7 @@ export class MqttService {
     this._setStatus(MqttConnectionStatus.disconnected);
     this._isDisposed = true;
     for (const wake of [...this._sleepers]) wake();
+    this._publishWindow.close();
     this._messageController.complete();
     this._statusController.complete();
     await ending;

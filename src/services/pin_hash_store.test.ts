@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PIN_HASH_ITERATIONS, PinHashStore, type PinCheckSettings, type PinScope } from './pin_hash_store';
 import { PreferenceStore } from './preferences/preference_store';
 import * as SecureFieldStore from './secure_field_store';
@@ -22,8 +22,8 @@ beforeEach(async () => {
   registerStateHolders(locator);
 });
 
-// Records made by the hand-written PBKDF2 the store used before the hashing moved to a library:
-// a phone that kept one must still accept the PIN offline after an update.
+// Records stored by earlier app versions: a phone that kept one must still accept the PIN offline
+// after an update.
 describe.each([
   [
     '1234',

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { HomeChangeEvent, HomeManager } from './home_manager';
 import { OfflineModeService } from './offline_mode_service';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from './preferences/preference_store';
 import * as SecureFieldStore from './secure_field_store';

@@ -1,4 +1,4 @@
-import { expectConsoleError } from '../../../jest/console_guard';
+import { loggedLines } from '../../../jest/test_log';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 
@@ -12,6 +12,7 @@ class Slow extends CounterEvent {
   }
 }
 class Fail extends CounterEvent {}
+class FailLater extends CounterEvent {}
 
 class CounterBloc extends Bloc<CounterEvent, number> {
   constructor() {
@@ -21,7 +22,11 @@ class CounterBloc extends Bloc<CounterEvent, number> {
       emit(e.value);
     });
     this.on(Fail, () => {
-      throw new Error('boom');
+      throw new Error('boom at https://cloud.test/api/user/info?token=t0k3n');
+    });
+    this.on(FailLater, async () => {
+      await Promise.resolve();
+      throw new Error('later, password=hunter2');
     });
   }
 }
@@ -54,12 +59,24 @@ describe('Bloc', () => {
 
   it('keeps running after a handler throws, and drops emits after close', async () => {
     const bloc = new CounterBloc();
-    expectConsoleError('Fail failed: Error: boom');
     bloc.add(new Fail());
     bloc.add(new Slow(10, 5));
     await bloc.close();
     await new Promise((r) => setTimeout(r, 20));
     expect(bloc.state).toBe(0);
+  });
+
+  it.each([
+    ['a throwing handler', new Fail(), '❌ [CounterBloc] Fail failed: Error: boom at https://cloud.test/api/user/info'],
+    ['a rejecting handler', new FailLater(), '❌ [CounterBloc] FailLater failed: Error: later, password=***'],
+    ['an event without a handler', new (class Stray extends CounterEvent {})(), '❌ [CounterBloc] Stray failed: Error: no handler for Stray'],
+  ])('reports %s as one redacted error line of the logger', async (_what, event, line) => {
+    const bloc = new CounterBloc();
+    bloc.add(event);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loggedLines()).toEqual([line]);
+    expect(loggedLines('error')).toEqual([line]);
+    await bloc.close();
   });
 });
 

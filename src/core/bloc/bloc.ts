@@ -1,5 +1,6 @@
 import { Subject, Subscription } from 'rxjs';
 
+import { logger } from '@/core/log/logger';
 import { BlocBase } from './bloc_base';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
@@ -42,7 +43,7 @@ export abstract class Bloc<E extends object, S> extends BlocBase<S> {
   }
 
   protected onError(error: unknown, event: E): void {
-    console.error(`❌ [${this.constructor.name}] ${event.constructor.name} failed: ${String(error)}`);
+    logger.error(`❌ [${this.constructor.name}] ${event.constructor.name} failed: ${String(error)}`);
   }
 
   private _dispatch(event: E): void {

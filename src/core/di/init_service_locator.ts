@@ -53,7 +53,7 @@ import { ApiProvider } from '@/util/api_provider/api_provider';
 import * as DioHandler from '@/util/api_provider/dio_handler';
 import { router, type AppRouter } from '@/core/router/router';
 import { locator, ServiceToken, type ServiceLocator } from './locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 
 /** A new cloud HTTP client with its stages, on every lookup. */
 export const CloudHttpClient = new ServiceToken<AxiosInstance>('CloudHttpClient');

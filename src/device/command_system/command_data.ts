@@ -3,6 +3,9 @@ import type { CommandType } from './command_type';
 /** The id that stands for a device itself in reply topics, as opposed to one of its sub-devices. */
 export const DEVICE_SELF_ID = '256';
 
+/** "+" and "#" are wildcards and "/" parts levels; white space has no place in a device id either. */
+const NOT_IN_A_TOPIC_LEVEL = /[+#/\s]/;
+
 export interface CommandDataFields {
   commandType: CommandType;
   /** Reply types accepted; absent means the reply must carry `commandType` itself. */
@@ -70,6 +73,13 @@ export class CommandData {
     if (this.extraSerialNumbers && this.extraSerialNumbers.length > 0) return this.extraSerialNumbers;
     if (this.serialNumber !== undefined) return [DEVICE_SELF_ID];
     return [this.target ?? ''];
+  }
+
+  /** Every id the command puts in a topic fits in one topic level. */
+  get hasTopicSafeAddress(): boolean {
+    return [this.target, this.serialNumber, ...(this.extraSerialNumbers ?? [])].every(
+      (id) => id === undefined || !NOT_IN_A_TOPIC_LEVEL.test(id),
+    );
   }
 
   /** The reply types accepted. */

@@ -10,6 +10,7 @@ import type { CommandType } from './command_type';
 import type { AvailabilityAware, CommandTransportStrategy } from './command_transport_strategy';
 
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
+export const INVALID_ADDRESS_MESSAGE = 'The device address does not fit in a topic';
 
 /** What the manager and those it hands the follower to need of the gateway follower. */
 export interface GadgetFollower {
@@ -40,6 +41,10 @@ export class CommandManager {
   }
 
   async sendCommandWithResponse(data: CommandData): Promise<CommandResult> {
+    // A wildcard in a published topic makes a strict broker drop the link, and every command in flight with it.
+    if (!data.hasTopicSafeAddress) {
+      return CommandResult.failure(CommandFailure.deviceNotFound, INVALID_ADDRESS_MESSAGE);
+    }
     const mqttUsable = this._mqttUsable;
     if (!mqttUsable && (data.isSetting || OfflineRestrictions.isSettingCommand(data.commandType))) {
       return CommandResult.failure(CommandFailure.notAvailableOffline, SETTINGS_OFFLINE_MESSAGE);

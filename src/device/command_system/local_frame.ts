@@ -1,4 +1,5 @@
 import { TOPIC_ROOT } from './mqtt_transport_strategy';
+import { messageBody } from './reply_text';
 
 /** The receipt a device sends for a command before (or instead of) its answer. */
 export const DATA_RECEIVE_OK = 'DATARECEIVEOK';
@@ -54,11 +55,10 @@ export function readLooseFramePayload(frame: string): string | undefined {
 
 /**
  * A device report read from a frame as the broker would carry it: the text after "MSG" (and its
- * colon), cut before its first "#" and trimmed; none for a frame without "MSG".
+ * colon) up to its first "#", trimmed; none for a frame without "MSG", or without a "#" after it
+ * (a report cut short).
  */
 export function readReportPayload(frame: string): string | undefined {
   const rest = afterMsg(frame);
-  if (rest === undefined) return undefined;
-  const end = rest.indexOf('#');
-  return (end < 0 ? rest : rest.slice(0, end)).trim();
+  return rest === undefined || !rest.includes('#') ? undefined : messageBody(rest);
 }

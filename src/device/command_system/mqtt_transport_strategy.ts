@@ -11,6 +11,7 @@ import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import { CommandTransportStrategy } from './command_transport_strategy';
 import { NetworkTimeoutAdvisor } from './network_timeout_advisor';
+import { isAnswer } from './reply_text';
 
 export const TOPIC_ROOT = 'lumivesta';
 
@@ -96,7 +97,7 @@ interface Tombstone {
 
 /**
  * Carries device commands through the broker: publishes on the device's command topic and
- * completes each command with the first message whose topic begins with one of its reply topics.
+ * completes each command with the first answer whose topic is one of its reply topics.
  * Timed-out commands leave tombstones so that a late reply still teaches the time-out advisor.
  */
 export class MqttTransportStrategy extends CommandTransportStrategy {
@@ -180,28 +181,34 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
     if (late) return late;
 
     const command = this._register(data, key, topicSerial, replyTopics);
+    // The reply, not the broker's acknowledgement, ends the command: it usually comes first.
+    void this._publish(command, data.message, commandTopic);
+    return command.result;
+  }
+
+  /** Publishes the command; a failed publish fails the command unless it has already ended. */
+  private async _publish(command: PendingMqttCommand, message: string, topic: string): Promise<void> {
     let published: boolean;
     let error: unknown;
     try {
-      published = await this._mqtt.publishMessage(data.message, commandTopic);
+      // A publish still waiting for its turn at the broker is dropped once its command has ended.
+      published = await this._mqtt.publishMessage(message, topic, command.result);
     } catch (e) {
       published = false;
       error = e;
     }
-    if (!published) {
-      if (this._pendingCommands.get(key) === command) this._pendingCommands.delete(key);
-      // Everyone waiting on this command, the sender and those who joined, learns the same failure.
-      command.complete(
-        CommandResult.failure(
-          CommandFailure.connectionFailed,
-          error === undefined
-            ? MqttTransportMessages.publishFailed
-            : `${MqttTransportMessages.publishFailed}: ${describe(error)}`,
-          { sentAt: command.sentAt },
-        ),
-      );
-    }
-    return command.result;
+    if (published || command.isCompleted) return;
+    if (this._pendingCommands.get(command.key) === command) this._pendingCommands.delete(command.key);
+    // Everyone waiting on this command, the sender and those who joined, learns the same failure.
+    command.complete(
+      CommandResult.failure(
+        CommandFailure.connectionFailed,
+        error === undefined
+          ? MqttTransportMessages.publishFailed
+          : `${MqttTransportMessages.publishFailed}: ${describe(error)}`,
+        { sentAt: command.sentAt },
+      ),
+    );
   }
 
   cancelDeviceCommands(serial: string): void {
@@ -278,8 +285,9 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
 
   private _handleIncomingMessage(message: MqttMessageData): void {
     if (this._pendingCommands.size === 0 && this._tombstones.size === 0) return;
+    if (!isAnswer(message.payload)) return;
     for (const [key, command] of this._pendingCommands) {
-      if (!command.replyTopics.some((t) => message.topic.startsWith(t))) continue;
+      if (!command.replyTopics.includes(message.topic)) continue;
       const receivedAt = new Date();
       this._advisor.recordSuccess(
         command.device,
@@ -299,7 +307,7 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
   private _matchTombstone(topic: string): void {
     const now = Date.now();
     for (const [key, stone] of this._tombstones) {
-      if (stone.expiresAt < now || !stone.replyTopics.some((t) => topic.startsWith(t))) continue;
+      if (stone.expiresAt < now || !stone.replyTopics.includes(topic)) continue;
       this._tombstones.delete(key);
       this._advisor.recordSuccess(stone.device, stone.topicSerial, now - stone.sentAt.getTime(), stone.baseTimeoutMs, {
         late: true,

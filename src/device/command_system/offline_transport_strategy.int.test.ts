@@ -100,6 +100,25 @@ describe('commands over the local network, broker stopped and phone offline', ()
     expect(sim.devices.received({ serial: sim.demo.outletSerial }).count).toBe(2);
   });
 
+  it.each([
+    'lumivesta/<gateway>/receive/<id>/action/MSG:#',
+    'lumivesta/<gateway>/receive/<id>/action/MSG:##',
+    'lumivesta/<gateway>/receive/<id>/action/MSG:#K1T#',
+    'MSG:#',
+    'xxMSG:#K1T#',
+  ])('takes the reply %s, with nothing before its "#", for no answer', async (frame) => {
+    const id = lightKeyId();
+    sim.devices.behave({ serial: gateway, id }, { mode: 'silent' });
+    const result = road.manager.sendCommandWithResponse(command({ target: id }));
+    await waitFor(() => road.offline.isPending(`${id}:action`), 'the command registered');
+    sim.local!.device(gateway).send(frame.replace('<gateway>', gateway).replace('<id>', id));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(road.offline.isPending(`${id}:action`)).toBe(true);
+
+    sim.local!.device(gateway).send(`lumivesta/${gateway}/receive/${id}/action/MSG:K1T#`);
+    expect(await result).toMatchObject({ success: true, payload: 'K1T' });
+  });
+
   it('tells busy from joined commands on one host', async () => {
     sim.devices.behave({ serial: gateway, id: lightKeyId() }, { delayMs: 300 });
     const first = road.manager.sendCommandWithResponse(command({ target: lightKeyId() }));

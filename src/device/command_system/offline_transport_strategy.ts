@@ -16,6 +16,7 @@ import * as OfflineCommandBuilder from './offline_command_builder';
 import { selectedGatewaySerial } from './offline_command_builder';
 import { OfflineConnectionFailure } from './offline_connection_failure';
 import { OfflineConnectionTestResult } from './offline_connection_test_result';
+import { isAnswer } from './reply_text';
 
 export const OfflineTransportMessages = {
   busy: MqttTransportMessages.busy,
@@ -319,7 +320,7 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
 
   private _handleFrame(serial: string, frame: string): void {
     const topic = readTopicFrame(frame);
-    if (topic) {
+    if (topic && isAnswer(topic.payload)) {
       const keyed = this._pendingCommands.get(`${topic.id}:${topic.type}`);
       if (keyed) {
         this._pendingCommands.delete(keyed.key);
@@ -328,7 +329,7 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
       }
     }
     const payload = readLooseFramePayload(frame);
-    if (payload === undefined) return;
+    if (payload === undefined || !isAnswer(payload)) return;
     // A report in topic form names its device: it may answer only a command for that device.
     const waiting = [...this._pendingCommands.values()].find(
       (c) => c.host === serial && (!topic || topic.id === c.replyId),

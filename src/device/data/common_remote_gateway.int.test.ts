@@ -1,4 +1,5 @@
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
+import { startUnacceptingListener } from '../../../jest/unaccepting_listener';
 import { logger } from '@/core/log/logger';
 import { HTTPException, NoInternetException, WifiNotConnectedException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
@@ -234,6 +235,25 @@ describe('device provisioning over the access point', () => {
     ).deviceConfiguration('Home', 'pw');
     expect(result).toBeInstanceOf(NoInternetException);
     expect(forced).toEqual([true, false]);
+  });
+
+  it('a device that never lets a connection open was sent nothing, however the probes time out', async () => {
+    const unaccepting = await startUnacceptingListener();
+    try {
+      const result = await gateway(
+        {
+          host: unaccepting.host,
+          port: unaccepting.port,
+          probeConnectMs: 300,
+          socketConnectMs: 300,
+        },
+        '127.0.0.5',
+      ).deviceConfiguration('Home', 'pw');
+      expect(result).toBeInstanceOf(NoInternetException);
+      expect(lines.some((l) => l.includes('/ok inconclusive (requestSent=false)'))).toBe(true);
+    } finally {
+      await unaccepting.close();
+    }
   });
 
   it('a phone outside the device network gives up without traffic', async () => {

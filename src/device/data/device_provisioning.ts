@@ -36,6 +36,8 @@ export interface DeviceProvisioningOptions {
   /** How long to wait for the phone to join the device's network, and how often to look. */
   wifiWaitMs?: number;
   wifiPollMs?: number;
+  /** How long a probe waits for the device to let a connection open. */
+  probeConnectMs?: number;
   /** Limits of the raw exchange: the connection, and each wait for the next chunk of the reply. */
   socketConnectMs?: number;
   socketReadMs?: number;
@@ -177,6 +179,7 @@ export class DeviceProvisioning {
   }
 
   private async _probe(path: string, params: Record<string, string>): Promise<ConfigProbeResult> {
+    if (!(await this._connectionOpens(path))) return { statusCode: null, requestSent: false };
     const client = (this._options.httpClient ?? DioHandler.dioForLocalDevice)();
     try {
       const response = await client.get(`http://${this._host}:${this._port}${path}`, { params });
@@ -191,9 +194,27 @@ export class DeviceProvisioning {
       logger.info(`${TAG}: ${path} probe inconclusive: ${kind} ${error.code ?? ''}`.trimEnd());
       const status = error.response?.status;
       if (status !== undefined) return { statusCode: status, requestSent: true };
-      // The client's one deadline covers connecting and waiting for the reply, so a time-out cannot
-      // tell whether the request got through: it may have, which is what counts here.
+      // The device let a connection open just before, so a time-out came after the request went
+      // out (the client's one deadline covers both): it may have got through, which is what counts.
       return { statusCode: null, requestSent: kind !== HttpFailureKind.connectionError };
+    }
+  }
+
+  /**
+   * Whether the device lets a connection open within the connect time-out. The HTTP client cannot
+   * say whether its time-out hit before or after connecting, and only the latter may have delivered
+   * the request. Where the platform has no raw connections this cannot be told, and the probe's own
+   * failure decides.
+   */
+  private async _connectionOpens(path: string): Promise<boolean> {
+    try {
+      const socket = await this._connect(this._options.probeConnectMs ?? DioHandler.LOCAL_DEVICE_TIMEOUTS.connectMs);
+      socket.destroy();
+      return true;
+    } catch (error) {
+      if (!(error instanceof SocketFailure || error instanceof SocketTimeout)) return true;
+      logger.info(`${TAG}: ${path} probe inconclusive: no connection (${describe(error)})`);
+      return false;
     }
   }
 
@@ -205,7 +226,7 @@ export class DeviceProvisioning {
     const target = `${this._host}:${this._port}`;
     let socket: TcpSocket;
     try {
-      socket = await this._connect();
+      socket = await this._connect(this._options.socketConnectMs ?? 5_000);
     } catch (error) {
       logger.warn(`${TAG}: connect failed (priorRequestSent=${priorRequestSent}): ${describe(error)}`);
       if (priorRequestSent) return '';
@@ -247,14 +268,14 @@ export class DeviceProvisioning {
     }
   }
 
-  private _connect(): Promise<TcpSocket> {
+  private _connect(limitMs: number): Promise<TcpSocket> {
     const socket = (this._options.createTcpConnection ?? platformTcpConnection)({ host: this._host, port: this._port });
     return new Promise((resolve, reject) => {
       let connected = false;
       const timer = setTimeout(() => {
         socket.destroy();
         reject(new SocketTimeout('connection'));
-      }, this._options.socketConnectMs ?? 5_000);
+      }, limitMs);
       socket.on('connect', () => {
         connected = true;
         clearTimeout(timer);

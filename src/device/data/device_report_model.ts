@@ -5,8 +5,14 @@ function series(json: unknown, key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A decimal real, whole: a number followed by anything else is not one. */
+const DECIMAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A sample that is a finite number, or a text that is wholly a decimal real; anything else reads 0. */
 function real(item: unknown): number {
-  const value = Number.parseFloat(String(item));
+  let value = Number.NaN;
+  if (typeof item === 'number') value = item;
+  else if (typeof item === 'string' && DECIMAL_REAL.test(item.trim())) value = Number(item.trim());
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -109,6 +109,25 @@ describe('DeviceReportModel', () => {
     expect([report.deviceVoltage, report.deviceCurrent, report.hasData]).toEqual([[220.5, 0, 219], [], false]);
     expect(DeviceReportModel.fromJson({ date: ['2024/01/01'] }).hasData).toBe(true);
   });
+
+  it.each<[unknown, number]>([
+    ['12abc', 0],
+    ['1.5.2', 0],
+    ['1.5 V', 0],
+    ['0x1A', 0],
+    ['', 0],
+    ['Infinity', 0],
+    [null, 0],
+    [true, 0],
+    [[5], 0],
+    [' 21.25 ', 21.25],
+    ['-3', -3],
+    ['.5', 0.5],
+    ['2e3', 2000],
+    [7, 7],
+  ])('reads the sample %p as %p: the whole text is the number or it reads 0', (sample, expected) => {
+    expect(DeviceReportModel.fromJson({ device_temperature: [sample] }).deviceTemperature).toEqual([expected]);
+  });
 });
 
 describe('HomeDeviceModel', () => {

@@ -1,7 +1,7 @@
 import { memoryStorage } from '../../../jest/memory_storage';
 import { refusal } from '../../../jest/refusal';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as DeviceSettingFormatter from './device_setting_formatter';

@@ -324,16 +324,26 @@ describe('time-outs and dropped connections', () => {
   const short = { connectMs: 100, receiveMs: 200, sendMs: 100 };
   const SHORT: TimeoutTable = { fast: short, normal: short, extended: short };
 
-  it.each([
-    ['GET', (api: ApiProvider) => api.getMethod('user/info')],
-    ['POST', (api: ApiProvider) => api.postMethod('user/info')],
-  ])('a %s past its time-outs gives TimeOutException after one repeat', async (_method, call) => {
+  it('a GET past its time-outs gives TimeOutException after one repeat', async () => {
     env.sim.faults.set('user/info', { delayMs: 1500 });
-    const [result, ms] = await timed(() => call(provider(SHORT)));
+    const [result, ms] = await timed(() => provider(SHORT).getMethod('user/info'));
     expect(expectFailure(result, TimeOutException).message).toBe(ErrorMessages.timeout);
     expect(received('user/info')).toHaveLength(2);
     expect(ms).toBeGreaterThanOrEqual(300 + 500 + 300);
     expect(ms).toBeLessThan(1500);
+  });
+
+  it('a POST past its time-outs gives TimeOutException at its deadline and is never sent again', async () => {
+    env.sim.faults.set('user/none/home/device/timer', { delayMs: 1200 });
+    const [result, ms] = await timed(() =>
+      provider(SHORT).postMethod('user/none/home/device/timer', { data: { serial_number: 'S1' } }),
+    );
+    expect(expectFailure(result, TimeOutException).message).toBe(ErrorMessages.timeout);
+    expect(ms).toBeGreaterThanOrEqual(300);
+    expect(ms).toBeLessThan(300 + 500);
+    // Past the back end's delay nothing else has arrived: the write reached it once.
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(received('user/none/home/device/timer')).toHaveLength(1);
   });
 
   it('the default profile waits longer than a short delay', async () => {

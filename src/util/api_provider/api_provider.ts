@@ -26,7 +26,9 @@ function wait(ms: number): Promise<void> {
 
 /**
  * The one door to the cloud back end. Every call ends in a two-way result, the failure or the
- * reply, never a thrown exception; a retryable failure is repeated once after 500 ms.
+ * reply, never a thrown exception; a retryable failure is repeated once after 500 ms. A POST
+ * that timed out is never repeated: it may have reached the back end and been applied, and a
+ * second send would apply it twice.
  */
 export class ApiProvider {
   constructor(
@@ -41,7 +43,7 @@ export class ApiProvider {
     { timeout = TimeoutProfile.normal }: { timeout?: TimeoutProfile } = {},
   ): Promise<ApiException | ApiResponse> {
     const options = { timeout: deadlineMs(this._timeouts[timeout]), params: queryParameters };
-    return this._executeWithRetry(() => this._client.get(path, options));
+    return this._executeWithRetry(() => this._client.get(path, options), { repeatTimeOut: true });
   }
 
   /** A POST of `path` with the JSON body `data`. */
@@ -50,16 +52,19 @@ export class ApiProvider {
     { data, queryParameters }: { data?: JsonMap; queryParameters?: JsonMap } = {},
   ): Promise<ApiException | ApiResponse> {
     const options = { timeout: deadlineMs(this._timeouts[TimeoutProfile.normal]), params: queryParameters };
-    return this._executeWithRetry(() => this._client.post(path, data, options));
+    return this._executeWithRetry(() => this._client.post(path, data, options), { repeatTimeOut: false });
   }
 
-  private async _executeWithRetry(request: () => Promise<AxiosResponse>): Promise<ApiException | ApiResponse> {
+  private async _executeWithRetry(
+    request: () => Promise<AxiosResponse>,
+    { repeatTimeOut }: { repeatTimeOut: boolean },
+  ): Promise<ApiException | ApiResponse> {
     try {
       return this._responseHandler(await request());
     } catch (error) {
       if (!isAxiosError(error)) return this._apiGenericErrorHandler(error);
       const first = this._apiErrorHandler(error);
-      if (!first.isRetryable) return first;
+      if (!first.isRetryable || (first instanceof TimeOutException && !repeatTimeOut)) return first;
     }
     await wait(REPEAT_DELAY_MS);
     try {

@@ -1,6 +1,6 @@
 // The cloud client against the simulated back end on loopback, for the node tests of the REST pipeline.
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { overrideBuildConfig, type BuildConfig } from '@/core/env/build_config';
 import { logger } from '@/core/log/logger';
 import { AppNavigator } from '@/core/router/app_navigator';

@@ -13,7 +13,8 @@ import { responseCheck } from './response_check';
 import { retryStage } from './retry_stage';
 import { deadlineMs, TIMEOUTS, TimeoutProfile } from './timeout_profile';
 
-const LOCAL_DEVICE_TIMEOUTS = { connectMs: 2_000, receiveMs: 2_000, sendMs: 2_000 };
+/** The time-outs of a probe of a device on the home network. */
+export const LOCAL_DEVICE_TIMEOUTS = { connectMs: 2_000, receiveMs: 2_000, sendMs: 2_000 };
 
 function acceptedStatus(status: number): boolean {
   return status >= 200 && status <= 299;

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { Env } from '@/core/env/env';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '@/services/app_config_service';

@@ -14,8 +14,8 @@ describe('sha256Hex', () => {
     expect(sha256Hex(input)).toBe(digest);
   });
 
-  // Image cache file names made before the hashing moved to the library: the same keys must name
-  // the same files, or every cached image is fetched again.
+  // Image cache file names written by earlier app versions: the same keys must name the same
+  // files, or every cached image is fetched again.
   it.each([
     ['https://cdn.example.test/icons/lamp.svg', '806eb7b8de93da0aa0fbc4a8df4d6f67ee0de148ebf9c75a3f448316764dc18d'],
     ['https://cdn.example.test/icons/lamp.svg_123', '42a2e13f45b570b5a9e7d6bbd9d30fbd2bd89b13b16eb04d8df21ce739a1db76'],

@@ -1,5 +1,5 @@
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { AppConfigService } from '@/services/app_config_service';

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { useHomeAware } from './home_aware_mixin';

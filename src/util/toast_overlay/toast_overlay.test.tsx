@@ -10,7 +10,7 @@ import { EffectSetting } from '@/application/effect_setting';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { OfflineConnectionFailure } from '@/device/command_system/offline_connection_failure';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { Color } from '@/util/extensions/color';

@@ -10,7 +10,7 @@ import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navig
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PageBackContext, type PageBack } from '@/core/router/page_back';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';

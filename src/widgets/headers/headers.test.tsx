@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { memoryStorage } from '../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { PreferenceStore } from '@/services/preferences/preference_store';

@@ -4,7 +4,7 @@ import React from 'react';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { PreferenceStore } from '@/services/preferences/preference_store';

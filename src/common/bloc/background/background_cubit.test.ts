@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BackgroundImageManager } from '@/core/themes/background_image_manager';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { BackgroundCubit, BackgroundState } from './background_cubit';

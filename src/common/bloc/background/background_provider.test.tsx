@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { usePageBackdrop } from '@/widgets/custom_scaffold/page_backdrop_scope';

@@ -23,12 +23,6 @@ const REATTACH_DELAY_MS = 2000;
 
 const deviceTopic = (serial: string) => `${TOPIC_ROOT}/${serial}/receive/#`;
 
-/** The report of a device frame as the broker would carry it, cut before its first "#". */
-function cutAtHash(text: string): string {
-  const end = text.indexOf('#');
-  return (end < 0 ? text : text.slice(0, end)).trim();
-}
-
 /**
  * Follows the selected home's gateway and the followed gadgets on the broker, and over the local
  * network the gateway and each device attached by itself while its offline mode is on, and
@@ -347,16 +341,15 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
    */
   private _handleWsMessage(serial: string, frame: string): void {
     if (!this._offlineMode.isOfflineModeEnabled(serial)) return;
+    const payload = readReportPayload(frame);
+    if (payload === undefined) return;
     const topicFrame = readTopicFrame(frame);
     if (topicFrame) {
-      const payload = cutAtHash(topicFrame.payload);
       this._messages.next(
         new MqttMessageData(`${TOPIC_ROOT}/${serial}/receive/${topicFrame.id}/${topicFrame.type}`, payload),
       );
       return;
     }
-    const payload = readReportPayload(frame);
-    if (payload === undefined) return;
     const gateway = this._homes.selectedHome?.gatewaySn.trim() ?? '';
     const asGateway = serial === gateway && !this._gadgetSerials.includes(serial) && !this._singleSerials.has(serial);
     const topic = asGateway

@@ -2,7 +2,7 @@ import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } fr
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { waitFor } from '../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';

@@ -56,6 +56,20 @@ describe('reports over the local network', () => {
     await bloc.close();
   });
 
+  it('are dropped when no "#" follows "MSG" in their frame', async () => {
+    const device = sim.local!.device(gateway);
+    device.send(`lumivesta/${gateway}/receive/${lightKey()}/action/MSG:1000`);
+    device.send('MSG:1000');
+    device.send(`lumivesta/${gateway}/receive/${lightKey()}/action/MSG:0100#`);
+    device.send('MSG:0010#');
+    await waitFor(() => road.messages.length >= 2, 'the whole reports');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(road.messages.map((m) => [m.topic, m.payload])).toEqual([
+      [`lumivesta/${gateway}/receive/${lightKey()}/action`, '0100'],
+      [`lumivesta/${gateway}/receive/${gateway}/action`, '0010'],
+    ]);
+  });
+
   it('are dropped while the gateway is not in offline mode', async () => {
     await locator.get(OfflineModeService).setOfflineMode(gateway, false);
     await sim.devices.press({ serial: gateway, id: lightKey() }, 1, true);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { AppConfigService } from '@/services/app_config_service';
 import { OfflineModeService } from '@/services/offline_mode_service';

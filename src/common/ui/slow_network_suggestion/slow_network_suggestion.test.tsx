@@ -6,7 +6,7 @@ import { memoryStorage } from '../../../../jest/memory_storage';
 import { EffectSetting } from '@/application/effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';

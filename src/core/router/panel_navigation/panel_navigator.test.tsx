@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { PanelNavigationCubit } from './panel_navigation_cubit';

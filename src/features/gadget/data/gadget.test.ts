@@ -1,6 +1,6 @@
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';

@@ -1,6 +1,8 @@
 import { memoryStorage } from '../../../../jest/memory_storage';
+import { locator } from '@/core/di/locator';
 import { HomeSummary } from '@/device/data/home_summary';
 import { HomeManager } from '@/services/home_manager';
+import * as PreferenceManager from '@/services/preference_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 
@@ -10,7 +12,10 @@ let homes: HomeManager;
 let shared: GadgetSharedNotifiers;
 
 beforeEach(async () => {
-  homes = new HomeManager(await PreferenceStore.load(memoryStorage()));
+  // The clearing rule for an empty home list works on the locator's store.
+  locator.reset();
+  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
+  homes = new HomeManager(locator.get(PreferenceStore), PreferenceManager.clearHomeScopedCaches);
   await homes.initialize();
   await homes.updateHomes([home(1), home(2)]);
   shared = new GadgetSharedNotifiers(homes);
@@ -50,7 +55,6 @@ describe('GadgetSharedNotifiers', () => {
   });
 
   it.each([
-    ['another home is selected', () => homes.selectHome(2)],
     ['the homes are cleared', () => homes.clearHomes()],
     ['the user signs out', () => homes.dispose()],
   ])('frees every serial when %s', async (_case, change) => {
@@ -59,8 +63,9 @@ describe('GadgetSharedNotifiers', () => {
     expect(kept('SN1', before)).toEqual([false, false, false]);
   });
 
-  it('keeps the serials while the same home stays selected', async () => {
+  it('keeps the serials while a home stays selected, also across a switch of homes', async () => {
     const before = notifiersOf('SN1');
+    await homes.selectHome(2);
     await homes.updateHomes([home(1), home(2)]);
     homes.reorderHomes([home(2), home(1)]);
     await homes.setDefaultHome(2);

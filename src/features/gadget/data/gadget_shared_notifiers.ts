@@ -7,8 +7,9 @@ const HOME_LISTENER = 'GadgetSharedNotifiers';
 /**
  * One name, one PIN-status and one key-labels notifier per serial, shared by every `Gadget` of
  * that serial, so that a rename or PIN change on one screen shows on all others. A serial's
- * notifiers are freed when its device leaves the home's gadget list, and all of them when another
- * home (or none, at sign-out) becomes the selected one.
+ * notifiers are freed when its device leaves the user's gadget list, and all of them when no home is
+ * left selected (the homes cleared, or sign-out). Gadgets belong to the user, not to a home, so a
+ * switch between homes keeps them: the list on screen stays the same.
  */
 export class GadgetSharedNotifiers {
   private readonly _gadgetNameNotifiers = new Map<string, ValueNotifier<string>>();
@@ -16,7 +17,7 @@ export class GadgetSharedNotifiers {
   private readonly _labelsNotifiers = new Map<string, ValueNotifier<readonly GadgetLabel[]>>();
   private _homeId: number | null = null;
 
-  /** Without `homes` nothing is freed on a home change (records read apart from any home). */
+  /** Without `homes` nothing is freed when the homes go (records read apart from any home). */
   constructor(homes?: HomeManager) {
     if (homes === undefined) return;
     this._homeId = homes.selectedHome?.homeId ?? null;
@@ -24,9 +25,9 @@ export class GadgetSharedNotifiers {
       HOME_LISTENER,
       () => {
         const homeId = homes.selectedHome?.homeId ?? null;
-        if (homeId === this._homeId) return;
+        const gone = this._homeId !== null && homeId === null;
         this._homeId = homeId;
-        this.retainOnly([]);
+        if (gone) this.retainOnly([]);
       },
       { persistent: true },
     );
@@ -45,7 +46,7 @@ export class GadgetSharedNotifiers {
     return entry(this._labelsNotifiers, serial, labels);
   }
 
-  /** Frees the notifiers of every serial but those of the home's current gadget list. */
+  /** Frees the notifiers of every serial but those of the user's current gadget list. */
   retainOnly(serials: Iterable<string>): void {
     const kept = new Set(serials);
     for (const map of [this._gadgetNameNotifiers, this._passwordStatusNotifiers, this._labelsNotifiers]) {

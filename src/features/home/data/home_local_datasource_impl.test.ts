@@ -4,7 +4,7 @@ import { HomeDetailModel } from '@/device/data/home_detail_model';
 import { HomeSummary } from '@/device/data/home_summary';
 import { SubDevice } from '@/device/data/sub_device';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { secureStore } from '@/platform/secure_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { HomeLocalDatasourceImpl } from './home_local_datasource_impl';

@@ -11,7 +11,7 @@ import {
 import { HomeDetailModel } from '@/device/data/home_detail_model';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
 import {

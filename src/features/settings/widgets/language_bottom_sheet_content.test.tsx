@@ -7,7 +7,7 @@ import { AppBloc, GetAppEssentials } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { lookupAppLocalizations, useAppLocalizations } from '@/core/l10n/app_localizations';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';

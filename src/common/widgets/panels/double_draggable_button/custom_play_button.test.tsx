@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { memoryStorage } from '../../../../../jest/memory_storage';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';

@@ -7,7 +7,7 @@ import { memoryStorage } from '../../../../../jest/memory_storage';
 import { HomeSummary } from '@/device/data/home_summary';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
 import { buildAppLightTheme } from '@/core/themes/app_theme';

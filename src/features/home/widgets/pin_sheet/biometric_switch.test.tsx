@@ -4,7 +4,7 @@ import React from 'react';
 import { memoryStorage } from '../../../../../jest/memory_storage';
 import { registerPincodeBottomSheet, type PincodeSheetOptions } from '@/common/ui/pin/pincode_sheet_registry';
 import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/application/register_state_holders';
+import { registerStateHolders } from '@/core/di/register_state_holders';
 import { logger } from '@/core/log/logger';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { buildAppLightTheme } from '@/core/themes/app_theme';

@@ -1,4 +1,4 @@
-import { EffectSetting } from './effect_setting';
+import { EffectSetting } from '@/application/effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { AppConfigService } from '@/services/app_config_service';
@@ -6,6 +6,7 @@ import { DeviceConfig } from '@/services/device_config';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { PinHashStore } from '@/services/pin_hash_store';
+import * as PreferenceManager from '@/services/preference_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
 import type { ServiceLocator } from '@/core/di/locator';
@@ -16,7 +17,10 @@ import type { ServiceLocator } from '@/core/di/locator';
  */
 export function registerStateHolders(target: ServiceLocator): void {
   target.registerLazySingleton(AppConfigService, () => new AppConfigService(target.get(PreferenceStore)));
-  target.registerLazySingleton(HomeManager, () => new HomeManager(target.get(PreferenceStore)));
+  target.registerLazySingleton(
+    HomeManager,
+    () => new HomeManager(target.get(PreferenceStore), PreferenceManager.clearHomeScopedCaches),
+  );
   target.registerLazySingleton(OfflineModeService, () => new OfflineModeService(target.get(PreferenceStore)));
   target.registerLazySingleton(PinHashStore, () => new PinHashStore(target.get(AppConfigService)));
   target.registerLazySingleton(DeviceConfig, () => new DeviceConfig());
