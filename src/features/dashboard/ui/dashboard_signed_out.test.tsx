@@ -78,6 +78,8 @@ describe('the dashboard under the configuration page of a signed-out user', () =
     await signIn();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     await waitFor(() => expect(newsClose()).toBeTruthy());
+    // The tab bar lays itself out once more after the dialog shows; let that land inside the test.
+    await settle(300);
   });
 
   it('requests no homes until the user signs in', async () => {
@@ -91,5 +93,6 @@ describe('the dashboard under the configuration page of a signed-out user', () =
     await waitFor(() => expect(newsClose()).toBeTruthy());
     fireEvent.press(newsClose()!);
     await waitFor(() => expect(tourStarts).toHaveBeenCalled());
+    await settle(300);
   });
 });
