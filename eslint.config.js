@@ -9,6 +9,10 @@ const SERVICES = forbid('services', 'The UI kit knows no service: its owner pass
 const COMMON = forbid('common', 'Neither the UI kit nor device code knows the shared blocs and screens of common/.');
 const DEVICE = forbid('device', 'The UI kit knows no devices: such elements live in common/ or a feature.');
 const WIDGETS = forbid('widgets', 'Device code knows no UI kit.');
+const APPLICATION = forbid(
+  'application',
+  'The UI kit and util know no application state: the root passes it in (e.g. EffectFlagsScope).',
+);
 
 /** Files of one layer may not import the given folders. */
 function layer(files, forbidden, { ignores } = {}) {
@@ -31,16 +35,15 @@ module.exports = defineConfig([
     },
   },
   // The layers below features point inwards only. Each rule covers the '@/' alias and relative climbs.
-  layer(['src/core/**', 'src/util/**'], [FEATURES], {
+  // Tests obey the same rules as the code beside them; only the composition root wires everything.
+  layer(['src/core/**'], [FEATURES], {
     // The locator's registrations (the composition root) are the one place that wires features in.
     ignores: ['src/core/di/init_service_locator.ts', 'src/core/di/register_state_holders.ts'],
   }),
-  layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE]),
-  // Kit tests may set up the application-wide holders the composition root provides; kit code may not.
-  layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE, SERVICES], { ignores: ['**/*.test.*'] }),
-  // Tests that wire real peers across layers are exempt, as the composition root is.
-  layer(['src/common/**', 'src/services/**'], [FEATURES], { ignores: ['**/*.test.*'] }),
-  layer(['src/device/**'], [FEATURES, COMMON, WIDGETS], { ignores: ['**/*.test.*'] }),
+  layer(['src/util/**'], [FEATURES, APPLICATION]),
+  layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE, SERVICES, APPLICATION]),
+  layer(['src/common/**', 'src/services/**'], [FEATURES]),
+  layer(['src/device/**'], [FEATURES, COMMON, WIDGETS]),
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'config/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -11,6 +11,7 @@ import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import type { HomeRepository } from '@/features/home/data/home_repository';
 import { MainShell } from '@/features/dashboard/ui/main_shell';
 import { DeviceConfig } from '@/services/device_config';
+import type { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { WhatsNewService } from '@/services/whats_new_service';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
@@ -18,7 +19,8 @@ import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 /** A home bloc whose states come when the test sends them. */
 export class ScriptedHomeBloc extends HomeBloc {
   constructor() {
-    super({} as HomeRepository);
+    // It handles no event, so neither the repository nor the homes are ever asked.
+    super({} as HomeRepository, {} as HomeManager);
   }
 
   /** The views' requests (the home tab's first load) change nothing: the test sends every state. */

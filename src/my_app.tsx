@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBloc, GetAppEssentials } from '@/application/app_bloc';
+import { EffectSetting } from '@/application/effect_setting';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
 import { AppLookScope } from '@/application/app_look_scope';
 import { BackgroundProvider } from '@/common/bloc/background/background_provider';
@@ -17,6 +18,7 @@ import { useService } from '@/core/di/use_service';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { EffectFlagsScope } from '@/core/widgets/effect_flags_scope';
 import { EnvBanner } from '@/core/widgets/env_banner';
 import { registerAuthPages } from '@/features/auth/ui/auth_pages';
 import { MainShell } from '@/features/dashboard/ui/main_shell';
@@ -25,6 +27,7 @@ import { registerGadgetsTabPages } from '@/features/gadget/gadgets_tab/gadgets_t
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { registerGadgetRegistrationPages } from '@/features/gadget/registration_ui/registration_pages';
 import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
@@ -43,6 +46,8 @@ import { SlowNetworkSuggestion } from '@/common/ui/slow_network_suggestion/slow_
 import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
+import { HomeManager } from '@/services/home_manager';
+import { AppConfigService } from '@/services/app_config_service';
 
 // The route table's pages show these screens from the first page the router draws.
 registerOnboardingPages();
@@ -62,20 +67,29 @@ export function AppBlocProviders({ children }: { children: React.ReactNode }) {
     <BlocProvider
       type={AppBloc}
       create={() => {
-        const bloc = new AppBloc();
+        const bloc = new AppBloc(locator.get(AppConfigService));
         bloc.add(new GetAppEssentials());
         return bloc;
       }}
     >
       <BlocProvider type={NetworkBloc} create={() => locator.get(NetworkBloc)}>
-        <BlocProvider type={HomeBloc} create={() => new HomeBloc(locator.get(HomeRepository))}>
+        <BlocProvider
+          type={HomeBloc}
+          create={() => new HomeBloc(locator.get(HomeRepository), locator.get(HomeManager))}
+        >
           <BlocProvider
             type={HomeSettingServiceBloc}
             create={() => new HomeSettingServiceBloc(locator.get(HomeSettingGateway), locator.get(PinHashStore))}
           >
             <BlocProvider
               type={GadgetBloc}
-              create={() => new GadgetBloc(locator.get(GadgetRepository), locator.get(PinHashStore))}
+              create={() =>
+                new GadgetBloc(
+                  locator.get(GadgetRepository),
+                  locator.get(PinHashStore),
+                  locator.get(GadgetSharedNotifiers),
+                )
+              }
             >
               <BackgroundProvider>{children}</BackgroundProvider>
             </BlocProvider>
@@ -127,6 +141,7 @@ const openPersonalization = () => void router.push('/personalization');
 /** The root view: rebuilds on every language or theme change and wraps every page. */
 export function MyApp() {
   const deviceConfig = useService(DeviceConfig);
+  const effectSetting = useService(EffectSetting);
   const [guideService] = useState(() => {
     const service = locator.get(GuideService);
     service.register();
@@ -147,23 +162,25 @@ export function MyApp() {
       <SafeAreaProvider>
         <AppLookScope>
           <DeviceModeFollower />
-          <DeviceModeScope notifier={deviceConfig.modeNotifier}>
-            <SnackBarHost>
-              <SlowNetworkSuggestion onOpenSettings={openPersonalization}>
-                <ToastOverlay
-                  ref={(overlay) => {
-                    toastOverlayKey.current = overlay;
-                  }}
-                >
-                  <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
-                    <AppRouterView tabShell={<MainShell />} />
-                  </EnvBanner>
-                  <OverlayHost />
-                  <CoachMarkOverlay guideService={guideService} />
-                </ToastOverlay>
-              </SlowNetworkSuggestion>
-            </SnackBarHost>
-          </DeviceModeScope>
+          <EffectFlagsScope flags={effectSetting}>
+            <DeviceModeScope notifier={deviceConfig.modeNotifier}>
+              <SnackBarHost>
+                <SlowNetworkSuggestion onOpenSettings={openPersonalization}>
+                  <ToastOverlay
+                    ref={(overlay) => {
+                      toastOverlayKey.current = overlay;
+                    }}
+                  >
+                    <EnvBanner enabled={false} location="topEnd" color="#2C77D9">
+                      <AppRouterView tabShell={<MainShell />} />
+                    </EnvBanner>
+                    <OverlayHost />
+                    <CoachMarkOverlay guideService={guideService} />
+                  </ToastOverlay>
+                </SlowNetworkSuggestion>
+              </SnackBarHost>
+            </DeviceModeScope>
+          </EffectFlagsScope>
         </AppLookScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

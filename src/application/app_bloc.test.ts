@@ -6,7 +6,7 @@ import { registerStateHolders } from '@/core/di/register_state_holders';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBloc, AppChangeLangEvent, AppChangeThemeEvent, GetAppEssentials } from './app_bloc';
-import { Language } from './language';
+import { Language } from '@/core/l10n/language';
 
 async function startWith(stored: Record<string, string>) {
   locator.reset();
@@ -26,7 +26,7 @@ describe('AppBloc', () => {
   it('on a fresh install in dark mode stores "dark" and starts in English', async () => {
     await startWith({});
     withPlatformScheme('dark');
-    const bloc = new AppBloc();
+    const bloc = new AppBloc(locator.get(AppConfigService));
     bloc.add(new GetAppEssentials());
     expect(bloc.state.language).toBe(Language.english);
     expect(bloc.state.themeMode).toBe('dark');
@@ -37,7 +37,7 @@ describe('AppBloc', () => {
   it('keeps "system" as the mode and follows a light platform', async () => {
     await startWith({ THEME_PREF_KEY: '"system"' });
     withPlatformScheme('light');
-    const bloc = new AppBloc();
+    const bloc = new AppBloc(locator.get(AppConfigService));
     bloc.add(new GetAppEssentials());
     expect(bloc.state.themeMode).toBe('system');
     expect(bloc.state.theme.brightness).toBe('light');
@@ -50,7 +50,7 @@ describe('AppBloc', () => {
     ['Persian', { LANGUAGE_PREF_KEY: '"fa"' }, Language.persian, 'fa'],
   ])('falls back on %s', async (_name, stored, language, notifier) => {
     await startWith(stored);
-    const bloc = new AppBloc();
+    const bloc = new AppBloc(locator.get(AppConfigService));
     expect(bloc.state.language).toBe(language);
     expect(locator.get(AppConfigService).langNotifier.value).toBe(notifier);
   });
@@ -63,7 +63,7 @@ describe('AppBloc', () => {
 
   it('changes and persists language and theme', async () => {
     await startWith({});
-    const bloc = new AppBloc();
+    const bloc = new AppBloc(locator.get(AppConfigService));
     bloc.add(new AppChangeLangEvent(Language.arabic));
     bloc.add(new AppChangeThemeEvent('light'));
     expect(bloc.state.language).toBe(Language.arabic);

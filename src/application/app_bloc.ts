@@ -1,8 +1,7 @@
 import { Bloc } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import type { AppThemeData } from '@/core/themes/app_theme';
 import { AppConfigService, type ThemeChoice, type ThemeMode } from '@/services/app_config_service';
-import { Language } from './language';
+import { Language } from '@/core/l10n/language';
 
 export abstract class AppEvent {}
 
@@ -51,7 +50,7 @@ function storedLanguage(config: AppConfigService): Language {
 
 /** Language and theme of the whole application; the root rebuilds on each state. */
 export class AppBloc extends Bloc<AppEvent, AppMainState> {
-  constructor(private readonly _config: AppConfigService = locator.get(AppConfigService)) {
+  constructor(private readonly _config: AppConfigService) {
     super(new AppMainState(storedLanguage(_config), _config.getTheme(), _config.getThemeMode()));
 
     this.on(GetAppEssentials, (_event, emit) => {

@@ -14,7 +14,7 @@ import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AppBloc, AppChangeLangEvent, AppChangeThemeEvent } from './app_bloc';
 import { AppLookScope } from './app_look_scope';
-import { Language } from './language';
+import { Language } from '@/core/l10n/language';
 
 let platformScheme: 'light' | 'dark' = 'light';
 const schemeListeners = new Set<() => void>();
@@ -67,7 +67,7 @@ async function start(stored: Record<string, string> = {}) {
   locator.registerSingleton(PreferenceStore, await PreferenceStore.load(storage));
   registerStateHolders(locator);
   render(
-    <BlocProvider type={AppBloc} create={() => new AppBloc()}>
+    <BlocProvider type={AppBloc} create={() => new AppBloc(locator.get(AppConfigService))}>
       <AppLookScope>
         <Probe />
       </AppLookScope>

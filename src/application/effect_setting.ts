@@ -1,12 +1,7 @@
 import { ValueNotifier } from '@/core/notifier/value_notifier';
+import type { EffectFlags } from '@/core/widgets/effect_flags_scope';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-
-export interface EffectFlags {
-  animationsEnabled: boolean;
-  glassEnabled: boolean;
-  slowNetworkEnabled: boolean;
-}
 
 const REDUCE_ANIMATION = 'REDUCE_ANIMATION';
 const REDUCE_BLUR = 'REDUCE_BLUR';

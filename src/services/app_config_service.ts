@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 
-import { isRightToLeft } from '@/application/language';
+import { isRightToLeft } from '@/core/l10n/language';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '@/core/themes/app_theme';
 import { Env } from '@/core/env/env';

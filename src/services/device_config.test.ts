@@ -1,7 +1,8 @@
 import { Dimensions } from 'react-native';
 
 import * as orientation from '@/platform/screen_orientation';
-import { DeviceConfig, DeviceMode, modeForShortestSide } from './device_config';
+import { DeviceConfig, modeForShortestSide } from './device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 
 describe('DeviceConfig', () => {
   it.each([

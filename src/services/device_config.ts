@@ -1,11 +1,7 @@
 import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { setAllowedOrientations } from '@/platform/screen_orientation';
 import { firstWindowSize } from '@/platform/window_metrics';
-
-export enum DeviceMode {
-  phone = 'phone',
-  tablet = 'tablet',
-}
 
 const TABLET_SHORTEST_SIDE = 600;
 

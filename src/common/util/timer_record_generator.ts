@@ -1,4 +1,4 @@
-import { isRightToLeft } from '@/application/language';
+import { isRightToLeft } from '@/core/l10n/language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';

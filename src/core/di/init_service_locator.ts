@@ -20,6 +20,7 @@ import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_regis
 import { GadgetRemoteDatasource } from '@/features/gadget/data/gadget_remote_datasource';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { GadgetTypeGateway } from '@/features/gadget/data/gadget_type_gateway';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
@@ -155,7 +156,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(GadgetRegisterGateway, () => new GadgetRegisterRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(
     GadgetDetailRepository,
-    () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), new Map()),
+    () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), target.get(GadgetSharedNotifiers), new Map()),
   );
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);

@@ -1,4 +1,5 @@
 import { EffectSetting } from '@/application/effect_setting';
+import { SlowNetworkSuggestionRun } from '@/common/ui/slow_network_suggestion/slow_network_suggestion_run';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { AppConfigService } from '@/services/app_config_service';
@@ -10,6 +11,8 @@ import * as PreferenceManager from '@/services/preference_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
 import type { ServiceLocator } from '@/core/di/locator';
+import { AppNavigator } from '@/core/router/app_navigator';
+import { BackgroundImageManager } from '@/core/themes/background_image_manager';
 
 /**
  * Registers the holders of application state, each made on first lookup (from the locator's
@@ -31,4 +34,7 @@ export function registerStateHolders(target: ServiceLocator): void {
   );
   target.registerLazySingleton(GadgetSharedNotifiers, () => new GadgetSharedNotifiers(target.get(HomeManager)));
   target.registerLazySingleton(TabVisibilityTracker, () => new TabVisibilityTracker());
+  target.registerLazySingleton(AppNavigator, () => new AppNavigator());
+  target.registerLazySingleton(SlowNetworkSuggestionRun, () => new SlowNetworkSuggestionRun());
+  target.registerLazySingleton(BackgroundImageManager, () => new BackgroundImageManager());
 }

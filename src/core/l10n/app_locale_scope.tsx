@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRightToLeft } from '@/application/language';
+import { isRightToLeft } from './language';
 import { LocalizationContext, lookupAppLocalizations } from './app_localizations';
 import { TextDirectionScope, type TextDirection } from './text_direction';
 

@@ -6,6 +6,7 @@ import { Linking, Text } from 'react-native';
 import { captureLogs, navigate, renderRouter, startSession, type Session } from '../../../jest/router_harness';
 import { secureStore } from '@/platform/secure_store';
 import { AUTH_TOKEN_KEY } from '@/services/user_auth_manager';
+import { locator } from '@/core/di/locator';
 import { AppNavigator } from './app_navigator';
 import { allRoutes, paramOf, RECORD_PARAM } from './navigation_state';
 import { router } from './router';
@@ -102,7 +103,7 @@ describe('navigating', () => {
     await start(signedIn);
     await navigate(() => router.push('/about-us'));
     await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
-    await navigate(() => AppNavigator.go('/auth-intro'));
+    await navigate(() => locator.get(AppNavigator).go('/auth-intro'));
     expect(router.location).toBe('/auth-intro');
     expect(router.canPop()).toBe(false);
     expect(routeOf('main-shell')).toBeUndefined();

@@ -86,7 +86,7 @@ export class AppRouter {
 
   /**
    * Goes to a location as text, for what names places rather than pages (an outside link, the
-   * sign-out of code outside the views, the first page of a tab); its query carries the params.
+   * first page of a tab); its query carries the params.
    */
   goToLocation(location: string): Promise<void> {
     return this._go(location, undefined);

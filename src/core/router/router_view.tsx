@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 
+import { useService } from '@/core/di/use_service';
 import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { ThemeExtension } from '@/core/themes/app_theme';
@@ -47,9 +48,10 @@ export function AppRouterView({ tabShell }: { tabShell: React.ReactElement }) {
   const theme = useThemeExtension();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [initialState, setInitialState] = useState<NavState>();
+  const navigator = useService(AppNavigator);
 
   // Code outside the views (the REST client's sign-out) navigates through the router from now on.
-  useEffect(() => AppNavigator.register((path) => void router.goToLocation(path)), []);
+  useEffect(() => navigator.register((route, ...args) => void router.go(route, ...args)), [navigator]);
 
   useEffect(() => {
     let shown = true;

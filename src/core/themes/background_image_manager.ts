@@ -3,8 +3,6 @@ export interface BackgroundImage {
   readonly path: string;
 }
 
-let instance: BackgroundImageManager | undefined;
-
 /**
  * Holds the one light and the one dark background picture the pages show. Pages ask on every
  * render; the same path gives the same picture object, so the page frame cross-fades only when
@@ -13,11 +11,6 @@ let instance: BackgroundImageManager | undefined;
 export class BackgroundImageManager {
   private _light?: BackgroundImage;
   private _dark?: BackgroundImage;
-
-  static get instance(): BackgroundImageManager {
-    instance ??= new BackgroundImageManager();
-    return instance;
-  }
 
   getLightBackground(path: string): BackgroundImage {
     if (this._light?.path !== path) this._light = { path };

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { ValueNotifier } from '@/core/notifier/value_notifier';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { useMediaQueryExtension } from './media_query_extension';
 

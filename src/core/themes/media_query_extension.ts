@@ -1,7 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { useDeviceMode } from '@/core/widgets/device_mode_scope';
 
 /** Layout facts of the screen a view is drawn on. */

@@ -1,7 +1,7 @@
 import React, { createContext, useContext } from 'react';
 
 import { useValueNotifier, type ValueNotifier } from '@/core/notifier/value_notifier';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from './device_mode';
 
 const DeviceModeContext = createContext<DeviceMode | undefined>(undefined);
 

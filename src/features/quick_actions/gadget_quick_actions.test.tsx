@@ -17,6 +17,8 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { GadgetStreamBloc, GadgetStreamInitEvent } from '@/features/gadget/bloc/gadget_stream_bloc';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { buildQuickActionForGadget } from './build_quick_action_for_gadget';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { locator } from '@/core/di/locator';
 
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
@@ -48,7 +50,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
-  bloc = new GadgetStreamBloc(road.manager);
+  bloc = new GadgetStreamBloc(road.manager, locator.get(OfflineModeService));
 });
 
 afterEach(async () => {

@@ -25,6 +25,9 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_device';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { locator } from '@/core/di/locator';
 
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
@@ -70,7 +73,7 @@ beforeEach(async () => {
   sim.devices.reset();
   curtains.reset();
   road = await startCommandRoad(sim, sim.restUrl);
-  stream = new HomeStreamBloc(road.manager);
+  stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   states = [];
   stream.stream.subscribe((state) => states.push(state));
   stream.add(new HomeStreamInitEvent([light(), thermostat(), CURTAIN]));

@@ -4,6 +4,7 @@ import { registerStateHolders } from '@/core/di/register_state_holders';
 import { overrideBuildConfig, type BuildConfig } from '@/core/env/build_config';
 import { logger } from '@/core/log/logger';
 import { AppNavigator } from '@/core/router/app_navigator';
+import type { RoutePath } from '@/core/router/route_params';
 import { memoryStorage } from '../../../jest/memory_storage';
 import { startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { AppConfigService } from '@/services/app_config_service';
@@ -87,9 +88,9 @@ export async function startCloudTestEnv(): Promise<CloudTestEnv> {
       locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
       registerStateHolders(locator);
       locator.get(AppConfigService).langNotifier.value = 'en';
+      locator.get(AppNavigator).register((...[route]: [RoutePath, ...unknown[]]) => void env.navigations.push(route));
     },
     async close() {
-      unregister();
       toastOverlayKey.current = null;
       logger.setSinks(previousSinks);
       overrideBuildConfig(testBuildConfig());
@@ -102,7 +103,6 @@ export async function startCloudTestEnv(): Promise<CloudTestEnv> {
     showToast: (_compact, _seconds, message, type) => void env.toasts.push({ type, message }),
     removeToast: () => undefined,
   };
-  const unregister = AppNavigator.register((path) => env.navigations.push(path));
   await env.reset();
   return env;
 }

@@ -4,6 +4,7 @@ import { locator } from '@/core/di/locator';
 import { create, type AxiosInstance } from 'axios';
 
 import { Env } from '@/core/env/env';
+import { AppNavigator } from '@/core/router/app_navigator';
 import { AppConfigService } from '@/services/app_config_service';
 import { storedSignInSession, type SignInSession } from '@/util/token_interceptor/sign_in_session';
 import { TokenInterceptor } from '@/util/token_interceptor/token_interceptor';
@@ -21,8 +22,8 @@ function acceptedStatus(status: number): boolean {
 }
 
 /** The stages of the cloud client, in the order in which they meet requests, replies and failures. */
-export function cloudStages(client: AxiosInstance, session: SignInSession): HttpStage[] {
-  return [connectivityGate, new TokenInterceptor(session), responseCheck, retryStage(client)];
+export function cloudStages(client: AxiosInstance, session: SignInSession, navigator: AppNavigator): HttpStage[] {
+  return [connectivityGate, new TokenInterceptor(session, navigator), responseCheck, retryStage(client)];
 }
 
 /** A new cloud client; every call builds its own stages. */
@@ -38,7 +39,7 @@ export function dioWithHeader(session: SignInSession = storedSignInSession): Axi
     // Time-outs fail as ETIMEDOUT, apart from aborted requests.
     transitional: { clarifyTimeoutError: true },
   });
-  installStages(client, cloudStages(client, session));
+  installStages(client, cloudStages(client, session, locator.get(AppNavigator)));
   return client;
 }
 

@@ -1,5 +1,6 @@
 import { AxiosError, create, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { AppNavigator } from '@/core/router/app_navigator';
 import * as DioHandler from './dio_handler';
 import { finishWith, installStages, type HttpStage } from './http_stages';
 import type { SignInSession } from '@/util/token_interceptor/sign_in_session';
@@ -130,7 +131,7 @@ describe('the cloud client', () => {
       clearUserSession: async () => undefined,
       tokenExpiredText: () => '',
     };
-    const names = DioHandler.cloudStages(create(), session).map((stage) => stage.name);
+    const names = DioHandler.cloudStages(create(), session, new AppNavigator()).map((stage) => stage.name);
     expect(names).toEqual(['connectivity gate', 'TokenInterceptor', 'response check', 'retry']);
   });
 });

@@ -11,7 +11,7 @@ import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { POP_SUCCESS, useGoRouterNavigation, type GoRouterNavigation } from './navigation_extension';
 import { PopupRouteScope } from './popup_route';
 

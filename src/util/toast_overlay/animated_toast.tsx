@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useEffectFlagsNotifier } from '@/core/widgets/effect_flags_scope';
 import { AppToast, compactToastWidth } from './app_toast';
 import { ToastDismissProvider } from './toast_dismiss_provider';
 import type { ToastEntry } from './toast_entry';
@@ -18,7 +19,8 @@ const DISMISS_SPEED = 20;
  */
 export function AnimatedToast({ entry, overlay }: { entry: ToastEntry; overlay: ToastOverlayState }) {
   const { width } = useWindowDimensions();
-  const [life] = useState(() => new ToastLife(entry, overlay));
+  const effects = useEffectFlagsNotifier();
+  const [life] = useState(() => new ToastLife(entry, overlay, effects));
   const [height, setHeight] = useState(0);
 
   useEffect(() => {

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { EffectSetting } from '@/application/effect_setting';
-import { useService } from '@/core/di/use_service';
 import { useValueNotifier, type ValueNotifier } from '@/core/notifier/value_notifier';
+import { useEffectFlagsNotifier } from '@/core/widgets/effect_flags_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 
 const SWITCH_MS = 200;
@@ -26,7 +25,7 @@ export function ToastCounterBadge({
   textStyle: TextStyle;
   onSurface: string;
 }) {
-  const effectSetting = useService(EffectSetting);
+  const effects = useEffectFlagsNotifier();
   const count = useValueNotifier(counter);
   const [leaving, setLeaving] = useState<number | null>(null);
   const shown = useRef(count);
@@ -36,13 +35,13 @@ export function ToastCounterBadge({
     if (shown.current === count) return;
     const previous = shown.current;
     shown.current = count;
-    if (!effectSetting.animationsEnabled) return;
+    if (!effects.value.animationsEnabled) return;
     setLeaving(previous > 1 ? previous : null);
     progress.setValue(0);
     const motion = Animated.timing(progress, { toValue: 1, duration: SWITCH_MS, useNativeDriver: false });
     motion.start(() => setLeaving(null));
     return () => motion.stop();
-  }, [count, effectSetting, progress]);
+  }, [count, effects, progress]);
 
   if (count <= 1) return null;
   const fill = ColorOpacity.withOpacity(onSurface, 0.15);

@@ -1,7 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
-import { EffectSetting } from '@/application/effect_setting';
-import { locator } from '@/core/di/locator';
+import type { ValueNotifier } from '@/core/notifier/value_notifier';
+import type { EffectFlags } from '@/core/widgets/effect_flags_scope';
 import type { ToastEntry } from './toast_entry';
 import type { ToastOverlayState } from './toast_overlay_state';
 
@@ -20,6 +20,7 @@ export class ToastLife {
   constructor(
     private readonly _entry: ToastEntry,
     private readonly _overlay: ToastOverlayState,
+    private readonly _effects: ValueNotifier<EffectFlags>,
   ) {}
 
   /** The view is up: hand the overlay the timer's restart, come in and start waiting. */
@@ -59,7 +60,7 @@ export class ToastLife {
   }
 
   private _run(toValue: number, done: () => void): void {
-    if (!locator.get(EffectSetting).animationsEnabled) {
+    if (!this._effects.value.animationsEnabled) {
       this.progress.setValue(toValue);
       done();
       return;

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
 import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
 
+import { TestEffectFlags } from '../../../jest/effect_flags';
 import { captureLogs } from '../../../jest/router_harness';
-import { EffectSetting } from '@/application/effect_setting';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { OfflineConnectionFailure } from '@/device/command_system/offline_connection_failure';
 import { locator } from '@/core/di/locator';
@@ -28,6 +28,9 @@ import {
   useToast,
   type OpenToast,
 } from '.';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const en = lookupAppLocalizations('en');
 const MOTION_MS = 260;
@@ -115,6 +118,7 @@ function Capture({ onToast }: { onToast: (toast: OpenToast) => void }) {
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   jest.useFakeTimers();
   locator.reset();
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
@@ -125,7 +129,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   logs.restore();
-  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -194,7 +197,7 @@ describe('a toast', () => {
   });
 
   it('asked for again while the first is leaving is a new toast with no count', () => {
-    locator.get(EffectSetting).setAnimationsStatus(true);
+    effects.set({ animationsEnabled: true });
     render(
       <App>
         <Asker label="Send" type={ToastTypes.error} message="Busy." />
@@ -214,7 +217,7 @@ describe('a toast', () => {
     ['a slow downward drag leaves it', 1, 100, 1],
     ['an upward swipe leaves it', -40, 20, 1],
   ])('%s', (_name, dy, msPerStep, left) => {
-    locator.get(EffectSetting).setAnimationsStatus(true);
+    effects.set({ animationsEnabled: true });
     render(
       <App>
         <Asker label="Send" type={ToastTypes.info} message="Sent." />

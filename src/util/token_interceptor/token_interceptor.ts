@@ -1,6 +1,6 @@
 import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
 
-import { AppNavigator } from '@/core/router/app_navigator';
+import type { AppNavigator } from '@/core/router/app_navigator';
 import { logger } from '@/core/log/logger';
 import type { ErrorOutcome, HttpStage } from '@/util/api_provider/http_stages';
 import { isBackendRequest, requestPath } from '@/util/api_provider/request_target';
@@ -9,7 +9,6 @@ import { openToast, ToastTypes } from '@/util/toast_overlay';
 import type { SignInSession } from './sign_in_session';
 
 const SIGN_IN_PATHS = ['user/login', 'user/verify'];
-const AUTH_INTRO_PATH = '/auth-intro';
 
 /** The token each request went out with; a 401 ends only the session that sent it. */
 const sentTokens = new WeakMap<InternalAxiosRequestConfig, string>();
@@ -41,7 +40,10 @@ function bodyWithSignIn(data: unknown, token: string, userId: number): Record<st
 export class TokenInterceptor implements HttpStage {
   readonly name = 'TokenInterceptor';
 
-  constructor(private readonly _session: SignInSession) {}
+  constructor(
+    private readonly _session: SignInSession,
+    private readonly _navigator: AppNavigator,
+  ) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (isTokenFree(config)) return config;
@@ -99,7 +101,7 @@ export class TokenInterceptor implements HttpStage {
       logger.warn(`🔓 Token expired on endpoint: ${path}`);
       await this._session.clearUserSession();
       openToast(ToastTypes.warning, this._session.tokenExpiredText());
-      if (AppNavigator.go(AUTH_INTRO_PATH)) logger.info('🚀 Navigated user to the auth screen.');
+      if (this._navigator.go('/auth-intro')) logger.info('🚀 Navigated user to the auth screen.');
       logger.info('✅ User logged out due to token expiration');
     } catch (error) {
       logger.error('❌ Error handling token expiration: ', error);

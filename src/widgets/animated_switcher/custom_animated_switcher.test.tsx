@@ -1,15 +1,17 @@
-import { freshStateHolders } from '../../../jest/state_holders';
-import { locator } from '@/core/di/locator';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { EffectSetting } from '@/application/effect_setting';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { CustomAnimatedSwitcher } from './custom_animated_switcher';
 
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
+
 function setAnimations(on: boolean) {
-  locator.get(EffectSetting).value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
+  effects.value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
 }
 
 /** The opacity the text is drawn with: the product of the opacities of the boxes around it. */
@@ -44,6 +46,7 @@ function Counter({ label }: { label: string }) {
 }
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   await freshStateHolders();
   jest.useFakeTimers();
   setAnimations(true);

@@ -1,24 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '@/application/effect_setting';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomElevatedButton, type CustomElevatedButtonProps } from './custom_elevated_button';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const roles = buildAppLightTheme().extension;
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
-  act(() => locator.get(EffectSetting).setBlurStatus(false));
+  await freshStateHolders();
 });
 
 afterEach(() => {
@@ -125,7 +123,7 @@ describe('CustomElevatedButton', () => {
     ['an inactive button with glass on', { inactive: true }, true, '#8a8e9299', {}],
     ['a button of its own colour', { color: '#FF0000' }, true, ['#ff2929ff', '#db0000ff'], { borderWidth: 1 }],
   ])('draws %s', (_name, props, glass, expectedFill, outline) => {
-    act(() => locator.get(EffectSetting).setBlurStatus(glass));
+    act(() => effects.set({ glassEnabled: glass }));
     show(props);
     expect(fill()).toEqual(expectedFill);
     expect(box()).toMatchObject(outline);
@@ -134,7 +132,7 @@ describe('CustomElevatedButton', () => {
   it('redraws at once when glass mode is switched', () => {
     show({});
     expect(fill()).toEqual(['#4f8ddfff', '#2266bfff']);
-    act(() => locator.get(EffectSetting).setBlurStatus(true));
+    act(() => effects.set({ glassEnabled: true }));
     expect(fill()).toEqual(['#4f8ddfb3', '#2266bfb3']);
   });
 

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomCircleCheckbox } from './custom_circle_checkbox';
 
@@ -29,9 +26,7 @@ function Owner({ onChanged }: { onChanged: (value: boolean) => void }) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { Color } from '@/util/extensions/color';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { PRESET_COLORS } from './color_palette';
@@ -16,9 +13,7 @@ import { fromHsv, hsvKeepingHue, toHsv } from './hsv_color';
 import { parseHexInput } from './hsv_picker';
 
 beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 function host(extra?: React.ReactNode) {

@@ -1,26 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EffectSetting } from '@/application/effect_setting';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PageBackContext, type PageBack } from '@/core/router/page_back';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
-import { DeviceMode } from '@/services/device_config';
-import { PreferenceStore } from '@/services/preferences/preference_store';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { CustomScaffold, type CustomScaffoldProps } from './custom_scaffold';
 import { PageBackdropScope, type PageBackdrop } from './page_backdrop_scope';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const HOUSE_LIGHT = 'assets/background/house1_light_bg.webp';
 const HOUSE_DARK = 'assets/background/house1_dark_bg.webp';
@@ -31,11 +31,8 @@ let panels: PanelNavigationCubit;
 let pageBack: PageBack & { pops: number };
 
 beforeEach(async () => {
-  locator.reset();
-  await AsyncStorage.clear();
-  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  registerStateHolders(locator);
-  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  effects = new TestEffectFlags();
+  await freshStateHolders();
   backdrop = new ValueNotifier<PageBackdrop>({ theme: AppBackgroundTheme.houseInterior });
   panels = new PanelNavigationCubit();
   pageBack = {
@@ -122,7 +119,7 @@ describe('the page over its background', () => {
     show();
     expect(screen.getByTestId('page-frame')).toBeTruthy();
     expect(screen.queryByTestId('glass-blur')).toBeNull();
-    act(() => locator.get(EffectSetting).setBlurStatus(true));
+    act(() => effects.set({ glassEnabled: true }));
     expect(screen.getByTestId('glass-blur')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import React, { createContext, useContext } from 'react';
 
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
+import type { BackgroundImageManager } from '@/core/themes/background_image_manager';
 
 /** The pictures behind every page: those a screen pushed, else the chosen theme's own. */
 export interface PageBackdrop {
@@ -13,10 +14,31 @@ export interface PageBackdrop {
 const DEFAULT_BACKDROP: PageBackdrop = { theme: AppBackgroundTheme.houseInterior };
 
 const PageBackdropContext = createContext<PageBackdrop>(DEFAULT_BACKDROP);
+const BackgroundImagesContext = createContext<BackgroundImageManager | undefined>(undefined);
 
-/** Publishes the application's background choice to every page below; they redraw when it changes. */
-export function PageBackdropScope({ backdrop, children }: { backdrop: PageBackdrop; children: React.ReactNode }) {
-  return <PageBackdropContext.Provider value={backdrop}>{children}</PageBackdropContext.Provider>;
+/**
+ * Publishes the application's background choice to every page below; they redraw when it changes.
+ * `images` shares the pictures between the pages; without it each page holds its own.
+ */
+export function PageBackdropScope({
+  backdrop,
+  images,
+  children,
+}: {
+  backdrop: PageBackdrop;
+  images?: BackgroundImageManager;
+  children: React.ReactNode;
+}) {
+  return (
+    <PageBackdropContext.Provider value={backdrop}>
+      <BackgroundImagesContext.Provider value={images}>{children}</BackgroundImagesContext.Provider>
+    </PageBackdropContext.Provider>
+  );
+}
+
+/** The pictures shared by the pages of the nearest scope, if it shares them. */
+export function useSharedBackgroundImages(): BackgroundImageManager | undefined {
+  return useContext(BackgroundImagesContext);
 }
 
 /** The backdrop of the nearest scope; the default theme's when there is none. */

@@ -1,5 +1,7 @@
+import { useState } from 'react';
+
 import { BackgroundImageManager, type BackgroundImage } from '@/core/themes/background_image_manager';
-import { usePageBackdrop } from './page_backdrop_scope';
+import { usePageBackdrop, useSharedBackgroundImages } from './page_backdrop_scope';
 
 /**
  * The picture behind a page for the current brightness: the page's own, else the one a screen
@@ -7,7 +9,9 @@ import { usePageBackdrop } from './page_backdrop_scope';
  */
 export function usePageBackground(isDark: boolean, own: { light?: string; dark?: string }): BackgroundImage {
   const backdrop = usePageBackdrop();
-  const manager = BackgroundImageManager.instance;
+  // A page outside every sharing scope (the start-up error page) holds its pictures itself.
+  const [pageImages] = useState(() => new BackgroundImageManager());
+  const manager = useSharedBackgroundImages() ?? pageImages;
   if (isDark) return manager.getDarkBackground(own.dark ?? backdrop.darkImage ?? backdrop.theme.darkImage);
   return manager.getLightBackground(own.light ?? backdrop.lightImage ?? backdrop.theme.lightImage);
 }

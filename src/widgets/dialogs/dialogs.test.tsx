@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '@/application/effect_setting';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { Cubit } from '@/core/bloc/cubit';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope, type TextDirection } from '@/core/l10n/text_direction';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { usePopupRoute } from '@/util/extensions/popup_route';
 import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
@@ -23,6 +20,9 @@ import { GenericDeleteDialog } from './generic_delete_dialog';
 import { GenericLoadingDialog } from './generic_loading_dialog';
 import { GenericSimpleDialog } from './generic_simple_dialog';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const light = buildAppLightTheme().extension;
 
@@ -73,14 +73,12 @@ async function pressBarrier() {
 }
 
 beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  effects = new TestEffectFlags();
+  await freshStateHolders();
 });
 
 afterEach(() => {
   act(() => closeAllOverlays());
-  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
 });
 
 describe('CustomBottomSheet', () => {
@@ -117,7 +115,7 @@ describe('CustomBottomSheet', () => {
     ['glass mode on', true, ColorOpacity.withOpacity(light.surfaceBright, 0.7)],
     ['glass mode off', false, light.grayScale70],
   ])('draws its panel as glass: %s', (_, glassEnabled, fill) => {
-    locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled, slowNetworkEnabled: false };
+    effects.value = { animationsEnabled: false, glassEnabled, slowNetworkEnabled: false };
     open(() => CustomBottomSheet.show(<Text>Sheet body</Text>));
     const panel = screen.getByTestId('bottom-sheet-panel');
     expect(within(panel).getByTestId('glass-fill')).toHaveStyle({ backgroundColor: fill });

@@ -2,19 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, RefreshControl } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomEmptyStateWidget, type CustomEmptyStateWidgetProps } from './custom_empty_state_widget';
 import { HomeEmptyState } from './home_empty_state';
 
 beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 function inScope(view: React.ReactElement, languageCode = 'en') {

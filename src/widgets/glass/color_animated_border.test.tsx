@@ -1,19 +1,21 @@
-import { freshStateHolders } from '../../../jest/state_holders';
-import { locator } from '@/core/di/locator';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { EffectSetting } from '@/application/effect_setting';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { ColorAnimatedBorder, type ColorAnimatedBorderProps } from './color_animated_border';
 
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
+
 const surface = buildAppLightTheme().extension.surface;
 
 function setAnimations(on: boolean) {
-  locator.get(EffectSetting).value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
+  effects.value = { animationsEnabled: on, glassEnabled: false, slowNetworkEnabled: false };
 }
 
 function Counter() {
@@ -51,6 +53,7 @@ function lines() {
 }
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   await freshStateHolders();
   jest.useFakeTimers();
   setAnimations(true);

@@ -1,28 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { EffectSetting } from '@/application/effect_setting';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { CircularIconButton } from './circular_icon_button';
 import { GlassWrapper } from './glass_wrapper';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const light = buildAppLightTheme().extension;
 const alpha = ColorOpacity.withOpacity;
 
 beforeEach(async () => {
-  locator.reset();
-  await AsyncStorage.clear();
-  await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
-  registerStateHolders(locator);
-  locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+  effects = new TestEffectFlags();
+  await freshStateHolders();
 });
 
 // Each form as a screen draws it, with its fill in glass mode and with glass mode off, and whether it blurs.
@@ -98,11 +95,11 @@ describe('glass surfaces', () => {
       expect(fillOf()).toBe(reducedFill);
       expect(screen.queryByTestId('glass-blur')).toBeNull();
 
-      act(() => locator.get(EffectSetting).setBlurStatus(true));
+      act(() => effects.set({ glassEnabled: true }));
       expect(fillOf()).toBe(glassFill);
       expect(screen.queryByTestId('glass-blur') !== null).toBe(blurs);
 
-      act(() => locator.get(EffectSetting).setBlurStatus(false));
+      act(() => effects.set({ glassEnabled: false }));
       expect(fillOf()).toBe(reducedFill);
       expect(screen.queryByTestId('glass-blur')).toBeNull();
     },

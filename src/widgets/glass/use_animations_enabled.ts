@@ -1,4 +1,4 @@
-import { useEffectFlags } from './use_effect_flags';
+import { useEffectFlags } from '@/core/widgets/effect_flags_scope';
 
 /** Whether the user lets elements move; the caller re-renders when the user switches it. */
 export function useAnimationsEnabled(): boolean {

@@ -2,12 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { GenericHeader, type GenericHeaderProps } from './generic_header';
@@ -19,9 +16,7 @@ jest.mock('@/widgets/dropdown/anchor_rect', () => ({
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 afterEach(() => {

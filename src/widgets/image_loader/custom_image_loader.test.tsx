@@ -4,7 +4,7 @@ import Svg, { SvgXml } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { installNodeFetch } from '../../../jest/node_fetch';
-import { Language } from '@/application/language';
+import { Language } from '@/core/l10n/language';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';

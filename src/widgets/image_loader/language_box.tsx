@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Language } from '@/application/language';
+import { Language } from '@/core/l10n/language';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomImageLoader } from './custom_image_loader';
 

@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders, setAppLanguage } from '../../../jest/state_holders';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomDegreeWidget } from './custom_degree_widget';
 
@@ -14,10 +10,7 @@ const SIZE = 248;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
-  locator.get(AppConfigService).isOnline.value = true;
+  await freshStateHolders();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -74,7 +67,7 @@ describe('the plus and minus buttons', () => {
   });
 
   it('shows the degrees in Persian digits in Persian', async () => {
-    locator.get(AppConfigService).langNotifier.value = 'fa';
+    setAppLanguage('fa');
     const onChanged = jest.fn();
     render(dial(24, onChanged, 'fa'));
     expect(screen.getByText('۲۴')).toBeTruthy();

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomDoubleActionKeyWidget } from './custom_double_action_key_widget';
 import { KeyToggleButton, type KeyToggleButtonProps, type KeyToggleButtonState } from './key_toggle_button';
@@ -15,10 +11,7 @@ import { PanelType } from './panel_type';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
-  locator.get(AppConfigService).isOnline.value = true;
+  await freshStateHolders();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders, setAppLanguage } from '../../../jest/state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomDatePicker } from './custom_date_picker';
@@ -31,12 +27,12 @@ function inApp(element: React.ReactElement, language = 'en') {
 
 /** Shows the element in `language`, as the application's language setting and its locale scope give it. */
 function show(element: React.ReactElement, language = 'en') {
-  locator.get(AppConfigService).langNotifier.value = language;
+  setAppLanguage(language);
   const view = render(inApp(element, language));
   return {
     rerender: (next: React.ReactElement, nextLanguage = language) => {
       act(() => {
-        locator.get(AppConfigService).langNotifier.value = nextLanguage;
+        setAppLanguage(nextLanguage);
       });
       view.rerender(inApp(next, nextLanguage));
     },
@@ -65,9 +61,7 @@ async function turn(testID: string, action: 'increment' | 'decrement', times = 1
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 afterEach(() => {

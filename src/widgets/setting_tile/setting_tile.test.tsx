@@ -2,22 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomInfoContainer } from './custom_info_container';
 import { SettingTile, type SettingTileProps } from './setting_tile';
 import { TileListWithSeparators } from './tile_list_with_separators';
 
 beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
-  locator.get(AppConfigService).isOnline.value = true;
+  await freshStateHolders();
 });
 
 const inScope = (node: React.ReactNode) => <AppLocaleScope languageCode="en">{node}</AppLocaleScope>;

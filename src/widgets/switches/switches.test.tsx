@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '@/application/effect_setting';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { logger } from '@/core/log/logger';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { buildAppDarkTheme, buildAppLightTheme, type AppThemeData } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS, type TapPass } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomSwitch, type CustomSwitchProps } from './custom_switch';
 import { mixColors } from './track_color_animation';
+
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
 
 const light = buildAppLightTheme();
 const roles = light.extension;
@@ -21,10 +21,9 @@ const roles = light.extension;
 let restoreSinks: () => void;
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
   const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: () => undefined });
   restoreSinks = () => logger.setSinks(previous);
 });
@@ -166,7 +165,7 @@ describe('CustomSwitch drawing', () => {
     ['with animations on, cross-fades over 300 ms', true],
     ['with animations off, swaps at once', false],
   ])('between the spinner and the icons of the thumb: %s', async (_name, animations) => {
-    locator.get(EffectSetting).value = {
+    effects.value = {
       animationsEnabled: animations,
       glassEnabled: false,
       slowNetworkEnabled: false,
@@ -189,7 +188,7 @@ describe('CustomSwitch drawing', () => {
     await settle(310);
     expect(spinners()).toBe(0);
     act(() => {
-      locator.get(EffectSetting).value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
+      effects.value = { animationsEnabled: false, glassEnabled: false, slowNetworkEnabled: false };
     });
   });
 

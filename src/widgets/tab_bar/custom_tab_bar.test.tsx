@@ -1,28 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { memoryStorage } from '../../../jest/memory_storage';
-import { EffectSetting } from '@/application/effect_setting';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { TestEffectFlags } from '../../../jest/effect_flags';
+import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomTabBar, type CustomTabBarProps } from './custom_tab_bar';
 import { TAB_MOVE_MS, TabController } from './tab_controller';
 
+let effects: TestEffectFlags;
+const render = (ui: React.ReactElement) => effects.render(ui);
+
 const LABELS = ['Gadgets', 'Rooms', 'Remotes'];
 
 beforeEach(async () => {
+  effects = new TestEffectFlags();
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
 });
 
 afterEach(() => {
-  locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: false };
   jest.useRealTimers();
 });
 
@@ -74,7 +72,7 @@ describe('CustomTabBar selection', () => {
   });
 
   it('reports a tap once, when the move has finished', async () => {
-    locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: true };
+    effects.set({ animationsEnabled: true });
     const onTabChanged = jest.fn();
     render(bar({ onTabChanged }));
     await tapTab('Rooms');
@@ -101,7 +99,7 @@ describe('CustomTabBar selection', () => {
     ['animations off', false],
     ['animations on', true],
   ])('moves to a new selected index without reporting it (%s)', async (_case, animate) => {
-    locator.get(EffectSetting).value = { ...locator.get(EffectSetting).value, animationsEnabled: animate };
+    effects.set({ animationsEnabled: animate });
     const onTabChanged = jest.fn();
     const controller = new TabController(3);
     const { rerender } = render(bar({ onTabChanged, tabController: controller, selectedIndex: 0 }));

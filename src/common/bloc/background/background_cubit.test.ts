@@ -27,34 +27,35 @@ describe('BackgroundCubit', () => {
     ['SEA', AppBackgroundTheme.houseInterior],
   ])('starts from the stored choice %p without pictures of its own', async (stored, theme) => {
     await startApp(stored);
-    expect(new BackgroundCubit().state).toEqual(new BackgroundState(theme));
+    expect(new BackgroundCubit(new BackgroundImageManager()).state).toEqual(new BackgroundState(theme));
   });
 
   it('stores a new choice, which a restarted app shows again', async () => {
-    const cubit = new BackgroundCubit();
+    const cubit = new BackgroundCubit(new BackgroundImageManager());
     await cubit.changeBackgroundTheme(AppBackgroundTheme.cloud);
     expect(cubit.state.theme).toBe(AppBackgroundTheme.cloud);
 
     await startApp();
-    expect(new BackgroundCubit().state.theme).toBe(AppBackgroundTheme.cloud);
+    expect(new BackgroundCubit(new BackgroundImageManager()).state.theme).toBe(AppBackgroundTheme.cloud);
   });
 
   it('drops the held pictures on a new choice, and neither writes nor drops them for the same choice', async () => {
-    const cubit = new BackgroundCubit();
-    const held = BackgroundImageManager.instance.getLightBackground(AppBackgroundTheme.houseInterior.lightImage);
+    const images = new BackgroundImageManager();
+    const cubit = new BackgroundCubit(images);
+    const held = images.getLightBackground(AppBackgroundTheme.houseInterior.lightImage);
     const write = jest.spyOn(locator.get(PreferenceStore), 'setString');
 
     await cubit.changeBackgroundTheme(AppBackgroundTheme.houseInterior);
     expect(write).not.toHaveBeenCalled();
-    expect(BackgroundImageManager.instance.getLightBackground(held.path)).toBe(held);
+    expect(images.getLightBackground(held.path)).toBe(held);
 
     await cubit.changeBackgroundTheme(AppBackgroundTheme.cloud);
     expect(write).toHaveBeenCalledWith('BACKGROUND_THEME_PREF_KEY', 'CLOUD');
-    expect(BackgroundImageManager.instance.getLightBackground(held.path)).not.toBe(held);
+    expect(images.getLightBackground(held.path)).not.toBe(held);
   });
 
   it('keeps pushed pictures across a theme change, and a reset returns to the theme pictures', async () => {
-    const cubit = new BackgroundCubit();
+    const cubit = new BackgroundCubit(new BackgroundImageManager());
     cubit.pushBackground('assets/images/room_1.png', 'assets/images/room_1.png');
     cubit.pushBackground('assets/images/room_2.png', 'assets/images/room_2_dark.png');
     await cubit.changeBackgroundTheme(AppBackgroundTheme.cloud);
@@ -67,7 +68,7 @@ describe('BackgroundCubit', () => {
   });
 
   it('stores a choice made just before it closed, without showing it', async () => {
-    const cubit = new BackgroundCubit();
+    const cubit = new BackgroundCubit(new BackgroundImageManager());
     const change = cubit.changeBackgroundTheme(AppBackgroundTheme.cloud);
     await cubit.close();
     await change;

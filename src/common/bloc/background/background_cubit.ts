@@ -1,4 +1,4 @@
-import { BackgroundImageManager } from '@/core/themes/background_image_manager';
+import type { BackgroundImageManager } from '@/core/themes/background_image_manager';
 import { Cubit } from '@/core/bloc/cubit';
 import * as PreferenceManager from '@/services/preference_manager';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
@@ -27,7 +27,8 @@ export class BackgroundState {
 
 /** The screen background of the whole application, with the backgrounds screens pushed over it. */
 export class BackgroundCubit extends Cubit<BackgroundState> {
-  constructor() {
+  /** The pictures the pages hold for the current theme; let go when the theme changes. */
+  constructor(readonly images: BackgroundImageManager) {
     super(new BackgroundState(PreferenceManager.getBackgroundTheme()));
   }
 
@@ -49,7 +50,7 @@ export class BackgroundCubit extends Cubit<BackgroundState> {
     if (theme === this.state.theme) return;
     await PreferenceManager.setBackgroundTheme(theme);
     if (this.isClosed) return;
-    BackgroundImageManager.instance.dispose();
+    this.images.dispose();
     this.emit(this.state.copyWith({ theme }));
   }
 }

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
-import { OfflineModeService } from '@/services/offline_mode_service';
+import type { OfflineModeService } from '@/services/offline_mode_service';
 import * as ATVCParser from '@/util/extensions/atvc_parser';
 import { CommandData } from '@/device/command_system/command_data';
 import { CommandFailure } from '@/device/command_system/command_failure';
@@ -30,7 +29,7 @@ const failureState = (result: CommandResult, serial: string) =>
 export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState> {
   constructor(
     private readonly _commandManager: CommandManager,
-    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+    private readonly _offlineMode: OfflineModeService,
   ) {
     super(new CommonStreamInitState());
     this.on(CommonActionEvent, (event, emit) => this._onAction(event, emit));

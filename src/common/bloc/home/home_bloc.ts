@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
@@ -26,7 +25,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   constructor(
     private readonly _repository: HomeSource,
-    private readonly _homes: HomeManager = locator.get(HomeManager),
+    private readonly _homes: HomeManager,
   ) {
     super(new HomeState());
     this.on(InitializeHomeEvent, (_event, emit) => this._initialize(emit));

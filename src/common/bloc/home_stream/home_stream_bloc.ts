@@ -1,9 +1,8 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
-import { HomeManager } from '@/services/home_manager';
-import { OfflineModeService } from '@/services/offline_mode_service';
+import type { HomeManager } from '@/services/home_manager';
+import type { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from '@/device/command_system/command_data';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import type { CommandManager } from '@/device/command_system/command_manager';
@@ -39,8 +38,8 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
 
   constructor(
     private readonly _commandManager: CommandManager,
-    private readonly _homes: HomeManager = locator.get(HomeManager),
-    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+    private readonly _homes: HomeManager,
+    private readonly _offlineMode: OfflineModeService,
   ) {
     super(new HomeStreamInitialState());
     this.on(HomeStreamInitEvent, (event) => this._watch(event.serials));

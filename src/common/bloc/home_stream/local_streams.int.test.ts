@@ -16,6 +16,7 @@ import {
 import { HomeStreamBloc } from './home_stream_bloc';
 import { HomeStreamActionEvent, HomeStreamInitEvent } from './home_stream_event';
 import { HomeStreamErrorState, HomeStreamResponseState } from './home_stream_state';
+import { HomeManager } from '@/services/home_manager';
 
 let sim: TestSim & { udpPort: number };
 let road: LocalRoad;
@@ -48,7 +49,7 @@ describe('reports over the local network', () => {
   });
 
   it('become response states of a watched sub-device in the home stream', async () => {
-    const bloc = new HomeStreamBloc(road.manager);
+    const bloc = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
     bloc.add(new HomeStreamInitEvent([lightKey()]));
     const state = nextState(bloc, HomeStreamResponseState);
     await sim.devices.press({ serial: gateway, id: lightKey() }, 1, true);
@@ -80,7 +81,7 @@ describe('reports over the local network', () => {
 
 describe('home stream commands over the local network', () => {
   it('answer a sub-device action with its reply and fail a silent device with its own message', async () => {
-    const bloc = new HomeStreamBloc(road.manager);
+    const bloc = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
     const reply = nextState(bloc, HomeStreamResponseState);
     bloc.add(new HomeStreamActionEvent('action', undefined, lightKey(), 'K1T#', false));
     expect(await reply).toMatchObject({ payload: 'K1T', serial: lightKey() });
@@ -96,7 +97,7 @@ describe('home stream commands over the local network', () => {
 
 describe('common stream queries over the local network', () => {
   it('read the gateway status with the ATVC query', async () => {
-    const bloc = new CommonStreamBloc(road.manager);
+    const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const answer = nextState(bloc, CommonStreamATVCResponse);
     bloc.add(new CommonATVCEvent(gateway));
     expect(await answer).toMatchObject({
@@ -107,7 +108,7 @@ describe('common stream queries over the local network', () => {
   });
 
   it('answer the DCTN query with the reply text', async () => {
-    const bloc = new CommonStreamBloc(road.manager);
+    const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const answer = nextState(bloc, CommonStreamDCTNResponse);
     bloc.add(new CommonDCTNEvent(gateway));
     expect((await answer).payload).toBe(GSEnv.dctnMessage.replace('#', ''));
@@ -115,7 +116,7 @@ describe('common stream queries over the local network', () => {
   });
 
   it('end a query of a device without offline mode in an error state: the broker is out of reach', async () => {
-    const bloc = new CommonStreamBloc(road.manager);
+    const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const failed = nextState(bloc, CommonStreamErrorState);
     bloc.add(new CommonATVCEvent('GD0000000999'));
     expect(await failed).toMatchObject({ serial: 'GD0000000999', failure: CommandFailure.noConnection });

@@ -33,12 +33,12 @@ function show({ withHost }: { withHost: boolean }) {
       <Text>Page</Text>
     </SlowNetworkSuggestion>
   );
-  render(
+  const { unmount } = render(
     <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
       {withHost ? <SnackBarHost>{page}</SnackBarHost> : page}
     </LocalizationContext.Provider>,
   );
-  return onOpenSettings;
+  return { onOpenSettings, unmount };
 }
 
 beforeEach(async () => {
@@ -56,13 +56,17 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-// The suggestion shows once per run, so these steps follow one another in a single run.
-describe('the slow-network suggestion, through one run', () => {
-  it('stays armed while no snack-bar host is above it', () => {
-    show({ withHost: false });
+describe('the slow-network suggestion', () => {
+  it('stays armed while no snack-bar host is above it, and shows once a page with a host follows', () => {
+    const { unmount } = show({ withHost: false });
     for (let i = 0; i < 3; i++) stressEpisode();
     expect(screen.getByText('Page')).toBeTruthy();
     expect(screen.queryByText(SUGGESTION)).toBeNull();
+    unmount();
+
+    show({ withHost: true });
+    for (let i = 0; i < 3; i++) stressEpisode();
+    expect(screen.getByText(SUGGESTION)).toBeTruthy();
   });
 
   it('shows nothing while slow-network mode is on, and the switch is stored', () => {
@@ -75,8 +79,7 @@ describe('the slow-network suggestion, through one run', () => {
   });
 
   it('shows after the third entry into stress within 10 minutes; "Settings" closes it and opens the settings', () => {
-    act(() => locator.get(EffectSetting).setSlowNetworkMode(false));
-    const onOpenSettings = show({ withHost: true });
+    const { onOpenSettings } = show({ withHost: true });
     stressEpisode();
     stressEpisode();
     expect(screen.queryByText(SUGGESTION)).toBeNull();
@@ -91,7 +94,15 @@ describe('the slow-network suggestion, through one run', () => {
     expect(screen.queryByText(SUGGESTION)).toBeNull();
   });
 
-  it('never shows again in the same run', () => {
+  it('never shows again in the same run, even on a new page', () => {
+    const { unmount } = show({ withHost: true });
+    for (let i = 0; i < 3; i++) stressEpisode();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(screen.queryByText(SUGGESTION)).toBeNull();
+    for (let i = 0; i < 3; i++) stressEpisode();
+    expect(screen.queryByText(SUGGESTION)).toBeNull();
+    unmount();
+
     show({ withHost: true });
     for (let i = 0; i < 3; i++) stressEpisode();
     expect(screen.queryByText(SUGGESTION)).toBeNull();

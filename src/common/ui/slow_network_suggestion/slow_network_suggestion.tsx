@@ -3,16 +3,13 @@ import React, { useMemo } from 'react';
 import { EffectSetting } from '@/application/effect_setting';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { useObservableListener } from '@/core/bloc/bloc_react';
-import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppToast, ToastTypes } from '@/util/toast_overlay';
 import { useSnackBarMessenger } from '@/widgets/snack_bar/snack_bar_host';
+import { SlowNetworkSuggestionRun } from './slow_network_suggestion_run';
 
 const SHOWN_MS = 8000;
-
-// Once in a run is enough: the user either took the advice or chose not to.
-let shownThisRun = false;
 
 export interface SlowNetworkSuggestionProps {
   onOpenSettings: () => void;
@@ -27,11 +24,13 @@ export function SlowNetworkSuggestion({ onOpenSettings, children }: SlowNetworkS
   const effectSetting = useService(EffectSetting);
   const messenger = useSnackBarMessenger();
   const l10n = useAppLocalizations();
-  const stress = useMemo(() => locator.get(NetworkTimeoutAdvisor).repeatedStress, []);
+  const run = useService(SlowNetworkSuggestionRun);
+  const advisor = useService(NetworkTimeoutAdvisor);
+  const stress = useMemo(() => advisor.repeatedStress, [advisor]);
   useObservableListener(stress, () => {
     // Without a host it stays armed for the next event.
-    if (shownThisRun || effectSetting.slowNetworkEnabled || messenger === null) return;
-    shownThisRun = true;
+    if (run.shown || effectSetting.slowNetworkEnabled || messenger === null) return;
+    run.markShown();
     messenger.show(
       <AppToast
         type={ToastTypes.info}

@@ -4,7 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { DeviceConfig, DeviceMode } from '@/services/device_config';
+import { DeviceConfig } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { useClosePanelsOnDeviceModeChange } from './close_panels_on_mode_change';
 import { PanelNavigationCubit } from './panel_navigation_cubit';
 import { Panel, type PanelPage } from './panel_navigation_state';

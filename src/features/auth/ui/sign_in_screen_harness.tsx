@@ -26,6 +26,7 @@ import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
 import { AuthGateway } from '@/features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';
 import { registerAuthPages } from './auth_pages';
+import { AppConfigService } from '@/services/app_config_service';
 
 /** What the dashboard stands in with: the sign-in road ends on it. */
 export const DASHBOARD_TEXT = 'The signed-in dashboard';
@@ -49,7 +50,7 @@ export async function signedOutApp(restUrl: string): Promise<void> {
 export async function renderApp() {
   const view = render(
     <SafeAreaProvider>
-      <BlocProvider type={AppBloc} create={() => new AppBloc()}>
+      <BlocProvider type={AppBloc} create={() => new AppBloc(locator.get(AppConfigService))}>
         <AppLookScope>
           <BackgroundProvider>
             <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>

@@ -6,7 +6,8 @@ import { captureLogs, navigate, networkFixture, renderRouter, startSession } fro
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
 import { ConnectivityStatus } from '@/services/connectivity_service';
-import { DeviceConfig, DeviceMode } from '@/services/device_config';
+import { DeviceConfig } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import type { WhatsNewService } from '@/services/whats_new_service';
 
 let back: ReturnType<typeof backKey>;

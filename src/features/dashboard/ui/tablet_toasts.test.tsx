@@ -9,7 +9,7 @@ import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import {
   panel1ToastKey,

@@ -9,6 +9,7 @@ import {
 } from '../../../../jest/home_data_harness';
 import { locator } from '@/core/di/locator';
 import { ApiException } from '@/util/exceptions/api_exception';
+import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
@@ -31,6 +32,7 @@ beforeEach(async () => {
   bloc = new GadgetBloc(
     new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
 });
 
@@ -54,14 +56,16 @@ describe('GetGadgets', () => {
     expect(gadgets.map((g) => g.serialNumber)).toEqual(expect.arrayContaining(sim.demo.listedGadgets));
   });
 
-  it('frees the shared notifiers of a device no longer in the list, and keeps those of listed ones', async () => {
+  it('frees the shared notifiers of a device no longer in the list, and updates those of listed ones', async () => {
     const shared = locator.get(GadgetSharedNotifiers);
     const listed = shared.getGadgetNameNotifier(sim.demo.listedGadgets[0], 'Listed');
     const gone = shared.getGadgetNameNotifier('GONE-SERIAL', 'Gone');
     const states = twoStates(bloc);
     bloc.add(new GetGadgets());
-    await states;
+    const [, list] = await states;
+    const gadgets = (list as GadgetListState).result as Gadget[];
     expect(shared.getGadgetNameNotifier(sim.demo.listedGadgets[0], 'again')).toBe(listed);
+    expect(listed.value).toBe(gadgets.find((g) => g.serialNumber === sim.demo.listedGadgets[0])?.name);
     expect(shared.getGadgetNameNotifier('GONE-SERIAL', 'again')).not.toBe(gone);
   });
 

@@ -1,9 +1,8 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import type { PinHashStore } from '@/services/pin_hash_store';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
 import type { GadgetRepository } from '@/features/gadget/data/gadget_repository';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import type { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { CheckGadgetPass, GetGadgets, type GadgetEvent } from './gadget_event';
 import {
   GadgetInitState,
@@ -25,14 +24,17 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
   constructor(
     readonly repository: GadgetRepository,
     private readonly pins: PinHashStore,
-    private readonly shared: GadgetSharedNotifiers = locator.get(GadgetSharedNotifiers),
+    private readonly shared: GadgetSharedNotifiers,
   ) {
     super(new GadgetInitState());
     this.on(GetGadgets, async (_event, emit) => {
       emit(new GadgetLoadingState());
       const result = await this.repository.getGadgetList();
-      // Devices that left the home let go of their shared notifiers.
-      if (!(result instanceof ApiException)) this.shared.retainOnly(result.map((g) => g.serialNumber));
+      // Devices that left the home let go of their shared notifiers; the listed ones show this list.
+      if (!(result instanceof ApiException)) {
+        this.shared.retainOnly(result.map((g) => g.serialNumber));
+        this.shared.sync(result);
+      }
       emit(new GadgetListState(result));
     });
     this.on(CheckGadgetPass, (event, emit) => this._checkGadgetPass(event, emit));

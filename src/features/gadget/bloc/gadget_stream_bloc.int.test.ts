@@ -16,6 +16,8 @@ import {
   GadgetStreamUpdateSerialListEvent,
 } from './gadget_stream_bloc';
 import { INVALID_SERIAL_MESSAGE } from './gadget_type_stream_bloc';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { locator } from '@/core/di/locator';
 
 const topicOf = (serial: string) => `lumivesta/${serial}/receive/#`;
 
@@ -36,7 +38,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
-  bloc = new GadgetStreamBloc(road.manager);
+  bloc = new GadgetStreamBloc(road.manager, locator.get(OfflineModeService));
 });
 
 afterEach(async () => {

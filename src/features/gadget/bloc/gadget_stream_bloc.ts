@@ -7,8 +7,7 @@ import { CommandType, commandTypeFromWire } from '@/device/command_system/comman
 import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
-import { OfflineModeService } from '@/services/offline_mode_service';
+import type { OfflineModeService } from '@/services/offline_mode_service';
 import { isGadgetSerial } from '@/device/data/gadget_serial';
 import {
   GadgetStreamActionEvent,
@@ -48,7 +47,7 @@ export class GadgetStreamBloc extends Bloc<GadgetStreamBlocEvent, GadgetStreamBl
 
   constructor(
     readonly commandManager: CommandManager,
-    private readonly _offlineMode: OfflineModeService = locator.get(OfflineModeService),
+    private readonly _offlineMode: OfflineModeService,
   ) {
     super(new GadgetStreamInitialState());
     this.on(GadgetStreamInitEvent, async (event) => {

@@ -11,6 +11,7 @@ import {
 import { RelayPanel } from '@/device/data/relay_panel';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import {
   GadgetTypeLoadingState,
@@ -37,7 +38,10 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   await freshPreferenceStore();
-  repository = new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim)));
+  repository = new GadgetDetailRepositoryImpl(
+    new GadgetTypeRemoteGateway(apiProviderFor(sim)),
+    new GadgetSharedNotifiers(),
+  );
   bloc = new GadgetTypeServiceBloc(repository);
 });
 

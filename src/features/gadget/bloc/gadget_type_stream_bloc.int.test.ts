@@ -39,7 +39,7 @@ describe('over the broker', () => {
     road = await startCommandRoad(sim, sim.restUrl);
     await road.stream.updateGadgetSubscription([light]);
     await waitFor(() => road.mqtt.isTopicConfirmed(`lumivesta/${light}/receive/#`), 'gadget topic');
-    bloc = new GadgetTypeStreamBloc(road.manager);
+    bloc = new GadgetTypeStreamBloc(road.manager, locator.get(OfflineModeService));
   });
 
   afterEach(async () => {
@@ -82,7 +82,7 @@ describe('over the broker', () => {
   it('drops a repeat of the last reply within 2 s and shows it after', async () => {
     await bloc.close();
     let now = 0;
-    bloc = new GadgetTypeStreamBloc(road.manager, { now: () => now });
+    bloc = new GadgetTypeStreamBloc(road.manager, locator.get(OfflineModeService), { now: () => now });
     await start();
     const reply = nextState(bloc, GadgetTypeStreamStringResponseState);
     bloc.add(new GadgetTypeStreamActionEvent('K1T#', CommandType.action));
@@ -176,7 +176,7 @@ describe('over the local network', () => {
     const light = sim.demo.gadgets.light;
     await locator.get(OfflineModeService).setOfflineMode(light, true);
     sim.devices.state({ serial: light }, { keys: '0110' });
-    const bloc = new GadgetTypeStreamBloc(road.manager);
+    const bloc = new GadgetTypeStreamBloc(road.manager, locator.get(OfflineModeService));
     bloc.add(new GadgetTypeStreamInitializeEvent(gadgetOf(light), KeySwitchProtocol.isValidResponse));
     await waitFor(() => road.offline.isConnected(light), 'light socket', 6000);
     const reply = nextState(bloc, GadgetTypeStreamStringResponseState);

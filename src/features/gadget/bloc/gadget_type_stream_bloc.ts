@@ -6,9 +6,8 @@ import type { CommandManager } from '@/device/command_system/command_manager';
 import { TOPIC_ROOT } from '@/device/command_system/mqtt_transport_strategy';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import { OfflineModeService } from '@/services/offline_mode_service';
+import type { OfflineModeService } from '@/services/offline_mode_service';
 import { isGadgetSerial } from '@/device/data/gadget_serial';
 import {
   GadgetMqttUpdateReceived,
@@ -55,10 +54,8 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
 
   constructor(
     readonly commandManager: CommandManager,
-    {
-      now = () => Date.now(),
-      offlineMode = locator.get(OfflineModeService),
-    }: { now?: () => number; offlineMode?: OfflineModeService } = {},
+    offlineMode: OfflineModeService,
+    { now = () => Date.now() }: { now?: () => number } = {},
   ) {
     super(new GagdetTypeStreamInitState());
     this._now = now;

@@ -1,18 +1,8 @@
-import { memoryStorage } from '../../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import * as GadgetDeviceInfoMapper from './gadget_mappers';
 import * as GadgetNotifier from './gadget_notifier';
 import * as CctvDataKeys from './cctv_data_keys';
-
-beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
-});
 
 let serial = 20000000;
 const nextSerial = () => String((serial += 1));
@@ -79,30 +69,6 @@ describe('reading a gadget', () => {
 
   it('writes no labels as null', () => {
     expect(read({}).toJson().label).toBeNull();
-  });
-});
-
-describe('per-serial notifiers', () => {
-  it('are shared by every record of one serial, so a rename shows everywhere', () => {
-    const serialNumber = nextSerial();
-    const one = Gadget.fromJson({ serial_number: serialNumber, name: 'Hall' });
-    const other = Gadget.fromJson({ serial_number: serialNumber, name: 'Hall' });
-    expect(other.gadgetNameNotifier).toBe(one.gadgetNameNotifier);
-    one.updateGadgetName('Porch', { pol1: 'Left' });
-    expect(other.gadgetNameNotifier.value).toBe('Porch');
-    expect(other.labelsNotifier.value).toEqual([
-      { pol: 1, label: 'Left' },
-      { pol: 2, label: null },
-      { pol: 3, label: null },
-      { pol: 4, label: null },
-    ]);
-  });
-
-  it('follow a newer record of the serial when it is read', () => {
-    const serialNumber = nextSerial();
-    const first = Gadget.fromJson({ serial_number: serialNumber, name: 'Hall', set_password: 0 });
-    Gadget.fromJson({ serial_number: serialNumber, name: 'Renamed', set_password: 1 });
-    expect([first.gadgetNameNotifier.value, first.passwordStatusNotifier.value]).toEqual(['Renamed', true]);
   });
 });
 

@@ -1,6 +1,4 @@
-import { locator } from '@/core/di/locator';
 import { DeviceType } from '@/device/data/device_type';
-import type { ValueNotifier } from '@/core/notifier/value_notifier';
 import { extractOffColors, extractOnColors, resolveOff, resolveOn } from '@/util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
 import { asMap, type JsonMap } from '@/util/json/json_read';
@@ -11,7 +9,6 @@ import * as CctvDataKeys from './cctv_data_keys';
 import { Client } from './client';
 import { GadgetJsonFields } from './gadget_json_fields';
 import type { GadgetLabel } from './gadget_label';
-import { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 
 export type { GadgetLabel } from './gadget_label';
 
@@ -76,13 +73,10 @@ function textForm(raw: unknown): string {
   return String(raw);
 }
 
-function sameLabels(a: readonly GadgetLabel[], b: readonly GadgetLabel[]): boolean {
-  return a.length === b.length && a.every((label, i) => label === b[i]);
-}
-
 /**
  * The record of one Wi-Fi device of the signed-in user, in the JSON form the back end sends and the
- * gadget cache stores. Screens update it in place and push it through the detail repository.
+ * gadget cache stores. Screens update it in place and push it through the detail repository; the
+ * live name, PIN status and labels that every screen of a serial shows are in `GadgetSharedNotifiers`.
  */
 export class Gadget {
   name: string;
@@ -140,14 +134,13 @@ export class Gadget {
   }
 
   /**
-   * Reads a record and pushes its name, PIN status and labels to the serial's shared notifiers. A
-   * value of the wrong kind under a typed key raises a `TypeError`; a bad "label", PIN flag, status
-   * or camera map never does.
+   * Reads a record. A value of the wrong kind under a typed key raises a `TypeError`; a bad "label",
+   * PIN flag, status or camera map never does.
    */
   static fromJson(json: JsonMap): Gadget {
     const f = new GadgetJsonFields('Gadget', json);
     const multiType = f.mapOrNull('change_mode_type');
-    const gadget = new Gadget({
+    return new Gadget({
       labels: labelsOf(f.raw('label')),
       name: f.text('name'),
       serialNumber: f.text('serial_number'),
@@ -172,8 +165,6 @@ export class Gadget {
       cctvConfig: decodeCctvJsonMap(f.raw('cctv_config')),
       cctvData: decodeCctvJsonMap(f.raw('cctv_data')),
     });
-    gadget.syncFromApi();
-    return gadget;
   }
 
   /** Also writes "change_mode_type", so that a cached multi-mode device keeps its mode. */
@@ -209,28 +200,6 @@ export class Gadget {
     return `Gadget(name: ${this.name}, serialNumber: ${this.serialNumber}, gadgetCode: ${this.gadgetCode})`;
   }
 
-  get gadgetNameNotifier(): ValueNotifier<string> {
-    return locator.get(GadgetSharedNotifiers).getGadgetNameNotifier(this.serialNumber, this.name);
-  }
-
-  get passwordStatusNotifier(): ValueNotifier<boolean> {
-    return locator.get(GadgetSharedNotifiers).getPasswordStatusNotifier(this.serialNumber, this.setPassword);
-  }
-
-  get labelsNotifier(): ValueNotifier<readonly GadgetLabel[]> {
-    return locator.get(GadgetSharedNotifiers).getLabelsNotifier(this.serialNumber, this.labels);
-  }
-
-  /** Pushes name, PIN status and labels into the serial's notifiers where they differ. */
-  syncFromApi(): void {
-    const name = this.gadgetNameNotifier;
-    if (name.value !== this.name) name.value = this.name;
-    const pin = this.passwordStatusNotifier;
-    if (pin.value !== this.setPassword) pin.value = this.setPassword;
-    const labels = this.labelsNotifier;
-    if (!sameLabels(labels.value, this.labels)) labels.value = [...this.labels];
-  }
-
   /** With `pol1` the four key labels are replaced too (labels 2 to 4 may be null). */
   updateGadgetName(
     name: string,
@@ -242,15 +211,12 @@ export class Gadget {
     }: { pol1?: string; pol2?: string | null; pol3?: string | null; pol4?: string | null } = {},
   ): void {
     this.name = name;
-    this.gadgetNameNotifier.value = name;
     if (pol1 === undefined) return;
     this.labels = [pol1, pol2 ?? null, pol3 ?? null, pol4 ?? null].map((label, i) => ({ pol: i + 1, label }));
-    this.labelsNotifier.value = [...this.labels];
   }
 
   updatePasswordStatus(flag: boolean): void {
     this.setPassword = flag;
-    this.passwordStatusNotifier.value = flag;
   }
 
   updateGadgetRGB(text: string): void {

@@ -5,12 +5,14 @@ import type { TextResult } from '@/util/data/text_result';
 import type { Gadget } from './gadget';
 import { GadgetDetailRepository } from './gadget_detail_repository';
 import type { GadgetReload } from './gadget_reload';
+import type { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 import type { GadgetTypeGateway } from './gadget_type_gateway';
 
-/** One stream per serial ever named, open for the whole run. */
+/** One stream per serial ever named, open for the whole run. A reload also updates the serial's shared notifiers. */
 export class GadgetDetailRepositoryImpl extends GadgetDetailRepository {
   constructor(
     private readonly _gateway: GadgetTypeGateway,
+    private readonly _shared: GadgetSharedNotifiers,
     private readonly _streams = new Map<string, Subject<Gadget>>(),
   ) {
     super();
@@ -31,7 +33,10 @@ export class GadgetDetailRepositoryImpl extends GadgetDetailRepository {
 
   async loadGadget(serial: string): Promise<TextResult<GadgetReload>> {
     const result = await this._gateway.gadgetLastStatus(serial);
-    if (!result.isLeft) this._stream(serial).next(result.value.gadget);
+    if (!result.isLeft) {
+      this._shared.sync([result.value.gadget]);
+      this._stream(serial).next(result.value.gadget);
+    }
     return result;
   }
 

@@ -12,6 +12,7 @@ import { ApiException, HTTPException, HTTPGenericException } from '@/util/except
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import type { Gadget } from './gadget';
 import { GadgetDetailRepositoryImpl } from './gadget_detail_repository_impl';
+import { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 import { GadgetLocalDatasourceImpl } from './gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from './gadget_remote_datasource_impl';
 import { GadgetRepositoryImpl } from './gadget_repository_impl';
@@ -160,7 +161,8 @@ describe('getGadgetList', () => {
 });
 
 describe('GadgetDetailRepository', () => {
-  const detail = () => new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim)));
+  const detail = (shared = new GadgetSharedNotifiers()) =>
+    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim)), shared);
 
   it('pushes a reloaded record to the watchers of its serial only', async () => {
     const repo = detail();
@@ -171,6 +173,18 @@ describe('GadgetDetailRepository', () => {
     const result = await repo.loadGadget(sim.demo.gadgets.light);
     expect(result).toMatchObject({ isLeft: false, value: { status: '0000' } });
     expect([light.map((g) => g.name), outlet]).toEqual([['Living room light'], []]);
+  });
+
+  it('shows a reloaded name on every screen of the serial, and a failed reload changes nothing', async () => {
+    const shared = new GadgetSharedNotifiers();
+    const repo = detail(shared);
+    const name = shared.getGadgetNameNotifier(sim.demo.gadgets.light, 'Old name');
+    sim.faults.set('user/none/home/device/status', { status: 500 });
+    await repo.loadGadget(sim.demo.gadgets.light);
+    expect(name.value).toBe('Old name');
+    sim.faults.clear();
+    await repo.loadGadget(sim.demo.gadgets.light);
+    expect(name.value).toBe('Living room light');
   });
 
   it.each<[string, object | null, string]>([

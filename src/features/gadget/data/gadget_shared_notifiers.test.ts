@@ -4,6 +4,7 @@ import { HomeSummary } from '@/device/data/home_summary';
 import { HomeManager } from '@/services/home_manager';
 import * as PreferenceManager from '@/services/preference_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { Gadget } from './gadget';
 import { GadgetSharedNotifiers } from './gadget_shared_notifiers';
 
 const home = (id: number) => HomeSummary.tryParse({ home_id: id, home_name: `Home ${id}`, gateway_sn: `GW${id}` })!;
@@ -75,5 +76,29 @@ describe('GadgetSharedNotifiers', () => {
   it('shares nothing with another instance', () => {
     const other = new GadgetSharedNotifiers(homes);
     expect(other.getGadgetNameNotifier('SN1', 'B')).not.toBe(shared.getGadgetNameNotifier('SN1', 'A'));
+  });
+
+  it('is shared by every record of a serial, so a rename synced from one shows on all', () => {
+    const one = Gadget.fromJson({ serial_number: 'SN7', name: 'Hall' });
+    const other = Gadget.fromJson({ serial_number: 'SN7', name: 'Hall' });
+    expect(shared.nameOf(other)).toBe(shared.nameOf(one));
+    one.updateGadgetName('Porch', { pol1: 'Left' });
+    shared.sync([one]);
+    expect(shared.nameOf(other).value).toBe('Porch');
+    expect(shared.labelsOf(other).value).toEqual([
+      { pol: 1, label: 'Left' },
+      { pol: 2, label: null },
+      { pol: 3, label: null },
+      { pol: 4, label: null },
+    ]);
+  });
+
+  it('follows a newer record only when it is synced, not when it is read', () => {
+    const first = Gadget.fromJson({ serial_number: 'SN8', name: 'Hall', set_password: 0 });
+    const live = [shared.nameOf(first), shared.passwordStatusOf(first)] as const;
+    const newer = Gadget.fromJson({ serial_number: 'SN8', name: 'Renamed', set_password: 1 });
+    expect(live.map((n) => n.value)).toEqual(['Hall', false]);
+    shared.sync([newer]);
+    expect(live.map((n) => n.value)).toEqual(['Renamed', true]);
   });
 });

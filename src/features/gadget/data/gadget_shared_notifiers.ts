@@ -1,5 +1,6 @@
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import type { HomeManager } from '@/services/home_manager';
+import type { Gadget } from './gadget';
 import type { GadgetLabel } from './gadget_label';
 
 const HOME_LISTENER = 'GadgetSharedNotifiers';
@@ -46,6 +47,31 @@ export class GadgetSharedNotifiers {
     return entry(this._labelsNotifiers, serial, labels);
   }
 
+  /** The serial's name notifier, started from this record when the serial has none yet. */
+  nameOf(gadget: Gadget): ValueNotifier<string> {
+    return this.getGadgetNameNotifier(gadget.serialNumber, gadget.name);
+  }
+
+  passwordStatusOf(gadget: Gadget): ValueNotifier<boolean> {
+    return this.getPasswordStatusNotifier(gadget.serialNumber, gadget.setPassword);
+  }
+
+  labelsOf(gadget: Gadget): ValueNotifier<readonly GadgetLabel[]> {
+    return this.getLabelsNotifier(gadget.serialNumber, gadget.labels);
+  }
+
+  /** Pushes each record's name, PIN status and labels into its serial's notifiers where they differ. */
+  sync(gadgets: Iterable<Gadget>): void {
+    for (const gadget of gadgets) {
+      const name = this.nameOf(gadget);
+      if (name.value !== gadget.name) name.value = gadget.name;
+      const pin = this.passwordStatusOf(gadget);
+      if (pin.value !== gadget.setPassword) pin.value = gadget.setPassword;
+      const labels = this.labelsOf(gadget);
+      if (!sameLabels(labels.value, gadget.labels)) labels.value = [...gadget.labels];
+    }
+  }
+
   /** Frees the notifiers of every serial but those of the user's current gadget list. */
   retainOnly(serials: Iterable<string>): void {
     const kept = new Set(serials);
@@ -53,6 +79,10 @@ export class GadgetSharedNotifiers {
       for (const serial of [...map.keys()]) if (!kept.has(serial)) map.delete(serial);
     }
   }
+}
+
+function sameLabels(a: readonly GadgetLabel[], b: readonly GadgetLabel[]): boolean {
+  return a.length === b.length && a.every((label, i) => label === b[i]);
 }
 
 function entry<T>(map: Map<string, ValueNotifier<T>>, serial: string, initial: T): ValueNotifier<T> {

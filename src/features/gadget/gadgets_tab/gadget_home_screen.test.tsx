@@ -36,6 +36,7 @@ import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_fra
 import { PinHashStore } from '@/services/pin_hash_store';
 import { GadgetHomeScreen } from './gadget_home_screen';
 import { DEVICE_GUIDE_FLAG } from './use_device_guide';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.node.ts'));
@@ -83,6 +84,7 @@ beforeEach(async () => {
   bloc = new GadgetBloc(
     new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
 });
 

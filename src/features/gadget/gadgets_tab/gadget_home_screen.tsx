@@ -6,6 +6,7 @@ import type { DeviceTypeFilter } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
@@ -33,6 +34,7 @@ import {
   GadgetStreamUpdateSerialListEvent,
 } from '@/features/gadget/bloc/gadget_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetAddMenu } from './gadget_add_menu';
 import { GadgetGridView } from './gadget_grid_view';
 import {
@@ -45,6 +47,7 @@ import {
 import { GadgetsEmptyState } from './gadgets_empty_state';
 import { useDeviceGuide } from './use_device_guide';
 import type { GadgetQuickActionBuilder } from './quick_action_listener';
+import { OfflineModeService } from '@/services/offline_mode_service';
 
 const PADDING = 12;
 const TAB_HEIGHT = 40;
@@ -70,7 +73,10 @@ export interface GadgetHomeScreenProps {
  */
 export function GadgetHomeScreen(props: GadgetHomeScreenProps = {}) {
   return (
-    <BlocProvider type={GadgetStreamBloc} create={() => new GadgetStreamBloc(locator.get(CommandManager))}>
+    <BlocProvider
+      type={GadgetStreamBloc}
+      create={() => new GadgetStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+    >
       <GadgetHomeView {...props} />
     </BlocProvider>
   );
@@ -78,6 +84,7 @@ export function GadgetHomeScreen(props: GadgetHomeScreenProps = {}) {
 
 function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
   const l10n = useAppLocalizations();
+  const shared = useService(GadgetSharedNotifiers);
   const toast = useToast();
   const gadgetBloc = useBloc(GadgetBloc);
   const streamBloc = useBloc(GadgetStreamBloc);
@@ -168,7 +175,7 @@ function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
       <GenericHeader
         title={l10n.devices}
         items={shown}
-        labelOf={(gadget) => gadget.gadgetNameNotifier.value}
+        labelOf={(gadget) => shared.nameOf(gadget).value}
         keyOf={(gadget) => gadget.serialNumber}
         onSorted={(sorted) => changeLists({ kind: 'sorted', sorted })}
         addMenu={addMenu}

@@ -1,11 +1,11 @@
 import React from 'react';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { lightSwitchImagePath } from '@/util/extensions/asset_paths';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import { useGadgetName, useGadgetPasswordStatus } from '@/features/gadget/ui/use_gadget_shared';
 import * as GadgetRouter from '@/features/gadget/router/gadget_router';
 import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
@@ -31,8 +31,8 @@ export interface GadgetTileProps {
 
 /** One gadget of the grid, following the gadget's live name and PIN status. */
 export function GadgetTile({ gadget, interactive = true, quickAction }: GadgetTileProps) {
-  const name = useValueNotifier(gadget.gadgetNameNotifier);
-  const locked = useValueNotifier(gadget.passwordStatusNotifier);
+  const name = useGadgetName(gadget);
+  const locked = useGadgetPasswordStatus(gadget);
   const routerContext = useGadgetRouterContext();
   const l10n = useAppLocalizations();
   const openToast = useToast();

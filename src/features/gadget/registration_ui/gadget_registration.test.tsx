@@ -24,7 +24,7 @@ import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { AppConfigService } from '@/services/app_config_service';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -50,6 +50,7 @@ import type { RouteParams } from '@/core/router/route_params';
 import { routeScreen } from '@/core/router/route_screen';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { registerGadgetRegistrationPages } from './registration_pages';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 // Layout does not run under Jest: the drop-down field reports where a phone would have drawn it.
 jest.mock('@/widgets/dropdown/anchor_rect', () => ({
@@ -123,6 +124,7 @@ async function renderApp(
         new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
       ),
       new PinHashStore(locator.get(AppConfigService)),
+      locator.get(GadgetSharedNotifiers),
     );
   render(
     <SafeAreaProvider>

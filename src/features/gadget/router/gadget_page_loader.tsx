@@ -12,6 +12,7 @@ import {
 } from '@/widgets/progress/custom_progress_indicator';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { createGadgetScreen } from './gadget_router';
 
 type Lookup = { state: 'loading' } | { state: 'found'; gadget: Gadget } | { state: 'missing' };
@@ -23,6 +24,7 @@ async function findGadget(serial: string): Promise<Gadget | null> {
     logger.warn(`⚠️ [GadgetPage] the gadget list failed (${list.name}); ${serial} cannot be shown`);
     return null;
   }
+  locator.get(GadgetSharedNotifiers).sync(list);
   return list.find((gadget) => gadget.serialNumber === serial) ?? null;
 }
 

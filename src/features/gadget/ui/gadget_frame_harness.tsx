@@ -19,7 +19,7 @@ import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { AppConfigService } from '@/services/app_config_service';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
@@ -27,6 +27,7 @@ import { TabletBody } from '@/features/dashboard/ui/tablet_body';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import * as GadgetRouter from '@/features/gadget/router/gadget_router';
 import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
@@ -40,7 +41,10 @@ export async function registerFrameServices(sim: TestSim, manager: CommandManage
   locator.registerSingleton(CommandManager, manager);
   locator.registerSingleton(
     GadgetDetailRepository,
-    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(apiProviderFor(sim))),
+    new GadgetDetailRepositoryImpl(
+      new GadgetTypeRemoteGateway(apiProviderFor(sim)),
+      locator.get(GadgetSharedNotifiers),
+    ),
   );
   locator.get(AppConfigService).isOnline.value = online;
   await locator.get(AppConfigService).setFirstTime();

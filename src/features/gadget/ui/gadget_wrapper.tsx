@@ -6,7 +6,6 @@ import { CommandType } from '@/device/command_system/command_type';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
-import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
 import { OfflineModeService } from '@/services/offline_mode_service';
@@ -36,6 +35,7 @@ import { NO_STATUS } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { GadgetSettingsButton } from './gadget_settings_button';
 import { replyValidatorFor } from './gadget_reply_validator';
+import { useGadgetName } from './use_gadget_shared';
 
 /** Draws a control screen from the frame's current record and the device's last status (none: no status). */
 export type GadgetScreenBuilder = (gadget: Gadget, status: string | null) => React.ReactElement;
@@ -54,7 +54,7 @@ const worksLocally = (serial: string, offlineModes: OfflineModeService, config: 
 
 function GadgetTitle({ gadget }: { gadget: Gadget }) {
   const theme = useThemeExtension();
-  const name = useValueNotifier(gadget.gadgetNameNotifier);
+  const name = useGadgetName(gadget);
   return (
     <Text accessibilityRole="header" numberOfLines={1} style={[theme.titleSmall, styles.title]}>
       {name}
@@ -195,7 +195,10 @@ export function GadgetWrapper({ builder, gadget }: { builder: GadgetScreenBuilde
       type={GadgetTypeServiceBloc}
       create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
     >
-      <BlocProvider type={GadgetTypeStreamBloc} create={() => new GadgetTypeStreamBloc(locator.get(CommandManager))}>
+      <BlocProvider
+        type={GadgetTypeStreamBloc}
+        create={() => new GadgetTypeStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+      >
         <GadgetWrapperView builder={builder} gadget={gadget} />
       </BlocProvider>
     </BlocProvider>

@@ -67,6 +67,7 @@ describe('HomeManagementBloc', () => {
     await locator.get(HomeManager).initialize();
     bloc = new HomeManagementBloc(
       new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
+      locator.get(HomeManager),
     );
     states = [];
     bloc.stream.subscribe((s) => states.push(s));

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
-import { HomeManager } from '@/services/home_manager';
+import type { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import type { HomeRepository } from '@/features/home/data/home_repository';
@@ -26,7 +25,7 @@ const S = HomeManagementStatus;
 export class HomeManagementBloc extends Bloc<HomeManagementEvent, HomeManagementState> {
   constructor(
     private readonly _repository: HomeRepository,
-    private readonly _homes: HomeManager = locator.get(HomeManager),
+    private readonly _homes: HomeManager,
   ) {
     super(new HomeManagementState());
     this.on(HomesFetched, (_event, emit) => this._fetch(emit));

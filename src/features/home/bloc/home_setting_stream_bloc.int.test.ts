@@ -73,7 +73,7 @@ describe('over the broker', () => {
     sim.devices.reset();
     road = await startCommandRoad(sim, backend.url);
     await waitFor(() => road.connectivity.isOnline && road.transport.isAvailable, 'a usable broker');
-    bloc = new HomeSettingStreamBloc(road.manager);
+    bloc = new HomeSettingStreamBloc(road.manager, locator.get(HomeManager));
   });
 
   afterEach(async () => {
@@ -162,7 +162,7 @@ describe('while the broker cannot be used', () => {
     sim.devices.reset();
     road = await startLocalRoad(sim);
     await waitFor(() => road.offline.isConnected(sim.demo.gatewaySerial), 'gateway socket', 6000);
-    bloc = new HomeSettingStreamBloc(road.manager);
+    bloc = new HomeSettingStreamBloc(road.manager, locator.get(HomeManager));
   });
 
   afterEach(async () => {

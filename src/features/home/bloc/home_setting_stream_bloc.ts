@@ -3,10 +3,9 @@ import { CommandFailure } from '@/device/command_system/command_failure';
 import type { CommandManager } from '@/device/command_system/command_manager';
 import { CommandType } from '@/device/command_system/command_type';
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
-import { HomeManager } from '@/services/home_manager';
+import type { HomeManager } from '@/services/home_manager';
 import * as DeviceSettingFormatter from '@/device/protocol/device_setting_formatter';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { HomeSettingSendAction, type HomeSettingStreamEvent } from './home_setting_stream_event';
@@ -81,7 +80,7 @@ function mayChangeGateway(homes: HomeManager, serial: string): boolean {
 export class HomeSettingStreamBloc extends Bloc<HomeSettingStreamEvent, HomeSettingStreamState> {
   constructor(
     private readonly _commands: CommandManager,
-    private readonly _homes: HomeManager = locator.get(HomeManager),
+    private readonly _homes: HomeManager,
   ) {
     super(new HomeSettingStreamInitState());
     this.on(HomeSettingSendAction, (event, emit) => this._send(event, emit));

@@ -9,6 +9,7 @@ import { HomeSettingStreamBloc } from '@/features/home/bloc/home_setting_stream_
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRegisterScreen } from './home_register_screen';
 import { HomeScreen } from './home_screen';
+import { HomeManager } from '@/services/home_manager';
 
 /**
  * Hands the home screens to the route table. Every signed-in screen shares one
@@ -16,8 +17,14 @@ import { HomeScreen } from './home_screen';
  */
 export function registerHomePages(): void {
   PageScreens.registerShellScope('main-shell', (navigator) => (
-    <BlocProvider type={HomeManagementBloc} create={() => new HomeManagementBloc(locator.get(HomeRepository))}>
-      <BlocProvider type={HomeSettingStreamBloc} create={() => new HomeSettingStreamBloc(locator.get(CommandManager))}>
+    <BlocProvider
+      type={HomeManagementBloc}
+      create={() => new HomeManagementBloc(locator.get(HomeRepository), locator.get(HomeManager))}
+    >
+      <BlocProvider
+        type={HomeSettingStreamBloc}
+        create={() => new HomeSettingStreamBloc(locator.get(CommandManager), locator.get(HomeManager))}
+      >
         {navigator}
       </BlocProvider>
     </BlocProvider>

@@ -85,7 +85,7 @@ async function showApp() {
   );
   // The signed-in screens' shared blocs are made over the registered repository.
   locator.registerSingleton(HomeRepository, repository);
-  const homes = new HomeBloc(repository);
+  const homes = new HomeBloc(repository, locator.get(HomeManager));
   const network = networkFixture();
   render(
     <SafeAreaProvider>

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startSession } from '../../../../jest/router_harness';
 import { AppBloc, AppChangeLangEvent } from '@/application/app_bloc';
 import { AppLookScope } from '@/application/app_look_scope';
-import { Language } from '@/application/language';
+import { Language } from '@/core/l10n/language';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { appLocalizationsEn as en } from '@/core/l10n/app_localizations_en';
 import { appLocalizationsFa as fa } from '@/core/l10n/app_localizations_fa';
@@ -24,7 +24,7 @@ const PAGE_WIDTH = 400;
 
 async function renderFirstRun({ firstRun = true } = {}) {
   await startSession({ firstRun, signedIn: false });
-  const appBloc = new AppBloc();
+  const appBloc = new AppBloc(locator.get(AppConfigService));
   registerOnboardingPages();
   const view = render(
     <SafeAreaProvider>

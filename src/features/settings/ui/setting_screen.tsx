@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Language } from '@/application/language';
+import { Language } from '@/core/l10n/language';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';

@@ -78,7 +78,7 @@ export async function renderAppAt(location: string) {
   const home = new ScriptedHomeBloc();
   const view = render(
     <SafeAreaProvider>
-      <BlocProvider type={AppBloc} create={() => new AppBloc()}>
+      <BlocProvider type={AppBloc} create={() => new AppBloc(locator.get(AppConfigService))}>
         <AppLookScope>
           <BackgroundProvider>
             <BlocProviderValue type={NetworkBloc} value={network.bloc}>

@@ -14,6 +14,7 @@ import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { LanguageBottomSheetContent } from './language_bottom_sheet_content';
+import { AppConfigService } from '@/services/app_config_service';
 
 const NAMES = ['English', 'Русский', 'فارسی', 'العربية', 'Türkçe'];
 let selections: number[];
@@ -50,7 +51,7 @@ async function start(storedLanguage?: string) {
     <BlocProvider
       type={AppBloc}
       create={() => {
-        const bloc = new AppBloc();
+        const bloc = new AppBloc(locator.get(AppConfigService));
         bloc.add(new GetAppEssentials());
         return bloc;
       }}

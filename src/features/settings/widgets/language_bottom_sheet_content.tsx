@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBloc, AppChangeLangEvent } from '@/application/app_bloc';
-import { Language } from '@/application/language';
+import { Language } from '@/core/l10n/language';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useThemeExtension } from '@/core/themes/theme_scope';

@@ -35,6 +35,7 @@ import * as DioHandler from '@/util/api_provider/dio_handler';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { registerWifiConfigPages } from './wifi_config_pages';
+import { AppConfigService } from '@/services/app_config_service';
 
 /** The phone as a test scripts it: its Wi-Fi address, its scanner, location switch and permission. */
 export interface ScriptedPhone {
@@ -83,7 +84,7 @@ export async function phoneAtAccessPoint(host: string, port: number): Promise<Sc
 export async function openConfigurationPage() {
   const view = render(
     <SafeAreaProvider>
-      <BlocProvider type={AppBloc} create={() => new AppBloc()}>
+      <BlocProvider type={AppBloc} create={() => new AppBloc(locator.get(AppConfigService))}>
         <AppLookScope>
           <BackgroundProvider>
             <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>

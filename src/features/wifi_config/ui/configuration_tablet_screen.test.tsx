@@ -8,7 +8,7 @@ import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { DeviceMode } from '@/services/device_config';
+import { DeviceMode } from '@/core/widgets/device_mode';
 import { phoneAtAccessPoint } from './configuration_screen_harness';
 import { configurationTabletPage } from './wifi_config_pages';
 

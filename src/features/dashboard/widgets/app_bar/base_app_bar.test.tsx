@@ -86,6 +86,7 @@ async function showHomeTab() {
   const prefs = locator.get(PreferenceStore);
   const homes = new HomeBloc(
     new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
+    locator.get(HomeManager),
   );
   const network = networkFixture();
   render(

@@ -40,6 +40,7 @@ import { GadgetLightScreen } from './gadget_light_screen';
 import { GadgetMultiScreen } from './gadget_multi_screen';
 import { GadgetOutletScreen } from './gadget_outlet_screen';
 import { GadgetToiletScreen } from './gadget_toilet_screen';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
@@ -82,6 +83,7 @@ beforeEach(async () => {
       new GadgetRemoteDatasourceImpl(api),
     ),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
   unregisterSheet = registerPincodeSheet();
 });

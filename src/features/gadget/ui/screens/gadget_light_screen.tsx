@@ -5,11 +5,11 @@ import {
   LightControlPanelController,
   LightKeyControlPanel,
 } from '@/common/widgets/panels/light_key_control_panel';
-import { useValueNotifier } from '@/core/notifier/value_notifier';
 import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import { KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
+import { useGadgetLabels } from '@/features/gadget/ui/use_gadget_shared';
 import { useAfterFirstFrame } from './use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 
@@ -20,7 +20,7 @@ const MAX_KEYS = 4;
 export function GadgetLightScreen({ gadget, status }: { gadget: Gadget; status: string | null }) {
   const [controller] = useState(() => new LightControlPanelController());
   const [keysStatus] = useState<readonly boolean[]>(() => [false, false, false, false]);
-  const labels = useValueNotifier(gadget.labelsNotifier);
+  const labels = useGadgetLabels(gadget);
 
   const send = useGadgetReplies({
     onReply(payload, answered) {

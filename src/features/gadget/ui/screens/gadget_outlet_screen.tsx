@@ -15,6 +15,7 @@ import { OutletResponseType } from '@/device/protocol/outlet_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetNotifier from '@/features/gadget/data/gadget_notifier';
 import { useGadgetReplies } from './use_gadget_replies';
+import { OfflineModeService } from '@/services/offline_mode_service';
 
 interface OutletScreenProps {
   gadget: Gadget;
@@ -29,7 +30,10 @@ export function GadgetOutletScreen(props: OutletScreenProps) {
   const shared = useMaybeBloc(CommonStreamBloc);
   if (shared !== undefined) return <OutletScreenView {...props} />;
   return (
-    <BlocProvider type={CommonStreamBloc} create={() => new CommonStreamBloc(locator.get(CommandManager))}>
+    <BlocProvider
+      type={CommonStreamBloc}
+      create={() => new CommonStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+    >
       <OutletScreenView {...props} />
     </BlocProvider>
   );

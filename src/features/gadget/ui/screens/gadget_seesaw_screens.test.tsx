@@ -35,6 +35,7 @@ import {
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { AppConfigService } from '@/services/app_config_service';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
@@ -76,6 +77,7 @@ beforeEach(async () => {
       new GadgetRemoteDatasourceImpl(api),
     ),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
   unregisterSheet = registerPincodeSheet();
 });

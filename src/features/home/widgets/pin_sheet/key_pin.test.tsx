@@ -28,6 +28,7 @@ import { PinHashStore } from '@/services/pin_hash_store';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
 import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 installNodeFetch();
 
@@ -59,6 +60,7 @@ beforeEach(async () => {
       new GadgetRemoteDatasourceImpl(api),
     ),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
   unregisterSheet = registerPincodeSheet();
 });

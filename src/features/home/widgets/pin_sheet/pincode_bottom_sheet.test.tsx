@@ -31,6 +31,7 @@ import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { BIOMETRIC_PASS } from './biometric_pass';
 import { openPincodeBottomSheet, registerPincodeSheet } from './pincode_bottom_sheet';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 const en = lookupAppLocalizations('en');
 const HOME_ID = 7;
@@ -137,7 +138,11 @@ beforeEach(async () => {
     new FakeHomeGateway(homeBackend),
     new PinHashStore(locator.get(AppConfigService)),
   );
-  gadgetBloc = new GadgetBloc(new FakeGadgetRepository(gadgetBackend), new PinHashStore(locator.get(AppConfigService)));
+  gadgetBloc = new GadgetBloc(
+    new FakeGadgetRepository(gadgetBackend),
+    new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
+  );
   unregister = registerPincodeSheet();
   errors = [];
   const previous = logger.setSinks({ info: () => undefined, warn: () => undefined, error: (l) => errors.push(l) });

@@ -27,9 +27,12 @@ import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { AppConfigService } from '@/services/app_config_service';
-import { CustomRelayDoubleActionWidget } from './custom_relay_double_action_widget';
-import { CustomInstantRelayWidget } from './custom_relay_instant_widget';
-import { CustomRelayToggleWidget } from './custom_relay_toggle_widget';
+import { CustomRelayDoubleActionWidget } from '@/common/widgets/relay_tiles/custom_relay_double_action_widget';
+import { CustomInstantRelayWidget } from '@/common/widgets/relay_tiles/custom_relay_instant_widget';
+import { CustomRelayToggleWidget } from '@/common/widgets/relay_tiles/custom_relay_toggle_widget';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -56,7 +59,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
-  stream = new HomeStreamBloc(road.manager);
+  stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   stream.add(new HomeStreamInitEvent([RELAY]));
   const api = apiProviderFor(sim);
   homeSettings = new HomeSettingServiceBloc(
@@ -69,6 +72,7 @@ beforeEach(async () => {
       new GadgetRemoteDatasourceImpl(api),
     ),
     new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
   );
   unregisterSheet = registerPincodeSheet();
 });

@@ -1,5 +1,5 @@
-import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../jest/home_data_harness';
-import { startUnacceptingListener } from '../../../jest/unaccepting_listener';
+import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
+import { startUnacceptingListener } from '../../../../jest/unaccepting_listener';
 import { logger } from '@/core/log/logger';
 import { HTTPException, NoInternetException, WifiNotConnectedException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
@@ -16,13 +16,13 @@ import {
   type CommonServiceEvent,
   type CommonServiceState,
 } from '@/common/bloc/common_service/common_service_bloc';
-import { CommonRemoteGateway } from './common_remote_gateway';
-import { DeviceType } from './home_device_type';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { DeviceType } from '@/device/data/home_device_type';
 import * as TimerFactory from '@/device/protocol/timer_decoder';
-import { RelayTypeModel } from './relay_type_model';
+import { RelayTypeModel } from '@/device/data/relay_type_model';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startAccessPoint } = require('../../../sim/access_point') as {
+const { startAccessPoint } = require('../../../../sim/access_point') as {
   startAccessPoint(options?: { script?: object[] }): Promise<AccessPoint>;
 };
 

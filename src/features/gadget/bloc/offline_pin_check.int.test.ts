@@ -5,8 +5,8 @@ import {
   startFaultySim,
   unreachableBackend,
   type TestSim,
-} from '../../jest/home_data_harness';
-import { waitFor } from '../../jest/sim_harness';
+} from '../../../../jest/home_data_harness';
+import { waitFor } from '../../../../jest/sim_harness';
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import {
   CheckGadgetPass,
@@ -26,10 +26,11 @@ import {
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { locator } from '@/core/di/locator';
 import { ApiException } from '@/util/exceptions/api_exception';
-import { AppConfigService } from './app_config_service';
-import { PinHashStore, type PinScope } from './pin_hash_store';
-import * as PreferenceManager from './preference_manager';
-import { PreferenceStore } from './preferences/preference_store';
+import { AppConfigService } from '@/services/app_config_service';
+import { PinHashStore, type PinScope } from '@/services/pin_hash_store';
+import * as PreferenceManager from '@/services/preference_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 /** What a check answered: passed, or the text the sheet shows. */
 type Verdict = { passed: true } | { passed: false; text: string };
@@ -100,6 +101,7 @@ const roads: PinCheckRoad[] = [
           new GadgetRemoteDatasourceImpl(apiProviderFor(sim)),
         ),
         pins,
+        locator.get(GadgetSharedNotifiers),
       );
       blocs.push(bloc);
       const event = new CheckGadgetPass(sim.demo.lockedGadgetSerial, pin);

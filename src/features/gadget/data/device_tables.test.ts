@@ -1,4 +1,4 @@
-import { freshStateHolders } from '../../../jest/state_holders';
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { appLocalizationsEn } from '@/core/l10n/app_localizations_en';
 import { appLocalizationsFa } from '@/core/l10n/app_localizations_fa';
 import { Gadget } from '@/features/gadget/data/gadget';
@@ -6,12 +6,12 @@ import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { RoomControlEntity } from '@/device/data/room_control_entity';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import { RelayModel } from '@/device/data/relay_model';
-import * as DeviceTypeFilters from './device_type_filter';
-import { DeviceTypeFilter as F } from './device_type_filter';
-import * as RelayStatus from './relay_status';
-import { relaySwitchLabels } from './relay_switch_labels';
-import { deviceRGBSlots, gadgetRGBSlots, RGBIcons } from './rgb_slots';
-import { gadgetTimerMapGenerator, subdeviceTimerMapGenerator } from './timer_record_generator';
+import * as DeviceTypeFilters from '@/common/util/device_type_filter';
+import { DeviceTypeFilter as F } from '@/common/util/device_type_filter';
+import * as RelayStatus from '@/common/util/relay_status';
+import { relaySwitchLabels } from '@/common/util/relay_switch_labels';
+import { deviceRGBSlots, gadgetRGBSlots, RGBIcons } from '@/common/util/rgb_slots';
+import { gadgetTimerMapGenerator, subdeviceTimerMapGenerator } from '@/common/util/timer_record_generator';
 
 beforeEach(() => freshStateHolders());
 

@@ -10,7 +10,7 @@ import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
-import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeBloc, HomeState, InitializeHomeEvent } from './home_bloc';
+import { GetHomeDetailEvent, GetHomeSummeryEvent, HomeBloc, HomeState, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
 
 const OTHER_HOME_ID = 202;
 
@@ -46,7 +46,7 @@ afterEach(async () => {
 
 function blocOver(store: PreferenceStore): HomeBloc {
   const remote = new HomeRemoteDatasourceImpl(apiProviderFor(sim));
-  return new HomeBloc(new HomeRepositoryImpl(remote, new HomeLocalDatasourceImpl(store)));
+  return new HomeBloc(new HomeRepositoryImpl(remote, new HomeLocalDatasourceImpl(store)), locator.get(HomeManager));
 }
 
 /** The states the bloc emits from now on. */
