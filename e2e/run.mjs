@@ -58,9 +58,9 @@ function runTests(files, env) {
       process.execPath,
       [
         '--test',
-        // A dot per test and the failures in full; E2E_VERBOSE=1 names every test. The full record of
+        // A dot per test and the failures in full; E2E_VERBOSE=1 prints the TAP record, naming every test. The full record of
         // each run is kept in results.tap.
-        `--test-reporter=${process.env.E2E_VERBOSE ? 'spec' : 'dot'}`,
+        `--test-reporter=${process.env.E2E_VERBOSE ? 'tap' : 'dot'}`,
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         `--test-reporter-destination=${workDir}/results.tap`,

@@ -17,11 +17,11 @@ describe('the param list', () => {
   });
 
   it('declares every path segment of a pattern as a required text', () => {
-    const segments = Object.entries(ROUTE_PARAMS).flatMap(([path, spec]) =>
+    const segments = Object.entries(ROUTE_PARAMS).flatMap(([path, kinds]) =>
       path
         .split('/')
         .filter((s) => s.startsWith(':'))
-        .map((s) => [path, s.slice(1), (spec as Record<string, string>)[s.slice(1)]]),
+        .map((s) => [path, s.slice(1), (kinds as Record<string, string>)[s.slice(1)]]),
     );
     expect(segments.length).toBeGreaterThan(0);
     for (const [path, name, kind] of segments) expect({ path, name, kind }).toEqual({ path, name, kind: 'string' });

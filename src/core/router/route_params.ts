@@ -1,7 +1,7 @@
 type Kind = 'string' | 'number' | 'boolean';
 /** A parameter's kind; a trailing "?" makes it optional. */
 type ParamKind = Kind | `${Kind}?`;
-type ParamSpec = Readonly<Record<string, ParamKind>>;
+type ParamKinds = Readonly<Record<string, ParamKind>>;
 
 const gadget = { serial: 'string' } as const;
 const gadgetSetting = { screenType: 'string', serial: 'string' } as const;
@@ -104,7 +104,7 @@ export const ROUTE_PARAMS = {
   '/home/sub-devices/setting/:screenType/add-timer': subDeviceSetting,
   '/home/sub-devices/cctv/player': subDevice,
   '/home/sub-devices/cctv/dvr': subDevice,
-} as const satisfies Record<string, ParamSpec>;
+} as const satisfies Record<string, ParamKinds>;
 
 /** A page of the route table, by its path pattern. */
 export type RoutePath = keyof typeof ROUTE_PARAMS;
@@ -146,12 +146,12 @@ export type RouteArgs<R extends RoutePath> = RouteParams[R] extends undefined
 export type ParamValue = string | number | boolean;
 export type DecodedParams = Readonly<Record<string, ParamValue>>;
 
-const specOf = (route: string): ParamSpec | undefined =>
+const kindsOf = (route: string): ParamKinds | undefined =>
   Object.prototype.hasOwnProperty.call(ROUTE_PARAMS, route) ? ROUTE_PARAMS[route as RoutePath] : undefined;
 
 /** The names of the params of `route` (none for a name that is not a page). */
 export function paramNamesOf(route: string): readonly string[] {
-  return Object.keys(specOf(route) ?? {});
+  return Object.keys(kindsOf(route) ?? {});
 }
 
 /** Whether `name` is a path segment (":name") of the pattern rather than a query param. */
@@ -172,11 +172,11 @@ function decodeValue(kind: Kind, value: unknown): ParamValue | undefined {
  * a location as text. Null when a required param is missing or of the wrong kind.
  */
 export function decodeParams(route: string, raw: object | undefined): DecodedParams | null {
-  const spec = specOf(route);
-  if (spec === undefined) return null;
+  const kinds = kindsOf(route);
+  if (kinds === undefined) return null;
   const source = (raw ?? {}) as Readonly<Record<string, unknown>>;
   const params: Record<string, ParamValue> = {};
-  for (const [name, declared] of Object.entries(spec)) {
+  for (const [name, declared] of Object.entries(kinds)) {
     const optional = declared.endsWith('?');
     const value = source[name];
     if (value === undefined || value === '') {
