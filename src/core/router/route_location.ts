@@ -1,5 +1,5 @@
 import { isPathParam, paramNamesOf } from './route_params';
-import { fillPattern } from './route_match';
+import { decodeSegment, fillPattern } from './route_match';
 
 /** The query of a location, decoded; a key given twice keeps its first value. */
 export function queryOf(location: string): Readonly<Record<string, string>> {
@@ -7,13 +7,7 @@ export function queryOf(location: string): Readonly<Record<string, string>> {
   const entries: Record<string, string> = {};
   for (const part of query.split('&')) {
     if (part === '') continue;
-    const [key, value = ''] = part.split('=', 2).map((s) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, ' '));
-      } catch {
-        return s;
-      }
-    });
+    const [key, value = ''] = part.split('=', 2).map((s) => decodeSegment(s.replace(/\+/g, ' ')));
     if (!(key in entries)) entries[key] = value;
   }
   return entries;

@@ -16,11 +16,11 @@ export function normalizeLocation(location: string): string {
   return `/${segmentsOf(location.split(/[?#]/, 1)[0]).join('/')}`;
 }
 
-function decodeSegment(segment: string): string {
+/** A location part decoded; a stray "%" is kept as typed rather than failing the navigation. */
+export function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
-    // A stray "%" is kept as typed rather than failing the navigation.
     return segment;
   }
 }

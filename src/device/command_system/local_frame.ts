@@ -1,5 +1,5 @@
 import { TOPIC_ROOT } from './mqtt_transport_strategy';
-import { messageBody } from './reply_text';
+import { cleanPayload } from '@/services/mqtt_payload';
 
 /** The receipt a device sends for a command before (or instead of) its answer. */
 export const DATA_RECEIVE_OK = 'DATARECEIVEOK';
@@ -60,5 +60,5 @@ export function readLooseFramePayload(frame: string): string | undefined {
  */
 export function readReportPayload(frame: string): string | undefined {
   const rest = afterMsg(frame);
-  return rest === undefined || !rest.includes('#') ? undefined : messageBody(rest);
+  return rest === undefined || !rest.includes('#') ? undefined : cleanPayload(rest);
 }

@@ -23,7 +23,7 @@ let road: CommandRoad;
 beforeAll(async () => {
   sim = await startTestSim({ mqttInflightQuota: BROKER_QUOTA });
   fleet = createDevices({
-    aedes: (sim as unknown as { broker: unknown }).broker,
+    aedes: sim.broker,
     definitions: FLEET.map((id) => ({ serial: sim.demo.gatewaySerial, id, kind: 'keys', keyCount: 1, name: id })),
   });
   const server = createServer((_req, res) => res.writeHead(200).end());

@@ -1,15 +1,10 @@
 import { AppIcons } from '@/core/icons/app_icons';
 import { SeesawState } from '@/device/protocol/seesaw_protocol';
-import { locator } from '@/core/di/locator';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
 import type { QuickActionRule } from './quick_action_rules';
-
-// The records the tables read share their notifiers through the locator.
-locator.registerSingleton(GadgetSharedNotifiers, new GadgetSharedNotifiers());
 
 // The simulated home is plain JavaScript without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

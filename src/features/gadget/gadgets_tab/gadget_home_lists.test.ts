@@ -1,7 +1,5 @@
 import { DeviceTypeFilter } from '@/common/util/device_type_filter';
-import { locator } from '@/core/di/locator';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import {
   activeGadgetKinds,
   changeGadgetLists,
@@ -11,9 +9,6 @@ import {
   type GadgetLists,
   type GadgetListsChange,
 } from './gadget_home_lists';
-
-// The records the tables read share their notifiers through the locator.
-locator.registerSingleton(GadgetSharedNotifiers, new GadgetSharedNotifiers());
 
 /** Serial, name and type code: 19 is a Wi-Fi Pro light, 58 a Wi-Fi light, 64 a camera. */
 const GADGETS = {

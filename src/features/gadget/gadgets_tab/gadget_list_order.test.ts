@@ -1,10 +1,5 @@
-import { locator } from '@/core/di/locator';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { gadgetsNamed, mergeGadgetOrder, withSortedSubset } from './gadget_list_order';
-
-// The records the tables read share their notifiers through the locator.
-locator.registerSingleton(GadgetSharedNotifiers, new GadgetSharedNotifiers());
 
 const gadget = (serial: string, name = `Gadget ${serial}`) =>
   Gadget.fromJson({ serial_number: serial, name, type_code: 19 });
