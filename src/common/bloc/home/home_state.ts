@@ -44,6 +44,11 @@ export class HomeState implements HomeStateFields, Equatable {
     this.detailError = fields.detailError ?? null;
   }
 
+  /** The home list has been asked for and has answered (with homes or none). */
+  get isSettled(): boolean {
+    return !this.isInitial && !this.isHomesLoading;
+  }
+
   get hasHomes(): boolean {
     return this.homes.length > 0;
   }

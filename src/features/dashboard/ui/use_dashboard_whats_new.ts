@@ -8,7 +8,7 @@ import { logger } from '@/core/log/logger';
 import { WhatsNewService } from '@/services/whats_new_service';
 import { useWhatsNewDialog } from '@/features/dashboard/widgets/whats_new_dialog';
 
-const isSettled = (state: HomeState) => !state.isInitial && !state.isHomesLoading;
+const isSettled = (state: HomeState) => state.isSettled;
 
 /**
  * Runs the what's-new step once per dashboard, as soon as the home list has settled: the news

@@ -81,8 +81,9 @@ export class GadgetSharedNotifiers {
   }
 }
 
+/** By content: every read of a record makes new label objects, and equal labels must not redraw. */
 function sameLabels(a: readonly GadgetLabel[], b: readonly GadgetLabel[]): boolean {
-  return a.length === b.length && a.every((label, i) => label === b[i]);
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
 function entry<T>(map: Map<string, ValueNotifier<T>>, serial: string, initial: T): ValueNotifier<T> {

@@ -1,8 +1,6 @@
 import type { HomeState } from '@/common/bloc/home/home_bloc';
 import { logger } from '@/core/log/logger';
 
-const isSettled = (state: HomeState) => !state.isInitial && !state.isHomesLoading;
-
 /**
  * Tries the dashboard's tour start one frame after each trigger, once the home list has settled.
  * Starts are serialised: a trigger while one runs waits for it, so two tours never start together.
@@ -21,7 +19,7 @@ export class DashboardTourStarter {
 
   /** A settled home list allows starts from now on and triggers one. */
   noteHomeState(state: HomeState): void {
-    if (!isSettled(state)) return;
+    if (!state.isSettled) return;
     this.homeSettled = true;
     this.trigger();
   }
