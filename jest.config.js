@@ -1,6 +1,11 @@
 /** Two projects: views and units under jest-expo, and code that talks to real peers under plain node. */
 // '@/' names src/, as in tsconfig.json.
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// Lucide's react-native entry points are .mjs files, which jest-expo does not transform: its CommonJS build
+// draws the same icons.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+};
 // The logger writes to memory, and a console line a test did not announce fails that test.
 const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
 // Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.

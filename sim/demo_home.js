@@ -16,7 +16,12 @@ const DEMO_SUB_DEVICES = {
   lightKey: { id: 11, serial: 'SD0000000011' },
   thermostat: { id: 12, serial: 'SD0000000012' },
   relay: { id: 13, serial: 'SD0000000013' },
+  curtain: { id: 14, serial: 'SD0000000014' },
+  camera: { id: 15, serial: 'SD0000000015' },
 };
+
+/** The uid of the room that lists every device of the demo home; the app finds it by "all01". */
+const DEMO_ALL_ROOM_UID = 'home-101-all01';
 
 /** Wi-Fi gadgets of the demo household, each with its own broker topic (sim/demo_gadgets.js). */
 const DEMO_WALL_KEY_SERIAL = SERIALS.wallKey;
@@ -68,6 +73,13 @@ const DEMO_DEVICES = [
     relayCount: 8,
     name: 'Bedroom relay',
   },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.curtain.id),
+    aliases: [DEMO_SUB_DEVICES.curtain.serial],
+    kind: 'seesaw',
+    name: 'Bedroom curtain',
+  },
   ...GADGET_DEVICES,
 ];
 
@@ -75,11 +87,15 @@ function deviceType(id, typeCode, name) {
   return { id, type_code: typeCode, name };
 }
 
+// Type codes as the app's type-code tables classify them (two-way pro light key, thermostat and
+// curtain, two-way relay module, camera); the gateway's own code is not 7, so it is an IR gateway.
 const TYPES = {
   gateway: deviceType(1, 1, 'Gateway'),
-  lightKey: deviceType(2, 2, 'Light key'),
-  relay: deviceType(3, 3, 'Relay module'),
-  thermostat: deviceType(4, 4, 'Thermostat'),
+  lightKey: deviceType(2, 30, 'Light key'),
+  relay: deviceType(3, 15, 'Relay module'),
+  thermostat: deviceType(4, 33, 'Thermostat'),
+  curtain: deviceType(5, 32, 'Curtain'),
+  camera: deviceType(6, 64, 'Camera'),
 };
 
 function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null }) {
@@ -173,6 +189,31 @@ function roomRelay(module, channel, homeId, gatewayDeviceId) {
   };
 }
 
+/** An IR control learned on the gateway, as a room lists it. */
+const livingTv = {
+  uid: 'control-living-tv',
+  name: 'Living room TV',
+  count: 0,
+  type: 'tv',
+  type_code: 1001,
+  type_logo: '',
+  learned: '',
+  serial_number: DEMO_GATEWAY_SERIAL,
+  logo_path: '',
+  key_info: [],
+};
+
+/** An RF remote learned on the gateway. */
+const livingRemote = {
+  uid: 'remote-living-gate',
+  name: 'Gate remote',
+  count: 0,
+  type: 'remote',
+  type_code: 1004,
+  type_logo: '',
+  key_info: [],
+};
+
 function createDemoHomeDetail() {
   const homeId = DEMO_HOME_ID;
   const gatewayDeviceId = 500;
@@ -208,15 +249,27 @@ function createDemoHomeDetail() {
       status: '0',
       type: lampType,
     },
+    {
+      home_sub_device_id: DEMO_SUB_DEVICES.relay.id,
+      id_number: '3',
+      name: 'Bedroom shutter',
+      numbers: ['3', '4'],
+      delay: 0,
+      status: '2',
+      type: { name: 'Shutter', logo_path: '', type_code: 2037, number_relay: 2 },
+    },
   ];
   const bedroomRelay = subDevice({
     ...DEMO_SUB_DEVICES.relay,
     name: 'Bedroom relay',
     type: TYPES.relay,
     pol: 2,
-    keys: ['0', '0'],
+    keys: ['0', '0', '0', '0'],
     relays: relayChannels,
   });
+  const curtain = subDevice({ ...DEMO_SUB_DEVICES.curtain, name: 'Bedroom curtain', type: TYPES.curtain });
+  const camera = subDevice({ ...DEMO_SUB_DEVICES.camera, name: 'Porch camera', type: TYPES.camera });
+  const roomRelays = relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId));
 
   return {
     home_id: homeId,
@@ -225,7 +278,7 @@ function createDemoHomeDetail() {
       id: 50,
       device_id: gatewayDeviceId,
       home_id: homeId,
-      sub_device_count: 3,
+      sub_device_count: 5,
       name: 'Gateway',
       count: 0,
       timer_count: 0,
@@ -247,22 +300,31 @@ function createDemoHomeDetail() {
     },
     rooms: [
       {
+        name: 'All',
+        uid: DEMO_ALL_ROOM_UID,
+        logo: '',
+        sub_devices: [livingLight, thermostat, bedroomRelay, curtain, camera],
+        controls: [],
+        remotes: [],
+        relays: roomRelays,
+      },
+      {
         name: 'Living room',
         uid: 'room-living',
         logo: '',
-        sub_devices: [livingLight, thermostat],
-        controls: [],
-        remotes: [],
+        sub_devices: [livingLight, thermostat, camera],
+        controls: [livingTv],
+        remotes: [livingRemote],
         relays: [],
       },
       {
         name: 'Bedroom',
         uid: 'room-bedroom',
         logo: '',
-        sub_devices: [bedroomRelay],
+        sub_devices: [bedroomRelay, curtain],
         controls: [],
         remotes: [],
-        relays: relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId)),
+        relays: roomRelays,
       },
     ],
   };
@@ -347,6 +409,7 @@ module.exports = {
   DEMO_HOME_ID,
   DEMO_GATEWAY_SERIAL,
   DEMO_SUB_DEVICES,
+  DEMO_ALL_ROOM_UID,
   DEMO_WALL_KEY_SERIAL,
   DEMO_OUTLET_SERIAL,
   DEMO_HOME_PIN,

@@ -433,6 +433,7 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${LIGHT_KEY} keys`,
     `${GATEWAY}/${THERMOSTAT} thermostat`,
     `${GATEWAY}/${RELAY} relay`,
+    `${GATEWAY}/${sim.demo.subDevices.curtain.id} seesaw`,
     `${WALL_KEY}/256 keys`,
     `${OUTLET}/256 outlet`,
     `${GADGETS.locked}/256 keys`,

@@ -133,8 +133,9 @@ describe('user/info', () => {
   test('the home list counts agree with the home detail', async () => {
     const [summary] = (await post(sim, 'user/info', signedInBody())).body.content.homes;
     const [detail] = (await post(sim, 'user/home/room/info', signedInBody({ home_id: summary.home_id }))).body.content;
-    const subDevices = detail.rooms.flatMap((r) => r.sub_devices);
-    expect(summary.room_count).toBe(String(detail.rooms.length));
+    const rooms = detail.rooms.filter((r) => !r.uid.includes('all01'));
+    const subDevices = rooms.flatMap((r) => r.sub_devices);
+    expect(summary.room_count).toBe(String(rooms.length));
     expect(summary.total_devices_count).toBe(String(subDevices.length + 1));
     expect(summary.gateway_type_code).toBe(detail.gateway.device.type.type_code);
   });
@@ -149,12 +150,15 @@ describe('user/home/room/info', () => {
     expect(detail.home_id).toBe(sim.demo.homeId);
     expect(detail.gateway.home_id).toBe(sim.demo.homeId);
     expect(detail.gateway.device.serial_number).toBe(sim.demo.gatewaySerial);
-    expect(detail.rooms).toHaveLength(2);
+    // The first room is the all-devices entry; the rooms after it share no device.
+    const [all, ...rooms] = detail.rooms;
+    expect(all.uid).toContain('all01');
+    expect(rooms).toHaveLength(2);
 
     const hasType = (type) => Boolean(type) && (type.id !== 0 || type.type_code !== 0);
     expect(hasType(detail.gateway.device.type)).toBe(true);
     const serials = new Set();
-    for (const room of detail.rooms) {
+    for (const room of rooms) {
       expect(room.uid).not.toBe('');
       expect(room.uid).not.toContain('all01');
       for (const sub of room.sub_devices) {
@@ -163,7 +167,8 @@ describe('user/home/room/info', () => {
         serials.add(sub.serial_number);
       }
     }
-    expect(serials.size).toBe(detail.rooms.flatMap((r) => r.sub_devices).length);
+    expect(serials.size).toBe(rooms.flatMap((r) => r.sub_devices).length);
+    expect(all.sub_devices.map((sub) => sub.serial_number).sort()).toEqual([...serials].sort());
     expect(serials.size).toBeGreaterThanOrEqual(2);
   });
 

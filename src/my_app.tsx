@@ -12,7 +12,7 @@ import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
-import { BlocProvider } from '@/core/bloc/bloc_react';
+import { BlocProvider, BlocProviderLookup } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { router } from '@/core/router/router';
@@ -26,11 +26,7 @@ import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { registerGadgetsTabPages } from '@/features/gadget/gadgets_tab/gadgets_tab_pages';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { registerGadgetRegistrationPages } from '@/features/gadget/registration_ui/registration_pages';
-import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeRepository } from '@/features/home/data/home_repository';
-import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
 import { registerHomePages } from '@/features/home/ui/home_pages';
 import { registerOnboardingPages } from '@/features/onboarding/ui/onboarding_pages';
 import { CoachMarkOverlay, GuideService } from '@/features/tours';
@@ -38,7 +34,6 @@ import { registerSettingsPages } from '@/features/settings/ui/settings_pages';
 import { registerWifiConfigPages } from '@/features/wifi_config/ui/wifi_config_pages';
 import { DeviceConfig } from '@/services/device_config';
 import { type AppLifecycleState, MqttService } from '@/services/mqtt_service';
-import { PinHashStore } from '@/services/pin_hash_store';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
@@ -46,7 +41,6 @@ import { SlowNetworkSuggestion } from '@/common/ui/slow_network_suggestion/slow_
 import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
-import { HomeManager } from '@/services/home_manager';
 import { AppConfigService } from '@/services/app_config_service';
 
 // The route table's pages show these screens from the first page the router draws.
@@ -61,7 +55,14 @@ registerGadgetsTabPages();
 registerGadgetRegistrationPages();
 registerRelayConfigurationPage();
 
-/** The application-wide blocs, each made on its first lookup and owned for the application's life. */
+const homeBloc = () => locator.get(HomeBloc);
+const homeSettingServiceBloc = () => locator.get(HomeSettingServiceBloc);
+const gadgetBloc = () => locator.get(GadgetBloc);
+
+/**
+ * The application-wide blocs, each made on its first lookup. Those of the signed-in user's homes and
+ * gadgets live in the user's scope, so the pages drawn after a sign-out get fresh ones.
+ */
 export function AppBlocProviders({ children }: { children: React.ReactNode }) {
   return (
     <BlocProvider
@@ -73,28 +74,13 @@ export function AppBlocProviders({ children }: { children: React.ReactNode }) {
       }}
     >
       <BlocProvider type={NetworkBloc} create={() => locator.get(NetworkBloc)}>
-        <BlocProvider
-          type={HomeBloc}
-          create={() => new HomeBloc(locator.get(HomeRepository), locator.get(HomeManager))}
-        >
-          <BlocProvider
-            type={HomeSettingServiceBloc}
-            create={() => new HomeSettingServiceBloc(locator.get(HomeSettingGateway), locator.get(PinHashStore))}
-          >
-            <BlocProvider
-              type={GadgetBloc}
-              create={() =>
-                new GadgetBloc(
-                  locator.get(GadgetRepository),
-                  locator.get(PinHashStore),
-                  locator.get(GadgetSharedNotifiers),
-                )
-              }
-            >
+        <BlocProviderLookup type={HomeBloc} lookup={homeBloc}>
+          <BlocProviderLookup type={HomeSettingServiceBloc} lookup={homeSettingServiceBloc}>
+            <BlocProviderLookup type={GadgetBloc} lookup={gadgetBloc}>
               <BackgroundProvider>{children}</BackgroundProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
+            </BlocProviderLookup>
+          </BlocProviderLookup>
+        </BlocProviderLookup>
       </BlocProvider>
     </BlocProvider>
   );

@@ -53,7 +53,7 @@ describe('the home app bar after sign-in', () => {
     await scan(page, '12345678-015$2#');
     const firstScan = Date.now();
     await at(page, '/add-device/relay');
-    await page.getByText('Register a relay').waitFor();
+    await page.getByTestId('RelayRegisterScreen').waitFor();
 
     await page.evaluate(() => globalThis.__homeControlE2E.go('/home'));
     // The add button takes its next press only once its first has been let go, and the way to the

@@ -2,8 +2,13 @@
 const { createExtraHome } = require('../demo_home');
 const { HttpError } = require('../rest');
 
+/** The rooms a person counts: the all-devices entry ("all01") lists the others' devices again. */
+function ownRooms(detail) {
+  return detail.rooms.filter((room) => !room.uid.includes('all01'));
+}
+
 function subDeviceCount(detail) {
-  return detail.rooms.reduce((sum, room) => sum + room.sub_devices.length, 0);
+  return ownRooms(detail).reduce((sum, room) => sum + room.sub_devices.length, 0);
 }
 
 /** The entry of `home` in the home list of user `userId`. */
@@ -18,7 +23,7 @@ function homeSummary(home, userId) {
     password: home.password,
     gateway_sn: gatewayDevice.serial_number,
     member_count: String(home.members.length),
-    room_count: String(detail.rooms.length),
+    room_count: String(ownRooms(detail).length),
     total_devices_count: String(subDeviceCount(detail) + 1),
     gateway_type_code: gatewayDevice.type.type_code,
   };
@@ -162,4 +167,4 @@ const routes = {
   '__sim/homes': { POST: addHome, public: true },
 };
 
-module.exports = { routes, homeSummary, memberHome, adminHome, homeOfGateway, text };
+module.exports = { routes, homeSummary, memberHome, adminHome, homeOfGateway, ownRooms, text };

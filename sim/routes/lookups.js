@@ -2,6 +2,7 @@
 // and the timers a device keeps with their count.
 const { HttpError } = require('../rest');
 const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
+const { ownRooms } = require('./homes');
 
 const CATEGORIES = [
   { id: 1, name: 'Lighting', label: 'Lighting', flt_logo_path: 'assets/categories/lighting.svg' },
@@ -41,12 +42,12 @@ function homeByGateway(store, user, serial) {
 }
 
 function homeDevices({ params, user, store }) {
-  const { detail } = homeByGateway(store, user, requiredSerial(params));
+  const rooms = ownRooms(homeByGateway(store, user, requiredSerial(params)).detail);
   return {
     content: {
-      subDevices: detail.rooms.flatMap((room) => room.sub_devices),
-      controls: detail.rooms.flatMap((room) => [...(room.controls || []), ...(room.remotes || [])]),
-      relays: detail.rooms.map((room) => room.relays || []),
+      subDevices: rooms.flatMap((room) => room.sub_devices),
+      controls: rooms.flatMap((room) => [...(room.controls || []), ...(room.remotes || [])]),
+      relays: rooms.map((room) => room.relays || []),
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { Observable, Subject } from 'rxjs';
 
+import { DEFAULT_MAX_REPLY_LENGTH } from '@/device/command_system/reply_length';
 import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
@@ -34,6 +35,8 @@ export interface MqttServiceOptions {
    * Kept well under the in-flight quota strict brokers keep per client (often 20).
    */
   maxInflightPublishes?: number;
+  /** Received payloads longer than this many bytes are dropped unread; `DEFAULT_MAX_REPLY_LENGTH` by default. */
+  maxReplyLength?: number;
   /** Clock of the client identifier. */
   now?: () => number;
 }
@@ -736,6 +739,11 @@ export class MqttService {
 
   private _onMessage(topic: string, payload: Uint8Array): void {
     if (this._isDisposed || !this._listening) return;
+    const limit = this._options.maxReplyLength ?? DEFAULT_MAX_REPLY_LENGTH;
+    if (payload.length > limit) {
+      logger.warn(`⚠️ MQTT message on ${topic} dropped: ${payload.length} bytes, more than the ${limit} a device sends`);
+      return;
+    }
     this._messageController.next(new MqttMessageData(topic, cleanPayload(decodePayload(payload))));
   }
 

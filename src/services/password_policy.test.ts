@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loggedLines } from '../../jest/test_log';
 import { HomeSummary } from '@/device/data/home_summary';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
@@ -52,6 +53,23 @@ describe('PasswordPolicy.requiresPin', () => {
     await offlineModeOn([GATEWAY, GADGET]);
     await locator.get(PinHashStore).remember(scope, id, '1234');
     expect(PasswordPolicy.requiresPin(true, serial === undefined ? {} : { serial })).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the home', undefined, `home ${GATEWAY} opens without its PIN: offline mode is on for ${GATEWAY}`],
+    ['a gadget', GADGET, `gadget ${GADGET} opens without its PIN: offline mode is on for ${GADGET}`],
+  ])('logs why %s opens without a PIN in offline mode', async (_name, serial, why) => {
+    await offlineModeOn(serial === undefined ? [GATEWAY] : [GADGET]);
+    expect(PasswordPolicy.requiresPin(true, serial === undefined ? {} : { serial })).toBe(false);
+    expect(loggedLines('info')).toEqual([expect.stringContaining(why)]);
+    expect(loggedLines('info')[0]).toContain('no PIN of it was ever accepted on this phone');
+  });
+
+  it('logs nothing when the PIN is asked', async () => {
+    await offlineModeOn([GATEWAY]);
+    await locator.get(PinHashStore).remember('home', GATEWAY, '1234');
+    expect(PasswordPolicy.requiresPin(true)).toBe(true);
+    expect(loggedLines('info').filter((l) => l.includes('PasswordPolicy'))).toEqual([]);
   });
 
   it('reads the empty serial when no home is selected', async () => {

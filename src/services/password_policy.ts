@@ -1,6 +1,7 @@
 /** When a protected device or setting asks for its PIN. */
 
 import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
 import { AppConfigService } from './app_config_service';
 import { HomeManager } from './home_manager';
 import { OfflineModeService } from './offline_mode_service';
@@ -20,8 +21,14 @@ export function requiresPin(hasPassword: boolean, { serial }: { serial?: string 
     return true;
   }
   const offlineMode = locator.get(OfflineModeService);
-  if (offlineMode.isOfflineModeEnabled(gatewaySerial)) return false;
-  return !(serial !== undefined && offlineMode.isOfflineModeEnabled(serial));
+  const inOfflineMode = [gatewaySerial, serial].find((s) => s !== undefined && offlineMode.isOfflineModeEnabled(s));
+  if (inOfflineMode === undefined) return true;
+  // Nothing on this phone can check the PIN offline, and offline mode is meant to work without the back end.
+  const who = serial === undefined ? `home ${gatewaySerial}` : `gadget ${serial}`;
+  logger.info(
+    `🔓 [PasswordPolicy] ${who} opens without its PIN: offline mode is on for ${inOfflineMode} and no PIN of it was ever accepted on this phone`,
+  );
+  return false;
 }
 
 export function requiresPinToChangeOfflineMode(hasPassword: boolean): boolean {

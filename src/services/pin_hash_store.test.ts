@@ -63,7 +63,7 @@ describe.each([
     await keep('home', 'GW-OLD', record);
     const persian = pin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
     expect(await pins.matches('home', 'GW-OLD', pin)).toBe(true);
-    expect(await pins.checkOffline('home', 'GW-OLD', ` ${persian} `)).toBe(true);
+    expect(await pins.checkOffline('home', 'GW-OLD', ` ${persian} `)).toEqual({ passed: true });
   });
 
   it('refuses another PIN', async () => {
@@ -89,14 +89,14 @@ describe('PinHashStore', () => {
     expect(await pins.matches('gadget', 'GD-1', '2469')).toBe(false);
   });
 
-  it.each<[string, boolean, boolean, boolean | null]>([
+  it.each<[string, boolean, boolean, { passed: boolean } | null]>([
     ['online, with a hash', true, true, null],
     ['offline, without a hash', false, false, null],
-    ['offline, with a hash', false, true, true],
+    ['offline, with a hash', false, true, { passed: true }],
   ])('checks offline only where the hash can answer: %s', async (_name, online, kept, expected) => {
     const pins = new PinHashStore(settings(online));
     if (kept) await pins.remember('home', 'GW-1', '1357');
-    expect(await pins.checkOffline('home', 'GW-1', '1357')).toBe(expected);
+    expect(await pins.checkOffline('home', 'GW-1', '1357')).toEqual(expected);
   });
 
   it.each([
@@ -117,5 +117,118 @@ describe('PinHashStore', () => {
     ['xx', 'The PIN code is wrong. Check it and try again.'],
   ])('tells of a refused PIN in the language %s of the moment', (language, text) => {
     expect(new PinHashStore(settings(false, language)).wrongPinText).toBe(text);
+  });
+});
+
+describe('offline PIN tries', () => {
+  const WRONG = 'The PIN code is wrong. Check it and try again.';
+  const wait = (time: string) => `Too many wrong PIN codes. Wait ${time}, then try again.`;
+  let clock: number;
+  const newStore = (language = 'en') => new PinHashStore(settings(false, language), { now: () => clock });
+
+  beforeEach(async () => {
+    clock = 1_000_000;
+    await newStore().remember('gadget', 'GD-T', '2468');
+  });
+
+  /** Gives `count` wrong PINs, each after the wait the one before brought. */
+  async function wrongTries(pins: PinHashStore, count: number): Promise<string[]> {
+    const texts: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const verdict = await pins.checkOffline('gadget', 'GD-T', '0000');
+      texts.push(verdict?.passed === false ? verdict.text : 'passed');
+      clock += 15 * 60_000;
+    }
+    return texts;
+  }
+
+  it('answers five wrong PINs at once, then waits 30 s doubling up to 15 minutes', async () => {
+    expect(await wrongTries(newStore(), 11)).toEqual([
+      WRONG,
+      WRONG,
+      WRONG,
+      WRONG,
+      wait('0:30'),
+      wait('1:00'),
+      wait('2:00'),
+      wait('4:00'),
+      wait('8:00'),
+      wait('15:00'),
+      wait('15:00'),
+    ]);
+  });
+
+  it('refuses even the right PIN during the wait, unchecked and uncounted, telling the time left', async () => {
+    const pins = newStore();
+    for (let i = 0; i < 5; i++) await pins.checkOffline('gadget', 'GD-T', '0000');
+    clock += 10_500;
+    expect(await pins.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: false, text: wait('0:20') });
+    clock += 19_499;
+    expect(await pins.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: false, text: wait('0:01') });
+    clock += 1;
+    expect(await pins.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: true });
+  });
+
+  it('keeps the count over a restart and starts it again after a right PIN', async () => {
+    await wrongTries(newStore(), 5);
+    locator.reset();
+    await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+    registerStateHolders(locator);
+    const restarted = newStore();
+    expect(await restarted.checkOffline('gadget', 'GD-T', '0000')).toEqual({ passed: false, text: wait('1:00') });
+
+    clock += 60_000;
+    expect(await restarted.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: true });
+    expect(await wrongTries(restarted, 5)).toEqual([WRONG, WRONG, WRONG, WRONG, wait('0:30')]);
+  });
+
+  it('starts the count again when the back end accepts the PIN', async () => {
+    const pins = newStore();
+    await wrongTries(pins, 4);
+    await pins.remember('gadget', 'GD-T', '2468');
+    expect(await wrongTries(pins, 1)).toEqual([WRONG]);
+  });
+
+  it('counts each home and gadget apart', async () => {
+    const pins = newStore();
+    await pins.remember('home', 'GD-T', '1111');
+    await wrongTries(pins, 5);
+    expect(await pins.checkOffline('home', 'GD-T', '1111')).toEqual({ passed: true });
+  });
+
+  it('counts tries given at once one by one', async () => {
+    const pins = newStore();
+    const verdicts = await Promise.all(Array.from({ length: 8 }, () => pins.checkOffline('gadget', 'GD-T', '0000')));
+    expect(verdicts.map((v) => (v?.passed === false ? v.text : 'passed'))).toEqual([
+      WRONG,
+      WRONG,
+      WRONG,
+      WRONG,
+      wait('0:30'),
+      wait('0:30'),
+      wait('0:30'),
+      wait('0:30'),
+    ]);
+  });
+
+  it('lets a clock turned back shorten nothing but stretch no wait either', async () => {
+    const pins = newStore();
+    await wrongTries(pins, 4);
+    await pins.checkOffline('gadget', 'GD-T', '0000');
+    clock -= 365 * 24 * 3_600_000;
+    expect(await pins.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: false, text: wait('0:30') });
+    clock += 30_000;
+    expect(await pins.checkOffline('gadget', 'GD-T', '2468')).toEqual({ passed: true });
+  });
+
+  it.each([
+    ['fa', 'تعداد کدهای PIN اشتباه زیاد است. ۰:۳۰ صبر کنید، سپس دوباره تلاش کنید.'],
+    ['ar', 'عدد كبير جدًا من رموز PIN الخاطئة. انتظر ۰:۳۰، ثم حاول مرة أخرى.'],
+    ['ru', 'Слишком много неверных PIN-кодов. Подождите 0:30 и попробуйте снова.'],
+  ])('tells the wait in the language %s of the moment', async (language, text) => {
+    const pins = newStore(language);
+    const verdicts = [];
+    for (let i = 0; i < 5; i++) verdicts.push(await pins.checkOffline('gadget', 'GD-T', '0000'));
+    expect(verdicts[4]).toEqual({ passed: false, text });
   });
 });

@@ -1,13 +1,15 @@
-import { isSupportedLanguage, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { isSupportedLanguage, lookupAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { isRightToLeft } from '@/core/l10n/language';
 import { logger } from '@/core/log/logger';
 import { bytesToHex, fromHexOrNull, pbkdf2Sha256, utf8ToBytes } from '@/util/crypto/hashes';
+import { toPersianDigits } from '@/util/extensions/adaptive_number';
 import { toLatinDigits } from '@/util/extensions/persian_number_parser';
 import * as JsonRead from '@/util/json/json_read';
 import { asMap } from '@/util/json/json_read';
+import { PinTryLimit, type PinScope } from './pin_try_limit';
 import * as SecureFieldStore from './secure_field_store';
 
-/** Whose PIN: a home's (keyed by its gateway serial) or a gadget's (keyed by its serial). */
-export type PinScope = 'home' | 'gadget';
+export type { PinScope } from './pin_try_limit';
 
 /**
  * A four-digit PIN has ten thousand values, so the hash only slows a guess down; what keeps it is
@@ -76,6 +78,15 @@ function readStored(value: unknown): StoredPinHash | null {
   return { salt, hash, iterations };
 }
 
+/** What the offline check answered: passed, or refused with the text that says why and what to do. */
+export type OfflinePinVerdict = { passed: true } | { passed: false; text: string };
+
+/** "m:ss", rounded up to the second, so that a wait never reads as over before it is. */
+function minutesAndSeconds(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
 /** What the offline check reads of the app's settings: whether it is online, and its language. */
 export interface PinCheckSettings {
   readonly isOnline: { readonly value: boolean };
@@ -88,7 +99,16 @@ export interface PinCheckSettings {
  * hashes go with the other sealed secrets at sign-out.
  */
 export class PinHashStore {
-  constructor(private readonly settings: PinCheckSettings) {}
+  private readonly tries: PinTryLimit;
+  /** The check of each home or gadget still running, so that tries given at once are still counted one by one. */
+  private readonly running = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly settings: PinCheckSettings,
+    { now = Date.now }: { now?: () => number } = {},
+  ) {
+    this.tries = new PinTryLimit(now);
+  }
 
   /** Whether a PIN of `id` was ever accepted online; answers at once. */
   has(scope: PinScope, id: string): boolean {
@@ -98,16 +118,52 @@ export class PinHashStore {
   /**
    * Offline, the PIN of a home or gadget that was accepted online before is checked against the
    * kept hash. Null when the back end has to answer: online, or no PIN of `id` accepted yet.
+   * After `FREE_WRONG_PINS` wrong ones in a row each try has to wait (30 s, doubling up to
+   * 15 min); a try during the wait is refused unchecked and tells the time left.
    */
-  async checkOffline(scope: PinScope, id: string, pin: string): Promise<boolean | null> {
-    if (this.settings.isOnline.value || !this.has(scope, id)) return null;
-    return this.matches(scope, id, pin);
+  checkOffline(scope: PinScope, id: string, pin: string): Promise<OfflinePinVerdict | null> {
+    if (this.settings.isOnline.value || !this.has(scope, id)) return Promise.resolve(null);
+    return this.oneAtATime(`${scope}_${id}`, () => this.checkCounted(scope, id, pin));
   }
 
   /** What a PIN refused offline shows, in the language of the moment. */
   get wrongPinText(): string {
+    return this.texts().wrongPinCode;
+  }
+
+  private texts(): AppLocalizations {
     const code = this.settings.langNotifier.value;
-    return lookupAppLocalizations(isSupportedLanguage(code) ? code : 'en').wrongPinCode;
+    return lookupAppLocalizations(isSupportedLanguage(code) ? code : 'en');
+  }
+
+  private waitText(ms: number): string {
+    const time = minutesAndSeconds(ms);
+    return this.texts().pinTriesWaitParam(
+      isRightToLeft(this.settings.langNotifier.value) ? toPersianDigits(time) : time,
+    );
+  }
+
+  private async checkCounted(scope: PinScope, id: string, pin: string): Promise<OfflinePinVerdict> {
+    const waitLeft = await this.tries.waitLeft(scope, id);
+    if (waitLeft > 0) {
+      logger.warn(`⚠️ [PinHashStore] ${scope} ${id}: PIN tried during the wait after wrong ones; refused unchecked`);
+      return { passed: false, text: this.waitText(waitLeft) };
+    }
+    if (await this.matches(scope, id, pin)) {
+      await this.tries.clear(scope, id);
+      return { passed: true };
+    }
+    const wait = await this.tries.countWrong(scope, id);
+    return { passed: false, text: wait > 0 ? this.waitText(wait) : this.wrongPinText };
+  }
+
+  private oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.running.get(key) ?? Promise.resolve()).then(work, work);
+    this.running.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
   }
 
   /** Keeps the hash of a PIN the back end has just accepted; a failure to keep it is logged, never thrown. */
@@ -121,6 +177,8 @@ export class PinHashStore {
         hash: bytesToHex(await derive(pin, salt, PIN_HASH_ITERATIONS)),
       };
       await SecureFieldStore.seal(id, { [field(scope)]: { ...stored } }, field(scope));
+      // The back end has just accepted it: the wrong ones tried offline before no longer count.
+      await this.tries.clear(scope, id);
     } catch (error) {
       logger.error(`❌ [PinHashStore] keeping the ${scope} PIN of ${id} failed: `, error);
     }

@@ -80,6 +80,7 @@ const GONE_AT_SIGN_OUT = [
   'OFFLINE_MODE_GW1',
   'HOME_BIOMETRIC_12',
   'GADGET_BIOMETRIC_GD9',
+  'PIN_TRIES_gadget_GD9',
   'REORDERED_LIST_homes',
   'CATEGORY_MODE',
   'GRID_MODE',
@@ -110,28 +111,26 @@ describe('PreferenceManager.clearUserSession', () => {
     expect(await SecureFieldStore.unseal('CAM1', { ip: '10.0.0.5' })).toEqual({ ip: '10.0.0.5' });
   });
 
-  it('resets the home manager: homes gone, ordinary listeners gone, persistent followers kept and told', async () => {
+  it("ends the user's scope: the home manager is disposed, its followers told, and the next user gets a fresh one", async () => {
     const home = HomeSummary.tryParse({ home_id: 12, gateway_sn: 'GW1' })!;
-    await locator.get(HomeManager).updateHomes([home]);
+    const previous = locator.get(HomeManager);
+    await previous.updateHomes([home]);
     const screen: HomeChangeEvent[] = [];
     const follower: [HomeChangeEvent, HomeSummary | null][] = [];
-    locator.get(HomeManager).addListener('screen', (event) => screen.push(event));
-    locator.get(HomeManager).addListener('follower', (event, h) => follower.push([event, h]), { persistent: true });
+    previous.addListener('screen', (event) => screen.push(event));
+    previous.addListener('follower', (event, h) => follower.push([event, h]), { persistent: true });
 
     await PreferenceManager.clearUserSession();
-    expect([
-      locator.get(HomeManager).homes,
-      locator.get(HomeManager).selectedHome,
-      locator.get(HomeManager).defaultHome,
-    ]).toEqual([[], null, null]);
+    expect([previous.homes, previous.selectedHome, previous.defaultHome]).toEqual([[], null, null]);
+    expect(screen).toEqual([]);
     expect(follower).toEqual([[HomeChangeEvent.homesUpdated, null]]);
 
-    await locator.get(HomeManager).updateHomes([home]);
+    const next = locator.get(HomeManager);
+    expect(next).not.toBe(previous);
+    expect([next.homes, next.selectedHome, next.defaultHome]).toEqual([[], null, null]);
+    await next.updateHomes([home]);
     expect(screen).toEqual([]);
-    expect(follower.map(([event, h]) => [event, h?.homeId])).toEqual([
-      [HomeChangeEvent.homesUpdated, undefined],
-      [HomeChangeEvent.homesUpdated, 12],
-    ]);
+    expect(follower).toHaveLength(1);
   });
 
   it('finishes every step when one fails, then reports the failure', async () => {

@@ -2,9 +2,10 @@
 
 import { AppBackgroundTheme, BACKGROUND_THEME_PREF_KEY } from '@/core/themes/app_background_theme';
 import { locator } from '@/core/di/locator';
+import { USER_SCOPE } from '@/core/di/user_scope';
 import { secureStore } from '@/platform/secure_store';
-import { HomeManager } from './home_manager';
 import { OFFLINE_MODE_PREFIX, OfflineModeService } from './offline_mode_service';
+import { PIN_TRIES_PREFIX } from './pin_try_limit';
 import { PreferenceStore } from './preferences/preference_store';
 import { REORDERED_LIST_PREFIX } from './reorder_cache_service';
 import * as SecureFieldStore from './secure_field_store';
@@ -51,6 +52,8 @@ export const PreferenceKeys = {
   gadgetBiometric: 'GADGET_BIOMETRIC_',
   /** + list name. */
   reorderedList: REORDERED_LIST_PREFIX,
+  /** + "home_" or "gadget_", serial: wrong offline PINs in a row; they go with the PIN hashes. */
+  pinTries: PIN_TRIES_PREFIX,
   categoryMode: 'CATEGORY_MODE',
   gridMode: 'GRID_MODE',
 } as const;
@@ -79,6 +82,7 @@ const HOME_RELATED_PREFIXES = [
   K.cachedIrControl,
   K.gadgetBiometric,
   K.reorderedList,
+  K.pinTries,
 ];
 
 function prefs(): PreferenceStore {
@@ -133,12 +137,15 @@ export function clearHomeScopedCaches(): Promise<void> {
   return settleAll([removeExactKeys(HOME_LIST_KEYS), removeByPrefixes(HOME_SCOPED_PREFIXES)]);
 }
 
-/** Sign-out by the user or by a 401 reply. */
+/**
+ * Sign-out by the user or by a 401 reply. The user's state holders and blocs go with the user's
+ * scope (whoever registered them), so the next user's start from nothing.
+ */
 export function clearUserSession(): Promise<void> {
   return runInOrder([
     () => clearAuthData(),
     () => clearHomeRelatedCaches(),
-    () => locator.get(HomeManager).dispose(),
+    () => locator.resetScope(USER_SCOPE),
     () => removeExactKeys([K.categoryMode, K.gridMode]),
   ]);
 }

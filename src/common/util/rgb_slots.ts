@@ -1,15 +1,16 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
+import { cappedSlotCount } from '@/device/protocol/reply_ranges';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
-import type { StrokeIconData } from '@/core/icons/icon_data';
+import type { IconData } from '@/core/icons/icon_data';
 import { DeviceIcons } from './device_icons';
 import type { KeyedGadget } from './keyed_gadget';
 
 /** One light slot of an RGB key device. */
 export interface RGBSlot {
   readonly label: string;
-  readonly icon: StrokeIconData;
+  readonly icon: IconData;
 }
 
 /** What the RGB colour editor draws: the device picture and one row per slot. */
@@ -69,7 +70,7 @@ function specOf(
   labels: readonly Record<string, unknown>[],
   keyCount: number,
 ): RGBSlotSpec {
-  const slot = (label: string, icon: StrokeIconData): RGBSlot => ({ label, icon });
+  const slot = (label: string, icon: IconData): RGBSlot => ({ label, icon });
   switch (kind) {
     case 'cooler':
       return {
@@ -97,7 +98,10 @@ function specOf(
     case 'light':
       return {
         picture: RGBIcons.lightDevice,
-        slots: Array.from({ length: Math.max(0, keyCount) }, (_, i) => slot(labelAt(labels, i), DeviceIcons.lightBulb)),
+        // One slot per key, whatever key count the record gives.
+        slots: Array.from({ length: cappedSlotCount(keyCount) }, (_, i) =>
+          slot(labelAt(labels, i), DeviceIcons.lightBulb),
+        ),
       };
     case 'outlet':
       return { picture: RGBIcons.outletDevice, slots: [slot(l10n.outlet, DeviceIcons.power)] };

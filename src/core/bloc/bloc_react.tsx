@@ -76,6 +76,32 @@ export function BlocProviderValue<B extends Closable>({
   return <BlocScope.Provider value={entries}>{children}</BlocScope.Provider>;
 }
 
+/**
+ * Provides the bloc that `lookup` gives at each lookup, without owning it: a view drawn after its
+ * owner replaced it (a sign-out resets the user's blocs) gets the new one, while a view already on
+ * its way out keeps the old one.
+ */
+export function BlocProviderLookup<B extends Closable>({
+  type,
+  lookup,
+  children,
+}: {
+  type: BlocClass<B>;
+  lookup: () => B;
+  children?: React.ReactNode;
+}) {
+  const outer = useContext(BlocScope);
+  const latest = useRef(lookup);
+  useLayoutEffect(() => {
+    latest.current = lookup;
+  });
+  const entries = React.useMemo<readonly ProvidedBloc[]>(
+    () => [{ type, get: () => latest.current() }, ...outer],
+    [type, outer],
+  );
+  return <BlocScope.Provider value={entries}>{children}</BlocScope.Provider>;
+}
+
 /** The nearest provided bloc of the type; a missing provider is a programming error. */
 export function useBloc<B extends Closable>(type: BlocClass<B>): B {
   const entries = useContext(BlocScope);

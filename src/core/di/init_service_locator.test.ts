@@ -72,11 +72,12 @@ function resolves(key: ServiceKey<unknown>): boolean {
 function recordRegistrations(): [string, string, string][] {
   const steps: [string, string, string][] = [];
   for (const method of Object.keys(KIND) as RegisterMethod[]) {
-    const original = locator[method].bind(locator) as (key: ServiceKey<unknown>, arg: unknown) => unknown;
-    jest.spyOn(locator, method).mockImplementation(((key: ServiceKey<unknown>, arg: unknown) => {
+    const original = locator[method].bind(locator) as (key: ServiceKey<unknown>, ...args: unknown[]) => unknown;
+    jest.spyOn(locator, method).mockImplementation(((key: ServiceKey<unknown>, ...args: unknown[]) => {
       const ready = [PreferenceStore, UserNotifier].filter(resolves).map((k) => k.name);
-      steps.push([key.name, KIND[method], ready.join(' ')]);
-      return original(key, arg);
+      const scope = (args[1] as { scope?: string } | undefined)?.scope;
+      steps.push([key.name, scope === undefined ? KIND[method] : `${KIND[method]} of the ${scope} scope`, ready.join(' ')]);
+      return original(key, ...args);
     }) as never);
   }
   return steps;
@@ -125,13 +126,14 @@ describe('initServiceLocator', () => {
     expect(steps).toEqual([
       ['PreferenceStore', 'pre-resolved', ''],
       ['AppConfigService', 'lazy singleton', prefs],
-      ['HomeManager', 'lazy singleton', prefs],
-      ['OfflineModeService', 'lazy singleton', prefs],
+      ['HomeManager', 'lazy singleton of the user scope', prefs],
+      ['OfflineModeService', 'lazy singleton of the user scope', prefs],
       ['PinHashStore', 'lazy singleton', prefs],
       ['DeviceConfig', 'lazy singleton', prefs],
       ['NetworkTimeoutAdvisor', 'lazy singleton', prefs],
       ['EffectSetting', 'lazy singleton', prefs],
-      ['GadgetSharedNotifiers', 'lazy singleton', prefs],
+      ['GadgetSharedNotifiers', 'lazy singleton of the user scope', prefs],
+      ['SharedDeviceNotifiers', 'lazy singleton of the user scope', prefs],
       ['TabVisibilityTracker', 'lazy singleton', prefs],
       ['AppNavigator', 'lazy singleton', prefs],
       ['SlowNetworkSuggestionRun', 'lazy singleton', prefs],
@@ -144,27 +146,30 @@ describe('initServiceLocator', () => {
       ['UserNotifier', 'pre-resolved', prefs],
       ['UserAuthManager', 'singleton', both],
       ['MqttService', 'singleton', both],
-      ['CommandManager', 'lazy singleton', both],
+      ['CommandManager', 'lazy singleton of the user scope', both],
+      ['OfflineTransportStrategy', 'lazy singleton of the user scope', both],
+      ['GatewayStreamBloc', 'lazy singleton of the user scope', both],
+      ['MqttTransportStrategy', 'lazy singleton of the user scope', both],
       ['UdpDiscoveryService', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
       ['CommonGateway', 'lazy singleton', both],
       ['HomeLocalDatasource', 'lazy singleton', both],
       ['HomeRemoteDatasource', 'lazy singleton', both],
       ['GadgetLocalDatasource', 'lazy singleton', both],
-      ['OfflineTransportStrategy', 'lazy singleton', both],
       ['AuthGateway', 'lazy singleton', both],
       ['ConnectivityService', 'singleton', both],
       ['AuthBloc', 'factory', both],
       ['NetworkBloc', 'factory', both],
       ['HomeRepository', 'lazy singleton', both],
       ['GadgetRepository', 'lazy singleton', both],
-      ['GatewayStreamBloc', 'lazy singleton', both],
-      ['MqttTransportStrategy', 'lazy singleton', both],
       ['HomeSettingGateway', 'lazy singleton', both],
       ['GadgetTypeGateway', 'lazy singleton', both],
       ['GadgetRemoteDatasource', 'lazy singleton', both],
       ['GadgetRegisterGateway', 'lazy singleton', both],
-      ['GadgetDetailRepository', 'lazy singleton', both],
+      ['GadgetDetailRepository', 'lazy singleton of the user scope', both],
+      ['HomeBloc', 'lazy singleton of the user scope', both],
+      ['HomeSettingServiceBloc', 'lazy singleton of the user scope', both],
+      ['GadgetBloc', 'lazy singleton of the user scope', both],
       ['BiometricAuth', 'singleton', both],
       ['WifiScanner', 'singleton', both],
       ['LocationService', 'singleton', both],

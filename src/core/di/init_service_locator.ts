@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_bloc';
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommonGateway } from '@/device/data/common_gateway';
@@ -11,6 +12,7 @@ import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_a
 import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
 import { AuthGateway } from '@/features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetLocalDatasource } from '@/features/gadget/data/gadget_local_datasource';
@@ -30,6 +32,7 @@ import { HomeRemoteDatasource } from '@/features/home/data/home_remote_datasourc
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
@@ -43,6 +46,7 @@ import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { configuredEndpoints, InternetReachabilityChecker } from '@/services/internet_reachability_checker';
 import { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -55,6 +59,7 @@ import * as DioHandler from '@/util/api_provider/dio_handler';
 import { router, type AppRouter } from '@/core/router/router';
 import { locator, ServiceToken, type ServiceLocator } from './locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
+import { userScoped } from '@/core/di/user_scope';
 
 /** A new cloud HTTP client with its stages, on every lookup. */
 export const CloudHttpClient = new ServiceToken<AxiosInstance>('CloudHttpClient');
@@ -68,6 +73,73 @@ export const RootNavigatorKey = new ServiceToken<AppRouter['rootNavigator']>('Ro
  */
 async function loadUserNotifier(): Promise<UserNotifier> {
   return new UserNotifier(await new UserAuthManager().getUser());
+}
+
+/**
+ * The road of the user's device commands: the gateway stream following the user's homes, its two
+ * transports and the command manager over them, in the user's scope.
+ */
+export function registerCommandRoad(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    CommandManager,
+    () =>
+      new CommandManager(
+        target.get(MqttTransportStrategy),
+        target.get(OfflineTransportStrategy),
+        target.get(GatewayStreamBloc),
+        target.get(ConnectivityService),
+      ),
+    userScoped(),
+  );
+  target.registerLazySingleton(
+    OfflineTransportStrategy,
+    () => new OfflineTransportStrategy(target.get(UdpDiscoveryService)),
+    userScoped((transport) => transport.dispose()),
+  );
+  target.registerLazySingleton(
+    GatewayStreamBloc,
+    () =>
+      new GatewayStreamBloc(
+        target.get(MqttService),
+        target.get(OfflineTransportStrategy),
+        target.get(UdpDiscoveryService),
+        target.get(ConnectivityService),
+        target.get(HomeManager),
+        target.get(OfflineModeService),
+      ),
+    userScoped((bloc) => bloc.close()),
+  );
+  target.registerLazySingleton(
+    MqttTransportStrategy,
+    () =>
+      new MqttTransportStrategy(
+        target.get(MqttService),
+        target.get(GatewayStreamBloc),
+        target.get(ConnectivityService),
+        target.get(NetworkTimeoutAdvisor),
+        () => target.get(HomeManager).selectedHome?.gatewaySn ?? '',
+      ),
+    userScoped((transport) => transport.dispose()),
+  );
+}
+
+/** The application-wide blocs of the user's homes and gadgets, in the user's scope. */
+export function registerUserBlocs(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    HomeBloc,
+    () => new HomeBloc(target.get(HomeRepository), target.get(HomeManager)),
+    userScoped((bloc) => bloc.close()),
+  );
+  target.registerLazySingleton(
+    HomeSettingServiceBloc,
+    () => new HomeSettingServiceBloc(target.get(HomeSettingGateway), target.get(PinHashStore)),
+    userScoped((bloc) => bloc.close()),
+  );
+  target.registerLazySingleton(
+    GadgetBloc,
+    () => new GadgetBloc(target.get(GadgetRepository), target.get(PinHashStore), target.get(GadgetSharedNotifiers)),
+    userScoped((bloc) => bloc.close()),
+  );
 }
 
 /**
@@ -86,26 +158,13 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   await target.registerSingletonAsync(UserNotifier, loadUserNotifier);
   target.registerSingleton(UserAuthManager, new UserAuthManager());
   target.registerSingleton(MqttService, new MqttService());
-  target.registerLazySingleton(
-    CommandManager,
-    () =>
-      new CommandManager(
-        target.get(MqttTransportStrategy),
-        target.get(OfflineTransportStrategy),
-        target.get(GatewayStreamBloc),
-        target.get(ConnectivityService),
-      ),
-  );
+  registerCommandRoad(target);
   target.registerLazySingleton(UdpDiscoveryService, () => new UdpDiscoveryService());
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
   target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));
   target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetLocalDatasource, () => new GadgetLocalDatasourceImpl(target.get(PreferenceStore)));
-  target.registerLazySingleton(
-    OfflineTransportStrategy,
-    () => new OfflineTransportStrategy(target.get(UdpDiscoveryService)),
-  );
   target.registerLazySingleton(
     AuthGateway,
     () => new AuthRemoteGateway(target.get(AuthManager), target.get(ApiProvider)),
@@ -127,29 +186,6 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     GadgetRepository,
     () => new GadgetRepositoryImpl(target.get(GadgetLocalDatasource), target.get(GadgetRemoteDatasource)),
   );
-  target.registerLazySingleton(
-    GatewayStreamBloc,
-    () =>
-      new GatewayStreamBloc(
-        target.get(MqttService),
-        target.get(OfflineTransportStrategy),
-        target.get(UdpDiscoveryService),
-        target.get(ConnectivityService),
-        target.get(HomeManager),
-        target.get(OfflineModeService),
-      ),
-  );
-  target.registerLazySingleton(
-    MqttTransportStrategy,
-    () =>
-      new MqttTransportStrategy(
-        target.get(MqttService),
-        target.get(GatewayStreamBloc),
-        target.get(ConnectivityService),
-        target.get(NetworkTimeoutAdvisor),
-        () => target.get(HomeManager).selectedHome?.gatewaySn ?? '',
-      ),
-  );
   target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetTypeGateway, () => new GadgetTypeRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
@@ -157,7 +193,9 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(
     GadgetDetailRepository,
     () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), target.get(GadgetSharedNotifiers), new Map()),
+    userScoped(),
   );
+  registerUserBlocs(target);
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);
   target.registerSingleton(LocationServiceKey, locationService);

@@ -1,343 +1,218 @@
-import { strokeIcon } from './icon_data';
+import AirVent from 'lucide-react-native/icons/air-vent';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import ArrowDownAZ from 'lucide-react-native/icons/arrow-down-a-z';
+import ArrowDownZA from 'lucide-react-native/icons/arrow-down-z-a';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import BadgeQuestionMark from 'lucide-react-native/icons/badge-question-mark';
+import Blend from 'lucide-react-native/icons/blend';
+import Brain from 'lucide-react-native/icons/brain';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Cctv from 'lucide-react-native/icons/cctv';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import ChevronsLeftRight from 'lucide-react-native/icons/chevrons-left-right';
+import ChevronsRightLeft from 'lucide-react-native/icons/chevrons-right-left';
+import ChevronsUpDown from 'lucide-react-native/icons/chevrons-up-down';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
+import CircleSlash from 'lucide-react-native/icons/circle-slash';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Columns2 from 'lucide-react-native/icons/columns-2';
+import DoorClosedLocked from 'lucide-react-native/icons/door-closed-locked';
+import Droplet from 'lucide-react-native/icons/droplet';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Fan from 'lucide-react-native/icons/fan';
+import FilePen from 'lucide-react-native/icons/file-pen';
+import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
+import Flashlight from 'lucide-react-native/icons/flashlight';
+import Funnel from 'lucide-react-native/icons/funnel';
+import Globe from 'lucide-react-native/icons/globe';
+import Hourglass from 'lucide-react-native/icons/hourglass';
+import House from 'lucide-react-native/icons/house';
+import HousePlus from 'lucide-react-native/icons/house-plus';
+import Image from 'lucide-react-native/icons/image';
+import ImageOff from 'lucide-react-native/icons/image-off';
+import Info from 'lucide-react-native/icons/info';
+import Languages from 'lucide-react-native/icons/languages';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import ListFilter from 'lucide-react-native/icons/list-filter';
+import Lock from 'lucide-react-native/icons/lock';
+import LockOpen from 'lucide-react-native/icons/lock-open';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Mail from 'lucide-react-native/icons/mail';
+import Minus from 'lucide-react-native/icons/minus';
+import Monitor from 'lucide-react-native/icons/monitor';
+import Moon from 'lucide-react-native/icons/moon';
+import Music from 'lucide-react-native/icons/music';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Play from 'lucide-react-native/icons/play';
+import Plug from 'lucide-react-native/icons/plug';
+import Plus from 'lucide-react-native/icons/plus';
+import Power from 'lucide-react-native/icons/power';
+import RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import RotateCcwKey from 'lucide-react-native/icons/rotate-ccw-key';
+import Router from 'lucide-react-native/icons/router';
+import ScanFace from 'lucide-react-native/icons/scan-face';
+import ScanQrCode from 'lucide-react-native/icons/scan-qr-code';
+import Search from 'lucide-react-native/icons/search';
+import Settings from 'lucide-react-native/icons/settings';
+import Share2 from 'lucide-react-native/icons/share-2';
+import SlidersVertical from 'lucide-react-native/icons/sliders-vertical';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Snowflake from 'lucide-react-native/icons/snowflake';
+import Sofa from 'lucide-react-native/icons/sofa';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Speaker from 'lucide-react-native/icons/speaker';
+import SprayCan from 'lucide-react-native/icons/spray-can';
+import Square from 'lucide-react-native/icons/square';
+import SquarePlus from 'lucide-react-native/icons/square-plus';
+import Sun from 'lucide-react-native/icons/sun';
+import SunMoon from 'lucide-react-native/icons/sun-moon';
+import Tablet from 'lucide-react-native/icons/tablet';
+import Thermometer from 'lucide-react-native/icons/thermometer';
+import Timer from 'lucide-react-native/icons/timer';
+import ToggleRight from 'lucide-react-native/icons/toggle-right';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Tv from 'lucide-react-native/icons/tv';
+import User from 'lucide-react-native/icons/user';
+import WandSparkles from 'lucide-react-native/icons/wand-sparkles';
+import Wifi from 'lucide-react-native/icons/wifi';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import X from 'lucide-react-native/icons/x';
+import Zap from 'lucide-react-native/icons/zap';
 
-/** The stroke icons of the application, drawn on a 24 x 24 grid. */
+import { lucideIcon, strokeIcon } from './icon_data';
+
+/**
+ * The icons of the application by name: the lucide stroke set, and drawings of our own on its 24 x 24 grid
+ * where the set has no picture of the meaning (fan speeds, valve, remote control).
+ */
 export const AppIcons = {
-  chevronLeft: strokeIcon(['path', { d: 'M15 5l-7 7 7 7' }]),
-  chevronRight: strokeIcon(['path', { d: 'M9 5l7 7-7 7' }]),
-  chevronUp: strokeIcon(['path', { d: 'M5 15l7-7 7 7' }]),
-  chevronDown: strokeIcon(['path', { d: 'M5 9l7 7 7-7' }]),
-  arrowLeft: strokeIcon(['path', { d: 'M20 12H4' }], ['path', { d: 'M10 6l-6 6 6 6' }]),
-  arrowUp: strokeIcon(['path', { d: 'M12 20V4' }], ['path', { d: 'M6 10l6-6 6 6' }]),
-  arrowDown: strokeIcon(['path', { d: 'M12 4v16' }], ['path', { d: 'M6 14l6 6 6-6' }]),
+  chevronLeft: lucideIcon(ChevronLeft),
+  chevronRight: lucideIcon(ChevronRight),
+  chevronUp: lucideIcon(ChevronUp),
+  chevronDown: lucideIcon(ChevronDown),
+  arrowLeft: lucideIcon(ArrowLeft),
+  arrowUp: lucideIcon(ArrowUp),
+  arrowDown: lucideIcon(ArrowDown),
   /** Two chevrons pointing away from each other: opening sideways. */
-  chevronsOutward: strokeIcon(['path', { d: 'M9 6l-6 6 6 6' }], ['path', { d: 'M15 6l6 6-6 6' }]),
+  chevronsOutward: lucideIcon(ChevronsLeftRight),
   /** Two chevrons pointing at each other: closing sideways. */
-  chevronsInward: strokeIcon(['path', { d: 'M3 6l6 6-6 6' }], ['path', { d: 'M21 6l-6 6 6 6' }]),
-  chevronsUpDown: strokeIcon(['path', { d: 'M7 9l5-5 5 5' }], ['path', { d: 'M7 15l5 5 5-5' }]),
-  close: strokeIcon(['path', { d: 'M6 6l12 12' }], ['path', { d: 'M18 6L6 18' }]),
-  check: strokeIcon(['path', { d: 'M4.5 12.5l5 5 10-11' }]),
-  add: strokeIcon(['path', { d: 'M12 5v14' }], ['path', { d: 'M5 12h14' }]),
-  minus: strokeIcon(['path', { d: 'M5 12h14' }]),
-  info: strokeIcon(['circle', { cx: 12, cy: 12, r: 9 }], ['path', { d: 'M12 11v5.5' }], ['path', { d: 'M12 7.5v.01' }]),
-  help: strokeIcon(
-    ['circle', { cx: 12, cy: 12, r: 9 }],
-    ['path', { d: 'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6' }],
-    ['path', { d: 'M12 17v.01' }],
-  ),
-  warning: strokeIcon(
-    ['path', { d: 'M10.3 4.2L2.8 17.5A2 2 0 0 0 4.5 20.5h15a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0z' }],
-    ['path', { d: 'M12 9.5v4' }],
-    ['path', { d: 'M12 17v.01' }],
-  ),
-  success: strokeIcon(['circle', { cx: 12, cy: 12, r: 9 }], ['path', { d: 'M8 12.5l2.7 2.7L16 9.5' }]),
-  error: strokeIcon(['circle', { cx: 12, cy: 12, r: 9 }], ['path', { d: 'M9 9l6 6' }], ['path', { d: 'M15 9l-6 6' }]),
-  wifi: strokeIcon(
-    ['path', { d: 'M2.5 9a14 14 0 0 1 19 0' }],
-    ['path', { d: 'M5.5 12.5a9.5 9.5 0 0 1 13 0' }],
-    ['path', { d: 'M8.5 16a5 5 0 0 1 7 0' }],
-    ['path', { d: 'M12 19.5v.01' }],
-  ),
-  noInternet: strokeIcon(
-    ['path', { d: 'M2.5 9a14 14 0 0 1 5.5-3.3' }],
-    ['path', { d: 'M12.5 5a14 14 0 0 1 9 4' }],
-    ['path', { d: 'M5.5 12.5a9.5 9.5 0 0 1 4-2.3' }],
-    ['path', { d: 'M8.5 16a5 5 0 0 1 7 0' }],
-    ['path', { d: 'M12 19.5v.01' }],
-    ['path', { d: 'M3 3l18 18' }],
-  ),
-  cloudOff: strokeIcon(
-    ['path', { d: 'M8.5 6.2A6 6 0 0 1 17.4 9.6 4.5 4.5 0 0 1 20.6 17' }],
-    ['path', { d: 'M17 19H7a4.5 4.5 0 0 1-1.2-8.8A6 6 0 0 1 6.4 8.6' }],
-    ['path', { d: 'M3 3l18 18' }],
-  ),
-  home: strokeIcon(
-    ['path', { d: 'M3.5 10.5L12 3.5l8.5 7' }],
-    ['path', { d: 'M5.5 9v11h13V9' }],
-    ['path', { d: 'M10 20v-5.5h4V20' }],
-  ),
-  rooms: strokeIcon(
-    ['rect', { x: 3.5, y: 3.5, width: 7, height: 7, rx: 1.5 }],
-    ['rect', { x: 13.5, y: 3.5, width: 7, height: 7, rx: 1.5 }],
-    ['rect', { x: 3.5, y: 13.5, width: 7, height: 7, rx: 1.5 }],
-    ['rect', { x: 13.5, y: 13.5, width: 7, height: 7, rx: 1.5 }],
-  ),
-  scenario: strokeIcon(['path', { d: 'M13 3L5 13.5h6L10 21l8-10.5h-6z' }]),
-  gadget: strokeIcon(['rect', { x: 6.5, y: 2.5, width: 11, height: 19, rx: 2.5 }], ['path', { d: 'M11 18h2' }]),
-  settings: strokeIcon(
-    ['circle', { cx: 12, cy: 12, r: 3 }],
-    [
-      'path',
-      {
-        d: 'M12 2.5l2 2.3 3-.4.6 3 2.7 1.4-1.2 2.7 1.2 2.7-2.7 1.4-.6 3-3-.4-2 2.3-2-2.3-3 .4-.6-3-2.7-1.4 1.2-2.7-1.2-2.7 2.7-1.4.6-3 3 .4z',
-      },
-    ],
-  ),
-  edit: strokeIcon(['path', { d: 'M4 20h4L19 9l-4-4L4 16z' }], ['path', { d: 'M13.5 6.5l4 4' }]),
-  delete: strokeIcon(
-    ['path', { d: 'M4 7h16' }],
-    ['path', { d: 'M9.5 7V4.5h5V7' }],
-    ['path', { d: 'M6 7l1 13h10l1-13' }],
-    ['path', { d: 'M10 11v5.5' }],
-    ['path', { d: 'M14 11v5.5' }],
-  ),
-  more: strokeIcon(
-    ['circle', { cx: 12, cy: 5.5, r: 0.8 }],
-    ['circle', { cx: 12, cy: 12, r: 0.8 }],
-    ['circle', { cx: 12, cy: 18.5, r: 0.8 }],
-  ),
-  addSquare: strokeIcon(
-    ['rect', { x: 3.5, y: 3.5, width: 17, height: 17, rx: 4 }],
-    ['path', { d: 'M12 8v8' }],
-    ['path', { d: 'M8 12h8' }],
-  ),
-  homeAdd: strokeIcon(
-    ['path', { d: 'M3.5 10.5L12 3.5l8.5 7' }],
-    ['path', { d: 'M5.5 9v11h7' }],
-    ['path', { d: 'M18.5 9v4' }],
-    ['path', { d: 'M18 15.5v5' }],
-    ['path', { d: 'M15.5 18h5' }],
-  ),
-  squaresFour: strokeIcon(
-    ['rect', { x: 3.5, y: 3.5, width: 7, height: 7, rx: 2 }],
-    ['rect', { x: 13.5, y: 3.5, width: 7, height: 7, rx: 3.5 }],
-    ['rect', { x: 3.5, y: 13.5, width: 7, height: 7, rx: 2 }],
-    ['rect', { x: 13.5, y: 13.5, width: 7, height: 7, rx: 2 }],
-  ),
-  qrScan: strokeIcon(
-    ['path', { d: 'M3.5 8V5.5a2 2 0 0 1 2-2H8' }],
-    ['path', { d: 'M16 3.5h2.5a2 2 0 0 1 2 2V8' }],
-    ['path', { d: 'M20.5 16v2.5a2 2 0 0 1-2 2H16' }],
-    ['path', { d: 'M8 20.5H5.5a2 2 0 0 1-2-2V16' }],
-    ['rect', { x: 7.5, y: 7.5, width: 3.5, height: 3.5 }],
-    ['rect', { x: 13, y: 7.5, width: 3.5, height: 3.5 }],
-    ['rect', { x: 7.5, y: 13, width: 3.5, height: 3.5 }],
-    ['path', { d: 'M13 13h3.5v3.5' }],
-  ),
-  pageEdit: strokeIcon(
-    ['path', { d: 'M13 20.5H6.5a2 2 0 0 1-2-2v-13a2 2 0 0 1 2-2h8l4 4v4' }],
-    ['path', { d: 'M8 9h6' }],
-    ['path', { d: 'M8 13h3' }],
-    ['path', { d: 'M15 20.5v-2.5l4.5-4.5 2.5 2.5-4.5 4.5z' }],
-  ),
-  flashlight: strokeIcon(
-    ['path', { d: 'M7 3.5h10v4l-3 4v9h-4v-9l-3-4z' }],
-    ['path', { d: 'M7 7.5h10' }],
-    ['path', { d: 'M12 14v2' }],
-  ),
-  search: strokeIcon(['circle', { cx: 11, cy: 11, r: 6.5 }], ['path', { d: 'M16 16l4.5 4.5' }]),
-  lock: strokeIcon(
-    ['rect', { x: 5, y: 10.5, width: 14, height: 10, rx: 2 }],
-    ['path', { d: 'M8 10.5V7.5a4 4 0 0 1 8 0v3' }],
-  ),
-  lockOpen: strokeIcon(
-    ['rect', { x: 5, y: 10.5, width: 14, height: 10, rx: 2 }],
-    ['path', { d: 'M8 10.5V7.5a4 4 0 0 1 7.7-1.5' }],
-  ),
+  chevronsInward: lucideIcon(ChevronsRightLeft),
+  chevronsUpDown: lucideIcon(ChevronsUpDown),
+  close: lucideIcon(X),
+  check: lucideIcon(Check),
+  add: lucideIcon(Plus),
+  minus: lucideIcon(Minus),
+  info: lucideIcon(Info),
+  help: lucideIcon(CircleQuestionMark),
+  warning: lucideIcon(TriangleAlert),
+  success: lucideIcon(CircleCheck),
+  error: lucideIcon(CircleX),
+  wifi: lucideIcon(Wifi),
+  noInternet: lucideIcon(WifiOff),
+  cloudOff: lucideIcon(CloudOff),
+  home: lucideIcon(House),
+  rooms: lucideIcon(Sofa),
+  scenario: lucideIcon(Sparkles),
+  gadget: lucideIcon(Plug),
+  settings: lucideIcon(Settings),
+  edit: lucideIcon(Pencil),
+  delete: lucideIcon(Trash2),
+  more: lucideIcon(EllipsisVertical),
+  addSquare: lucideIcon(SquarePlus),
+  homeAdd: lucideIcon(HousePlus),
+  squaresFour: lucideIcon(LayoutGrid),
+  qrScan: lucideIcon(ScanQrCode),
+  pageEdit: lucideIcon(FilePen),
+  flashlight: lucideIcon(Flashlight),
+  search: lucideIcon(Search),
+  lock: lucideIcon(Lock),
+  lockOpen: lucideIcon(LockOpen),
   /** Two switches side by side: a two-channel relay. */
-  dualChannel: strokeIcon(
-    ['rect', { x: 3, y: 5, width: 7, height: 14, rx: 2 }],
-    ['rect', { x: 14, y: 5, width: 7, height: 14, rx: 2 }],
-    ['path', { d: 'M6.5 9v3' }],
-    ['path', { d: 'M17.5 12v3' }],
-  ),
-  eye: strokeIcon(
-    ['path', { d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z' }],
-    ['circle', { cx: 12, cy: 12, r: 3 }],
-  ),
-  eyeOff: strokeIcon(
-    ['path', { d: 'M10 5.7A9 9 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a17 17 0 0 1-2.6 3.4' }],
-    ['path', { d: 'M6.6 6.9A16 16 0 0 0 2.5 12s3.5 6.5 9.5 6.5a9 9 0 0 0 4.6-1.3' }],
-    ['path', { d: 'M9.9 9.9a3 3 0 0 0 4.2 4.2' }],
-    ['path', { d: 'M3 3l18 18' }],
-  ),
-  power: strokeIcon(['path', { d: 'M12 3v8' }], ['path', { d: 'M7 6.2a7.5 7.5 0 1 0 10 0' }]),
-  stop: strokeIcon(['rect', { x: 5, y: 5, width: 14, height: 14, rx: 3.5 }]),
-  filter: strokeIcon(['path', { d: 'M4 5h16l-6.2 7.4v5.3L10.2 20v-7.6z' }]),
-  refresh: strokeIcon(['path', { d: 'M19.5 12a7.5 7.5 0 1 1-2.2-5.3' }], ['path', { d: 'M19.5 4v4h-4' }]),
-  logout: strokeIcon(
-    ['path', { d: 'M14 4.5H6.5v15H14' }],
-    ['path', { d: 'M10.5 12h10' }],
-    ['path', { d: 'M17 8.5l3.5 3.5-3.5 3.5' }],
-  ),
-  user: strokeIcon(['circle', { cx: 12, cy: 8, r: 4 }], ['path', { d: 'M4.5 20.5a7.5 7.5 0 0 1 15 0' }]),
-  phone: strokeIcon(['rect', { x: 7, y: 2.5, width: 10, height: 19, rx: 2 }], ['path', { d: 'M11 18.5h2' }]),
-  mail: strokeIcon(['rect', { x: 3, y: 5.5, width: 18, height: 13, rx: 2 }], ['path', { d: 'M3.5 7l8.5 6 8.5-6' }]),
-  language: strokeIcon(
-    ['circle', { cx: 12, cy: 12, r: 9 }],
-    ['path', { d: 'M3 12h18' }],
-    ['path', { d: 'M12 3a13.5 13.5 0 0 1 0 18a13.5 13.5 0 0 1 0-18z' }],
-  ),
-  sun: strokeIcon(
-    ['circle', { cx: 12, cy: 12, r: 4 }],
-    [
-      'path',
-      {
-        d: 'M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4',
-      },
-    ],
-  ),
-  moon: strokeIcon(['path', { d: 'M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z' }]),
-  systemTheme: strokeIcon(
-    ['rect', { x: 3, y: 4.5, width: 18, height: 12, rx: 2 }],
-    ['path', { d: 'M9 20.5h6' }],
-    ['path', { d: 'M12 16.5v4' }],
-  ),
-  fingerprint: strokeIcon(
-    ['path', { d: 'M6.2 7.5A7.5 7.5 0 0 1 19.5 12v1.5' }],
-    ['path', { d: 'M4.5 12a7.4 7.4 0 0 1 .5-2.7' }],
-    ['path', { d: 'M8 12a4 4 0 0 1 8 0v1.5a9 9 0 0 1-1.2 4.5' }],
-    ['path', { d: 'M12 12v2a11 11 0 0 1-2.5 7' }],
-    ['path', { d: 'M8 15.5a12 12 0 0 1-1.5 3.5' }],
-    ['path', { d: 'M19 17.5a15 15 0 0 1-1 3' }],
-  ),
-  faceScan: strokeIcon(
-    ['path', { d: 'M3.5 8V5.5a2 2 0 0 1 2-2H8' }],
-    ['path', { d: 'M16 3.5h2.5a2 2 0 0 1 2 2V8' }],
-    ['path', { d: 'M20.5 16v2.5a2 2 0 0 1-2 2H16' }],
-    ['path', { d: 'M8 20.5H5.5a2 2 0 0 1-2-2V16' }],
-    ['path', { d: 'M9 9.5v1' }],
-    ['path', { d: 'M15 9.5v1' }],
-    ['path', { d: 'M12 9.5v3.5h-1' }],
-    ['path', { d: 'M9 15.5a4 4 0 0 0 6 0' }],
-  ),
-  snowflake: strokeIcon(
-    ['path', { d: 'M12 2.5v19M3.8 7.25l16.4 9.5M3.8 16.75l16.4-9.5' }],
-    ['path', { d: 'M9.5 4l2.5 2 2.5-2M9.5 20l2.5-2 2.5 2' }],
-    ['path', { d: 'M4.2 10.3l2.9-1.2-.5-3.1M19.8 13.7l-2.9 1.2.5 3.1' }],
-    ['path', { d: 'M4.2 13.7l2.9 1.2-.5 3.1M19.8 10.3l-2.9-1.2.5-3.1' }],
-  ),
-  waterDrop: strokeIcon(['path', { d: 'M12 3.5c-3 3.8-6 7.2-6 10.5a6 6 0 0 0 12 0c0-3.3-3-6.7-6-10.5z' }]),
-  questionSquare: strokeIcon(
-    ['rect', { x: 3.5, y: 3.5, width: 17, height: 17, rx: 4 }],
-    ['path', { d: 'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6' }],
-    ['path', { d: 'M12 17v.01' }],
-  ),
+  dualChannel: lucideIcon(Columns2),
+  eye: lucideIcon(Eye),
+  eyeOff: lucideIcon(EyeOff),
+  power: lucideIcon(Power),
+  stop: lucideIcon(Square),
+  filter: lucideIcon(Funnel),
+  refresh: lucideIcon(RefreshCw),
+  logout: lucideIcon(LogOut),
+  user: lucideIcon(User),
+  phone: lucideIcon(Smartphone),
+  mail: lucideIcon(Mail),
+  language: lucideIcon(Globe),
+  sun: lucideIcon(Sun),
+  moon: lucideIcon(Moon),
+  systemTheme: lucideIcon(Monitor),
+  fingerprint: lucideIcon(FingerprintPattern),
+  faceScan: lucideIcon(ScanFace),
+  snowflake: lucideIcon(Snowflake),
+  waterDrop: lucideIcon(Droplet),
+  questionSquare: lucideIcon(BadgeQuestionMark),
   fanThreeBlades: strokeIcon(
     ['circle', { cx: 12, cy: 12, r: 1.8 }],
     ['path', { d: 'M12 10.2C10.5 7 10.8 3.5 13 3.5c2.3 0 2 3.6-1 6.7' }],
     ['path', { d: 'M13.6 12.9c3.5-.3 6.7 1.2 5.6 3.1-1.1 2-4.1-.1-5.6-3.1' }],
     ['path', { d: 'M10.4 12.9c-2 2.9-5.2 4.4-6.3 2.4-1.1-2 2.2-3.5 6.3-2.4' }],
   ),
-  fanFourBlades: strokeIcon(
-    ['circle', { cx: 12, cy: 12, r: 1.8 }],
-    ['path', { d: 'M12 10.2C10.8 7 11 3.5 13 3.5s1.9 3.5-1 6.7' }],
-    ['path', { d: 'M13.8 12c3.2-1.2 6.7-1 6.7 1s-3.5 1.9-6.7-1' }],
-    ['path', { d: 'M12 13.8c1.2 3.2 1 6.7-1 6.7s-1.9-3.5 1-6.7' }],
-    ['path', { d: 'M10.2 12C7 13.2 3.5 13 3.5 11s3.5-1.9 6.7 1' }],
-  ),
+  fanFourBlades: lucideIcon(Fan),
   fanCircle: strokeIcon(
     ['circle', { cx: 12, cy: 12, r: 9 }],
     ['path', { d: 'M12 12c-1.5-2.5-.5-5.5 2-6' }],
     ['path', { d: 'M12 12c2.9.2 4.9 2.6 4 5' }],
     ['path', { d: 'M12 12c-1.4 2.6-4.5 3.4-6.4 1.6' }],
   ),
-  autoCycle: strokeIcon(
-    ['path', { d: 'M19.5 11a7.5 7.5 0 0 0-13.4-3.5' }],
-    ['path', { d: 'M6 4v3.5h3.5' }],
-    ['path', { d: 'M4.5 13a7.5 7.5 0 0 0 13.4 3.5' }],
-    ['path', { d: 'M18 20v-3.5h-3.5' }],
-  ),
-  stopwatch: strokeIcon(
-    ['circle', { cx: 12, cy: 13.5, r: 7.5 }],
-    ['path', { d: 'M12 13.5V10' }],
-    ['path', { d: 'M10 2.5h4' }],
-    ['path', { d: 'M12 2.5V6' }],
-    ['path', { d: 'M18.5 6.5l1.5-1.5' }],
-  ),
-  calendar: strokeIcon(
-    ['rect', { x: 3.5, y: 5, width: 17, height: 15.5, rx: 2 }],
-    ['path', { d: 'M3.5 10h17' }],
-    ['path', { d: 'M8 3v4M16 3v4' }],
-  ),
-  sortAToZ: strokeIcon(
-    ['path', { d: 'M7 4v16M4 17l3 3 3-3' }],
-    ['path', { d: 'M14 10.5l2.5-6.5 2.5 6.5M14.9 8.2h3.2' }],
-    ['path', { d: 'M14 14h5l-5 6h5' }],
-  ),
-  sortZToA: strokeIcon(
-    ['path', { d: 'M7 4v16M4 17l3 3 3-3' }],
-    ['path', { d: 'M14 4h5l-5 6h5' }],
-    ['path', { d: 'M14 20.5l2.5-6.5 2.5 6.5M14.9 18.2h3.2' }],
-  ),
-  sortLines: strokeIcon(['path', { d: 'M4 7h16' }], ['path', { d: 'M4 12h11' }], ['path', { d: 'M4 17h6' }]),
-  translate: strokeIcon(
-    ['path', { d: 'M3.5 5.5h9M8 3.5v2M5.5 5.5c.8 3 2.8 5.3 5.5 6.5M10.5 5.5c-.8 3.4-3 6-6 7.5' }],
-    ['path', { d: 'M12.5 20.5l4-9.5 4 9.5M13.9 17.3h5.2' }],
-  ),
-  slidersSquare: strokeIcon(
-    ['rect', { x: 3.5, y: 3.5, width: 17, height: 17, rx: 4 }],
-    ['path', { d: 'M8 7.5v9M16 7.5v9' }],
-    ['circle', { cx: 8, cy: 10, r: 1.6 }],
-    ['circle', { cx: 16, cy: 14, r: 1.6 }],
-  ),
-  brain: strokeIcon(
-    ['path', { d: 'M12 5.5a3 3 0 0 0-5.6-1.2A3 3 0 0 0 4 8.8a3.2 3.2 0 0 0 .8 5.9A3 3 0 0 0 9 19.2a3 3 0 0 0 3-1.2z' }],
-    [
-      'path',
-      { d: 'M12 5.5a3 3 0 0 1 5.6-1.2A3 3 0 0 1 20 8.8a3.2 3.2 0 0 1-.8 5.9 3 3 0 0 1-4.2 4.5 3 3 0 0 1-3-1.2z' },
-    ],
-    ['path', { d: 'M12 5.5V18' }],
-  ),
-  lockRotate: strokeIcon(
-    ['path', { d: 'M20 12a8 8 0 1 1-2.3-5.7' }],
-    ['path', { d: 'M20 4v3.5h-3.5' }],
-    ['rect', { x: 9, y: 11, width: 6, height: 5, rx: 1 }],
-    ['path', { d: 'M10.5 11V9.5a1.5 1.5 0 0 1 3 0V11' }],
-  ),
-  themeMoonSun: strokeIcon(
-    ['path', { d: 'M15.5 14.5A5.5 5.5 0 1 1 9.5 8.5a4.3 4.3 0 0 0 6 6z' }],
-    ['path', { d: 'M17 3.5v2M17 10.5v2M13.5 8h-2M22.5 8h-2M14.5 5.5l1 1M19.5 5.5l-1 1' }],
-  ),
-  picture: strokeIcon(
-    ['rect', { x: 3.5, y: 4.5, width: 17, height: 15, rx: 2.5 }],
-    ['circle', { cx: 9, cy: 9.5, r: 1.8 }],
-    ['path', { d: 'M3.5 17l5-4.5 3.5 3 3-2.5 5.5 4.5' }],
-  ),
-  magicWand: strokeIcon(
-    ['path', { d: 'M4 20L15 9' }],
-    ['path', { d: 'M13.5 7.5l3 3' }],
-    ['path', { d: 'M18 3v3M16.5 4.5h3M20.5 10v2M19.5 11h2M9 3.5v2M8 4.5h2' }],
-  ),
-  dropHalf: strokeIcon(
-    ['path', { d: 'M12 3.5c-3 3.8-6 7.2-6 10.5a6 6 0 0 0 12 0c0-3.3-3-6.7-6-10.5z' }],
-    ['path', { d: 'M12 3.5V20M12 10h3.5M12 13.5h5.5M12 17h4.5' }],
-  ),
-  hourglass: strokeIcon(
-    ['path', { d: 'M6.5 3.5h11M6.5 20.5h11' }],
-    ['path', { d: 'M7.5 3.5c0 4.5 4.5 5.5 4.5 8.5s-4.5 4-4.5 8.5M16.5 3.5c0 4.5-4.5 5.5-4.5 8.5s4.5 4 4.5 8.5' }],
-  ),
-  tablet: strokeIcon(['rect', { x: 4.5, y: 2.5, width: 15, height: 19, rx: 2 }], ['path', { d: 'M11 18.5h2' }]),
-  socialNetwork: strokeIcon(
-    ['circle', { cx: 12, cy: 5.5, r: 2.5 }],
-    ['circle', { cx: 5.5, cy: 18, r: 2.5 }],
-    ['circle', { cx: 18.5, cy: 18, r: 2.5 }],
-    ['path', { d: 'M10.8 7.7L6.7 15.8M13.2 7.7l4.1 8.1M8 18h8' }],
-  ),
-  router: strokeIcon(
-    ['rect', { x: 3, y: 13.5, width: 18, height: 7, rx: 2 }],
-    ['path', { d: 'M7 17h.01M10.5 17h.01' }],
-    ['path', { d: 'M16 13.5V9' }],
-    ['path', { d: 'M13 6.5a4.2 4.2 0 0 1 6 0M11 4.2a7.2 7.2 0 0 1 10 0' }],
-  ),
-  cctv: strokeIcon(
-    ['path', { d: 'M3.5 6.5l13 4-1.6 4.4-13-4z' }],
-    ['path', { d: 'M16.5 10.5l3-1 1 3-3.6 1.3' }],
-    ['path', { d: 'M8 13l-1 4H3.5M3.5 14.5v5' }],
-  ),
-  airConditioner: strokeIcon(
-    ['rect', { x: 2.5, y: 4.5, width: 19, height: 9, rx: 2 }],
-    ['path', { d: 'M6 10.5h12' }],
-    ['path', { d: 'M8 16.5l-1 3M12 16.5v3M16 16.5l1 3' }],
-  ),
-  television: strokeIcon(
-    ['rect', { x: 2.5, y: 5.5, width: 19, height: 12.5, rx: 2 }],
-    ['path', { d: 'M8.5 2.5l3.5 3 3.5-3' }],
-    ['path', { d: 'M7 21h10' }],
-  ),
-  speaker: strokeIcon(
-    ['rect', { x: 5.5, y: 2.5, width: 13, height: 19, rx: 2.5 }],
-    ['circle', { cx: 12, cy: 14.5, r: 3.5 }],
-    ['path', { d: 'M12 7h.01' }],
+  autoCycle: lucideIcon(RefreshCcw),
+  stopwatch: lucideIcon(Timer),
+  calendar: lucideIcon(Calendar),
+  sortAToZ: lucideIcon(ArrowDownAZ),
+  sortZToA: lucideIcon(ArrowDownZA),
+  sortLines: lucideIcon(ListFilter),
+  translate: lucideIcon(Languages),
+  slidersSquare: lucideIcon(SlidersVertical),
+  brain: lucideIcon(Brain),
+  lockRotate: lucideIcon(RotateCcwKey),
+  themeMoonSun: lucideIcon(SunMoon),
+  picture: lucideIcon(Image),
+  /** A picture frame crossed out: the picture could not be fetched. */
+  imageOff: lucideIcon(ImageOff),
+  magicWand: lucideIcon(WandSparkles),
+  dropHalf: lucideIcon(Blend),
+  hourglass: lucideIcon(Hourglass),
+  tablet: lucideIcon(Tablet),
+  socialNetwork: lucideIcon(Share2),
+  router: lucideIcon(Router),
+  cctv: lucideIcon(Cctv),
+  airConditioner: lucideIcon(AirVent),
+  television: lucideIcon(Tv),
+  speaker: lucideIcon(Speaker),
+  lightBulb: lucideIcon(Lightbulb),
+  toggle: lucideIcon(ToggleRight),
+  music: lucideIcon(Music),
+  spray: lucideIcon(SprayCan),
+  doorLock: lucideIcon(DoorClosedLocked),
+  thermometer: lucideIcon(Thermometer),
+  lightning: lucideIcon(Zap),
+  play: lucideIcon(Play),
+  off: lucideIcon(CircleSlash),
+  /** A pipe between two flanges with its hand wheel. */
+  valve: strokeIcon(
+    ['path', { d: 'M3 10h4v6H3z' }],
+    ['path', { d: 'M17 10h4v6h-4z' }],
+    ['path', { d: 'M7 13h10' }],
+    ['path', { d: 'M12 13V7' }],
+    ['path', { d: 'M8.5 5h7' }],
   ),
   remoteControl: strokeIcon(
     ['rect', { x: 7.5, y: 2.5, width: 9, height: 19, rx: 2.5 }],

@@ -1,3 +1,5 @@
+import type { LucideIcon } from 'lucide-react-native';
+
 /** The SVG elements a stroke icon may be drawn with. */
 export type IconElementName = 'path' | 'circle' | 'ellipse' | 'line' | 'polyline' | 'polygon' | 'rect';
 
@@ -17,10 +19,20 @@ export interface GlyphIconData {
   readonly character: string;
 }
 
-export type IconData = StrokeIconData | GlyphIconData;
+/** An icon of the lucide stroke set: the same 24 x 24 grid, and the renderer sets its stroke the same way. */
+export interface LucideIconData {
+  readonly kind: 'lucide';
+  readonly drawing: LucideIcon;
+}
+
+export type IconData = StrokeIconData | GlyphIconData | LucideIconData;
 
 export function strokeIcon(...elements: IconElement[]): StrokeIconData {
   return { kind: 'stroke', elements };
+}
+
+export function lucideIcon(drawing: LucideIcon): LucideIconData {
+  return { kind: 'lucide', drawing };
 }
 
 export function glyphIcon(fontFamily: string, codePoint: number): GlyphIconData {
@@ -68,5 +80,17 @@ export function isGlyphIconData(value: unknown): value is GlyphIconData {
     typeof data.fontFamily === 'string' &&
     typeof data.character === 'string' &&
     data.character.length > 0
+  );
+}
+
+export function isLucideIconData(value: unknown): value is LucideIconData {
+  const data = value as Partial<LucideIconData> | null;
+  return (
+    typeof value === 'object' &&
+    data !== null &&
+    data.kind === 'lucide' &&
+    // Lucide's icons are forwarded-ref components, which are objects rather than functions.
+    (typeof data.drawing === 'object' || typeof data.drawing === 'function') &&
+    data.drawing !== null
   );
 }

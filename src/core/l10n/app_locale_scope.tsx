@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showDocumentLanguage } from '@/platform/document_language';
 import { isRightToLeft } from './language';
 import { LocalizationContext, lookupAppLocalizations } from './app_localizations';
 import { TextDirectionScope, type TextDirection } from './text_direction';
@@ -11,10 +12,12 @@ export function textDirectionOf(languageCode: string): TextDirection {
 
 /**
  * The catalogue and reading direction of a language for everything below. The view's own direction
- * mirrors every row beneath it on phones and in the browser alike.
+ * mirrors every row beneath it on phones and in the browser alike; in the browser the page takes the
+ * language and direction too.
  */
 export function AppLocaleScope({ languageCode, children }: { languageCode: string; children: React.ReactNode }) {
   const direction = textDirectionOf(languageCode);
+  useLayoutEffect(() => showDocumentLanguage(languageCode, direction), [languageCode, direction]);
   return (
     <LocalizationContext.Provider value={lookupAppLocalizations(languageCode)}>
       <TextDirectionScope direction={direction}>

@@ -32,10 +32,12 @@ const sampleArguments: Record<FunctionKey, (string | number)[]> = {
   cctvMotionDetectedSecondsAgo: [38],
   passwordMaxLength: ['24'],
   passwordMinLength: ['6'],
+  pinTriesWaitParam: ['4:05'],
   resendCodeInSeconds: [45],
   securityCodeMinLengthParam: ['۴'],
   stillWaitingExtended: [10],
   valueBetween: ['5', '30'],
+  signingInAs: ['someone@example.com'],
   verificationCodeSent: ['someone@example.com'],
   whatsNewVersion: ['2.3.1'],
 };
@@ -176,7 +178,7 @@ const quotedEnglishTexts: Partial<Record<Key, string>> = {
   deviceFilter: 'Filter',
   deviceHasBeenSet: 'The Device has been set successfully',
   deviceIsUpgraded: 'The device has been successfully upgraded',
-  deviceLabel: 'Device',
+  deviceConfiguration: 'Device Configuration',
   deviceLastTime: 'Device last time',
   deviceList: 'Devices list',
   deviceModemConnectionFailed:
@@ -251,7 +253,7 @@ const quotedEnglishTexts: Partial<Record<Key, string>> = {
   housesManagementDescription: 'In this section, you can manage your homes and add a new home.',
   iAccept: ' I accept',
   idNumber: 'ID Number',
-  ifDoNotHaveAccount: "For you if you don't have an account",
+  ifDoNotHaveAccount: "If you don't have an account,",
   inAmperes: 'In amperes',
   inCelsius: 'In Celsius',
   inMinutes: 'In minutes',
@@ -299,7 +301,7 @@ const quotedEnglishTexts: Partial<Record<Key, string>> = {
   nameCannotBeLessThan4Chars: 'Name can’t be less than 4 characters',
   nameCannotBeLessThanTwoChars: 'Name can’t be less than 2 characters',
   nameCannotExceed20Chars: 'Name can’t be more than 20 characters',
-  newAccount: 'new account',
+  newAccount: 'a new account',
   newHome: 'New home',
   newHomeRegistration: 'New House Registration',
   newSecurityCodeMustNotMatchCurrent: "The new security code can't be the same as the current security code.",
@@ -472,7 +474,7 @@ const quotedEnglishTexts: Partial<Record<Key, string>> = {
   wifiName: 'Wi-Fi Name',
   wifiPermissionRequired:
     'To display the list of Wi-Fi networks around you, this app requires location access (GPS). On some devices, you may also need to enable the location service.',
-  willBeMade: 'Will be made',
+  willBeMade: 'will be made for you.',
   wrongEmail: 'Wrong Email?',
   wrongNumber: 'Wrong Number?',
   yourTimeZone: 'Your time zone',
@@ -607,6 +609,7 @@ describe('English texts', () => {
     ['passwordMinLength', 'Password cannot be less than 6 characters'],
     ['resendCodeInSeconds', 'Resend code in 45 seconds'],
     ['securityCodeMinLengthParam', 'Security code cannot be less than ۴ digits'],
+    ['signingInAs', 'Signing in as someone@example.com'],
     ['stillWaitingExtended', 'Still waiting, added 10 more seconds'],
     ['valueBetween', 'The entered value must be between 5 and 30.'],
     ['verificationCodeSent', 'Verification code has been sent to someone@example.com.'],
@@ -615,9 +618,9 @@ describe('English texts', () => {
     expect(call(en, key)).toBe(text);
   });
 
-  it('joins the sign-up note from its three pieces', () => {
+  it('joins the sign-up note from its three pieces into one sentence', () => {
     expect([en.ifDoNotHaveAccount, en.newAccount, en.willBeMade].join(' ')).toBe(
-      "For you if you don't have an account new account Will be made",
+      "If you don't have an account, a new account will be made for you.",
     );
   });
 

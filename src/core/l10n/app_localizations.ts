@@ -17,6 +17,15 @@ export interface AppLocalizations {
   readonly next: string;
   /** What a screen reader says for the guided tour's back button. */
   readonly previousStep: string;
+  /** What a screen reader says for a hidden digit of a code, which a tap shows. */
+  readonly showDigit: string;
+  /** What a screen reader says for the three-dots button that opens a menu. */
+  readonly moreOptions: string;
+  /** What a screen reader says for the back button of a page. */
+  readonly back: string;
+  /** A page that is not in this version yet: its title, and what it tells the user. */
+  readonly pageComingTitle: string;
+  readonly pageComingMessage: string;
   readonly onboardingMessage1: string;
   readonly onboardingMessage2: string;
   readonly onboardingMessage3: string;
@@ -205,7 +214,8 @@ export interface AppLocalizations {
   readonly contactSuffix: string;
   readonly contactSupport: string;
   readonly developerTools: string;
-  readonly deviceLabel: string;
+  /** The settings row that opens a device's Wi-Fi configuration. */
+  readonly deviceConfiguration: string;
   readonly deviceModemConnectionFailed: string;
   /** The browser build cannot reach a device's access point; what to do instead. */
   readonly deviceConfigurationNeedsPhone: string;
@@ -252,6 +262,8 @@ export interface AppLocalizations {
   readonly resetPassword: string;
   readonly selectWifiHint: string;
   readonly sendLoginCode: string;
+  /** Above the password field: the account the password is asked for. */
+  readonly signingInAs: (address: string) => string;
   readonly simulateOfflineMode: string;
   readonly simulateOfflineModeDescription: string;
   readonly slowNetworkMode: string;
@@ -422,6 +434,8 @@ export interface AppLocalizations {
   readonly pinCodeRepeatIsWrong: string;
   /** A PIN refused by the check against the hash kept for offline use. */
   readonly wrongPinCode: string;
+  /** Offline PIN checks wait after too many wrong PINs; `time` is what is left, as minutes:seconds. */
+  readonly pinTriesWaitParam: (time: string) => string;
   readonly pleaseEnterPinCode: string;
   readonly polName: string;
   readonly remove: string;
@@ -531,6 +545,9 @@ export interface AppLocalizations {
   readonly editRoom: string;
   readonly enterRoomName: string;
   readonly noRoomsAdded: string;
+  /** What a screen reader says for the home screen's switch between the two room layouts. */
+  readonly roomsLayoutTabs: string;
+  readonly roomsLayoutCards: string;
   readonly room: string;
   readonly roomAddedSuccessfully: string;
   readonly roomEditedSuccessfully: string;

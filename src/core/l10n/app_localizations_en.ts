@@ -8,6 +8,11 @@ export const appLocalizationsEn: AppLocalizations = {
   homeLabel: 'Home',
   next: 'Next',
   previousStep: 'Previous',
+  showDigit: 'Show the digit',
+  moreOptions: 'More options',
+  back: 'Back',
+  pageComingTitle: 'Coming soon',
+  pageComingMessage: 'This page is on its way and will arrive with an update of the app.',
   onboardingMessage1:
     'With a smart home, everything is under your control! Enjoy intelligent data and welcome a modern, precise future.',
   onboardingMessage2:
@@ -200,7 +205,7 @@ export const appLocalizationsEn: AppLocalizations = {
   contactSuffix: '.',
   contactSupport: ' support',
   developerTools: 'Developer Tools',
-  deviceLabel: 'Device',
+  deviceConfiguration: 'Device Configuration',
   deviceModemConnectionFailed:
     'The device failed to connect to the modem. Please make sure the username and password entered are correct.',
   deviceConfigurationNeedsPhone:
@@ -219,7 +224,7 @@ export const appLocalizationsEn: AppLocalizations = {
   glassModeWarning: 'Enabling glass mode may reduce performance on some devices.',
   houseInteriorBackground: 'House interior',
   iAccept: ' I accept',
-  ifDoNotHaveAccount: "For you if you don't have an account",
+  ifDoNotHaveAccount: "If you don't have an account,",
   language: 'Language',
   lastName: 'Last Name',
   loginRegister: 'Login | Register',
@@ -228,7 +233,7 @@ export const appLocalizationsEn: AppLocalizations = {
   logoutConfirmation: 'Are you sure you want to log out of your account?',
   lumivesta: 'Lumivesta',
   manufacturerOfSmartBuildingDevices: 'Manufacturer of various smart building devices',
-  newAccount: 'new account',
+  newAccount: 'a new account',
   noMatchingNetworks: 'No matching networks',
   notifications: 'Notifications',
   okButton: 'OK',
@@ -249,6 +254,7 @@ export const appLocalizationsEn: AppLocalizations = {
   resetPassword: 'Reset Password',
   selectWifiHint: 'Select your desired Wi-Fi network',
   sendLoginCode: 'Send Verification Code',
+  signingInAs: (address: string) => `Signing in as ${address}`,
   simulateOfflineMode: 'Simulate Offline Mode',
   simulateOfflineModeDescription: "Simulates the app's offline state for testing purposes.",
   slowNetworkMode: 'Extended Timeout',
@@ -263,7 +269,7 @@ export const appLocalizationsEn: AppLocalizations = {
   wifiName: 'Wi-Fi Name',
   wifiPermissionRequired:
     'To display the list of Wi-Fi networks around you, this app requires location access (GPS). On some devices, you may also need to enable the location service.',
-  willBeMade: 'Will be made',
+  willBeMade: 'will be made for you.',
   wrongEmail: 'Wrong Email?',
   wrongNumber: 'Wrong Number?',
 
@@ -425,6 +431,7 @@ export const appLocalizationsEn: AppLocalizations = {
   pinCodeReapetetion: 'Repeat PIN code',
   pinCodeRepeatIsWrong: 'PIN code repeat is wrong',
   wrongPinCode: 'The PIN code is wrong. Check it and try again.',
+  pinTriesWaitParam: (time: string) => `Too many wrong PIN codes. Wait ${time}, then try again.`,
   pleaseEnterPinCode: 'Please Enter PIN code',
   polName: 'Pol Name',
   remove: 'Remove',
@@ -540,6 +547,8 @@ export const appLocalizationsEn: AppLocalizations = {
   editRoom: 'Edit Room',
   enterRoomName: 'Enter room name',
   noRoomsAdded: 'No room added yet!',
+  roomsLayoutTabs: 'Show rooms as tabs',
+  roomsLayoutCards: 'Show rooms as cards',
   room: 'Room',
   roomAddedSuccessfully: 'Room added successfully',
   roomEditedSuccessfully: 'Room edited successfully',

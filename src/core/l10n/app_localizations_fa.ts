@@ -8,6 +8,11 @@ export const appLocalizationsFa: AppLocalizations = {
   homeLabel: 'خانه',
   next: 'بعدی',
   previousStep: 'قبلی',
+  showDigit: 'نمایش رقم',
+  moreOptions: 'گزینه‌های بیشتر',
+  back: 'بازگشت',
+  pageComingTitle: 'به‌زودی',
+  pageComingMessage: 'این صفحه در حال آماده شدن است و با به‌روزرسانی برنامه در دسترس قرار می‌گیرد.',
   onboardingMessage1:
     'با خانه هوشمند، همه چیز در کنترل شماست! از داده‌های هوشمند لذت ببرید و به آینده‌ای مدرن و دقیق خوش آمد بگویید.',
   onboardingMessage2:
@@ -197,7 +202,7 @@ export const appLocalizationsFa: AppLocalizations = {
   contactSuffix: ' تماس بگیرید.',
   contactSupport: ' پشتیبانی',
   developerTools: 'ابزارهای توسعه‌دهنده',
-  deviceLabel: 'دستگاه',
+  deviceConfiguration: 'پیکربندی دستگاه',
   deviceModemConnectionFailed:
     'اتصال دستگاه به مودم ناموفق بود. لطفاً از درستی نام کاربری و رمز عبور واردشده مطمئن شوید.',
   deviceConfigurationNeedsPhone:
@@ -246,6 +251,7 @@ export const appLocalizationsFa: AppLocalizations = {
   resetPassword: 'بازیابی رمز عبور',
   selectWifiHint: 'شبکه Wi-Fi مورد نظر را انتخاب کنید',
   sendLoginCode: 'ارسال کد تأیید',
+  signingInAs: (address: string) => `ورود با حساب ${address}`,
   simulateOfflineMode: 'شبیه‌سازی حالت آفلاین',
   simulateOfflineModeDescription: 'وضعیت آفلاین برنامه را برای آزمایش شبیه‌سازی می‌کند.',
   slowNetworkMode: 'زمان انتظار طولانی‌تر',
@@ -419,6 +425,7 @@ export const appLocalizationsFa: AppLocalizations = {
   pinCodeReapetetion: 'تکرار کد PIN',
   pinCodeRepeatIsWrong: 'تکرار کد PIN اشتباه است',
   wrongPinCode: 'کد PIN اشتباه است. آن را بررسی کنید و دوباره تلاش کنید.',
+  pinTriesWaitParam: (time: string) => `تعداد کدهای PIN اشتباه زیاد است. ${time} صبر کنید، سپس دوباره تلاش کنید.`,
   pleaseEnterPinCode: 'لطفاً کد PIN را وارد کنید',
   polName: 'نام پل',
   remove: 'حذف',
@@ -533,6 +540,8 @@ export const appLocalizationsFa: AppLocalizations = {
   editRoom: 'ویرایش اتاق',
   enterRoomName: 'نام اتاق را وارد کنید',
   noRoomsAdded: 'هنوز اتاقی اضافه نشده است!',
+  roomsLayoutTabs: 'نمایش اتاق‌ها به صورت زبانه',
+  roomsLayoutCards: 'نمایش اتاق‌ها به صورت کارت',
   room: 'اتاق',
   roomAddedSuccessfully: 'اتاق با موفقیت اضافه شد',
   roomEditedSuccessfully: 'اتاق با موفقیت ویرایش شد',

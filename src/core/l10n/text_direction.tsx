@@ -1,4 +1,5 @@
 import React, { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
 
 /** The reading direction of the current language. */
 export type TextDirection = 'ltr' | 'rtl';
@@ -20,4 +21,14 @@ export function useTextDirection(): TextDirection {
 
 export function useIsRtl(): boolean {
   return useTextDirection() === 'rtl';
+}
+
+const START_ALIGN: Record<TextDirection, TextStyle> = { ltr: { textAlign: 'left' }, rtl: { textAlign: 'right' } };
+
+/**
+ * Aligns a text to the start of the reading direction. Without it a text takes the direction of its own
+ * first letters, so a Latin name or address in a right-to-left page sits on the left.
+ */
+export function useStartTextAlign(): TextStyle {
+  return START_ALIGN[useTextDirection()];
 }

@@ -9,18 +9,27 @@ import { AUTH_TOKEN_KEY } from '@/services/user_auth_manager';
 import { locator } from '@/core/di/locator';
 import { AppNavigator } from './app_navigator';
 import { allRoutes, paramOf, RECORD_PARAM } from './navigation_state';
+import { PageScreens } from './page_screens';
 import { router } from './router';
 import { routeRecords } from './route_records';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
+/** Pages whose screens are built from params of their own. */
+const PARAM_PAGES = [
+  '/gadgets/list/cctv/add',
+  '/configuration',
+  '/rooms/register',
+  '/home-setting/password-managment/register',
+] as const;
+
 const signedIn: Session = { firstRun: false, signedIn: true };
 const signedOut: Session = { firstRun: false, signedIn: false };
 const firstRun: Session = { firstRun: true, signedIn: false };
 
 /** Stands in for the dashboard's tab shell, which this layer does not build. */
-const tabShell = <Text>tab shell</Text>;
+const tabShell = <Text testID="tab-shell">tab shell</Text>;
 
 let logs: ReturnType<typeof captureLogs>;
 
@@ -57,15 +66,15 @@ describe('the first location', () => {
     [signedOut, 'https://app.example/onboarding', '/onboarding', 'OnboardingScreen'],
     [signedOut, 'https://app.example/configuration', '/configuration', 'ConfigurationPhoneScreen'],
     [signedOut, 'https://app.example/nowhere', '/auth-intro', 'AuthIntroScreen'],
-    [signedIn, null, '/home', 'tab shell'],
-    [signedIn, 'https://app.example/auth-intro/phone-login', '/home', 'tab shell'],
-    [signedIn, 'https://app.example/onboarding', '/home', 'tab shell'],
+    [signedIn, null, '/home', 'tab-shell'],
+    [signedIn, 'https://app.example/auth-intro/phone-login', '/home', 'tab-shell'],
+    [signedIn, 'https://app.example/onboarding', '/home', 'tab-shell'],
     [signedIn, 'https://app.example/configuration?x=1', '/configuration', 'ConfigurationPhoneScreen'],
     [signedIn, 'https://app.example/about-us', '/about-us', 'AboutUsScreen'],
-  ])('%j launched at %s lands on %s', async (session, url, location, text) => {
+  ])('%j launched at %s lands on %s', async (session, url, location, page) => {
     await start(session, url);
     expect(router.location).toBe(location);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId(page)).toBeTruthy();
   });
 
   it('shows the error page for a signed-in user at an unknown location, with a way home', async () => {
@@ -88,7 +97,7 @@ describe('navigating', () => {
     await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
     await navigate(() => router.go('/about-us'));
     expect(router.location).toBe('/auth-intro');
-    expect(screen.getByText('AuthIntroScreen')).toBeTruthy();
+    expect(screen.getByTestId('AuthIntroScreen')).toBeTruthy();
   });
 
   it('also checks a change the router did not make (back key, browser history)', async () => {
@@ -96,7 +105,7 @@ describe('navigating', () => {
     await act(() => secureStore.deleteItem(AUTH_TOKEN_KEY));
     await navigate(() => router.rootNavigator.dispatch(CommonActions.navigate('main-shell', { screen: '/about-us' })));
     expect(router.location).toBe('/auth-intro');
-    expect(screen.getByText('AuthIntroScreen')).toBeTruthy();
+    expect(screen.getByTestId('AuthIntroScreen')).toBeTruthy();
   });
 
   it('goes by location for code outside the views, leaving nothing of the main shell behind', async () => {
@@ -112,7 +121,8 @@ describe('navigating', () => {
   it('stacks the parent pages of a location it goes to, and closes them one by one down to the tabs', async () => {
     await start(signedIn);
     await navigate(() => router.go('/home-setting/user-management/register-client/verify-client', { verifyId: 1 }));
-    expect(screen.getByText('Confirm adding a member')).toBeTruthy();
+    expect(router.location).toBe('/home-setting/user-management/register-client/verify-client');
+    expect(screen.getByTestId('HomeClientVerificationScreen')).toBeTruthy();
     const seen: string[] = [];
     while (router.canPop()) {
       await navigate(() => router.pop());
@@ -132,7 +142,7 @@ describe('navigating', () => {
     await navigate(() => router.push('/about-us'));
     await navigate(() => router.push('/personalization'));
     await navigate(() => router.replace('/developer-tools'));
-    expect(screen.getByText('DeveloperToolsScreen')).toBeTruthy();
+    expect(screen.getByTestId('DeveloperToolsScreen')).toBeTruthy();
     await navigate(() => router.pop());
     expect(router.location).toBe('/about-us');
   });
@@ -147,11 +157,11 @@ describe('navigating', () => {
     await navigate(() => router.push('/profile-setting'));
     await navigate(() => router.push('/profile-setting/edit'));
     await navigate(() => router.pop());
-    expect(screen.getByText('ProfileSettingScreen')).toBeTruthy();
+    expect(screen.getByTestId('ProfileSettingScreen')).toBeTruthy();
     await navigate(leave);
     expect(router.location).toBe(location);
     expect(routeOf('profile-shell')).toBeUndefined();
-    expect(screen.queryByText('ProfileSettingScreen')).toBeNull();
+    expect(screen.queryByTestId('ProfileSettingScreen')).toBeNull();
   });
 
   it('never stacks the tab shell or the first sign-in page twice', async () => {
@@ -212,7 +222,7 @@ describe('route records', () => {
 
     await navigate(() => router.push('/about-us'));
     await navigate(() => router.pop());
-    expect(screen.getByText('RoomDetailScreen')).toBeTruthy();
+    expect(screen.getByTestId('RoomDetailScreen')).toBeTruthy();
     expect(routeRecords.get(id)).toBe(record);
 
     await navigate(() => router.pop());
@@ -250,36 +260,47 @@ describe('route records', () => {
     );
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['no type code', () => router.push('/gadgets/list/cctv/add'), 'New camera form for type code 64'],
-    ['a type code', () => router.push('/gadgets/list/cctv/add', { typeCode: 65 }), 'New camera form for type code 65'],
-    ['no flag', () => router.push('/configuration'), 'Device Wi-Fi configuration'],
-    [
-      'the background flag',
-      () => router.push('/configuration', { drawsBackground: true }),
-      'Device Wi-Fi configuration, drawing its own background',
-    ],
-    ['no room', () => router.push('/rooms/register'), 'Form for a new room'],
-    ['a room id', () => router.push('/rooms/register', { roomId: 'r1' }), 'Form to edit the room'],
-    [
-      'the PIN flag',
-      () => router.push('/home-setting/password-managment/register', { hasPassword: false }),
-      'Set or change the PIN of the home',
-    ],
-  ])('builds a page from its params (%s)', async (_, open, text) => {
-    await start(signedIn);
-    await navigate(open);
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+  describe('a screen handed in for a page', () => {
+    // Screens that show the params they are built with, as the features' screens read them; they stay
+    // registered for the rest of this file, whose later tests open none of these pages.
+    beforeAll(() => {
+      for (const route of PARAM_PAGES) {
+        PageScreens.register(route, (params) => <Text testID="built-with">{JSON.stringify(params ?? null)}</Text>);
+      }
+    });
+    const builtWith = () => JSON.parse(String(screen.getByTestId('built-with').props.children)) as unknown;
 
-  it.each([
-    ['/gadgets/list/cctv/add?typeCode=65', 'New camera form for type code 65'],
-    ['/gadgets/list/cctv/add?typeCode=65.5', 'New camera form for type code 64'],
-    ['/configuration?drawsBackground=true', 'Device Wi-Fi configuration, drawing its own background'],
-    ['/rooms/register?roomId=r1', 'Form to edit the room'],
-  ])('builds %s opened cold from the params in its query', async (location, text) => {
-    await start(signedIn, `https://app.example${location}`);
-    expect(screen.getByText(text)).toBeTruthy();
+    it.each<[string, () => Promise<unknown>, unknown]>([
+      ['no type code', () => router.push('/gadgets/list/cctv/add'), {}],
+      ['a type code', () => router.push('/gadgets/list/cctv/add', { typeCode: 65 }), { typeCode: 65 }],
+      ['no flag', () => router.push('/configuration'), {}],
+      [
+        'the background flag',
+        () => router.push('/configuration', { drawsBackground: true }),
+        { drawsBackground: true },
+      ],
+      ['no room', () => router.push('/rooms/register'), {}],
+      ['a room id', () => router.push('/rooms/register', { roomId: 'r1' }), { roomId: 'r1' }],
+      [
+        'the PIN flag',
+        () => router.push('/home-setting/password-managment/register', { hasPassword: false }),
+        { hasPassword: false },
+      ],
+    ])('builds it from its params (%s)', async (_, open, params) => {
+      await start(signedIn);
+      await navigate(open);
+      expect(builtWith()).toEqual(params);
+    });
+
+    it.each<[string, unknown]>([
+      ['/gadgets/list/cctv/add?typeCode=65', { typeCode: 65 }],
+      ['/gadgets/list/cctv/add?typeCode=65.5', { typeCode: 65.5 }],
+      ['/configuration?drawsBackground=true', { drawsBackground: true }],
+      ['/rooms/register?roomId=r1', { roomId: 'r1' }],
+    ])('builds %s opened cold from the params in its query', async (location, params) => {
+      await start(signedIn, `https://app.example${location}`);
+      expect(builtWith()).toEqual(params);
+    });
   });
 
   it('opens a pushed page with its params as its location carries them', async () => {
@@ -291,12 +312,12 @@ describe('route records', () => {
   });
 
   it.each([
-    ['/home-setting/user-management/verify-delete-client', 'Confirm removing a member'],
-    ['/home-setting/user-management/register-client/verify-client', 'Confirm adding a member'],
-  ] as const)('opens %s on the one member verification screen (%s)', async (location, mode) => {
+    '/home-setting/user-management/verify-delete-client',
+    '/home-setting/user-management/register-client/verify-client',
+  ] as const)('opens %s on the one member verification screen', async (location) => {
     await start(signedIn);
     await navigate(() => router.push(location, { verifyId: 4 }));
-    expect(screen.getByText('HomeClientVerificationScreen')).toBeTruthy();
-    expect(screen.getByText(mode)).toBeTruthy();
+    expect(router.location).toBe(location);
+    expect(screen.getByTestId('HomeClientVerificationScreen')).toBeTruthy();
   });
 });

@@ -1,10 +1,9 @@
-import { PTSans_400Regular } from '@expo-google-fonts/pt-sans';
-import {
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_600SemiBold,
-  Vazirmatn_700Bold,
-} from '@expo-google-fonts/vazirmatn';
+// Each face by its own path: a package's index names every face it has, and the bundler ships all it names.
+import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
+import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
+import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
+import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
+import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { loadAsync, type FontSource } from 'expo-font';
 
 import { logger } from '@/core/log/logger';

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { fontStack } from '@/platform/font_stack';
+
 /** The colour and text roles screens read from the current theme. */
 export interface ThemeExtension {
   isDark: boolean;
@@ -48,9 +50,8 @@ export const FontFamilies = {
 } as const;
 
 function text(fontSize: number, family: string, color: string, fontWeight?: TextStyle['fontWeight']): TextStyle {
-  return fontWeight === undefined
-    ? { fontSize, fontFamily: family, color }
-    : { fontSize, fontFamily: family, color, fontWeight };
+  const fontFamily = fontStack(family, FontFamilies.fallback);
+  return fontWeight === undefined ? { fontSize, fontFamily, color } : { fontSize, fontFamily, color, fontWeight };
 }
 
 interface TextColours {

@@ -105,3 +105,16 @@ describe('a reply', () => {
     expect(await result).toMatchObject({ success: true, payload: 'K1T' });
   });
 });
+
+describe('a publication longer than any device reply', () => {
+  it('is dropped with a log line before a reader sees it, and the next reply still completes the command', async () => {
+    const result = pendingAction();
+    await publishAsDevice(replyTopic(), `${'1'.repeat(100_000)}#`);
+    await waitFor(() => loggedLines('warn').some((l) => l.includes('dropped: 100001 bytes')), 'the drop logged');
+    expect(road.transport.isPending('11:action')).toBe(true);
+    expect(road.messages.some((m) => m.payload.length > 4096)).toBe(false);
+
+    await publishAsDevice(replyTopic(), `${'1'.repeat(4095)}#`);
+    expect(await result).toMatchObject({ success: true, payload: '1'.repeat(4095) });
+  });
+});

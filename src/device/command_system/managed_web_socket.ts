@@ -1,6 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { createLocalWebSocket, WEB_SOCKET_OPEN, type LocalWebSocket } from '@/platform/local_web_socket';
+import { logger } from '@/core/log/logger';
 import { bytesToText } from './local_frame';
 
 const KEEP_ALIVE_MS = 20_000;
@@ -19,6 +20,13 @@ export class WebSocketTimeoutError extends Error {
     super(`No WebSocket connection to ${url} within ${ms} ms`);
     this.name = 'WebSocketTimeoutError';
   }
+}
+
+/** The length of a frame as it came: characters of a text frame, bytes of a binary one. */
+function frameLength(data: unknown): number | undefined {
+  if (typeof data === 'string') return data.length;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data.byteLength;
+  return undefined;
 }
 
 function frameText(data: unknown): string | undefined {
@@ -71,7 +79,8 @@ export function eventText(event: unknown): string {
 
 /**
  * One open socket of a serial: every frame goes to its broadcast stream and to the transport;
- * a "PING" every 20 s keeps the device's server from dropping it.
+ * a "PING" every 20 s keeps the device's server from dropping it. A frame longer than
+ * `maxFrameLength` is dropped with a log line before anyone reads it.
  */
 export class ManagedWebSocket {
   private readonly _controller = new Subject<string>();
@@ -82,9 +91,15 @@ export class ManagedWebSocket {
     readonly serial: string,
     private readonly _socket: LocalWebSocket,
     events: ManagedSocketEvents,
+    maxFrameLength: number,
   ) {
     _socket.onmessage = (event) => {
       if (this._disposed) return;
+      const length = frameLength(event.data);
+      if (length !== undefined && length > maxFrameLength) {
+        logger.warn(`⚠️ WebSocket frame of ${serial} dropped: ${length} characters, more than the ${maxFrameLength} a device sends`);
+        return;
+      }
       const text = frameText(event.data);
       if (text === undefined) return;
       this._controller.next(text);

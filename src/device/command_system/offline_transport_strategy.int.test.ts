@@ -1,5 +1,6 @@
 import { DEVICE_HOST, startLocalRoad, startLocalSim, type LocalRoad } from '../../../jest/local_road';
 import { waitFor, type TestSim } from '../../../jest/sim_harness';
+import { loggedLines } from '../../../jest/test_log';
 import { locator } from '@/core/di/locator';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandData } from './command_data';
@@ -138,6 +139,17 @@ describe('commands over the local network, broker stopped and phone offline', ()
     await waitFor(() => !notifier.value, 'socket closed');
     await waitFor(() => notifier.value, 'socket reopened', 6000);
     expect(sim.local!.device(gateway).clients).toBe(1);
+  });
+
+  it('drops a frame longer than any device reply with a log line, and reads the next one', async () => {
+    await waitFor(() => road.offline.isConnected(gateway), 'gateway socket open', 6000);
+    const report = (payload: string) => `lumivesta/${gateway}/receive/${lightKeyId()}/action/MSG:${payload}#`;
+    sim.local!.device(gateway).send(report('1'.repeat(100_000)));
+    sim.local!.device(gateway).send(report('0110'));
+
+    await waitFor(() => road.messages.some((m) => m.payload === '0110'), 'the short report');
+    expect(road.messages.some((m) => m.payload.length > 4096)).toBe(false);
+    expect(loggedLines('warn').some((l) => l.includes(`WebSocket frame of ${gateway} dropped`))).toBe(true);
   });
 
   it('leaves a dropped socket closed once offline mode is off', async () => {

@@ -16,6 +16,7 @@ import * as OfflineCommandBuilder from './offline_command_builder';
 import { selectedGatewaySerial } from './offline_command_builder';
 import { OfflineConnectionFailure } from './offline_connection_failure';
 import { OfflineConnectionTestResult } from './offline_connection_test_result';
+import { DEFAULT_MAX_REPLY_LENGTH } from './reply_length';
 import { isAnswer } from './reply_text';
 
 export const OfflineTransportMessages = {
@@ -89,6 +90,11 @@ class PendingWsCommand {
   }
 }
 
+export interface OfflineTransportOptions {
+  /** Frames longer than this many characters are dropped unread; `DEFAULT_MAX_REPLY_LENGTH` by default. */
+  maxReplyLength?: number;
+}
+
 /**
  * Carries device commands over the local network: one WebSocket per serial (the home gateway,
  * which relays to its sub-devices, or a Wi-Fi gadget), found through UDP discovery. A command
@@ -110,7 +116,10 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   /** Asked before a background reconnect and a prewarm; the gateway follower installs its own rule. */
   shouldKeepConnection: (serial: string) => boolean = () => true;
 
-  constructor(private readonly _discovery: UdpDiscoveryService) {
+  constructor(
+    private readonly _discovery: UdpDiscoveryService,
+    private readonly _options: OfflineTransportOptions = {},
+  ) {
     super();
   }
 
@@ -270,7 +279,12 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
     this.closeConnection(serial);
     const url = `ws://${ip}:${port}`;
     try {
-      const socket = new ManagedWebSocket(serial, await openWebSocket(url, timeoutMs), this._events);
+      const socket = new ManagedWebSocket(
+        serial,
+        await openWebSocket(url, timeoutMs),
+        this._events,
+        this._options.maxReplyLength ?? DEFAULT_MAX_REPLY_LENGTH,
+      );
       this._connections.set(serial, socket);
       this._setNotifier(serial, true);
       logger.info(`🔌 [OfflineTransport] ${serial} connected at ${url}`);

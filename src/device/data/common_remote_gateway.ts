@@ -69,7 +69,7 @@ export class CommonRemoteGateway extends CommonGateway {
     const path = noHome ? 'user/none/home/device/timer/count' : 'user/device/timer/count';
     const response = await this._api.postMethod(path, { data: { serial_number: serialNumber } });
     if (response instanceof ApiException) return response.message;
-    return JsonRead.readInt(response.contentMap, 'timer_count');
+    return JsonRead.readCount(response.contentMap, 'timer_count');
   }
 
   deviceConfiguration(ssid: string, psk: string): Promise<ApiException | string> {

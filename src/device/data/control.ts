@@ -29,7 +29,7 @@ export class Control {
       serialNumber: JsonRead.readString(json, 'serial_number'),
       name: JsonRead.readString(json, 'name'),
       label: JsonRead.readString(json, 'label'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       uid,
       newControlId: JsonRead.readInt(json, 'new_control_id'),
       newControl: NewControl.fromJson(JsonRead.readMap(json, 'new_control') ?? {}),

@@ -16,6 +16,12 @@ function real(item: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** A date is a text or a number; any other sample keeps its place with an empty date. */
+function dateText(item: unknown): string {
+  if (typeof item === 'string') return item;
+  return typeof item === 'number' && Number.isFinite(item) ? String(item) : '';
+}
+
 /** The home's device report: four parallel series, one sample per date. */
 export class DeviceReportModel {
   constructor(
@@ -27,13 +33,13 @@ export class DeviceReportModel {
 
   static readonly empty = new DeviceReportModel([], [], [], []);
 
-  /** Never throws: an unreadable sample reads 0, a series that is not a list is empty. */
+  /** Never throws: an unreadable sample reads 0 (an unreadable date ''), a series that is not a list is empty. */
   static fromJson(json: unknown): DeviceReportModel {
     return new DeviceReportModel(
       series(json, 'device_current').map(real),
       series(json, 'device_temperature').map(real),
       series(json, 'device_voltage').map(real),
-      series(json, 'date').map((item) => (item === null || item === undefined ? '' : String(item))),
+      series(json, 'date').map(dateText),
     );
   }
 

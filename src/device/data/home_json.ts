@@ -1,5 +1,5 @@
 import * as JsonRead from '@/util/json/json_read';
-import { asStringList, parseJsonList, type JsonMap } from '@/util/json/json_read';
+import { asStringList, asText, parseJsonList, type JsonMap } from '@/util/json/json_read';
 import type { ParseReport } from './parse_report';
 
 /** Reads one list entry of the home JSON; none rejects the entry. */
@@ -34,7 +34,5 @@ export function readTextList(json: unknown, key: string): string[] {
 /** Null when `key` is absent or null; otherwise the value's text, lists and objects as JSON text. */
 export function readTextOrNull(json: unknown, key: string): string | null {
   const value = JsonRead.valueAt(json, key);
-  if (value === null || value === undefined) return null;
-  // A one-element list reads to that element's text form.
-  return asStringList([value])[0];
+  return value === null || value === undefined ? null : asText(value);
 }

@@ -44,6 +44,17 @@ describe('HomeSummary.tryParse', () => {
       { home_id: 1, clients: 'x', member_count: 4 },
       { memberCount: '4' },
     ],
+    [
+      'counts that are no count read "0"',
+      { home_id: 1, member_count: -1, room_count: '' },
+      { memberCount: '0', roomCount: '0' },
+    ],
+    ['a stored count as text', { home_id: 1, room_count: ' 4 ' }, { roomCount: '4' }],
+    [
+      'an unreadable device count is counted',
+      { home_id: 1, sub_device: [1, 2], total_devices_count: '-0xf' },
+      { totalDevicesCount: '2' },
+    ],
     ['rooms list counts rooms', { home_id: 1, rooms: [1, 2, 3], room_count: '9' }, { roomCount: '3' }],
     [
       'sub-devices plus device objects',

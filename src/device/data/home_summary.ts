@@ -1,6 +1,5 @@
 import * as JsonRead from '@/util/json/json_read';
 import { type JsonMap } from '@/util/json/json_read';
-import { readTextOrNull } from './home_json';
 import type { RecordFields } from './record_fields';
 
 /**
@@ -57,13 +56,10 @@ export class HomeSummary {
       // A gateway device without a readable "password" must not lift the home's own PIN protection.
       password: JsonRead.readIntOrNull(gatewayDevice, 'password') ?? JsonRead.readInt(json, 'password'),
       gatewaySn: JsonRead.readString(json, 'gateway_sn'),
-      memberCount: Array.isArray(clients)
-        ? String(clients.length)
-        : JsonRead.readString(json, 'member_count', { fallback: '0' }),
-      roomCount: Array.isArray(rooms)
-        ? String(rooms.length)
-        : JsonRead.readString(json, 'room_count', { fallback: '0' }),
-      totalDevicesCount: readTextOrNull(json, 'total_devices_count') ?? String(deviceCount),
+      memberCount: String(Array.isArray(clients) ? clients.length : JsonRead.readCount(json, 'member_count')),
+      roomCount: String(Array.isArray(rooms) ? rooms.length : JsonRead.readCount(json, 'room_count')),
+      // An unreadable device count is worked out from the lists, as when none is given.
+      totalDevicesCount: String(JsonRead.readCount(json, 'total_devices_count', { fallback: deviceCount })),
       gatewayTypeCode:
         gatewayDevice === null
           ? JsonRead.readInt(json, 'gateway_type_code')

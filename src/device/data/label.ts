@@ -22,6 +22,5 @@ export class Label {
 
 /** The text form of a JSON value; absent or null gives the empty text. */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return value === undefined || value === null ? '' : JsonRead.asText(value);
 }

@@ -30,7 +30,7 @@ export class Remote {
       uid,
       name: JsonRead.readString(json, 'name'),
       label: JsonRead.readString(json, 'label'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       serialNumber: JsonRead.readString(json, 'serial_number'),
       categoryId: JsonRead.readInt(json, 'category_id'),
       learned: JsonRead.readString(json, 'learned'),

@@ -27,7 +27,7 @@ export class RoomControl {
     return new RoomControl({
       uid,
       name: JsonRead.readString(json, 'name'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       type: JsonRead.readString(json, 'type'),
       typeCode: JsonRead.readInt(json, 'type_code'),
       typeLogo: JsonRead.readString(json, 'type_logo'),

@@ -64,7 +64,7 @@ export function device(map: JsonMap): RoomDevice | null {
     title: firstText(text(map, 'title'), text(map, 'name')),
     imageUrl: firstText(text(map, 'img'), text(type, 'flt_logo_path'), text(type, 'logo_path')),
     subtitle: firstText(text(map, 'subTitle'), text(map, 'subtitle'), text(type, 'name')),
-    count: JsonRead.readInt(map, 'count'),
+    count: JsonRead.readCount(map, 'count'),
     typeId: JsonRead.readIntOrNull(type, 'type_code') ?? JsonRead.readIntOrNull(map, 'type_id') ?? 0,
     password: JsonRead.readInt(map, 'set_password') === 1,
     active: flag(map, 'active'),
@@ -102,7 +102,7 @@ export function control(map: JsonMap): RoomControlEntity | null {
     type: textOnly(map, 'type'),
     typeId: JsonRead.readInt(map, 'type_code'),
     serial: text(map, 'serial_number'),
-    count: JsonRead.readInt(map, 'count'),
+    count: JsonRead.readCount(map, 'count'),
   });
 }
 

@@ -24,7 +24,7 @@ export class RoomRemote {
     return new RoomRemote({
       uid,
       name: JsonRead.readString(json, 'name'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       type: JsonRead.readString(json, 'type'),
       typeCode: JsonRead.readInt(json, 'type_code'),
       typeLogo: JsonRead.readString(json, 'type_logo'),

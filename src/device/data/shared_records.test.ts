@@ -128,6 +128,13 @@ describe('DeviceReportModel', () => {
   ])('reads the sample %p as %p: the whole text is the number or it reads 0', (sample, expected) => {
     expect(DeviceReportModel.fromJson({ device_temperature: [sample] }).deviceTemperature).toEqual([expected]);
   });
+
+  it('keeps the place of a date that is no text or number, with an empty date', () => {
+    let deep: unknown = '2024/01/01';
+    for (let i = 0; i < 10_000; i++) deep = [deep];
+    const dates = [{ toString: 'x' }, deep, '2024/01/02', 20240103, null, Infinity];
+    expect(DeviceReportModel.fromJson({ date: dates }).date).toEqual(['', '', '2024/01/02', '20240103', '', '']);
+  });
 });
 
 describe('HomeDeviceModel', () => {

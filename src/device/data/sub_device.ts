@@ -77,13 +77,13 @@ export class SubDevice {
     if (serialNumber === '' || type === null) return null;
     return new SubDevice({
       id: JsonRead.readInt(json, 'id'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       serialNumber,
       name: JsonRead.readString(json, 'name'),
       pol: JsonRead.readInt(json, 'pol'),
       setPassword: JsonRead.readInt(json, 'set_password'),
-      irCount: JsonRead.readInt(json, 'ir_count'),
-      timerCount: JsonRead.readInt(json, 'timer_count'),
+      irCount: JsonRead.readCount(json, 'ir_count'),
+      timerCount: JsonRead.readCount(json, 'timer_count'),
       model: JsonRead.readInt(json, 'model'),
       toggleMode: JsonRead.readInt(json, 'toggle_mode'),
       labels: readTextOrNull(json, 'labels'),

@@ -44,6 +44,17 @@ export const madoulDevices: readonly number[] = Object.freeze([47, 48, 50, 52, 5
 /** Codes whose timers carry a start and an end time. */
 const dualSchedulingDevices: readonly number[] = Object.freeze([3, 6, 8, 1, 17]);
 
+/** The codes the application can open a screen for. */
+const openableDevices: readonly number[] = Object.freeze([
+  30, 31, 32, 33, 34, 35, 36, 42, 43, 47, 48, 50, 52, 54, 3, 4, 5, 6, 8, 13, 1, 10, 15, 17, 18, 20, 21, 22, 23, 9, 39,
+  7, 57, 38, 64, 65, 66, 67,
+]);
+
+/** Whether the application can open a device of this code; every opening checks it first. */
+export function availableDevices(code: number): boolean {
+  return openableDevices.includes(code);
+}
+
 /** One-way RF (3, 4, 5, 6, 8, 13): the seesaw screen sends the word form, timers use the `rf` encoder. */
 export function isRF(code: number): boolean {
   return rf.includes(code);

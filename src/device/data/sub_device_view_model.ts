@@ -19,6 +19,8 @@ export interface SubDeviceViewModelFields {
   readonly labels?: string | null;
   readonly serial?: string;
   readonly lastStatus?: string | null;
+  readonly id?: number;
+  readonly name?: string;
 }
 
 /** One sub-device, immutable; passed unchanged in route records. */
@@ -35,6 +37,9 @@ export class SubDeviceViewModel {
   readonly serial: string;
   /** The last status the home detail reported; null when absent. */
   readonly lastStatus: string | null;
+  /** The home sub-device id, which keys the device's shared notifiers; 0 when absent. */
+  readonly id: number;
+  readonly name: string;
 
   constructor(fields: SubDeviceViewModelFields) {
     this.typeCode = fields.typeCode;
@@ -43,6 +48,8 @@ export class SubDeviceViewModel {
     this.labels = fields.labels ?? null;
     this.serial = fields.serial ?? '';
     this.lastStatus = fields.lastStatus ?? null;
+    this.id = fields.id ?? 0;
+    this.name = fields.name ?? '';
   }
 
   /**
@@ -51,16 +58,21 @@ export class SubDeviceViewModel {
    * is not a list, or holds an element that is not an object.
    */
   get labelNotifierValue(): SubDeviceLabel[] {
-    if (typeof this.labels !== 'string') return [];
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(this.labels);
-    } catch {
-      return [];
-    }
-    if (!Array.isArray(decoded) || !decoded.every(isObject)) return [];
-    return decoded.map((entry: object) => Object.fromEntries(Object.entries(entry)));
+    return decodeLabelList(this.labels);
   }
+}
+
+/** Key labels as stored: a JSON list of objects, else the empty list. */
+export function decodeLabelList(labels: string | null): SubDeviceLabel[] {
+  if (typeof labels !== 'string') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(labels);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded) || !decoded.every(isObject)) return [];
+  return decoded.map((entry: object) => Object.fromEntries(Object.entries(entry)));
 }
 
 function isObject(value: unknown): value is object {

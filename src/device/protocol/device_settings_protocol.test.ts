@@ -70,7 +70,7 @@ describe('DeviceSettingsProtocol readers', () => {
     ['timezone city', P.extractTimezoneCity, 'TIMEZONE=0*CITY=New York#', 'New York'],
     ['voltage low', P.voltageLow, 'VOLT180-250TIME5', 180],
     ['voltage high', P.voltageHigh, 'VOLT180-250TIME5', 250],
-    ['voltage delay', P.voltageDelay, 'VOLT180-250 TIME5', 5],
+    ['voltage delay', P.voltageDelay, 'VOLT180-250 TIME15', 15],
     ['amp low', P.ampLow, 'AMP2-16', 2],
     ['amp high', P.ampHigh, 'AMP2-16', 16],
     ['temperature high', P.temperatureHigh, 'TEMP10-60', 60],
@@ -91,6 +91,32 @@ describe('DeviceSettingsProtocol readers', () => {
     ['voltage protection active, trailing space', P.isVoltageProtectActive, 'VOLTACTIVE ', false],
   ])('%s', (_name, read, reply, expected) => {
     expect(read(reply)).toEqual(expected);
+  });
+
+  // Each reader's bounds: the lowest and highest value it takes, and one past each.
+  it.each<[string, (r: string) => number | null, string, number, number]>([
+    ['voltage low', P.voltageLow, 'VOLT<n>-250TIME60', 160, 250],
+    ['voltage high', P.voltageHigh, 'VOLT180-<n>TIME60', 160, 250],
+    ['voltage delay', P.voltageDelay, 'VOLT180-250TIME<n>', 10, 800],
+    ['amp low', P.ampLow, 'AMP<n>-16', 0, 20],
+    ['amp high', P.ampHigh, 'AMP2-<n>', 0, 20],
+    ['temperature low', P.temperatureLow, 'TEMP<n>-60', 0, 60],
+    ['temperature high', P.temperatureHigh, 'TEMP10-<n>', 0, 60],
+    ['calibrated voltage', P.extractCalibratedVoltage, 'CHANGEV=<n>', 100, 250],
+    ['pulse seconds', P.extractPulseSeconds, 'K1:<n>S', 0, 9000],
+    ['timezone offset', P.extractTimezoneOffset, 'TIMEZONE=<n>*CITY=Baku', -43_200, 50_400],
+  ])('%s is read from %s within %d to %d, and refused outside', (_name, read, form, low, high) => {
+    const reply = (n: number | string) => form.replace('<n>', String(n));
+    expect([read(reply(low)), read(reply(high))]).toEqual([low, high]);
+    expect([read(reply(low - 1)), read(reply(high + 1)), read(reply('9'.repeat(309)))]).toEqual([null, null, null]);
+  });
+
+  it('reads instant seconds no device takes as 0', () => {
+    expect([...P.parseInstantEntries(`K1:9000S~K3:9001S~K4:${'9'.repeat(309)}S`)]).toEqual([
+      ['K1', 9000],
+      ['K3', 0],
+      ['K4', 0],
+    ]);
   });
 
   it.each([null, undefined, '', '###', '💡'])('readers never throw on %p', (reply) => {

@@ -7,6 +7,7 @@ import { GSEnv } from '@/core/env/env';
 import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { checkCount, checkHexColor, checkInRange, checkWholeNumber } from './protocol_arguments';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
+import { type ReplyRange, ReplyRanges, withinRange } from './reply_ranges';
 
 /** A city name that cannot end the message or split its fields. */
 const cityChars = compileOnce(String.raw`^[^*#\r\n]+$`);
@@ -21,12 +22,14 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Group 1 of the first match of `pattern` in the cleaned reply, as a decimal integer; null otherwise. */
-function firstInt(pattern: RegExp, reply: Reply): number | null {
+/**
+ * Group 1 of the first match of `pattern` in the cleaned reply, as a decimal integer within
+ * `bounds`; null otherwise.
+ */
+function firstInt(pattern: RegExp, reply: Reply, bounds: ReplyRange): number | null {
   const match = pattern.exec(ProtocolPatterns.clean(reply));
   if (match === null || !/^\d+$/.test(match[1] ?? '')) return null;
-  const value = Number(match[1]);
-  return Number.isSafeInteger(value) ? value : null;
+  return withinRange(Number(match[1]), bounds);
 }
 
 /**
@@ -137,15 +140,17 @@ export function learnActive(on: boolean): string {
 
 // ---- Readers ----
 
-/** Key → seconds of every instant entry in order; a later entry of the same key wins. */
+/**
+ * Key → seconds of every instant entry in order; a later entry of the same key wins. Seconds no
+ * device takes read as 0, like seconds that do not parse.
+ */
 export function parseInstantEntries(reply: Reply): Map<string, number> {
   const entries = new Map<string, number>();
   const text = ProtocolPatterns.clean(reply);
   if (text === '') return entries;
   const pattern = ProtocolPatterns.instantEntry;
   for (const match of text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))) {
-    const seconds = Number(match[2]);
-    entries.set(match[1], Number.isSafeInteger(seconds) ? seconds : 0);
+    entries.set(match[1], withinRange(Number(match[2]), ReplyRanges.instantSeconds) ?? 0);
   }
   return entries;
 }
@@ -153,9 +158,7 @@ export function parseInstantEntries(reply: Reply): Map<string, number> {
 /** Read from the reply as received: a space inside the field means no offset. */
 export function extractTimezoneOffset(reply: Reply): number | null {
   const match = ProtocolPatterns.timezoneOffset.exec(typeof reply === 'string' ? reply : '');
-  if (match === null) return null;
-  const value = Number(match[1]);
-  return Number.isSafeInteger(value) ? value : null;
+  return match === null ? null : withinRange(Number(match[1]), ReplyRanges.utcOffsetSeconds);
 }
 
 export function extractTimezoneCity(reply: Reply): string | null {
@@ -164,31 +167,31 @@ export function extractTimezoneCity(reply: Reply): string | null {
 }
 
 export function voltageLow(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.voltageLow, reply);
+  return firstInt(ProtocolPatterns.voltageLow, reply, ReplyRanges.protectionVoltage);
 }
 
 export function voltageHigh(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.voltageHigh, reply);
+  return firstInt(ProtocolPatterns.voltageHigh, reply, ReplyRanges.protectionVoltage);
 }
 
 export function voltageDelay(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.voltageDelay, reply);
+  return firstInt(ProtocolPatterns.voltageDelay, reply, ReplyRanges.protectionDelay);
 }
 
 export function ampLow(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.ampLow, reply);
+  return firstInt(ProtocolPatterns.ampLow, reply, ReplyRanges.currentLimit);
 }
 
 export function ampHigh(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.ampHigh, reply);
+  return firstInt(ProtocolPatterns.ampHigh, reply, ReplyRanges.currentLimit);
 }
 
 export function temperatureLow(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.temperatureLow, reply);
+  return firstInt(ProtocolPatterns.temperatureLow, reply, ReplyRanges.temperatureLimit);
 }
 
 export function temperatureHigh(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.temperatureHigh, reply);
+  return firstInt(ProtocolPatterns.temperatureHigh, reply, ReplyRanges.temperatureLimit);
 }
 
 export function isVoltageProtectOff(reply: Reply): boolean {
@@ -215,12 +218,12 @@ export function extractFirmwareVersion(reply: Reply): string | null {
 }
 
 export function extractCalibratedVoltage(reply: Reply): number | null {
-  return firstInt(ProtocolPatterns.changeVoltage, reply);
+  return firstInt(ProtocolPatterns.changeVoltage, reply, ReplyRanges.calibrationVoltage);
 }
 
 export function extractPulseSeconds(reply: Reply): number | null {
   if (ProtocolPatterns.clean(reply) === '') return null;
-  return firstInt(ProtocolPatterns.pulseSeconds, reply);
+  return firstInt(ProtocolPatterns.pulseSeconds, reply, ReplyRanges.instantSeconds);
 }
 
 export function extractLearnActive(reply: Reply): boolean | null {

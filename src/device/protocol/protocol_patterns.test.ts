@@ -1,6 +1,10 @@
+import { fuzzInputs, timed } from '../../../jest/fuzz';
 import { asciiUpperCase, compileOnce, ProtocolPatterns } from './protocol_patterns';
 
-/** Every named pattern with its text and flags, as the device grammar gives them. */
+/**
+ * Every named pattern with its text and flags, as the device grammar gives them; the four of
+ * `LINEAR_FORMS` in their linear-time form.
+ */
 const NAMED: [keyof typeof ProtocolPatterns, string, string][] = [
   ['timerDay', String.raw`^D0?([1-7])([01])$`, ''],
   ['timerNumber', String.raw`TIMER(\d+)`, ''],
@@ -8,7 +12,7 @@ const NAMED: [keyof typeof ProtocolPatterns, string, string][] = [
   ['irTimerKey', String.raw`KEY(\d+)`, ''],
   ['outletTimerAction', String.raw`^P(\d+)([TF])$`, ''],
   ['outletTimerActionInMessage', String.raw`(^|-)P\d+[TF](-|$)`, ''],
-  ['instantEntry', String.raw`([A-Z0-9]+):(\d+)S`, ''],
+  ['instantEntry', String.raw`(?:(?<![A-Z0-9])|(?<=:\d+S))([A-Z0-9]+):(\d+)S`, ''],
   ['instantSetting', String.raw`K\d+:\d+S(?:~K\d+:\d+S)*`, ''],
   ['timezoneOffset', String.raw`TIMEZONE=(-?\d+)`, ''],
   ['timezoneCity', String.raw`CITY=([^*#]+)`, ''],
@@ -63,12 +67,12 @@ const NAMED: [keyof typeof ProtocolPatterns, string, string][] = [
   ['irOrderError', 'ERROR-1010', ''],
   ['irTestAck', 'IRTSTOK', ''],
   ['remoteMemoryDeleteAck', 'RIMRFDELOK', ''],
-  ['scenarioItem', '<.*?>', ''],
+  ['scenarioItem', String.raw`<(?<!<[^>\n\r\u2028\u2029]*?<).*?>`, ''],
   ['scenarioKeyReference', String.raw`<(\d+)&K(\d+)[TF]>`, ''],
-  ['timeOfDay', String.raw`\d+:\d+(?::\d+)?`, ''],
+  ['timeOfDay', String.raw`(?<!\d)\d+:\d+(?::\d+)?`, ''],
   ['clockDate', String.raw`(\d{2})\/(\d{2})\/(\d{2})\/\d`, ''],
   ['clockWeekday', String.raw`T\d+:\d+:\d+-(\d+)@`, ''],
-  ['relayStatusName', 'S01(.+?)E01val', ''],
+  ['relayStatusName', String.raw`S01(?<!S01.*?S01)(.+?)E01val`, ''],
   ['relayStatusDelay', String.raw`D(\d+)`, ''],
 ];
 
@@ -93,6 +97,52 @@ describe('ProtocolPatterns named patterns', () => {
     const first = get();
     expect(get()).toBe(first);
     expect(first.test('aaa')).toBe(true);
+  });
+});
+
+/** The patterns kept from retrying inside a run, with the grammar text whose matches they give. */
+const LINEAR_FORMS: [keyof typeof ProtocolPatterns, string, { walksAll: boolean; samples: string[] }][] = [
+  [
+    'instantEntry',
+    String.raw`([A-Z0-9]+):(\d+)S`,
+    { walksAll: true, samples: ['K1:5S~K3:7S', 'K1:5S5:3S', 'AB:12SK1:3S'] },
+  ],
+  ['scenarioItem', '<.*?>', { walksAll: true, samples: ['<1234&K1T><1234&P1ON>', 'x<<a>b<c\n>d>', '<a<b>>'] }],
+  [
+    'timeOfDay',
+    String.raw`\d+:\d+(?::\d+)?`,
+    { walksAll: true, samples: ['T12:30:45-3@', '1:2:3:4:5', '07:05-19:30'] },
+  ],
+  [
+    'relayStatusName',
+    'S01(.+?)E01val',
+    { walksAll: false, samples: ['S01HallE01val1D5', 'S01S01xE01val', 'S01\nS01aE01val'] },
+  ],
+];
+
+function allMatches(pattern: RegExp, text: string, walksAll: boolean): unknown {
+  if (!walksAll) return pattern.exec(text);
+  return [...text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))].map((m) => [m.index, ...m]);
+}
+
+describe('ProtocolPatterns in linear-time form', () => {
+  it.each(LINEAR_FORMS)('%s gives the matches of the grammar text %s', (name, grammar, { walksAll, samples }) => {
+    // The grammar text takes quadratic time, so the comparison stays with replies of device size.
+    const texts = fuzzInputs(25, samples, 4000).filter((text) => text.length <= 600);
+    const differing = texts.filter(
+      (text) =>
+        JSON.stringify(allMatches(named(name), text, walksAll)) !==
+        JSON.stringify(allMatches(new RegExp(grammar), text, walksAll)),
+    );
+    expect(texts.length).toBeGreaterThan(2000);
+    expect(differing).toEqual([]);
+  });
+
+  it.each(LINEAR_FORMS)('%s reads a 100 KB run in well under 100 ms', (name, _grammar, { walksAll }) => {
+    for (const piece of ['1', 'A', 'S', '<', 'S01', '1:', ':1S', 'K1:1S', '<a', 'E01va']) {
+      const text = piece.repeat(100_000 / piece.length) + '!';
+      expect([piece, timed(() => allMatches(named(name), text, walksAll)) < 100]).toEqual([piece, true]);
+    }
   });
 });
 

@@ -2,10 +2,12 @@
  * The reply patterns of every device reply reader, with `clean` and `extract`.
  *
  * Every named pattern is compiled once, on its first use, and then shared. The patterns are the
- * grammar's texts verbatim: no multi-line, Unicode or dot-all mode; case-sensitive except
- * `doorAction`, `thermostatStatus` and `thermostaticStatus`. None carries the global or sticky
- * flag, so a shared pattern keeps no state between readers. A reader that walks all matches makes
- * its own global copy: `text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))`.
+ * grammar's texts verbatim, but for four that a look-behind keeps from retrying inside a run (each
+ * gives the grammar text's matches in time linear in the reply): no multi-line, Unicode or dot-all
+ * mode; case-sensitive except `doorAction`, `thermostatStatus` and `thermostaticStatus`. None
+ * carries the global or sticky flag, so a shared pattern keeps no state between readers. A reader
+ * that walks all matches makes its own global copy:
+ * `text.matchAll(new RegExp(pattern.source, pattern.flags + 'g'))`.
  */
 
 /** A pattern compiled on the first call of the returned function and shared by every later call. */
@@ -34,7 +36,10 @@ const p = {
   outletTimerActionInMessage: compileOnce(String.raw`(^|-)P\d+[TF](-|$)`),
 
   // Setting replies.
-  instantEntry: compileOnce(String.raw`([A-Z0-9]+):(\d+)S`),
+  // A key starts where a run of key characters starts, or right after the previous entry's "S":
+  // a start inside a run can only fail where the run's start failed, and trying every one of them
+  // made a long run cost quadratic time. Matches are those of `([A-Z0-9]+):(\d+)S`.
+  instantEntry: compileOnce(String.raw`(?:(?<![A-Z0-9])|(?<=:\d+S))([A-Z0-9]+):(\d+)S`),
   instantSetting: compileOnce(String.raw`K\d+:\d+S(?:~K\d+:\d+S)*`),
   timezoneOffset: compileOnce(String.raw`TIMEZONE=(-?\d+)`),
   timezoneCity: compileOnce(String.raw`CITY=([^*#]+)`),
@@ -95,14 +100,20 @@ const p = {
   remoteMemoryDeleteAck: compileOnce(String.raw`RIMRFDELOK`),
 
   // Scenarios.
-  scenarioItem: compileOnce(String.raw`<.*?>`),
+  // Only the first "<" since the last ">" on its line can start an item (a later one fails where
+  // it fails), so a long line of "<" is read once. Matches are those of `<.*?>`.
+  scenarioItem: compileOnce(String.raw`<(?<!<[^>\n\r\u2028\u2029]*?<).*?>`),
   scenarioKeyReference: compileOnce(String.raw`<(\d+)&K(\d+)[TF]>`),
 
   // Display readers.
-  timeOfDay: compileOnce(String.raw`\d+:\d+(?::\d+)?`),
+  // Starts only where a run of digits starts (a start inside the run fails where the run's start
+  // fails), so a long run is read once. Matches are those of `\d+:\d+(?::\d+)?`.
+  timeOfDay: compileOnce(String.raw`(?<!\d)\d+:\d+(?::\d+)?`),
   clockDate: compileOnce(String.raw`(\d{2})/(\d{2})/(\d{2})/\d`),
   clockWeekday: compileOnce(String.raw`T\d+:\d+:\d+-(\d+)@`),
-  relayStatusName: compileOnce(String.raw`S01(.+?)E01val`),
+  // Only the first "S01" of a line is tried (a later one finds no "E01val" where the first found
+  // none), so a long line of "S01" is read once. The first match is that of `S01(.+?)E01val`.
+  relayStatusName: compileOnce(String.raw`S01(?<!S01.*?S01)(.+?)E01val`),
   relayStatusDelay: compileOnce(String.raw`D(\d+)`),
 
   // Internal: the white space that `clean` removes.

@@ -19,7 +19,8 @@ export interface QuickActionButtonProps {
   serialNumber?: string;
   useRootNavigator: boolean;
   onTap: () => void;
-  accessibilityLabel?: string;
+  /** What a tap does, for screen readers. */
+  accessibilityLabel: string;
 }
 
 /** The small round one-command button of a device tile, in the grey look; the PIN check runs first. */

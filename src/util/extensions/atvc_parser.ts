@@ -1,6 +1,7 @@
 /** Reads "atvc" status reports: parts such as "V=221.5", "T=24", "H=38", "C09:41:07" joined by "~". */
 
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
+import { ReplyRanges, withinRange } from '@/device/protocol/reply_ranges';
 
 /** A device's answer to the "atvc" status query; a field is absent when the answer lacks it. */
 export interface ATVCStatus {
@@ -11,7 +12,8 @@ export interface ATVCStatus {
   lastUpdate?: string;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// The fraction's digits follow a "." only, so a long run of digits is read in one pass.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A temperature is present and, when the report names a clock at all, it ends with a full one. */
 export function isValidATVC(text: string): boolean {
@@ -19,13 +21,17 @@ export function isValidATVC(text: string): boolean {
   return !text.includes('C') || ProtocolPatterns.atvcLastUpdate.test(text);
 }
 
-/** Later parts overwrite earlier ones; unknown parts and a voltage that is no decimal are skipped. */
+/**
+ * Later parts overwrite earlier ones; unknown parts, and a voltage that is no decimal or no mains
+ * reading (below 0 V or above 300 V), are skipped.
+ */
 export function parseATVC(text: string): ATVCStatus {
   const status: ATVCStatus = {};
   for (const part of text.split('~')) {
     if (part.startsWith('V=')) {
       const value = part.slice(2);
-      if (DECIMAL.test(value)) status.voltage = Number(value);
+      const voltage = DECIMAL.test(value) ? withinRange(Number(value), ReplyRanges.measuredVoltage) : null;
+      if (voltage !== null) status.voltage = voltage;
     } else if (part.startsWith('T=')) {
       status.temperature = part.slice(2);
     } else if (part.startsWith('H=')) {

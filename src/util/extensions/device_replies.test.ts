@@ -1,3 +1,4 @@
+import { timed } from '../../../jest/fuzz';
 import * as ATVCParser from './atvc_parser';
 import { type ATVCStatus } from './atvc_parser';
 import * as FormatToBoolean from './format_to_boolean';
@@ -27,6 +28,10 @@ describe('MQTTColorExtractor', () => {
     ['L1ONAbCdEfL2OFF12345', ['AbCdEf'], []],
     ['L2OFF0a0b0cL1ON111111', ['111111'], ['ff0000', '0a0b0c']],
     ['L0ON111111L2ON222222', ['00ff00', '222222'], []],
+    ['L4ON444444L5ON555555', ['00ff00', '00ff00', '00ff00', '444444'], []],
+    ['L333ON112233', [], []],
+    ['L9999999ON112233L1OFF000000', [], ['000000']],
+    ['L4294967296ON112233', [], []],
   ])('reads %j: on %j, off %j', (text, on, off) => {
     expect(extractOnColors(text)).toEqual(on);
     expect(extractOffColors(text)).toEqual(off);
@@ -42,6 +47,10 @@ describe('RgbColorListResolver', () => {
     ['resolveOn', [], 2, ['00ff00', '00ff00']],
     ['resolveOff', ['111111', '222222', '333333'], 0, []],
     ['resolveOn', ['111111'], 3, ['111111', '00ff00', '00ff00']],
+    ['resolveOn', ['111111'], 10_000_000, ['111111', '00ff00', '00ff00', '00ff00']],
+    ['resolveOff', [], 2 ** 32, ['ff0000', 'ff0000', 'ff0000', 'ff0000']],
+    ['resolveOff', ['111111'], -1, []],
+    ['resolveOn', ['111111'], NaN, []],
   ])('%s of %j for %d slots gives %j', (resolver, colors, slots, resolved) => {
     expect(resolvers[resolver](colors, slots)).toEqual(resolved);
   });
@@ -77,9 +86,22 @@ describe('ATVCParser.parseATVC', () => {
     ['T=24~T=25', { temperature: '25' }],
     ['T=~H=abc', { temperature: '', humidity: 'abc' }],
     ['V=220~V=abc', { voltage: 220 }],
-    ['V=-3e2', { voltage: -300 }],
+    ['V=3e2', { voltage: 300 }],
+    ['V=0~T=24', { voltage: 0, temperature: '24' }],
     ['X=1~hello', {}],
   ])('reads %j', (text, status) => {
     expect(ATVCParser.parseATVC(text)).toEqual(status);
+  });
+
+  it.each(['V=-3e2', 'V=300.5', 'V=1e309', `V=${'9'.repeat(309)}`, 'V=-0.1'])(
+    'skips the voltage of %j, which is no mains reading',
+    (text) => {
+      expect(ATVCParser.parseATVC(`V=220~${text}~T=24`)).toEqual({ voltage: 220, temperature: '24' });
+    },
+  );
+
+  it('reads a voltage of 100,000 digits and a letter in one pass', () => {
+    const text = `V=${'1'.repeat(100_000)}x~T=24`;
+    expect(timed(() => expect(ATVCParser.parseATVC(text)).toEqual({ temperature: '24' }))).toBeLessThan(100);
   });
 });

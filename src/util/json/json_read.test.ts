@@ -69,6 +69,13 @@ const throwingArray = new Proxy([1, 2, 3], {
   },
 });
 
+/** `levels` lists (or maps under "a"), one inside the next. */
+function nested(levels: number, kind: 'list' | 'map' = 'list'): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = kind === 'list' ? [value] : { a: value };
+  return value;
+}
+
 /** Values that no reader may throw on. */
 const weirdValues: [string, unknown][] = [
   ['undefined', undefined],
@@ -148,6 +155,9 @@ const weirdValues: [string, unknown][] = [
   ['revoked proxy', revokedProxy()],
   ['throwing proxy', throwingProxy],
   ['array with throwing items', throwingArray],
+  ['lists nested 10,000 deep', nested(10_000)],
+  ['maps nested 10,000 deep', nested(10_000, 'map')],
+  ['a map whose toString is a text', { toString: 'x' }],
 ];
 
 describe('asInt', () => {
@@ -622,6 +632,50 @@ describe('decodeCctvJsonMap', () => {
   });
 });
 
+describe('asText', () => {
+  it.each<[string, unknown, string]>([
+    ['a text unchanged', ' a ', ' a '],
+    ['a number', 1.5, '1.5'],
+    ['a boolean', true, 'true'],
+    ['a big integer', 12n, '12'],
+    ['a map as JSON text', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
+    ['null as JSON text', null, 'null'],
+    ['a map whose toString is a text', { toString: 'x' }, '{"toString":"x"}'],
+    ['lists nested as deep as a record may', nested(63), `${'['.repeat(63)}1${']'.repeat(63)}`],
+    ['lists nested deeper than any record', nested(65), ''],
+    ['lists nested 10,000 deep', nested(10_000), ''],
+    ['maps nested 10,000 deep', nested(10_000, 'map'), ''],
+    ['a cyclic map', cyclic(), '[object Object]'],
+  ])('%s', (_name, value, expected) => {
+    expect(JsonRead.asText(value)).toBe(expected);
+  });
+});
+
+describe('JsonRead.readCount', () => {
+  it.each<[string, unknown, number]>([
+    ['a whole number', 3, 3],
+    ['zero', 0, 0],
+    ['a text', ' 12 ', 12],
+    ['a real, truncated', 2.9, 2],
+    ['hex text', '0x10', 16],
+    ['a negative number', -1, 0],
+    ['negative hex text', '-0xf', 0],
+    ['the empty text', '', 0],
+    ['a word', 'many', 0],
+    ['a huge number', 1e300, 0],
+    ['a list', [3], 0],
+  ])('%s', (_name, value, expected) => {
+    expect(JsonRead.readCount({ count: value }, 'count')).toBe(expected);
+  });
+
+  it('gives the fallback for an unreadable or negative count', () => {
+    expect([
+      JsonRead.readCount({ count: -2 }, 'count', { fallback: 7 }),
+      JsonRead.readCount({}, 'count', { fallback: 7 }),
+    ]).toEqual([7, 7]);
+  });
+});
+
 describe('no reader throws', () => {
   const fallbackSeen: unknown[] = [];
   const readers: [string, (value: unknown) => unknown][] = [
@@ -633,6 +687,8 @@ describe('no reader throws', () => {
     ['decodeCctvJsonMap', (v) => captureLog(() => decodeCctvJsonMap(v))],
     ['JsonRead.valueAt', (v) => JsonRead.valueAt(v, 'id')],
     ['JsonRead.readInt', (v) => JsonRead.readInt(v, 'id')],
+    ['JsonRead.readCount', (v) => JsonRead.readCount({ id: v }, 'id')],
+    ['asText', JsonRead.asText],
     ['JsonRead.readIntOrNull', (v) => JsonRead.readIntOrNull(v, 'id')],
     ['JsonRead.readString', (v) => JsonRead.readString(v, 'id')],
     ['JsonRead.readMap', (v) => JsonRead.readMap(v, 'id')],

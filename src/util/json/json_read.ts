@@ -88,13 +88,42 @@ export function asMap(value: unknown): JsonMap | null {
   return safely(() => copyMap(value), null);
 }
 
-/** The text of a list item: numbers, booleans and big integers in their usual form, maps and lists as JSON text. */
-function itemText(item: unknown): string {
-  if (typeof item === 'string') return item;
-  if (typeof item === 'number' || typeof item === 'boolean' || typeof item === 'bigint') return String(item);
-  const json = safely(() => JSON.stringify(item) as string | undefined, undefined);
+/**
+ * No record nests maps and lists this deep. Deeper ones are refused before `JSON.stringify` or
+ * `String` recurse into them: at some thousands of levels those overflow the stack.
+ */
+const MAX_TEXT_DEPTH = 64;
+
+/** Whether maps or lists inside `value` nest more than `limit` levels; walks without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const seen = new Set<object>();
+  const pending: { item: unknown; depth: number }[] = [{ item: value, depth: 0 }];
+  while (pending.length > 0) {
+    const { item, depth } = pending.pop()!;
+    if (typeof item !== 'object' || item === null || seen.has(item)) continue;
+    if (depth === limit) return true;
+    seen.add(item);
+    for (const child of Object.values(item)) pending.push({ item: child, depth: depth + 1 });
+  }
+  return false;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (nestsDeeperThan(value, MAX_TEXT_DEPTH)) return '';
+  const json = safely(() => JSON.stringify(value) as string | undefined, undefined);
   if (typeof json === 'string') return json;
-  return safely(() => String(item), '');
+  return safely(() => String(value), '');
+}
+
+/**
+ * The text form of any value: a text unchanged; numbers, booleans and big integers in their usual
+ * form; maps and lists (null too) as JSON text. A value with no text form, cyclic or nested deeper
+ * than any record does, gives the empty text.
+ */
+export function asText(value: unknown): string {
+  return safely(() => textOf(value), '');
 }
 
 function stringListOf(value: unknown): string[] {
@@ -102,7 +131,7 @@ function stringListOf(value: unknown): string[] {
     const texts: string[] = [];
     for (let i = 0; i < value.length; i += 1) {
       const item: unknown = value[i];
-      texts.push(item === null || item === undefined ? '0' : itemText(item));
+      texts.push(item === null || item === undefined ? '0' : asText(item));
     }
     return texts;
   }
@@ -177,6 +206,15 @@ export function valueAt(json: unknown, key: string): unknown {
 /** `asInt` of the value under `key`, else `fallback` (0 unless given). */
 export function readInt(json: unknown, key: string, { fallback = 0 }: { fallback?: number } = {}): number {
   return asInt(valueAt(json, key)) ?? fallback;
+}
+
+/**
+ * A count under `key`: `asInt` of its value when that is 0 or more, else `fallback` (0 unless
+ * given). Nothing is counted below zero, so a negative number is as unreadable as a word.
+ */
+export function readCount(json: unknown, key: string, { fallback = 0 }: { fallback?: number } = {}): number {
+  const count = asInt(valueAt(json, key));
+  return count !== null && count >= 0 ? count : fallback;
 }
 
 /** `asInt` of the value under `key`, or null. */

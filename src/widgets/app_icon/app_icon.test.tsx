@@ -1,15 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import House from 'lucide-react-native/icons/house';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppIcons } from '@/core/icons/app_icons';
-import { glyphIcon, type IconData } from '@/core/icons/icon_data';
+import { glyphIcon, lucideIcon, strokeIcon, type IconData } from '@/core/icons/icon_data';
 import { TextDirectionScope, type TextDirection } from '@/core/l10n/text_direction';
 import { buildAppDarkTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
-import { AppIcon, type AppIconProps } from './app_icon';
+import { AppIcon, iconStrokeWidth, type AppIconProps } from './app_icon';
 import { IconThemeScope } from './icon_theme';
 
 function draw(props: AppIconProps, direction: TextDirection = 'ltr') {
@@ -40,9 +41,21 @@ describe('AppIcon', () => {
     expect(svg.strokeWidth).toBeCloseTo(stroke, 10);
   });
 
-  it('draws every element of the icon data', () => {
-    draw({ icon: AppIcons.close });
+  it('draws every element of stroke icon data', () => {
+    draw({ icon: strokeIcon(['path', { d: 'M6 6l12 12' }], ['path', { d: 'M18 6L6 18' }]) });
     expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.d)).toEqual(['M6 6l12 12', 'M18 6L6 18']);
+  });
+
+  it.each([
+    ['at 24', 24, false],
+    ['at 12, bolder', 12, true],
+  ])('draws an icon of the stroke set %s with the stroke rule and colour of every icon', (_name, size, bolder) => {
+    render(<AppIcon icon={lucideIcon(House)} size={size} bolder={bolder} color="#123456" />);
+    const svg = screen.UNSAFE_getByType(Svg).props;
+    expect([svg.width, svg.height, svg.stroke, svg.fill]).toEqual([size, size, '#123456', 'none']);
+    expect(Number(svg.strokeWidth)).toBeCloseTo(iconStrokeWidth(size, bolder), 10);
+    // The set's own shapes, not an empty frame.
+    expect(screen.UNSAFE_getAllByType(Path).length).toBeGreaterThan(0);
   });
 
   it.each<[string, boolean, TextDirection, boolean]>([

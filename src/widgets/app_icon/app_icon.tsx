@@ -5,7 +5,13 @@ import Svg, { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect } from 'react
 import { useIsRtl } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { useIconTheme } from './icon_theme';
-import { isGlyphIconData, isStrokeIconData, type IconData, type IconElementName } from '@/core/icons/icon_data';
+import {
+  isGlyphIconData,
+  isLucideIconData,
+  isStrokeIconData,
+  type IconData,
+  type IconElementName,
+} from '@/core/icons/icon_data';
 import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 
 export const DEFAULT_ICON_SIZE = 24;
@@ -49,7 +55,10 @@ export function AppIcon({ icon, size, color, bolder = false, mirror = false }: A
   const tint = color ?? iconTheme.color ?? theme.onSurface;
 
   let drawn: React.ReactNode;
-  if (isStrokeIconData(icon)) {
+  if (isLucideIconData(icon)) {
+    const Drawing = icon.drawing;
+    drawn = <Drawing size={side} color={tint} strokeWidth={iconStrokeWidth(side, bolder)} />;
+  } else if (isStrokeIconData(icon)) {
     drawn = (
       <Svg
         width={side}

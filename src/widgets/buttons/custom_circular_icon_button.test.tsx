@@ -7,6 +7,7 @@ import { freshStateHolders } from '../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomCircularIconButton, type CustomCircularIconButtonProps } from './custom_circular_icon_button';
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-function show(props: CustomCircularIconButtonProps, theme = light) {
+function show(props: Omit<CustomCircularIconButtonProps, 'accessibilityLabel'>, theme = light) {
   render(
     <ThemeScope theme={theme}>
       <CustomCircularIconButton testID="circle" accessibilityLabel="Toggle" {...props} />
@@ -33,9 +34,13 @@ const iconStroke = () => screen.UNSAFE_getByType(Svg).props.stroke;
 
 describe('CustomCircularIconButton', () => {
   it('shows the question-mark icon when given no icon and no child', () => {
+    const drawnPaths = () => screen.UNSAFE_getAllByType(Path).map((p) => p.props.d);
+    render(<AppIcon icon={AppIcons.help} />);
+    const help = drawnPaths();
+    screen.unmount();
     show({});
-    const drawn = screen.UNSAFE_getAllByType(Path).map((p) => p.props.d);
-    expect(drawn).toEqual(AppIcons.help.elements.filter(([name]) => name === 'path').map(([, a]) => a.d));
+    expect(help.length).toBeGreaterThan(0);
+    expect(drawnPaths()).toEqual(help);
   });
 
   it('shows its child instead of the icon', () => {

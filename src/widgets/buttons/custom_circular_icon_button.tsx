@@ -30,7 +30,8 @@ export interface CustomCircularIconButtonProps {
   guard?: TapGuard;
   /** Shown instead of the icon. */
   child?: React.ReactNode;
-  accessibilityLabel?: string;
+  /** What a tap does, for screen readers: the icon alone says nothing to them. */
+  accessibilityLabel: string;
   testID?: string;
 }
 

@@ -15,9 +15,11 @@ const EDGE_GAP = 12;
 
 function BackButton({ onBack }: { onBack: () => void }) {
   const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
   return (
     <CircularIconButton
       testID="app-bar-back"
+      accessibilityLabel={l10n.back}
       icon={AppIcons.chevronLeft}
       color={theme.onSurface}
       size={40}

@@ -106,6 +106,9 @@ export function OverlayHost() {
           {entry.options.placement !== 'anchored' && (
             <Pressable
               testID="overlay-barrier"
+              // Only a barrier that closes the dialog is a control; otherwise it just holds taps back.
+              accessible={entry.options.barrierDismissible}
+              accessibilityRole="button"
               accessibilityLabel={entry.options.barrierDismissible ? l10n.close : undefined}
               style={[StyleSheet.absoluteFill, styles.barrier]}
               onPress={entry.options.barrierDismissible ? () => entry.route.pop() : undefined}

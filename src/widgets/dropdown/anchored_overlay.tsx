@@ -22,10 +22,15 @@ interface AnchoredOverlayOptions {
   onClosed: () => void;
 }
 
-/** The tap-catching area: the whole screen, or the four bands around `hole`. */
+/**
+ * The tap-catching area: the whole screen, or the four bands around `hole`. Screen readers skip it:
+ * they close the list with the back gesture or by choosing an entry.
+ */
 function TapArea({ hole, onTap }: { hole?: AnchorRect; onTap: () => void }) {
   if (hole === undefined) {
-    return <Pressable testID="anchored-overlay-outside" style={StyleSheet.absoluteFill} onPress={onTap} />;
+    return (
+      <Pressable testID="anchored-overlay-outside" accessible={false} style={StyleSheet.absoluteFill} onPress={onTap} />
+    );
   }
   const bottom = hole.y + hole.height;
   const right = hole.x + hole.width;
@@ -38,7 +43,13 @@ function TapArea({ hole, onTap }: { hole?: AnchorRect; onTap: () => void }) {
   return (
     <>
       {bands.map((band, index) => (
-        <Pressable key={index} testID="anchored-overlay-outside" style={[styles.band, band]} onPress={onTap} />
+        <Pressable
+          key={index}
+          testID="anchored-overlay-outside"
+          accessible={false}
+          style={[styles.band, band]}
+          onPress={onTap}
+        />
       ))}
     </>
   );

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
@@ -24,12 +23,12 @@ export interface HomeEmptyStateProps {
 export function HomeEmptyState({ title, description, onAdd, onRefresh }: HomeEmptyStateProps) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
-  const { deviceWidth, deviceHeight } = useMediaQueryExtension();
   return (
     <CustomRefreshIndicator onRefresh={onRefresh}>
-      {/* Scrolls even though the content fits, so that it can be pulled down. */}
-      <ScrollView testID="home-empty-state" {...scrollPropsOf('always')}>
-        <View style={[styles.column, { width: deviceWidth, minHeight: deviceHeight }]}>
+      {/* Scrolls even though the content fits, so that it can be pulled down. It fills the panel it
+          stands in, which on a tablet or inside a page's margins is narrower than the screen. */}
+      <ScrollView testID="home-empty-state" contentContainerStyle={styles.fill} {...scrollPropsOf('always')}>
+        <View style={[styles.column, styles.fill]}>
           <View style={{ height: 20 }} />
           <Text style={[theme.titleSmall, styles.title]} numberOfLines={1} ellipsizeMode="tail">
             {title}
@@ -54,6 +53,7 @@ export function HomeEmptyState({ title, description, onAdd, onRefresh }: HomeEmp
 }
 
 const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
   column: { alignItems: 'center' },
   title: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: 13, textAlign: 'center' },

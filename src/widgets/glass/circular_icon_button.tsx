@@ -20,7 +20,8 @@ export interface CircularIconButtonProps {
   shake?: boolean;
   /** Mirrors the icon in right-to-left languages. */
   mirror?: boolean;
-  accessibilityLabel?: string;
+  /** What the button does, for screen readers: the icon alone says nothing to them. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -67,11 +68,11 @@ export function CircularIconButton({
   return (
     <View testID={testID}>
       {onTap === undefined ? (
-        <View accessible accessibilityLabel={accessibilityLabel}>
+        <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
           {circle}
         </View>
       ) : (
-        <TapHelper type="zoom" onTap={onTap} accessibilityLabel={accessibilityLabel}>
+        <TapHelper type="zoom" onTap={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
           {circle}
         </TapHelper>
       )}

@@ -73,12 +73,29 @@ describe('CustomImageLoader', () => {
   });
 
   it.each([
-    ['absent', undefined, undefined, 13],
-    ['empty', '', 30, 30],
-    ['a shipped picture that does not exist', 'assets/images/nothing_here.png', 20, 20],
-  ])('shows the question mark when the path is %s', (_, path, width, size) => {
-    show(<CustomImageLoader logoPath={path} width={width} />);
-    expect(drawnSize(screen.getByTestId('image-empty-path'))).toBe(size);
+    ['absent', undefined, undefined, undefined, 13],
+    ['empty', '', 30, undefined, 30],
+    ['a shipped picture that does not exist', 'assets/images/nothing_here.png', 20, undefined, 20],
+    ['empty, in a box lower than wide', '', 60, 24, 24],
+    ['a shipped SVG that does not exist, in a wide box', 'assets/svg/nothing_here.svg', 984, 260, 40],
+  ])('shows the question mark when the path is %s', (_, path, width, height, size) => {
+    show(<CustomImageLoader logoPath={path} width={width} height={height} />);
+    const placeholder = screen.getByTestId('image-empty-path');
+    expect(drawnSize(placeholder)).toBe(size);
+    // The mark stands in the picture's box and never spills out of it.
+    expect(placeholder).toHaveStyle({ width, height, overflow: 'hidden' });
+  });
+
+  it.each([
+    ['a device', 'assets/images/outlet_vector.png'],
+    ['a light key by its key count', 'assets/images/switch_light_3.webp'],
+    ['an onboarding page', 'assets/images/intro2.png'],
+  ])('draws %s from the shipped drawings in the theme', (_, path) => {
+    const { unmount } = show(<CustomImageLoader logoPath={path} width={80} height={80} />);
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain(buildAppLightTheme().extension.primary);
+    unmount();
+    show(<CustomImageLoader logoPath={path} width={80} height={80} />, true);
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain(buildAppDarkTheme().extension.primary);
   });
 
   it('waits 500 ms with the placeholder when a delay is asked for', () => {

@@ -6,7 +6,8 @@ import { SvgXml } from 'react-native-svg';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { EmptyPathImage, ImagePlaceholder, NetworkErrorImage } from './image_fallbacks';
 import { isSvgPath, isWebPath } from './image_path_kind';
-import { rasterAsset, svgAsset } from './local_image_assets';
+import { drawnAsset, rasterAsset } from './local_image_assets';
+import { picturePalette } from './svg_assets/picture_palette';
 import { sanitizeSvg } from './svg_sanitizer';
 import { useWebSvg } from './use_web_svg';
 
@@ -151,14 +152,20 @@ export function CustomImageLoader({
   if (path === '') return <EmptyPathImage width={width} height={height} />;
   if (!ready) return <ImagePlaceholder width={width} height={height} color={color} />;
   const picture = { width, height, fit, color };
-  const web = isWebPath(path);
-  if (isSvgPath(path)) {
-    if (web) return <WebSvg key={path} url={path} bypassCache={bypassCache} {...picture} />;
-    const xml = svgAsset(path);
-    return xml === undefined ? <EmptyPathImage width={width} height={height} /> : <SvgPicture xml={xml} {...picture} />;
+  if (isWebPath(path)) {
+    if (isSvgPath(path)) return <WebSvg key={path} url={path} bypassCache={bypassCache} {...picture} />;
+    return <RasterPicture key={path} source={{ uri: path }} web bypassCache={bypassCache} {...picture} />;
   }
-  if (web) return <RasterPicture key={path} source={{ uri: path }} web bypassCache={bypassCache} {...picture} />;
-  const asset = rasterAsset(path);
+  return <LocalPicture path={path} {...picture} />;
+}
+
+/** A shipped picture: a drawing in the theme's colours, else a raster file, else the question mark. */
+function LocalPicture({ path, ...picture }: PictureProps & { path: string }) {
+  const theme = useThemeExtension();
+  const xml = useMemo(() => drawnAsset(path, picturePalette(theme)), [path, theme]);
+  if (xml !== undefined) return <SvgPicture xml={xml} {...picture} />;
+  const { width, height } = picture;
+  const asset = isSvgPath(path) ? undefined : rasterAsset(path);
   if (asset === undefined) return <EmptyPathImage width={width} height={height} />;
   return <RasterPicture key={path} source={asset} web={false} bypassCache={false} {...picture} />;
 }

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
-import { strokeIcon } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
@@ -10,15 +9,6 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
-
-/** A picture frame crossed by a slash: the picture could not be fetched. */
-const imageOff = strokeIcon(
-  ['path', { d: 'M8 3.5h10.5a2 2 0 0 1 2 2V16' }],
-  ['path', { d: 'M18.5 20.5H5.5a2 2 0 0 1-2-2V6' }],
-  ['path', { d: 'M3.5 16l5-5 4 4' }],
-  ['path', { d: 'M14.5 10.5l1.5-1.5 4.5 4.5' }],
-  ['path', { d: 'M3 3l18 18' }],
-);
 
 interface BoxSize {
   width?: number;
@@ -53,21 +43,31 @@ export function NetworkErrorImage({ width, height }: BoxSize) {
   const theme = useThemeExtension();
   return (
     <View testID="image-unavailable" style={[styles.centre, { width, height }]}>
-      <AppIcon icon={imageOff} size={networkErrorIconSize(width, height)} color={theme.gray} />
+      <AppIcon icon={AppIcons.imageOff} size={networkErrorIconSize(width, height)} color={theme.gray} />
     </View>
   );
 }
 
-/** Shown when there is no picture to draw. */
+/** A big box keeps a small mark: the placeholder stays calm, whatever the picture's size. */
+const EMPTY_PATH_ICON_MAX = 40;
+
+/** The smaller side given, else 13; never more than 40. */
+function emptyPathIconSize(width?: number, height?: number): number {
+  const sides = [width, height].filter((side): side is number => side !== undefined);
+  return sides.length === 0 ? 13 : Math.min(...sides, EMPTY_PATH_ICON_MAX);
+}
+
+/** Shown when there is no picture to draw; it takes the picture's box and never more. */
 export function EmptyPathImage({ width, height }: BoxSize) {
   const theme = useThemeExtension();
   return (
-    <View testID="image-empty-path">
-      <AppIcon icon={AppIcons.help} size={width ?? height ?? 13} color={theme.onSurfaceVariant} />
+    <View testID="image-empty-path" style={[styles.centre, styles.clip, { width, height }]}>
+      <AppIcon icon={AppIcons.help} size={emptyPathIconSize(width, height)} color={theme.onSurfaceVariant} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  clip: { overflow: 'hidden' },
 });

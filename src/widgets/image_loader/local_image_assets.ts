@@ -1,6 +1,24 @@
-// Pictures shipped with the application, by the path callers name them with.
+// Pictures shipped with the application, by the path callers name them with. Most are drawings in
+// the theme's colours, whatever the file ending of the path says; only the application icon is a
+// raster file.
 import type { ImageSourcePropType } from 'react-native';
 
+import { emailLoginPicture, phoneLoginPicture, splashPhonePicture, verificationPicture } from './svg_assets/auth_pictures';
+import {
+  curtainStopPicture,
+  curtainWindowPicture,
+  doorLockPicture,
+  elevatorPicture,
+  garageOpenPicture,
+  gasValvePicture,
+  lightKeyPicture,
+  outletPicture,
+  relayModulePicture,
+  roomPicture,
+  toiletPicture,
+  waterCoolerPicture,
+  waterValvePicture,
+} from './svg_assets/device_pictures';
 import {
   alertVector,
   controlConfigurationVector,
@@ -8,12 +26,26 @@ import {
   successVector,
   warningVector,
 } from './svg_assets/dialog_pictures';
-import { deviceProBadge, deviceRfBadge, deviceSmartBadge } from './svg_assets/device_badges';
+import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
 import { emptyHomeVector } from './svg_assets/empty_state_pictures';
 import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
+import {
+  introComfortPicture,
+  introControlPicture,
+  introTapPicture,
+  whatsNewPicture,
+} from './svg_assets/onboarding_pictures';
+import type { Drawing, PicturePalette } from './svg_assets/picture_palette';
+import { deviceRegisterPicture, emptyBoxPicture, wifiSetupPicture } from './svg_assets/setup_pictures';
 
-const SVG_ASSETS: Readonly<Record<string, string>> = {
+/** Flags and badges have their own colours (badges are tinted by their callers). */
+const fixed =
+  (markup: string): Drawing =>
+  () =>
+    markup;
+
+const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/alert_vector.svg': alertVector,
   'assets/svg/done_vector.svg': doneVector,
   'assets/svg/success_vector.svg': successVector,
@@ -22,29 +54,57 @@ const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/svg/empty_home_vector.svg': emptyHomeVector,
   'assets/svg/register_house_vector.svg': registerHouseVector,
   'assets/svg/add_file_vector.svg': addFileVector,
-  'assets/svg/ic_unitedKingdom_flag.svg': unitedKingdomFlag,
-  'assets/svg/ic_rus_flag.svg': russiaFlag,
-  'assets/svg/ic_iran_flag.svg': iranFlag,
-  'assets/svg/ic_arab_flag.svg': arabFlag,
-  'assets/svg/ic_turkey_flag.svg': turkeyFlag,
-  'assets/svg/icon_device_smart.svg': deviceSmartBadge,
-  'assets/svg/icon_device_pro.svg': deviceProBadge,
-  'assets/svg/icon_device_rf.svg': deviceRfBadge,
+  'assets/svg/ic_unitedKingdom_flag.svg': fixed(unitedKingdomFlag),
+  'assets/svg/ic_rus_flag.svg': fixed(russiaFlag),
+  'assets/svg/ic_iran_flag.svg': fixed(iranFlag),
+  'assets/svg/ic_arab_flag.svg': fixed(arabFlag),
+  'assets/svg/ic_turkey_flag.svg': fixed(turkeyFlag),
+  'assets/svg/icon_device_smart.svg': fixed(deviceSmartBadge),
+  'assets/svg/icon_device_pro.svg': fixed(deviceProBadge),
+  'assets/svg/icon_device_rf.svg': fixed(deviceRfBadge),
+  'assets/svg/ic_wifi.svg': fixed(wifiBadge),
+  'assets/svg/ic_cctv.svg': fixed(cctvBadge),
+  'assets/svg/splash_phone_vector.svg': splashPhonePicture,
+  'assets/svg/phone_login_vector.svg': phoneLoginPicture,
+  'assets/svg/email_login_vector.svg': emailLoginPicture,
+  'assets/svg/verification_vector.svg': verificationPicture,
+  'assets/svg/intro_vector3.svg': wifiSetupPicture,
+  'assets/svg/relay_vector.svg': relayModulePicture,
+  'assets/svg/light_key_1pol.svg': lightKeyPicture(1),
+  'assets/svg/light_key_2pol.svg': lightKeyPicture(2),
+  'assets/svg/light_key_3pol.svg': lightKeyPicture(3),
+  'assets/svg/light_key_4pol.svg': lightKeyPicture(4),
+  'assets/images/switch_light_1.webp': lightKeyPicture(1),
+  'assets/images/switch_light_2.webp': lightKeyPicture(2),
+  'assets/images/switch_light_3.webp': lightKeyPicture(3),
+  'assets/images/switch_light_4.webp': lightKeyPicture(4),
+  'assets/images/outlet_vector.png': outletPicture,
+  'assets/images/water_cooler_vector.png': waterCoolerPicture,
+  'assets/images/curtain_window_vector.png': curtainWindowPicture,
+  'assets/images/curtain_stop_vector.png': curtainStopPicture,
+  'assets/images/elevator_vector.png': elevatorPicture,
+  'assets/images/garage_vector_open.png': garageOpenPicture,
+  'assets/images/toilet_vector.png': toiletPicture,
+  'assets/images/door_lock_vector.png': doorLockPicture,
+  'assets/images/gas_valve_vector.png': gasValvePicture,
+  'assets/images/water_valve_vector.png': waterValvePicture,
+  'assets/images/room_vector.png': roomPicture,
+  'assets/images/device_regiser_vector.png': deviceRegisterPicture,
+  'assets/images/empty_state_vector.png': emptyBoxPicture,
+  'assets/images/intro1.png': introControlPicture,
+  'assets/images/intro2.png': introComfortPicture,
+  'assets/images/intro3.png': introTapPicture,
+  'assets/images/whats_new_vector.png': whatsNewPicture,
 };
 
 // The bundler needs literal paths.
 const RASTER_ASSETS: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icon/app_icon.png': require('../../../assets/icon/app_icon.png'),
-  'assets/images/whats_new_vector.png': require('../../../assets/images/whats_new_vector.png'),
-  'assets/images/empty_state_vector.png': require('../../../assets/images/empty_state_vector.png'),
-  'assets/images/intro1.png': require('../../../assets/images/intro1.png'),
-  'assets/images/intro2.png': require('../../../assets/images/intro2.png'),
-  'assets/images/intro3.png': require('../../../assets/images/intro3.png'),
 };
 
-/** The markup of a shipped SVG picture, or undefined when none is shipped under `path`. */
-export function svgAsset(path: string): string | undefined {
-  return Object.hasOwn(SVG_ASSETS, path) ? SVG_ASSETS[path] : undefined;
+/** The markup of the drawing shipped under `path` in `palette`, or undefined when none is. */
+export function drawnAsset(path: string, palette: PicturePalette): string | undefined {
+  return Object.hasOwn(DRAWINGS, path) ? DRAWINGS[path](palette) : undefined;
 }
 
 /** The shipped raster picture under `path`, or undefined. */

@@ -104,7 +104,7 @@ export function WheelPicker({
         contentContainerStyle={{ paddingVertical: padding }}
       >
         {Array.from({ length: count }, (_, index) => (
-          <Pressable key={index} onPress={() => moveTo(index)} style={styles.row}>
+          <Pressable key={index} accessibilityRole="button" onPress={() => moveTo(index)} style={styles.row}>
             <Text
               style={[
                 theme.titleMedium,

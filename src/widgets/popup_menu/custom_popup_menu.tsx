@@ -115,7 +115,14 @@ export function CustomPopupMenu({
   );
 
   return (
-    <Pressable testID={testID} ref={anchor} collapsable={false} onPress={() => controller.toggleMenu()}>
+    // The anchor only catches taps around its child, which is the control a screen reader announces.
+    <Pressable
+      testID={testID}
+      ref={anchor}
+      collapsable={false}
+      accessible={false}
+      onPress={() => controller.toggleMenu()}
+    >
       {children}
     </Pressable>
   );

@@ -39,8 +39,14 @@ export interface GenericPopupMenuProps {
 
 function ThreeDotsButton({ controller }: { controller: CustomPopupMenuController }) {
   const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
   return (
-    <TapHelper type="normal" accessibilityRole="button" onTap={() => controller.toggleMenu()}>
+    <TapHelper
+      type="normal"
+      accessibilityRole="button"
+      accessibilityLabel={l10n.moreOptions}
+      onTap={() => controller.toggleMenu()}
+    >
       <View style={styles.threeDots}>
         <AppIcon icon={AppIcons.more} size={20} color={theme.onSurface} />
       </View>

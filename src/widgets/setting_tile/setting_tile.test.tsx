@@ -57,6 +57,24 @@ describe('a setting tile', () => {
   });
 });
 
+describe('a setting tile in each reading direction', () => {
+  it.each([
+    ['fa', 'right'],
+    ['ar', 'right'],
+    ['en', 'left'],
+    ['ru', 'left'],
+  ])('in %s keeps a Latin name and address at the start (%s)', (code, side) => {
+    render(
+      <AppLocaleScope languageCode={code}>
+        <SettingTile {...tile({ title: 'Demo User', subtitle: 'demo@example.com' })} />
+      </AppLocaleScope>,
+    );
+    for (const text of ['Demo User', 'demo@example.com']) {
+      expect(screen.getByText(text)).toHaveStyle({ textAlign: side });
+    }
+  });
+});
+
 describe('a list of setting tiles', () => {
   it.each<[string, boolean[], string[], number]>([
     ['three tiles with the middle one hidden', [true, false, true], ['Tile 0', 'Tile 2'], 1],

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -37,6 +38,8 @@ const DISABLED_OPACITY = 0.7;
 function TileRow(props: SettingTileProps) {
   const theme = useThemeExtension();
   const glass = useGlassMode();
+  // A Latin name or address in a right-to-left page stays at the start, beside the icon.
+  const start = useStartTextAlign();
   const { disabled = false, trailing, value } = props;
   const dim = (color: string) => (disabled ? ColorOpacity.withOpacity(color, DISABLED_OPACITY) : color);
   const chevron = props.showChevron ?? trailing === undefined;
@@ -60,8 +63,10 @@ function TileRow(props: SettingTileProps) {
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={[theme.subtitleMedium, styles.title, { color: dim(theme.onSurface) }]}>{props.title}</Text>
-        {props.subtitle !== undefined && <Text style={[theme.captionBright, styles.subtitle]}>{props.subtitle}</Text>}
+        <Text style={[theme.subtitleMedium, styles.title, start, { color: dim(theme.onSurface) }]}>{props.title}</Text>
+        {props.subtitle !== undefined && (
+          <Text style={[theme.captionBright, styles.subtitle, start]}>{props.subtitle}</Text>
+        )}
       </View>
       {value !== undefined && (
         <Text numberOfLines={1} style={[theme.captionBright, styles.value, { color: dim(theme.onSurfaceVariant) }]}>

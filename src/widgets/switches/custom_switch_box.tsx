@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -31,6 +32,8 @@ const EDGE = 7;
 export function CustomSwitchBox(props: CustomSwitchBoxProps) {
   const { onTap, title, logoPath, typeLogo, height, hasPassword, trailing, leadingOverride } = props;
   const theme = useThemeExtension();
+  // A Latin device name in a right-to-left grid stays at the start, away from the trailing switch.
+  const start = useStartTextAlign();
   const badgeColor = ColorOpacity.withOpacity(theme.onSurfaceVariant, 0.8);
 
   return (
@@ -54,7 +57,7 @@ export function CustomSwitchBox(props: CustomSwitchBoxProps) {
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[theme.subtitleMedium, styles.title, { fontWeight: 'bold' }]}
+              style={[theme.subtitleMedium, styles.title, start, { fontWeight: 'bold' }]}
             >
               {title}
             </Text>

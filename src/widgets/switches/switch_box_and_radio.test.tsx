@@ -34,6 +34,18 @@ function box(props: Partial<CustomSwitchBoxProps>) {
 
 describe('CustomSwitchBox', () => {
   it.each([
+    ['fa', 'right'],
+    ['en', 'left'],
+  ])('in %s aligns a Latin name to the start, %s, away from the trailing switch', (code, side) => {
+    render(
+      <AppLocaleScope languageCode={code}>
+        <CustomSwitchBox title="Hall wall key" logoPath="assets/svg/ic_lamp.svg" height={144} hasPassword={false} />
+      </AppLocaleScope>,
+    );
+    expect(screen.getByText('Hall wall key')).toHaveStyle({ textAlign: side });
+  });
+
+  it.each([
     ['type badge and PIN', true, 'assets/svg/ic_wifi.svg', true],
     ['type badge, no PIN', false, 'assets/svg/ic_wifi.svg', false],
     ['PIN but no type badge', false, undefined, true],

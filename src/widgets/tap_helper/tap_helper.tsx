@@ -22,7 +22,7 @@ export interface TapHelperProps extends TapGuardOptions {
   padding?: Insets;
   /** What a screen reader says for a control whose content has no text of its own (an icon). */
   accessibilityLabel?: string;
-  /** What a screen reader calls the control, for controls that are more than a plain tap target. */
+  /** What a screen reader calls the control; a plain tap target is a button. */
   accessibilityRole?: AccessibilityRole;
   /** For switches: whether it is on, for screen readers. */
   accessibilityChecked?: boolean;
@@ -56,7 +56,7 @@ export function TapHelper(props: TapHelperProps) {
     checked: props.accessibilityChecked,
     selected: props.accessibilitySelected,
   };
-  const accessibilityRole = props.accessibilityRole;
+  const accessibilityRole = props.accessibilityRole ?? 'button';
   const accessibilityLabel = props.accessibilityLabel;
   // The web build reads a switch's or tab's state only from these, not from `accessibilityState`.
   const ariaState = { 'aria-checked': props.accessibilityChecked, 'aria-selected': props.accessibilitySelected };

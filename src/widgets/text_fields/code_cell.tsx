@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 
@@ -63,13 +64,20 @@ export interface CodeCellProps {
 /** One cell of the code field. Only a masked dot takes taps; elsewhere they reach the input below. */
 export function CodeCell({ character, masked, cursor, onUnmask }: CodeCellProps) {
   const theme = useThemeExtension();
+  const l10n = useAppLocalizations();
   let content: React.ReactNode;
   if (character === undefined) {
     content = <EmptyMark blinking={cursor} />;
   } else if (masked) {
     content = (
       <ScaledIn>
-        <Pressable testID="code-cell-dot" onPress={onUnmask} hitSlop={8}>
+        <Pressable
+          testID="code-cell-dot"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.showDigit}
+          onPress={onUnmask}
+          hitSlop={8}
+        >
           <View style={[styles.dot, { backgroundColor: theme.onSurfaceVariant }]} />
         </Pressable>
       </ScaledIn>

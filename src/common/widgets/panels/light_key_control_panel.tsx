@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
+import { cappedSlotCount } from '@/device/protocol/reply_ranges';
 import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
@@ -70,7 +71,7 @@ const isBooleanList = (value: unknown): value is boolean[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'boolean');
 
 const firstAllOn = (states: readonly boolean[], pol: number) =>
-  Array.from({ length: Math.max(pol, 0) }, (_, i) => states[i] === true).every(Boolean);
+  Array.from({ length: cappedSlotCount(pol) }, (_, i) => states[i] === true).every(Boolean);
 
 /**
  * The surface of a light switch with one to four keys: picture, all-keys drag switch and one row
@@ -81,7 +82,11 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
   const l10n = useAppLocalizations();
   const timers = usePanelTimers();
   const [button] = useState(() => new DraggableButtonController());
-  const keys = useMemo(() => Array.from({ length: Math.max(pol, 0) }, () => createRef<KeyToggleButtonState>()), [pol]);
+  // One row per key, and a light has at most four, whatever key count its record gives.
+  const keys = useMemo(
+    () => Array.from({ length: cappedSlotCount(pol) }, () => createRef<KeyToggleButtonState>()),
+    [pol],
+  );
   const allOn = useRef(keysStatus.every(Boolean));
   const busy = useRef(false);
 

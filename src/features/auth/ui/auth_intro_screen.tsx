@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Language } from '@/core/l10n/language';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useIsRtl } from '@/core/l10n/text_direction';
 import { router } from '@/core/router/router';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppConfigService } from '@/services/app_config_service';
@@ -61,30 +62,39 @@ function AuthIntroBody() {
 function AuthIntroFooter() {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
+  const isRtl = useIsRtl();
   const showTextDialog = (title: string, text: string) =>
     DialogService.openDialog(<AuthTextDialog title={title} text={text} />);
   const link = [styles.link, { color: theme.primary, textDecorationColor: theme.primary }];
+  const terms = (
+    <Text
+      key="terms"
+      accessibilityRole="link"
+      style={link}
+      onPress={() => void showTextDialog(l10n.termsOfService, l10n.termsOfServiceFull)}
+    >
+      {l10n.termsOfService}
+    </Text>
+  );
+  const privacy = (
+    <Text
+      key="privacy"
+      accessibilityRole="link"
+      style={link}
+      onPress={() => void showTextDialog(l10n.privacyPolicy, l10n.privacyPolicyFull)}
+    >
+      {l10n.privacyPolicy}
+    </Text>
+  );
+  // The pieces are ordered for right-to-left reading; a left-to-right language reads them from the other
+  // end, where the acceptance's blank has to face the links instead of the line's edge.
+  const sentence = isRtl
+    ? [terms, l10n.and, privacy, l10n.iAccept]
+    : [`${l10n.iAccept.trim()} `, privacy, l10n.and, terms];
   return (
     <View style={styles.footer}>
-      {/* The sentence is built for right-to-left reading in every language. */}
-      <View style={styles.terms}>
-        <Text
-          accessibilityRole="link"
-          style={[theme.caption, styles.small, link]}
-          onPress={() => void showTextDialog(l10n.termsOfService, l10n.termsOfServiceFull)}
-        >
-          {l10n.termsOfService}
-        </Text>
-        <Text style={[theme.caption, styles.small]}>{l10n.and}</Text>
-        <Text
-          accessibilityRole="link"
-          style={[theme.caption, styles.small, link]}
-          onPress={() => void showTextDialog(l10n.privacyPolicy, l10n.privacyPolicyFull)}
-        >
-          {l10n.privacyPolicy}
-        </Text>
-        <Text style={[theme.caption, styles.small]}>{l10n.iAccept}</Text>
-      </View>
+      {/* One text, so the line wraps between words like a sentence. */}
+      <Text style={[theme.caption, styles.small, styles.centred]}>{sentence}</Text>
       <CustomElevatedButton
         outlined
         text={l10n.configuration}
@@ -114,7 +124,6 @@ const styles = StyleSheet.create({
   body: { gap: 15, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   footer: { gap: 12 },
-  terms: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', direction: 'rtl' },
   small: { fontSize: 11 },
   link: { textDecorationLine: 'underline' },
 });

@@ -20,6 +20,16 @@ export interface AuthPageFrameProps {
   testID?: string;
 }
 
+const SIDE_PADDING = 20;
+const FORM_SHARE = 2;
+const PICTURE_SHARE = 3;
+
+/** The width a sign-in picture may take in a window `windowWidth` wide: its column, never more. */
+export function authPictureWidth(windowWidth: number, isTablet: boolean): number {
+  const inner = windowWidth - 2 * SIDE_PADDING;
+  return isTablet ? (inner * PICTURE_SHARE) / (FORM_SHARE + PICTURE_SHARE) : inner;
+}
+
 /**
  * The frame of the sign-in pages: on phones one column that scrolls when it does not fit, on
  * tablets the form side on two fifths of the width and the picture on three.
@@ -28,11 +38,16 @@ export function AuthPageFrame({ header, form, footer, withAppBar, gap = 8, testI
   const isTablet = useIsTablet();
   const body = isTablet ? (
     <View style={styles.row}>
-      <ScrollView style={styles.formSide} contentContainerStyle={[styles.column, { gap }]}>
-        <View>{form}</View>
-        {footer}
-      </ScrollView>
-      <View style={styles.pictureSide}>{header}</View>
+      {/* A scroll view's own flex does not hold its share of a row on the web, so a plain side does. */}
+      <View testID="auth-form-side" style={styles.formSide}>
+        <ScrollView contentContainerStyle={[styles.column, { gap }]}>
+          <View>{form}</View>
+          {footer}
+        </ScrollView>
+      </View>
+      <View testID="auth-picture-side" style={styles.pictureSide}>
+        {header}
+      </View>
     </View>
   ) : (
     <ScrollView contentContainerStyle={[styles.column, { gap }]} keyboardShouldPersistTaps="handled">
@@ -51,7 +66,7 @@ export function AuthPageFrame({ header, form, footer, withAppBar, gap = 8, testI
       resizeForKeyboard={withAppBar}
       lightBackground={AUTH_BACKGROUND}
       darkBackground={AUTH_BACKGROUND}
-      horizontalPadding={20}
+      horizontalPadding={SIDE_PADDING}
       body={body}
     />
   );
@@ -59,7 +74,7 @@ export function AuthPageFrame({ header, form, footer, withAppBar, gap = 8, testI
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  formSide: { flex: 2 },
-  pictureSide: { flex: 3, justifyContent: 'center' },
+  formSide: { flex: FORM_SHARE },
+  pictureSide: { flex: PICTURE_SHARE, justifyContent: 'center' },
   column: { flexGrow: 1, justifyContent: 'space-between' },
 });

@@ -73,6 +73,7 @@ describe('the intro', () => {
     await renderApp();
     await seen('Login | Register');
     expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText('I accept Privacy Policy and Terms of Service')).toBeTruthy();
     for (const [link, title] of [
       ['Terms of Service', 'Terms of Service'],
       ['Privacy Policy', 'Privacy Policy'],
@@ -109,6 +110,7 @@ describe('an existing e-mail account', () => {
   it('keeps a refused password, shows the server text, and signs in with the right one', async () => {
     await openEmailPage(` ${DEMO_EMAIL} `);
     await seen('Forgot your password?');
+    expect(screen.getByText(`Signing in as ${DEMO_EMAIL}`)).toBeTruthy();
     expect(screen.queryByText(/Resend/)).toBeNull();
     typeInto('Enter password', 'not-the-password');
     press('Submit');

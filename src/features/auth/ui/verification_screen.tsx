@@ -168,7 +168,10 @@ export function VerificationBody({ contact, loginResult, isPhoneNumber }: Verifi
     <FormScope controller={form}>
       <View style={styles.body}>
         {isLoginWithEmail ? (
-          <PasswordField label={l10n.password} controller={fields.password} onChanged={validateSoon} />
+          <>
+            <Text style={[theme.bodySmall, styles.sent]}>{l10n.signingInAs(contact.trim())}</Text>
+            <PasswordField label={l10n.password} controller={fields.password} onChanged={validateSoon} />
+          </>
         ) : (
           <>
             <Text style={[theme.bodySmall, styles.sent]}>{l10n.verificationCodeSent(shownContact)}</Text>

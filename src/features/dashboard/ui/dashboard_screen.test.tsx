@@ -48,17 +48,17 @@ describe('the tablet layout', () => {
     ).toEqual(['Rooms', 'Scenarios', 'Home', 'Devices', 'Settings']);
     ['Rooms', 'Scenarios', 'Home', 'Devices', 'Settings'].forEach((label) => within(bar).getByText(label));
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
   });
 
   it('opens "About us" in the side panel beside the tab, and a tab tap closes it first', async () => {
     await showDashboard({ mode: DeviceMode.tablet });
     openAboutUsInSidePanel();
-    expect(screen.getByText('AboutUsScreen')).toBeTruthy();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('AboutUsScreen')).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
 
     await navigate(() => fireEvent.press(screen.getByRole('tab', { name: 'Rooms' })));
-    expect(screen.queryByText('AboutUsScreen')).toBeNull();
+    expect(screen.queryByTestId('AboutUsScreen')).toBeNull();
     expect(router.location).toBe('/rooms');
   });
 
@@ -66,12 +66,12 @@ describe('the tablet layout', () => {
     await showDashboard({ mode: DeviceMode.tablet });
     openAboutUsInSidePanel();
     act(() => locator.get(DeviceConfig).updateMode(599));
-    expect(screen.queryByText('AboutUsScreen')).toBeNull();
+    expect(screen.queryByTestId('AboutUsScreen')).toBeNull();
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
 
     act(() => locator.get(DeviceConfig).updateMode(800));
     expect(screen.getByTestId('side-nav-bar')).toBeTruthy();
-    expect(screen.queryByText('AboutUsScreen')).toBeNull();
+    expect(screen.queryByTestId('AboutUsScreen')).toBeNull();
   });
 });
 
@@ -84,7 +84,7 @@ describe('the back key', () => {
     openAboutUsInSidePanel();
 
     back.press();
-    expect(screen.queryByText('AboutUsScreen')).toBeNull();
+    expect(screen.queryByTestId('AboutUsScreen')).toBeNull();
     expect(screen.queryByText(HINT)).toBeNull();
 
     back.press();
@@ -156,7 +156,7 @@ describe("the what's-new dialog", () => {
       homes.settle();
       await waitFor(() => expect(logs.lines.some((l) => l.includes("what's-new step failed"))).toBe(true));
       expect(dialogClose()).toBeNull();
-      expect(screen.getByText('HomeScreen')).toBeTruthy();
+      expect(screen.getByTestId('HomeScreen')).toBeTruthy();
     } finally {
       logs.restore();
     }

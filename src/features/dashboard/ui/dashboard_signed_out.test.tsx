@@ -54,7 +54,7 @@ async function openConfiguration() {
   // The sign-in intro's "Configuration" button.
   await navigate(() => router.push('/configuration', { drawsBackground: true }));
   expect(router.location).toBe('/configuration');
-  expect(screen.getByText(/Device Wi-Fi configuration/)).toBeTruthy();
+  expect(screen.getByTestId('ConfigurationPhoneScreen')).toBeTruthy();
   return { homes, homeRequests, tourStarts };
 }
 
@@ -73,10 +73,10 @@ describe('the dashboard under the configuration page of a signed-out user', () =
     expect(newsClose()).toBeNull();
     expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
     expect(tourStarts).not.toHaveBeenCalled();
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
 
     await signIn();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
     await waitFor(() => expect(newsClose()).toBeTruthy());
     // The tab bar lays itself out once more after the dialog shows; let that land inside the test.
     await settle(300);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dashboardShell, registerWhatsNew, ScriptedHomeBloc } from '../../../../jest/dashboard_harness';
 import { navigate, networkFixture, renderRouter, startSession } from '../../../../jest/router_harness';
@@ -31,6 +32,14 @@ async function showDashboard({ answered = true } = {}) {
 
 const pressTab = (label: string) => navigate(() => fireEvent.press(screen.getByRole('tab', { name: label })));
 
+/** Whether `element` or a view around it is laid out with display "none". */
+function takenOutOfLayout(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return true;
+  }
+  return false;
+}
+
 function tabStackKey(tab: string): string | undefined {
   return allRoutes(router.rootNavigator.getRootState()).find((r) => r.name === tab)?.state?.routes[0].key;
 }
@@ -39,20 +48,20 @@ describe('the dashboard splash', () => {
   it('stays until the first reading, ignores checking, and covers the kept tabs on an error', async () => {
     const network = await showDashboard({ answered: false });
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(screen.queryByText('HomeScreen')).toBeNull();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
 
     network.reading(ConnectivityStatus.checking);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
     network.reading(ConnectivityStatus.offline);
-    const home = screen.getByText('HomeScreen');
+    const home = screen.getByTestId('HomeScreen');
     expect(screen.queryByTestId('splash-screen')).toBeNull();
 
     network.reading(ConnectivityStatus.online, { brokerFails: true });
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     network.reading(ConnectivityStatus.online);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(screen.getByText('HomeScreen')).toBe(home);
+    expect(screen.getByTestId('HomeScreen')).toBe(home);
   });
 });
 
@@ -67,7 +76,7 @@ describe('the tabs', () => {
       'Devices',
       'Settings',
     ]);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
     expect(router.location).toBe('/home');
     expect(locator.get(TabVisibilityTracker).currentTab).toBe(2);
     // A phone names only the selected tab under its glyph.
@@ -78,40 +87,55 @@ describe('the tabs', () => {
 
   it('builds a tab when it is first shown and keeps its stack while others show', async () => {
     await showDashboard();
-    expect(screen.queryByText('RoomHomeScreen')).toBeNull();
-    const home = screen.getByText('HomeScreen');
+    expect(screen.queryByTestId('RoomHomeScreen')).toBeNull();
+    const home = screen.getByTestId('HomeScreen');
     const homeStack = tabStackKey('home-tab');
 
     await pressTab('Rooms');
     expect(router.location).toBe('/rooms');
-    expect(screen.getByText('RoomHomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('RoomHomeScreen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Rooms', selected: true })).toBeTruthy();
     expect(locator.get(TabVisibilityTracker).currentTab).toBe(0);
     const roomsStack = tabStackKey('rooms-tab');
 
     await navigate(() => router.go('/scenario'));
-    expect(screen.getByText('ScenarioScreen')).toBeTruthy();
+    expect(screen.getByTestId('ScenarioScreen')).toBeTruthy();
     // A branch opened through the router is taken over as the selected tab.
     expect(screen.getByRole('tab', { name: 'Scenarios', selected: true })).toBeTruthy();
     expect(locator.get(TabVisibilityTracker).currentTab).toBe(1);
     await pressTab('Home');
     expect(router.location).toBe('/home');
-    expect(screen.getByText('HomeScreen')).toBe(home);
+    expect(screen.getByTestId('HomeScreen')).toBe(home);
     expect(tabStackKey('home-tab')).toBe(homeStack);
 
     await navigate(() => router.go('/rooms'));
     expect(tabStackKey('rooms-tab')).toBe(roomsStack);
   });
 
+  it('draws only the selected tab: a tab left stays built but out of sight, so nothing of it shows through', async () => {
+    await showDashboard();
+    const home = screen.getByTestId('HomeScreen');
+    await pressTab('Settings');
+    expect(screen.getByTestId('SettingScreen')).toBeTruthy();
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).toBe(home);
+    // Out of the layout itself, not only out of the native screen's view: the web has no native screens.
+    expect(takenOutOfLayout(home)).toBe(true);
+
+    await pressTab('Home');
+    expect(screen.getByTestId('HomeScreen')).toBe(home);
+    expect(screen.queryByTestId('SettingScreen')).toBeNull();
+  });
+
   it('hides the tab bar under a page of the main shell and shows it again when the page closes', async () => {
     await showDashboard();
     await navigate(() => router.push('/about-us'));
-    expect(screen.getByText('AboutUsScreen')).toBeTruthy();
+    expect(screen.getByTestId('AboutUsScreen')).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
 
     await navigate(() => router.pop());
     expect(screen.getByTestId('bottom-nav-bar')).toBeTruthy();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
   });
 
   it('switches tab when a tab location opens over a page, closing the page instead of stacking the tabs', async () => {
@@ -119,7 +143,7 @@ describe('the tabs', () => {
     await navigate(() => router.push('/about-us'));
     await navigate(() => router.push('/settings'));
     expect(router.location).toBe('/settings');
-    expect(screen.getByText('SettingScreen')).toBeTruthy();
+    expect(screen.getByTestId('SettingScreen')).toBeTruthy();
     expect(router.canPop()).toBe(false);
   });
 });

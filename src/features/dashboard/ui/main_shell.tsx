@@ -10,6 +10,7 @@ import { screenFor } from '@/core/router/shell_stack';
 import { DashboardScreen } from './dashboard_screen';
 import { DashboardTabsLayout } from './dashboard_tabs_layout';
 import { homeTabPage } from './home_tab_page';
+import { TabScene } from './tab_scene';
 
 const Tabs = createBottomTabNavigator();
 
@@ -21,6 +22,7 @@ const branchScreens = tabShell.routes.map((branch) =>
 
 // The dashboard draws its own bars.
 const noTabBar = () => null;
+const tabScene = ({ children }: { children: React.ReactElement }) => <TabScene>{children}</TabScene>;
 
 /**
  * The five-tab shell of a signed-in user: the dashboard around a tab navigator with one page
@@ -35,6 +37,7 @@ export function MainShell() {
             initialRouteName={tabShell.initialRoute}
             screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
             tabBar={noTabBar}
+            screenLayoutX={tabScene}
             layout={(props) => <DashboardTabsLayout {...props} />}
           >
             {tabShell.routes.map((branch, index) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '@/core/di/locator';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 import type { NavItem } from './nav_items';
 
@@ -39,9 +40,7 @@ export function NavBarItemWidget({
     >
       <View style={styles.column}>
         {!isBottomBar && selected && <View style={[styles.marker, { backgroundColor: theme.primary }]} />}
-        <Text style={{ fontSize: iconSize, lineHeight: iconSize * 1.2, color: selected ? theme.primary : idle }}>
-          {selected ? item.filledGlyph : item.outlineGlyph}
-        </Text>
+        <AppIcon icon={item.icon} size={iconSize} bolder={selected} color={selected ? theme.primary : idle} />
         {showLabel && (
           <Text
             numberOfLines={1}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -8,10 +8,15 @@ import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { getAppVersion } from '@/platform/package_info';
 import { AppConfigService } from '@/services/app_config_service';
+import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import type { WhatsNewService } from '@/services/whats_new_service';
 import { whatsNewItems } from './whats_new_items';
 
-const headerImage = require('../../../../assets/images/whats_new_vector.png');
+const HEADER_PICTURE = 'assets/images/whats_new_vector.png';
+const DIALOG_WIDTH = 300;
+/** The surround's padding on both sides, and the header's margins and the dialog's border. */
+const SURROUND = 2 * 24;
+const HEADER_INSET = 2 * 16 + 2 * 1;
 
 /** The list of this release's news; a tap on the close button or beside the dialog closes it. */
 export function WhatsNewDialog({ onClose }: { onClose: () => void }) {
@@ -19,6 +24,8 @@ export function WhatsNewDialog({ onClose }: { onClose: () => void }) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const languageCode = useValueNotifier(config.langNotifier);
+  const { width: windowWidth } = useWindowDimensions();
+  const pictureWidth = Math.min(DIALOG_WIDTH, windowWidth - SURROUND) - HEADER_INSET;
   // The full version (2.3.1, not the compared 2.3) goes into the title once the platform gives it.
   const [version, setVersion] = useState('');
 
@@ -35,11 +42,14 @@ export function WhatsNewDialog({ onClose }: { onClose: () => void }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.surround}>
-        <Pressable testID="whats-new-barrier" style={styles.barrier} onPress={onClose} />
+        {/* Screen readers close the dialog with its own close button. */}
+        <Pressable testID="whats-new-barrier" accessible={false} style={styles.barrier} onPress={onClose} />
         <View style={[styles.dialog, { backgroundColor: theme.surface, borderColor: theme.grayScale80 }]}>
           <ScrollView>
             <View style={styles.header}>
-              <Image accessibilityIgnoresInvertColors source={headerImage} resizeMode="cover" style={styles.image} />
+              <View style={styles.image}>
+                <CustomImageLoader logoPath={HEADER_PICTURE} width={pictureWidth} height={190} fit="cover" />
+              </View>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={l10n.close}
@@ -118,9 +128,9 @@ export function useWhatsNewDialog(): WhatsNewDialogHost {
 const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { width: 300, maxWidth: '100%', maxHeight: '100%', borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
+  dialog: { width: DIALOG_WIDTH, maxWidth: '100%', maxHeight: '100%', borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
   header: { marginTop: 16, marginHorizontal: 16 },
-  image: { width: '100%', height: 190, borderRadius: 16 },
+  image: { width: '100%', height: 190, borderRadius: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',
     left: 8,

@@ -48,7 +48,7 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
     emit(new GadgetPassLoadingState(event));
     const offline = await this.pins.checkOffline('gadget', event.serial, event.pin);
     if (offline !== null) {
-      emit(new GadgetPasswordCheckStatus(event, offline ? '' : new HTTPGenericException(this.pins.wrongPinText)));
+      emit(new GadgetPasswordCheckStatus(event, offline.passed ? '' : new HTTPGenericException(offline.text)));
       return;
     }
     const result = await this.repository.checkGadgetPass(event.serial, event.pin);

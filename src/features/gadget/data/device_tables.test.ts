@@ -31,6 +31,18 @@ describe('RGB slots', () => {
     expect([slotSet.picture, slotSet.slots.map((s) => s.label)]).toEqual([RGBIcons.lightDevice, ['Hall', '', '']]);
   });
 
+  it('gives a light no more slots and colours than the four keys a light has, whatever its record says', () => {
+    for (const pol of [10_000_000, 2 ** 32, Number.MAX_SAFE_INTEGER]) {
+      const light = Gadget.fromJson({ type_code: 19, pol, rgb_setting: 'L9999999ON112233L2ON445566' });
+      expect([gadgetRGBSlots(light, en).slots.length, light.rgbOnColors, light.rgbOffColors.length]).toEqual([
+        4,
+        ['00ff00', '445566', '00ff00', '00ff00'],
+        4,
+      ]);
+    }
+    expect(deviceRGBSlots(en, new SubDeviceViewModel({ typeCode: 30, pol: 10_000_000 })).slots).toHaveLength(4);
+  });
+
   it('gives a sub-device light without a key count its picture and no slots; a toilet four slots', () => {
     expect(deviceRGBSlots(en, new SubDeviceViewModel({ typeCode: 30 }))).toEqual({
       picture: RGBIcons.lightDevice,

@@ -1,7 +1,7 @@
 import { DeviceType } from '@/device/data/device_type';
 import { extractOffColors, extractOnColors, resolveOff, resolveOn } from '@/util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
-import { asMap, type JsonMap } from '@/util/json/json_read';
+import { asMap, asText, type JsonMap } from '@/util/json/json_read';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { Category } from './category';
@@ -65,12 +65,6 @@ function typeNameOf(f: GadgetJsonFields): string {
   const raw = f.raw('type');
   if (asMap(raw) !== null) return new GadgetJsonFields('Gadget type', asMap(raw)!).text('name');
   return f.text('type');
-}
-
-function textForm(raw: unknown): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'object') return JSON.stringify(raw);
-  return String(raw);
 }
 
 /**
@@ -160,7 +154,7 @@ export class Gadget {
       converts: f.mapList('converts', (map) => map),
       category: f.isAbsent('category') ? null : Category.fromJson(f.mapOrNull('category')!),
       clients: f.mapList('clients', Client.fromJson),
-      lastStatus: f.isAbsent('last_status') ? NO_STATUS : textForm(f.raw('last_status')),
+      lastStatus: f.isAbsent('last_status') ? NO_STATUS : asText(f.raw('last_status')),
       multiType: multiType === null ? null : DeviceType.fromJson(multiType),
       cctvConfig: decodeCctvJsonMap(f.raw('cctv_config')),
       cctvData: decodeCctvJsonMap(f.raw('cctv_data')),

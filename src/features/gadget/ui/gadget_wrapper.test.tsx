@@ -147,7 +147,7 @@ describe('over the broker and the back end', () => {
       await renderWithTiles([multi]);
       fireEvent.press(await screen.findByText(tileText(multi), {}, SLOW));
       await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'));
-      expect(await screen.findByText('GadgetSettingRouter')).toBeTruthy();
+      expect(await screen.findByTestId('GadgetSettingRouter')).toBeTruthy();
       expect(sim.requests.list(STATUS_PATH)).toEqual([]);
     });
 
@@ -176,7 +176,7 @@ describe('over the broker and the back end', () => {
       fireEvent.press(await screen.findByText(tileText(light()), {}, SLOW));
       fireEvent.press(await screen.findByLabelText(en.settings, {}, SLOW));
       await waitFor(() => expect(router.location).toBe('/gadgets/device/setting'));
-      expect(await screen.findByText('GadgetSettingScreen')).toBeTruthy();
+      expect(await screen.findByTestId('GadgetSettingScreen')).toBeTruthy();
       // The record reloaded after the settings has two keys: the screen draws those.
       const record = { serial_number: sim.demo.gadgets.light, type_code: 19, name: 'Living room light', pol: 2 };
       sim.faults.set(STATUS_PATH, statusReply(record, '00'));
@@ -232,7 +232,7 @@ describe('over the broker and the back end', () => {
       expect(sim.requests.list(STATUS_PATH)).toHaveLength(1);
 
       fireEvent.press(screen.getByText(tileText(multi)));
-      expect(await screen.findByText('GadgetSettingRouter')).toBeTruthy();
+      expect(await screen.findByTestId('GadgetSettingRouter')).toBeTruthy();
       expect(panels.state.sideStack).toHaveLength(1);
       cleanup();
       await panels.close();

@@ -114,7 +114,7 @@ export class HomeSettingServiceBloc extends Bloc<HomeSettingServiceEvent, HomeSe
     emit(new AuthenticateHomePasswordLoadingState(event));
     const offline = await this.pins.checkOffline('home', event.serialNumber, event.pin);
     if (offline !== null) {
-      const result = offline ? successValue('') : failureText(this.pins.wrongPinText);
+      const result = offline.passed ? successValue('') : failureText(offline.text);
       emit(new AuthenticateHomePasswordResponseState(event, result));
       return;
     }

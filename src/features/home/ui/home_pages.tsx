@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -10,6 +11,7 @@ import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRegisterScreen } from './home_register_screen';
 import { HomeScreen } from './home_screen';
 import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 
 /**
  * Hands the home screens to the route table. Every signed-in screen shares one
@@ -29,6 +31,16 @@ export function registerHomePages(): void {
       </BlocProvider>
     </BlocProvider>
   ));
-  PageScreens.register('/home', () => <HomeScreen />);
+  // The home tab's quick commands and the reports of its tiles go through one bloc of its own.
+  PageScreens.register('/home', () => (
+    <BlocProvider
+      type={HomeStreamBloc}
+      create={() =>
+        new HomeStreamBloc(locator.get(CommandManager), locator.get(HomeManager), locator.get(OfflineModeService))
+      }
+    >
+      <HomeScreen />
+    </BlocProvider>
+  ));
   PageScreens.register('/home-management/add-home', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '@/common/bloc/home/home_bloc';
 import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
@@ -10,7 +10,6 @@ import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { GSEnv } from '@/core/env/env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useThemeExtension } from '@/core/themes/theme_scope';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceKeys } from '@/services/preference_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -20,6 +19,7 @@ import { HomeEmptyState } from '@/widgets/empty_state/home_empty_state';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeDetailShimmers } from '@/features/home/widgets/home_detail_shimmers';
+import { RoomOverview } from '@/features/home/widgets/room_overview/room_overview';
 import { AddHomeNavigation } from './add_home_navigation';
 import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
 
@@ -110,29 +110,10 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
       }}
     >
       <ScrollView testID="home-content" alwaysBounceVertical contentContainerStyle={styles.content}>
-        <HomeRooms />
+        <RoomOverview />
         <View style={{ height: 200 }} />
       </ScrollView>
     </CustomRefreshIndicator>
-  );
-}
-
-const homeDetailOf = (state: HomeState) => state.homeDetail;
-
-/** The current home's rooms, as the first content of the page. */
-function HomeRooms() {
-  const theme = useThemeExtension();
-  const homeBloc = useBloc(HomeBloc);
-  const detail = useBlocSelector(homeBloc, homeDetailOf);
-  if (detail === null) return HomeDetailShimmers.homeFooter(false);
-  return (
-    <View testID="home-rooms" style={styles.rooms}>
-      {detail.rooms.map((room) => (
-        <View key={room.uid} style={[styles.room, { backgroundColor: theme.surfaceBright }]}>
-          <Text style={[theme.titleSmall, { color: theme.onSurface }]}>{room.name}</Text>
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -140,6 +121,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 12 },
   skeleton: { paddingVertical: 12 },
   content: { paddingTop: 15 },
-  rooms: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  room: { width: '47%', flexGrow: 1, height: 144, borderRadius: 22, padding: 16 },
 });

@@ -7,6 +7,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { expectEveryControlNamed } from '../../../../jest/accessible_controls';
 import { registerWhatsNew } from '../../../../jest/dashboard_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
@@ -33,6 +34,8 @@ import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { MainShell } from '@/features/dashboard/ui/main_shell';
+import { registerGadgetsTabPages } from '@/features/gadget/gadgets_tab/gadgets_tab_pages';
+import { registerSettingsPages } from '@/features/settings/ui/settings_pages';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepository } from '@/features/home/data/home_repository';
@@ -227,5 +230,29 @@ describe('adding a home', () => {
     });
     await press(screen.getByRole('button', { name: 'Demo home' }));
     expect(screen.getByText('Pine house')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader meets on the main screens', () => {
+  beforeAll(() => {
+    registerGadgetsTabPages();
+    registerSettingsPages();
+  });
+
+  it('finds a role and a name on every control of the home tab, the gadgets tab and the settings tab', async () => {
+    await showApp();
+    await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
+    for (const name of ['Add Device', 'Home Settings', 'Demo home']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expectEveryControlNamed();
+
+    await press(screen.getByRole('tab', { name: 'Devices' }));
+    await waitFor(() => expect(router.location).toBe('/gadgets'));
+    expectEveryControlNamed();
+
+    await press(screen.getByRole('tab', { name: 'Settings' }));
+    await waitFor(() => expect(router.location).toBe('/settings'));
+    expectEveryControlNamed();
   });
 });

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '@/core/l10n/language';
 import { locator } from '@/core/di/locator';
-import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
@@ -46,7 +45,6 @@ function ProfileHeader() {
 }
 
 function SettingOptionsBox() {
-  const config = useService(AppConfigService);
   const l10n = useAppLocalizations();
   const navigation = useGoRouterNavigation();
   const [selectedLanguage, setSelectedLanguage] = useState(storedLanguage);
@@ -56,9 +54,6 @@ function SettingOptionsBox() {
       <LanguageBottomSheetContent onSelected={(index) => setSelectedLanguage(Language.values[index])} />,
       { title: l10n.changeLanguage, initialChildSize: 0.6, useRootNavigator: true },
     );
-  const configurationTitle = config.isFarsi
-    ? `${l10n.configuration} ${l10n.deviceLabel}`
-    : `${l10n.deviceLabel} ${l10n.configuration}`;
 
   return (
     <View style={styles.groups}>
@@ -80,7 +75,7 @@ function SettingOptionsBox() {
               onTap: () => navigation.pushAdaptive(routeLink('/personalization'), <PersonalizationScreen />),
             },
             {
-              title: configurationTitle,
+              title: l10n.deviceConfiguration,
               icon: AppIcons.settings,
               iconSize: 18,
               onTap: () =>

@@ -70,8 +70,7 @@ describe('the settings tab', () => {
 
     await press(en.language);
     fireEvent.press(await screen.findByLabelText('فارسی'));
-    const fa = lookupAppLocalizations('fa');
-    await screen.findByText(`${fa.configuration} ${fa.deviceLabel}`);
+    await screen.findByText('پیکربندی دستگاه');
     expect(screen.getByText('فارسی')).toBeTruthy();
   });
 

@@ -1,28 +1,58 @@
-// The pictures at the top of the confirmation and waiting dialogs.
-const NS = 'xmlns="http://www.w3.org/2000/svg"';
+// The pictures at the top of the confirmation and waiting dialogs. Alerts, successes and warnings
+// keep their own colours; their halo is that colour thinned, so it sits on either theme.
+import { line, svgDocument, type Drawing } from './picture_palette';
 
-export const alertVector = `<svg ${NS} viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="54" fill="#FDECEA"/><circle cx="60" cy="60" r="40" fill="#F28B82"/>
-<circle cx="60" cy="60" r="30" fill="#B3261E"/><rect x="55" y="38" width="10" height="28" rx="5" fill="#FFFFFF"/>
-<circle cx="60" cy="78" r="6" fill="#FFFFFF"/></svg>`;
+const WHITE = '#FFFFFF';
 
-export const doneVector = `<svg ${NS} viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="54" fill="#E8F2FC"/><circle cx="60" cy="60" r="38" fill="#2C77D9"/>
-<path d="M42 61l12 12 24-26" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+function halo(colour: string): string {
+  return `<circle cx="60" cy="60" r="54" fill="${colour}" fill-opacity="0.14"/>`;
+}
 
-export const successVector = `<svg ${NS} viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="54" fill="#E6F9E9"/><circle cx="60" cy="60" r="38" fill="#0CCB28"/>
-<path d="M42 61l12 12 24-26" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
-<circle cx="100" cy="22" r="5" fill="#0CCB28"/><circle cx="18" cy="96" r="4" fill="#0CCB28"/></svg>`;
+function check(): string {
+  return `<path d="M42 61l12 12 24-26" fill="none" ${line(WHITE, 9)}/>`;
+}
 
-export const warningVector = `<svg ${NS} viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="54" fill="#FFF4E0"/>
-<path d="M60 22L100 92H20z" fill="#FFA41B" stroke="#FFA41B" stroke-width="8" stroke-linejoin="round"/>
-<rect x="55" y="46" width="10" height="26" rx="5" fill="#FFFFFF"/><circle cx="60" cy="82" r="5.5" fill="#FFFFFF"/></svg>`;
+const ALERT = '#B3261E';
+const SUCCESS = '#0CCB28';
+const WARNING = '#FFA41B';
 
-export const controlConfigurationVector = `<svg ${NS} viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="54" fill="#E8F2FC"/>
-<rect x="44" y="40" width="32" height="62" rx="10" fill="#2C77D9"/>
-<circle cx="60" cy="54" r="6" fill="#FFFFFF"/><rect x="52" y="68" width="16" height="5" rx="2.5" fill="#FFFFFF"/>
-<rect x="52" y="78" width="16" height="5" rx="2.5" fill="#FFFFFF"/>
-<path d="M46 28a20 20 0 0 1 28 0M39 20a30 30 0 0 1 42 0" fill="none" stroke="#66A8FF" stroke-width="5" stroke-linecap="round"/></svg>`;
+export const alertVector: Drawing = () =>
+  svgDocument(
+    120,
+    120,
+    halo(ALERT) +
+      `<circle cx="60" cy="60" r="40" fill="${ALERT}" fill-opacity="0.45"/><circle cx="60" cy="60" r="30" fill="${ALERT}"/>` +
+      `<rect x="55" y="38" width="10" height="28" rx="5" fill="${WHITE}"/><circle cx="60" cy="78" r="6" fill="${WHITE}"/>`,
+  );
+
+export const doneVector: Drawing = (p) =>
+  svgDocument(120, 120, `<circle cx="60" cy="60" r="54" fill="${p.backdrop}"/><circle cx="60" cy="60" r="38" fill="${p.accent}"/>${check()}`);
+
+export const successVector: Drawing = () =>
+  svgDocument(
+    120,
+    120,
+    halo(SUCCESS) +
+      `<circle cx="60" cy="60" r="38" fill="${SUCCESS}"/>${check()}` +
+      `<circle cx="100" cy="22" r="5" fill="${SUCCESS}"/><circle cx="18" cy="96" r="4" fill="${SUCCESS}"/>`,
+  );
+
+export const warningVector: Drawing = () =>
+  svgDocument(
+    120,
+    120,
+    halo(WARNING) +
+      `<path d="M60 22L100 92H20z" fill="${WARNING}" ${line(WARNING, 8)}/>` +
+      `<rect x="55" y="46" width="10" height="26" rx="5" fill="${WHITE}"/><circle cx="60" cy="82" r="5.5" fill="${WHITE}"/>`,
+  );
+
+export const controlConfigurationVector: Drawing = (p) =>
+  svgDocument(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="54" fill="${p.backdrop}"/>` +
+      `<rect x="44" y="40" width="32" height="62" rx="10" fill="${p.accent}"/>` +
+      `<circle cx="60" cy="54" r="6" fill="${p.body}"/><rect x="52" y="68" width="16" height="5" rx="2.5" fill="${p.body}"/>` +
+      `<rect x="52" y="78" width="16" height="5" rx="2.5" fill="${p.body}"/>` +
+      `<path d="M46 28a20 20 0 0 1 28 0M39 20a30 30 0 0 1 42 0" fill="none" ${line(p.accentSoft, 5)}/>`,
+  );

@@ -176,7 +176,7 @@ describe('the home app bar', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     await waitFor(() => expect(router.location).toBe('/add-device/relay'));
-    expect(screen.getByText('Register a relay')).toBeTruthy();
+    expect(screen.getByTestId('RelayRegisterScreen')).toBeTruthy();
     expect(pushes.mock.calls.at(-1)?.[0]).toMatchObject({
       route: '/add-device/relay',
       location: '/add-device/relay?typeCode=15&serial=12345678&pol=2',

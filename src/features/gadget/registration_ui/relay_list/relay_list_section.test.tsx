@@ -83,8 +83,8 @@ async function addRelay(typeName: string, relay: RelayEntry, dualTab = false) {
   await screen.findByText(relay.name);
 }
 
-/** The three-dots buttons of the relay tiles, in list order (the header's add button has a name). */
-const menuButtons = () => screen.getAllByRole('button').filter((button) => !button.props.accessibilityLabel);
+/** The three-dots buttons of the relay tiles, in list order. */
+const menuButtons = () => screen.getAllByRole('button', { name: en.moreOptions });
 
 describe('the relay type sheet on the emulator', () => {
   it('lists single-channel types on its first tab and two-channel types on the second', async () => {

@@ -277,6 +277,61 @@ describe('the PIN sheet of a protected control', () => {
   });
 });
 
+describe('offline, with the PIN kept from the last online check', () => {
+  let clock: number;
+
+  /** The application's state holders and blocs as a start builds them, on what storage holds. */
+  async function start() {
+    await homeBloc.close();
+    await gadgetBloc.close();
+    locator.reset();
+    await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
+    registerStateHolders(locator);
+    await locator.get(HomeManager).initialize();
+    locator.get(AppConfigService).isOnline.value = false;
+    locator.registerSingleton(BiometricAuthKey, biometrics);
+    const pins = new PinHashStore(locator.get(AppConfigService), { now: () => clock });
+    homeBloc = new HomeSettingServiceBloc(new FakeHomeGateway(homeBackend), pins);
+    gadgetBloc = new GadgetBloc(new FakeGadgetRepository(gadgetBackend), pins, locator.get(GadgetSharedNotifiers));
+    return pins;
+  }
+
+  beforeEach(async () => {
+    clock = 5_000_000;
+    const pins = await start();
+    await pins.remember('gadget', GADGET, '1379');
+    await locator.get(PreferenceStore).setBool(`OFFLINE_MODE_${GADGET}`, true);
+  });
+
+  it('asks in offline mode, makes each try after five wrong ones wait, and keeps the wait over a restart', async () => {
+    const onTapWithPin = await openSheet(GADGET);
+    for (const pin of ['0001', '0002', '0003', '0004']) {
+      type(pin);
+      expect(await screen.findByText(en.wrongPinCode)).toBeTruthy();
+    }
+    type('0005');
+    expect(await screen.findByText(en.pinTriesWaitParam('0:30'))).toBeTruthy();
+
+    clock += 10_000;
+    type('1379');
+    expect(await screen.findByText(en.pinTriesWaitParam('0:20'))).toBeTruthy();
+    expect(onTapWithPin).not.toHaveBeenCalled();
+
+    act(() => closeAllOverlays());
+    screen.unmount();
+    await start();
+    clock += 5_000;
+    const afterRestart = await openSheet(GADGET);
+    type('1379');
+    expect(await screen.findByText(en.pinTriesWaitParam('0:15'))).toBeTruthy();
+
+    clock += 15_000;
+    fireEvent.press(screen.getByLabelText(en.retry));
+    await waitFor(() => expect(afterRestart).toHaveBeenCalledWith('1379'));
+    expect(gadgetBackend.calls).toEqual([]);
+  });
+});
+
 describe('biometrics', () => {
   async function flag(key: string) {
     await locator.get(PreferenceStore).setBool(key, true);

@@ -1,0 +1,124 @@
+// Layout faults a user meets on the page as it stands: a control whose tap lands on something else,
+// and a text or control cut off by the window or by a box that does not scroll. Meant for a page with no
+// dialog open (a dialog's backdrop lies over everything by design).
+
+/**
+ * The offenders on `page`, each `{ fault, text, box, by }`:
+ * - "covered": a visible control whose tap (at the centre of its visible part) hits another element, named in `by`;
+ * - "clipped": a visible text or control that reaches past the window, or past a box that hides its overflow
+ *   and cannot be scrolled that way, named in `by`. Truncation the user is shown (an ellipsis) does not count.
+ */
+export function layoutFaults(page) {
+  return page.evaluate(findLayoutFaults);
+}
+
+/** Runs in the page. */
+function findLayoutFaults() {
+  const CONTROLS =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], ' +
+    '[role="checkbox"], [role="radio"], [role="menuitem"], [role="slider"]';
+  // Sub-pixel rounding of the layout.
+  const SLACK = 1;
+
+  const describe = (element) => {
+    const label =
+      element.getAttribute('aria-label') ||
+      element.innerText?.trim() ||
+      element.getAttribute('placeholder') ||
+      element.getAttribute('data-testid') ||
+      element.tagName.toLowerCase();
+    return label.replace(/\s+/g, ' ').slice(0, 80);
+  };
+  const boxOf = (rect) => ({
+    x: Math.round(rect.left),
+    y: Math.round(rect.top),
+    width: Math.round(rect.width),
+    height: Math.round(rect.height),
+  });
+  const shown = (element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('[aria-hidden="true"]') === null;
+  const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+  const hides = (overflow) => overflow === 'hidden' || overflow === 'clip';
+  // A text cut short with an ellipsis tells the user so.
+  const truncates = (style) => style.textOverflow === 'ellipsis' || (style.webkitLineClamp ?? 'none') !== 'none';
+  const viewport = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const intersect = (a, b) => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+
+  /** The part of `rect` the user can see, cut by every box around `element` that hides or scrolls its overflow. */
+  function visiblePart(element, rect) {
+    let part = intersect(rect, viewport);
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      part = intersect(part, box.getBoundingClientRect());
+    }
+    return part.right - part.left > SLACK && part.bottom - part.top > SLACK ? part : null;
+  }
+
+  /** The box that cuts `rect` of `element` off on an axis it cannot be scrolled along, else null. */
+  function clipperOf(element, rect, ownElementClips) {
+    const open = { x: true, y: true };
+    for (let box = ownElementClips ? element : element.parentElement; box !== null; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (box === element && truncates(style)) continue;
+      const outer = box.getBoundingClientRect();
+      for (const [axis, overflow, low, high] of [
+        ['x', style.overflowX, 'left', 'right'],
+        ['y', style.overflowY, 'top', 'bottom'],
+      ]) {
+        if (!open[axis]) continue;
+        // What lies inside a scrolling box can be brought into view; the box itself is checked on its own.
+        if (scrolls(overflow)) open[axis] = false;
+        else if (hides(overflow) && (rect[low] < outer[low] - SLACK || rect[high] > outer[high] + SLACK)) return box;
+      }
+    }
+    const outOfWindow =
+      (open.x && (rect.left < -SLACK || rect.right > viewport.right + SLACK)) ||
+      (open.y && (rect.top < -SLACK || rect.bottom > viewport.bottom + SLACK));
+    return outOfWindow ? document.documentElement : null;
+  }
+
+  const faults = [];
+  const controls = [...document.querySelectorAll(CONTROLS)].filter(shown);
+
+  for (const control of controls) {
+    if (getComputedStyle(control).pointerEvents === 'none' || control.getAttribute('aria-disabled') === 'true') continue;
+    const part = visiblePart(control, control.getBoundingClientRect());
+    if (part === null) continue;
+    const x = (part.left + part.right) / 2;
+    const y = (part.top + part.bottom) / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit !== null && !control.contains(hit)) {
+      faults.push({ fault: 'covered', text: describe(control), box: boxOf(control.getBoundingClientRect()), by: describe(hit) });
+    }
+  }
+
+  const seen = new Set();
+  const report = (element, rect, clipper) => {
+    if (clipper === null || seen.has(element)) return;
+    seen.add(element);
+    faults.push({ fault: 'clipped', text: describe(element), box: boxOf(rect), by: describe(clipper) });
+  };
+  for (const control of controls) {
+    const rect = control.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) report(control, rect, clipperOf(control, rect, false));
+  }
+  // A text is measured by its glyphs, not by its box, so a cut-off word counts even where the box fits.
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.data.trim() === '' ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
+  for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || !shown(element)) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) report(element, rect, clipperOf(element, rect, true));
+  }
+  return faults;
+}

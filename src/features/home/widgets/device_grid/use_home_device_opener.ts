@@ -1,0 +1,71 @@
+import { useMemo } from 'react';
+
+import { useService } from '@/core/di/use_service';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { routeLink, type RouteLink } from '@/core/router/route_link';
+import { routeScreen } from '@/core/router/route_screen';
+import type { Gateway } from '@/device/data/gateway';
+import type { RoomControl } from '@/device/data/room_control';
+import { SUB_DEVICE_CATEGORY_INFO } from '@/device/data/sub_device_category';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
+import { HomeManager } from '@/services/home_manager';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+
+const GATEWAY_OUTLET = 7;
+const DVR = 66;
+
+export interface HomeDeviceOpener {
+  /** False, with the device-not-found toast, for a type code the application cannot open. */
+  ensureAvailable(typeCode: number): boolean;
+  openSubDevice(model: SubDeviceViewModel): void;
+  openCamera(model: SubDeviceViewModel): void;
+  openGateway(gateway: Gateway): void;
+  openControl(control: RoomControl): void;
+}
+
+/** Opens what a tile of the home grid stands for, pushed on a phone and in the side panel on a tablet. */
+export function useHomeDeviceOpener(): HomeDeviceOpener {
+  const navigation = useGoRouterNavigation();
+  const homes = useService(HomeManager);
+  const openToast = useToast();
+  const l10n = useAppLocalizations();
+  return useMemo(() => {
+    // Read at the moment of the tap: the home may have changed since the tile was drawn.
+    const homeId = () => homes.selectedHome?.homeId ?? 0;
+    const open = (link: RouteLink) => navigation.pushAdaptive(link, routeScreen(link), { push: true });
+    const subDeviceParams = (model: SubDeviceViewModel) => ({
+      homeId: homeId(),
+      serial: model.serial,
+      subDeviceId: model.id,
+    });
+    return {
+      ensureAvailable(typeCode) {
+        if (SubDeviceTypeCode.availableDevices(typeCode)) return true;
+        openToast(ToastTypes.info, l10n.deviceNotFound);
+        return false;
+      },
+      openSubDevice(model) {
+        const category = SUB_DEVICE_CATEGORY_INFO[SubDeviceTypeCode.getCategory(model.typeCode)].slug;
+        open(routeLink('/home/sub-devices/device/:category', { ...subDeviceParams(model), category }));
+      },
+      openCamera(model) {
+        const path = model.typeCode === DVR ? '/home/sub-devices/cctv/dvr' : '/home/sub-devices/cctv/player';
+        open(routeLink(path, subDeviceParams(model)));
+      },
+      openGateway(gateway) {
+        const params = { homeId: homeId(), serial: gateway.device.serialNumber };
+        open(
+          gateway.device.type.typeCode === GATEWAY_OUTLET
+            ? routeLink('/home/gateway/outlet', params)
+            : routeLink('/ir', params),
+        );
+      },
+      openControl(control) {
+        const serial = homes.selectedHome?.gatewaySn ?? '';
+        open(routeLink('/ir/control/:category', { serial, subDeviceId: 0, category: control.type }));
+      },
+    };
+  }, [navigation, homes, openToast, l10n]);
+}
