@@ -41,6 +41,8 @@ export async function watchBroker(name) {
     },
     /** Commands the gadget as another phone on the account would; the simulator acts on it and answers. */
     command: (serial, message) => broker.publishAsync(`lumivesta/${serial}/send/256/~action`, message),
+    /** Commands device `id` behind the gateway `serial`, as another phone on the account would. */
+    commandBehind: (serial, id, message) => broker.publishAsync(`lumivesta/${serial}/send/${id}/~action`, message),
     close: () => broker.endAsync(),
   };
 }

@@ -19,6 +19,7 @@ function findLayoutFaults() {
     '[role="checkbox"], [role="radio"], [role="menuitem"], [role="slider"]';
   // Sub-pixel rounding of the layout.
   const SLACK = 1;
+  const WINDOW = 'window';
 
   const describe = (element) => {
     const label =
@@ -36,7 +37,8 @@ function findLayoutFaults() {
     height: Math.round(rect.height),
   });
   const shown = (element) =>
-    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && element.closest('[aria-hidden="true"]') === null;
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
   const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
   const hides = (overflow) => overflow === 'hidden' || overflow === 'clip';
   // A text cut short with an ellipsis tells the user so.
@@ -80,21 +82,33 @@ function findLayoutFaults() {
     const outOfWindow =
       (open.x && (rect.left < -SLACK || rect.right > viewport.right + SLACK)) ||
       (open.y && (rect.top < -SLACK || rect.bottom > viewport.bottom + SLACK));
-    return outOfWindow ? document.documentElement : null;
+    return outOfWindow ? WINDOW : null;
   }
+
+  /** What cuts a text off: the window, else the box by its own name, not by all the text inside it. */
+  const describeClipper = (box) =>
+    box === WINDOW
+      ? 'window'
+      : box.getAttribute('aria-label') || box.getAttribute('data-testid') || describe(box).slice(0, 40);
 
   const faults = [];
   const controls = [...document.querySelectorAll(CONTROLS)].filter(shown);
 
   for (const control of controls) {
-    if (getComputedStyle(control).pointerEvents === 'none' || control.getAttribute('aria-disabled') === 'true') continue;
+    if (getComputedStyle(control).pointerEvents === 'none' || control.getAttribute('aria-disabled') === 'true')
+      continue;
     const part = visiblePart(control, control.getBoundingClientRect());
     if (part === null) continue;
     const x = (part.left + part.right) / 2;
     const y = (part.top + part.bottom) / 2;
     const hit = document.elementFromPoint(x, y);
     if (hit !== null && !control.contains(hit)) {
-      faults.push({ fault: 'covered', text: describe(control), box: boxOf(control.getBoundingClientRect()), by: describe(hit) });
+      faults.push({
+        fault: 'covered',
+        text: describe(control),
+        box: boxOf(control.getBoundingClientRect()),
+        by: describe(hit),
+      });
     }
   }
 
@@ -102,12 +116,35 @@ function findLayoutFaults() {
   const report = (element, rect, clipper) => {
     if (clipper === null || seen.has(element)) return;
     seen.add(element);
-    faults.push({ fault: 'clipped', text: describe(element), box: boxOf(rect), by: describe(clipper) });
+    faults.push({ fault: 'clipped', text: describe(element), box: boxOf(rect), by: describeClipper(clipper) });
   };
   for (const control of controls) {
     const rect = control.getBoundingClientRect();
     if (rect.width > 0 && rect.height > 0) report(control, rect, clipperOf(control, rect, false));
   }
+  /** Where the words of a text node are drawn; the blanks between them may hang past the box where lines wrap. */
+  function wordsBox(node) {
+    const range = document.createRange();
+    let union = null;
+    for (const word of node.data.matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      for (const r of range.getClientRects()) {
+        if (r.width === 0 || r.height === 0) continue;
+        union =
+          union === null
+            ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom }
+            : {
+                left: Math.min(union.left, r.left),
+                top: Math.min(union.top, r.top),
+                right: Math.max(union.right, r.right),
+                bottom: Math.max(union.bottom, r.bottom),
+              };
+      }
+    }
+    return union === null ? null : { ...union, width: union.right - union.left, height: union.bottom - union.top };
+  }
+
   // A text is measured by its glyphs, not by its box, so a cut-off word counts even where the box fits.
   const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT, {
     acceptNode: (node) => (node.data.trim() === '' ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
@@ -115,10 +152,8 @@ function findLayoutFaults() {
   for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
     const element = node.parentElement;
     if (element === null || !shown(element)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) report(element, rect, clipperOf(element, rect, true));
+    const rect = wordsBox(node);
+    if (rect !== null) report(element, rect, clipperOf(element, rect, true));
   }
   return faults;
 }

@@ -43,6 +43,8 @@ try {
     E2E_MQTT_PASSWORD: password,
     E2E_DEMO_TOKEN: sim.demoSession.token,
     E2E_DEMO_USER_ID: String(sim.demoSession.userId),
+    // For tests of what the build ships.
+    E2E_BUILD_DIR: outputDir,
     CHROMIUM_PATH: chromiumPath,
   });
 } finally {

@@ -27,10 +27,26 @@ export function accessibleName(node: ReactTestInstance): string {
   return textContent(node).trim();
 }
 
+/** The nearest test id at or above the control, to find it by. */
+function nearestTestID(node: ReactTestInstance | null): string | undefined {
+  for (let at = node; at !== null; at = at.parent) {
+    if (typeof at.props.testID === 'string') return at.props.testID;
+  }
+  return undefined;
+}
+
 function describeControl(node: ReactTestInstance, problem: string): string {
-  const id = node.props.testID === undefined ? '' : ` testID="${String(node.props.testID)}"`;
+  const id = nearestTestID(node);
+  const role: unknown = node.props.accessibilityRole ?? node.props.role;
   const name = accessibleName(node);
-  return `${problem}: <${String(node.type)}${id}>${name === '' ? '' : ` "${name}"`}`;
+  return [
+    `${problem}: <${String(node.type)}>`,
+    typeof role === 'string' ? `role ${role}` : '',
+    name === '' ? '' : `"${name}"`,
+    id === undefined ? '' : `in testID "${id}"`,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /**

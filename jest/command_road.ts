@@ -48,7 +48,14 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
     .get(HomeManager)
     .updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial), homeSummary(202, 'GW0000000999')]);
   await locator.get(HomeManager).selectHome(sim.demo.homeId);
+  return openCommandRoad(sim, reachableUrl);
+}
 
+/**
+ * Builds the road on the locator as it is, following its `HomeManager`; with a home selected it
+ * waits until the gateway subscription is in place.
+ */
+export async function openCommandRoad(sim: TestSim, reachableUrl: string): Promise<CommandRoad> {
   const connectivity = new ConnectivityService(
     new InternetReachabilityChecker(
       [{ url: reachableUrl, timeoutMs: 1000, passes: (s) => s < 500 }],
@@ -85,10 +92,12 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   const messages: MqttMessageData[] = [];
   stream.gatewayStream.subscribe((m) => messages.push(m));
   // "listening" can come before the broker confirmed the topic, and a report published before that is lost.
-  await waitFor(
-    () => stream.state.status === GatewayStreamStatus.listening && stream.isSubscriptionReady,
-    'gateway subscription',
-  );
+  if (locator.get(HomeManager).selectedHome !== null) {
+    await waitFor(
+      () => stream.state.status === GatewayStreamStatus.listening && stream.isSubscriptionReady,
+      'gateway subscription',
+    );
+  }
   return {
     manager: new CommandManager(transport, offline, stream, connectivity),
     transport,

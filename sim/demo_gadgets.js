@@ -37,7 +37,7 @@ function record({ serial, name, typeCode, type, pol = 0, label = null, password 
     pol,
     type_code: typeCode,
     type,
-    flt_type_logo: `assets/gadgets/${typeCode}.svg`,
+    flt_type_logo: `/pictures/gadgets/${typeCode}.svg`,
     label,
     rgb_setting: '',
     password,
@@ -65,9 +65,16 @@ const RELAYS = [
     numbers: ['1'],
     delay: 0,
     status: '0',
-    type: { name: 'Lamp', type_code: 2001 },
+    type: { name: 'Lamp', type_code: 2001, logo_path: '/pictures/relays/lamp.svg' },
   },
-  { id_number: '2', name: 'Pump', numbers: ['2'], delay: 5, status: '0', type: { name: 'Pump', type_code: 2002 } },
+  {
+    id_number: '2',
+    name: 'Pump',
+    numbers: ['2'],
+    delay: 5,
+    status: '0',
+    type: { name: 'Pump', type_code: 2002, logo_path: '/pictures/relays/pump.svg' },
+  },
 ];
 
 /** Fresh back-end entries: { serial_number, user_id, pin_code, record, relays? }. */
@@ -183,33 +190,33 @@ const GADGET_TYPES = [
     name: 'Light key',
     label: 'Light key',
     type_code: 19,
-    flt_logo_path: 'assets/gadgets/19.svg',
+    flt_logo_path: '/pictures/gadgets/19.svg',
     category: 'WIFI-PRO',
   },
-  { name: 'Outlet', label: 'Outlet', type_code: 41, flt_logo_path: 'assets/gadgets/41.svg', category: 'WIFI-PRO' },
+  { name: 'Outlet', label: 'Outlet', type_code: 41, flt_logo_path: '/pictures/gadgets/41.svg', category: 'WIFI-PRO' },
   {
     name: 'Relay module',
     label: 'Relay module',
     type_code: 16,
-    flt_logo_path: 'assets/gadgets/16.svg',
+    flt_logo_path: '/pictures/gadgets/16.svg',
     category: 'WIFI-PRO',
   },
   {
     name: 'Multi-mode module',
     label: 'Multi-mode module',
     type_code: 56,
-    flt_logo_path: 'assets/gadgets/56.svg',
+    flt_logo_path: '/pictures/gadgets/56.svg',
     category: 'WIFI-PRO',
   },
   {
     name: 'Wi-Fi light key',
     label: 'Wi-Fi light key',
     type_code: 58,
-    flt_logo_path: 'assets/gadgets/58.svg',
+    flt_logo_path: '/pictures/gadgets/58.svg',
     category: 'WIFI',
   },
-  { name: 'Camera', label: 'Camera', type_code: 64, flt_logo_path: 'assets/gadgets/64.svg', category: 'CCTV' },
-  { name: 'Recorder', label: 'Recorder', type_code: 66, flt_logo_path: 'assets/gadgets/66.svg', category: 'CCTV' },
+  { name: 'Camera', label: 'Camera', type_code: 64, flt_logo_path: '/pictures/gadgets/64.svg', category: 'CCTV' },
+  { name: 'Recorder', label: 'Recorder', type_code: 66, flt_logo_path: '/pictures/gadgets/66.svg', category: 'CCTV' },
 ];
 
 /** The modes a multi-mode module may run as. */
@@ -222,7 +229,7 @@ const MULTI_TYPES = [
     logo_path: '',
     type_code: 19,
     lumivesta_device: 1,
-    flt_logo_path: 'assets/gadgets/19.svg',
+    flt_logo_path: '/pictures/gadgets/19.svg',
     change_mode: 1,
   },
   {
@@ -233,7 +240,7 @@ const MULTI_TYPES = [
     logo_path: '',
     type_code: 26,
     lumivesta_device: 1,
-    flt_logo_path: 'assets/gadgets/26.svg',
+    flt_logo_path: '/pictures/gadgets/26.svg',
     change_mode: 2,
   },
 ];

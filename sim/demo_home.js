@@ -83,19 +83,19 @@ const DEMO_DEVICES = [
   ...GADGET_DEVICES,
 ];
 
-function deviceType(id, typeCode, name) {
-  return { id, type_code: typeCode, name };
+function deviceType(id, typeCode, name, picture) {
+  return { id, type_code: typeCode, name, logo_path: `/pictures/${picture}` };
 }
 
 // Type codes as the app's type-code tables classify them (two-way pro light key, thermostat and
 // curtain, two-way relay module, camera); the gateway's own code is not 7, so it is an IR gateway.
 const TYPES = {
-  gateway: deviceType(1, 1, 'Gateway'),
-  lightKey: deviceType(2, 30, 'Light key'),
-  relay: deviceType(3, 15, 'Relay module'),
-  thermostat: deviceType(4, 33, 'Thermostat'),
-  curtain: deviceType(5, 32, 'Curtain'),
-  camera: deviceType(6, 64, 'Camera'),
+  gateway: deviceType(1, 1, 'Gateway', 'types/gateway.svg'),
+  lightKey: deviceType(2, 30, 'Light key', 'gadgets/19.svg'),
+  relay: deviceType(3, 15, 'Relay module', 'gadgets/16.svg'),
+  thermostat: deviceType(4, 33, 'Thermostat', 'gadgets/29.svg'),
+  curtain: deviceType(5, 32, 'Curtain', 'gadgets/26.svg'),
+  camera: deviceType(6, 64, 'Camera', 'gadgets/64.svg'),
 };
 
 function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null }) {
@@ -196,10 +196,10 @@ const livingTv = {
   count: 0,
   type: 'tv',
   type_code: 1001,
-  type_logo: '',
+  type_logo: '/pictures/controls/tv.svg',
   learned: '',
   serial_number: DEMO_GATEWAY_SERIAL,
-  logo_path: '',
+  logo_path: '/pictures/controls/tv.svg',
   key_info: [],
 };
 
@@ -210,7 +210,7 @@ const livingRemote = {
   count: 0,
   type: 'remote',
   type_code: 1004,
-  type_logo: '',
+  type_logo: '/pictures/controls/remote.svg',
   key_info: [],
 };
 
@@ -229,7 +229,7 @@ function createDemoHomeDetail() {
     name: 'Living room thermostat',
     type: TYPES.thermostat,
   });
-  const lampType = { name: 'Lamp', logo_path: '', type_code: 1, number_relay: 1 };
+  const lampType = { name: 'Lamp', logo_path: '/pictures/relays/lamp.svg', type_code: 1, number_relay: 1 };
   const relayChannels = [
     {
       home_sub_device_id: DEMO_SUB_DEVICES.relay.id,
@@ -256,7 +256,7 @@ function createDemoHomeDetail() {
       numbers: ['3', '4'],
       delay: 0,
       status: '2',
-      type: { name: 'Shutter', logo_path: '', type_code: 2037, number_relay: 2 },
+      type: { name: 'Shutter', logo_path: '/pictures/relays/curtain.svg', type_code: 2037, number_relay: 2 },
     },
   ];
   const bedroomRelay = subDevice({
@@ -303,7 +303,8 @@ function createDemoHomeDetail() {
         name: 'All',
         uid: DEMO_ALL_ROOM_UID,
         logo: '',
-        sub_devices: [livingLight, thermostat, bedroomRelay, curtain, camera],
+        // The relay module stands here as its relay entry, once.
+        sub_devices: [livingLight, thermostat, curtain, camera],
         controls: [],
         remotes: [],
         relays: roomRelays,

@@ -35,6 +35,7 @@ async function startSim(options = {}) {
     log,
   });
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
+  devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   const faults = createFaults();
   const requests = createRequestLog();
   let rest;

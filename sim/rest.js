@@ -3,7 +3,7 @@
 // Tests may arm faults (sim/faults.js) that replace or delay the reply of a path.
 const http = require('node:http');
 
-const { servePicture } = require('./routes/pictures');
+const { servePicture, withPictureAddresses } = require('./routes/pictures');
 
 const BASE_PATH = '/api/';
 const MAX_BODY_BYTES = 1 << 20;
@@ -175,6 +175,8 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
 
   return async function handle(req, res) {
     const url = new URL(req.url, 'http://localhost');
+    // Pictures are named by the address the client reached this server at.
+    const origin = `http://${req.headers.host ?? `${req.socket.localAddress}:${req.socket.localPort}`}`;
     const finish = (status) => log('rest request', { method: req.method, path: url.pathname, status });
 
     if (req.method === 'OPTIONS') {
@@ -211,11 +213,11 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
       }
       const reply = await respond(req, path, params, Object.fromEntries(url.searchParams));
       if (reply.raw !== undefined) {
-        sendRaw(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply.raw));
+        sendRaw(res, 200, 'application/json; charset=utf-8', JSON.stringify(withPictureAddresses(reply.raw, origin)));
         finish(200);
         return;
       }
-      send(res, reply.status, reply.message, reply.content);
+      send(res, reply.status, reply.message, withPictureAddresses(reply.content, origin));
       finish(reply.status);
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;

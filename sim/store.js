@@ -112,6 +112,23 @@ function createStore(seed) {
       gadgets.push(entry);
       return entry;
     },
+    /**
+     * Keeps what a device reported as its record's "last_status", as the back end does: the gadget
+     * `serial` for the id a device answers for itself under (`selfId`), else sub-device `id` of the
+     * home whose gateway is `serial`. A device without a record changes nothing.
+     */
+    recordStatus(serial, id, status, selfId) {
+      if (id === selfId) {
+        const gadget = gadgets.find((g) => g.serial_number === serial);
+        if (gadget) gadget.record.last_status = status;
+        return;
+      }
+      const home = [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
+      for (const room of home?.detail.rooms ?? []) {
+        const subDevice = room.sub_devices.find((d) => String(d.id) === id);
+        if (subDevice) subDevice.last_status = status;
+      }
+    },
   };
 }
 

@@ -107,22 +107,35 @@ beforeEach(async () => {
   locator.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
   locator.registerSingleton(UserNotifier, new UserNotifier());
   locator.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
-  locator.registerLazySingleton(AuthGateway, () => new AuthRemoteGateway(locator.get(AuthManager), locator.get(ApiProvider)));
+  locator.registerLazySingleton(
+    AuthGateway,
+    () => new AuthRemoteGateway(locator.get(AuthManager), locator.get(ApiProvider)),
+  );
   locator.registerFactory(AuthBloc, () => new AuthBloc(locator.get(AuthGateway)));
   locator.registerLazySingleton(
     HomeRepository,
-    () => new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(locator.get(ApiProvider)), new HomeLocalDatasourceImpl(prefs)),
+    () =>
+      new HomeRepositoryImpl(
+        new HomeRemoteDatasourceImpl(locator.get(ApiProvider)),
+        new HomeLocalDatasourceImpl(prefs),
+      ),
   );
   locator.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(locator.get(ApiProvider)));
   locator.registerLazySingleton(
     GadgetRepository,
     () =>
-      new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(locator.get(ApiProvider))),
+      new GadgetRepositoryImpl(
+        new GadgetLocalDatasourceImpl(prefs),
+        new GadgetRemoteDatasourceImpl(locator.get(ApiProvider)),
+      ),
   );
   registerUserBlocs(locator);
   // The home tab asks the gateway for its status over the simulated broker; the local network is not part of this.
   locator.registerSingleton(MqttService, new MqttService(mqttOptionsFor(sim)));
-  locator.registerSingleton(UdpDiscoveryService, new UdpDiscoveryService({ udpAvailable: false, configuredAddresses: {} }));
+  locator.registerSingleton(
+    UdpDiscoveryService,
+    new UdpDiscoveryService({ udpAvailable: false, configuredAddresses: {} }),
+  );
   registerCommandRoad(locator);
   registerWhatsNew(undefined);
 });
@@ -182,6 +195,9 @@ async function signOut() {
   await waitFor(() => expect(router.location).toBe('/auth-intro'), { timeout: 8000 });
 }
 
+/** The home tab's last replies (the gateway's status answer) land before the next step. */
+const repliesLanded = () => settle(500);
+
 const homeButton = (name: string) => screen.findByRole('button', { name }, { timeout: 8000 });
 
 describe('signing out and in as another user', () => {
@@ -190,18 +206,20 @@ describe('signing out and in as another user', () => {
     await signIn(sim.demo.email, 'demo-password');
     await homeButton('Demo home');
     await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
-
+    await repliesLanded();
     await signOut();
     await signIn(secondEmail, SECOND_PASSWORD);
     await homeButton('Lake cabin');
     expect(screen.queryByRole('button', { name: 'Demo home' })).toBeNull();
     expect(screen.queryByText('Living room')).toBeNull();
     expect(locator.get(HomeManager).homes.map((home) => home.homeName)).toEqual(['Lake cabin']);
+    await repliesLanded();
 
     await signOut();
     await signIn(sim.demo.email, 'demo-password');
     await homeButton('Demo home');
     expect(screen.queryByRole('button', { name: 'Lake cabin' })).toBeNull();
+    await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
+    await repliesLanded();
   });
 });
-

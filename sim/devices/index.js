@@ -124,13 +124,22 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     const body = messageBody(message);
     const reply = device.kind.answer({ type, message, body }) ?? acknowledge(body, acknowledgements) ?? body;
     const topic = replyTopic(serial, id, replyType(type));
+    tellStatus(device);
     later(delayMs, () => {
       deliver(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));
     });
     return true;
   }
   const reportListeners = new Set();
+  const statusListeners = new Set();
   aedes.on('publish', onPublish);
+
+  /** Tells the status followers the device's status as it stands now; a kind without one tells nothing. */
+  function tellStatus(device, text = device.kind.status()) {
+    if (text === undefined) return;
+    const { serial, id } = device.definition;
+    for (const listener of statusListeners) listener({ serial, id, status: String(text) });
+  }
   log('devices ready', { count: devices.length });
 
   async function report(address, payload) {
@@ -138,6 +147,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     const text = payload ?? device.kind.status();
     if (text === undefined) throw new Error(`a ${device.definition.kind} has no status report`);
     const topic = replyTopic(device.definition.serial, id, REPORT_TYPE);
+    tellStatus(device, text);
     for (const listener of reportListeners)
       listener({ serial: device.definition.serial, topic, payload: String(text) });
     // The local network alone carries the report while the broker is stopped.
@@ -185,6 +195,14 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     onReport(listener) {
       reportListeners.add(listener);
       return () => reportListeners.delete(listener);
+    },
+    /**
+     * Calls `listener({ serial, id, status })` whenever a device's status may have changed (a command
+     * it took, a report it sent); returns the function that stops it.
+     */
+    onStatus(listener) {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
     },
     /** Switches key `key` (from 1) by hand, toggling it when `on` is undefined, and reports the new status. */
     async press(address, key, on) {

@@ -91,3 +91,26 @@ describe('user/none/home/device/add', () => {
     expect((await post(sim, 'user/none/home/device/add', params)).http).toBe(http);
   });
 });
+
+describe('the last status the back end keeps', () => {
+  const deviceStatus = async (serial) =>
+    (await post(sim, 'user/none/home/device/status', { ...session, serial_number: serial })).body.content.message;
+
+  test('follows what a gadget took and what it reported', async () => {
+    const light = gadgets().light;
+    expect(await deviceStatus(light)).toBe('0000');
+    sim.devices.command({ serial: light, id: '256', type: 'action', message: 'K1T#' }, async () => undefined);
+    expect(await deviceStatus(light)).toBe('1000');
+    await sim.devices.press({ serial: light }, 1, false);
+    expect(await deviceStatus(light)).toBe('0000');
+  });
+
+  test("follows a sub-device's report in its home's content", async () => {
+    const { id } = sim.demo.subDevices.lightKey;
+    await sim.devices.press({ serial: sim.demo.gatewaySerial, id: String(id) }, 2, true);
+    const { body } = await post(sim, 'user/home/room/info', { ...session, home_id: sim.demo.homeId });
+    const entries = body.content[0].rooms.flatMap((room) => room.sub_devices).filter((d) => d.id === id);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) expect(entry.last_status).toBe('0100');
+  });
+});

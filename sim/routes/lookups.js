@@ -5,15 +5,15 @@ const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
 const { ownRooms } = require('./homes');
 
 const CATEGORIES = [
-  { id: 1, name: 'Lighting', label: 'Lighting', flt_logo_path: 'assets/categories/lighting.svg' },
-  { id: 2, name: 'Climate', label: 'Climate', flt_logo_path: 'assets/categories/climate.svg' },
-  { id: 3, name: 'Security', label: 'Security', flt_logo_path: 'assets/categories/security.svg' },
+  { id: 1, name: 'Lighting', label: 'Lighting', flt_logo_path: '/pictures/categories/lighting.svg' },
+  { id: 2, name: 'Climate', label: 'Climate', flt_logo_path: '/pictures/categories/climate.svg' },
+  { id: 3, name: 'Security', label: 'Security', flt_logo_path: '/pictures/categories/security.svg' },
 ];
 
 const RELAY_TYPES = [
-  { name: 'Lamp', logo_path: 'assets/relays/lamp.svg', type_code: 2001, number_relay: 1 },
-  { name: 'Pump', logo_path: 'assets/relays/pump.svg', type_code: 2002 },
-  { name: 'Curtain', logo_path: 'assets/relays/curtain.svg', type_code: 2037, number_relay: 2 },
+  { name: 'Lamp', logo_path: '/pictures/relays/lamp.svg', type_code: 2001, number_relay: 1 },
+  { name: 'Pump', logo_path: '/pictures/relays/pump.svg', type_code: 2002 },
+  { name: 'Curtain', logo_path: '/pictures/relays/curtain.svg', type_code: 2037, number_relay: 2 },
 ];
 
 /** Timers the demo gadgets keep, as the back end stores their messages. */

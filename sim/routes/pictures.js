@@ -1,5 +1,8 @@
-// Pictures served from loopback, as the back end's device and room logos are: a PNG, an SVG, a
-// hostile SVG, slow ones, an oversize one and, for every other name, 404.
+// Pictures served from loopback, as the back end's device and room logos are: the device, category
+// and relay pictures of sim/pictures/ that the records point at, and for the image tests a PNG, an
+// SVG, a hostile SVG, slow ones, an oversize one and, for every other name, 404.
+const fs = require('node:fs');
+const path = require('node:path');
 const zlib = require('node:zlib');
 
 const PICTURE_PATH = '/pictures/';
@@ -56,7 +59,22 @@ const HOSTILE_SVG =
   '<rect id="shape" width="24" height="24" fill="url(http://127.0.0.1:1/paint)" onclick="alert(2)"/>' +
   '<circle cx="12" cy="12" r="6" fill="#0CCB28"/></svg>';
 
+const PICTURE_FOLDER = path.join(__dirname, '..', 'pictures');
+
+/** The SVG files below sim/pictures/, by their path there ("gadgets/19.svg"). */
+function pictureFiles(folder = PICTURE_FOLDER, prefix = '') {
+  return Object.fromEntries(
+    fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const name = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) return Object.entries(pictureFiles(path.join(folder, entry.name), `${name}/`));
+      if (!entry.name.endsWith('.svg')) return [];
+      return [[name, { type: 'image/svg+xml', body: fs.readFileSync(path.join(folder, entry.name)) }]];
+    }),
+  );
+}
+
 const PICTURES = {
+  ...pictureFiles(),
   'logo.png': { type: 'image/png', body: PNG },
   'logo.svg': { type: 'image/svg+xml', body: Buffer.from(SVG) },
   'hostile.svg': { type: 'image/svg+xml', body: Buffer.from(HOSTILE_SVG) },
@@ -119,4 +137,17 @@ async function servePicture(req, res, url) {
   return 200;
 }
 
-module.exports = { servePicture, PICTURE_PATH };
+/**
+ * `value` with every text that starts with PICTURE_PATH made a full address on `origin`, as the back
+ * end names its pictures; records keep the bare path so that they do not depend on the port.
+ */
+function withPictureAddresses(value, origin) {
+  if (typeof value === 'string') return value.startsWith(PICTURE_PATH) ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((item) => withPictureAddresses(item, origin));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withPictureAddresses(item, origin)]));
+  }
+  return value;
+}
+
+module.exports = { servePicture, withPictureAddresses, PICTURE_PATH };

@@ -1,2 +1,7 @@
 /** Phones have no page: the root view's own direction is all there is. */
 export function showDocumentLanguage(_languageCode: string, _direction: 'ltr' | 'rtl'): void {}
+
+/** The native layout takes the direction from the root view's style alone. */
+export function languageViewProps(_languageCode: string, _direction: 'ltr' | 'rtl'): object {
+  return {};
+}

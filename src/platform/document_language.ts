@@ -8,3 +8,12 @@ export function showDocumentLanguage(languageCode: string, direction: 'ltr' | 'r
   root.lang = languageCode;
   root.dir = direction;
 }
+
+/**
+ * The language and direction as props of the app's root view. The browser's view library resolves
+ * start and end (margins, paddings, insets) from these props, not from the direction style, and would
+ * otherwise lay every start on the left.
+ */
+export function languageViewProps(languageCode: string, direction: 'ltr' | 'rtl'): object {
+  return { lang: languageCode, dir: direction };
+}

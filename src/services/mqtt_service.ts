@@ -741,7 +741,9 @@ export class MqttService {
     if (this._isDisposed || !this._listening) return;
     const limit = this._options.maxReplyLength ?? DEFAULT_MAX_REPLY_LENGTH;
     if (payload.length > limit) {
-      logger.warn(`⚠️ MQTT message on ${topic} dropped: ${payload.length} bytes, more than the ${limit} a device sends`);
+      logger.warn(
+        `⚠️ MQTT message on ${topic} dropped: ${payload.length} bytes, more than the ${limit} a device sends`,
+      );
       return;
     }
     this._messageController.next(new MqttMessageData(topic, cleanPayload(decodePayload(payload))));

@@ -4,6 +4,8 @@ import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_b
 import { CommandManager } from '@/device/command_system/command_manager';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { HomeManager } from '@/services/home_manager';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { ConnectivityService } from '@/services/connectivity_service';
@@ -20,6 +22,7 @@ import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import { router } from '@/core/router/router';
 import { CloudHttpClient, initServiceLocator, RootNavigatorKey } from './init_service_locator';
+import { USER_SCOPE } from './user_scope';
 import { locator, type ClassKey, type ServiceKey } from './locator';
 
 // The lazily made services are swapped for subclasses that note each construction.
@@ -76,7 +79,11 @@ function recordRegistrations(): [string, string, string][] {
     jest.spyOn(locator, method).mockImplementation(((key: ServiceKey<unknown>, ...args: unknown[]) => {
       const ready = [PreferenceStore, UserNotifier].filter(resolves).map((k) => k.name);
       const scope = (args[1] as { scope?: string } | undefined)?.scope;
-      steps.push([key.name, scope === undefined ? KIND[method] : `${KIND[method]} of the ${scope} scope`, ready.join(' ')]);
+      steps.push([
+        key.name,
+        scope === undefined ? KIND[method] : `${KIND[method]} of the ${scope} scope`,
+        ready.join(' '),
+      ]);
       return original(key, ...args);
     }) as never);
   }
@@ -134,6 +141,7 @@ describe('initServiceLocator', () => {
       ['EffectSetting', 'lazy singleton', prefs],
       ['GadgetSharedNotifiers', 'lazy singleton of the user scope', prefs],
       ['SharedDeviceNotifiers', 'lazy singleton of the user scope', prefs],
+      ['RoomSelectionMemory', 'lazy singleton of the user scope', prefs],
       ['TabVisibilityTracker', 'lazy singleton', prefs],
       ['AppNavigator', 'lazy singleton', prefs],
       ['SlowNetworkSuggestionRun', 'lazy singleton', prefs],
@@ -311,5 +319,34 @@ describe('initServiceLocator', () => {
     expect(manager.gatewayStreamBloc).toBe(locator.get(GatewayStreamBloc));
     expect(locator.get(UdpDiscoveryService)).toBeInstanceOf(UdpDiscoveryService);
     expect(locator.get(UdpDiscoveryService)).toBe(locator.get(UdpDiscoveryService));
+  });
+
+  it("gives the next user a new command road, home manager and home bloc once the user's scope is reset", async () => {
+    await initServiceLocator(locator);
+    const userScoped = [
+      CommandManager,
+      GatewayStreamBloc,
+      MqttTransportStrategy,
+      OfflineTransportStrategy,
+      HomeManager,
+      HomeBloc,
+    ];
+    const before = userScoped.map((key) => locator.get(key as ServiceKey<unknown>));
+    const stream = locator.get(GatewayStreamBloc);
+    const homes = locator.get(HomeBloc);
+    const lasting = [ConnectivityService, MqttService, NetworkTimeoutAdvisor].map((key) =>
+      locator.get(key as ServiceKey<unknown>),
+    );
+
+    await locator.resetScope(USER_SCOPE);
+    expect(stream.isClosed).toBe(true);
+    expect(homes.isClosed).toBe(true);
+    const after = userScoped.map((key) => locator.get(key as ServiceKey<unknown>));
+    after.forEach((instance, i) => expect(instance).not.toBe(before[i]));
+    expect(locator.get(CommandManager).gatewayStreamBloc).toBe(locator.get(GatewayStreamBloc));
+    expect(
+      [ConnectivityService, MqttService, NetworkTimeoutAdvisor].map((key) => locator.get(key as ServiceKey<unknown>)),
+    ).toEqual(lasting);
+    await locator.resetScope(USER_SCOPE);
   });
 });

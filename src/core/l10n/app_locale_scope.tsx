@@ -1,7 +1,7 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showDocumentLanguage } from '@/platform/document_language';
+import { languageViewProps, showDocumentLanguage } from '@/platform/document_language';
 import { isRightToLeft } from './language';
 import { LocalizationContext, lookupAppLocalizations } from './app_localizations';
 import { TextDirectionScope, type TextDirection } from './text_direction';
@@ -21,7 +21,7 @@ export function AppLocaleScope({ languageCode, children }: { languageCode: strin
   return (
     <LocalizationContext.Provider value={lookupAppLocalizations(languageCode)}>
       <TextDirectionScope direction={direction}>
-        <View style={[styles.root, { direction }]} testID="app-root">
+        <View style={[styles.root, { direction }]} testID="app-root" {...languageViewProps(languageCode, direction)}>
           {children}
         </View>
       </TextDirectionScope>

@@ -97,7 +97,9 @@ export class ManagedWebSocket {
       if (this._disposed) return;
       const length = frameLength(event.data);
       if (length !== undefined && length > maxFrameLength) {
-        logger.warn(`⚠️ WebSocket frame of ${serial} dropped: ${length} characters, more than the ${maxFrameLength} a device sends`);
+        logger.warn(
+          `⚠️ WebSocket frame of ${serial} dropped: ${length} characters, more than the ${maxFrameLength} a device sends`,
+        );
         return;
       }
       const text = frameText(event.data);

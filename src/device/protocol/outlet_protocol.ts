@@ -2,6 +2,7 @@
 
 import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { compileOnce, ProtocolPatterns } from './protocol_patterns';
+import { ReplyRanges, withinRange } from './reply_ranges';
 
 /** Kinds of outlet reply. */
 export enum OutletResponseType {
@@ -68,8 +69,11 @@ export function parsePowerState(reply: string | null | undefined): boolean | nul
   return match === null ? null : match[0][0] === '1';
 }
 
-/** The voltage text of the first voltage report (for example "221.5"); null when there is none. */
+/**
+ * The voltage text of the first voltage report (for example "221.5"); null when there is none, or
+ * when it is no mains reading (above 300 V).
+ */
 export function parseVoltage(reply: string | null | undefined): string | null {
   const match = voltage().exec(ProtocolPatterns.clean(reply));
-  return match === null ? null : match[1];
+  return match === null || withinRange(Number(match[1]), ReplyRanges.measuredVoltage) === null ? null : match[1];
 }

@@ -1,16 +1,31 @@
 import { ThermostatEnv } from '@/core/env/env';
 import { ProtocolPatterns } from './protocol_patterns';
+import { ReplyRanges, withinRange } from './reply_ranges';
 import { ThermostatFanType, ThermostaticFanType, ThermostaticPumpType, ThermostatType } from './thermostat_modes';
 
-/** The set point of the first "TP<digits>" of a token; 0 when there is none. */
-function degreeOf(token: string): number {
-  const match = ProtocolPatterns.thermostatDegree.exec(token);
-  return match === null ? 0 : Number(match[1]);
+/**
+ * The set point of the first "TP<digits>" of a text; null when there is none, or when it is no set
+ * point a device takes (so that "TP3122" or a run of 309 nines never reaches a command).
+ */
+export function readSetPoint(text: string): number | null {
+  const match = ProtocolPatterns.thermostatDegree.exec(text);
+  return match === null ? null : withinRange(Number(match[1]), ReplyRanges.setPoint);
 }
 
-/** The set point to the nearest whole degree, halves away from zero. */
+/** A token without a readable set point decodes with set point 0. */
+function degreeOf(token: string): number {
+  return readSetPoint(token) ?? 0;
+}
+
+/**
+ * The set point to the nearest whole degree, halves away from zero, taken into the range a device
+ * takes: a set point below it (0 of a token without one) is sent as the lowest, one that is no
+ * number at all too.
+ */
 function wholeDegrees(degree: number): number {
-  return Math.sign(degree) * Math.round(Math.abs(degree));
+  const { low, high } = ReplyRanges.setPoint;
+  if (Number.isNaN(degree)) return low;
+  return Math.min(high, Math.max(low, Math.sign(degree) * Math.round(Math.abs(degree))));
 }
 
 function command(isOn: boolean, middle: string, degree: number, fan: string): string {

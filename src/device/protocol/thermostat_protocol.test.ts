@@ -58,6 +58,22 @@ describe('ThermostatProtocol and ThermostaticProtocol readers', () => {
     expect(ThermostatProtocol.buildQuickActionPayload(status, on)).toBe(command);
   });
 
+  // The command is built from the status token's parts, never from the raw text around them.
+  it.each<[string, string, string]>([
+    ['thermostat', 'TOFF#', 'TON-COOL-TP16-FANMED#'],
+    ['thermostat', 'TOFF-HEAT-TP5-FANLOW', 'TON-COOL-TP16-FANMED#'],
+    ['thermostat', 'TOFF-HEAT-TP99-FANLOW', 'TON-COOL-TP16-FANMED#'],
+    ['thermostat', 'TEMP=25~TOFF-COOL-TP20-FANLOW#X', 'TON-COOL-TP20-FANLOW#'],
+    ['thermostat', 'TOFF-HEAT-TP22-FANAUTO~TOFF', 'TON-HEAT-TP22-FANAUTO#'],
+    ['thermostat', 'TOFFXTON-HEAT-TP22-FANAUTO', 'TON-COOL-TP16-FANMED#'],
+    ['thermostatic', 'TOFFFANAUTO', 'TON-PON-TP16-FANLOW#'],
+    ['thermostatic', 'TOFF-PON-TP32-FANAUTO', 'TON-PON-TP32-FANAUTO#'],
+    ['thermostatic', 'TOFF-POFF-TP33-FANAUTO', 'TON-PON-TP16-FANLOW#'],
+  ])('a %s tile tap with last status %j sends %j', (family, status, command) => {
+    const protocol = family === 'thermostat' ? ThermostatProtocol : ThermostaticProtocol;
+    expect(protocol.buildQuickActionPayload(status, true)).toBe(command);
+  });
+
   it('a thermostatic tile switches its last status on, else sends its own default', () => {
     expect(ThermostaticProtocol.buildQuickActionPayload('TOFF-POFF-TP24-FANHIGH', true)).toBe('TON-POFF-TP24-FANHIGH#');
     expect(ThermostaticProtocol.buildQuickActionPayload('NOTSET', true)).toBe('TON-PON-TP16-FANLOW#');
@@ -93,6 +109,35 @@ describe('thermostat message handlers', () => {
     [new ThermostatMessageHandler(ThermostatFanType.none, ThermostatType.cold, true, 16), 'TON-COOL-TP16-FANLOW#'],
   ])('formats %o as %p', (handler, command) => {
     expect(handler.formattedThermostatMessage).toBe(command);
+  });
+
+  it.each(['TONTP3122', `TON-HEAT-TP${'9'.repeat(309)}-FANHIGH`, 'TON-HEAT-TP15-FANHIGH', 'TON-HEAT-TP33-FANHIGH'])(
+    'reads no set point from %j, one no device takes, and sends none of it',
+    (token) => {
+      const handler = ThermostatMessageHandler.decodedThermostatMessage(token);
+      expect(handler.degree).toBe(0);
+      expect(handler.formattedThermostatMessage).toMatch(/^TON-(HEAT|COOL)-TP16-FAN[A-Z]+#$/);
+    },
+  );
+
+  it.each<[number, string]>([
+    [Infinity, 'TP32'],
+    [3122, 'TP32'],
+    [32.4, 'TP32'],
+    [15.6, 'TP16'],
+    [-Infinity, 'TP16'],
+    [0, 'TP16'],
+    [NaN, 'TP16'],
+  ])('writes the set point %p within 16 to 32, as %p', (degree, setPoint) => {
+    const thermostat = new ThermostatMessageHandler(ThermostatFanType.low, ThermostatType.heat, true, degree);
+    const thermostatic = new ThermostaticMessageHandler(
+      ThermostaticFanType.low,
+      ThermostaticPumpType.pumpON,
+      true,
+      degree,
+    );
+    expect(thermostat.formattedThermostatMessage).toBe(`TON-HEAT-${setPoint}-FANLOW#`);
+    expect(thermostatic.formattedThermostatMessage).toBe(`TON-PON-${setPoint}-FANLOW#`);
   });
 
   it('formats a thermostatic state and reads it back', () => {

@@ -1,4 +1,5 @@
 import { asciiUpperCase, ProtocolPatterns } from './protocol_patterns';
+import { readSetPoint } from './thermostat_message_handler';
 
 /** What a thermostat reply is. */
 export enum ThermostatResponseType {
@@ -39,15 +40,27 @@ function quickActionState(lastStatus: Reply): boolean {
 }
 
 /**
+ * The on command with the settings of an off status token, "TOFF-<mode>-TP<n>-FAN<speed>" (the
+ * first status token of the last status), built from its parts; none for any other last status.
+ */
+function switchedOnCommand(family: Family, lastStatus: Reply): string | null {
+  const token = family.status().exec(ProtocolPatterns.clean(lastStatus));
+  // Groups 2 to 4: the off token's settings, its mode (or pump) word and its fan word.
+  if (token === null || !token[0].startsWith('TOFF') || token[2] === undefined) return null;
+  const degree = readSetPoint(token[2]);
+  if (degree === null) return null;
+  return `TON-${asciiUpperCase(token[3])}-TP${degree}-FAN${asciiUpperCase(token[4])}#`;
+}
+
+/**
  * Off is always "TOFF#". On switches a device that reported itself off back on with its last mode,
- * set point and fan; any other last status (none yet, "NOTSET", unreadable, a bare "TOFF", or a
- * device already on) gets the family's default command.
+ * set point and fan, read from its status token and written anew, never echoed; any other last
+ * status (none yet, "NOTSET", unreadable, a bare "TOFF", a set point no device takes, or a device
+ * already on) gets the family's default command.
  */
 function quickActionPayload(family: Family, lastStatus: Reply, on: boolean): string {
   if (!on) return 'TOFF#';
-  const text = typeof lastStatus === 'string' ? ProtocolPatterns.clean(lastStatus) : '';
-  const usable = text !== '' && text !== 'NOTSET' && text !== 'TOFF' && isValid(family, text) && text.includes('TOFF');
-  return usable ? `${text.replace('TOFF', 'TON')}#` : family.defaultOnCommand;
+  return switchedOnCommand(family, lastStatus) ?? family.defaultOnCommand;
 }
 
 const thermostat: Family = {

@@ -49,6 +49,7 @@ export function buildQuickActionForGadget(
       rule={rule}
       target="gadget"
       serialNumber={gadget.serialNumber}
+      deviceName={gadget.name}
       lastStatus={lastStatus}
       hasPassword={hasPassword}
       useRootNavigator

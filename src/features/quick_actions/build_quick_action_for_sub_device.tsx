@@ -54,6 +54,7 @@ export function buildQuickActionForSubDevice(
       rule={rule}
       target="subDevice"
       serialNumber={model.serial}
+      deviceName={model.name}
       lastStatus={lastStatus}
       hasPassword={hasPassword}
       useRootNavigator={useRootNavigator}

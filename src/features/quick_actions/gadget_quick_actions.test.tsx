@@ -135,6 +135,7 @@ describe('the thermostat toggle', () => {
   it.each([
     ['with no status, the default on message', 'NOTSET', 'TON-COOL-TP16-FANMED#'],
     ['off with settings, those settings turned on', 'TOFF-HEAT-TP22-FANAUTO', 'TON-HEAT-TP22-FANAUTO#'],
+    ['off with a stray "#", the default on message, not an echo of the text', 'TOFF#', 'TON-COOL-TP16-FANMED#'],
   ])('sends %s and shows the echo as on', async (_case, lastStatus, message) => {
     const thermostat = sim.demo.gadgets.thermostat;
     await renderQuickAction(gadgetOf(thermostat, 29, lastStatus));

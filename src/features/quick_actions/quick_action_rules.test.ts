@@ -52,8 +52,8 @@ describe('the quick action of a gadget', () => {
   it('draws the door lock as padlocks and the thermostat mode from the last status', () => {
     const lock = quickActionRuleForGadget(gadget(44), null);
     expect(lock?.kind === 'seesaw' && [lock.rule.icon(null), lock.rule.icon(SeesawState.open)]).toEqual([
-      expect.objectContaining({ kind: 'stroke' }),
-      expect.objectContaining({ kind: 'stroke' }),
+      AppIcons.lockOpen,
+      AppIcons.lock,
     ]);
     const heating = quickActionRuleForGadget(gadget(29), 'TOFF-HEAT-TP22-FANAUTO');
     const cooling = quickActionRuleForGadget(gadget(29), 'NOTSET');

@@ -13,7 +13,8 @@ export interface QuickActionToggleProps {
   activeIcon: React.ReactNode;
   inactiveIcon: React.ReactNode;
   onChanged: (value: boolean) => void;
-  accessibilityLabel?: string;
+  /** What the switch turns on and off, for screen readers. */
+  accessibilityLabel: string;
 }
 
 /** The small on/off switch of a device tile; it asks for the PIN first and shows a spinner while busy. */
@@ -23,6 +24,7 @@ export function QuickActionToggle(props: QuickActionToggleProps) {
       value={props.value}
       isLoading={props.isBusy}
       onChanged={props.onChanged}
+      accessibilityLabel={props.accessibilityLabel}
       guard={pinTapGuard({
         hasPassword: props.hasPassword,
         serialNumber: props.serialNumber,

@@ -8,6 +8,8 @@ import { isKnownStatus, useQuickActionCommand } from './use_quick_action_command
 export interface QuickActionToggleWrapperProps {
   /** The command target. */
   serialNumber: string;
+  /** What the switch turns on and off, for screen readers. */
+  deviceName: string;
   lastStatus?: string | null;
   hasPassword: boolean;
   useRootNavigator: boolean;
@@ -45,6 +47,7 @@ function ToggleWrapper(
         useRootNavigator={props.useRootNavigator}
         activeIcon={props.activeIcon}
         inactiveIcon={props.inactiveIconBuilder()}
+        accessibilityLabel={props.deviceName}
         onChanged={() => command.send(props.payloadBuilder(!isOn, lastPayload.current))}
       />
     </BusyTapCatcher>

@@ -9,6 +9,8 @@ import { GadgetQuickActionToggleWrapper, QuickActionToggleWrapper } from './quic
 export interface QuickActionViewProps {
   rule: QuickActionRule;
   serialNumber: string;
+  /** What the tile's switch turns on and off, for screen readers. */
+  deviceName: string;
   lastStatus: string | null | undefined;
   hasPassword: boolean;
   useRootNavigator: boolean;
@@ -17,7 +19,7 @@ export interface QuickActionViewProps {
 }
 
 /** The wrapper of a chosen rule, for a gadget or a sub-device. */
-export function QuickActionView({ rule, target, ...common }: QuickActionViewProps) {
+export function QuickActionView({ rule, target, deviceName, ...common }: QuickActionViewProps) {
   const l10n = useAppLocalizations();
   const gadget = target === 'gadget';
   switch (rule.kind) {
@@ -27,6 +29,7 @@ export function QuickActionView({ rule, target, ...common }: QuickActionViewProp
       return (
         <Toggle
           {...common}
+          deviceName={deviceName}
           payloadBuilder={rule.rule.payload}
           stateParser={rule.rule.parse}
           activeIcon={<QuickActionOnIcon />}

@@ -64,6 +64,14 @@ describe('CustomImageLoader', () => {
     expect(drawnSize(icon)).toBe(iconSize);
   });
 
+  it('draws a device picture that the back end names by its address', async () => {
+    show(<CustomImageLoader logoPath={`${pictures}gadgets/41.svg`} width={90} height={80} fit="cover" />);
+    expect(await screen.findByTestId('image-svg')).toHaveStyle({ width: 90, height: 80 });
+    const drawn: string = screen.UNSAFE_getByType(SvgXml).props.xml;
+    expect(drawn).toMatch(/^<svg [^>]*viewBox="0 0 96 96"/);
+    expect(drawn).toContain('<circle cx="42" cy="48" r="2.6"');
+  });
+
   it('draws a hostile web SVG without its scripts', async () => {
     show(<CustomImageLoader logoPath={`${pictures}hostile.svg`} width={24} height={24} />);
     expect(await screen.findByTestId('image-svg')).toBeTruthy();

@@ -3,7 +3,12 @@
 // raster file.
 import type { ImageSourcePropType } from 'react-native';
 
-import { emailLoginPicture, phoneLoginPicture, splashPhonePicture, verificationPicture } from './svg_assets/auth_pictures';
+import {
+  emailLoginPicture,
+  phoneLoginPicture,
+  splashPhonePicture,
+  verificationPicture,
+} from './svg_assets/auth_pictures';
 import {
   curtainStopPicture,
   curtainWindowPicture,

@@ -177,3 +177,17 @@ describe('a key driven by two commands', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
+
+describe('a key row in each reading direction', () => {
+  it.each<[string, 'left' | 'right']>([
+    ['fa', 'right'],
+    ['en', 'left'],
+  ])('in %s keeps a Latin label at the start, %s, beside its picture', (code, side) => {
+    render(
+      <AppLocaleScope languageCode={code}>
+        <KeyToggleButton {...base} />
+      </AppLocaleScope>,
+    );
+    expect(screen.getByText('Hall light')).toHaveStyle({ textAlign: side });
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -32,6 +33,8 @@ export interface KeyTogglePanelProps {
 /** A key drawn as a row: its picture and name, then an action button or a switch. */
 export function KeyTogglePanel(props: KeyTogglePanelProps) {
   const theme = useThemeExtension();
+  // A Latin key label in a right-to-left row stays beside its bulb, not against the switch.
+  const start = useStartTextAlign();
   const emphasised = props.value || props.isActionKey;
   return (
     <GlassWrapper.box height={60} margin={{ bottom: 8 }} padding={{ horizontal: 12, vertical: 4 }}>
@@ -47,7 +50,7 @@ export function KeyTogglePanel(props: KeyTogglePanelProps) {
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[theme.subtitleMedium, styles.title, { fontWeight: emphasised ? 'bold' : 'normal' }]}
+          style={[theme.subtitleMedium, styles.title, start, { fontWeight: emphasised ? 'bold' : 'normal' }]}
         >
           {props.title}
         </Text>
@@ -68,6 +71,7 @@ export function KeyTogglePanel(props: KeyTogglePanelProps) {
               value={props.value}
               isLoading={props.isLoading}
               onChanged={props.onToggle}
+              accessibilityLabel={props.title}
               activeFeedbackColor={
                 props.useCustomColors ? keySwitchColor(props.activeColor ?? theme.primary) : undefined
               }

@@ -121,6 +121,7 @@ export function CustomPopupMenu({
       ref={anchor}
       collapsable={false}
       accessible={false}
+      focusable={false}
       onPress={() => controller.toggleMenu()}
     >
       {children}

@@ -58,7 +58,7 @@ describe('a setting tile', () => {
 });
 
 describe('a setting tile in each reading direction', () => {
-  it.each([
+  it.each<[string, 'left' | 'right']>([
     ['fa', 'right'],
     ['ar', 'right'],
     ['en', 'left'],

@@ -16,6 +16,8 @@ export interface CustomSwitchProps {
   /** Receives the new value once the change is allowed; the switch moves when `value` follows. */
   onChanged: (value: boolean) => unknown;
   value: boolean;
+  /** What the switch turns on and off, for screen readers. */
+  accessibilityLabel: string;
   activeFeedbackColor?: string;
   inactiveFeedbackColor?: string;
   feedbackHoldDuration?: number;
@@ -85,6 +87,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
       disabled={isLoading}
       guard={props.guard}
       accessibilityRole="switch"
+      accessibilityLabel={props.accessibilityLabel}
       accessibilityChecked={value}
     >
       <View pointerEvents="none">

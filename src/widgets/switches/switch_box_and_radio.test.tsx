@@ -33,7 +33,7 @@ function box(props: Partial<CustomSwitchBoxProps>) {
 }
 
 describe('CustomSwitchBox', () => {
-  it.each([
+  it.each<[string, 'left' | 'right']>([
     ['fa', 'right'],
     ['en', 'left'],
   ])('in %s aligns a Latin name to the start, %s, away from the trailing switch', (code, side) => {

@@ -53,6 +53,7 @@ function switchProps(props: Partial<CustomSwitchProps>): CustomSwitchProps {
     value: false,
     onChanged: () => undefined,
     isLoading: false,
+    accessibilityLabel: 'Lamp',
     ...props,
   };
 }

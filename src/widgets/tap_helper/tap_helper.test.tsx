@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
+import { unnamedControls } from '../../../jest/accessible_controls';
+import { AppIcons } from '@/core/icons/app_icons';
 import { logger } from '@/core/log/logger';
+import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { TapHelper, type TapHelperType } from './tap_helper';
 import { TAP_RELEASE_DELAY_MS, type TapPass } from './use_tap_guard';
 
@@ -258,5 +261,32 @@ describe('TapHelper look', () => {
       paddingTop: 4,
       paddingLeft: 8,
     });
+  });
+});
+
+describe('TapHelper for screen readers', () => {
+  it('announces a plain tap target as a button named by its text, and keeps a given role', () => {
+    render(
+      <>
+        <TapHelper type="normal" onTap={() => undefined}>
+          <Text>Open door</Text>
+        </TapHelper>
+        <TapHelper type="ink" onTap={() => undefined} accessibilityRole="switch" accessibilityLabel="Lamp">
+          <Text>On</Text>
+        </TapHelper>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Open door' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Lamp' })).toBeTruthy();
+    expect(unnamedControls()).toEqual([]);
+  });
+
+  it('leaves an icon-only target without a label unnamed, and so it is reported', () => {
+    render(
+      <TapHelper type="zoom" onTap={() => undefined}>
+        <AppIcon icon={AppIcons.settings} />
+      </TapHelper>,
+    );
+    expect(unnamedControls()).toEqual(['no name: <View> role button']);
   });
 });

@@ -101,9 +101,14 @@ describe('the home device selection sheet on the simulated home', () => {
     expect(shownNames()).toEqual([
       'Living room lights',
       'Living room thermostat',
+      'Porch camera',
       'Bedroom relay',
+      'Bedroom curtain',
+      'Living room TV',
+      'Gate remote',
       'Bedside lamp',
       'Ceiling lamp',
+      'Bedroom shutter',
     ]);
     expect(ticked()).toEqual(['Living room lights', 'Bedside lamp', 'Ceiling lamp']);
 
@@ -120,11 +125,11 @@ describe('the home device selection sheet on the simulated home', () => {
   it('searches without regard to case, and a trailing space is part of the text', async () => {
     await openSheet();
     search('LIVING ROOM');
-    expect(shownNames()).toEqual(['Living room lights', 'Living room thermostat']);
+    expect(shownNames()).toEqual(['Living room lights', 'Living room thermostat', 'Living room TV']);
     search('lamp ');
     expect(shownNames()).toEqual([]);
     search('');
-    expect(shownNames()).toHaveLength(5);
+    expect(shownNames()).toHaveLength(10);
     // The list draws its further cells in a batch a moment later (50 ms by default).
     await settle(100);
   });
@@ -133,8 +138,10 @@ describe('the home device selection sheet on the simulated home', () => {
     const sheet = await openSheet();
     await tap('Bedroom relay');
     fireEvent.press(screen.getByLabelText(en.deviceFilter));
-    await tap(await screen.findByText(en.smart));
-    await waitFor(() => expect(shownNames()).toEqual(['Bedside lamp', 'Ceiling lamp']));
+    await tap(await screen.findByText(en.proSmart));
+    await waitFor(() =>
+      expect(shownNames()).toEqual(['Living room lights', 'Living room thermostat', 'Bedroom curtain']),
+    );
     expect(screen.getByTestId('device-filter-dot')).toBeTruthy();
 
     await tap(en.submit);

@@ -58,6 +58,7 @@ export function CustomRelayToggleWidget(props: CustomRelayToggleWidgetProps) {
             value={on}
             isLoading={loading}
             onChanged={press}
+            accessibilityLabel={props.title}
             guard={pinTapGuard({
               hasPassword: props.hasPassword,
               useRootNavigator: props.useRootNavigator,

@@ -45,6 +45,7 @@ export function OneChannelRelayWidget(props: OneChannelRelayWidgetProps) {
         value={props.status === '1'}
         isLoading={props.isLoading}
         onChanged={props.onToggle}
+        accessibilityLabel={props.name}
         guard={pinTapGuard({
           hasPassword: props.hasPassword,
           serialNumber: props.serialNumber,

@@ -37,7 +37,7 @@ export function MainShell() {
             initialRouteName={tabShell.initialRoute}
             screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
             tabBar={noTabBar}
-            screenLayoutX={tabScene}
+            screenLayout={tabScene}
             layout={(props) => <DashboardTabsLayout {...props} />}
           >
             {tabShell.routes.map((branch, index) => (

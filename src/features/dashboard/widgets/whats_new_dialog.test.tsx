@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
@@ -115,6 +116,14 @@ describe('WhatsNewDialog', () => {
     await startDashboard();
     for (const item of items) expect(screen.getByText(item)).toBeTruthy();
     expect(screen.queryByText(RUSSIAN_FIRST)).toBeNull();
+  });
+
+  it('heads its news with the drawing of the release, as wide as the card inside its margins', async () => {
+    await startDashboard();
+    const picture = screen.UNSAFE_getByType(SvgXml);
+    expect(picture.props.xml).toContain('whats-new-sky');
+    // The 300-wide card less its 16 margins and 1 border on each side.
+    expect(picture.props).toMatchObject({ width: 266, height: 190 });
   });
 
   it('follows a language change while open', async () => {

@@ -128,7 +128,14 @@ export function useWhatsNewDialog(): WhatsNewDialogHost {
 const styles = StyleSheet.create({
   surround: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { width: DIALOG_WIDTH, maxWidth: '100%', maxHeight: '100%', borderRadius: 22, borderWidth: 1, overflow: 'hidden' },
+  dialog: {
+    width: DIALOG_WIDTH,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    borderRadius: 22,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   header: { marginTop: 16, marginHorizontal: 16 },
   image: { width: '100%', height: 190, borderRadius: 16, overflow: 'hidden' },
   close: {

@@ -91,7 +91,11 @@ describe('the catalogue', () => {
     expect(sim.requests.list(TYPES)[0].query).toMatchObject({ category: 'WIFI-PRO' });
     const types = valueOf((response as GadgetTypeListResponseState).result);
     expect(types.every((t) => t instanceof GadgetType && t.category === 'WIFI-PRO')).toBe(true);
-    expect(types[0]).toMatchObject({ name: 'Light key', typeCode: 19, image: 'assets/gadgets/19.svg' });
+    expect(types[0]).toMatchObject({
+      name: 'Light key',
+      typeCode: 19,
+      image: `http://127.0.0.1:${sim.restPort}/pictures/gadgets/19.svg`,
+    });
   });
 
   it('answers only the last of two quick requests', async () => {

@@ -1,6 +1,6 @@
 import type { Gateway } from '@/device/data/gateway';
 import * as JsonRead from '@/util/json/json_read';
-import { asInt, type JsonMap } from '@/util/json/json_read';
+import { asInt, asText, type JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 
 /** The gateway's built-in outlet (type code 7). */
@@ -12,8 +12,7 @@ function present(map: JsonMap, key: string): boolean {
 }
 
 function textAt(map: JsonMap, key: string): string {
-  const value = JsonRead.valueAt(map, key);
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return asText(JsonRead.valueAt(map, key));
 }
 
 /** The outlet built into a home's gateway, as a gadget record. */

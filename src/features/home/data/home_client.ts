@@ -1,5 +1,5 @@
 import * as JsonRead from '@/util/json/json_read';
-import { asInt, type JsonMap } from '@/util/json/json_read';
+import { asInt, asText, type JsonMap } from '@/util/json/json_read';
 
 /** A text or a number or flag turned into text; anything else is the empty text. */
 function textOf(json: JsonMap, key: string): string {
@@ -9,8 +9,7 @@ function textOf(json: JsonMap, key: string): string {
 /** Any present value as text; absent or null gives none. */
 function optionalTextOf(json: JsonMap, key: string): string | null {
   const value = JsonRead.valueAt(json, key);
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+  return value === undefined || value === null ? null : asText(value);
 }
 
 /** One member of a home, as the members list gives it. */

@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { expectEveryControlNamed } from '../../../../jest/accessible_controls';
+import { openCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { registerWhatsNew } from '../../../../jest/dashboard_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
@@ -18,6 +19,7 @@ import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { CommandManager } from '@/device/command_system/command_manager';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
@@ -34,6 +36,11 @@ import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { MainShell } from '@/features/dashboard/ui/main_shell';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { registerGadgetsTabPages } from '@/features/gadget/gadgets_tab/gadgets_tab_pages';
 import { registerSettingsPages } from '@/features/settings/ui/settings_pages';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
@@ -43,12 +50,16 @@ import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { PinHashStore } from '@/services/pin_hash_store';
+import { User } from '@/services/user';
+import { UserNotifier } from '@/services/user_notifier';
 import { registerHomePages } from './home_pages';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 let sim: TestSim;
 let logs: ReturnType<typeof captureLogs>;
+let gadgets: GadgetBloc | undefined;
+let road: CommandRoad | undefined;
 
 installNodeFetch();
 
@@ -65,14 +76,19 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   await startSession({ firstRun: false, signedIn: true });
   await locator.get(HomeManager).initialize();
+  // The home tab sends its commands and follows its tiles' reports over the simulated broker.
+  road = await openCommandRoad(sim, sim.restUrl);
+  locator.registerSingleton(CommandManager, road.manager);
   registerWhatsNew(undefined);
   locator.get(AppConfigService).isOnline.value = true;
   // Layout is not measured under Jest: the home menu's anchor stands near the top left.
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => closeAllOverlays());
+  await gadgets?.close();
+  await road?.dispose();
   locator.get(AppConfigService).isOnline.value = false;
   sim.faults.clear();
   logs.restore();
@@ -89,6 +105,11 @@ async function showApp() {
   // The signed-in screens' shared blocs are made over the registered repository.
   locator.registerSingleton(HomeRepository, repository);
   const homes = new HomeBloc(repository, locator.get(HomeManager));
+  gadgets = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+    new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
+  );
   const network = networkFixture();
   render(
     <SafeAreaProvider>
@@ -100,25 +121,27 @@ async function showApp() {
             }}
           >
             <BlocProviderValue type={HomeBloc} value={homes}>
-              <BlocProvider
-                type={HomeSettingServiceBloc}
-                create={() =>
-                  new HomeSettingServiceBloc(
-                    new HomeSettingRemoteGateway(apiProviderFor(sim)),
-                    new PinHashStore(locator.get(AppConfigService)),
-                  )
-                }
-              >
-                <AppRouterView
-                  tabShell={
-                    <BackgroundProvider>
-                      <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
-                        <MainShell />
-                      </DeviceModeScope>
-                    </BackgroundProvider>
+              <BlocProviderValue type={GadgetBloc} value={gadgets}>
+                <BlocProvider
+                  type={HomeSettingServiceBloc}
+                  create={() =>
+                    new HomeSettingServiceBloc(
+                      new HomeSettingRemoteGateway(apiProviderFor(sim)),
+                      new PinHashStore(locator.get(AppConfigService)),
+                    )
                   }
-                />
-              </BlocProvider>
+                >
+                  <AppRouterView
+                    tabShell={
+                      <BackgroundProvider>
+                        <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
+                          <MainShell />
+                        </DeviceModeScope>
+                      </BackgroundProvider>
+                    }
+                  />
+                </BlocProvider>
+              </BlocProviderValue>
             </BlocProviderValue>
             <OverlayHost />
           </ToastOverlay>
@@ -240,6 +263,8 @@ describe('what a screen reader meets on the main screens', () => {
   });
 
   it('finds a role and a name on every control of the home tab, the gadgets tab and the settings tab', async () => {
+    // The settings tab greets the signed-in user, whom no sign-in screen has set in this test.
+    locator.registerSingleton(UserNotifier, new UserNotifier(new User('Sara', 'Karimi', '', 's@example.test', '', 0)));
     await showApp();
     await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
     for (const name of ['Add Device', 'Home Settings', 'Demo home']) {

@@ -34,7 +34,14 @@ export function DeveloperToolsScreen() {
             subtitle={l10n.simulateOfflineModeDescription}
             icon={AppIcons.noInternet}
             iconSize={18}
-            trailing={<CustomSwitch value={simulateOffline} onChanged={onChanged} isLoading={false} />}
+            trailing={(
+              <CustomSwitch
+                value={simulateOffline}
+                onChanged={onChanged}
+                isLoading={false}
+                accessibilityLabel={l10n.simulateOfflineMode}
+              />
+            )}
           />
         </View>
       }

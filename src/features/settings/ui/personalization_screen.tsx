@@ -21,8 +21,16 @@ import { ThemeSegmentedControl } from '@/features/settings/widgets/theme_segment
 const WARNING_COLOR = '#FFA41B';
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
 
-function EffectSwitch({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => unknown }) {
-  return <CustomSwitch value={value} onChanged={onChanged} isLoading={false} />;
+function EffectSwitch({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => unknown;
+}) {
+  return <CustomSwitch value={value} onChanged={onChanged} isLoading={false} accessibilityLabel={label} />;
 }
 
 /** Theme, background picture, animation, glass and extended time-out; each setting is kept by its owner. */
@@ -84,6 +92,7 @@ export function PersonalizationScreen() {
                   iconSize: 18,
                   trailing: (
                     <EffectSwitch
+                      label={l10n.animation}
                       value={effects.animationsEnabled}
                       onChanged={switchEffect(l10n.animation, l10n.animationWarning, (on) =>
                         effectSetting.setAnimationsStatus(on),
@@ -97,6 +106,7 @@ export function PersonalizationScreen() {
                   iconSize: 18,
                   trailing: (
                     <EffectSwitch
+                      label={l10n.glassMode}
                       value={effects.glassEnabled}
                       onChanged={switchEffect(l10n.glassMode, l10n.glassModeWarning, (on) =>
                         effectSetting.setBlurStatus(on),
@@ -115,6 +125,7 @@ export function PersonalizationScreen() {
             iconSize={18}
             trailing={
               <EffectSwitch
+                label={l10n.slowNetworkMode}
                 value={effects.slowNetworkEnabled}
                 onChanged={(on) => effectSetting.setSlowNetworkMode(on)}
               />

@@ -26,7 +26,11 @@ export const alertVector: Drawing = () =>
   );
 
 export const doneVector: Drawing = (p) =>
-  svgDocument(120, 120, `<circle cx="60" cy="60" r="54" fill="${p.backdrop}"/><circle cx="60" cy="60" r="38" fill="${p.accent}"/>${check()}`);
+  svgDocument(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="54" fill="${p.backdrop}"/><circle cx="60" cy="60" r="38" fill="${p.accent}"/>${check()}`,
+  );
 
 export const successVector: Drawing = () =>
   svgDocument(

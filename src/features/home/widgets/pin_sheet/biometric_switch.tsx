@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { locator } from '@/core/di/locator';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
@@ -23,6 +24,7 @@ export function biometricKey(keyPrefix: string, serialNumber: string | undefined
  * the PIN itself (never for biometrics) whenever the PIN policy asks.
  */
 export function BiometricSwitch({ keyPrefix, serialNumber }: BiometricSwitchProps) {
+  const l10n = useAppLocalizations();
   const [pref] = useState(() => locator.get(PreferenceStore));
   const [value, setValue] = useState(() => pref.getBool(biometricKey(keyPrefix, serialNumber)) ?? false);
   const [busy, setBusy] = useState(false);
@@ -59,6 +61,7 @@ export function BiometricSwitch({ keyPrefix, serialNumber }: BiometricSwitchProp
     <CustomSwitch
       value={value}
       onChanged={toggle}
+      accessibilityLabel={l10n.biometric}
       isLoading={busy}
       guard={pinTapGuard({
         hasPassword: true,

@@ -1,0 +1,81 @@
+// The layout-fault finder on pages made for it, so that a clean report from the app's pages means something.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launchBrowser } from '../browser.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The faults of a 400 x 300 page whose body is `html`, as [fault, text, by] triples. */
+async function faultsOf(html) {
+  const page = await browser.newPage({ viewport: { width: 400, height: 300 } });
+  await page.setContent(`<body style="margin:0;font:16px sans-serif">${html}</body>`);
+  const faults = await layoutFaults(page);
+  await page.close();
+  return faults.map(({ fault, text, by }) => [fault, text, by]);
+}
+
+describe('the layout-fault finder', () => {
+  it('reports a control that another element lies over, naming what lies over it', async () => {
+    const faults = await faultsOf(`
+      <button style="position:absolute;left:10px;top:10px;width:120px;height:40px">Sign in</button>
+      <div aria-label="Picture" style="position:absolute;left:0;top:0;width:300px;height:300px"></div>`);
+    assert.deepEqual(faults, [['covered', 'Sign in', 'Picture']]);
+  });
+
+  it("does not count the control's own content, a cover that lets taps through, or a control under a disabled one", async () => {
+    const faults = await faultsOf(`
+      <div role="button" style="position:absolute;left:10px;top:10px;width:200px;height:40px"><span>Add home</span></div>
+      <div style="position:absolute;left:0;top:0;width:300px;height:300px;pointer-events:none"></div>
+      <a href="#" style="position:absolute;left:10px;top:100px;pointer-events:none">Terms</a>`);
+    assert.deepEqual(faults, []);
+  });
+
+  it('reports a text cut off by the window and by a box that hides its overflow', async () => {
+    const faults = await faultsOf(`
+      <div style="position:absolute;left:330px;top:0;white-space:nowrap">No homes have been added yet!</div>
+      <div aria-label="Panel" style="position:absolute;left:0;top:100px;width:100px;overflow:hidden;white-space:nowrap">
+        <span>The whole e-mail address</span>
+      </div>`);
+    assert.deepEqual(faults, [
+      ['clipped', 'No homes have been added yet!', 'window'],
+      ['clipped', 'The whole e-mail address', 'Panel'],
+    ]);
+  });
+
+  it('reports a control reaching past the window even where its text fits', async () => {
+    const faults = await faultsOf(
+      `<button style="position:absolute;left:300px;top:0;width:233px;height:40px;text-align:left">Add</button>`,
+    );
+    assert.deepEqual(faults, [['clipped', 'Add', 'window']]);
+  });
+
+  it('leaves alone what can be scrolled into view, what is cut with an ellipsis, and what is hidden', async () => {
+    const faults = await faultsOf(`
+      <div style="height:200px;overflow-x:hidden;overflow-y:auto">
+        <div style="height:600px"></div><button>Further down</button>
+      </div>
+      <div style="width:100px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A name far too long to show</div>
+      <div style="display:none"><button style="position:absolute;left:390px">Hidden</button></div>
+      <div aria-hidden="true" style="position:absolute;left:380px;top:250px;white-space:nowrap">Not for the reader</div>`);
+    assert.deepEqual(faults, []);
+  });
+
+  it('measures a control under a scrolled-away part by the part that shows', async () => {
+    const faults = await faultsOf(`
+      <div style="position:absolute;top:0;left:0;width:400px;height:200px;overflow-y:auto">
+        <div style="height:150px"></div>
+        <button style="display:block;width:200px;height:100px">Half shown</button>
+        <div style="height:300px"></div>
+      </div>
+      <div aria-label="Tab bar" style="position:absolute;top:200px;left:0;width:400px;height:100px"></div>`);
+    assert.deepEqual(faults, []);
+  });
+});
