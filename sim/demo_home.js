@@ -302,7 +302,7 @@ function createDemoHomeDetail() {
       {
         name: 'All',
         uid: DEMO_ALL_ROOM_UID,
-        logo: '',
+        logo: '/pictures/rooms/all.svg',
         // The relay module stands here as its relay entry, once.
         sub_devices: [livingLight, thermostat, curtain, camera],
         controls: [],
@@ -312,7 +312,7 @@ function createDemoHomeDetail() {
       {
         name: 'Living room',
         uid: 'room-living',
-        logo: '',
+        logo: '/pictures/rooms/living.svg',
         sub_devices: [livingLight, thermostat, camera],
         controls: [livingTv],
         remotes: [livingRemote],
@@ -321,7 +321,7 @@ function createDemoHomeDetail() {
       {
         name: 'Bedroom',
         uid: 'room-bedroom',
-        logo: '',
+        logo: '/pictures/rooms/bedroom.svg',
         sub_devices: [bedroomRelay, curtain],
         controls: [],
         remotes: [],

@@ -51,6 +51,7 @@ jest.mock('@/core/di/init_service_locator', () => {
       );
       l.unregister(Udp);
       l.registerSingleton(Udp, {
+        deviceFoundStream: NEVER,
         start: async () => void calls.push('udp.start'),
         suspend: () => undefined,
         restart: async () => undefined,

@@ -48,6 +48,8 @@ async function settledFaults(page) {
 
 /** A new user of their own, without a home, signed in on `page`; the home tab shows. */
 async function signInWithoutHome(page) {
+  // The signed-out start settles first, so that its redirect cannot come after the sign-in.
+  await page.getByRole('button', { name: 'Login / Register with email' }).waitFor();
   const email = await emailAccount('layout', 'garden-gate');
   const { token, user_id: userId } = (await postOk('user/login/email', { email, password: 'garden-gate' })).content
     .user[0];

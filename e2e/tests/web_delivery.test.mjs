@@ -139,3 +139,20 @@ describe('the page in each language', () => {
     });
   }
 });
+
+describe('a right-to-left page', () => {
+  it('puts the app bar action at the end, opposite the back button', async () => {
+    const { context, page } = await signedOutPage(browser, '/');
+    await page.evaluate(() => localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify('fa')));
+    const sign = `#e2e-sign-in=${process.env.E2E_DEMO_TOKEN}:${process.env.E2E_DEMO_USER_ID}`;
+    await page.goto(new URL(`/gadgets/device/light-key?serial=1000000201${sign}`, appUrl).toString());
+    const cog = page.getByTestId('gadget-settings-button');
+    await cog.waitFor();
+    const back = await page.getByTestId('app-bar-back').boundingBox();
+    const action = await cog.boundingBox();
+    const width = page.viewportSize().width;
+    assert.ok(back.x > width / 2, `back at x=${back.x}`);
+    assert.ok(action.x + action.width < width / 2, `action at x=${action.x}`);
+    await context.close();
+  });
+});

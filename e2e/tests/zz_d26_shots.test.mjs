@@ -22,8 +22,8 @@ const missing = (page) =>
 for (const [w, h] of [
   [390, 844],
   [1180, 820],
-]) {
-  for (const theme of ['light', 'dark']) {
+].filter(([w]) => !process.env.D26_WIDTH || String(w) === process.env.D26_WIDTH)) {
+  for (const theme of process.env.D26_THEMES?.split(',') ?? ['light', 'dark']) {
     it(`${w}x${h} ${theme}`, async () => {
       const name = `${w}x${h}-${theme}`;
       const context = await browser.newContext({ viewport: { width: w, height: h } });
@@ -52,8 +52,9 @@ for (const [w, h] of [
       });
       await page.goto(signedInAppUrl());
       await at(page, '/home');
-      await shot('whats-new');
       const news = page.getByTestId('whats-new-barrier');
+      await news.waitFor({ timeout: 10000 }).catch(() => console.log('no whats new'));
+      await shot('whats-new');
       if (await news.isVisible()) await news.click({ position: { x: 8, y: 8 } });
       await shot('home');
       const bar = w < 600 ? 'bottom-nav-bar' : 'side-nav-bar';
@@ -66,9 +67,11 @@ for (const [w, h] of [
       await page.getByText('Kitchen outlet', { exact: true }).click();
       await shot('outlet');
       await page.goBack();
+      await page.getByTestId(bar).getByRole('tab', { name: 'Devices' }).click();
       await page.getByText('Garage door', { exact: true }).click();
       await shot('garage');
       await page.goBack();
+      await page.getByTestId(bar).getByRole('tab', { name: 'Devices' }).click();
       await page.getByTestId('gadgets-add-button').click();
       await page.getByText('Add Manually', { exact: true }).click();
       await page.getByText('Devices list', { exact: true }).waitFor();

@@ -1,3 +1,4 @@
+import { nestedValue } from '../../../jest/fuzz';
 import { DeviceCategory } from './device_category';
 import { DeviceReportModel } from './device_report_model';
 import { DeviceType } from './device_type';
@@ -130,9 +131,7 @@ describe('DeviceReportModel', () => {
   });
 
   it('keeps the place of a date that is no text or number, with an empty date', () => {
-    let deep: unknown = '2024/01/01';
-    for (let i = 0; i < 10_000; i++) deep = [deep];
-    const dates = [{ toString: 'x' }, deep, '2024/01/02', 20240103, null, Infinity];
+    const dates = [{ toString: 'x' }, nestedValue(10_000, '2024/01/01'), '2024/01/02', 20240103, null, Infinity];
     expect(DeviceReportModel.fromJson({ date: dates }).date).toEqual(['', '', '2024/01/02', '20240103', '', '']);
   });
 });

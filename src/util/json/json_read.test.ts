@@ -1,3 +1,4 @@
+import { nestedValue } from '../../../jest/fuzz';
 import { logger } from '@/core/log/logger';
 import { decodeCctvJsonMap } from './cctv_json_map';
 import * as JsonRead from './json_read';
@@ -68,13 +69,6 @@ const throwingArray = new Proxy([1, 2, 3], {
     return Reflect.get(target, key, receiver) as unknown;
   },
 });
-
-/** `levels` lists (or maps under "a"), one inside the next. */
-function nested(levels: number, kind: 'list' | 'map' = 'list'): unknown {
-  let value: unknown = 1;
-  for (let i = 0; i < levels; i++) value = kind === 'list' ? [value] : { a: value };
-  return value;
-}
 
 /** Values that no reader may throw on. */
 const weirdValues: [string, unknown][] = [
@@ -155,8 +149,8 @@ const weirdValues: [string, unknown][] = [
   ['revoked proxy', revokedProxy()],
   ['throwing proxy', throwingProxy],
   ['array with throwing items', throwingArray],
-  ['lists nested 10,000 deep', nested(10_000)],
-  ['maps nested 10,000 deep', nested(10_000, 'map')],
+  ['lists nested 10,000 deep', nestedValue(10_000)],
+  ['maps nested 10,000 deep', nestedValue(10_000, 1, 'map')],
   ['a map whose toString is a text', { toString: 'x' }],
 ];
 
@@ -641,10 +635,10 @@ describe('asText', () => {
     ['a map as JSON text', { a: [1, 'b'] }, '{"a":[1,"b"]}'],
     ['null as JSON text', null, 'null'],
     ['a map whose toString is a text', { toString: 'x' }, '{"toString":"x"}'],
-    ['lists nested as deep as a record may', nested(63), `${'['.repeat(63)}1${']'.repeat(63)}`],
-    ['lists nested deeper than any record', nested(65), ''],
-    ['lists nested 10,000 deep', nested(10_000), ''],
-    ['maps nested 10,000 deep', nested(10_000, 'map'), ''],
+    ['lists nested as deep as a record may', nestedValue(63), `${'['.repeat(63)}1${']'.repeat(63)}`],
+    ['lists nested deeper than any record', nestedValue(65), ''],
+    ['lists nested 10,000 deep', nestedValue(10_000), ''],
+    ['maps nested 10,000 deep', nestedValue(10_000, 1, 'map'), ''],
     ['a cyclic map', cyclic(), '[object Object]'],
   ])('%s', (_name, value, expected) => {
     expect(JsonRead.asText(value)).toBe(expected);

@@ -57,7 +57,7 @@ describe('CustomListBox', () => {
   it('ends in a delete menu when deletable', async () => {
     const { onTap, onDelete } = show({ deletable: true });
     expect(screen.queryByRole('checkbox')).toBeNull();
-    await press(screen.getByRole('button'));
+    await press(screen.getAllByRole('button', { name: 'More options' }).at(-1)!);
     await press(screen.getByText('Delete'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { nestedValue } from '../../../../jest/fuzz';
 import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import * as GadgetDeviceInfoMapper from './gadget_mappers';
@@ -7,11 +8,6 @@ import * as CctvDataKeys from './cctv_data_keys';
 let serial = 20000000;
 const nextSerial = () => String((serial += 1));
 const read = (json: JsonMap) => Gadget.fromJson({ serial_number: nextSerial(), type_code: 19, pol: 2, ...json });
-function nested(levels: number): unknown {
-  let value: unknown = 'ON';
-  for (let i = 0; i < levels; i++) value = [value];
-  return value;
-}
 const multiType = {
   id: 30,
   name: 'Light key',
@@ -45,8 +41,18 @@ describe('reading a gadget', () => {
     ['no "last_status"', {}, (g) => g.lastStatus, 'NOTSET'],
     ['a numeric "last_status"', { last_status: 1010 }, (g) => g.lastStatus, '1010'],
     ['a "last_status" map as its JSON text', { last_status: { k: [1] } }, (g) => g.lastStatus, '{"k":[1]}'],
-    ['a "last_status" nested 10,000 deep as no text', { last_status: nested(10_000) }, (g) => g.lastStatus, ''],
-    ['a type name nested 10,000 deep', { change_mode_type: { ...multiType, name: nested(10_000) } }, (g) => g.multiType?.name, ''],
+    [
+      'a "last_status" nested 10,000 deep as no text',
+      { last_status: nestedValue(10_000, 'ON') },
+      (g) => g.lastStatus,
+      '',
+    ],
+    [
+      'a type name nested 10,000 deep',
+      { change_mode_type: { ...multiType, name: nestedValue(10_000, 'ON') } },
+      (g) => g.multiType?.name,
+      '',
+    ],
     ['"pol" as a real number', { pol: 3.7 }, (g) => g.pol, 3],
     ['"type" as the whole device type', { type: multiType }, (g) => g.type, 'Light key'],
     ['a camera map that does not decode', { cctv_config: '{"host":' }, (g) => g.cctvConfig, null],
