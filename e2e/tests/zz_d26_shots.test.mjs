@@ -1,7 +1,7 @@
 // Temporary: screenshots of the pictures for a person to look at.
 import { after, before, it } from 'node:test';
 
-import { appUrl, at, launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { appUrl, at, launchBrowser } from '../browser.mjs';
 
 const OUT = '.e2e-tmp-d26/shots';
 let browser;
@@ -44,13 +44,18 @@ for (const [w, h] of [
       await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
       await page.goto(new URL('/auth-intro', appUrl).toString());
       await shot('sign-in');
-      await page.goto(new URL('/auth-intro/email-login', appUrl).toString());
-      await shot('email-login');
       await page.evaluate(() => {
         for (const t of ['BOTTOMNAVIGATION', 'APPBAR', 'NO_APPBAR', 'APPBAR_BUTTONS', 'ROOM', 'DEVICE', 'SCENARIO'])
           localStorage.setItem(`pref:HAS_SHOWN_${t}_GUIDE`, 'true');
       });
-      await page.goto(signedInAppUrl());
+      await page.getByText('Login / Register with email').click();
+      await shot('email-login');
+      await page.getByPlaceholder('Enter your email').fill('demo@example.com');
+      await page.getByText('Submit', { exact: true }).click();
+      await at(page, '/auth-intro/verification');
+      await shot('password');
+      await page.getByPlaceholder('Enter password').fill('demo-password');
+      await page.getByText('Submit', { exact: true }).click();
       await at(page, '/home');
       const news = page.getByTestId('whats-new-barrier');
       await news.waitFor({ timeout: 10000 }).catch(() => console.log('no whats new'));

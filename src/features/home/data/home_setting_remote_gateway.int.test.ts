@@ -71,3 +71,31 @@ describe('verifyHomePass', () => {
     });
   });
 });
+
+describe('member code requests', () => {
+  const ADD = 'user/home/client/sms/add';
+  const reply = (id: unknown) => ({ body: { status: 200, message: 'Sent.', content: { admin_verify_id: id } } });
+
+  it.each([
+    ['a whole number', 4321, { isLeft: false, value: 4321 }],
+    ['no id at all', undefined, { isLeft: false, value: 0 }],
+    ['a fraction', 12.5, { isLeft: true, failure: ErrorMessages.serverError }],
+    ['a text', '12a', { isLeft: true, failure: ErrorMessages.serverError }],
+    ['its decimal text', ' 77 ', { isLeft: false, value: 77 }],
+    ['a negative number', -3, { isLeft: true, failure: ErrorMessages.serverError }],
+    ['a list', [1], { isLeft: true, failure: ErrorMessages.serverError }],
+  ])('reads a verify id that is %s as %j', async (_what, id, expected) => {
+    sim.faults.set(ADD, reply(id));
+    expect(await gateway.requestAddClientVerificationCode(sim.demo.homeId, 'sara@example.com', true)).toEqual(
+      expected,
+    );
+  });
+
+  it('sends the chosen role: 2 for a manager, 1 for a guest', async () => {
+    sim.faults.set(ADD, reply(1));
+    await gateway.requestAddClientVerificationCode(sim.demo.homeId, 'a@example.com', true);
+    sim.faults.set(ADD, reply(2));
+    await gateway.requestAddClientVerificationCode(sim.demo.homeId, 'b@example.com', false);
+    expect(sim.requests.list(ADD).map((r) => r.body?.client_role)).toEqual([2, 1]);
+  });
+});

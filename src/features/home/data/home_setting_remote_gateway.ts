@@ -19,16 +19,15 @@ function integers(...typed: string[]): number[] | null {
 }
 
 /**
- * The verify id of a code request: absent is 0; a value that is no integer is a reply the app
- * cannot go on with, so it is raised rather than read as some other id.
+ * The verify id of a code request, a whole number or its decimal text: absent is 0; anything else
+ * is a reply the app cannot go on with, so it is none rather than some other id.
  */
-function verifyIdOf(response: ApiResponse): number {
+function verifyIdOf(response: ApiResponse): number | null {
   const value = response.field('admin_verify_id');
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError(`admin_verify_id is no integer: ${JSON.stringify(value)}`);
-  }
-  return value;
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null;
+  return Number(value.trim());
 }
 
 /**
@@ -151,7 +150,10 @@ export class HomeSettingRemoteGateway extends HomeSettingGateway {
 
   private async _postForVerifyId(path: string, data: JsonMap): Promise<TextResult<number>> {
     const response = await this._post(path, data);
-    return response instanceof ApiException ? failureText(response.message) : successValue(verifyIdOf(response));
+    if (response instanceof ApiException) return failureText(response.message);
+    // The back end's own fault, told as one: the screen cannot go on to the code without an id.
+    const verifyId = verifyIdOf(response);
+    return verifyId === null ? failureText(ErrorMessages.serverError) : successValue(verifyId);
   }
 
   private async _postForMessage(path: string, data: JsonMap): Promise<TextResult<string>> {
