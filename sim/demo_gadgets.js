@@ -21,6 +21,9 @@ const SERIALS = {
   // those of the tiles' quick actions on the same broker.
   studyCurtain: '1000000214',
   laundryOutlet: '1000000215',
+  // A light of its own for the browser walkthroughs and the reopen test, one key each, so that they
+  // switch nothing another test reads.
+  readingLights: '1000000216',
 };
 
 /** For the simulator only. */
@@ -135,6 +138,15 @@ function createDemoGadgets(userId) {
     entry({ serial: SERIALS.thermostat, name: 'Hall thermostat', typeCode: 29, type: 'Thermostat' }),
     entry({ serial: SERIALS.studyCurtain, name: 'Study curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.laundryOutlet, name: 'Laundry outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
+    entry({
+      serial: SERIALS.readingLights,
+      name: 'Reading lamps',
+      typeCode: 19,
+      type: 'Light key',
+      pol: 3,
+      label: labels(['Desk', 'Sofa', 'Shelf']),
+      last_status: '0000',
+    }),
   ];
 }
 
@@ -182,6 +194,15 @@ const GADGET_DEVICES = [
   { serial: SERIALS.garage, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Garage door' },
   { serial: SERIALS.studyCurtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Study curtain' },
   { serial: SERIALS.laundryOutlet, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Laundry outlet' },
+  {
+    serial: SERIALS.readingLights,
+    id: SELF_ID,
+    aliases: [],
+    kind: 'keys',
+    keyCount: 3,
+    replyWithState: true,
+    name: 'Reading lamps',
+  },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */

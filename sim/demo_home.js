@@ -377,6 +377,17 @@ function createExtraHome(
   };
 }
 
+/**
+ * The other accounts of the simulated cloud: two members of the demo home (one a guest with an
+ * e-mail address, one a manager who signed up by phone and has none) and one who can be added.
+ * `member` is the account's "admin" value in the demo home; absent for no member.
+ */
+const DEMO_OTHER_USERS = [
+  { user_id: 2, fname: 'Sara', lname: 'Ahmadi', mobile: '09000000012', email: 'sara@example.com', member: 0 },
+  { user_id: 3, fname: 'Omid', lname: 'Karimi', mobile: '09000000013', email: null, member: 1 },
+  { user_id: 4, fname: 'Neda', lname: 'Rahimi', mobile: '09000000014', email: 'neda@example.com' },
+];
+
 /** Fresh seed data; each call generates a new session token for the demo user. */
 function createDemoHome() {
   const token = crypto.randomBytes(24).toString('hex');
@@ -390,14 +401,19 @@ function createDemoHome() {
     gender: 0,
     password: DEMO_PASSWORD,
   };
+  const others = DEMO_OTHER_USERS.map((other) => ({ address: '', gender: 0, password: '', ...other }));
   const home = {
     detail: createDemoHomeDetail(),
     password: 1,
     pin_code: DEMO_HOME_PIN,
-    members: [{ user_id: DEMO_USER_ID, admin: 1 }],
+    members: [
+      { user_id: DEMO_USER_ID, admin: 1 },
+      ...others.filter((o) => o.member !== undefined).map((o) => ({ user_id: o.user_id, admin: o.member })),
+    ],
   };
   const gadgets = createDemoGadgets(DEMO_USER_ID);
-  return { users: [user], homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
+  const users = [user, ...others.map(({ member: _member, ...rest }) => rest)];
+  return { users, homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
 }
 
 module.exports = {
@@ -406,6 +422,7 @@ module.exports = {
   DEMO_USER_ID,
   DEMO_PHONE,
   DEMO_EMAIL,
+  DEMO_OTHER_USERS,
   DEMO_PASSWORD,
   DEMO_HOME_ID,
   DEMO_GATEWAY_SERIAL,

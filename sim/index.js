@@ -36,11 +36,20 @@ async function startSim(options = {}) {
   });
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
+  devices.onReset(() => store.restoreStatuses());
   const faults = createFaults();
   const requests = createRequestLog();
   let rest;
   try {
-    rest = await startRest({ port: restPort, host: HOST, routes: createRoutes(), store, log, faults, requests });
+    rest = await startRest({
+      port: restPort,
+      host: HOST,
+      routes: createRoutes({ simulatedDevices: devices }),
+      store,
+      log,
+      faults,
+      requests,
+    });
   } catch (error) {
     devices.close();
     await broker.close();

@@ -9,6 +9,12 @@ function createStore(seed) {
   const verifications = new Map();
   let nextUserId = Math.max(0, ...users.keys()) + 1;
   let nextVerifyId = 1001;
+  // The status each record held before its first report, so that a reset of the devices resets it too.
+  const statusesBeforeReports = new Map();
+  function keepStatus(record, status) {
+    if (!statusesBeforeReports.has(record)) statusesBeforeReports.set(record, record.last_status);
+    record.last_status = status;
+  }
 
   return {
     userForToken(token) {
@@ -29,7 +35,8 @@ function createStore(seed) {
     findUser(contact) {
       const wanted = String(contact).trim().toLowerCase();
       for (const user of users.values()) {
-        if (user.mobile === wanted || user.email.toLowerCase() === wanted) return user;
+        // A member may have no e-mail address; an empty contact names nobody.
+        if (wanted !== '' && (user.mobile === wanted || (user.email ?? '').toLowerCase() === wanted)) return user;
       }
       return undefined;
     },
@@ -120,14 +127,19 @@ function createStore(seed) {
     recordStatus(serial, id, status, selfId) {
       if (id === selfId) {
         const gadget = gadgets.find((g) => g.serial_number === serial);
-        if (gadget) gadget.record.last_status = status;
+        if (gadget) keepStatus(gadget.record, status);
         return;
       }
       const home = [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
       for (const room of home?.detail.rooms ?? []) {
         const subDevice = room.sub_devices.find((d) => String(d.id) === id);
-        if (subDevice) subDevice.last_status = status;
+        if (subDevice) keepStatus(subDevice, status);
       }
+    },
+    /** Every record's status back to what it held before the devices reported. */
+    restoreStatuses() {
+      for (const [record, status] of statusesBeforeReports) record.last_status = status;
+      statusesBeforeReports.clear();
     },
   };
 }

@@ -19,10 +19,11 @@ after(async () => {
 async function pictures(page) {
   await page.waitForFunction(() => document.querySelector('[data-testid="image-placeholder"]') === null);
   return page.evaluate(() => {
+    // Pages scrolled out of sight (the introduction's next pages) are not looked at.
     const boxes = (id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)]
         .map((e) => e.getBoundingClientRect())
-        .filter((b) => b.width > 0 && b.height > 0);
+        .filter((b) => b.width > 0 && b.height > 0 && b.right > 0 && b.left < window.innerWidth);
     const all = [...boxes('image-svg'), ...boxes('image-raster'), ...boxes('image-empty-path')];
     return {
       drawn: boxes('image-svg').length + boxes('image-raster').length,
@@ -46,7 +47,7 @@ describe("the app's own pictures", () => {
     await page.goto(appUrl);
     await at(page, '/onboarding');
     await page.getByText('Next', { exact: true }).waitFor();
-    await expectAllDrawn(page, 'onboarding', 3);
+    await expectAllDrawn(page, 'onboarding');
     await page.evaluate(() => localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false'));
     for (const location of ['/auth-intro', '/auth-intro/email-login', '/configuration']) {
       await page.goto(new URL(location, appUrl).toString());

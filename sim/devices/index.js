@@ -132,6 +132,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   }
   const reportListeners = new Set();
   const statusListeners = new Set();
+  const resetListeners = new Set();
   aedes.on('publish', onPublish);
 
   /** Tells the status followers the device's status as it stands now; a kind without one tells nothing. */
@@ -215,6 +216,12 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       devices.forEach(restart);
+      for (const listener of resetListeners) listener();
+    },
+    /** Calls `listener` after every reset; returns the function that stops it. */
+    onReset(listener) {
+      resetListeners.add(listener);
+      return () => resetListeners.delete(listener);
     },
     close() {
       closed = true;

@@ -113,4 +113,12 @@ describe('the last status the back end keeps', () => {
     expect(entries.length).toBeGreaterThan(0);
     for (const entry of entries) expect(entry.last_status).toBe('0100');
   });
+
+  test('goes back with the devices when they are reset', async () => {
+    const light = gadgets().light;
+    await sim.devices.press({ serial: light }, 1, true);
+    expect(await deviceStatus(light)).toBe('1000');
+    sim.devices.reset();
+    expect(await deviceStatus(light)).toBe('0000');
+  });
 });

@@ -140,7 +140,8 @@ function requestAddClient({ params, user, store }) {
   requestsOf(store).set(verifyId, {
     homeId: home.detail.home_id,
     userId: client.user_id,
-    admin: Number(params.client_role) === 2 ? 0 : 1,
+    // Role 2 is the management choice, 1 a guest.
+    admin: Number(params.client_role) === 2 ? 1 : 0,
   });
   return { content: { admin_verify_id: verifyId } };
 }

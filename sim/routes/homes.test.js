@@ -72,7 +72,7 @@ describe('members', () => {
     expect(wrong.http).toBe(400);
     const code = await sentCode(sim, sim.demo.email, 'client-add');
     await post(sim, 'user/home/client/sms/add/verify', { ...session, verify_id: verifyId, verify_code: code });
-    expect(await clients()).toContainEqual(expect.objectContaining({ mobile: '09000000002', admin: 0 }));
+    expect(await clients()).toContainEqual(expect.objectContaining({ mobile: '09000000002', admin: 1 }));
 
     const del = await post(sim, 'user/home/client/sms/delete', {
       ...session,
@@ -85,7 +85,56 @@ describe('members', () => {
       verify_id: del.body.content.admin_verify_id,
       verify_code: deleteCode,
     });
-    expect((await clients()).map((c) => c.mobile)).toEqual([sim.demo.phone]);
+    expect((await clients()).map((c) => c.mobile)).toEqual([sim.demo.phone, '09000000012', '09000000013']);
+  });
+
+  test('lists the seeded members, one of them without an e-mail address, and adds a guest with role 1', async () => {
+    expect(await clients()).toEqual([
+      { fname: 'Demo', lname: 'User', admin: 1, mobile: sim.demo.phone, email: sim.demo.email },
+      { fname: 'Sara', lname: 'Ahmadi', admin: 0, mobile: '09000000012', email: 'sara@example.com' },
+      { fname: 'Omid', lname: 'Karimi', admin: 1, mobile: '09000000013', email: null },
+    ]);
+    const add = await post(sim, 'user/home/client/sms/add', {
+      ...session,
+      client_role: 1,
+      client_mobile: 'NEDA@example.com ',
+      home_id: sim.demo.homeId,
+    });
+    const code = await sentCode(sim, sim.demo.email, 'client-add');
+    const verifyId = add.body.content.admin_verify_id;
+    await post(sim, 'user/home/client/sms/add/verify', { ...session, verify_id: verifyId, verify_code: code });
+    expect(await clients()).toContainEqual(expect.objectContaining({ email: 'neda@example.com', admin: 0 }));
+  });
+
+  test.each([
+    ['an empty address', ''],
+    ['an address nobody has', 'nobody@example.com'],
+  ])('finds no member to remove for %s', async (_what, address) => {
+    const del = await post(sim, 'user/home/client/sms/delete', {
+      ...session,
+      client_mobile: address,
+      home_id: String(sim.demo.homeId),
+    });
+    expect(del.http).toBe(404);
+  });
+
+  test('refuses member changes asked by a plain member with 403, and lists the members to them', async () => {
+    const extra = await post(sim, '__sim/homes', { user_id: sim.demo.userId, home_name: 'Guest house', admin: 0 });
+    const homeId = extra.body.content.home_id;
+    const add = await post(sim, 'user/home/client/sms/add', {
+      ...session,
+      client_role: 2,
+      client_mobile: 'neda@example.com',
+      home_id: homeId,
+    });
+    const del = await post(sim, 'user/home/client/sms/delete', {
+      ...session,
+      client_mobile: sim.demo.email,
+      home_id: String(homeId),
+    });
+    expect([add.http, del.http]).toEqual([403, 403]);
+    const listed = await post(sim, 'user/home/client/index', { ...session, home_id: homeId });
+    expect(listed.body.content.clients).toHaveLength(1);
   });
 });
 

@@ -7,8 +7,10 @@ const homes = require('./homes');
 const homeSettings = require('./home_settings');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
+const { simDeviceRoutes } = require('./sim_devices');
 
-function createRoutes() {
+/** `simulatedDevices`, when given, adds the simulator's device control routes. */
+function createRoutes({ simulatedDevices } = {}) {
   return {
     ...account.routes,
     ...accountProfile.routes,
@@ -18,6 +20,7 @@ function createRoutes() {
     ...gadgets.routes,
     ...lookups.routes,
     ...pinCodes.routes,
+    ...simDeviceRoutes(simulatedDevices),
   };
 }
 

@@ -1,19 +1,15 @@
 import * as JsonRead from '@/util/json/json_read';
+import { strictDecimal } from '@/util/extensions/strict_decimal';
 
 function series(json: unknown, key: string): unknown[] {
   const value = JsonRead.valueAt(json, key);
   return Array.isArray(value) ? value : [];
 }
 
-/** A decimal real, whole: a number followed by anything else is not one. */
-const DECIMAL_REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A sample that is a finite number, or a text that is wholly a decimal real; anything else reads 0. */
 function real(item: unknown): number {
-  let value = Number.NaN;
-  if (typeof item === 'number') value = item;
-  else if (typeof item === 'string' && DECIMAL_REAL.test(item.trim())) value = Number(item.trim());
-  return Number.isFinite(value) ? value : 0;
+  if (typeof item === 'number') return Number.isFinite(item) ? item : 0;
+  return typeof item === 'string' ? (strictDecimal(item.trim()) ?? 0) : 0;
 }
 
 /** A date is a text or a number; any other sample keeps its place with an empty date. */

@@ -125,9 +125,16 @@ describe('DeviceReportModel', () => {
     ['-3', -3],
     ['.5', 0.5],
     ['2e3', 2000],
+    ['1e309', 0],
     [7, 7],
   ])('reads the sample %p as %p: the whole text is the number or it reads 0', (sample, expected) => {
     expect(DeviceReportModel.fromJson({ device_temperature: [sample] }).deviceTemperature).toEqual([expected]);
+  });
+
+  it('reads a sample of 100,000 digits and a stray letter at once', () => {
+    const started = performance.now();
+    expect(DeviceReportModel.fromJson({ device_voltage: [`${'9'.repeat(100_000)}x`] }).deviceVoltage).toEqual([0]);
+    expect(performance.now() - started).toBeLessThan(100);
   });
 
   it('keeps the place of a date that is no text or number, with an empty date', () => {

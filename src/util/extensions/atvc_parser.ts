@@ -2,6 +2,7 @@
 
 import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { ReplyRanges, withinRange } from '@/device/protocol/reply_ranges';
+import { strictDecimal } from './strict_decimal';
 
 /** A device's answer to the "atvc" status query; a field is absent when the answer lacks it. */
 export interface ATVCStatus {
@@ -11,9 +12,6 @@ export interface ATVCStatus {
   /** Hours, minutes and seconds joined by ":", as the device sent them. */
   lastUpdate?: string;
 }
-
-// The fraction's digits follow a "." only, so a long run of digits is read in one pass.
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A temperature is present and, when the report names a clock at all, it ends with a full one. */
 export function isValidATVC(text: string): boolean {
@@ -30,7 +28,8 @@ export function parseATVC(text: string): ATVCStatus {
   for (const part of text.split('~')) {
     if (part.startsWith('V=')) {
       const value = part.slice(2);
-      const voltage = DECIMAL.test(value) ? withinRange(Number(value), ReplyRanges.measuredVoltage) : null;
+      const decimal = strictDecimal(value);
+      const voltage = decimal === null ? null : withinRange(decimal, ReplyRanges.measuredVoltage);
       if (voltage !== null) status.voltage = voltage;
     } else if (part.startsWith('T=')) {
       status.temperature = part.slice(2);

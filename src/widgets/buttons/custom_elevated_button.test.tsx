@@ -150,12 +150,18 @@ describe('CustomElevatedButton', () => {
     expect(look('Own')).toMatchObject({ color: '#123456', fontSize: 18 });
   });
 
-  it('is as wide as the screen and 48 high unless told', () => {
+  it('is as wide as the screen and 48 high unless told, never wider than the box it stands in', () => {
     show({});
-    expect(box()).toMatchObject({ width: Dimensions.get('window').width, height: 48, borderRadius: 10, padding: 8 });
+    expect(box()).toMatchObject({
+      width: Dimensions.get('window').width,
+      maxWidth: '100%',
+      height: 48,
+      borderRadius: 10,
+      padding: 8,
+    });
     screen.unmount();
     show({ width: 200, height: 40 });
-    expect(box()).toMatchObject({ width: 200, height: 40 });
+    expect(box()).toMatchObject({ width: 200, maxWidth: '100%', height: 40 });
   });
 
   it('asks its guard first and hands the PIN it gave to the PIN handler', async () => {

@@ -20,6 +20,8 @@ const PADDING = 8;
 const BLUR_SIGMA = 4;
 const OUTLINED_BLUR_SIGMA = 12;
 const LOADING_DOTS = '#FBFBFB';
+/** A width wider than the box the button stands in (the default screen width in a padded page) is cut to it. */
+const WITHIN_PARENT = { maxWidth: '100%' } as const;
 
 export interface CustomElevatedButtonProps {
   onTap?: () => unknown;
@@ -91,6 +93,7 @@ export function CustomElevatedButton({
       <CustomGlassContainer
         testID={testID}
         width={width ?? deviceWidth}
+        constraints={WITHIN_PARENT}
         height={height}
         color={fill}
         gradient={gradient}

@@ -31,6 +31,7 @@ import {
   successVector,
   warningVector,
 } from './svg_assets/dialog_pictures';
+import { clientRegisterVector } from './svg_assets/client_pictures';
 import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
 import { emptyHomeVector } from './svg_assets/empty_state_pictures';
 import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
@@ -96,6 +97,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/images/room_vector.png': roomPicture,
   'assets/images/device_regiser_vector.png': deviceRegisterPicture,
   'assets/images/empty_state_vector.png': emptyBoxPicture,
+  'assets/images/client_register_vector.png': clientRegisterVector,
   'assets/images/intro1.png': introControlPicture,
   'assets/images/intro2.png': introComfortPicture,
   'assets/images/intro3.png': introTapPicture,

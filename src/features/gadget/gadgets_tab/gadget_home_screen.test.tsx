@@ -62,6 +62,7 @@ const DEMO = [
   'Hall thermostat',
   'Study curtain',
   'Laundry outlet',
+  'Reading lamps',
 ];
 
 let sim: TestSim;

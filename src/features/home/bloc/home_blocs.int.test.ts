@@ -159,7 +159,14 @@ describe('HomeSettingServiceBloc', () => {
     let done = until(bloc, (s): s is HomeClientsResponseState => s instanceof HomeClientsResponseState);
     bloc.add(new FetchHomeClientsEvent(sim.demo.homeId));
     const first = await done;
-    expect(first.result).toMatchObject({ isLeft: false, value: [expect.objectContaining({ admin: 1 })] });
+    expect(first.result).toMatchObject({
+      isLeft: false,
+      value: [
+        expect.objectContaining({ admin: 1, email: sim.demo.email }),
+        expect.objectContaining({ admin: 0, email: 'sara@example.com' }),
+        expect.objectContaining({ admin: 1, email: null }),
+      ],
+    });
     sim.faults.set('user/home/client/index', { status: 500, body: { message: 'Down.' } });
     done = until(bloc, (s): s is HomeClientsResponseState => s instanceof HomeClientsResponseState);
     bloc.add(new FetchHomeClientsEvent(202));
@@ -167,7 +174,7 @@ describe('HomeSettingServiceBloc', () => {
     const loading = states.filter((s): s is HomeClientsLoadingState => s instanceof HomeClientsLoadingState);
     expect(loading.map((s) => [s.homeId, s.clients?.length ?? null])).toEqual([
       [sim.demo.homeId, null],
-      [202, 1],
+      [202, 3],
     ]);
   });
 

@@ -6,7 +6,7 @@ export class RequestClientVerificationCodeEvent extends HomeSettingServiceEvent 
     readonly homeId: number,
     readonly mobile: string,
     readonly isDelete: boolean,
-    /** The new member is a plain member, not an admin; unused for a removal. */
+    /** The new member manages the home (the management choice); unused for a removal. */
     readonly isMember: boolean,
   ) {
     super();

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Gateway } from '@/device/data/gateway';
 import { Relay } from '@/device/data/relay';
@@ -9,6 +10,7 @@ import type { HomeItem } from './home_grid_items';
 import { ControlTile, RemoteTile } from './ir_tile';
 import { RelayControlTile, RelayModuleTile } from './relay_home_tiles';
 import { SubDeviceTile } from './sub_device_tile';
+import { TILE_CONTAINMENT } from './tile_containment';
 
 const ALL_TAB = 0;
 
@@ -23,7 +25,15 @@ interface HomeDeviceTileProps {
  * The tile of one home-detail item. Memoised on its record, so a grid redraw leaves the tiles
  * alone: each tile redraws only for its own device's notifiers, replies and reports.
  */
-export const HomeDeviceTile = React.memo(function HomeDeviceTile({ item, tabIndex, interactive }: HomeDeviceTileProps) {
+export const HomeDeviceTile = React.memo(function HomeDeviceTile(props: HomeDeviceTileProps) {
+  return (
+    <View style={[styles.fill, TILE_CONTAINMENT]}>
+      <TileOf {...props} />
+    </View>
+  );
+});
+
+function TileOf({ item, tabIndex, interactive }: HomeDeviceTileProps) {
   if (item instanceof Gateway) return <GatewayTile gateway={item} interactive={interactive} />;
   if (item instanceof Relay) {
     return tabIndex === ALL_TAB ? (
@@ -35,4 +45,8 @@ export const HomeDeviceTile = React.memo(function HomeDeviceTile({ item, tabInde
   if (item instanceof RoomRemote) return <RemoteTile remote={item} />;
   if (item instanceof RoomControl) return <ControlTile control={item} interactive={interactive} />;
   return <SubDeviceTile device={item} interactive={interactive} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

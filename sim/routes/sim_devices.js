@@ -1,0 +1,26 @@
+// Simulator control, never part of the back end: lets a browser test, which runs the simulated
+// home as a process of its own, make a device stay silent or answer late, and bring it back.
+const { HttpError } = require('../rest');
+
+function behaviourRoute(devices) {
+  return ({ params }) => {
+    const { serial, id, mode = 'normal', delayMs = 0 } = params;
+    try {
+      devices.behave(
+        { serial: String(serial ?? ''), id: id === undefined ? undefined : String(id) },
+        { mode, delayMs },
+      );
+    } catch (error) {
+      throw new HttpError(400, error.message);
+    }
+    return { message: `The device answers in ${mode} mode.` };
+  };
+}
+
+/** The control routes over `devices` (sim/devices/index.js); none without them. */
+function simDeviceRoutes(devices) {
+  if (!devices) return {};
+  return { '__sim/devices/behave': { POST: behaviourRoute(devices), public: true } };
+}
+
+module.exports = { simDeviceRoutes };

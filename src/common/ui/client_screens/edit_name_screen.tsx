@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BlocBase } from '@/core/bloc/bloc_base';
+import { useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextEditingController } from '@/core/notifier/text_editing_controller';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { NameField } from '@/widgets/text_fields/name_field';
+import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
+import { FadingPicture } from './fading_picture';
+
+export interface EditNameScreenProps<S> {
+  initialName: string;
+  /** The caller's bloc; the screen only reads it and never closes it. */
+  bloc: BlocBase<S>;
+  isLoading: (state: S) => boolean;
+  /** Picks the states that end a rename, successful or not. */
+  isResult: (state: S) => boolean;
+  /** Given the field's text as typed, blanks included. */
+  onResult: (state: S, text: string) => void;
+  /** Given the trimmed name of a valid form. */
+  onSubmit: (name: string) => void;
+}
+
+/** A rename screen over any bloc: the caller sends the name and reacts to the outcome. */
+export function EditNameScreen<S>({
+  initialName,
+  bloc,
+  isLoading,
+  isResult,
+  onResult,
+  onSubmit,
+}: EditNameScreenProps<S>) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const state = useBlocState(bloc);
+  const [form] = useState(() => new FormController());
+  const [name] = useState(() => new TextEditingController(initialName));
+  const { formValid, validateSoon } = useFormValidation(form, () => true);
+
+  useBlocListener(bloc, (next) => {
+    if (isResult(next)) onResult(next, name.text);
+  });
+
+  const submit = () => {
+    if (form.validate()) onSubmit(name.text.trim());
+  };
+
+  return (
+    <CustomScaffold
+      title={l10n.editName}
+      body={
+        <FormScope controller={form}>
+          <View style={styles.column}>
+            <GlassWrapper.panel padding={0} style={styles.panel}>
+              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+                <FadingPicture path="assets/svg/register_house_vector.svg" />
+                <Text style={[theme.bodySmall, styles.note]}>{l10n.enterInfoToEditName}</Text>
+                <NameField label={l10n.deviceName} hint={l10n.enterName} controller={name} onChanged={validateSoon} />
+              </ScrollView>
+            </GlassWrapper.panel>
+            <CustomElevatedButton
+              text={l10n.submit}
+              width="100%"
+              inactive={!formValid}
+              loading={isLoading(state)}
+              onTap={submit}
+            />
+          </View>
+        </FormScope>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, gap: 15 },
+  panel: { flex: 1 },
+  scroll: { padding: 10, gap: 13 },
+  note: { textAlign: 'center' },
+});
