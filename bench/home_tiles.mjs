@@ -1,7 +1,7 @@
 // How a device report's repaint grows with the home grid: the web build in headless Chromium shows a
 // simulated home with 30, then 300 sub-device tiles; the simulated gateway sends 1,000 reports spread
 // over the tiles, one after the other, and for each the page times the report's arrival on its
-// WebSocket and the next frame after its tile's switch changed. Prints medians and 95th
+// WebSocket and the end of the first frame after its tile's switch changed. Prints medians and 95th
 // percentiles and ends with "ratio scale=<median 300 ÷ median 30> p95=<p95 300 ÷ p95 30>": one
 // report should repaint one tile, so both stay near 1.
 import { randomBytes } from 'node:crypto';
@@ -89,7 +89,13 @@ function instrumentPage() {
       const label = record.target.getAttribute('aria-label');
       const change = { label, checked: record.target.getAttribute('aria-checked'), at, painted: null };
       changes.push(change);
-      requestAnimationFrame(() => (change.painted = performance.now()));
+      // The frame that shows the change starts with its animation callbacks and paints after them; a
+      // message posted from there is handled once that frame is done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (change.painted = performance.now());
+        channel.port2.postMessage(null);
+      });
     }
   });
   document.addEventListener('DOMContentLoaded', () =>

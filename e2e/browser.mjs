@@ -61,6 +61,16 @@ export function signedInAppUrl() {
   return `${appUrl}#e2e-sign-in=${process.env.E2E_DEMO_TOKEN}:${process.env.E2E_DEMO_USER_ID}`;
 }
 
+/**
+ * Reloads `page` at the address it shows, signed in again as the demo user: the test build keeps the
+ * sign-in in memory, so the reload goes through the sign-in fragment of the address.
+ */
+export async function reloadSignedIn(page) {
+  const sign = new URL(signedInAppUrl()).hash;
+  await page.evaluate((h) => history.replaceState(history.state, '', location.pathname + location.search + h), sign);
+  await page.reload();
+}
+
 /** A control takes no second tap until 300 ms after its first (a quicker press is dropped), with room to spare. */
 export const TAP_RELEASE_MS = 400;
 

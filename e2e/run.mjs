@@ -45,6 +45,8 @@ try {
     E2E_DEMO_USER_ID: String(sim.demoSession.userId),
     // For tests of what the build ships.
     E2E_BUILD_DIR: outputDir,
+    // Where tests keep what a person should look at after the run (screenshots).
+    E2E_WORK_DIR: workDir,
     CHROMIUM_PATH: chromiumPath,
   });
 } finally {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchBrowser, signedOutPage } from '../browser.mjs';
+import { appUrl, launchBrowser, signedOutPage } from '../browser.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
 
 let browser;
 before(async () => {
@@ -48,4 +49,32 @@ describe('the device Wi-Fi configuration page in the browser', () => {
     await asked;
     await page.context().close();
   });
+});
+
+describe('the device Wi-Fi configuration page in Persian', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1180, height: 820 },
+  ]) {
+    it(`keeps both buttons whole inside the window at ${viewport.width}x${viewport.height}`, async () => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.evaluate(() => {
+        localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
+        localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify('fa'));
+      });
+      await page.goto(new URL('/configuration', appUrl).toString());
+      await page.getByPlaceholder('رمز عبور را وارد کنید').waitFor();
+      const news = page.getByTestId('whats-new-barrier');
+      if (await news.isVisible()) await news.click({ position: { x: 8, y: 8 } });
+      await page.waitForLoadState('networkidle');
+      for (const label of ['پیکربندی با مرورگر', 'پیکربندی']) {
+        const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+        assert.ok(box.x >= 0 && box.x + box.width <= viewport.width, `"${label}" inside: ${JSON.stringify(box)}`);
+      }
+      assert.deepEqual(await layoutFaults(page), []);
+      await context.close();
+    });
+  }
 });

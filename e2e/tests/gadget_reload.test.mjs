@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { at, awayFrom, launchBrowser } from '../browser.mjs';
+import { at, awayFrom, launchBrowser, reloadSignedIn } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { gadgetsTab } from '../gadgets_tab_page.mjs';
 
@@ -19,15 +19,6 @@ after(async () => {
 
 function keyStates(page) {
   return page.getByRole('switch').evaluateAll((switches) => switches.map((s) => s.getAttribute('aria-checked')));
-}
-
-/** Reloads the page at the address it shows, with the sign-in fragment added to it. */
-async function reloadSignedIn(page) {
-  await page.evaluate(
-    (h) => history.replaceState(history.state, '', location.pathname + location.search + h),
-    SIGN_IN(),
-  );
-  await page.reload();
 }
 
 describe('a gadget control page opened cold', () => {

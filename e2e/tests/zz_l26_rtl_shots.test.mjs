@@ -1,5 +1,5 @@
 // Temporary: right-to-left screenshots for a person to look at.
-import { after, before, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { appUrl, at, launchBrowser } from '../browser.mjs';
 
@@ -16,6 +16,7 @@ after(async () => {
   await browser?.close();
 });
 const sizes = [[390, 844], [1180, 820]].filter(([w]) => !process.env.L26_WIDTH || String(w) === process.env.L26_WIDTH);
+describe('shots', { concurrency: 4 }, () => {
 for (const lang of process.env.L26_LANGS?.split(',') ?? ['fa', 'ar']) {
   for (const [w, h] of sizes) {
     for (const theme of process.env.L26_THEMES?.split(',') ?? ['light', 'dark']) {
@@ -33,7 +34,7 @@ for (const lang of process.env.L26_LANGS?.split(',') ?? ['fa', 'ar']) {
             await fn();
             await shot(what);
           } catch (e) {
-            console.log(name, what, 'FAILED', e.message.split('\n')[0]);
+            console.log(name, what, 'FAILED', e.message.split('\n').slice(0, 3).join(' '));
             await shot(what + '-failed');
           }
         };
@@ -81,8 +82,8 @@ for (const lang of process.env.L26_LANGS?.split(',') ?? ['fa', 'ar']) {
           await at(page, '/gadgets');
           await page.getByText('Hall wall key', { exact: true }).waitFor();
         });
-        await step('gadgets-cctv', () => page.getByRole('tab').nth(w < 600 ? 6 : 6).click().catch(() => page.getByTestId('gadget-home-screen').getByRole('tab').last().click()));
-        await step('gadgets-wifi-back', () => page.getByTestId('gadget-home-screen').getByRole('tab').first().click());
+        await step('gadgets-cctv', () => page.getByTestId('gadget-home-screen').getByRole('tab').nth(1).click());
+        await page.getByTestId('gadget-home-screen').getByRole('tab').nth(0).click();
         await step('light-key', async () => {
           await page.getByText('Hall wall key', { exact: true }).click();
           await page.waitForTimeout(1000);
@@ -91,6 +92,16 @@ for (const lang of process.env.L26_LANGS?.split(',') ?? ['fa', 'ar']) {
         await step('outlet', async () => {
           await tab(t.devices).click();
           await page.getByText('Kitchen outlet', { exact: true }).click();
+        });
+        await page.goBack();
+        await step('garage', async () => {
+          await tab(t.devices).click();
+          await page.getByText('Garage door', { exact: true }).click();
+        });
+        await page.goBack();
+        await step('curtain', async () => {
+          await tab(t.devices).click();
+          await page.getByText('Bedroom curtain', { exact: true }).click();
         });
         await page.goBack();
         await step('catalogue', async () => {
@@ -114,3 +125,4 @@ for (const lang of process.env.L26_LANGS?.split(',') ?? ['fa', 'ar']) {
     }
   }
 }
+});

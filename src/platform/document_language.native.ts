@@ -5,3 +5,8 @@ export function showDocumentLanguage(_languageCode: string, _direction: 'ltr' | 
 export function languageViewProps(_languageCode: string, _direction: 'ltr' | 'rtl'): object {
   return {};
 }
+
+/** The native layout takes a view's own direction from its style alone. */
+export function directionViewProps(_direction: 'ltr' | 'rtl'): object {
+  return {};
+}

@@ -17,3 +17,11 @@ export function showDocumentLanguage(languageCode: string, direction: 'ltr' | 'r
 export function languageViewProps(languageCode: string, direction: 'ltr' | 'rtl'): object {
   return { lang: languageCode, dir: direction };
 }
+
+/**
+ * The direction alone, as props of a view laid out in its own direction inside the page's: the browser's
+ * view library resolves start and end below it from this prop, never from the direction style.
+ */
+export function directionViewProps(direction: 'ltr' | 'rtl'): object {
+  return { dir: direction };
+}

@@ -175,6 +175,7 @@ describe('initServiceLocator', () => {
       ['GadgetRemoteDatasource', 'lazy singleton', both],
       ['GadgetRegisterGateway', 'lazy singleton', both],
       ['GadgetDetailRepository', 'lazy singleton of the user scope', both],
+      ['SubDeviceDetailRepository', 'lazy singleton of the user scope', both],
       ['HomeBloc', 'lazy singleton of the user scope', both],
       ['HomeSettingServiceBloc', 'lazy singleton of the user scope', both],
       ['GadgetBloc', 'lazy singleton of the user scope', both],

@@ -15,6 +15,8 @@ import { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
+import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_device_detail_repository_impl';
 import { GadgetLocalDatasource } from '@/features/gadget/data/gadget_local_datasource';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
@@ -195,6 +197,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), target.get(GadgetSharedNotifiers), new Map()),
     userScoped(),
   );
+  target.registerLazySingleton(SubDeviceDetailRepository, () => new SubDeviceDetailRepositoryImpl(), userScoped());
   registerUserBlocs(target);
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);

@@ -36,6 +36,7 @@ import Funnel from 'lucide-react-native/icons/funnel';
 import Globe from 'lucide-react-native/icons/globe';
 import Hourglass from 'lucide-react-native/icons/hourglass';
 import House from 'lucide-react-native/icons/house';
+import HouseHeart from 'lucide-react-native/icons/house-heart';
 import HousePlus from 'lucide-react-native/icons/house-plus';
 import Image from 'lucide-react-native/icons/image';
 import ImageOff from 'lucide-react-native/icons/image-off';
@@ -74,6 +75,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Speaker from 'lucide-react-native/icons/speaker';
 import SprayCan from 'lucide-react-native/icons/spray-can';
 import Square from 'lucide-react-native/icons/square';
+import Star from 'lucide-react-native/icons/star';
 import SquarePlus from 'lucide-react-native/icons/square-plus';
 import Sun from 'lucide-react-native/icons/sun';
 import SunMoon from 'lucide-react-native/icons/sun-moon';
@@ -132,6 +134,10 @@ export const AppIcons = {
   more: lucideIcon(EllipsisVertical),
   addSquare: lucideIcon(SquarePlus),
   homeAdd: lucideIcon(HousePlus),
+  /** The default home: the one the app opens with. */
+  homeDefault: lucideIcon(HouseHeart),
+  /** Making something the default. */
+  star: lucideIcon(Star),
   squaresFour: lucideIcon(LayoutGrid),
   qrScan: lucideIcon(ScanQrCode),
   pageEdit: lucideIcon(FilePen),

@@ -21,6 +21,8 @@ export interface AppLocalizations {
   readonly showDigit: string;
   /** What a screen reader says for the three-dots button that opens a menu. */
   readonly moreOptions: string;
+  /** What a screen reader says for the gateway status chip's refresh button. */
+  readonly refreshGatewayStatus: string;
   /** What a screen reader says for the back button of a page. */
   readonly back: string;
   /** A page that is not in this version yet: its title, and what it tells the user. */

@@ -10,6 +10,7 @@ export const appLocalizationsAr: AppLocalizations = {
   previousStep: 'السابق',
   showDigit: 'إظهار الرقم',
   moreOptions: 'مزيد من الخيارات',
+  refreshGatewayStatus: 'اسأل البوابة مرة أخرى',
   back: 'رجوع',
   pageComingTitle: 'قريبًا',
   pageComingMessage: 'هذه الصفحة قيد الإعداد وستتوفر مع تحديث قادم للتطبيق.',

@@ -10,6 +10,7 @@ export const appLocalizationsEn: AppLocalizations = {
   previousStep: 'Previous',
   showDigit: 'Show the digit',
   moreOptions: 'More options',
+  refreshGatewayStatus: 'Ask the gateway again',
   back: 'Back',
   pageComingTitle: 'Coming soon',
   pageComingMessage: 'This page is on its way and will arrive with an update of the app.',

@@ -10,6 +10,7 @@ export const appLocalizationsFa: AppLocalizations = {
   previousStep: 'قبلی',
   showDigit: 'نمایش رقم',
   moreOptions: 'گزینه‌های بیشتر',
+  refreshGatewayStatus: 'دوباره از گیت‌وی بپرس',
   back: 'بازگشت',
   pageComingTitle: 'به‌زودی',
   pageComingMessage: 'این صفحه در حال آماده شدن است و با به‌روزرسانی برنامه در دسترس قرار می‌گیرد.',

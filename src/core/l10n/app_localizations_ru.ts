@@ -10,6 +10,7 @@ export const appLocalizationsRu: AppLocalizations = {
   previousStep: 'Назад',
   showDigit: 'Показать цифру',
   moreOptions: 'Другие действия',
+  refreshGatewayStatus: 'Запросить шлюз снова',
   back: 'Назад',
   pageComingTitle: 'Скоро',
   pageComingMessage: 'Эта страница готовится и появится в одном из обновлений приложения.',

@@ -10,6 +10,7 @@ export const appLocalizationsTr: AppLocalizations = {
   previousStep: 'Geri',
   showDigit: 'Rakamı göster',
   moreOptions: 'Diğer seçenekler',
+  refreshGatewayStatus: 'Ağ geçidine yeniden sor',
   back: 'Geri',
   pageComingTitle: 'Çok yakında',
   pageComingMessage: 'Bu sayfa hazırlanıyor ve uygulamanın bir güncellemesiyle gelecek.',

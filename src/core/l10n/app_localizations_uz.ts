@@ -10,6 +10,7 @@ export const appLocalizationsUz: AppLocalizations = {
   previousStep: 'Oldingi',
   showDigit: 'Raqamni ko‘rsatish',
   moreOptions: 'Boshqa amallar',
+  refreshGatewayStatus: 'Shlyuzdan qayta soʻrash',
   back: 'Orqaga',
   pageComingTitle: 'Tez orada',
   pageComingMessage: 'Bu sahifa tayyorlanmoqda va ilovaning navbatdagi yangilanishida paydo boʻladi.',

@@ -1,31 +1,80 @@
+import * as RgbSlotColors from '@/util/extensions/rgb_slot_colors';
 import type { Relay } from './relay';
 import type { SubDevice } from './sub_device';
-import { SubDeviceViewModel } from './sub_device_view_model';
+import * as SubDeviceTypeCode from './sub_device_type_code';
+import { RelayItemViewModel, SubDeviceViewModel } from './sub_device_view_model';
 
-/** The view model of a home-detail sub-device. */
+/** The colour lists of a stored rgb setting, each made exactly as long as the device has slots. */
+function slotColors(rgbSetting: string | null, typeCode: number, pol: number) {
+  const text = rgbSetting ?? '';
+  const slots = SubDeviceTypeCode.rgbSlotCount(typeCode, pol);
+  return {
+    onColors: RgbSlotColors.resolveOn(RgbSlotColors.extractOnColors(text), slots),
+    offColors: RgbSlotColors.resolveOff(RgbSlotColors.extractOffColors(text), slots),
+  };
+}
+
+/** `SubDeviceMapper.toViewModel`: the view model of a home-detail sub-device. */
 export function subDeviceViewModel(device: SubDevice): SubDeviceViewModel {
+  const typeCode = device.type.typeCode;
   return new SubDeviceViewModel({
     id: device.id,
     name: device.name,
-    typeCode: device.type.typeCode,
+    serialNumber: device.serialNumber,
+    typeCode,
+    count: device.count,
+    logoPath: device.type.logoPath,
     pol: device.pol,
-    modeType: device.modeType,
+    setPassword: device.setPassword === 1,
+    toggleMode: device.toggleMode,
     labels: device.labels,
-    serial: device.serialNumber,
+    wcSetting: device.wcSetting,
+    elevatorSetting: device.elevatorSetting,
+    rgbSetting: device.rgbSetting,
+    instantSetting: device.instantSetting,
+    voltSetting: device.voltSetting,
+    calibrateSetting: device.calibrateSetting,
     lastStatus: device.lastStatus,
+    scenarioKeys: device.scenarioKeys,
+    lrnact: device.lrnact,
+    keysStatus: device.keysStatus,
+    message: device.messages?.[0]?.message ?? '',
+    relays: device.relays?.map(() => new RelayItemViewModel()) ?? null,
+    modeType: device.modeType,
+    ...slotColors(device.rgbSetting, typeCode, device.pol),
+    cctvConfig: device.cctvConfig,
+    cctvData: device.cctvData,
   });
 }
 
-/** The view model of the relay module a room relay belongs to. */
+/**
+ * `RelayMapper.toViewModel`: the view model of the relay module a room relay belongs to. The
+ * module copy a room carries has no voltage, calibration, message, last status or camera.
+ */
 export function relayModuleViewModel(relay: Relay): SubDeviceViewModel {
   const module = relay.subDevice;
+  const typeCode = module.type.typeCode;
   return new SubDeviceViewModel({
     id: module.id,
     name: module.name,
-    typeCode: module.type.typeCode,
+    serialNumber: module.serialNumber,
+    typeCode,
+    count: module.count,
+    logoPath: module.type.fltLogoPath,
     pol: module.pol,
+    setPassword: module.setPassword === 1,
+    toggleMode: module.toggleMode,
     labels: module.labels,
-    serial: module.serialNumber,
-    lastStatus: relay.status,
+    wcSetting: module.wcSetting,
+    elevatorSetting: module.elevatorSetting,
+    rgbSetting: module.rgbSetting,
+    instantSetting: module.instantSetting,
+    voltSetting: '',
+    calibrateSetting: '',
+    scenarioKeys: module.scenarioKeys,
+    keysStatus: relay.keysStatus,
+    message: '',
+    relays: [new RelayItemViewModel()],
+    ...slotColors(module.rgbSetting, typeCode, module.pol),
   });
 }

@@ -5,6 +5,8 @@
  * when the code is a member of its fixed list; the lists never change.
  */
 
+import { InstantSettingKind } from './instant_setting_kind';
+import { IrDeviceType, irDeviceTypeFromCode } from './ir_device_type';
 import { SubDeviceCategory } from './sub_device_category';
 
 /** One-way RF family. */
@@ -41,18 +43,30 @@ export const moduleType4Devices: readonly number[] = Object.freeze([47, 54]);
 /** Modules; 57 is the multi-mode module. */
 export const madoulDevices: readonly number[] = Object.freeze([47, 48, 50, 52, 54, 43, 57]);
 
+/** Codes whose instant setting is an open and a close time. */
+const openCloseInstantDevices: readonly number[] = Object.freeze([23, 32, 35, 43, 48, 50, 52, 47]);
+
 /** Codes whose timers carry a start and an end time. */
 const dualSchedulingDevices: readonly number[] = Object.freeze([3, 6, 8, 1, 17]);
 
+const rgbDevices: readonly number[] = Object.freeze([30, 31, 32, 34, 35, 36]);
+
+const timerDevices: readonly number[] = Object.freeze([
+  3, 6, 8, 1, 10, 15, 17, 18, 20, 30, 31, 32, 33, 34, 38, 42, 47, 48, 50, 54,
+]);
+
 /** The codes the application can open a screen for. */
-const openableDevices: readonly number[] = Object.freeze([
+export const avaliableDeviceList: readonly number[] = Object.freeze([
   30, 31, 32, 33, 34, 35, 36, 42, 43, 47, 48, 50, 52, 54, 3, 4, 5, 6, 8, 13, 1, 10, 15, 17, 18, 20, 21, 22, 23, 9, 39,
   7, 57, 38, 64, 65, 66, 67,
 ]);
 
-/** Whether the application can open a device of this code; every opening checks it first. */
-export function availableDevices(code: number): boolean {
-  return openableDevices.includes(code);
+/**
+ * Whether the application can open a device of this code; every opening checks it first. Codes 7
+ * and 67 pass, though no control screen exists for them.
+ */
+export function availabelDevices(code: number): boolean {
+  return avaliableDeviceList.includes(code);
 }
 
 /** One-way RF (3, 4, 5, 6, 8, 13): the seesaw screen sends the word form, timers use the `rf` encoder. */
@@ -79,6 +93,8 @@ export function isIrDevice(code: number): boolean {
 export function isCCTV(code: number): boolean {
   return cctvDevices.includes(code);
 }
+
+export const isCctvDevice = isCCTV;
 
 /** Light keys (30, 1, 8). */
 export function isLightDevice(code: number): boolean {
@@ -140,9 +156,57 @@ export function isRelayDevice(code: number): boolean {
   return relayDevices.includes(code);
 }
 
+/** Scenario keypad (22). */
+export function isScenarioDevice(code: number): boolean {
+  return scenarioDevices.includes(code);
+}
+
+/** Modules (43, 47, 48, 50, 52, 54) and the multi-mode module (57). */
+export function isMadoulDevice(code: number): boolean {
+  return madoulDevices.includes(code);
+}
+
+/** Whether the settings hub offers timers. */
+export function hasTimer(code: number): boolean {
+  return timerDevices.includes(code);
+}
+
+/** Whether the key lights take colours; the control screens then colour their keys. */
+export function hasRGB(code: number): boolean {
+  return rgbDevices.includes(code);
+}
+
 /** Timers with a start and an end time (3, 6, 8, 1, 17): chooses the `rf` or `tworf` timer encoder. */
 export function hasDualScheduling(code: number): boolean {
   return dualSchedulingDevices.includes(code);
+}
+
+/** Tested in this order: toilet, elevator, outlet, open/close. */
+export function instantKind(code: number): InstantSettingKind {
+  if (isToiletDevice(code)) return InstantSettingKind.toilet;
+  if (isElevatorDevice(code)) return InstantSettingKind.elevator;
+  if (isOutletDevice(code)) return InstantSettingKind.outlet;
+  if (openCloseInstantDevices.includes(code)) return InstantSettingKind.openClose;
+  return InstantSettingKind.none;
+}
+
+export function hasInstant(code: number): boolean {
+  return instantKind(code) !== InstantSettingKind.none;
+}
+
+/** Indicator-colour slots; `pol` (the key count) matters only for light keys. */
+export function rgbSlotCount(code: number, pol: number): number {
+  if (isCoolerDevice(code) || isCurtainDevice(code) || isGarageDevice(code)) return 3;
+  if (isToiletDevice(code)) return 4;
+  if (isDoorLockDevice(code)) return 2;
+  if (isOutletDevice(code) || isElevatorDevice(code)) return 1;
+  if (isLightDevice(code)) return pol;
+  return 0;
+}
+
+/** Scenario keypads, relay modules and cameras: the settings hub offers their configuration. */
+export function isConfigSuported(code: number): boolean {
+  return isScenarioDevice(code) || isRelayDevice(code) || isCCTV(code);
 }
 
 /** The family of a code by list membership, first match in this order; never a valve or module kind. */
@@ -169,4 +233,74 @@ export function getCategory(code: number): SubDeviceCategory {
     [cctvDevices, SubDeviceCategory.cctv],
   ];
   return lists.find(([list]) => list.includes(code))?.[1] ?? SubDeviceCategory.unknown;
+}
+
+/** The finer category of quick access and scenario actions: it knows the valve and module codes and the IR control types. */
+export function categoryFromTypeCode(code: number): SubDeviceCategory {
+  const byKind: [(c: number) => boolean, SubDeviceCategory][] = [
+    [isLightDevice, SubDeviceCategory.light],
+    [isCoolerDevice, SubDeviceCategory.cooler],
+    [isCurtainDevice, SubDeviceCategory.curtain],
+    [isThermostatDevice, SubDeviceCategory.thermostat],
+    [isThermostaticDevice, SubDeviceCategory.thermostatic],
+    [isElevatorDevice, SubDeviceCategory.elevator],
+    [isGarageDevice, SubDeviceCategory.garage],
+    [isToiletDevice, SubDeviceCategory.toilet],
+    [isOutletDevice, SubDeviceCategory.outlet],
+    [isDoorLockDevice, SubDeviceCategory.doorLock],
+  ];
+  const kind = byKind.find(([test]) => test(code));
+  if (kind !== undefined) return kind[1];
+  const module = MODULE_CATEGORIES.get(code);
+  if (module !== undefined) return module;
+  if (isScenarioDevice(code)) return SubDeviceCategory.scenario;
+  if (isRelayDevice(code)) return SubDeviceCategory.relay;
+  const ir = irDeviceTypeFromCode(code);
+  if (ir !== null) return IR_CATEGORIES[ir];
+  if (isIrDevice(code)) return SubDeviceCategory.ir;
+  if (isRemoteDevice(code)) return SubDeviceCategory.remote;
+  if (isMadoulDevice(code)) return SubDeviceCategory.madoul;
+  if (isCCTV(code)) return SubDeviceCategory.cctv;
+  return SubDeviceCategory.unknown;
+}
+
+const MODULE_CATEGORIES: ReadonlyMap<number, SubDeviceCategory> = new Map([
+  [47, SubDeviceCategory.waterValve],
+  [48, SubDeviceCategory.gasValve],
+  [50, SubDeviceCategory.curtainModule],
+  [52, SubDeviceCategory.garageModule],
+  [54, SubDeviceCategory.twoPoleModule],
+]);
+
+const IR_CATEGORIES: Readonly<Record<IrDeviceType, SubDeviceCategory>> = {
+  [IrDeviceType.airConditioner]: SubDeviceCategory.irCooler,
+  [IrDeviceType.tv]: SubDeviceCategory.irMedia,
+  [IrDeviceType.audio]: SubDeviceCategory.irMedia,
+  [IrDeviceType.remote]: SubDeviceCategory.irRemote,
+};
+
+/**
+ * The route slug of a device's control screen. Modules 43, 50, 52, 54, 57 and cameras open under
+ * "unknown": the screen is chosen from the type code the route carries, not from the slug.
+ */
+export function getDeviceCategoryName(code: number): string {
+  const slugs: [(c: number) => boolean, string][] = [
+    [isLightDevice, 'light'],
+    [isCoolerDevice, 'cooler'],
+    [isCurtainDevice, 'curtain'],
+    [isThermostatDevice, 'thermostat'],
+    [isThermostaticDevice, 'thermostatic'],
+    [isElevatorDevice, 'elevator'],
+    [isGarageDevice, 'garage'],
+    [isToiletDevice, 'toilet'],
+    [isOutletDevice, 'outlet'],
+    [isDoorLockDevice, 'door-lock'],
+    [(c) => c === 48, 'gas-valve'],
+    [(c) => c === 47, 'water-valve'],
+    [isScenarioDevice, 'scenario'],
+    [isRelayDevice, 'relay'],
+    [isIrDevice, 'ir'],
+    [isRemoteDevice, 'remote'],
+  ];
+  return slugs.find(([test]) => test(code))?.[1] ?? 'unknown';
 }

@@ -1,6 +1,8 @@
+import type { JsonMap } from '@/util/json/json_read';
+
 /**
- * The view model of one sub-device, as far as the device communication code reads it: the type
- * code, the key count, the mode type's type code and the decoded key labels.
+ * The view model every sub-device screen works on, built from the home model. It is never changed
+ * in place: a change gives a new record.
  */
 
 /** The part of a device type record (`DeviceType`) read here: its type code. */
@@ -11,45 +13,112 @@ export interface SubDeviceModeType {
 /** A key label entry as stored, for example {"pol": 0, "label": "Hall"}. */
 export type SubDeviceLabel = Record<string, unknown>;
 
-/** The fields of a `SubDeviceViewModel`; the absent ones are null. */
+/** One relay item of a device; only how many there are is carried. */
+export class RelayItemViewModel {}
+
+/** The fields of a `SubDeviceViewModel`; those left out take their empty value. */
 export interface SubDeviceViewModelFields {
-  readonly typeCode: number;
-  readonly pol?: number | null;
-  readonly modeType?: SubDeviceModeType | null;
-  readonly labels?: string | null;
-  readonly serial?: string;
-  readonly lastStatus?: string | null;
   readonly id?: number;
   readonly name?: string;
+  readonly serialNumber?: string;
+  readonly typeCode: number;
+  readonly count?: number;
+  readonly logoPath?: string;
+  readonly pol?: number | null;
+  readonly setPassword?: boolean;
+  readonly toggleMode?: number | null;
+  readonly labels?: string | null;
+  readonly wcSetting?: string | null;
+  readonly elevatorSetting?: string | null;
+  readonly rgbSetting?: string | null;
+  readonly instantSetting?: string | null;
+  readonly voltSetting?: string | null;
+  readonly calibrateSetting?: string | null;
+  readonly lastStatus?: string | null;
+  readonly scenarioKeys?: string | null;
+  readonly lrnact?: string | null;
+  readonly keysStatus?: readonly unknown[] | null;
+  readonly message?: string;
+  readonly relays?: readonly RelayItemViewModel[] | null;
+  readonly modeType?: SubDeviceModeType | null;
+  readonly onColors?: readonly string[];
+  readonly offColors?: readonly string[];
+  readonly cctvConfig?: JsonMap | null;
+  readonly cctvData?: JsonMap | null;
 }
 
-/** One sub-device, immutable; passed unchanged in route records. */
+/** One sub-device, immutable; handed over in route records. The absent fields are null. */
 export class SubDeviceViewModel {
-  /** The sub-device type code (see `SubDeviceTypeCode`). */
-  readonly typeCode: number;
-  /** The key count ("pol"); null when absent. */
-  readonly pol: number | null;
-  /** The selected operating mode of a multi-mode module (code 57); null when absent. */
-  readonly modeType: SubDeviceModeType | null;
-  /** The key labels as JSON text, a list of objects; null when absent. */
-  readonly labels: string | null;
-  /** The device's own serial, the target of its commands; empty when absent. */
-  readonly serial: string;
-  /** The last status the home detail reported; null when absent. */
-  readonly lastStatus: string | null;
-  /** The home sub-device id, which keys the device's shared notifiers; 0 when absent. */
+  /** The back end's record id; keys the device's shared notifiers. 0 when absent. */
   readonly id: number;
   readonly name: string;
+  /** Keys the detail store and is part of every reply topic; empty when absent. */
+  readonly serialNumber: string;
+  /** The sub-device type code (see `SubDeviceTypeCode`). */
+  readonly typeCode: number;
+  /** The device's number on its gateway: the command target of one-way RF devices. */
+  readonly count: number;
+  readonly logoPath: string;
+  /** The key count; null when absent. */
+  readonly pol: number | null;
+  /** Commands ask for the home PIN first (back-end value 1). */
+  readonly setPassword: boolean;
+  readonly toggleMode: number | null;
+  /** The key labels as JSON text, a list of {"pol": index from 0, "label": text}. */
+  readonly labels: string | null;
+  readonly wcSetting: string | null;
+  readonly elevatorSetting: string | null;
+  /** The indicator colours as stored. */
+  readonly rgbSetting: string | null;
+  readonly instantSetting: string | null;
+  readonly voltSetting: string | null;
+  readonly calibrateSetting: string | null;
+  /** The last status the back end stored. */
+  readonly lastStatus: string | null;
+  /** JSON object of a scenario keypad, with its list "key_info". */
+  readonly scenarioKeys: string | null;
+  /** Learning-memory setting ("ON" or "OFF" in it). */
+  readonly lrnact: string | null;
+  readonly keysStatus: readonly unknown[] | null;
+  /** The text of the device's first stored message; "" when there is none. */
+  readonly message: string;
+  readonly relays: readonly RelayItemViewModel[] | null;
+  /** The selected operating mode of a multi-mode module (code 57). */
+  readonly modeType: SubDeviceModeType | null;
+  /** On-state indicator colour per slot, six hex digits. */
+  readonly onColors: readonly string[];
+  readonly offColors: readonly string[];
+  readonly cctvConfig: JsonMap | null;
+  readonly cctvData: JsonMap | null;
 
   constructor(fields: SubDeviceViewModelFields) {
-    this.typeCode = fields.typeCode;
-    this.pol = fields.pol ?? null;
-    this.modeType = fields.modeType ?? null;
-    this.labels = fields.labels ?? null;
-    this.serial = fields.serial ?? '';
-    this.lastStatus = fields.lastStatus ?? null;
     this.id = fields.id ?? 0;
     this.name = fields.name ?? '';
+    this.serialNumber = fields.serialNumber ?? '';
+    this.typeCode = fields.typeCode;
+    this.count = fields.count ?? 0;
+    this.logoPath = fields.logoPath ?? '';
+    this.pol = fields.pol ?? null;
+    this.setPassword = fields.setPassword ?? false;
+    this.toggleMode = fields.toggleMode ?? null;
+    this.labels = fields.labels ?? null;
+    this.wcSetting = fields.wcSetting ?? null;
+    this.elevatorSetting = fields.elevatorSetting ?? null;
+    this.rgbSetting = fields.rgbSetting ?? null;
+    this.instantSetting = fields.instantSetting ?? null;
+    this.voltSetting = fields.voltSetting ?? null;
+    this.calibrateSetting = fields.calibrateSetting ?? null;
+    this.lastStatus = fields.lastStatus ?? null;
+    this.scenarioKeys = fields.scenarioKeys ?? null;
+    this.lrnact = fields.lrnact ?? null;
+    this.keysStatus = fields.keysStatus ?? null;
+    this.message = fields.message ?? '';
+    this.relays = fields.relays ?? null;
+    this.modeType = fields.modeType ?? null;
+    this.onColors = fields.onColors ?? [];
+    this.offColors = fields.offColors ?? [];
+    this.cctvConfig = fields.cctvConfig ?? null;
+    this.cctvData = fields.cctvData ?? null;
   }
 
   /**
@@ -59,6 +128,15 @@ export class SubDeviceViewModel {
    */
   get labelNotifierValue(): SubDeviceLabel[] {
     return decodeLabelList(this.labels);
+  }
+
+  /** A copy with a new name; the labels change only when a new labels text is given. */
+  copyWithName(name: string, labels?: string | null): SubDeviceViewModel {
+    return new SubDeviceViewModel({ ...this, name, labels: labels ?? this.labels });
+  }
+
+  copyWithCctvConfig(cctvConfig: JsonMap | null): SubDeviceViewModel {
+    return new SubDeviceViewModel({ ...this, cctvConfig });
   }
 }
 

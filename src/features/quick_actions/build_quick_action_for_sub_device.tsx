@@ -53,7 +53,7 @@ export function buildQuickActionForSubDevice(
     <QuickActionView
       rule={rule}
       target="subDevice"
-      serialNumber={model.serial}
+      serialNumber={model.serialNumber}
       deviceName={model.name}
       lastStatus={lastStatus}
       hasPassword={hasPassword}

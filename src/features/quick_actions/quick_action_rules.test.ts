@@ -63,7 +63,7 @@ describe('the quick action of a gadget', () => {
 
 describe('the quick action of a sub-device', () => {
   const model = (typeCode: number, modeType?: number) =>
-    new SubDeviceViewModel({ typeCode, pol: 2, serial: 'SD1', modeType: modeType ? { typeCode: modeType } : null });
+    new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: 'SD1', modeType: modeType ? { typeCode: modeType } : null });
 
   it.each([
     ['a light', model(30), ['K5T#', 'K5F#']],
@@ -98,7 +98,7 @@ describe('the quick action of a sub-device', () => {
 });
 
 describe('the button of a module, by its code', () => {
-  const subDevice = (typeCode: number) => new SubDeviceViewModel({ typeCode, pol: 2, serial: 'SD1' });
+  const subDevice = (typeCode: number) => new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: 'SD1' });
   const garage = [AppIcons.arrowUp, AppIcons.arrowDown];
   const curtain = [AppIcons.chevronsOutward, AppIcons.chevronsInward];
   const padlock = [AppIcons.lockOpen, AppIcons.lock];

@@ -90,7 +90,7 @@ const thermostat = () => sim.demo.subDevices.thermostat.serial;
 const behindGateway = (id: string) => ({ serial: sim.demo.gatewaySerial, id });
 const sent = (devices: SimDevices, id: string) => devices.received(behindGateway(id)).messages.map((m) => m.payload);
 
-const subDevice = (typeCode: number, serial: string) => new SubDeviceViewModel({ typeCode, pol: 2, serial });
+const subDevice = (typeCode: number, serial: string) => new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: serial });
 const LIGHT_CODE = 30;
 const CURTAIN_CODE = 32;
 

@@ -120,6 +120,12 @@ describe('CustomImageLoader', () => {
     }
   });
 
+  it('draws a picture given no size at the size it names', () => {
+    show(<CustomImageLoader logoPath="assets/svg/email_login_vector.svg" />);
+    expect(screen.getByTestId('image-svg')).toHaveStyle({ width: 320, height: 260 });
+    expect(screen.UNSAFE_getByType(SvgXml).props).toMatchObject({ width: 320, height: 260 });
+  });
+
   it('draws a shipped SVG at once when there is no delay', () => {
     show(<CustomImageLoader logoPath="assets/svg/ic_iran_flag.svg" width={19} height={19} delay={0} />);
     expect(screen.getByTestId('image-svg')).toBeTruthy();

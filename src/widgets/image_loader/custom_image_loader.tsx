@@ -54,9 +54,21 @@ interface PictureProps {
   color?: string;
 }
 
-function SvgPicture({ xml, width, height, fit, color }: PictureProps & { xml: string }) {
+/** The size the root element names in plain units, for a picture drawn at its own size. */
+function ownSizeOf(svg: string): { width?: number; height?: number } {
+  const root = /^<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+  const side = (name: string) => {
+    const value = new RegExp(`\\s${name}="(\\d+(?:\\.\\d+)?)"`).exec(root)?.[1];
+    return value === undefined ? undefined : Number(value);
+  };
+  return { width: side('width'), height: side('height') };
+}
+
+function SvgPicture({ xml, fit, color, ...asked }: PictureProps & { xml: string }) {
   const cleaned = useMemo(() => sanitizeSvg(xml, { tint: color }), [xml, color]);
-  if (cleaned === null) return <NetworkErrorImage width={width} height={height} />;
+  if (cleaned === null) return <NetworkErrorImage width={asked.width} height={asked.height} />;
+  // Without a size the picture takes its own, as a box of none would draw nothing.
+  const { width, height } = asked.width === undefined && asked.height === undefined ? ownSizeOf(cleaned) : asked;
   return (
     <View testID="image-svg" style={width !== undefined || height !== undefined ? { width, height } : undefined}>
       <SvgXml

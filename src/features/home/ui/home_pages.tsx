@@ -10,6 +10,7 @@ import { HomeSettingStreamBloc } from '@/features/home/bloc/home_setting_stream_
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeRegisterScreen } from './home_register_screen';
 import { HomeScreen } from './home_screen';
+import { HomeManagementScreen } from './management/home_management_screen';
 import { registerMemberPages } from './members/member_pages';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
@@ -43,6 +44,7 @@ export function registerHomePages(): void {
       <HomeScreen />
     </BlocProvider>
   ));
+  PageScreens.register('/home-management', () => <HomeManagementScreen />);
   PageScreens.register('/home-management/add-home', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
   registerMemberPages();
 }

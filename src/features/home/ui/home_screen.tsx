@@ -2,13 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '@/common/bloc/home/home_bloc';
-import { HomeStreamActionEvent } from '@/common/bloc/home_stream/home_stream_event';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
-import { CommandType } from '@/device/command_system/command_type';
 import { useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
-import { GSEnv } from '@/core/env/env';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceKeys } from '@/services/preference_manager';
@@ -19,6 +16,8 @@ import { HomeEmptyState } from '@/widgets/empty_state/home_empty_state';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeDetailShimmers } from '@/features/home/widgets/home_detail_shimmers';
+import { gatewayStatusRequest } from '@/features/home/widgets/home_chips/gateway_status_request';
+import { HomeStatusChips } from '@/features/home/widgets/home_chips/home_status_chips';
 import { RoomOverview } from '@/features/home/widgets/room_overview/room_overview';
 import { AddHomeNavigation } from './add_home_navigation';
 import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
@@ -44,7 +43,7 @@ export function HomeScreen() {
   const requestGatewayStatus = () => {
     const serial = homes.selectedHome?.gatewaySn ?? '';
     if (serial === '' || homeStream === undefined) return;
-    homeStream.add(new HomeStreamActionEvent(CommandType.atvc, CommandType.atvc, serial, GSEnv.atvcMessage, true));
+    homeStream.add(gatewayStatusRequest(serial));
   };
   const fetchHomeData = () => homeBloc.add(new InitializeHomeEvent());
   const fetchClientsForSelectedHome = () => {
@@ -110,6 +109,9 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
       }}
     >
       <ScrollView testID="home-content" alwaysBounceVertical contentContainerStyle={styles.content}>
+        {/* The weather card will carry the chips; until it does they stand alone above the rooms. */}
+        <HomeStatusChips />
+        <View style={{ height: 15 }} />
         <RoomOverview />
         <View style={{ height: 200 }} />
       </ScrollView>

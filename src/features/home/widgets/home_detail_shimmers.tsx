@@ -13,7 +13,7 @@ function Shape({ width, height, radius }: { width: number | '100%'; height: numb
 }
 
 /** The skeleton sweep of the home page: `primary50` from 0.2 to 0.4 opacity. */
-function HomeShimmer({ children }: { children: React.ReactNode }) {
+export function HomeShimmer({ children }: { children: React.ReactNode }) {
   const theme = useThemeExtension();
   return (
     <Shimmer

@@ -1,10 +1,12 @@
 // The tour overlay as the user sees it over two placed targets.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { locator } from '@/core/di/locator';
+import { textDirectionOf } from '@/core/l10n/app_locale_scope';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { TextDirectionScope } from '@/core/l10n/text_direction';
 import { GuideKeys } from '@/features/tours/data/guide_keys';
 import { GuideService } from '@/features/tours/services/guide_service';
 import { CoachMarkOverlay } from './coach_mark_overlay';
@@ -15,21 +17,23 @@ function Screen({ language, guideService }: { language: string; guideService: Gu
   const keys = guideService.keys;
   return (
     <LocalizationContext.Provider value={l10n}>
-      <ShowcaseCustomWidget
-        guideKey={keys.settingsTabKey}
-        title={l10n.settings}
-        description={l10n.settingsManagementDescription}
-      >
-        <Text>settings tab</Text>
-      </ShowcaseCustomWidget>
-      <ShowcaseCustomWidget
-        guideKey={keys.devicesTabKey}
-        title={l10n.devices}
-        description={l10n.wifiDevicesManagementDescription}
-      >
-        <Text>devices tab</Text>
-      </ShowcaseCustomWidget>
-      <CoachMarkOverlay guideService={guideService} />
+      <TextDirectionScope direction={textDirectionOf(language)}>
+        <ShowcaseCustomWidget
+          guideKey={keys.settingsTabKey}
+          title={l10n.settings}
+          description={l10n.settingsManagementDescription}
+        >
+          <Text>settings tab</Text>
+        </ShowcaseCustomWidget>
+        <ShowcaseCustomWidget
+          guideKey={keys.devicesTabKey}
+          title={l10n.devices}
+          description={l10n.wifiDevicesManagementDescription}
+        >
+          <Text>devices tab</Text>
+        </ShowcaseCustomWidget>
+        <CoachMarkOverlay guideService={guideService} />
+      </TextDirectionScope>
     </LocalizationContext.Provider>
   );
 }
@@ -82,5 +86,21 @@ describe('the tour overlay', () => {
     expect(screen.getByText(fa.settingsManagementDescription)).toBeTruthy();
     expect(screen.getByLabelText(fa.next)).toBeTruthy();
     expect(screen.queryByText(en.settingsManagementDescription)).toBeNull();
+  });
+
+  it.each([
+    ['en', false],
+    ['fa', true],
+  ])('points the step arrows the way %s reads (mirrored: %s), the close cross never', async (language, mirrored) => {
+    const { guideService, view } = setUp();
+    await act(async () => guideService.start(guideService.bottomNavigationTargets));
+    await act(async () => fireEvent.press(screen.getByLabelText(en.next)));
+    view.rerender(<Screen language={language} guideService={guideService} />);
+    const l10n = lookupAppLocalizations(language);
+    const flipped = (label: string) =>
+      StyleSheet.flatten(
+        within(screen.getByLabelText(label)).getByTestId('app-icon', { includeHiddenElements: true }).props.style,
+      ).transform !== undefined;
+    expect([l10n.previousStep, l10n.next, l10n.close].map(flipped)).toEqual([mirrored, mirrored, false]);
   });
 });

@@ -147,10 +147,17 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
                 color="#6F6F6F"
                 label={l10n.previousStep}
                 onTap={actions.previous}
+                mirror
               />
             )}
             {actions.showsNext(active) && (
-              <GuideActionButton icon={AppIcons.chevronRight} color="#4A7FC5" label={l10n.next} onTap={actions.next} />
+              <GuideActionButton
+                icon={AppIcons.chevronRight}
+                color="#4A7FC5"
+                label={l10n.next}
+                onTap={actions.next}
+                mirror
+              />
             )}
           </View>
           <GuideActionButton icon={AppIcons.close} color="#F07E7E" label={l10n.close} onTap={actions.close} />

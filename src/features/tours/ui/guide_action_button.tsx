@@ -14,11 +14,14 @@ export function GuideActionButton({
   color,
   label,
   onTap,
+  mirror = false,
 }: {
   icon: IconData;
   color: string;
   label: string;
   onTap: () => void;
+  /** A step arrow points the reading direction's way. */
+  mirror?: boolean;
 }) {
   return (
     <Pressable
@@ -27,7 +30,7 @@ export function GuideActionButton({
       onPress={onTap}
       style={[styles.circle, { backgroundColor: ColorOpacity.withOpacity(color, 0.8) }]}
     >
-      <AppIcon icon={icon} size={GLYPH_SIZE} color="#FFFFFF" />
+      <AppIcon icon={icon} size={GLYPH_SIZE} color="#FFFFFF" mirror={mirror} />
     </Pressable>
   );
 }

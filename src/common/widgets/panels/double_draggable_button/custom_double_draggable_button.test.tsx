@@ -2,6 +2,7 @@ import { freshStateHolders } from '../../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -163,6 +164,12 @@ describe('CustomDoubleDraggableButton', () => {
     await dragBy(H);
     expect(onAction.mock.calls).toEqual([[turnedRight]]);
     expect(controller.currentPosition).toBe(H);
+  });
+
+  it('lays its rows out left to right in right-to-left languages, so "Close" stays at the handle\'s left stop', () => {
+    show({ rtl: true });
+    // The handle moves by a physical left offset: the rows of hints and arrows beneath it must not mirror.
+    expect(StyleSheet.flatten(screen.getByTestId('double-draggable-button').props.style).direction).toBe('ltr');
   });
 
   it.each<[string, DoubleDraggablePosition, number, DoubleDraggableEvent | null, number]>([

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { askDevicePin, needsDevicePin } from '@/common/ui/pin/pin_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { TextDirectionScope } from '@/core/l10n/text_direction';
+import { FixedDirectionView } from '@/core/l10n/fixed_direction_view';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -174,50 +174,53 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
   else handleContent = <AppIcon icon={AppIcons.stop} size={20} color={theme.surfaceBright} />;
 
   return (
-    <TextDirectionScope direction="ltr">
-      <View testID={testID} accessibilityState={{ busy: loading }} accessibilityValue={{ text: restingOn }}>
-        <SwitchTrack testID={`${testID}-track`} onInnerWidth={onInnerWidth}>
-          <View style={styles.arrows} pointerEvents="none">
-            <View style={{ transform: [{ rotate: '180deg' }] }}>
-              <DirectionalRepeatableArrow followTextDirection={false} />
-            </View>
+    <FixedDirectionView
+      direction="ltr"
+      testID={testID}
+      accessibilityState={{ busy: loading }}
+      accessibilityValue={{ text: restingOn }}
+    >
+      <SwitchTrack testID={`${testID}-track`} onInnerWidth={onInnerWidth}>
+        <View style={styles.arrows} pointerEvents="none">
+          <View style={{ transform: [{ rotate: '180deg' }] }}>
             <DirectionalRepeatableArrow followTextDirection={false} />
           </View>
-          <View style={styles.hints}>
-            <Hint
-              label={l10n.close}
-              opacity={disabled.has(DoubleDraggablePosition.left) ? 0.4 : 1}
-              onPress={() => trigger(DoubleDraggablePosition.left)}
-            >
-              {props.leftHintIcon ?? (
-                <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.onSurfaceVariant} />
-              )}
-            </Hint>
-            <CentreHint
-              shown={atStop && !disabled.has(DoubleDraggablePosition.center)}
-              label={l10n.stop}
-              onPress={() => trigger(DoubleDraggablePosition.center)}
-            />
-            <Hint
-              label={l10n.open}
-              opacity={disabled.has(DoubleDraggablePosition.right) ? 0.4 : 1}
-              onPress={() => trigger(DoubleDraggablePosition.right)}
-            >
-              {props.rightHintIcon ?? (
-                <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.onSurfaceVariant} />
-              )}
-            </Hint>
-          </View>
-          <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
-            <Animated.View style={[styles.handle, { left: moved }]}>
-              <GradientHandle colors={atStop ? AT_STOP_COLORS : BETWEEN_COLORS} loading={loading}>
-                {handleContent}
-              </GradientHandle>
-            </Animated.View>
-          </GestureDetector>
-        </SwitchTrack>
-      </View>
-    </TextDirectionScope>
+          <DirectionalRepeatableArrow followTextDirection={false} />
+        </View>
+        <View style={styles.hints}>
+          <Hint
+            label={l10n.close}
+            opacity={disabled.has(DoubleDraggablePosition.left) ? 0.4 : 1}
+            onPress={() => trigger(DoubleDraggablePosition.left)}
+          >
+            {props.leftHintIcon ?? (
+              <AppIcon icon={PanelIcons.inwardChevrons} size={22} color={theme.onSurfaceVariant} />
+            )}
+          </Hint>
+          <CentreHint
+            shown={atStop && !disabled.has(DoubleDraggablePosition.center)}
+            label={l10n.stop}
+            onPress={() => trigger(DoubleDraggablePosition.center)}
+          />
+          <Hint
+            label={l10n.open}
+            opacity={disabled.has(DoubleDraggablePosition.right) ? 0.4 : 1}
+            onPress={() => trigger(DoubleDraggablePosition.right)}
+          >
+            {props.rightHintIcon ?? (
+              <AppIcon icon={PanelIcons.outwardChevrons} size={22} color={theme.onSurfaceVariant} />
+            )}
+          </Hint>
+        </View>
+        <GestureDetector gesture={Gesture.Exclusive(pan, tap)}>
+          <Animated.View style={[styles.handle, { left: moved }]}>
+            <GradientHandle colors={atStop ? AT_STOP_COLORS : BETWEEN_COLORS} loading={loading}>
+              {handleContent}
+            </GradientHandle>
+          </Animated.View>
+        </GestureDetector>
+      </SwitchTrack>
+    </FixedDirectionView>
   );
 }
 

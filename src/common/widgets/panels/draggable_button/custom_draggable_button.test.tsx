@@ -1,7 +1,8 @@
 import { freshStateHolders } from '../../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -95,6 +96,15 @@ describe('CustomDraggableButton', () => {
     await dragBy(-(TRAVEL / 2 + 5));
     expect(onChanged).toHaveBeenCalledWith(DraggableEvent.turnedON);
     expect(controller.isOn).toBe(true);
+  });
+
+  it.each([false, true])('keeps the hints at the ends the handle travels between (right to left: %s)', (rtl) => {
+    show({ showHintIcons: true }, rtl);
+    // The row follows the reading direction like the handle: the off hint first (at the start), the on hint last.
+    const row = screen.getByTestId('draggable-button-hints');
+    expect(StyleSheet.flatten(row.props.style).flexDirection).toBe('row');
+    const hints = within(row).getAllByRole('button', { includeHiddenElements: true });
+    expect(hints.map((hint) => hint.props.accessibilityLabel)).toEqual([en.off, en.on]);
   });
 
   it('ignores drags and hint taps while locked', async () => {

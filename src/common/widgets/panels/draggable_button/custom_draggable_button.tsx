@@ -159,8 +159,8 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
         <GuidanceArrow isOn={isOn} />
         {props.showHintIcons ? (
           <HintIcons
+            testID={testID}
             isOn={isOn}
-            rtl={rtl}
             onLabel={l10n.on}
             offLabel={l10n.off}
             onEndIcon={
@@ -209,8 +209,8 @@ function GuidanceArrow({ isOn }: { isOn: boolean }) {
 }
 
 function HintIcons(props: {
+  testID: string;
   isOn: boolean;
-  rtl: boolean;
   onLabel: string;
   offLabel: string;
   onEndIcon: React.ReactNode;
@@ -243,8 +243,9 @@ function HintIcons(props: {
       </Pressable>
     </Animated.View>
   );
+  // The row follows the reading direction, as the handle does: the off hint at the start, the on hint at the end.
   return (
-    <View style={[styles.hints, { flexDirection: props.rtl ? 'row-reverse' : 'row' }]}>
+    <View style={styles.hints} testID={`${props.testID}-hints`}>
       {hint(props.isOn, offOpacity, props.offLabel, DraggableEvent.turnedOFF, props.offEndIcon)}
       {hint(!props.isOn, onOpacity, props.onLabel, DraggableEvent.turnedON, props.onEndIcon)}
     </View>
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   handle: { position: 'absolute', top: 0 },
   guidance: { ...StyleSheet.absoluteFill, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   centred: { position: 'absolute', alignSelf: 'center' },
-  hints: { ...StyleSheet.absoluteFill, justifyContent: 'space-between', alignItems: 'center' },
+  hints: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   hint: {
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,

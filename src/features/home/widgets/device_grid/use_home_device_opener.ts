@@ -37,12 +37,12 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
     const open = (link: RouteLink) => navigation.pushAdaptive(link, routeScreen(link), { push: true });
     const subDeviceParams = (model: SubDeviceViewModel) => ({
       homeId: homeId(),
-      serial: model.serial,
+      serial: model.serialNumber,
       subDeviceId: model.id,
     });
     return {
       ensureAvailable(typeCode) {
-        if (SubDeviceTypeCode.availableDevices(typeCode)) return true;
+        if (SubDeviceTypeCode.availabelDevices(typeCode)) return true;
         openToast(ToastTypes.info, l10n.deviceNotFound);
         return false;
       },
