@@ -23,6 +23,7 @@ const REPORTS = Number(process.env.BENCH_REPORTS ?? 1000);
 const WARM_UP = 20;
 const LIGHT_KEY = { id: 2, type_code: 30, name: 'Light key' };
 const REPAINT_WAIT_MS = 10_000;
+const FRAME_MS = 1000 / 60;
 
 const print = (line) => process.stdout.write(`${line}\n`);
 
@@ -119,6 +120,8 @@ async function measure(browser, appUrl, seeded) {
     on[k] = !on[k];
     const light = seeded.lights[k];
     const marks = await page.evaluate(() => [window.__bench.arrivals.length, window.__bench.changes.length]);
+    // A random pause of up to a frame, so that reports do not fall into step with the page's frames.
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * FRAME_MS));
     await seeded.devices.report({ serial: seeded.gateway, id: light.serial_number }, on[k] ? '1000' : '0000');
     const handle = await page.waitForFunction(
       ([label, checked, arrivalMark, changeMark]) => {

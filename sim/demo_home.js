@@ -18,6 +18,10 @@ const DEMO_SUB_DEVICES = {
   relay: { id: 13, serial: 'SD0000000013' },
   curtain: { id: 14, serial: 'SD0000000014' },
   camera: { id: 15, serial: 'SD0000000015' },
+  oneKeyLight: { id: 16, serial: 'SD0000000016' },
+  // A one-way RF device is addressed by its count on the gateway, not by its serial.
+  rfLight: { id: 17, serial: 'SD0000000017', count: 3 },
+  unknownType: { id: 18, serial: 'SD0000000018' },
 };
 
 /** The uid of the room that lists every device of the demo home; the app finds it by "all01". */
@@ -80,6 +84,22 @@ const DEMO_DEVICES = [
     kind: 'seesaw',
     name: 'Bedroom curtain',
   },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.oneKeyLight.id),
+    aliases: [DEMO_SUB_DEVICES.oneKeyLight.serial],
+    kind: 'keys',
+    keyCount: 1,
+    name: 'Hallway light',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.rfLight.count),
+    aliases: [DEMO_SUB_DEVICES.rfLight.serial],
+    kind: 'keys',
+    keyCount: 2,
+    name: 'Porch lights',
+  },
   ...GADGET_DEVICES,
 ];
 
@@ -96,12 +116,16 @@ const TYPES = {
   thermostat: deviceType(4, 33, 'Thermostat', 'gadgets/29.svg'),
   curtain: deviceType(5, 32, 'Curtain', 'gadgets/26.svg'),
   camera: deviceType(6, 64, 'Camera', 'gadgets/64.svg'),
+  oneKeyLight: deviceType(7, 1, 'Light key', 'gadgets/19.svg'),
+  rfLight: deviceType(8, 8, 'RF light key', 'gadgets/19.svg'),
+  // A type code the app has no screen for.
+  unknown: deviceType(9, 67, 'Sensor', 'types/gateway.svg'),
 };
 
-function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null }) {
+function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null, count = 0 }) {
   return {
     id,
-    count: 0,
+    count,
     serial_number: serial,
     name,
     pol,
@@ -270,6 +294,15 @@ function createDemoHomeDetail() {
   const curtain = subDevice({ ...DEMO_SUB_DEVICES.curtain, name: 'Bedroom curtain', type: TYPES.curtain });
   const camera = subDevice({ ...DEMO_SUB_DEVICES.camera, name: 'Porch camera', type: TYPES.camera });
   const roomRelays = relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId));
+  const hallwayLight = subDevice({
+    ...DEMO_SUB_DEVICES.oneKeyLight,
+    name: 'Hallway light',
+    type: TYPES.oneKeyLight,
+    pol: 1,
+    keys: ['0'],
+  });
+  const porchLights = subDevice({ ...DEMO_SUB_DEVICES.rfLight, name: 'Porch lights', type: TYPES.rfLight, pol: 2 });
+  const sensor = subDevice({ ...DEMO_SUB_DEVICES.unknownType, name: 'Attic sensor', type: TYPES.unknown });
 
   return {
     home_id: homeId,
@@ -278,7 +311,7 @@ function createDemoHomeDetail() {
       id: 50,
       device_id: gatewayDeviceId,
       home_id: homeId,
-      sub_device_count: 5,
+      sub_device_count: 8,
       name: 'Gateway',
       count: 0,
       timer_count: 0,
@@ -304,7 +337,7 @@ function createDemoHomeDetail() {
         uid: DEMO_ALL_ROOM_UID,
         logo: '/pictures/rooms/all.svg',
         // The relay module stands here as its relay entry, once.
-        sub_devices: [livingLight, thermostat, curtain, camera],
+        sub_devices: [livingLight, thermostat, curtain, camera, hallwayLight, porchLights, sensor],
         controls: [],
         remotes: [],
         relays: roomRelays,
@@ -326,6 +359,16 @@ function createDemoHomeDetail() {
         controls: [],
         remotes: [],
         relays: roomRelays,
+      },
+      {
+        // Light keys of the other radio families, and a type without a control screen.
+        name: 'Hallway',
+        uid: 'room-hallway',
+        logo: '/pictures/rooms/living.svg',
+        sub_devices: [hallwayLight, porchLights, sensor],
+        controls: [],
+        remotes: [],
+        relays: [],
       },
     ],
   };

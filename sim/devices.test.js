@@ -250,6 +250,29 @@ describe('other commands', () => {
     );
   });
 
+  test.each([
+    ['Wi-Fi on', 'WIFION#', 'WIFION'],
+    ['Wi-Fi off', 'WIFIOFF#', 'WIFIOFF'],
+    ['factory reset', readBuildSettings().deviceWords.resetMessage, readBuildSettings().deviceWords.resetok],
+    ['calibration', 'CHANGEV=220#', 'CHANGEV=220'],
+    ['learning mode', 'LRNACT=ON#', 'LRNACT=ON'],
+    ['erasing LoRa pairings', 'DLDEL#', 'DLDELOK'],
+    ['erasing learned remotes', 'RIMRFDEL#', 'RIMRFDELOK'],
+  ])('a sub-device answers %s sent as a broadcast under "setting"', async (_what, message, reply) => {
+    const client = await connect();
+    const light = { serial: GATEWAY, id: DEMO_SUB_DEVICES.lightKey.serial, type: 'broadcast', replyType: 'setting' };
+    await expect(send(client, light, message)).resolves.toBe(reply);
+  });
+
+  test('a broadcast that is no setting keeps its own reply type', async () => {
+    const client = await connect();
+    const quiet = collect(client, `lumivesta/${GATEWAY}/receive/${THERMOSTAT}/setting`);
+    await expect(send(client, { serial: GATEWAY, id: THERMOSTAT, type: 'broadcast' }, 'WIFION2#')).resolves.toBe(
+      'WIFION2',
+    );
+    expect(await quiet).toEqual([]);
+  });
+
   test('a command for a device that does not exist gets no answer', async () => {
     const client = await connect();
     const quiet = collect(client, 'lumivesta/');
@@ -434,6 +457,8 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${THERMOSTAT} thermostat`,
     `${GATEWAY}/${RELAY} relay`,
     `${GATEWAY}/${sim.demo.subDevices.curtain.id} seesaw`,
+    `${GATEWAY}/${sim.demo.subDevices.oneKeyLight.id} keys`,
+    `${GATEWAY}/${sim.demo.subDevices.rfLight.count} keys`,
     `${WALL_KEY}/256 keys`,
     `${OUTLET}/256 outlet`,
     `${GADGETS.locked}/256 keys`,

@@ -153,7 +153,7 @@ describe('user/home/room/info', () => {
     // The first room is the all-devices entry; the rooms after it share no device.
     const [all, ...rooms] = detail.rooms;
     expect(all.uid).toContain('all01');
-    expect(rooms).toHaveLength(2);
+    expect(rooms).toHaveLength(3);
 
     const hasType = (type) => Boolean(type) && (type.id !== 0 || type.type_code !== 0);
     expect(hasType(detail.gateway.device.type)).toBe(true);

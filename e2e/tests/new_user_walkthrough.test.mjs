@@ -112,7 +112,7 @@ async function walk(size, language) {
 
   await context.close();
   const listed = Object.entries(faults).map(([label, found]) => `${label}:\n  ${found.map((f) => JSON.stringify(f)).join('\n  ')}`);
-  assert.deepEqual(faults, {}, `faults on the way:\n${listed.join('\n')}`);
+  if (listed.length > 0) assert.fail(`faults on the way:\n${listed.join('\n')}`);
 }
 
 describe('a new user walking from the first launch to a switched lamp', { concurrency: true }, () => {

@@ -122,8 +122,10 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     log('device command', { serial, id, type, mode, delayMs: delayMs || undefined });
     if (mode === 'silent') return true;
     const body = messageBody(message);
-    const reply = device.kind.answer({ type, message, body }) ?? acknowledge(body, acknowledgements) ?? body;
-    const topic = replyTopic(serial, id, replyType(type));
+    const answer = device.kind.answer({ type, message, body });
+    const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements) : undefined;
+    const reply = answer ?? acknowledgement ?? body;
+    const topic = replyTopic(serial, id, replyType(type, acknowledgement !== undefined));
     tellStatus(device);
     later(delayMs, () => {
       deliver(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));

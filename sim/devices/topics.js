@@ -19,9 +19,13 @@ function replyTopic(serial, id, type) {
   return `${TOPIC_ROOT}/${serial}/receive/${id}/${type}`;
 }
 
-/** The reply type of a command type: setting commands answer as "setting", the others under their own word. */
-function replyType(commandType) {
-  return SETTING_REPLY_TYPES.has(commandType) ? 'setting' : commandType;
+/**
+ * The reply type of a command type: setting commands answer as "setting", and so does a setting
+ * message sent with the type "broadcast" (`isSetting`); the others answer under their own word.
+ */
+function replyType(commandType, isSetting = false) {
+  if (SETTING_REPLY_TYPES.has(commandType)) return 'setting';
+  return commandType === 'broadcast' && isSetting ? 'setting' : commandType;
 }
 
 /** The part of a device message that carries its meaning: the text before its first "#", trimmed. */

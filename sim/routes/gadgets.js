@@ -98,4 +98,4 @@ const routes = {
   'user/none/home/device/add': { POST: addDevice },
 };
 
-module.exports = { routes };
+module.exports = { routes, relaysOf };

@@ -8,6 +8,7 @@ const homeSettings = require('./home_settings');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
 const { simDeviceRoutes } = require('./sim_devices');
+const subDeviceSettings = require('./sub_device_settings');
 
 /** `simulatedDevices`, when given, adds the simulator's device control routes. */
 function createRoutes({ simulatedDevices } = {}) {
@@ -20,6 +21,7 @@ function createRoutes({ simulatedDevices } = {}) {
     ...gadgets.routes,
     ...lookups.routes,
     ...pinCodes.routes,
+    ...subDeviceSettings.routes,
     ...simDeviceRoutes(simulatedDevices),
   };
 }

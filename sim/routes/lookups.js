@@ -1,5 +1,5 @@
 // Lookups that several screens share: device categories, the devices of a home, relay types,
-// and the timers a device keeps with their count.
+// and the timers a gadget keeps with their count.
 const { HttpError } = require('../rest');
 const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
 const { ownRooms } = require('./homes');
@@ -61,12 +61,6 @@ const routes = {
   'user/home/room/devices': { POST: homeDevices },
   // This path answers with the bare list, not the envelope.
   'user/relay/types': { POST: () => ({ raw: RELAY_TYPES }) },
-  'user/device/timer/count': {
-    POST: ({ params, user, store }) => {
-      homeByGateway(store, user, requiredSerial(params));
-      return { content: { timer_count: 0 } };
-    },
-  },
   'user/none/home/device/timer/count': {
     POST: ({ params }) => ({ content: { timer_count: gadgetTimers(params).length } }),
   },

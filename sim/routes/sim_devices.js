@@ -17,10 +17,31 @@ function behaviourRoute(devices) {
   };
 }
 
+/** Presses key `key` (from 1) of a device by hand, as someone at the wall would; the device reports its keys. */
+function pressRoute(devices) {
+  return async ({ params }) => {
+    const { serial, id, key, on } = params;
+    let report;
+    try {
+      report = await devices.press(
+        { serial: String(serial ?? ''), id: id === undefined ? undefined : String(id) },
+        Number(key),
+        on === undefined ? undefined : Boolean(on),
+      );
+    } catch (error) {
+      throw new HttpError(400, error.message);
+    }
+    return { message: 'The device reported its keys.', content: report };
+  };
+}
+
 /** The control routes over `devices` (sim/devices/index.js); none without them. */
 function simDeviceRoutes(devices) {
   if (!devices) return {};
-  return { '__sim/devices/behave': { POST: behaviourRoute(devices), public: true } };
+  return {
+    '__sim/devices/behave': { POST: behaviourRoute(devices), public: true },
+    '__sim/devices/press': { POST: pressRoute(devices), public: true },
+  };
 }
 
 module.exports = { simDeviceRoutes };

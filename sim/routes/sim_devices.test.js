@@ -50,3 +50,46 @@ describe('__sim/devices/behave', () => {
     expect((await post(sim, '__sim/devices/behave', params)).http).toBe(400);
   });
 });
+
+describe('the light keys behind the gateway', () => {
+  /** Commands `target` behind the gateway and resolves to the first answer on `replyId`'s topic. */
+  async function command(target, message, replyId = target) {
+    const topic = `lumivesta/${sim.demo.gatewaySerial}/receive/${replyId}/action`;
+    await client.subscribeAsync(topic);
+    const answer = new Promise((resolve) => {
+      client.on('message', (t, payload) => {
+        if (t === topic) resolve(payload.toString());
+      });
+    });
+    await client.publishAsync(`lumivesta/${sim.demo.gatewaySerial}/send/${target}/~action`, message);
+    return answer;
+  }
+
+  test('a two-way key answers on its serial with the echo and its status with four digits', async () => {
+    const { serial } = sim.demo.subDevices.oneKeyLight;
+    expect(await command(serial, 'K1T#')).toBe('K1T');
+    expect(await command(serial, 'STATUS?#')).toBe('1000');
+  });
+
+  test('an RF key is commanded through its count and answers there', async () => {
+    const { count } = sim.demo.subDevices.rfLight;
+    expect(await command(String(count), 'K2T#')).toBe('K2T');
+    expect(sim.devices.state({ serial: sim.demo.gatewaySerial, id: String(count) })).toEqual({
+      kind: 'keys',
+      keys: '0100',
+    });
+  });
+
+  test('__sim/devices/press reports a key pressed by hand on the address given', async () => {
+    const { serial } = sim.demo.subDevices.lightKey;
+    const topic = `lumivesta/${sim.demo.gatewaySerial}/receive/${serial}/action`;
+    await client.subscribeAsync(topic);
+    const report = new Promise((resolve) => client.on('message', (t, p) => t === topic && resolve(p.toString())));
+    const reply = await post(sim, '__sim/devices/press', { serial: sim.demo.gatewaySerial, id: serial, key: 2 });
+    expect(reply.http).toBe(200);
+    expect(await report).toBe('0100');
+    expect((await post(sim, '__sim/devices/press', { serial: sim.demo.gatewaySerial, id: serial, key: 9 })).http).toBe(
+      400,
+    );
+  });
+});

@@ -1,0 +1,136 @@
+// The signed-in application over the in-process simulated home, drawn as the root draws it, for
+// screen tests of the home tab and the screens it opens. Call `openHomeApp` in `beforeEach` and
+// `closeHomeApp` in `afterEach`; the test file registers the pages it needs.
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openCommandRoad, type CommandRoad } from './command_road';
+import { registerWhatsNew } from './dashboard_harness';
+import { apiProviderFor, type TestSim } from './home_data_harness';
+import { captureLogs, networkFixture, startSession } from './router_harness';
+import { BackgroundProvider } from '@/common/bloc/background/background_provider';
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { AppConfigService } from '@/services/app_config_service';
+import { ConnectivityStatus } from '@/services/connectivity_service';
+import { DeviceConfig } from '@/services/device_config';
+import { HomeManager } from '@/services/home_manager';
+import { PinHashStore } from '@/services/pin_hash_store';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { User } from '@/services/user';
+import { UserNotifier } from '@/services/user_notifier';
+import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
+import { MainShell } from '@/features/dashboard/ui/main_shell';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
+import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
+import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
+import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
+import { HomeRepository } from '@/features/home/data/home_repository';
+import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+
+export interface HomeApp {
+  road: CommandRoad;
+  gadgets: GadgetBloc;
+  logs: ReturnType<typeof captureLogs>;
+}
+
+/** Signs the demo user in (with their e-mail address known), over a command road to the simulated broker. */
+async function startHomeSession(sim: TestSim): Promise<{ road: CommandRoad; logs: ReturnType<typeof captureLogs> }> {
+  const logs = captureLogs();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  await startSession({ firstRun: false, signedIn: true });
+  await locator.get(HomeManager).initialize();
+  const road = await openCommandRoad(sim, sim.restUrl);
+  locator.registerSingleton(CommandManager, road.manager);
+  locator.registerSingleton(UserNotifier, new UserNotifier(new User('Demo', 'User', '', sim.demo.email, '', 0)));
+  registerWhatsNew(undefined);
+  locator.get(AppConfigService).isOnline.value = true;
+  // Layout is not measured under Jest: menus' anchors stand near the top left.
+  jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
+  return { road, logs };
+}
+
+/** Draws the application at "/home" and waits for the router. */
+export async function openHomeApp(sim: TestSim): Promise<HomeApp> {
+  const { road, logs } = await startHomeSession(sim);
+  const prefs = locator.get(PreferenceStore);
+  const repository = new HomeRepositoryImpl(
+    new HomeRemoteDatasourceImpl(apiProviderFor(sim)),
+    new HomeLocalDatasourceImpl(prefs),
+  );
+  locator.registerSingleton(HomeRepository, repository);
+  const homes = new HomeBloc(repository, locator.get(HomeManager));
+  const gadgets = new GadgetBloc(
+    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
+    new PinHashStore(locator.get(AppConfigService)),
+    locator.get(GadgetSharedNotifiers),
+  );
+  const network = networkFixture();
+  render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+        <BlocProviderValue type={NetworkBloc} value={network.bloc}>
+          <ToastOverlay
+            ref={(overlay) => {
+              toastOverlayKey.current = overlay;
+            }}
+          >
+            <BlocProviderValue type={HomeBloc} value={homes}>
+              <BlocProviderValue type={GadgetBloc} value={gadgets}>
+                <BlocProvider
+                  type={HomeSettingServiceBloc}
+                  create={() =>
+                    new HomeSettingServiceBloc(
+                      new HomeSettingRemoteGateway(apiProviderFor(sim)),
+                      new PinHashStore(locator.get(AppConfigService)),
+                    )
+                  }
+                >
+                  <AppRouterView
+                    tabShell={
+                      <BackgroundProvider>
+                        <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
+                          <MainShell />
+                        </DeviceModeScope>
+                      </BackgroundProvider>
+                    }
+                  />
+                </BlocProvider>
+              </BlocProviderValue>
+            </BlocProviderValue>
+            <OverlayHost />
+          </ToastOverlay>
+        </BlocProviderValue>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  network.reading(ConnectivityStatus.online);
+  return { road, gadgets, logs };
+}
+
+export async function closeHomeApp(app: HomeApp | undefined, sim: TestSim): Promise<void> {
+  act(() => closeAllOverlays());
+  await app?.gadgets.close();
+  await app?.road.dispose();
+  locator.get(AppConfigService).isOnline.value = false;
+  sim.faults.clear();
+  app?.logs.restore();
+  jest.restoreAllMocks();
+}

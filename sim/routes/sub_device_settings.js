@@ -1,0 +1,214 @@
+// Sub-device settings the back end keeps: name and key labels, removal, the timers the gateway
+// runs for each device, relay items of relay modules, instant times, the models of multi-mode
+// modules and camera configuration. A sub-device is found by its serial in the user's homes.
+const { DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES } = require('../demo_home');
+const { HttpError } = require('../rest');
+const { relaysOf } = require('./gadgets');
+const { adminHome, homeOfGateway, text } = require('./homes');
+
+/** The gateway's own outlet has this address on its gateway. */
+const GATEWAY_OUTLET_ADDRESS = '256';
+
+/** Timers the demo gateway runs, by the address of the device on it, as the back end stores them. */
+const SUB_DEVICE_TIMERS = {
+  [DEMO_GATEWAY_SERIAL]: {
+    [DEMO_SUB_DEVICES.lightKey.serial]: [
+      {
+        count: 1,
+        message: `TIMER1-PS${DEMO_SUB_DEVICES.lightKey.serial}*K1T-D11-D21-D31-D41-D51-D60-D70-07:30-25:00#`,
+      },
+      {
+        count: 2,
+        message: `TIMER2-PS${DEMO_SUB_DEVICES.lightKey.serial}*K2F-D10-D20-D30-D40-D50-D61-D71-23:00-25:00#`,
+      },
+    ],
+    [GATEWAY_OUTLET_ADDRESS]: [{ count: 3, message: 'TIMER3-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#' }],
+  },
+};
+
+/** The models a multi-mode sub-device module can be switched to. */
+const SUB_DEVICE_MULTI_TYPES = [
+  {
+    id: 40,
+    name: 'Light key',
+    label: { en: 'Light key', fa: 'کلید' },
+    category_id: 1,
+    logo_path: '',
+    type_code: 30,
+    lumivesta_device: 1,
+    flt_logo_path: '/pictures/gadgets/19.svg',
+    change_mode: 1,
+  },
+  {
+    id: 41,
+    name: 'Curtain',
+    label: { en: 'Curtain', fa: 'پرده' },
+    category_id: 1,
+    logo_path: '',
+    type_code: 32,
+    lumivesta_device: 1,
+    flt_logo_path: '/pictures/gadgets/26.svg',
+    change_mode: 2,
+  },
+];
+
+const INSTANT_SECONDS = /^\d{1,4}$/;
+
+function requiredSerial(params) {
+  const serial = text(params.serial_number);
+  if (!serial) throw new HttpError(400, 'serial_number is required.');
+  return serial;
+}
+
+/**
+ * The home of `user` that holds sub-device `serial` and every record of it (one per room that
+ * lists it); 404 when no home of the user has it.
+ */
+function subDeviceOf(store, user, serial) {
+  for (const home of store.homesOf(user.user_id)) {
+    const records = home.detail.rooms.flatMap((room) => room.sub_devices).filter((d) => d.serial_number === serial);
+    if (records.length > 0) return { home, records: [...new Set(records)] };
+  }
+  throw new HttpError(404, 'Device not found.');
+}
+
+/** The labels as the app sends them: the text of a JSON list of {"pol", "label"} objects. */
+function labelsText(value) {
+  if (value === undefined || value === null) return null;
+  let decoded;
+  try {
+    decoded = typeof value === 'string' ? JSON.parse(value) : undefined;
+  } catch {
+    decoded = undefined;
+  }
+  if (!Array.isArray(decoded) || decoded.some((l) => typeof l !== 'object' || l === null || Array.isArray(l))) {
+    throw new HttpError(422, 'labels must be the JSON text of a list of objects.');
+  }
+  return JSON.stringify(decoded);
+}
+
+function editName({ params, user, store }) {
+  const name = text(params.name);
+  if (name.length < 1 || name.length > 20) throw new HttpError(422, 'The name must be 1 to 20 characters.');
+  const labels = labelsText(params.labels);
+  const { records } = subDeviceOf(store, user, requiredSerial(params));
+  for (const record of records) {
+    record.name = name;
+    if (record.device) record.device.name = name;
+    record.labels = labels;
+  }
+  return { message: 'The device was renamed.' };
+}
+
+function deleteSubDevice({ params, user, store }) {
+  const serial = requiredSerial(params);
+  const { home } = subDeviceOf(store, user, serial);
+  adminHome(store, user, { home_id: home.detail.home_id });
+  for (const room of home.detail.rooms) {
+    room.sub_devices = room.sub_devices.filter((d) => d.serial_number !== serial);
+    room.relays = (room.relays || []).filter((r) => r.sub_device.serial_number !== serial);
+  }
+  home.detail.gateway.sub_device_count = Math.max(0, home.detail.gateway.sub_device_count - 1);
+  return { message: 'The device was deleted.' };
+}
+
+function timersOf(gatewaySerial) {
+  return SUB_DEVICE_TIMERS[gatewaySerial] || {};
+}
+
+/** The timers of address "count" on the gateway "gateway_sn", which must be one of the user's. */
+function timers({ params, user, store }) {
+  const gateway = text(params.gateway_sn);
+  const address = text(params.count);
+  if (!address) throw new HttpError(400, 'count is required.');
+  if (!homeOfGateway(store, user, gateway)) throw new HttpError(404, 'Gateway not found.');
+  return { content: { timers: timersOf(gateway)[address] || [] } };
+}
+
+/** How many timers the gateway "serial_number" holds for all its devices. */
+function timerCount({ params, user, store }) {
+  const gateway = requiredSerial(params);
+  if (!homeOfGateway(store, user, gateway)) throw new HttpError(404, 'Home not found.');
+  const count = Object.values(timersOf(gateway)).reduce((sum, list) => sum + list.length, 0);
+  return { content: { timer_count: count } };
+}
+
+function relayModule(store, user, params) {
+  const { records } = subDeviceOf(store, user, requiredSerial(params));
+  const [module] = records;
+  if (!Array.isArray(module.relays)) throw new HttpError(400, 'This device is not a relay module.');
+  return { module, records };
+}
+
+function relayItems({ params, user, store }) {
+  const { module } = relayModule(store, user, params);
+  return {
+    content: {
+      device: { name: module.name, set_password: module.set_password, relays: module.relays },
+      keys_status: module.keys_status,
+    },
+  };
+}
+
+function editRelayItems({ params, user, store }) {
+  const { module, records } = relayModule(store, user, params);
+  const name = text(params.name);
+  if (name.length < 4 || name.length > 20) throw new HttpError(422, 'The name must be 4 to 20 characters.');
+  const relays = relaysOf(params.relay_data);
+  if (!relays) throw new HttpError(422, 'relay_data is required.');
+  const channels = relays.map((r) => ({ ...r, home_sub_device_id: module.id }));
+  for (const record of records) {
+    record.name = name;
+    record.relays = channels;
+  }
+  return { message: 'The relays were saved.' };
+}
+
+function instantSetting({ params, user, store }) {
+  const seconds = text(params.instant_setting);
+  if (!INSTANT_SECONDS.test(seconds)) throw new HttpError(422, 'instant_setting must be whole seconds.');
+  const { home, records } = subDeviceOf(store, user, requiredSerial(params));
+  if (text(params.home_id) !== String(home.detail.home_id)) throw new HttpError(404, 'Home not found.');
+  for (const record of records) record.instant_setting = seconds;
+  return { message: 'The instant time was saved.' };
+}
+
+function multiTypes({ params, user, store }) {
+  if (!homeOfGateway(store, user, text(params.serial_number))) throw new HttpError(404, 'Home not found.');
+  return { raw: SUB_DEVICE_MULTI_TYPES };
+}
+
+function cctvConfig({ params, user, store }) {
+  const [record] = subDeviceOf(store, user, requiredSerial(params)).records;
+  return { content: { cctv_config: record.cctv_config } };
+}
+
+function editCctvConfig({ params, user, store }) {
+  const { records } = subDeviceOf(store, user, requiredSerial(params));
+  let config;
+  try {
+    config = typeof params.cctv_config === 'string' ? JSON.parse(params.cctv_config) : undefined;
+  } catch {
+    config = undefined;
+  }
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) {
+    throw new HttpError(422, 'cctv_config must be the JSON text of an object.');
+  }
+  for (const record of records) record.cctv_config = JSON.stringify(config);
+  return { message: 'The camera settings were saved.' };
+}
+
+const routes = {
+  'user/home/sub/device/edit': { POST: editName },
+  'user/home/sub/device/delete': { POST: deleteSubDevice },
+  'user/device/timers': { POST: timers },
+  'user/device/timer/count': { POST: timerCount },
+  'user/home/relay/items': { POST: relayItems },
+  'user/home/relay/items/edit': { POST: editRelayItems },
+  'user/home/sub/device/setting/instant': { POST: instantSetting },
+  'user/home/multi/type': { POST: multiTypes },
+  'user/device/cctv': { POST: cctvConfig },
+  'user/device/cctv-config': { POST: editCctvConfig },
+};
+
+module.exports = { routes, SUB_DEVICE_TIMERS, SUB_DEVICE_MULTI_TYPES };
