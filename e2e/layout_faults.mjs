@@ -4,7 +4,8 @@
 
 /**
  * The offenders on `page`, each `{ fault, text, box, by }`:
- * - "covered": a visible control whose tap (at the centre of its visible part) hits another element, named in `by`;
+ * - "covered": a visible control whose tap (at the centre of its visible part) hits another element, named in `by`,
+ *   unless its list can still scroll it out from under that element;
  * - "clipped": a visible text or control that reaches past the window, or past a box that hides its overflow
  *   and cannot be scrolled that way, named in `by`. Truncation the user is shown (an ellipsis) does not count.
  */
@@ -91,6 +92,35 @@ function findLayoutFaults() {
       ? 'window'
       : box.getAttribute('aria-label') || box.getAttribute('data-testid') || describe(box).slice(0, 40);
 
+  /**
+   * Whether the box `control` scrolls in can still move it out from under `cover`, an element outside
+   * that box (a bar floating over a list): what the list has yet to scroll by reaches past their overlap.
+   * A control that stays covered at the end of its list is a fault.
+   */
+  function scrollsClearOf(control, cover) {
+    let box = control.parentElement;
+    while (box !== null && !scrolls(getComputedStyle(box).overflowY) && !scrolls(getComputedStyle(box).overflowX))
+      box = box.parentElement;
+    if (box === null || box.contains(cover)) return false;
+    const c = control.getBoundingClientRect();
+    const k = cover.getBoundingClientRect();
+    const left = {
+      down: box.scrollHeight - box.clientHeight - box.scrollTop,
+      up: box.scrollTop,
+      right: box.scrollWidth - box.clientWidth - Math.abs(box.scrollLeft),
+      left: Math.abs(box.scrollLeft),
+    };
+    const overlap = {
+      down: c.bottom - k.top,
+      up: k.bottom - c.top,
+      right: c.right - k.left,
+      left: k.right - c.left,
+    };
+    // Scrolling on brings the content up from under a bar below it, and so on for the other sides.
+    const side = { down: k.top > c.top, up: k.bottom < c.bottom, right: k.left > c.left, left: k.right < c.right };
+    return Object.keys(side).some((way) => side[way] && left[way] >= overlap[way] - SLACK);
+  }
+
   const faults = [];
   const controls = [...document.querySelectorAll(CONTROLS)].filter(shown);
 
@@ -102,7 +132,7 @@ function findLayoutFaults() {
     const x = (part.left + part.right) / 2;
     const y = (part.top + part.bottom) / 2;
     const hit = document.elementFromPoint(x, y);
-    if (hit !== null && !control.contains(hit)) {
+    if (hit !== null && !control.contains(hit) && !scrollsClearOf(control, hit)) {
       faults.push({
         fault: 'covered',
         text: describe(control),

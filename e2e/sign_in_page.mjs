@@ -45,7 +45,10 @@ export async function closeDashboardOverlays(page, language = 'en') {
       tour.waitFor({ timeout: OVERLAY_WAIT_MS }).then(() => tour),
     ]).catch(() => null);
     if (overlay === null) return;
-    const button = overlay === news ? page.getByRole('button', { name: close, exact: true }) : tour.getByRole('button', { name: close, exact: true });
+    const button =
+      overlay === news
+        ? page.getByRole('button', { name: close, exact: true })
+        : tour.getByRole('button', { name: close, exact: true });
     await button.click();
     await overlay.waitFor({ state: 'detached' });
   }

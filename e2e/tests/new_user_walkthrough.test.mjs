@@ -111,7 +111,9 @@ async function walk(size, language) {
   await step('reopened');
 
   await context.close();
-  const listed = Object.entries(faults).map(([label, found]) => `${label}:\n  ${found.map((f) => JSON.stringify(f)).join('\n  ')}`);
+  const listed = Object.entries(faults).map(
+    ([label, found]) => `${label}:\n  ${found.map((f) => JSON.stringify(f)).join('\n  ')}`,
+  );
   if (listed.length > 0) assert.fail(`faults on the way:\n${listed.join('\n')}`);
 }
 

@@ -161,6 +161,7 @@ describe('initServiceLocator', () => {
       ['UdpDiscoveryService', 'lazy singleton', both],
       ['WhatsNewService', 'singleton', both],
       ['CommonGateway', 'lazy singleton', both],
+      ['SubDeviceSettingGateway', 'lazy singleton', both],
       ['HomeLocalDatasource', 'lazy singleton', both],
       ['HomeRemoteDatasource', 'lazy singleton', both],
       ['GadgetLocalDatasource', 'lazy singleton', both],

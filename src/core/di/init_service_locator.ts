@@ -37,6 +37,8 @@ import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
 import { BiometricAuthKey } from '@/platform/biometric_auth';
 import { biometrics } from '@/platform/biometrics';
@@ -164,6 +166,15 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerLazySingleton(UdpDiscoveryService, () => new UdpDiscoveryService());
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
   target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));
+  target.registerLazySingleton(
+    SubDeviceSettingGateway,
+    () =>
+      new SubDeviceSettingRemoteGateway(
+        target.get(ApiProvider),
+        target.get(PreferenceStore),
+        target.get(AppConfigService),
+      ),
+  );
   target.registerLazySingleton(HomeLocalDatasource, () => new HomeLocalDatasourceImpl(target.get(PreferenceStore)));
   target.registerLazySingleton(HomeRemoteDatasource, () => new HomeRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetLocalDatasource, () => new GadgetLocalDatasourceImpl(target.get(PreferenceStore)));

@@ -26,9 +26,14 @@ beforeAll(() => registerHomePages());
 beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
-  await waitFor(() => expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId), {
-    timeout: 8000,
-  });
+  // The home tab's own requests are answered: the members chip and the gateway's clock show.
+  await waitFor(
+    () => {
+      expect(screen.getByTestId('members-preview')).toBeTruthy();
+      expect(screen.getByText('12:00')).toBeTruthy();
+    },
+    { timeout: 8000 },
+  );
 });
 
 afterEach(async () => {
@@ -101,12 +106,10 @@ describe('the member list', () => {
       body: JSON.stringify({ user_id: sim.demo.userId, home_name: 'Guest flat', admin: 0 }),
     });
     const { content } = (await added.json()) as { content: { home_id: number } };
-    const homes = locator.get(HomeManager);
-    const summaries = await app!.road.homes(sim);
-    await act(async () => {
-      await homes.updateHomes(summaries);
-      await homes.selectHome(content.home_id);
-    });
+    // The homes management screen reloads the homes, the new one among them.
+    await act(async () => void router.push('/home-management'));
+    await waitFor(() => expect(screen.getByText('Guest flat')).toBeTruthy(), { timeout: 8000 });
+    await act(async () => locator.get(HomeManager).selectHome(content.home_id));
     await act(async () => void router.push('/home-setting/user-management'));
     await waitFor(() => expect(names()).toEqual(['Demo User']), { timeout: 8000 });
     expect(screen.queryByRole('button', { name: 'Adding User' })).toBeNull();
