@@ -104,6 +104,7 @@ function findLayoutFaults() {
     if (box === null || box.contains(cover)) return false;
     const c = control.getBoundingClientRect();
     const k = cover.getBoundingClientRect();
+    const b = box.getBoundingClientRect();
     const left = {
       down: box.scrollHeight - box.clientHeight - box.scrollTop,
       up: box.scrollTop,
@@ -116,8 +117,10 @@ function findLayoutFaults() {
       right: c.right - k.left,
       left: k.right - c.left,
     };
-    // Scrolling on brings the content up from under a bar below it, and so on for the other sides.
-    const side = { down: k.top > c.top, up: k.bottom < c.bottom, right: k.left > c.left, left: k.right < c.right };
+    // A bar over the lower part of the list is left by scrolling down, and so on for the other sides.
+    const [coverX, coverY] = [(k.left + k.right) / 2, (k.top + k.bottom) / 2];
+    const [boxX, boxY] = [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
+    const side = { down: coverY > boxY, up: coverY < boxY, right: coverX > boxX, left: coverX < boxX };
     return Object.keys(side).some((way) => side[way] && left[way] >= overlap[way] - SLACK);
   }
 

@@ -9,7 +9,9 @@ import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
 const GATEWAY = '1000000101';
 const LIGHT = { name: 'Living room lights', serial: 'SD0000000011' };
 const BEDROOM = ['Bedside lamp', 'Ceiling lamp', 'Bedroom shutter', 'Bedroom relay', 'Bedroom curtain'];
-const ALL = ['Gateway', 'Bedroom relay', LIGHT.name, 'Living room thermostat', 'Bedroom curtain', 'Porch camera'];
+// The all-devices tab leads with the gateway and the relay module (once, no relay groups, no IR
+// entries); the home's sub-devices follow in the back end's order.
+const ALL_LEAD = ['Gateway', 'Bedroom relay', LIGHT.name, 'Living room thermostat', 'Bedroom curtain', 'Porch camera'];
 
 let browser;
 let broker;
@@ -43,6 +45,16 @@ async function openTab(page, name) {
   await page.waitForTimeout(TAP_RELEASE_MS);
 }
 
+/** The all-devices tab's titles as far as the known lead goes, and whether any IR entry or relay group shows. */
+async function allTab(page) {
+  const names = await tileNames(page);
+  return {
+    lead: names.slice(0, ALL_LEAD.length),
+    strays: names.filter((n) => BEDROOM.slice(0, 3).includes(n) || n === 'Living room TV'),
+  };
+}
+const expectAllTab = (page) => expectEventually(() => allTab(page), { lead: ALL_LEAD, strays: [] });
+
 /** The titles of the grid's reorderable tiles in reading order, once the grid has placed them. */
 async function tileNames(page) {
   const placed = await page.evaluate(() =>
@@ -71,7 +83,7 @@ describe('the room overview of the home tab', () => {
     await page.getByRole('button', { name: 'Bedroom', exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Show rooms as tabs' }).click();
-    await expectEventually(() => tileNames(page), ALL);
+    await expectAllTab(page);
     await openTab(page, 'Bedroom');
     await expectEventually(() => tileNames(page), BEDROOM);
     const lamp = await tileBox(page, 'Bedside lamp');
@@ -113,7 +125,7 @@ describe('the room overview of the home tab', () => {
 
     await openHome(page);
     // The tab layout was kept; the picked room is forgotten with the run.
-    await expectEventually(() => tileNames(page), ALL);
+    await expectAllTab(page);
     await openTab(page, 'Bedroom');
     await expectEventually(() => tileNames(page), dragged);
     await context.close();
@@ -122,7 +134,7 @@ describe('the room overview of the home tab', () => {
   it("runs a sub-device's quick action through the gateway and follows the device's reports", async () => {
     const { context, page } = await phonePage();
     await page.getByRole('button', { name: 'Show rooms as tabs' }).click();
-    await expectEventually(() => tileNames(page), ALL);
+    await expectAllTab(page);
     // Another test may have left the light on: start from off, as another phone would switch it.
     await broker.commandBehind(GATEWAY, LIGHT.serial, 'K5F#');
     await expectChecked(page, false);

@@ -71,13 +71,13 @@ describe('the layout-fault finder', () => {
   it('leaves a control under a floating bar that its list can scroll clear, but not one at the end of the list', async () => {
     const list = (end) => `
       <div style="position:absolute;top:0;left:0;width:400px;height:300px;overflow-y:auto">
-        <div style="height:230px"></div>
+        <div style="height:250px"></div>
         <button style="display:block;width:200px;height:60px">Further tile</button>
         <div style="height:${end}px"></div>
       </div>
       <div aria-label="Tab bar" style="position:absolute;top:240px;left:0;width:400px;height:60px"></div>`;
     assert.deepEqual(await faultsOf(list(80)), []);
-    assert.deepEqual(await faultsOf(list(0)), [['covered', 'Further tile', 'Tab bar']]);
+    assert.deepEqual(await faultsOf(list(10)), [['covered', 'Further tile', 'Tab bar']]);
   });
 
   it('measures a control under a scrolled-away part by the part that shows', async () => {

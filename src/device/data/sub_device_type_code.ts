@@ -6,7 +6,7 @@
  */
 
 import { InstantSettingKind } from './instant_setting_kind';
-import { IrDeviceType, irDeviceTypeFromCode } from './ir_device_type';
+import { IrDeviceType } from './ir_device_type';
 import { SubDeviceCategory } from './sub_device_category';
 
 /** One-way RF family. */
@@ -255,8 +255,8 @@ export function categoryFromTypeCode(code: number): SubDeviceCategory {
   if (module !== undefined) return module;
   if (isScenarioDevice(code)) return SubDeviceCategory.scenario;
   if (isRelayDevice(code)) return SubDeviceCategory.relay;
-  const ir = irDeviceTypeFromCode(code);
-  if (ir !== null) return IR_CATEGORIES[ir];
+  const ir = IrDeviceType.fromCode(code);
+  if (ir !== null) return IR_CATEGORIES.get(ir) ?? SubDeviceCategory.unknown;
   if (isIrDevice(code)) return SubDeviceCategory.ir;
   if (isRemoteDevice(code)) return SubDeviceCategory.remote;
   if (isMadoulDevice(code)) return SubDeviceCategory.madoul;
@@ -272,12 +272,12 @@ const MODULE_CATEGORIES: ReadonlyMap<number, SubDeviceCategory> = new Map([
   [54, SubDeviceCategory.twoPoleModule],
 ]);
 
-const IR_CATEGORIES: Readonly<Record<IrDeviceType, SubDeviceCategory>> = {
-  [IrDeviceType.airConditioner]: SubDeviceCategory.irCooler,
-  [IrDeviceType.tv]: SubDeviceCategory.irMedia,
-  [IrDeviceType.audio]: SubDeviceCategory.irMedia,
-  [IrDeviceType.remote]: SubDeviceCategory.irRemote,
-};
+const IR_CATEGORIES: ReadonlyMap<IrDeviceType, SubDeviceCategory> = new Map([
+  [IrDeviceType.airConditioner, SubDeviceCategory.irCooler],
+  [IrDeviceType.tv, SubDeviceCategory.irMedia],
+  [IrDeviceType.audio, SubDeviceCategory.irMedia],
+  [IrDeviceType.remote, SubDeviceCategory.irRemote],
+]);
 
 /**
  * The route slug of a device's control screen. Modules 43, 50, 52, 54, 57 and cameras open under

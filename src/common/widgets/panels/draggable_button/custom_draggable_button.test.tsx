@@ -98,6 +98,14 @@ describe('CustomDraggableButton', () => {
     expect(controller.isOn).toBe(true);
   });
 
+  it.each([
+    [false, 0],
+    [true, TRAVEL],
+  ])('rests off at the start of the reading direction once laid out (right to left: %s)', (rtl, left) => {
+    show({}, rtl);
+    expect(screen.getByTestId('draggable-button-knob')).toHaveStyle({ left });
+  });
+
   it.each([false, true])('keeps the hints at the ends the handle travels between (right to left: %s)', (rtl) => {
     show({ showHintIcons: true }, rtl);
     // The row follows the reading direction like the handle: the off hint first (at the start), the on hint last.

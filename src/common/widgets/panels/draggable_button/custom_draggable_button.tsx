@@ -67,7 +67,9 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
   }, []);
 
   const isOn = controller.isOn;
-  const maxWidth = controller.maxWidth;
+  // Kept as state so that the first layout redraws the handle: the controller does not notify it,
+  // and in right to left the off end (the right) is known only from the travel.
+  const [maxWidth, setMaxWidth] = useState(controller.maxWidth);
   const travel = Math.max(maxWidth, 1);
   const [moved] = useState(() => new Animated.Value(controller.position));
   useEffect(() => {
@@ -87,6 +89,7 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
 
   const onInnerWidth = (width: number) => {
     controller.layOut(width - HANDLE_SIZE);
+    setMaxWidth(controller.maxWidth);
     if (laidOut.current) return;
     laidOut.current = true;
     // The owner's starting state can only be shown once the travel is known.
@@ -181,7 +184,7 @@ export function CustomDraggableButton(props: CustomDraggableButtonProps) {
           />
         ) : null}
         <GestureDetector gesture={pan}>
-          <Animated.View style={[styles.handle, { left, transform: [{ rotate }] }]}>
+          <Animated.View testID={`${testID}-knob`} style={[styles.handle, { left, transform: [{ rotate }] }]}>
             <GradientHandle colors={isOn ? [ON_COLORS[0], theme.primary] : OFF_COLORS} loading={controller.isLoading}>
               <AppIcon icon={props.handleIcon ?? AppIcons.power} size={18} color="#FFFFFF" />
             </GradientHandle>

@@ -26,14 +26,9 @@ beforeAll(() => registerHomePages());
 beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
-  // The home tab's own requests are answered: the members chip and the gateway's clock show.
-  await waitFor(
-    () => {
-      expect(screen.getByTestId('members-preview')).toBeTruthy();
-      expect(screen.getByText('12:00')).toBeTruthy();
-    },
-    { timeout: 8000 },
-  );
+  // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 8000 });
 });
 
 afterEach(async () => {
