@@ -7,6 +7,7 @@ const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
+const { createIrRemotes } = require('./ir_remotes');
 const { startLocalNetwork } = require('./local_gateway');
 const demoHome = require('./demo_home');
 
@@ -37,6 +38,11 @@ async function startSim(options = {}) {
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   devices.onReset(() => store.restoreStatuses());
+  const irRemotes = createIrRemotes(seed.homes);
+  // The back end learns what an IR host did from the host's own answer, on whichever road it came.
+  devices.onReply(({ serial, id, message, reply }) => {
+    if (id === demoHome.SELF_ID) irRemotes.applyAcknowledgement(serial, message, reply);
+  });
   const faults = createFaults();
   const requests = createRequestLog();
   let rest;
@@ -44,7 +50,7 @@ async function startSim(options = {}) {
     rest = await startRest({
       port: restPort,
       host: HOST,
-      routes: createRoutes({ simulatedDevices: devices }),
+      routes: createRoutes({ simulatedDevices: devices, irRemotes }),
       store,
       log,
       faults,

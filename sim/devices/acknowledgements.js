@@ -55,7 +55,11 @@ function acknowledge(body, words) {
   if (/^AUTO:[01]TFAN:\d+TSPRY:\d+$/.test(body)) return words.fanSpray;
   if (/^TOGGLEMODE/.test(body)) return words.toggleMode;
   // Echoed settings: mode, time zone, calibration, protection, pulse times, colours, learning mode, Wi-Fi.
-  if (/^(CHANGE_MODE=|TIMEZONE=|CHANGEV=|VOLT|AMP|TEMP\d|DEACTIVE|K\d+:\d+S|L1ON|LRNACT=|WIFI(?:ON|OFF)$|GET_FW_VER)/.test(body)) {
+  if (
+    /^(CHANGE_MODE=|TIMEZONE=|CHANGEV=|VOLT|AMP|TEMP\d|DEACTIVE|K\d+:\d+S|L1ON|LRNACT=|WIFI(?:ON|OFF)$|GET_FW_VER)/.test(
+      body,
+    )
+  ) {
     return body === 'GET_FW_VER' ? 'FW_VER:1.4.2' : body;
   }
   return undefined;

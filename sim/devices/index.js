@@ -8,7 +8,10 @@ const { createDeviceKind } = require('./kinds');
 const { TOPIC_ROOT, parseCommandTopic, replyTopic, replyType, messageBody } = require('./topics');
 
 const HISTORY_SIZE = 20;
-const MODES = new Set(['normal', 'silent']);
+// 'refuse': every command is answered, with "ERROR" instead of its acknowledgement. A kind may
+// know further modes of its own (`kind.modes`), such as the IR hosts' (ir_host.js).
+const MODES = new Set(['normal', 'silent', 'refuse']);
+const REFUSAL = 'ERROR';
 const NORMAL = Object.freeze({ mode: 'normal', delayMs: 0 });
 const REPORT_TYPE = 'action';
 const REPLY_QOS = 1;
@@ -17,8 +20,9 @@ function addressKey(serial, id) {
   return `${serial}/${id}`;
 }
 
-function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}) {
-  if (!MODES.has(mode)) throw new Error(`mode must be one of ${[...MODES].join(', ')}`);
+function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}, kindModes = []) {
+  const modes = [...MODES, ...kindModes];
+  if (!modes.includes(mode)) throw new Error(`mode must be one of ${modes.join(', ')}`);
   if (!Number.isFinite(delayMs) || delayMs < 0) throw new Error('delayMs must be a number of 0 or more');
   return Object.freeze({ mode, delayMs });
 }
@@ -31,8 +35,11 @@ function checkBehaviour({ mode = 'normal', delayMs = 0 } = {}) {
  */
 function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_DEVICES }) {
   const configuredWords = deviceWords || readBuildSettings().deviceWords;
-  const words = { atvcBody: messageBody(configuredWords.atvcMessage) };
   const acknowledgements = acknowledgementWords(configuredWords);
+  const words = {
+    atvcBody: messageBody(configuredWords.atvcMessage),
+    irWords: { irtmr: acknowledgements.irtmr, irTest: acknowledgements.irTest },
+  };
   const devices = definitions.map((definition) => ({ definition: { aliases: [], ...definition } }));
   const byAddress = new Map();
   for (const device of devices) {
@@ -46,7 +53,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   let closed = false;
 
   function restart(device) {
-    device.kind = createDeviceKind(device.definition, words);
+    device.kind = createDeviceKind(device.definition, { ...words, irChanged: (change) => tellIrChange(device, change) });
     device.behaviour = NORMAL;
     device.count = 0;
     device.messages = [];
@@ -122,26 +129,41 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     log('device command', { serial, id, type, mode, delayMs: delayMs || undefined });
     if (mode === 'silent') return true;
     const body = messageBody(message);
-    const answer = device.kind.answer({ type, message, body });
+    const answer = mode === 'refuse' ? REFUSAL : device.kind.answer({ type, message, body, mode });
+    // A kind that answers null holds its answer back for good (an IR host waiting for a remote).
+    if (answer === null) return true;
     const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements) : undefined;
     const reply = answer ?? acknowledgement ?? body;
     const topic = replyTopic(serial, id, replyType(type, acknowledgement !== undefined));
     tellStatus(device);
     later(delayMs, () => {
-      deliver(topic, reply).catch((error) => log('device reply failed', { serial, id, error: error.message }));
+      deliver(topic, reply).then(
+        () => tellReply({ serial, id, type, message: body, reply }),
+        (error) => log('device reply failed', { serial, id, error: error.message }),
+      );
     });
     return true;
   }
   const reportListeners = new Set();
+  const replyListeners = new Set();
   const statusListeners = new Set();
   const resetListeners = new Set();
+  const irChangeListeners = new Set();
   aedes.on('publish', onPublish);
+
+  function tellIrChange(device, change) {
+    const { serial, id } = device.definition;
+    for (const listener of irChangeListeners) listener({ serial, id, ...change });
+  }
 
   /** Tells the status followers the device's status as it stands now; a kind without one tells nothing. */
   function tellStatus(device, text = device.kind.status()) {
     if (text === undefined) return;
     const { serial, id } = device.definition;
     for (const listener of statusListeners) listener({ serial, id, status: String(text) });
+  }
+  function tellReply(answer) {
+    for (const listener of replyListeners) listener(answer);
   }
   log('devices ready', { count: devices.length });
 
@@ -164,11 +186,14 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
       return devices.map(({ definition }) => ({ ...definition, aliases: [...definition.aliases] }));
     },
     /**
-     * Sets how the device answers from now on: { mode: 'normal' | 'silent', delayMs }. A silent
-     * device records commands but neither acts on them nor answers; a delay holds every answer back.
+     * Sets how the device answers from now on: { mode: 'normal' | 'silent' | 'refuse' | a mode of its
+     * kind, delayMs }. A silent device records commands but neither acts on them nor answers; a
+     * refusing one answers "ERROR" to each; a delay holds every answer back. IR hosts also take
+     * 'error1010', 'foreignSlot' and 'holdLearn' (sim/devices/ir_host.js).
      */
     behave(address, behaviour) {
-      find(address).device.behaviour = checkBehaviour(behaviour);
+      const { device } = find(address);
+      device.behaviour = checkBehaviour(behaviour, device.kind.modes);
     },
     /** { count, messages }: commands received since the last reset, the last few with topic, payload and QoS. */
     received(address) {
@@ -207,6 +232,14 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
       statusListeners.add(listener);
       return () => statusListeners.delete(listener);
     },
+    /**
+     * Calls `listener({ serial, id, type, message, reply })` for every answer a device delivered, with
+     * the command's message body; returns the function that stops it.
+     */
+    onReply(listener) {
+      replyListeners.add(listener);
+      return () => replyListeners.delete(listener);
+    },
     /** Switches key `key` (from 1) by hand, toggling it when `on` is undefined, and reports the new status. */
     async press(address, key, on) {
       const { device } = find(address);
@@ -219,6 +252,15 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
       timers.clear();
       devices.forEach(restart);
       for (const listener of resetListeners) listener();
+    },
+    /**
+     * Calls `listener({ serial, id, change, remote, control, key?, timer?, message? })` whenever an IR
+     * host acknowledged storing or dropping something: change is 'learned', 'ordered', 'cleared',
+     * 'deleted', 'timerSet' or 'timerOff'. Returns the function that stops it.
+     */
+    onIrChange(listener) {
+      irChangeListeners.add(listener);
+      return () => irChangeListeners.delete(listener);
     },
     /** Calls `listener` after every reset; returns the function that stops it. */
     onReset(listener) {

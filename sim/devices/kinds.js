@@ -2,6 +2,8 @@
 // `answer` returns, or echoes the command when it returns undefined; `status` is the text of
 // an unsolicited report. Every message here is the body of a device message (before its "#").
 
+const { createIrHost, IR_MODES } = require('./ir_host');
+
 const STATUS_QUERY = 'STATUS?';
 const ALL_KEYS = 5;
 
@@ -129,21 +131,26 @@ function createRelayModule({ relayCount = 8 }) {
  * The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and
  * clock. A clock message sets the clock it reports, and "GET_FW_VER" gives its firmware version;
  * the clock, reset and update acknowledgements are those every device gives (acknowledgements.js).
+ * Its built-in IR transmitter is an IR host (ir_host.js).
  */
-function createGateway(definition, { atvcBody }) {
+function createGateway(definition, { atvcBody, irWords, irChanged }) {
   const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00', firmware: '1.4.2' };
   const status = () => `V=${readings.voltage}~T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
+  const ir = createIrHost({ words: irWords, changed: irChanged });
   return {
     kind: 'gateway',
-    answer({ type, body }) {
+    modes: IR_MODES,
+    answer({ type, body, mode }) {
       if (type === 'atvc' && body === atvcBody) return status();
+      const irReply = ir.answer(body, mode);
+      if (irReply !== undefined) return irReply;
       const clock = /^CLOCK\d{2}\/\d{2}\/\d{2}\/\d,(\d{2}:\d{2}:\d{2})$/.exec(body);
       if (clock) readings.clock = clock[1];
       if (body === 'GET_FW_VER') return `FW_VER:${readings.firmware}`;
       return undefined;
     },
     status,
-    snapshot: () => ({ kind: 'gateway', ...readings }),
+    snapshot: () => ({ kind: 'gateway', ...readings, ir: ir.snapshot() }),
     patch(fields) {
       for (const name of Object.keys(readings)) {
         if (fields[name] !== undefined) readings[name] = String(fields[name]);
@@ -213,6 +220,22 @@ function createSeesaw() {
   };
 }
 
+/** An IR gadget (types 12 and 40): an IR host and nothing else; it sends no status reports. */
+function createIrGadget(definition, { irWords, irChanged }) {
+  const ir = createIrHost({ words: irWords, changed: irChanged });
+  return {
+    kind: 'ir',
+    modes: IR_MODES,
+    answer: ({ body, mode }) => ir.answer(body, mode),
+    status: () => undefined,
+    snapshot: () => ({ kind: 'ir', ...ir.snapshot() }),
+    patch() {},
+    press() {
+      throw new Error('an IR gadget has no keys');
+    },
+  };
+}
+
 /** A device that echoes every command, such as the thermostat. */
 function createEchoDevice(definition) {
   return {
@@ -234,11 +257,15 @@ const FACTORIES = {
   relay: createRelayModule,
   seesaw: createSeesaw,
   gateway: createGateway,
+  ir: createIrGadget,
   thermostat: createEchoDevice,
   echo: createEchoDevice,
 };
 
-/** The behaviour of device `definition`; `words` holds the configured message words it needs. */
+/**
+ * The behaviour of device `definition`; `words` holds the configured message words it needs and,
+ * for IR hosts, `irChanged(change)`, told what the host stored or dropped.
+ */
 function createDeviceKind(definition, words) {
   const factory = FACTORIES[definition.kind];
   if (!factory) throw new Error(`unknown device kind ${definition.kind}`);

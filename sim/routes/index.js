@@ -5,13 +5,18 @@ const devices = require('./devices');
 const gadgets = require('./gadgets');
 const homes = require('./homes');
 const homeSettings = require('./home_settings');
+const { irControlRoutes } = require('./ir_controls');
+const { createIrRemotes } = require('../ir_remotes');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
 const { simDeviceRoutes } = require('./sim_devices');
 const subDeviceSettings = require('./sub_device_settings');
 
-/** `simulatedDevices`, when given, adds the simulator's device control routes. */
-function createRoutes({ simulatedDevices } = {}) {
+/**
+ * `simulatedDevices`, when given, adds the simulator's device control routes; `irRemotes`
+ * (sim/ir_remotes.js) holds the IR hosts' controls, none unless given.
+ */
+function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]) } = {}) {
   return {
     ...account.routes,
     ...accountProfile.routes,
@@ -22,6 +27,7 @@ function createRoutes({ simulatedDevices } = {}) {
     ...lookups.routes,
     ...pinCodes.routes,
     ...subDeviceSettings.routes,
+    ...irControlRoutes(irRemotes),
     ...simDeviceRoutes(simulatedDevices),
   };
 }

@@ -10,6 +10,8 @@ import { usePressZoom } from './use_press_zoom';
 export type TapHelperType = 'zoom' | 'normal' | 'ink';
 
 const SPLASH_OPACITY = 0.7;
+/** A zooming control is never wider than the box it stands in, so a child's own width cannot widen its tap area past it. */
+const WITHIN_PARENT = { maxWidth: '100%' } as const;
 
 export interface TapHelperProps extends TapGuardOptions {
   children: React.ReactNode;
@@ -72,8 +74,9 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
           {...ariaState}
+          style={WITHIN_PARENT}
         >
-          <Animated.View style={{ transform: [{ scale: zoom.scale }] }}>{children}</Animated.View>
+          <Animated.View style={[WITHIN_PARENT, { transform: [{ scale: zoom.scale }] }]}>{children}</Animated.View>
         </Pressable>
       );
     case 'normal':

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { FlatList, Pressable, ScrollView, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
@@ -91,6 +91,21 @@ async function tap(target: string | ReactTestInstance) {
   await settle(TAP_RELEASE_DELAY_MS + 20);
 }
 
+/** Lays the list out tall enough for every row: unmeasured, it draws its first ten rows only. */
+async function showWholeList() {
+  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2000 } } });
+  fireEvent(list, 'contentSizeChange', 400, 2000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 2000 },
+    },
+  });
+  await settle(100);
+}
+
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), text);
 
 describe('the home device selection sheet on the simulated home', () => {
@@ -98,12 +113,16 @@ describe('the home device selection sheet on the simulated home', () => {
     const [lamp, ceiling] = home.relays;
     const sheet = await openSheet({ devices: [home.subDevices[0]], relays: [lamp, ceiling] });
     expect(screen.getByText(en.deviceList)).toBeTruthy();
+    await showWholeList();
     expect(shownNames()).toEqual([
       'Living room lights',
       'Living room thermostat',
       'Porch camera',
       'Bedroom relay',
       'Bedroom curtain',
+      'Hallway light',
+      'Porch lights',
+      'Attic sensor',
       'Living room TV',
       'Gate remote',
       'Bedside lamp',
@@ -124,12 +143,13 @@ describe('the home device selection sheet on the simulated home', () => {
 
   it('searches without regard to case, and a trailing space is part of the text', async () => {
     await openSheet();
+    const unsearched = shownNames();
     search('LIVING ROOM');
     expect(shownNames()).toEqual(['Living room lights', 'Living room thermostat', 'Living room TV']);
     search('lamp ');
     expect(shownNames()).toEqual([]);
     search('');
-    expect(shownNames()).toHaveLength(10);
+    expect(shownNames()).toEqual(unsearched);
     // The list draws its further cells in a batch a moment later (50 ms by default).
     await settle(100);
   });

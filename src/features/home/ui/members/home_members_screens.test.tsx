@@ -84,7 +84,7 @@ describe('the member list', () => {
   });
 
   it('shows a failed fetch with its message and a retry, and an empty list as "No user found"', async () => {
-    sim.faults.set('user/home/client/index', { status: 500, body: { message: 'Members are down.' }, times: 1 });
+    sim.faults.set('user/home/client/index', { status: 422, body: { message: 'Members are down.' }, times: 1 });
     await act(async () => void router.push('/home-setting/user-management'));
     await waitFor(() => expect(screen.getByText('Members are down.')).toBeTruthy(), { timeout: 8000 });
     sim.faults.set('user/home/client/index', { body: { status: 200, message: '', content: { clients: [] } }, times: 1 });
@@ -105,6 +105,8 @@ describe('the member list', () => {
     await act(async () => void router.push('/home-management'));
     await waitFor(() => expect(screen.getByText('Guest flat')).toBeTruthy(), { timeout: 8000 });
     await act(async () => locator.get(HomeManager).selectHome(content.home_id));
+    // The home tab follows the selection: its detail, members and gateway status load meanwhile.
+    await settle(800);
     await act(async () => void router.push('/home-setting/user-management'));
     await waitFor(() => expect(names()).toEqual(['Demo User']), { timeout: 8000 });
     expect(screen.queryByRole('button', { name: 'Adding User' })).toBeNull();

@@ -6,12 +6,12 @@ import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import type { Gateway } from '@/device/data/gateway';
 import type { RoomControl } from '@/device/data/room_control';
-import { SUB_DEVICE_CATEGORY_INFO } from '@/device/data/sub_device_category';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { HomeManager } from '@/services/home_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { navigateToDevice, useSubDeviceRouterContext } from '@/features/sub_device/router/sub_device_router';
 
 const GATEWAY_OUTLET = 7;
 const DVR = 66;
@@ -31,6 +31,7 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
   const homes = useService(HomeManager);
   const openToast = useToast();
   const l10n = useAppLocalizations();
+  const subDeviceRouter = useSubDeviceRouterContext();
   return useMemo(() => {
     // Read at the moment of the tap: the home may have changed since the tile was drawn.
     const homeId = () => homes.selectedHome?.homeId ?? 0;
@@ -47,8 +48,7 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         return false;
       },
       openSubDevice(model) {
-        const category = SUB_DEVICE_CATEGORY_INFO[SubDeviceTypeCode.getCategory(model.typeCode)].slug;
-        open(routeLink('/home/sub-devices/device/:category', { ...subDeviceParams(model), category }));
+        navigateToDevice(subDeviceRouter, model, homeId());
       },
       openCamera(model) {
         const path = model.typeCode === DVR ? '/home/sub-devices/cctv/dvr' : '/home/sub-devices/cctv/player';
@@ -67,5 +67,5 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         open(routeLink('/ir/control/:category', { serial, subDeviceId: 0, category: control.type }));
       },
     };
-  }, [navigation, homes, openToast, l10n]);
+  }, [navigation, homes, openToast, l10n, subDeviceRouter]);
 }

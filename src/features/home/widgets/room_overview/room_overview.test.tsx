@@ -121,6 +121,7 @@ describe('the room overview', () => {
       en.all,
       'Living room',
       'Bedroom',
+      'Hallway',
     ]);
   });
 
@@ -128,7 +129,17 @@ describe('the room overview', () => {
     [
       'the all-devices tab: the gateway, each relay module once, then the sub-devices',
       en.all,
-      ['Gateway', 'Bedroom relay', 'Living room lights', 'Living room thermostat', 'Bedroom curtain', 'Porch camera'],
+      [
+        'Gateway',
+        'Bedroom relay',
+        'Living room lights',
+        'Living room thermostat',
+        'Bedroom curtain',
+        'Porch camera',
+        'Hallway light',
+        'Porch lights',
+        'Attic sensor',
+      ],
     ],
     [
       'a room tab: every relay group as its own control, then the sub-devices',

@@ -1,6 +1,11 @@
 import { nextState } from '../../../../../jest/bloc_states';
 import { homeSummary } from '../../../../../jest/command_road';
-import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import {
+  apiProviderFor,
+  freshPreferenceStore,
+  startFaultySim,
+  type TestSim,
+} from '../../../../../jest/home_data_harness';
 import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
@@ -77,7 +82,9 @@ async function run<T extends SubDeviceSettingServiceState>(
 }
 
 describe('each request: its loading state, then its result state with the answer unchanged', () => {
-  it.each<[string, () => SubDeviceSettingServiceEvent, abstract new (...a: never[]) => SubDeviceSettingServiceState, unknown]>([
+  it.each<
+    [string, () => SubDeviceSettingServiceEvent, abstract new (...a: never[]) => SubDeviceSettingServiceState, unknown]
+  >([
     [
       'rename',
       () => new EditSubDeviceNameEvent('Hall keys', serialOf('lightKey'), ['{"pol":0,"label":"Hall"}']),
@@ -122,7 +129,14 @@ describe('each request: its loading state, then its result state with the answer
     expect(state).toEqual({ result });
   });
 
-  it.each<[string, () => SubDeviceSettingServiceEvent, abstract new () => SubDeviceSettingServiceState, abstract new (...a: never[]) => SubDeviceSettingServiceState]>([
+  it.each<
+    [
+      string,
+      () => SubDeviceSettingServiceEvent,
+      abstract new () => SubDeviceSettingServiceState,
+      abstract new (...a: never[]) => SubDeviceSettingServiceState,
+    ]
+  >([
     [
       'the timer count',
       () => new GetSubDeviceTimerCountEvent(sim.demo.gatewaySerial),
@@ -165,7 +179,9 @@ describe('repeated events', () => {
     await wait(400);
     expect(sim.requests.list('user/device/timers')).toHaveLength(2);
     const answers = states.filter((s): s is SubDeviceTimersResponseState => s instanceof SubDeviceTimersResponseState);
-    expect(answers.map((s) => (s.result.isLeft ? s.result.failure : s.result.value.map((t) => t.count)))).toEqual([[3]]);
+    expect(answers.map((s) => (s.result.isLeft ? s.result.failure : s.result.value.map((t) => t.count)))).toEqual([
+      [3],
+    ]);
   });
 
   it('a deletion repeated while the first runs sends one request', async () => {

@@ -267,7 +267,9 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
         { timeoutMs: DEFAULT_TIMEOUT_MS, delayBeforeSuccessMs: TIMER_SETTLE_MS },
       );
     } catch (error) {
-      emit(new SubDeviceSettingStreamErrorState(`Error setting timer: ${errorText(error)}`, CommandFailure.unknown, event));
+      emit(
+        new SubDeviceSettingStreamErrorState(`Error setting timer: ${errorText(error)}`, CommandFailure.unknown, event),
+      );
     }
   }
 
@@ -293,7 +295,11 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
       );
     } catch (error) {
       emit(
-        new SubDeviceSettingStreamErrorState(`Error deleting timer: ${errorText(error)}`, CommandFailure.unknown, event),
+        new SubDeviceSettingStreamErrorState(
+          `Error deleting timer: ${errorText(error)}`,
+          CommandFailure.unknown,
+          event,
+        ),
       );
     }
   }
@@ -326,7 +332,14 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
     // An empty address would publish on the gateway's own command level: no device is meant by it.
     if (serialNumber === '') {
       if (!silent) {
-        emit(new SubDeviceSettingStreamErrorState(INVALID_ADDRESS_MESSAGE, CommandFailure.deviceNotFound, event, eventType));
+        emit(
+          new SubDeviceSettingStreamErrorState(
+            INVALID_ADDRESS_MESSAGE,
+            CommandFailure.deviceNotFound,
+            event,
+            eventType,
+          ),
+        );
       }
       return;
     }
@@ -359,7 +372,9 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
         const reply = result.payload ?? '';
         if (validate(reply)) emit(onSuccess(extractPayload?.(reply) ?? reply));
         else if (!silent) {
-          emit(new SubDeviceSettingStreamErrorState(INVALID_RESPONSE_MESSAGE, CommandFailure.unknown, event, eventType));
+          emit(
+            new SubDeviceSettingStreamErrorState(INVALID_RESPONSE_MESSAGE, CommandFailure.unknown, event, eventType),
+          );
         }
       } else if (!silent) {
         emit(

@@ -58,7 +58,9 @@ export class SubDeviceSettingSuccessState extends SubDeviceSettingStreamState {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof SubDeviceSettingSuccessState && other.eventType === this.eventType && other.payload === this.payload
+      other instanceof SubDeviceSettingSuccessState &&
+      other.eventType === this.eventType &&
+      other.payload === this.payload
     );
   }
 }

@@ -155,6 +155,7 @@ describe('commands through the home gateway', () => {
   });
 
   // The RF device answers on its count, which the report filter does not follow: what shows is the commands' own.
+  // A reply topic names no command, so the second command takes the first answer on it.
   it('a newer action to the same target cancels the waiting one silently', async () => {
     const model = modelOf('rfLight');
     await start(model);
@@ -164,7 +165,11 @@ describe('commands through the home gateway', () => {
     bloc.add(action(model, 'K2T#', true));
     const seen = await states;
     expect(seen.filter((s) => s instanceof SubDeviceStreamErrorState)).toEqual([]);
-    expect(seen.filter((s) => s instanceof SubDeviceResponseState)).toEqual([new SubDeviceResponseState('K2T')]);
+    expect(seen.filter((s) => s instanceof SubDeviceResponseState)).toHaveLength(1);
+    expect(sim.devices.received({ serial: gateway(), id: '3' }).messages.map((m) => m.payload)).toEqual([
+      'K1T#',
+      'K2T#',
+    ]);
   });
 
   it('closing cancels what is still waiting, and tells nothing of it', async () => {

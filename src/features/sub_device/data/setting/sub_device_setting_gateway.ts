@@ -10,7 +10,11 @@ import type { JsonMap } from '@/util/json/json_read';
  */
 export abstract class SubDeviceSettingGateway {
   /** `labels`: one JSON object text per key label. */
-  abstract editSubDeviceName(name: string, serialNumber: string, labels: readonly string[]): Promise<TextResult<string>>;
+  abstract editSubDeviceName(
+    name: string,
+    serialNumber: string,
+    labels: readonly string[],
+  ): Promise<TextResult<string>>;
 
   abstract deleteSubDevice(serialNumber: string): Promise<TextResult<string>>;
 

@@ -1,4 +1,9 @@
-import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import {
+  apiProviderFor,
+  freshPreferenceStore,
+  startFaultySim,
+  type TestSim,
+} from '../../../../../jest/home_data_harness';
 import { loggedLines } from '../../../../../jest/test_log';
 import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
@@ -55,7 +60,11 @@ describe('rename and delete', () => {
       labels: '[{"pol":0,"label":"Hall"},{"pol":1,"label":"Stairs"}]',
     });
     const status = await apiProviderFor(sim).postMethod('user/sub/device/status', {
-      data: { home_id: sim.demo.homeId, gateway_serial_number: sim.demo.gatewaySerial, serial_number: serialOf('lightKey') },
+      data: {
+        home_id: sim.demo.homeId,
+        gateway_serial_number: sim.demo.gatewaySerial,
+        serial_number: serialOf('lightKey'),
+      },
     });
     expect(status).toMatchObject({ body: { content: { device_info: { name: 'Hall keys' } } } });
   });
@@ -146,14 +155,22 @@ describe('relay items', () => {
     await gateway.getRelayTypes(serialOf('relay'));
     sim.requests.clear();
     online(false);
-    expect(names(await gateway.getRelayTypes(serialOf('relay')))).toEqual(['Bedside lamp', 'Ceiling lamp', 'Bedroom shutter']);
+    expect(names(await gateway.getRelayTypes(serialOf('relay')))).toEqual([
+      'Bedside lamp',
+      'Ceiling lamp',
+      'Bedroom shutter',
+    ]);
     expect(sim.requests.list(ITEMS)).toEqual([]);
   });
 
   it('a time-out after an earlier success gives the earlier panel, not the time-out text', async () => {
     await gateway.getRelayTypes(serialOf('relay'));
     sim.faults.set(ITEMS, { delayMs: 1500 });
-    expect(names(await gateway.getRelayTypes(serialOf('relay')))).toEqual(['Bedside lamp', 'Ceiling lamp', 'Bedroom shutter']);
+    expect(names(await gateway.getRelayTypes(serialOf('relay')))).toEqual([
+      'Bedside lamp',
+      'Ceiling lamp',
+      'Bedroom shutter',
+    ]);
   });
 
   it.each([

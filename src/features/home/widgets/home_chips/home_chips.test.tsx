@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+// The simulated home runs in this process, which the node environment allows.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { settle } from '../../../../../jest/settle';
+import { router } from '@/core/router/router';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { registerHomePages } from '@/features/home/ui/home_pages';
+
+let sim: TestSim;
+let app: HomeApp | undefined;
+
+beforeAll(async () => {
+  registerHomePages();
+  sim = await startFaultySim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  app = await openHomeApp(sim);
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 8000 });
+});
+
+afterEach(async () => {
+  sim.devices.reset();
+  await closeHomeApp(app, sim);
+});
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle(TAP_RELEASE_DELAY_MS + 30);
+}
+
+const gateway = () => ({ serial: sim.demo.gatewaySerial });
+const chip = () => within(screen.getByTestId('gateway-status-chip'));
+const refresh = () => screen.getByRole('button', { name: 'Ask the gateway again' });
+
+describe('the gateway status chip', () => {
+  it("shows the gateway's readings and clock, asks again on a tap, and shows \"Error\" when it stays silent", async () => {
+    await press(refresh());
+    await waitFor(() => expect(chip().getByText('12:00')).toBeTruthy(), { timeout: 8000 });
+    expect(chip().getByText('24')).toBeTruthy();
+    expect(chip().getByText('%40')).toBeTruthy();
+
+    sim.devices.state(gateway(), { temperature: 27, humidity: 35, clock: '08:15:30' });
+    await press(refresh());
+    await waitFor(() => expect(chip().getByText('08:15')).toBeTruthy(), { timeout: 8000 });
+    expect(chip().getByText('27')).toBeTruthy();
+    expect(chip().getByText('%35')).toBeTruthy();
+
+    sim.devices.behave(gateway(), { mode: 'silent' });
+    await press(refresh());
+    expect(chip().getByText('--:--')).toBeTruthy();
+    expect(refresh().props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 8000 });
+    expect(chip().getAllByText('--')).toHaveLength(1);
+    expect(chip().getByText('--%')).toBeNull;
+  }, 20_000);
+});
+
+describe('the members chip', () => {
+  it('shows two bubbles and "+1" for three members, and opens the member list', async () => {
+    expect(within(screen.getByTestId('members-preview')).getByText('+1')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Members' }));
+    await waitFor(() => expect(router.location).toBe('/home-setting/user-management'));
+    await waitFor(() => expect(screen.getAllByTestId('client-row')).toHaveLength(3), { timeout: 8000 });
+  });
+});

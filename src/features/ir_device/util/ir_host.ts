@@ -1,0 +1,12 @@
+import { locator } from '@/core/di/locator';
+import { HomeManager } from '@/services/home_manager';
+
+/** An IR host: an IR gadget (types 12, 40) or the home's gateway with built-in IR (types 9, 39). */
+export class IrHost {
+  constructor(readonly typeCode: number) {}
+
+  /** Whether the host is a gadget: any serial but the selected home's gateway serial. */
+  static isGadgetSerial(serial: string): boolean {
+    return serial !== (locator.get(HomeManager).selectedHome?.gatewaySn ?? '');
+  }
+}

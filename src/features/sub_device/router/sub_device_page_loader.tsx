@@ -1,0 +1,65 @@
+import React, { useEffect, useState } from 'react';
+
+import { locator } from '@/core/di/locator';
+import { logger } from '@/core/log/logger';
+import { RecordNotFoundPage } from '@/core/router/record_not_found_page';
+import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { HomeManager } from '@/services/home_manager';
+import { ApiException } from '@/util/exceptions/api_exception';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import { HomeRepository } from '@/features/home/data/home_repository';
+import { createSubDeviceScreen } from './sub_device_router';
+
+type Lookup = { state: 'loading' } | { state: 'found'; model: SubDeviceViewModel } | { state: 'missing' };
+
+/** The sub-device of `serial` behind the selected home's gateway, as the back end (or its cache) has it. */
+async function findSubDevice(serial: string): Promise<SubDeviceViewModel | null> {
+  const home = locator.get(HomeManager).selectedHome;
+  if (home === null) return null;
+  const result = await locator.get(HomeRepository).loadSubDevice(home.gatewaySn, serial, home.homeId, 0);
+  if (result instanceof ApiException) {
+    logger.warn(`⚠️ [SubDevicePage] the device could not be loaded (${result.name}); ${serial} cannot be shown`);
+    return null;
+  }
+  return subDeviceViewModel(result.device_info);
+}
+
+/**
+ * The control page of a sub-device opened by its serial alone (a link, a reload of the web build):
+ * a progress page while the device is looked up, then its frame, or the not-found page.
+ */
+export function SubDevicePageLoader({ serial }: { serial: string }) {
+  const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
+
+  useEffect(() => {
+    let shown = true;
+    findSubDevice(serial)
+      .catch((error: unknown) => {
+        logger.error(`❌ [SubDevicePage] looking up ${serial} failed: `, error);
+        return null;
+      })
+      .then((model) => {
+        if (shown) setLookup(model === null ? { state: 'missing' } : { state: 'found', model });
+      });
+    return () => {
+      shown = false;
+    };
+  }, [serial]);
+
+  if (lookup.state === 'found') return createSubDeviceScreen(lookup.model);
+  if (lookup.state === 'missing') return <RecordNotFoundPage />;
+  return (
+    <CustomScaffold
+      testID="sub-device-page-loading"
+      body={
+        <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+      }
+    />
+  );
+}
