@@ -79,7 +79,7 @@ export interface SimDevices {
   behave(address: { serial: string; id?: string }, behaviour: { mode?: 'normal' | 'silent'; delayMs?: number }): void;
   received(address: { serial: string; id?: string }): {
     count: number;
-    messages: { topic: string; payload: string; qos: number }[];
+    messages: { topic: string; payload: string; qos: number; at: number }[];
   };
   report(address: { serial: string; id?: string }, payload?: string): Promise<{ topic: string; payload: string }>;
   reset(): void;

@@ -24,6 +24,8 @@ const SERIALS = {
   // A light of its own for the browser walkthroughs and the reopen test, one key each, so that they
   // switch nothing another test reads.
   readingLights: '1000000216',
+  // An IR gadget (type 40) that learns, stores and sends remote keys.
+  irBlaster: '1000000217',
 };
 
 /** For the simulator only. */
@@ -203,6 +205,7 @@ const GADGET_DEVICES = [
     replyWithState: true,
     name: 'Reading lamps',
   },
+  { serial: SERIALS.irBlaster, id: SELF_ID, aliases: [], kind: 'ir', name: 'Living room IR' },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */

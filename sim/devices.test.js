@@ -474,6 +474,7 @@ test('the device list names every serial and id', () => {
     `${GADGETS.studyCurtain}/256 seesaw`,
     `${GADGETS.laundryOutlet}/256 outlet`,
     `${GADGETS.readingLights}/256 keys`,
+    `${GADGETS.irBlaster}/256 ir`,
   ]);
 });
 

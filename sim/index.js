@@ -86,7 +86,13 @@ async function startSim(options = {}) {
     try {
       local = await startLocalNetwork({
         devices,
-        serials: [demo.gatewaySerial, demo.wallKeySerial, demo.outletSerial, demo.gadgets.light],
+        serials: [
+          demo.gatewaySerial,
+          demo.wallKeySerial,
+          demo.outletSerial,
+          demo.gadgets.light,
+          demo.gadgets.irBlaster,
+        ],
         log,
         ...options.localNetwork,
       });

@@ -53,7 +53,10 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   let closed = false;
 
   function restart(device) {
-    device.kind = createDeviceKind(device.definition, { ...words, irChanged: (change) => tellIrChange(device, change) });
+    device.kind = createDeviceKind(device.definition, {
+      ...words,
+      irChanged: (change) => tellIrChange(device, change),
+    });
     device.behaviour = NORMAL;
     device.count = 0;
     device.messages = [];

@@ -130,7 +130,8 @@ describe('the shared lookups', () => {
 
   it('count the timers by the path of the device kind', async () => {
     expect(await gateway().getTimerCount(sim.demo.wallKeySerial, true)).toBe(2);
-    expect(await gateway().getTimerCount(sim.demo.gatewaySerial, false)).toBe(0);
+    // The demo gateway runs three timers: two of the light key and one of its own outlet.
+    expect(await gateway().getTimerCount(sim.demo.gatewaySerial, false)).toBe(3);
     expect(sim.requests.list('user/none/home/device/timer/count')[0].body.serial_number).toBe(sim.demo.wallKeySerial);
   });
 

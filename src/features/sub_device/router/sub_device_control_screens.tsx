@@ -13,9 +13,11 @@ const lightScreen: SubDeviceScreenBuilder = (model, statusMessage) => (
 );
 
 /** A kind whose control screen comes in a later version: its page tells so inside the frame. */
-const later =
-  (name: string): SubDeviceScreenBuilder =>
-  () => <PlaceholderScreen name={name} tabRoot />;
+function later(name: string): SubDeviceScreenBuilder {
+  return function comingScreen() {
+    return <PlaceholderScreen name={name} tabRoot />;
+  };
+}
 
 /** In the order the kinds are tested; the first that holds picks the screen. */
 const SCREENS: readonly [(code: number) => boolean, SubDeviceScreenBuilder][] = [
