@@ -264,7 +264,10 @@ export function fuzzRecords(seed: number, samples: readonly unknown[], count: nu
   return records;
 }
 
-/** Read records hold no count below zero or between whole numbers; counts kept as texts are digits only. */
+/**
+ * Read records hold no count below zero or between whole numbers; counts kept as texts are digits
+ * only. A null count is one the record does not have (a key not yet given a position).
+ */
 function countProblems(record: unknown): string[] {
   const problems: string[] = [];
   const seen = new Set<object>();
@@ -279,6 +282,7 @@ function countProblems(record: unknown): string[] {
     for (const [key, value] of Object.entries(item)) {
       pending.push(value);
       if (Array.isArray(item) || !/count$/i.test(key)) continue;
+      if (value === null) continue;
       const whole = typeof value === 'number' ? Number.isSafeInteger(value) && value >= 0 : /^\d+$/.test(String(value));
       if (!whole) problems.push(`${key} is ${String(value)}`);
     }

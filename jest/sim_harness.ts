@@ -59,7 +59,8 @@ export interface TestSim {
       | 'elevator'
       | 'curtain'
       | 'thermostat'
-      | 'garage',
+      | 'garage'
+      | 'irBlaster',
       string
     >;
     /** The serials of the gadgets with a back-end record, in the back end's order. */
@@ -75,8 +76,31 @@ export interface TestSim {
   close(): Promise<void>;
 }
 
+/** 'refuse': every command is answered "ERROR". */
+export type SimDeviceMode = 'normal' | 'silent' | 'refuse' | SimIrMode;
+
+/**
+ * 'error1010': orders are answered "ERROR-1010"; 'foreignSlot': learn and delete acknowledgements
+ * name a slot or key one digit longer; 'holdLearn': a learn is never answered, a cancel is.
+ */
+export type SimIrMode = 'error1010' | 'foreignSlot' | 'holdLearn';
+
+export interface SimIrChange {
+  serial: string;
+  id: string;
+  change: 'learned' | 'ordered' | 'cleared' | 'deleted' | 'timerSet' | 'timerOff';
+  remote?: boolean;
+  control?: number;
+  key?: number;
+  timer?: number;
+  message?: string;
+}
+
 export interface SimDevices {
-  behave(address: { serial: string; id?: string }, behaviour: { mode?: 'normal' | 'silent'; delayMs?: number }): void;
+  /** IR hosts (the gateway, the IR gadget) also take the modes of `SimIrMode`. */
+  behave(address: { serial: string; id?: string }, behaviour: { mode?: SimDeviceMode; delayMs?: number }): void;
+  /** Told what an IR host acknowledged storing or dropping; returns the function that stops it. */
+  onIrChange(listener: (change: SimIrChange) => void): () => void;
   received(address: { serial: string; id?: string }): {
     count: number;
     messages: { topic: string; payload: string; qos: number; at: number }[];

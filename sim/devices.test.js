@@ -343,6 +343,23 @@ describe('behaviour switches', () => {
     await expect(send(client, wallKey, 'STATUS?#')).resolves.toBe('0000');
   });
 
+  test('a refusing device answers every command with ERROR and acts on none', async () => {
+    const client = await connect();
+    sim.devices.behave(wallKey, { mode: 'refuse' });
+    await expect(send(client, wallKey, 'K1T#')).resolves.toBe('ERROR');
+    expect(sim.devices.state(wallKey).keys).toBe('0000');
+  });
+
+  test('the IR modes belong to the IR hosts only', async () => {
+    const client = await connect();
+    const blaster = { serial: GADGETS.irBlaster };
+    sim.devices.behave(blaster, { mode: 'foreignSlot' });
+    await expect(send(client, blaster, 'CONTROL2-KEY1-LEARN#')).resolves.toBe('CONTROL2-KEY12-LEARNOK');
+    sim.devices.behave({ serial: GATEWAY }, { mode: 'error1010' });
+    await expect(send(client, { serial: GATEWAY }, 'CONTROL1-KEY1-MSG-A-ORDER-B-END')).resolves.toBe('ERROR-1010');
+    expect(() => sim.devices.behave(wallKey, { mode: 'holdLearn' })).toThrow(/mode/);
+  });
+
   test('unknown modes, bad delays and unknown devices are refused', () => {
     expect(() => sim.devices.behave(wallKey, { mode: 'late' })).toThrow(/mode/);
     expect(() => sim.devices.behave(wallKey, { delayMs: -1 })).toThrow(/delayMs/);

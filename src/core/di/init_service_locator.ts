@@ -28,6 +28,11 @@ import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_noti
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { GadgetTypeGateway } from '@/features/gadget/data/gadget_type_gateway';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
+import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
+import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
+import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
+import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
+import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
 import { HomeLocalDatasource } from '@/features/home/data/home_local_datasource';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasource } from '@/features/home/data/home_remote_datasource';
@@ -165,6 +170,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   registerCommandRoad(target);
   target.registerLazySingleton(UdpDiscoveryService, () => new UdpDiscoveryService());
   target.registerSingleton(WhatsNewService, new WhatsNewService(target.get(PreferenceStore)));
+  target.registerLazySingleton(IRDeviceGateway, () => new IRDeviceRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(target.get(ApiProvider), networkInfo));
   target.registerLazySingleton(
     SubDeviceSettingGateway,
@@ -185,6 +191,13 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerSingleton(
     ConnectivityService,
     new ConnectivityService(target.get(InternetReachabilityChecker), target.get(AppConfigService)),
+  );
+  target.registerLazySingleton(IrControlCache, () => new IrControlCache(target.get(PreferenceStore)));
+  // The next user must not see the last one's controls: the memory goes at sign-out with the cache entries.
+  target.registerLazySingleton<IrControlRepository>(
+    IrControlRepository,
+    () => new IrControlRepositoryImpl(target.get(IRDeviceGateway), target.get(IrControlCache)),
+    userScoped((repository) => (repository as IrControlRepositoryImpl).dispose()),
   );
   target.registerFactory(AuthBloc, () => new AuthBloc(target.get(AuthGateway)));
   target.registerFactory(

@@ -24,11 +24,11 @@ describe('IrProtocol builders', () => {
       'CONTROL1-KEY2-MSG-NoBrand-ORDER-A1B2-END',
     ],
     ['test', () => Ir.test({ code: 'A1B2' }), 'IRTST-A1B2-END'],
-    ['scenario key', () => Ir.scenarioKey({ control: 1, key: 2, serial: 'GD01' }), '<GD01&CONTROL1-KEY2>'],
+    ['scenario key', () => Ir.scenarioKey({ control: 1, key: 2, serial: '2001' }), '<2001&CONTROL1-KEY2>'],
     [
       'scenario key RF',
-      () => Ir.scenarioKey({ control: 1, key: 2, serial: 'GD01', isRemote: true }),
-      '<GD01&RFCTRL1-KEY2>',
+      () => Ir.scenarioKey({ control: 1, key: 2, serial: '2001', isRemote: true }),
+      '<2001&RFCTRL1-KEY2>',
     ],
     [
       'timer set',
@@ -61,6 +61,18 @@ describe('IrProtocol builders', () => {
       () => Ir.scenarioKey({ control: 1, key: 1, serial: 'G 1' }),
       'serial',
       'must be non-empty without whitespace or #',
+    ],
+    [
+      'a serial with letters',
+      () => Ir.scenarioKey({ control: 1, key: 1, serial: 'GD01' }),
+      'serial',
+      'must be a serial of digits',
+    ],
+    [
+      'a serial of other digits',
+      () => Ir.scenarioKey({ control: 1, key: 1, serial: '۱۲۳' }),
+      'serial',
+      'must be a serial of digits',
     ],
     [
       'the timer first',

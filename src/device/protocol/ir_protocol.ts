@@ -8,6 +8,7 @@
 import { GSEnv } from '@/core/env/env';
 import { checkCount, checkSegment } from './protocol_arguments';
 import { ProtocolPatterns } from './protocol_patterns';
+import * as ScenarioProtocol from './scenario_protocol';
 
 type Reply = string | null | undefined;
 
@@ -87,7 +88,7 @@ export function test({ code }: { code: string }): string {
   return `IRTST-${code}-END`;
 }
 
-/** Not a command: the reference of a remote key inside a scenario message. */
+/** Not a command: the scenario item of a remote key, addressed to its host's serial of digits. */
 export function scenarioKey({
   control,
   key,
@@ -101,7 +102,8 @@ export function scenarioKey({
 }): string {
   const [c, k] = controlKey(control, key);
   checkSegment('serial', serial);
-  return `<${serial}&${isRemote ? 'RFCTRL' : 'CONTROL'}${c}-KEY${k}>`;
+  ScenarioProtocol.checkTarget('serial', serial);
+  return ScenarioProtocol.item(serial, `${isRemote ? 'RFCTRL' : 'CONTROL'}${c}-KEY${k}`);
 }
 
 export function timerSet({

@@ -1,4 +1,5 @@
 import { refusal } from '../../../jest/refusal';
+import { ProtocolPatterns } from './protocol_patterns';
 import * as ScenarioProtocol from './scenario_protocol';
 
 describe('ScenarioProtocol.run', () => {
@@ -31,5 +32,40 @@ describe('ScenarioProtocol.run', () => {
     const error = refusal(() => ScenarioProtocol.run(count, message as string));
     expect([error.name, error.message]).toEqual([name, text]);
     expect(error.value).toBe(name === 'count' ? count : message);
+  });
+});
+
+describe('ScenarioProtocol.item', () => {
+  it.each([
+    ['123', 'K1T', '<123&K1T>'],
+    ['0042', 'P1OFF', '<0042&P1OFF>'],
+    ['9', 'FNC(K1F-K2T)', '<9&FNC(K1F-K2T)>'],
+    ['5', 'TON-COOL-TP24-FANAUTO', '<5&TON-COOL-TP24-FANAUTO>'],
+    ['77', 'RFCTRL2-KEY10', '<77&RFCTRL2-KEY10>'],
+  ])('item(%j, %j) is %j', (target, command, built) => {
+    expect(ScenarioProtocol.item(target, command)).toBe(built);
+  });
+
+  it.each<[unknown, unknown, string, string]>([
+    ['', 'K1T', 'target', 'must be a serial of digits'],
+    ['SD11', 'K1T', 'target', 'must be a serial of digits'],
+    ['12 3', 'K1T', 'target', 'must be a serial of digits'],
+    ['-12', 'K1T', 'target', 'must be a serial of digits'],
+    ['\u0661\u0662', 'K1T', 'target', 'must be a serial of digits'],
+    [null, 'K1T', 'target', 'must be a serial of digits'],
+    ['12', '', 'command', 'must be printable ASCII without <, > or #'],
+    ['12', 'K1T#', 'command', 'must be printable ASCII without <, > or #'],
+    ['12', 'K1T><13&K2T', 'command', 'must be printable ASCII without <, > or #'],
+    ['12', 'K1<T', 'command', 'must be printable ASCII without <, > or #'],
+    ['12', 'K1 T', 'command', 'must be printable ASCII without <, > or #'],
+  ])('item(%j, %j) is refused: %s', (target, command, name, text) => {
+    const error = refusal(() => ScenarioProtocol.item(target as string, command as string));
+    expect([error.name, error.message, error.value]).toEqual([name, text, name === 'target' ? target : command]);
+  });
+
+  it('gives items that the item pattern reads back one by one', () => {
+    const items = [ScenarioProtocol.item('1', 'K1T'), ScenarioProtocol.item('22', 'FNC(K1F-K2T)')];
+    const pattern = new RegExp(ProtocolPatterns.scenarioItem.source, 'g');
+    expect(items.join('').match(pattern)).toEqual(items);
   });
 });

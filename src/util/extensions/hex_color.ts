@@ -22,3 +22,12 @@ export function toColor(text: string): Color {
   const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6), 16) : 0xff;
   return new Color(alpha * 0x1000000 + rgb);
 }
+
+/** `toColor`, or none for a text that is no colour. */
+export function toColorOrNull(text: string): Color | null {
+  try {
+    return toColor(text);
+  } catch {
+    return null;
+  }
+}

@@ -64,3 +64,20 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] | nu
   next.splice(to, 0, item);
   return next;
 }
+
+/** The items whose name contains `text`, case ignored, in list order; all of them for the empty text. */
+export function namedLike<T>(list: readonly T[], text: string, nameOf: (item: T) => string): T[] {
+  if (text === '') return [...list];
+  const wanted = text.toLowerCase();
+  return list.filter((item) => nameOf(item).toLowerCase().includes(wanted));
+}
+
+/**
+ * `base` with the places of the sorted items filled by them in sorted order; the other items keep
+ * their places, so sorting a search result reorders only the matches among their own places.
+ */
+export function withSortedSubset<T>(base: readonly T[], sorted: readonly T[], idOf: (item: T) => string): T[] {
+  const members = new Set(sorted.map(idOf));
+  let next = 0;
+  return base.map((item) => (members.has(idOf(item)) ? sorted[next++] : item));
+}

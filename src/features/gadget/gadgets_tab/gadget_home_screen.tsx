@@ -44,7 +44,7 @@ import {
   gadgetsOfKinds,
   NO_GADGET_LISTS,
 } from './gadget_home_lists';
-import { GadgetsEmptyState } from './gadgets_empty_state';
+import { RefreshableEmptyState } from '@/widgets/empty_state/refreshable_empty_state';
 import { useDeviceGuide } from './use_device_guide';
 import type { GadgetQuickActionBuilder } from './quick_action_listener';
 import { OfflineModeService } from '@/services/offline_mode_service';
@@ -130,7 +130,7 @@ function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
   const loading = bodyState instanceof GadgetLoadingState;
 
   const wifiBody = () => {
-    if (failure !== null) return <GadgetsEmptyState message={failure.message} onRefresh={loadList} withRetry />;
+    if (failure !== null) return <RefreshableEmptyState message={failure.message} onRefresh={loadList} withRetry />;
     if (loading) return <Loading />;
     if (shown.length > 0) {
       return (
@@ -145,13 +145,13 @@ function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
     }
     const message =
       activeKinds.size > 0 ? l10n.noDevicesMatchFilter : searching ? l10n.nothingFound : l10n.noDeviceAddedYet;
-    return <GadgetsEmptyState message={message} onRefresh={loadList} />;
+    return <RefreshableEmptyState message={message} onRefresh={loadList} />;
   };
 
   const cctvBody = () => {
-    if (failure !== null) return <GadgetsEmptyState message={failure.message} onRefresh={loadList} withRetry />;
+    if (failure !== null) return <RefreshableEmptyState message={failure.message} onRefresh={loadList} withRetry />;
     if (loading) return <Loading />;
-    if (lists.cctv.length === 0) return <GadgetsEmptyState message={l10n.noDeviceAddedYet} onRefresh={loadList} />;
+    if (lists.cctv.length === 0) return <RefreshableEmptyState message={l10n.noDeviceAddedYet} onRefresh={loadList} />;
     // The cameras' own list view belongs to the camera screens; until then they show as plain tiles.
     return <GadgetGridView gadgets={lists.cctv} reorderEnabled={false} onReorder={() => {}} reorderVersion={0} />;
   };

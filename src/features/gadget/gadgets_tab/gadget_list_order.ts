@@ -1,4 +1,8 @@
-import { mergeWithCurrentOrder } from '@/widgets/reorderable_grid/reorder_order';
+import {
+  mergeWithCurrentOrder,
+  namedLike,
+  withSortedSubset as withSortedSubsetById,
+} from '@/widgets/reorderable_grid/reorder_order';
 import type { Gadget } from '@/features/gadget/data/gadget';
 
 const serialOf = (gadget: Gadget) => gadget.serialNumber;
@@ -13,17 +17,10 @@ export function mergeGadgetOrder(current: readonly Gadget[], fresh: readonly Gad
 
 /** The gadgets whose name contains `text`, case ignored; all of them for the empty text. */
 export function gadgetsNamed(list: readonly Gadget[], text: string): Gadget[] {
-  if (text === '') return [...list];
-  const wanted = text.toLowerCase();
-  return list.filter((gadget) => gadget.name.toLowerCase().includes(wanted));
+  return namedLike(list, text, (gadget) => gadget.name);
 }
 
-/**
- * `base` with the places of the sorted gadgets filled by them in sorted order; the other gadgets
- * keep their places, so sorting a search result reorders only the matches among their own places.
- */
+/** `withSortedSubset` of the kit, gadgets told apart by serial. */
 export function withSortedSubset(base: readonly Gadget[], sorted: readonly Gadget[]): Gadget[] {
-  const members = new Set(sorted.map(serialOf));
-  let next = 0;
-  return base.map((gadget) => (members.has(gadget.serialNumber) ? sorted[next++] : gadget));
+  return withSortedSubsetById(base, sorted, serialOf);
 }

@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
 import { router } from '@/core/router/router';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
@@ -13,6 +14,8 @@ import { registerHomePages } from '@/features/home/ui/home_pages';
 
 let sim: TestSim;
 let app: HomeApp | undefined;
+
+installNodeFetch();
 
 beforeAll(async () => {
   registerHomePages();
@@ -44,6 +47,10 @@ const refresh = () => screen.getByRole('button', { name: 'Ask the gateway again'
 describe('the gateway status chip', () => {
   it("shows the gateway's readings and clock, asks again on a tap, and shows \"Error\" when it stays silent", async () => {
     await press(refresh());
+    await settle(6000);
+    const { CommandData } = require('@/device/command_system/command_data');
+    const r = await app!.road.manager.sendCommandWithResponse(new CommandData({ commandType: 'atvc', target: sim.demo.gatewaySerial, serialNumber: sim.demo.gatewaySerial, message: 'ATVC?#', responseTypes: ['atvc'], timeoutMs: 3000, offlineMode: false }));
+    throw new Error(JSON.stringify({ r, got: sim.devices.received(gateway()).count, status: app!.road.mqtt.connectionStatus?.value ?? null }));
     await waitFor(() => expect(chip().getByText('12:00')).toBeTruthy(), { timeout: 8000 });
     expect(chip().getByText('24')).toBeTruthy();
     expect(chip().getByText('%40')).toBeTruthy();
@@ -59,8 +66,8 @@ describe('the gateway status chip', () => {
     expect(chip().getByText('--:--')).toBeTruthy();
     expect(refresh().props.accessibilityState).toMatchObject({ disabled: true });
     await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 8000 });
-    expect(chip().getAllByText('--')).toHaveLength(1);
-    expect(chip().getByText('--%')).toBeNull;
+    expect(chip().getByText('--')).toBeTruthy();
+    expect(chip().getByText('%--')).toBeTruthy();
   }, 20_000);
 });
 

@@ -33,7 +33,14 @@ jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_l
 
 installNodeFetch();
 
+// The simulated home is plain JavaScript without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createDemoHome } = require('../../../../../sim/demo_home') as {
+  createDemoHome(): { homes: { detail: { rooms: { sub_devices: object[] }[] } }[] };
+};
+
 const en = lookupAppLocalizations('en');
+const DETAIL_PATH = 'user/home/room/info';
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
 const DETAIL_LOADED = { timeout: 8000 };
@@ -49,6 +56,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => sim.close());
+
+afterEach(() => sim.faults.clear());
 
 beforeEach(async () => {
   sim.devices.reset();
@@ -74,8 +83,8 @@ const gateway = () => sim.demo.gatewaySerial;
 const light = () => sim.demo.subDevices.lightKey.serial;
 const behindGateway = (id: string) => ({ serial: gateway(), id });
 
-/** The overview of the demo home, once its detail has loaded. */
-async function showOverview() {
+/** The overview of the demo home, asked for the home's detail. */
+function renderOverview() {
   render(
     <LocalizationContext.Provider value={en}>
       <WithOverlays>
@@ -91,6 +100,11 @@ async function showOverview() {
   );
   expect(screen.getByTestId('home-footer-shimmer')).toBeTruthy();
   act(() => homes.add(new GetHomeDetailEvent(sim.demo.homeId)));
+}
+
+/** The overview of the demo home, once its detail has loaded. */
+async function showOverview() {
+  renderOverview();
   await screen.findByTestId('room-overview', {}, DETAIL_LOADED);
 }
 
@@ -205,6 +219,30 @@ describe('the room overview', () => {
     ]);
     await openTab('Living room');
     expect(tileTitles()[0]).toBe('Living room TV');
+  });
+
+  it('tells when the detail could not be loaded, and loads it again on "Try again"', async () => {
+    sim.faults.set(DETAIL_PATH, {
+      status: 500,
+      body: { status: 500, message: 'Server error', content: null },
+      times: 1,
+    });
+    renderOverview();
+    await settle(1500);
+    expect([homes.state.detailError, homes.state.homeDetail === null]).toEqual([]);
+    await press(await screen.findByText(en.retry, {}, DETAIL_LOADED));
+    expect(await screen.findByTestId('room-overview', {}, DETAIL_LOADED)).toBeTruthy();
+  });
+
+  it('tells when some items of the home could not be read, and a tap on the notice reads the home again', async () => {
+    const detail = createDemoHome().homes[0].detail;
+    // A sub-device without a serial number cannot be shown.
+    detail.rooms[1].sub_devices.push({ id: 99, name: 'Broken' });
+    sim.faults.set(DETAIL_PATH, { body: { status: 200, message: 'OK', content: [detail] }, times: 1 });
+    await showOverview();
+    await press(screen.getByText(en.homeItemsSkipped));
+    await waitFor(() => expect(screen.queryByText(en.homeItemsSkipped)).toBeNull(), DETAIL_LOADED);
+    expect(screen.getByRole('button', { name: 'Living room' })).toBeTruthy();
   });
 
   it("runs a sub-device's quick action through the gateway and follows its reports, not another gateway's", async () => {

@@ -35,5 +35,9 @@ export abstract class IRDeviceGateway {
   abstract editRemoteKey(keyCount: number, name: string, remoteUid: string): Promise<TextResult<string>>;
   /** The keys of a brand model, with the codes a brand test sends. */
   abstract irGadgetTestDetail(controlUid: string): Promise<TextResult<IrKey[]>>;
-  abstract getIRTimers(controlCount: number, hostSerial: string, isGadgetHost: boolean): Promise<TextResult<DeviceTimer[]>>;
+  abstract getIRTimers(
+    controlCount: number,
+    hostSerial: string,
+    isGadgetHost: boolean,
+  ): Promise<TextResult<DeviceTimer[]>>;
 }

@@ -1,4 +1,9 @@
-import { apiProviderFor, freshPreferenceStore, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import {
+  apiProviderFor,
+  freshPreferenceStore,
+  startFaultySim,
+  type TestSim,
+} from '../../../../../jest/home_data_harness';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import type { TextResult } from '@/util/data/text_result';
 import { ControlIr } from '@/features/ir_device/data/model/control_ir';
@@ -50,16 +55,61 @@ function onlyRequestBody(path: string): Record<string, unknown> {
 describe('each call posts its path with exactly its body keys, in order', () => {
   const host = () => sim.demo.gatewaySerial;
   it.each<[string, () => Promise<TextResult<unknown>>, string, () => Record<string, unknown>]>([
-    ['controls', () => gateway.getIRDeviceControls(host()), 'user/device/controls/info', () => ({ serial_number: host() })],
-    ['remotes', () => gateway.getIRDeviceRemotes(host()), 'user/device/controls/info', () => ({ serial_number: host() })],
-    ['brands, pro', () => gateway.getIRControlBrands(1001, true), 'user/device/control/brand', () => ({ type_code: 1001, pro: 2 })],
-    ['brands, plain', () => gateway.getIRControlBrands(1001, false), 'user/device/control/brand', () => ({ type_code: 1001, pro: 1 })],
+    [
+      'controls',
+      () => gateway.getIRDeviceControls(host()),
+      'user/device/controls/info',
+      () => ({ serial_number: host() }),
+    ],
+    [
+      'remotes',
+      () => gateway.getIRDeviceRemotes(host()),
+      'user/device/controls/info',
+      () => ({ serial_number: host() }),
+    ],
+    [
+      'brands, pro',
+      () => gateway.getIRControlBrands(1001, true),
+      'user/device/control/brand',
+      () => ({ type_code: 1001, pro: 2 }),
+    ],
+    [
+      'brands, plain',
+      () => gateway.getIRControlBrands(1001, false),
+      'user/device/control/brand',
+      () => ({ type_code: 1001, pro: 1 }),
+    ],
     ['control types', () => gateway.getIRDeviceTypes(), 'user/device/control/types', () => ({})],
-    ['control info', () => gateway.getIRControlInfo(TV_UID), 'user/device/control/info', () => ({ control_uid: TV_UID })],
-    ['remote data', () => gateway.getRemoteData(REMOTE_UID), 'user/device/ir/remote/info', () => ({ remote_uid: REMOTE_UID })],
-    ['host slot', () => gateway.getIRDeviceCount(host()), 'user/device/control/count', () => ({ serial_number: host() })],
-    ['control key number', () => gateway.getControlCount(TV_UID), 'user/device/ir/control/key/count', () => ({ control_uid: TV_UID })],
-    ['remote key number', () => gateway.getRemoteCount(REMOTE_UID), 'user/device/ir/remote/key/count', () => ({ remote_uid: REMOTE_UID })],
+    [
+      'control info',
+      () => gateway.getIRControlInfo(TV_UID),
+      'user/device/control/info',
+      () => ({ control_uid: TV_UID }),
+    ],
+    [
+      'remote data',
+      () => gateway.getRemoteData(REMOTE_UID),
+      'user/device/ir/remote/info',
+      () => ({ remote_uid: REMOTE_UID }),
+    ],
+    [
+      'host slot',
+      () => gateway.getIRDeviceCount(host()),
+      'user/device/control/count',
+      () => ({ serial_number: host() }),
+    ],
+    [
+      'control key number',
+      () => gateway.getControlCount(TV_UID),
+      'user/device/ir/control/key/count',
+      () => ({ control_uid: TV_UID }),
+    ],
+    [
+      'remote key number',
+      () => gateway.getRemoteCount(REMOTE_UID),
+      'user/device/ir/remote/key/count',
+      () => ({ remote_uid: REMOTE_UID }),
+    ],
     [
       'custom control without a slot',
       () => gateway.registerCustomControl(host(), 'model-tv-custom', 'Bedroom TV'),
@@ -72,16 +122,36 @@ describe('each call posts its path with exactly its body keys, in order', () => 
       'user/device/control/add',
       () => ({ control_uid: 'model-tv-a1', serial_number: host(), count: 7, name: 'Hall TV' }),
     ],
-    ['remote', () => gateway.registerRemoteDevice(host(), 'Garage'), 'user/device/ir/remote/add', () => ({ serial_number: host(), name: 'Garage' })],
-    ['control name', () => gateway.editIRDeviceName(TV_UID, 'Den TV'), 'user/device/control/edit', () => ({ control_uid: TV_UID, name: 'Den TV' })],
-    ['remote name', () => gateway.editRemoteName('Gate', REMOTE_UID), 'user/device/ir/remote/edit', () => ({ name: 'Gate', remote_uid: REMOTE_UID })],
+    [
+      'remote',
+      () => gateway.registerRemoteDevice(host(), 'Garage'),
+      'user/device/ir/remote/add',
+      () => ({ serial_number: host(), name: 'Garage' }),
+    ],
+    [
+      'control name',
+      () => gateway.editIRDeviceName(TV_UID, 'Den TV'),
+      'user/device/control/edit',
+      () => ({ control_uid: TV_UID, name: 'Den TV' }),
+    ],
+    [
+      'remote name',
+      () => gateway.editRemoteName('Gate', REMOTE_UID),
+      'user/device/ir/remote/edit',
+      () => ({ name: 'Gate', remote_uid: REMOTE_UID }),
+    ],
     [
       'remote key name',
       () => gateway.editRemoteKey(3, 'Open', REMOTE_UID),
       'user/device/ir/remote/key/edit',
       () => ({ key_count: 3, name: 'Open', remote_uid: REMOTE_UID }),
     ],
-    ['brand test keys', () => gateway.irGadgetTestDetail('model-tv-a1'), 'user/device/control/brand/test', () => ({ control_uid: 'model-tv-a1' })],
+    [
+      'brand test keys',
+      () => gateway.irGadgetTestDetail('model-tv-a1'),
+      'user/device/control/brand/test',
+      () => ({ control_uid: 'model-tv-a1' }),
+    ],
     [
       'timers of a gateway host',
       () => gateway.getIRTimers(2, host(), false),

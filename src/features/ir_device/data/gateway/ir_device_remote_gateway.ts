@@ -60,11 +60,10 @@ function firstControl(response: ApiResponse): TextResult<ControlIr> {
 
 function timersOf(response: ApiResponse): DeviceTimer[] {
   if (hasNoBody(response)) return [];
-  return response
-    .listOf('timers', (timer) => {
-      const message = JsonRead.readString(timer, 'message');
-      return message === '' ? null : TimerFactory.fromJson(JsonRead.readInt(timer, 'count'), message);
-    });
+  return response.listOf('timers', (timer) => {
+    const message = JsonRead.readString(timer, 'message');
+    return message === '' ? null : TimerFactory.fromJson(JsonRead.readInt(timer, 'count'), message);
+  });
 }
 
 /** The IR calls over the REST client, every one a POST. */

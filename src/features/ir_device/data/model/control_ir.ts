@@ -78,7 +78,7 @@ export class ControlIr {
       typeLogo: textOr(json, 'type_logo', 'logo_path'),
       logoPath: textOr(json, 'logo_path', 'type_logo'),
       learned: JsonRead.readString(json, 'learned', { fallback: '1' }),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       keyInfo: keysOf(json, 'key_info'),
       keyListInfo: keysOf(json, 'key_list_info'),
       controls: Array.isArray(controls) ? JsonRead.parseJsonList(controls, (map) => ControlData.tryParse(map)) : null,

@@ -1,6 +1,12 @@
 import * as JsonRead from '@/util/json/json_read';
 import { type JsonMap } from '@/util/json/json_read';
 
+/** A key number is a position: a negative one is as unreadable as a word. */
+function countOrNull(json: unknown, key: string): number | null {
+  const count = JsonRead.readIntOrNull(json, key);
+  return count !== null && count >= 0 ? count : null;
+}
+
 /** One key of an IR control or RF remote: its position in the control's slot and what it sends. */
 export class IrKey {
   constructor(
@@ -15,12 +21,12 @@ export class IrKey {
 
   /** None for an entry without a key number and without value, name and code. */
   static tryParse(json: unknown): IrKey | null {
-    const keyCount = JsonRead.readIntOrNull(json, 'key_count') ?? JsonRead.readIntOrNull(json, 'count');
+    const keyCount = countOrNull(json, 'key_count') ?? countOrNull(json, 'count');
     const keyValue = JsonRead.readString(json, 'key_value') || JsonRead.readString(json, 'value');
     const name = JsonRead.readString(json, 'name');
     const code = JsonRead.readString(json, 'code');
     if (keyCount === null && keyValue === '' && name === '' && code === '') return null;
-    return new IrKey(keyCount, keyValue, name, code, JsonRead.readInt(json, 'control_count'));
+    return new IrKey(keyCount, keyValue, name, code, JsonRead.readCount(json, 'control_count'));
   }
 
   /** The readable entries of a JSON list; anything but a list gives none. */

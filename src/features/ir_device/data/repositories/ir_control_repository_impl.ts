@@ -100,7 +100,8 @@ export class IrControlRepositoryImpl extends IrControlRepository {
   }
 
   syncNames(controls: readonly ControlIr[]): void {
-    for (const control of controls) if (control.uid !== '' && control.name !== '') this._setName(control.uid, control.name);
+    for (const control of controls)
+      if (control.uid !== '' && control.name !== '') this._setName(control.uid, control.name);
   }
 
   notifyChanged(uid: string, change: IrControlChange): void {

@@ -144,8 +144,10 @@ describe('the light key screen in its frame', () => {
 
   it('commands an RF key through its count with its on and off buttons', async () => {
     open(modelOf('rfLight'));
-    const on = await screen.findAllByRole('button', { name: new RegExp(en.on, 'i') }, SLOW);
-    await tap(on[0]);
+    // The all-keys switch comes first, then each key's pair.
+    const on = await screen.findAllByRole('button', { name: en.on }, SLOW);
+    expect(on).toHaveLength(3);
+    await tap(on[1]);
     await waitFor(() => expect(sent('rfLight')).toEqual(['K1T#']), SLOW);
     expect(sim.devices.state(address('rfLight'))).toMatchObject({ keys: '1000' });
   });
@@ -157,6 +159,8 @@ describe('the light key screen in its frame', () => {
         { pol: 1, label: 'Kitchen' },
       ]),
     });
+    // The home grid's tile made the shared notifier from the home detail's labels.
+    locator.get(SharedDeviceNotifiers).getLabelsNotifier(model.id, model.labelNotifierValue);
     open(model);
     expect(await screen.findByText('Hall', {}, SLOW)).toBeTruthy();
     expect(screen.getByText('Kitchen')).toBeTruthy();

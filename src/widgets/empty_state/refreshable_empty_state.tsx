@@ -5,8 +5,8 @@ import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 
-/** A tab with nothing to show: the message, "Try again" after a failure, and pull down to reload. */
-export function GadgetsEmptyState({
+/** A page with nothing to show: the message, "Try again" after a failure, and pull down to reload. */
+export function RefreshableEmptyState({
   message,
   onRefresh,
   withRetry = false,
