@@ -12,6 +12,9 @@ import { router } from '@/core/router/router';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerHomePages } from '@/features/home/ui/home_pages';
 
+// The broker client of the node build: the app build's cannot load under Jest.
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+
 let sim: TestSim;
 let app: HomeApp | undefined;
 
@@ -45,12 +48,8 @@ const chip = () => within(screen.getByTestId('gateway-status-chip'));
 const refresh = () => screen.getByRole('button', { name: 'Ask the gateway again' });
 
 describe('the gateway status chip', () => {
-  it("shows the gateway's readings and clock, asks again on a tap, and shows \"Error\" when it stays silent", async () => {
+  it('shows the gateway\'s readings and clock, asks again on a tap, and shows "Error" when it stays silent', async () => {
     await press(refresh());
-    await settle(6000);
-    const { CommandData } = require('@/device/command_system/command_data');
-    const r = await app!.road.manager.sendCommandWithResponse(new CommandData({ commandType: 'atvc', target: sim.demo.gatewaySerial, serialNumber: sim.demo.gatewaySerial, message: 'ATVC?#', responseTypes: ['atvc'], timeoutMs: 3000, offlineMode: false }));
-    throw new Error(JSON.stringify({ r, got: sim.devices.received(gateway()).count, status: app!.road.mqtt.connectionStatus?.value ?? null }));
     await waitFor(() => expect(chip().getByText('12:00')).toBeTruthy(), { timeout: 8000 });
     expect(chip().getByText('24')).toBeTruthy();
     expect(chip().getByText('%40')).toBeTruthy();

@@ -222,14 +222,13 @@ describe('the room overview', () => {
   });
 
   it('tells when the detail could not be loaded, and loads it again on "Try again"', async () => {
+    // The REST client asks once more after a server error: both answers fail.
     sim.faults.set(DETAIL_PATH, {
       status: 500,
       body: { status: 500, message: 'Server error', content: null },
-      times: 1,
+      times: 2,
     });
     renderOverview();
-    await settle(1500);
-    expect([homes.state.detailError, homes.state.homeDetail === null]).toEqual([]);
     await press(await screen.findByText(en.retry, {}, DETAIL_LOADED));
     expect(await screen.findByTestId('room-overview', {}, DETAIL_LOADED)).toBeTruthy();
   });

@@ -49,6 +49,10 @@ describe('ControlIr', () => {
     expect(ControlIr.tryParse(once)!.toJson()).toEqual(once);
   });
 
+  it('reads a negative slot as none, 0', () => {
+    expect(ControlIr.tryParse({ uid: 'x', count: -3 })!.count).toBe(0);
+  });
+
   it.each([
     ['a missing uid', {}],
     ['an empty uid', { uid: '' }],

@@ -13,6 +13,10 @@ describe('IrKey', () => {
       { key_count: 2, key_value: '', name: '', code: '', control_count: 0 },
     ],
     [
+      { key_count: -4, count: -1, name: 'N', control_count: -2 },
+      { key_count: null, key_value: '', name: 'N', code: '', control_count: 0 },
+    ],
+    [
       { key_value: '', value: 'MODE$COOL', name: 7 },
       { key_count: null, key_value: 'MODE$COOL', name: '7', code: '', control_count: 0 },
     ],
