@@ -45,7 +45,7 @@ describe('the home chips', () => {
 describe('the members of a home', () => {
   it('adds a member with the e-mailed code, then removes them again', async () => {
     const page = await openHomePage();
-    await page.getByRole('button', { name: 'Members' }).click();
+    await page.getByRole('button', { name: 'Members', exact: true }).click();
     await at(page, '/home-setting/user-management');
     await page.getByText('Sara Ahmadi').waitFor();
 
@@ -77,12 +77,16 @@ describe('the members of a home', () => {
   });
 
   it('shows a plain member neither the add button nor a delete menu', async () => {
-    await postOk('__sim/homes', { user_id: Number(process.env.E2E_DEMO_USER_ID), home_name: 'Members guest flat', admin: 0 });
+    await postOk('__sim/homes', {
+      user_id: Number(process.env.E2E_DEMO_USER_ID),
+      home_name: 'Members guest flat',
+      admin: 0,
+    });
     const page = await openHomePage();
     await page.getByRole('button', { name: 'Demo home' }).click();
     await page.getByText('Members guest flat').click();
     await page.getByRole('button', { name: 'Members guest flat' }).waitFor();
-    await page.getByRole('button', { name: 'Members' }).click();
+    await page.getByRole('button', { name: 'Members', exact: true }).click();
     await at(page, '/home-setting/user-management');
     await page.getByText('Demo User').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Adding User' }).count(), 0);

@@ -42,6 +42,12 @@ import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingGateway } from '@/features/home/data/home_setting_gateway';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
+import { ScenarioLocalDatasrouce } from '@/features/scenario/data/datasources/scenario_local_datasrouce';
+import { ScenarioLocalDatasrouceImpl } from '@/features/scenario/data/datasources/scenario_local_datasrouce_impl';
+import { ScenarioRemoteDatasource } from '@/features/scenario/data/datasources/scenario_remote_datasource';
+import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasources/scenario_remote_data_source_impl';
+import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
+import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
 import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
@@ -222,6 +228,23 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     userScoped(),
   );
   target.registerLazySingleton(SubDeviceDetailRepository, () => new SubDeviceDetailRepositoryImpl(), userScoped());
+  target.registerLazySingleton(
+    ScenarioRemoteDatasource,
+    () => new ScenarioRemoteDataSourceImpl(target.get(ApiProvider)),
+  );
+  target.registerLazySingleton(
+    ScenarioLocalDatasrouce,
+    () => new ScenarioLocalDatasrouceImpl(target.get(PreferenceStore)),
+  );
+  target.registerLazySingleton(
+    ScenarioRepositoy,
+    () =>
+      new ScenarioRepositoryImpl(
+        target.get(ScenarioRemoteDatasource),
+        target.get(ScenarioLocalDatasrouce),
+        target.get(HomeManager),
+      ),
+  );
   registerUserBlocs(target);
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);

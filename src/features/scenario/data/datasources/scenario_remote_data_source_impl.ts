@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/util/api_provider/api_response';
 import { ApiException, HTTPGenericException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import * as JsonRead from '@/util/json/json_read';
-import { asMap, asText, type JsonMap } from '@/util/json/json_read';
+import { asMap, type JsonMap } from '@/util/json/json_read';
 import { Scenario } from '@/features/scenario/data/model/scenario';
 import type { ScenarioDevices } from '@/features/scenario/data/model/scenario_devices';
 import { ScenarioRemoteDatasource } from './scenario_remote_datasource';
@@ -123,7 +123,7 @@ export class ScenarioRemoteDataSourceImpl extends ScenarioRemoteDatasource {
   ): Promise<ApiException | string> {
     const sentColor = colorToSend(color);
     if (sentColor === null) return Promise.resolve(new HTTPGenericException(ErrorMessages.badRequest));
-    const data = { actions: asText(actions), logo_path: logoPath, msg, name, ...owner, color: sentColor };
+    const data = { actions: JSON.stringify(actions), logo_path: logoPath, msg, name, ...owner, color: sentColor };
     return this._read(path, data, (r) => r.message);
   }
 
