@@ -13,15 +13,15 @@ const DEMO_GATEWAY_SERIAL = '1000000101';
 
 /** Sub-devices behind the demo gateway: the id the gateway addresses and the device's own serial. */
 const DEMO_SUB_DEVICES = {
-  lightKey: { id: 11, serial: 'SD0000000011' },
-  thermostat: { id: 12, serial: 'SD0000000012' },
-  relay: { id: 13, serial: 'SD0000000013' },
-  curtain: { id: 14, serial: 'SD0000000014' },
-  camera: { id: 15, serial: 'SD0000000015' },
-  oneKeyLight: { id: 16, serial: 'SD0000000016' },
+  lightKey: { id: 11, serial: '500000000011' },
+  thermostat: { id: 12, serial: '500000000012' },
+  relay: { id: 13, serial: '500000000013' },
+  curtain: { id: 14, serial: '500000000014' },
+  camera: { id: 15, serial: '500000000015' },
+  oneKeyLight: { id: 16, serial: '500000000016' },
   // A one-way RF device is addressed by its count on the gateway, not by its serial.
-  rfLight: { id: 17, serial: 'SD0000000017', count: 3 },
-  unknownType: { id: 18, serial: 'SD0000000018' },
+  rfLight: { id: 17, serial: '500000000017', count: 3 },
+  unknownType: { id: 18, serial: '500000000018' },
 };
 
 /** The uid of the room that lists every device of the demo home; the app finds it by "all01". */

@@ -7,7 +7,7 @@ import { expectEventually } from '../eventually.mjs';
 import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
 
 const GATEWAY = '1000000101';
-const LIGHT = { name: 'Living room lights', serial: 'SD0000000011' };
+const LIGHT = { name: 'Living room lights', serial: '500000000011' };
 const BEDROOM = ['Bedside lamp', 'Ceiling lamp', 'Bedroom shutter', 'Bedroom relay', 'Bedroom curtain'];
 // The all-devices tab leads with the gateway and the relay module (once, no relay groups, no IR
 // entries); the home's sub-devices follow in the back end's order.

@@ -7,7 +7,7 @@ import { at, awayFrom, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../
 import { expectEventually } from '../eventually.mjs';
 
 const GATEWAY = '1000000101';
-const LIGHT = { name: 'Living room lights', serial: 'SD0000000011' };
+const LIGHT = { name: 'Living room lights', serial: '500000000011' };
 
 let browser;
 let broker;

@@ -534,6 +534,7 @@ export interface AppLocalizations {
   readonly scenarioHasBeenSent: string;
   readonly scenarioNameIsEmpty: string;
   readonly searchScenarioPlaceholder: string;
+  readonly scenarioListOfAnotherHome: string;
   readonly thermostat: string;
 
   // Rooms

@@ -522,6 +522,7 @@ export const appLocalizationsAr: AppLocalizations = {
   scenarioHasBeenSent: 'تم إرسال السيناريو بنجاح',
   scenarioNameIsEmpty: 'اسم السيناريو فارغ',
   searchScenarioPlaceholder: 'ابحث عن اسم السيناريو المطلوب...',
+  scenarioListOfAnotherHome: 'هذه القائمة تخص منزلاً آخر. تمت إعادة تحميلها؛ اضغط على السيناريو مرة أخرى.',
   thermostat: 'الثرموستات',
 
   // Rooms

@@ -535,6 +535,7 @@ export const appLocalizationsEn: AppLocalizations = {
   scenarioHasBeenSent: 'Scenario has been sent successfully',
   scenarioNameIsEmpty: 'Scenario name is empty',
   searchScenarioPlaceholder: 'Search for the desired scenario name...',
+  scenarioListOfAnotherHome: 'This list belongs to another home. It has been reloaded; tap the scenario again.',
   thermostat: 'Thermostat',
 
   // Rooms

@@ -528,6 +528,7 @@ export const appLocalizationsFa: AppLocalizations = {
   scenarioHasBeenSent: 'سناریو با موفقیت ارسال شد',
   scenarioNameIsEmpty: 'نام سناریو خالی است',
   searchScenarioPlaceholder: 'نام سناریوی مورد نظر را جستجو کنید...',
+  scenarioListOfAnotherHome: 'این فهرست مربوط به خانه\u200cی دیگری است. فهرست دوباره بارگذاری شد؛ دوباره روی سناریو بزنید.',
   thermostat: 'ترموستات',
 
   // Rooms

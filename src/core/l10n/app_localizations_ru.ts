@@ -531,6 +531,7 @@ export const appLocalizationsRu: AppLocalizations = {
   scenarioHasBeenSent: 'Сценарий успешно отправлен',
   scenarioNameIsEmpty: 'Название сценария не задано',
   searchScenarioPlaceholder: 'Поиск сценария по названию...',
+  scenarioListOfAnotherHome: 'Этот список относится к другому дому. Он обновлён; нажмите на сценарий ещё раз.',
   thermostat: 'Термостат',
 
   // Rooms

@@ -527,6 +527,7 @@ export const appLocalizationsTr: AppLocalizations = {
   scenarioHasBeenSent: 'Senaryo başarıyla gönderildi',
   scenarioNameIsEmpty: 'Senaryo adı boş',
   searchScenarioPlaceholder: 'İstediğiniz senaryo adını arayın...',
+  scenarioListOfAnotherHome: 'Bu liste başka bir eve ait. Liste yenilendi; senaryoya tekrar dokunun.',
   thermostat: 'Termostat',
 
   // Rooms

@@ -532,6 +532,7 @@ export const appLocalizationsUz: AppLocalizations = {
   scenarioHasBeenSent: 'Ssenariy muvaffaqiyatli yuborildi',
   scenarioNameIsEmpty: 'Ssenariy nomi boʻsh',
   searchScenarioPlaceholder: 'Kerakli ssenariy nomini qidiring...',
+  scenarioListOfAnotherHome: 'Bu ro‘yxat boshqa uyga tegishli. U qayta yuklandi; ssenariyga yana bosing.',
   thermostat: 'Termostat',
 
   // Rooms

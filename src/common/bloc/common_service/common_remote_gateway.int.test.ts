@@ -78,7 +78,7 @@ describe('the shared lookups', () => {
     expect(done.categories.map((c) => c.name)).toEqual(['Security', 'Climate', 'Lighting']);
     expect([done.filter, done.isLoading]).toEqual(['All', false]);
     const all = done.homeDevice.allDevices;
-    expect(all.filter((d) => d.type === DeviceType.subDevice).map((d) => d.id)).toContain('SD0000000011');
+    expect(all.filter((d) => d.type === DeviceType.subDevice).map((d) => d.id)).toContain('500000000011');
     expect(all.filter((d) => d.type === DeviceType.relay).map((d) => d.title)).toEqual([
       'Bedside lamp',
       'Ceiling lamp',

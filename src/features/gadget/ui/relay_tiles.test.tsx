@@ -40,7 +40,7 @@ jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_l
 installNodeFetch();
 
 const en = lookupAppLocalizations('en');
-const RELAY = 'SD0000000013';
+const RELAY = '500000000013';
 
 let sim: TestSim;
 let road: CommandRoad;
