@@ -8,6 +8,8 @@ const { createRoutes } = require('./routes');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
+const { createScenarios } = require('./scenarios');
+const { createDemoScenarios } = require('./demo_scenarios');
 const { startLocalNetwork } = require('./local_gateway');
 const demoHome = require('./demo_home');
 
@@ -50,7 +52,7 @@ async function startSim(options = {}) {
     rest = await startRest({
       port: restPort,
       host: HOST,
-      routes: createRoutes({ simulatedDevices: devices, irRemotes }),
+      routes: createRoutes({ simulatedDevices: devices, irRemotes, scenarios: createScenarios(createDemoScenarios()) }),
       store,
       log,
       faults,

@@ -168,7 +168,11 @@ describe('user/home/room/info', () => {
       }
     }
     expect(serials.size).toBe(rooms.flatMap((r) => r.sub_devices).length);
-    expect(all.sub_devices.map((sub) => sub.serial_number).sort()).toEqual([...serials].sort());
+    // A relay module stands in the all-devices entry as its relays, not as a sub-device.
+    const modules = all.relays.map((relay) => relay.sub_device.serial_number);
+    expect([...new Set([...all.sub_devices.map((sub) => sub.serial_number), ...modules])].sort()).toEqual(
+      [...serials].sort(),
+    );
     expect(serials.size).toBeGreaterThanOrEqual(2);
   });
 

@@ -56,6 +56,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     device.kind = createDeviceKind(device.definition, {
       ...words,
       irChanged: (change) => tellIrChange(device, change),
+      runScenario: (items) => runScenario(device, items),
     });
     device.behaviour = NORMAL;
     device.count = 0;
@@ -147,6 +148,27 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     });
     return true;
   }
+
+  /**
+   * A scenario's items, handed by gateway `gateway` to its sub-devices as action commands: each
+   * device acts as on a command of its own and answers on its reply topic, which the app reads as
+   * its report. An item for a serial the gateway does not know is left out.
+   */
+  function runScenario(gateway, items) {
+    const { serial } = gateway.definition;
+    for (const { target, command } of items) {
+      const known = accept({ serial, id: target, type: REPORT_TYPE, message: `${command}#`, qos: REPLY_QOS }, spread);
+      if (!known) log('scenario device unknown', { serial, id: target });
+    }
+  }
+
+  /** A device's unsolicited message: to the local network's listeners, and on the broker while it runs. */
+  function spread(topic, payload) {
+    const serial = topic.split('/')[1];
+    for (const listener of reportListeners) listener({ serial, topic, payload: String(payload) });
+    if (reportListeners.size > 0 && (closed || aedes.closed)) return Promise.resolve({ topic, payload });
+    return publish(topic, payload);
+  }
   const reportListeners = new Set();
   const replyListeners = new Set();
   const statusListeners = new Set();
@@ -176,11 +198,8 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     if (text === undefined) throw new Error(`a ${device.definition.kind} has no status report`);
     const topic = replyTopic(device.definition.serial, id, REPORT_TYPE);
     tellStatus(device, text);
-    for (const listener of reportListeners)
-      listener({ serial: device.definition.serial, topic, payload: String(text) });
     // The local network alone carries the report while the broker is stopped.
-    if (reportListeners.size > 0 && (closed || aedes.closed)) return { topic, payload: String(text) };
-    return publish(topic, String(text));
+    return spread(topic, String(text));
   }
 
   return {

@@ -127,13 +127,23 @@ function createRelayModule({ relayCount = 8 }) {
   };
 }
 
+/** "SCENARIO<count><items>" as { count, items: [{ target, command }] }; undefined for any other text. */
+function readScenarioRun(body) {
+  const run = /^SCENARIO(\d{1,9})((?:<\d{1,20}&[^<>#\s]{1,200}>){1,64})$/.exec(body);
+  if (!run) return undefined;
+  const items = [...run[2].matchAll(/<(\d+)&([^<>]+)>/g)].map((m) => ({ target: m[1], command: m[2] }));
+  return { count: Number(run[1]), items };
+}
+
 /**
  * The home gateway: its status query, type "atvc", gives mains voltage, temperature, humidity and
  * clock. A clock message sets the clock it reports, and "GET_FW_VER" gives its firmware version;
  * the clock, reset and update acknowledgements are those every device gives (acknowledgements.js).
- * Its built-in IR transmitter is an IR host (ir_host.js).
+ * Its built-in IR transmitter is an IR host (ir_host.js). A scenario run, type "scenario", hands
+ * each item's command to the sub-device of that serial (`runScenario(items)`) and is echoed; one
+ * that is no run message is answered "ERROR".
  */
-function createGateway(definition, { atvcBody, irWords, irChanged }) {
+function createGateway(definition, { atvcBody, irWords, irChanged, runScenario }) {
   const readings = { voltage: '220.5', temperature: '24', humidity: '40', clock: '12:00:00', firmware: '1.4.2' };
   const status = () => `V=${readings.voltage}~T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
   const ir = createIrHost({ words: irWords, changed: irChanged });
@@ -142,6 +152,12 @@ function createGateway(definition, { atvcBody, irWords, irChanged }) {
     modes: IR_MODES,
     answer({ type, body, mode }) {
       if (type === 'atvc' && body === atvcBody) return status();
+      if (type === 'scenario') {
+        const run = readScenarioRun(body);
+        if (!run) return 'ERROR';
+        runScenario(run.items);
+        return body;
+      }
       const irReply = ir.answer(body, mode);
       if (irReply !== undefined) return irReply;
       const clock = /^CLOCK\d{2}\/\d{2}\/\d{2}\/\d,(\d{2}:\d{2}:\d{2})$/.exec(body);

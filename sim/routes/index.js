@@ -9,14 +9,17 @@ const { irControlRoutes } = require('./ir_controls');
 const { createIrRemotes } = require('../ir_remotes');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
+const { scenarioRoutes } = require('./scenarios');
+const { createScenarios } = require('../scenarios');
 const { simDeviceRoutes } = require('./sim_devices');
 const subDeviceSettings = require('./sub_device_settings');
 
 /**
  * `simulatedDevices`, when given, adds the simulator's device control routes; `irRemotes`
- * (sim/ir_remotes.js) holds the IR hosts' controls, none unless given.
+ * (sim/ir_remotes.js) holds the IR hosts' controls and `scenarios` (sim/scenarios.js) the homes'
+ * scenarios, none unless given.
  */
-function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]) } = {}) {
+function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]), scenarios = createScenarios() } = {}) {
   return {
     ...account.routes,
     ...accountProfile.routes,
@@ -28,6 +31,7 @@ function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]) } = {}
     ...pinCodes.routes,
     ...subDeviceSettings.routes,
     ...irControlRoutes(irRemotes),
+    ...scenarioRoutes(scenarios, irRemotes),
     ...simDeviceRoutes(simulatedDevices),
   };
 }

@@ -8,8 +8,10 @@ const gadgetSetting = { screenType: 'string', serial: 'string' } as const;
 const gateway = { homeId: 'number', serial: 'string' } as const;
 const subDevice = { homeId: 'number', serial: 'string', subDeviceId: 'number' } as const;
 const subDeviceSetting = { ...subDevice, screenType: 'string' } as const;
-const irRemote = { serial: 'string', subDeviceId: 'number' } as const;
-const irControl = { ...irRemote, category: 'string' } as const;
+// An IR page names its host and its control; it is opened with its route record, and a page opened
+// without one (a link, a reload) finds the control again by these ids, so none of them is required.
+const irControl = { hostSerial: 'string?', controlUid: 'string?' } as const;
+const irControlPage = { category: 'string', ...irControl } as const;
 const newSubDevice = { typeCode: 'number', serial: 'string?', pol: 'string?' } as const;
 const register = { typeCode: 'number', serial: 'string?', poleCount: 'string?' } as const;
 const memberVerification = { verifyId: 'number' } as const;
@@ -48,18 +50,18 @@ export const ROUTE_PARAMS = {
   '/add-device/relay': newSubDevice,
   '/add-device/cctv': newSubDevice,
   '/ir': gateway,
-  '/ir/setting': gateway,
-  '/ir/control/:category': irControl,
-  '/ir/saved-commands': irRemote,
-  '/ir/control-settings': irRemote,
-  '/ir/control-configuration': irRemote,
-  '/ir/control-timers': irRemote,
-  '/ir/control-timers/add': irRemote,
-  '/ir/key-configuration': irRemote,
-  '/ir/remote-key-configuration': irRemote,
-  '/ir/add-control': irRemote,
-  '/ir/add-control/register': irRemote,
-  '/ir/add-control/test/:category': irControl,
+  '/ir/setting': { name: 'string', serial: 'string', typeCode: 'number' },
+  '/ir/control/:category': irControlPage,
+  '/ir/saved-commands': irControl,
+  '/ir/control-settings': irControl,
+  '/ir/control-configuration': irControl,
+  '/ir/control-timers': irControl,
+  '/ir/control-timers/add': irControl,
+  '/ir/key-configuration': { ...irControl, keyNumber: 'number?' },
+  '/ir/remote-key-configuration': irControl,
+  '/ir/add-control': { hostSerial: 'string?', typeCode: 'number?' },
+  '/ir/add-control/register': { hostSerial: 'string?', brandUid: 'string?' },
+  '/ir/add-control/test/:category': { category: 'string', hostSerial: 'string?', modelUid: 'string?' },
   '/home/gateway/outlet': gateway,
   '/home/gateway/outlet/setting': gateway,
   '/home/gateway/outlet/setting/edit-name': gateway,

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/util/json/json_read';
 import { Gadget } from './gadget';
 import * as GadgetDeviceInfoMapper from './gadget_mappers';
 import * as GadgetNotifier from './gadget_notifier';
-import * as CctvDataKeys from './cctv_data_keys';
+import * as CctvDataKeys from '@/device/cctv/cctv_data_keys';
 
 let serial = 20000000;
 const nextSerial = () => String((serial += 1));

@@ -5,7 +5,7 @@ import { asMap, asText, type JsonMap } from '@/util/json/json_read';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { Category } from './category';
-import * as CctvDataKeys from './cctv_data_keys';
+import * as CctvDataKeys from '@/device/cctv/cctv_data_keys';
 import { Client } from './client';
 import { GadgetJsonFields } from './gadget_json_fields';
 import type { GadgetLabel } from './gadget_label';

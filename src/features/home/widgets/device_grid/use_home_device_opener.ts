@@ -63,8 +63,8 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         );
       },
       openControl(control) {
-        const serial = homes.selectedHome?.gatewaySn ?? '';
-        open(routeLink('/ir/control/:category', { serial, subDeviceId: 0, category: control.type }));
+        const hostSerial = homes.selectedHome?.gatewaySn ?? '';
+        open(routeLink('/ir/control/:category', { category: control.type, hostSerial, controlUid: control.uid }));
       },
     };
   }, [navigation, homes, openToast, l10n, subDeviceRouter]);

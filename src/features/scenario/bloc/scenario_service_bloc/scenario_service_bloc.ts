@@ -1,5 +1,5 @@
 import { Bloc } from '@/core/bloc/bloc';
-import type { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repository';
+import type { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { ApiException } from '@/util/exceptions/api_exception';
 import {
   AddScenarioEvent,

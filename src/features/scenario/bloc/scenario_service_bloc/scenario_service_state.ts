@@ -1,5 +1,5 @@
 import type { Scenario } from '@/features/scenario/data/model/scenario';
-import type { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repository';
+import type { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import type { ApiException } from '@/util/exceptions/api_exception';
 import type { ScenarioServiceEvent } from './scenario_service_event';
 

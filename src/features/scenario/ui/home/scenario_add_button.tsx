@@ -1,0 +1,35 @@
+import React from 'react';
+
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
+import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
+
+const SIZE = 40;
+
+/** The header's "+" of the scenarios tab, the target of the tab's tour. */
+export function ScenarioAddButton({ onAdd }: { onAdd: () => void }) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const button = (
+    <CircularIconButton
+      icon={AppIcons.add}
+      color={theme.primary}
+      size={SIZE}
+      onTap={onAdd}
+      accessibilityLabel={l10n.addScenario}
+    />
+  );
+  if (!locator.isRegistered(GuideKeys)) return button;
+  return (
+    <ShowcaseCustomWidget
+      guideKey={locator.get(GuideKeys).addScenarioKey}
+      title={l10n.addScenario}
+      description={l10n.addScenarioDescription}
+    >
+      {button}
+    </ShowcaseCustomWidget>
+  );
+}
