@@ -9,7 +9,7 @@ const moduleNameMapper = {
 // The logger writes to memory, and a console line a test did not announce fails that test.
 const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
 // Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.
-const esModulePackages = '@noble/hashes';
+const esModulePackages = '@noble/hashes|@scure/base';
 // jest-expo/node's own list with the packages above; the projects under plain node share it.
 const nodeTransformIgnorePatterns = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esModulePackages}))`,

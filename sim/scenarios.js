@@ -51,7 +51,11 @@ function createScenarios(seed = {}) {
       }
     },
     remove(uid) {
-      for (const [homeId, list] of byHome) byHome.set(homeId, list.filter((s) => s.uid !== uid));
+      for (const [homeId, list] of byHome)
+        byHome.set(
+          homeId,
+          list.filter((s) => s.uid !== uid),
+        );
     },
     assignKeys(serial, keyInfo) {
       keyAssignments.set(serial, keyInfo);

@@ -4,10 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import { postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { at, awayFrom, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { dragHandle, expectHandleAt, POWER_TRACK } from '../drag_switch_page.mjs';
 import { expectEventually } from '../eventually.mjs';
 
 const GATEWAY = '1000000101';
 const LIGHT = { name: 'Living room lights', serial: '500000000011' };
+// A one-way RF key: the gateway addresses it by its count and it answers on the count's topics.
+const RF_LIGHT = { name: 'Porch lights', count: '3' };
 
 let browser;
 let broker;
@@ -60,6 +63,46 @@ describe('a light key behind the gateway', () => {
     await postOk('__sim/devices/press', { serial: GATEWAY, id: LIGHT.serial, key: 1, on: false });
     await postOk('__sim/devices/press', { serial: GATEWAY, id: LIGHT.serial, key: 2, on: false });
     await expectEventually(() => keyStates(page), ['false', 'false']);
+    await context.close();
+  });
+
+  it('commands an RF key through its count: its on and off buttons, and the all-keys switch that follows the echo', async () => {
+    const { context, page } = await phoneHome();
+    await openTile(page, RF_LIGHT.name);
+    assert.match(page.url(), /\/home\/sub-devices\/device\/light/);
+    // The all-keys switch's hint comes first, then each key's pair.
+    const on = page.getByRole('button', { name: 'ON', exact: true });
+    const off = page.getByRole('button', { name: 'OFF', exact: true });
+    await expectEventually(() => on.count(), 3);
+    await expectHandleAt(page, POWER_TRACK, 'left');
+
+    const sends = [
+      [on.nth(1), 'K1T#'],
+      [off.nth(1), 'K2F#'],
+    ];
+    for (const [button, message] of sends) {
+      const mark = broker.mark();
+      await button.click();
+      const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
+      assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
+      const echo = await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
+      assert.match(echo.topic, new RegExp(`^lumivesta/${GATEWAY}/receive/${RF_LIGHT.count}/`));
+      await page.waitForTimeout(TAP_RELEASE_MS);
+    }
+
+    for (const [end, message] of [
+      ['right', 'K5T#'],
+      ['left', 'K5F#'],
+    ]) {
+      const mark = broker.mark();
+      await dragHandle(page, POWER_TRACK, end);
+      const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
+      assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
+      await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
+      await expectHandleAt(page, POWER_TRACK, end);
+    }
+    // Every answer was the device's echo: no failure was told.
+    assert.equal(await page.getByRole('alert').count(), 0);
     await context.close();
   });
 

@@ -39,7 +39,8 @@ function adminOnly(home, user) {
 
 /** The scenario fields of an add or edit, checked as the back end checks them. */
 function scenarioFields(params) {
-  const name = required(params, 'name');
+  const name = text(params.name);
+  if (!name) throw new HttpError(422, 'name is required.');
   if (name.length > NAME_MAX) throw new HttpError(422, `The name must be at most ${NAME_MAX} characters.`);
   const msg = text(params.msg);
   if (!MESSAGE.test(msg)) throw new HttpError(422, 'msg must be one or more scenario items.');
@@ -59,7 +60,8 @@ function scenarioFields(params) {
 function subDevicesOf(home) {
   const seen = new Map();
   for (const room of home.detail.rooms) {
-    for (const device of room.sub_devices ?? []) if (!seen.has(device.serial_number)) seen.set(device.serial_number, device);
+    for (const device of room.sub_devices ?? [])
+      if (!seen.has(device.serial_number)) seen.set(device.serial_number, device);
   }
   return [...seen.values()];
 }
@@ -169,7 +171,8 @@ function scenarioRoutes(scenarios, irRemotes) {
         } catch {
           data = undefined;
         }
-        if (!data || !Array.isArray(data.key_info)) throw new HttpError(422, 'scenario_data must hold a key_info list.');
+        if (!data || !Array.isArray(data.key_info))
+          throw new HttpError(422, 'scenario_data must hold a key_info list.');
         scenarios.assignKeys(serial, data.key_info);
         return { message: 'Scenario keys saved.' };
       },

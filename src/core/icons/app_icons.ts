@@ -3,6 +3,7 @@ import ArrowDown from 'lucide-react-native/icons/arrow-down';
 import ArrowDownAZ from 'lucide-react-native/icons/arrow-down-a-z';
 import ArrowDownZA from 'lucide-react-native/icons/arrow-down-z-a';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowLeftRight from 'lucide-react-native/icons/arrow-left-right';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import BadgeQuestionMark from 'lucide-react-native/icons/badge-question-mark';
 import Blend from 'lucide-react-native/icons/blend';
@@ -57,6 +58,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Play from 'lucide-react-native/icons/play';
 import Plug from 'lucide-react-native/icons/plug';
 import Plus from 'lucide-react-native/icons/plus';
+import Pointer from 'lucide-react-native/icons/pointer';
 import Power from 'lucide-react-native/icons/power';
 import RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
@@ -200,6 +202,10 @@ export const AppIcons = {
   socialNetwork: lucideIcon(Share2),
   router: lucideIcon(Router),
   cctv: lucideIcon(Cctv),
+  /** Two opposite arrows: steering a camera. */
+  panTilt: lucideIcon(ArrowLeftRight),
+  /** A tapping hand: motion events. */
+  tapHand: lucideIcon(Pointer),
   airConditioner: lucideIcon(AirVent),
   television: lucideIcon(Tv),
   speaker: lucideIcon(Speaker),

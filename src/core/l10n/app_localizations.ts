@@ -594,6 +594,18 @@ export interface AppLocalizations {
   readonly cctvRtspPort: string;
   readonly cctvSaveChanges: string;
   readonly cctvUsername: string;
+  /** What a screen reader says for the camera's pan/tilt pad. */
+  readonly cctvPtzPadLabel: string;
+  /** What a screen reader says for the player's pan/tilt, night mode and motion buttons. */
+  readonly cctvPanTilt: string;
+  readonly cctvNightMode: string;
+  readonly cctvMotionDetection: string;
+  /** The player's video area where this build has no video runtime. */
+  readonly cctvVideoUnavailable: string;
+  /** A camera feature failed because the camera refused the credentials. */
+  readonly cctvWrongPassword: string;
+  /** The lock over a PIN-protected camera's video, and what a screen reader says for it. */
+  readonly cctvLockedVideo: string;
   readonly requiredField: string;
 
   // Weather

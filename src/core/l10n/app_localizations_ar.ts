@@ -581,6 +581,13 @@ export const appLocalizationsAr: AppLocalizations = {
   cctvRtspPort: 'منفذ RTSP',
   cctvSaveChanges: 'حفظ التغييرات',
   cctvUsername: 'اسم المستخدم',
+  cctvPtzPadLabel: 'لوحة التدوير والإمالة: اضغط مطولاً على جهة لتدوير الكاميرا',
+  cctvPanTilt: 'التدوير والإمالة',
+  cctvNightMode: 'الوضع الليلي',
+  cctvMotionDetection: 'كشف الحركة',
+  cctvVideoUnavailable: 'لا يمكن تشغيل الفيديو المباشر في هذا الإصدار من التطبيق. افتح الكاميرا في تطبيق الهاتف لمشاهدتها.',
+  cctvWrongPassword: 'رفضت الكاميرا اسم المستخدم أو كلمة المرور. تحقق منهما في إعدادات الكاميرا.',
+  cctvLockedVideo: 'مقفل: اضغط وأدخل رمز الجهاز للمشاهدة',
   requiredField: 'هذا الحقل مطلوب',
 
   // Weather

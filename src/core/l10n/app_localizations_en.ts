@@ -594,6 +594,13 @@ export const appLocalizationsEn: AppLocalizations = {
   cctvRtspPort: 'RTSP Port',
   cctvSaveChanges: 'Save Changes',
   cctvUsername: 'Username',
+  cctvPtzPadLabel: 'Pan and tilt pad: hold a side to turn the camera',
+  cctvPanTilt: 'Pan and tilt',
+  cctvNightMode: 'Night mode',
+  cctvMotionDetection: 'Motion detection',
+  cctvVideoUnavailable: 'Live video cannot be played in this version of the app. Open the camera in the phone app to watch it.',
+  cctvWrongPassword: 'The camera refused the user name or password. Check them in the camera settings.',
+  cctvLockedVideo: 'Locked: tap and enter the device PIN to watch',
   requiredField: 'This field is required',
 
   // Weather

@@ -587,6 +587,13 @@ export const appLocalizationsFa: AppLocalizations = {
   cctvRtspPort: 'پورت RTSP',
   cctvSaveChanges: 'ذخیره تغییرات',
   cctvUsername: 'نام کاربری',
+  cctvPtzPadLabel: 'صفحه چرخش و شیب: برای چرخاندن دوربین یک سمت را نگه دارید',
+  cctvPanTilt: 'چرخش و شیب',
+  cctvNightMode: 'حالت شب',
+  cctvMotionDetection: 'تشخیص حرکت',
+  cctvVideoUnavailable: 'پخش زنده ویدیو در این نسخه از برنامه ممکن نیست. برای تماشا، دوربین را در برنامه گوشی باز کنید.',
+  cctvWrongPassword: 'دوربین نام کاربری یا رمز عبور را نپذیرفت. آن‌ها را در تنظیمات دوربین بررسی کنید.',
+  cctvLockedVideo: 'قفل است: برای تماشا ضربه بزنید و رمز دستگاه را وارد کنید',
   requiredField: 'این فیلد الزامی است',
 
   // Weather

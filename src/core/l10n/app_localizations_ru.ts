@@ -590,6 +590,13 @@ export const appLocalizationsRu: AppLocalizations = {
   cctvRtspPort: 'Порт RTSP',
   cctvSaveChanges: 'Сохранить изменения',
   cctvUsername: 'Имя пользователя',
+  cctvPtzPadLabel: 'Панель поворота и наклона: удерживайте сторону, чтобы повернуть камеру',
+  cctvPanTilt: 'Поворот и наклон',
+  cctvNightMode: 'Ночной режим',
+  cctvMotionDetection: 'Обнаружение движения',
+  cctvVideoUnavailable: 'В этой версии приложения живое видео не воспроизводится. Откройте камеру в приложении на телефоне.',
+  cctvWrongPassword: 'Камера отклонила имя пользователя или пароль. Проверьте их в настройках камеры.',
+  cctvLockedVideo: 'Заблокировано: нажмите и введите PIN-код устройства, чтобы смотреть',
   requiredField: 'Обязательное поле',
 
   // Weather

@@ -586,6 +586,13 @@ export const appLocalizationsTr: AppLocalizations = {
   cctvRtspPort: 'RTSP Bağlantı Noktası',
   cctvSaveChanges: 'Değişiklikleri Kaydet',
   cctvUsername: 'Kullanıcı adı',
+  cctvPtzPadLabel: 'Döndürme ve eğme pedi: kamerayı çevirmek için bir kenarı basılı tutun',
+  cctvPanTilt: 'Döndürme ve eğme',
+  cctvNightMode: 'Gece modu',
+  cctvMotionDetection: 'Hareket algılama',
+  cctvVideoUnavailable: 'Uygulamanın bu sürümünde canlı video oynatılamaz. İzlemek için kamerayı telefon uygulamasında açın.',
+  cctvWrongPassword: 'Kamera kullanıcı adını veya şifreyi reddetti. Bunları kamera ayarlarından kontrol edin.',
+  cctvLockedVideo: 'Kilitli: izlemek için dokunun ve cihaz PIN kodunu girin',
   requiredField: 'Bu alan zorunludur',
 
   // Weather

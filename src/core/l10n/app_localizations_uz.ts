@@ -591,6 +591,13 @@ export const appLocalizationsUz: AppLocalizations = {
   cctvRtspPort: 'RTSP porti',
   cctvSaveChanges: 'Oʻzgarishlarni saqlash',
   cctvUsername: 'Foydalanuvchi nomi',
+  cctvPtzPadLabel: 'Burish va egish paneli: kamerani burish uchun bir tomonini bosib turing',
+  cctvPanTilt: 'Burish va egish',
+  cctvNightMode: 'Tungi rejim',
+  cctvMotionDetection: 'Harakatni aniqlash',
+  cctvVideoUnavailable: 'Ilovaning bu versiyasida jonli videoni ijro etib bo‘lmaydi. Tomosha qilish uchun kamerani telefon ilovasida oching.',
+  cctvWrongPassword: 'Kamera foydalanuvchi nomi yoki parolni rad etdi. Ularni kamera sozlamalarida tekshiring.',
+  cctvLockedVideo: 'Qulflangan: tomosha qilish uchun bosing va qurilma PIN kodini kiriting',
   requiredField: 'Bu maydon toʻldirilishi shart',
 
   // Weather

@@ -3,11 +3,13 @@
  * query strings and user info from URLs and masks values of secret-looking keys, so that tokens,
  * passwords and request data never reach the console even when a caller formats them in.
  */
+import { redactCredentials } from './redact_credentials';
+
 const SECRET_KEYS = /("?(?:token|password|passwd|pass|secret|authorization|user_id)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
 const URL_PATTERN = /\b((?:https?|wss?|mqtts?):\/\/)(?:[^\s/@]+@)?([^\s?#]+)(?:\?[^\s#]*)?/gi;
 
 export function redact(text: string): string {
-  return text.replace(URL_PATTERN, '$1$2').replace(SECRET_KEYS, '$1***');
+  return redactCredentials(text).replace(URL_PATTERN, '$1$2').replace(SECRET_KEYS, '$1***');
 }
 
 type Sink = (line: string) => void;

@@ -32,8 +32,10 @@ export const PageScreens = {
   builderOf(route: string): AnyPageScreenBuilder | undefined {
     return screens.get(route);
   },
+  /** Scopes of one shell nest: the one handed in first is the outermost. */
   registerShellScope(shellName: string, scope: ShellScope): void {
-    shellScopes.set(shellName, scope);
+    const outer = shellScopes.get(shellName);
+    shellScopes.set(shellName, outer === undefined ? scope : (navigator) => outer(scope(navigator)));
   },
   shellScopeOf(shellName: string): ShellScope | undefined {
     return shellScopes.get(shellName);

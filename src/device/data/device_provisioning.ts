@@ -3,6 +3,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { Env } from '@/core/env/env';
 import { logger } from '@/core/log/logger';
 import type { NetworkInfo } from '@/platform/network_info';
+import { connectTcp, TcpConnectFailure, TcpConnectTimeout } from '@/platform/tcp_connect';
 import { createTcpConnection as platformTcpConnection, type TcpSocket } from '@/platform/tcp_socket';
 import { forceWifiUsage as platformForceWifiUsage, type WifiBindingOutcome } from '@/platform/wifi_binding';
 import * as DioHandler from '@/util/api_provider/dio_handler';
@@ -269,25 +270,11 @@ export class DeviceProvisioning {
   }
 
   private _connect(limitMs: number): Promise<TcpSocket> {
-    const socket = (this._options.createTcpConnection ?? platformTcpConnection)({ host: this._host, port: this._port });
-    return new Promise((resolve, reject) => {
-      let connected = false;
-      const timer = setTimeout(() => {
-        socket.destroy();
-        reject(new SocketTimeout('connection'));
-      }, limitMs);
-      socket.on('connect', () => {
-        connected = true;
-        clearTimeout(timer);
-        resolve(socket);
-      });
-      // Errors after the connection are the reader's to report.
-      socket.on('error', (error) => {
-        if (connected) return;
-        clearTimeout(timer);
-        socket.destroy();
-        reject(new SocketFailure(error));
-      });
+    const create = this._options.createTcpConnection ?? platformTcpConnection;
+    return connectTcp({ host: this._host, port: this._port }, limitMs, create).catch((error: unknown) => {
+      if (error instanceof TcpConnectTimeout) throw new SocketTimeout('connection');
+      if (error instanceof TcpConnectFailure) throw new SocketFailure(error.socketError);
+      throw error;
     });
   }
 

@@ -1,6 +1,6 @@
 import { createHash, pbkdf2Sync } from 'node:crypto';
 
-import { bytesToHex, fromHexOrNull, pbkdf2Sha256, sha256Hex, utf8ToBytes } from './hashes';
+import { bytesToHex, fromHexOrNull, pbkdf2Sha256, sha1Base64, sha256Hex, toBase64, utf8ToBytes } from './hashes';
 
 describe('sha256Hex', () => {
   it.each([
@@ -67,5 +67,19 @@ describe('fromHexOrNull', () => {
   ])('reads %j as %p', (hex, bytes) => {
     const read = fromHexOrNull(hex);
     expect(read === null ? null : Array.from(read)).toEqual(bytes);
+  });
+});
+
+describe('sha1Base64 and toBase64', () => {
+  it.each([[[]], [['abc']], [['nonce', '2024-01-01T00:00:00.000Z', 'pässwörd']], [['x'.repeat(55), 'y'.repeat(9)]]])(
+    'match the platform digest of the joined parts %j',
+    (parts: string[]) => {
+      const expected = createHash('sha1').update(Buffer.concat(parts.map((p) => Buffer.from(p, 'utf8')))).digest('base64');
+      expect(sha1Base64(...parts.map(utf8ToBytes))).toBe(expected);
+    },
+  );
+
+  it.each([[[]], [[0]], [[0xff, 0xfe]], [[1, 2, 3, 4, 5]]])('encodes %j as the platform does', (bytes: number[]) => {
+    expect(toBase64(new Uint8Array(bytes))).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

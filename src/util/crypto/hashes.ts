@@ -1,12 +1,23 @@
+import { sha1 } from '@noble/hashes/legacy.js';
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
 
 export { bytesToHex, utf8ToBytes };
 
 /** The SHA-256 digest of `text`'s UTF-8 bytes as 64 lower-case hex digits. */
 export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  return base64.encode(bytes);
+}
+
+/** Base64 of the SHA-1 digest of the parts joined in order; SHA-1 only where a protocol prescribes it. */
+export function sha1Base64(...parts: Uint8Array[]): string {
+  return base64.encode(sha1(concatBytes(...parts)));
 }
 
 /**

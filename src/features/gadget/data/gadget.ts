@@ -1,3 +1,5 @@
+import type { CctvCamera } from '@/device/cctv/cctv_camera';
+import { buildCctvCamera, buildCctvDvrChannelCamera } from '@/device/cctv/cctv_camera_builder';
 import { DeviceType } from '@/device/data/device_type';
 import { extractOffColors, extractOnColors, resolveOff, resolveOn } from '@/util/extensions/rgb_slot_colors';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
@@ -233,6 +235,19 @@ export class Gadget {
 
   get cctvDvrChannelCount(): number {
     return CctvDataKeys.dvrChannelCount(this.cctvData);
+  }
+
+  private get _cctvId(): string {
+    return `gadget_${this.serialNumber}`;
+  }
+
+  /** Built afresh from the current configuration; null while either camera map is missing. */
+  get cctvCamera(): CctvCamera | null {
+    return buildCctvCamera(this._cctvId, this.cctvConfig, this.cctvData, this.name);
+  }
+
+  cctvDvrChannelCamera(channel: number): CctvCamera | null {
+    return buildCctvDvrChannelCamera(this._cctvId, channel, this.cctvConfig, this.cctvData, this.name);
   }
 
   private _computeRgbColors(): void {

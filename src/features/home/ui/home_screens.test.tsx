@@ -2,64 +2,27 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expectEveryControlNamed } from '../../../../jest/accessible_controls';
-import { openCommandRoad, type CommandRoad } from '../../../../jest/command_road';
-import { registerWhatsNew } from '../../../../jest/dashboard_harness';
-import { apiProviderFor, startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../jest/home_app_harness';
+import { startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { captureLogs, networkFixture, startSession } from '../../../../jest/router_harness';
 import { settle } from '../../../../jest/settle';
-import { BackgroundProvider } from '@/common/bloc/background/background_provider';
-import { HomeBloc } from '@/common/bloc/home/home_bloc';
-import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
-import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
-import { CommandManager } from '@/device/command_system/command_manager';
 import { locator } from '@/core/di/locator';
-import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
-import { AppRouterView } from '@/core/router/router_view';
-import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { scriptQrText } from '@/platform/qr_scanner';
-import { AppConfigService } from '@/services/app_config_service';
-import { ConnectivityStatus } from '@/services/connectivity_service';
-import { DeviceConfig } from '@/services/device_config';
 import { HomeManager } from '@/services/home_manager';
-import { PreferenceStore } from '@/services/preferences/preference_store';
-import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
-import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
-import { MainShell } from '@/features/dashboard/ui/main_shell';
-import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { registerGadgetsTabPages } from '@/features/gadget/gadgets_tab/gadgets_tab_pages';
 import { registerSettingsPages } from '@/features/settings/ui/settings_pages';
-import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
-import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
-import { HomeRepository } from '@/features/home/data/home_repository';
-import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
-import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
-import { PinHashStore } from '@/services/pin_hash_store';
-import { User } from '@/services/user';
-import { UserNotifier } from '@/services/user_notifier';
 import { registerHomePages } from './home_pages';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 let sim: TestSim;
-let logs: ReturnType<typeof captureLogs>;
-let gadgets: GadgetBloc | undefined;
-let road: CommandRoad | undefined;
+let app: HomeApp | undefined;
 
 installNodeFetch();
 
@@ -71,87 +34,7 @@ beforeAll(async () => {
 
 afterAll(() => sim.close());
 
-beforeEach(async () => {
-  logs = captureLogs();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  await startSession({ firstRun: false, signedIn: true });
-  await locator.get(HomeManager).initialize();
-  // The home tab sends its commands and follows its tiles' reports over the simulated broker.
-  road = await openCommandRoad(sim, sim.restUrl);
-  locator.registerSingleton(CommandManager, road.manager);
-  registerWhatsNew(undefined);
-  locator.get(AppConfigService).isOnline.value = true;
-  // Layout is not measured under Jest: the home menu's anchor stands near the top left.
-  jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  await gadgets?.close();
-  await road?.dispose();
-  locator.get(AppConfigService).isOnline.value = false;
-  sim.faults.clear();
-  logs.restore();
-  jest.restoreAllMocks();
-});
-
-/** The signed-in application over the emulator's homes, as the root draws it. */
-async function showApp() {
-  const prefs = locator.get(PreferenceStore);
-  const repository = new HomeRepositoryImpl(
-    new HomeRemoteDatasourceImpl(apiProviderFor(sim)),
-    new HomeLocalDatasourceImpl(prefs),
-  );
-  // The signed-in screens' shared blocs are made over the registered repository.
-  locator.registerSingleton(HomeRepository, repository);
-  const homes = new HomeBloc(repository, locator.get(HomeManager));
-  gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(new GadgetLocalDatasourceImpl(prefs), new GadgetRemoteDatasourceImpl(apiProviderFor(sim))),
-    new PinHashStore(locator.get(AppConfigService)),
-    locator.get(GadgetSharedNotifiers),
-  );
-  const network = networkFixture();
-  render(
-    <SafeAreaProvider>
-      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
-        <BlocProviderValue type={NetworkBloc} value={network.bloc}>
-          <ToastOverlay
-            ref={(overlay) => {
-              toastOverlayKey.current = overlay;
-            }}
-          >
-            <BlocProviderValue type={HomeBloc} value={homes}>
-              <BlocProviderValue type={GadgetBloc} value={gadgets}>
-                <BlocProvider
-                  type={HomeSettingServiceBloc}
-                  create={() =>
-                    new HomeSettingServiceBloc(
-                      new HomeSettingRemoteGateway(apiProviderFor(sim)),
-                      new PinHashStore(locator.get(AppConfigService)),
-                    )
-                  }
-                >
-                  <AppRouterView
-                    tabShell={
-                      <BackgroundProvider>
-                        <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
-                          <MainShell />
-                        </DeviceModeScope>
-                      </BackgroundProvider>
-                    }
-                  />
-                </BlocProvider>
-              </BlocProviderValue>
-            </BlocProviderValue>
-            <OverlayHost />
-          </ToastOverlay>
-        </BlocProviderValue>
-      </LocalizationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
-  network.reading(ConnectivityStatus.online);
-}
+afterEach(() => closeHomeApp(app, sim));
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
@@ -169,7 +52,7 @@ const submitButton = () => screen.getByRole('button', { name: 'Submit' });
 describe('the home screen', () => {
   it('shows the skeleton first, then the selected home and its rooms', async () => {
     sim.faults.set('user/info', { delayMs: 250, times: 1 });
-    await showApp();
+    app = await openHomeApp(sim);
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
@@ -179,7 +62,7 @@ describe('the home screen', () => {
 
   it('shows a user without homes the no-home state with "Add home", which opens the form', async () => {
     sim.faults.set('user/info', { body: { content: { homes: [] } } });
-    await showApp();
+    app = await openHomeApp(sim);
     await waitFor(() => expect(screen.getByText(' No homes have been added yet!')).toBeTruthy(), { timeout: 8000 });
     await press(screen.getByText('Add home'));
     await waitFor(() => expect(router.location).toBe('/home-management/add-home'));
@@ -189,7 +72,7 @@ describe('the home screen', () => {
 
 describe('adding a home', () => {
   async function openForm() {
-    await showApp();
+    app = await openHomeApp(sim);
     await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
     await act(async () => void router.push('/home-management/add-home'));
     await waitFor(() => expect(screen.getByText('New House Registration')).toBeTruthy());
@@ -263,9 +146,7 @@ describe('what a screen reader meets on the main screens', () => {
   });
 
   it('finds a role and a name on every control of the home tab, the gadgets tab and the settings tab', async () => {
-    // The settings tab greets the signed-in user, whom no sign-in screen has set in this test.
-    locator.registerSingleton(UserNotifier, new UserNotifier(new User('Sara', 'Karimi', '', 's@example.test', '', 0)));
-    await showApp();
+    app = await openHomeApp(sim);
     await waitFor(() => expect(screen.getByText('Living room')).toBeTruthy(), { timeout: 8000 });
     for (const name of ['Add Device', 'Home Settings', 'Demo home']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();

@@ -2,38 +2,17 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { registerWhatsNew } from '../../../../../jest/dashboard_harness';
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
-import { captureLogs, networkFixture, startSession } from '../../../../../jest/router_harness';
-import { BackgroundProvider } from '@/common/bloc/background/background_provider';
-import { NetworkBloc } from '@/common/bloc/network/network_bloc';
-import { BlocProviderValue } from '@/core/bloc/bloc_react';
-import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { AppRouterView } from '@/core/router/router_view';
-import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
-import { MainShell } from '@/features/dashboard/ui/main_shell';
-import { DeviceConfig } from '@/services/device_config';
-import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
-import * as anchorRect from '@/widgets/dropdown/anchor_rect';
-import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { registerQrScannerPages } from '@/common/ui/qr_scanner/qr_scanner_pages';
 import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
-import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
-import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
-import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { scriptQrText } from '@/platform/qr_scanner';
 import { AppConfigService } from '@/services/app_config_service';
-import { ConnectivityStatus } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
-import { PreferenceStore } from '@/services/preferences/preference_store';
-import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -41,7 +20,7 @@ jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure
 const SHARED_HOME = 'Shared flat';
 let sim: TestSim;
 let sharedHomeId: number;
-let logs: ReturnType<typeof captureLogs>;
+let app: HomeApp | undefined;
 
 // The sim's control path is reached with Node's own HTTP client.
 installNodeFetch();
@@ -60,63 +39,11 @@ beforeAll(async () => {
 
 afterAll(() => sim.close());
 
-beforeEach(async () => {
-  logs = captureLogs();
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  await startSession({ firstRun: false, signedIn: true });
-  await locator.get(HomeManager).initialize();
-  registerWhatsNew(undefined);
-  locator.get(AppConfigService).isOnline.value = true;
-  // Layout is not measured under Jest: every anchor stands near the top left of a phone screen.
-  jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
-});
+afterEach(() => closeHomeApp(app, sim));
 
-afterEach(() => {
-  act(() => closeAllOverlays());
-  locator.get(AppConfigService).isOnline.value = false;
-  logs.restore();
-  jest.restoreAllMocks();
-});
-
-/**
- * The signed-in application over the emulator's homes, as the root draws it (one toast overlay
- * over every page), once the home tab's bar shows the selected home.
- */
+/** The signed-in application over the emulator's homes, once the home tab's bar shows the selected home. */
 async function showHomeTab() {
-  const prefs = locator.get(PreferenceStore);
-  const homes = new HomeBloc(
-    new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
-    locator.get(HomeManager),
-  );
-  const network = networkFixture();
-  render(
-    <SafeAreaProvider>
-      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
-        <BlocProviderValue type={NetworkBloc} value={network.bloc}>
-          <ToastOverlay
-            ref={(overlay) => {
-              toastOverlayKey.current = overlay;
-            }}
-          >
-            <AppRouterView
-              tabShell={
-                <BlocProviderValue type={HomeBloc} value={homes}>
-                  <BackgroundProvider>
-                    <DeviceModeScope notifier={locator.get(DeviceConfig).modeNotifier}>
-                      <MainShell />
-                    </DeviceModeScope>
-                  </BackgroundProvider>
-                </BlocProviderValue>
-              }
-            />
-            <OverlayHost />
-          </ToastOverlay>
-        </BlocProviderValue>
-      </LocalizationContext.Provider>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
-  network.reading(ConnectivityStatus.online);
+  app = await openHomeApp(sim);
   await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 });
 }
 

@@ -12,6 +12,8 @@ import { HomeManager } from '@/services/home_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { navigateToDevice, useSubDeviceRouterContext } from '@/features/sub_device/router/sub_device_router';
+import { ControlIr } from '@/features/ir_device/data/model/control_ir';
+import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
 
 const GATEWAY_OUTLET = 7;
 const DVR = 66;
@@ -32,6 +34,7 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
   const openToast = useToast();
   const l10n = useAppLocalizations();
   const subDeviceRouter = useSubDeviceRouterContext();
+  const irRoutes = useIrRouteContext();
   return useMemo(() => {
     // Read at the moment of the tap: the home may have changed since the tile was drawn.
     const homeId = () => homes.selectedHome?.homeId ?? 0;
@@ -63,9 +66,11 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         );
       },
       openControl(control) {
+        // The home's controls and remotes are those of its gateway.
         const hostSerial = homes.selectedHome?.gatewaySn ?? '';
-        open(routeLink('/ir/control/:category', { category: control.type, hostSerial, controlUid: control.uid }));
+        const record = ControlIr.tryParse(control.toJson());
+        if (record !== null) IrRoutes.openControl(irRoutes, record, hostSerial);
       },
     };
-  }, [navigation, homes, openToast, l10n, subDeviceRouter]);
+  }, [navigation, homes, openToast, l10n, subDeviceRouter, irRoutes]);
 }

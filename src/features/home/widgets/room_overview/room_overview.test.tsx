@@ -17,6 +17,7 @@ import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { HomeSummary } from '@/device/data/home_summary';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -139,6 +140,17 @@ describe('the room overview', () => {
     ]);
   });
 
+  it('offers a member who does not administer the home no room to add', async () => {
+    const homes = locator.get(HomeManager);
+    await homes.updateHomes([
+      HomeSummary.tryParse({ home_id: sim.demo.homeId, home_name: 'Demo home', gateway_sn: gateway(), admin: 0 })!,
+    ]);
+    await homes.selectHome(sim.demo.homeId);
+    await showOverview();
+    expect(screen.getByRole('button', { name: 'Bedroom' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: en.add })).toBeNull();
+  });
+
   it.each([
     [
       'the all-devices tab: the gateway, each relay module once, then the sub-devices',
@@ -242,6 +254,24 @@ describe('the room overview', () => {
     await press(screen.getByText(en.homeItemsSkipped));
     await waitFor(() => expect(screen.queryByText(en.homeItemsSkipped)).toBeNull(), DETAIL_LOADED);
     expect(screen.getByRole('button', { name: 'Living room' })).toBeTruthy();
+  });
+
+  it("switches a relay group of a room tab through the gateway and shows the module's answer", async () => {
+    await showOverview();
+    await toTabs();
+    await openTab('Bedroom');
+    const lamp = () => screen.getByRole('switch', { name: 'Bedside lamp' });
+    expect((lamp().props.accessibilityState as { checked: boolean }).checked).toBe(false);
+    fireEvent.press(lamp());
+    await waitFor(
+      () => expect((lamp().props.accessibilityState as { checked: boolean }).checked).toBe(true),
+      BROKER_REPLY,
+    );
+    const relay = sim.demo.subDevices.relay.serial;
+    expect(sim.devices.received(behindGateway(relay)).messages).toHaveLength(1);
+    expect(
+      (screen.getByRole('switch', { name: 'Ceiling lamp' }).props.accessibilityState as { checked: boolean }).checked,
+    ).toBe(false);
   });
 
   it("runs a sub-device's quick action through the gateway and follows its reports, not another gateway's", async () => {

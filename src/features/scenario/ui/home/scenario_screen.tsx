@@ -203,7 +203,12 @@ export function ScenarioScreen() {
         />
       );
     }
-    return <RefreshableEmptyState message={searching ? l10n.nothingFound : l10n.noScenarioAdded} onRefresh={fetchScenarios} />;
+    return (
+      <RefreshableEmptyState
+        message={searching ? l10n.nothingFound : l10n.noScenarioAdded}
+        onRefresh={fetchScenarios}
+      />
+    );
   };
 
   return (

@@ -1,0 +1,55 @@
+import { logger } from '@/core/log/logger';
+import { redactCredentials } from '@/core/log/redact_credentials';
+import type { CctvCamera } from '@/device/cctv/cctv_camera';
+import { asCctvFailure, CctvConnectionException, CctvFailureReason } from '@/device/cctv/cctv_failure';
+import { formatUri, parseUri } from '@/util/uri/uri';
+import type { OnvifService } from '@/features/cctv/onvif/onvif_service';
+
+/**
+ * The URI the player opens: the camera's own stream URI through ONVIF, moved to the address the
+ * user entered and carrying the user's credentials; the model's RTSP template URI without ONVIF
+ * and whenever ONVIF fails. Fails only for a camera without a usable template URI.
+ */
+export async function resolveCctvStreamUri(
+  camera: CctvCamera,
+  password: string,
+  onvif: Pick<OnvifService, 'resolveStream'>,
+): Promise<string> {
+  if (camera.rtspUrl === null) {
+    throw new CctvConnectionException(
+      CctvFailureReason.unsupportedCamera,
+      'cctv_data reports no RTSP support for this camera',
+    );
+  }
+  const template = parseUri(camera.rtspUrl);
+  if (template === null) {
+    throw new CctvConnectionException(
+      CctvFailureReason.invalidAddress,
+      `Malformed RTSP URL from cctv_data: ${redactCredentials(camera.rtspUrl, [password])}`,
+    );
+  }
+  const templateUri = formatUri(template);
+  if (!camera.onvifEnabled) return templateUri;
+  try {
+    const resolution = await onvif.resolveStream(
+      camera.onvifUrl ?? '',
+      `${camera.ip}:${camera.rtspPort}`,
+      camera.username,
+      password,
+    );
+    const stream = parseUri(resolution.streamUri);
+    if (stream === null) {
+      throw new CctvConnectionException(
+        CctvFailureReason.invalidAddress,
+        `Camera returned a malformed stream URI: ${redactCredentials(resolution.streamUri, [password])}`,
+      );
+    }
+    const userInfo = `${encodeURIComponent(camera.username)}:${encodeURIComponent(password)}`;
+    return formatUri({ ...stream, userInfo });
+  } catch (error) {
+    logger.warn(
+      `CCTV ONVIF stream resolution failed, falling back to RTSP: ${redactCredentials(asCctvFailure(error).toString(), [password])}`,
+    );
+    return templateUri;
+  }
+}

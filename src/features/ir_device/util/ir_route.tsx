@@ -1,0 +1,352 @@
+import type React from 'react';
+
+import { placeholder } from '@/core/router/page_specs';
+import { routeLink, type RouteLink } from '@/core/router/route_link';
+import { IrDeviceType } from '@/device/data/ir_device_type';
+import type { ControlData } from '@/features/ir_device/data/model/control_data';
+import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
+import { IrControlScreenKind } from '@/features/ir_device/enums/ir_control_screen_kind';
+import { IrNoControlPage } from '@/features/ir_device/widgets/ir_no_control_page';
+
+/** The IR pages; each is handed its route record in memory. */
+export const IR_PAGES = [
+  '/ir/control/:category',
+  '/ir/saved-commands',
+  '/ir/control-settings',
+  '/ir/control-configuration',
+  '/ir/control-timers',
+  '/ir/control-timers/add',
+  '/ir/key-configuration',
+  '/ir/remote-key-configuration',
+  '/ir/add-control',
+  '/ir/add-control/register',
+  '/ir/add-control/test/:category',
+] as const;
+
+export type IrPage = (typeof IR_PAGES)[number];
+
+declare module '@/core/router/route_params' {
+  interface RouteCaches {
+    '/ir/control/:category': IrRoute;
+    '/ir/saved-commands': IrRoute;
+    '/ir/control-settings': IrRoute;
+    '/ir/control-configuration': IrRoute;
+    '/ir/control-timers': IrRoute;
+    '/ir/control-timers/add': IrRoute;
+    '/ir/key-configuration': IrRoute;
+    '/ir/remote-key-configuration': IrRoute;
+    '/ir/add-control': IrRoute;
+    '/ir/add-control/register': IrRoute;
+    '/ir/add-control/test/:category': IrRoute;
+  }
+}
+
+/** The slug of a control type in a location; "unknown" for a code of no type. */
+const slugOf = (typeCode: number) => IrDeviceType.fromCode(typeCode)?.slug ?? 'unknown';
+
+/** The uid of an optional control in a panel key. */
+const uidOrNull = (control: ControlIr | null) => control?.uid ?? 'null';
+
+/**
+ * Which control screen a control opens: TV and audio the learned-key screen, an air conditioner
+ * its own unless its keys were learned one by one, an RF remote the no-brand screen; none for
+ * any other code.
+ */
+export function controlScreenKindFor(control: ControlIr): IrControlScreenKind | null {
+  switch (control.typeCode) {
+    case IrDeviceType.tv.code:
+    case IrDeviceType.audio.code:
+      return IrControlScreenKind.shared;
+    case IrDeviceType.airConditioner.code:
+      return control.learned === '0' ? IrControlScreenKind.noBrand : IrControlScreenKind.ac;
+    case IrDeviceType.remote.code:
+      return IrControlScreenKind.noBrand;
+    default:
+      return null;
+  }
+}
+
+/** Whether the brand library of a control type has a test screen: not for RF remotes. */
+export function hasBrandTestScreen(typeCode: number): boolean {
+  return [IrDeviceType.tv.code, IrDeviceType.audio.code, IrDeviceType.airConditioner.code].includes(typeCode);
+}
+
+/**
+ * One IR screen to open, for one host: its page (location and ids, with the record itself as the
+ * page's in-memory record), the key a tablet's side panel holds it under, and the screen.
+ */
+export abstract class IrRoute {
+  constructor(readonly hostSerial: string) {}
+
+  abstract get link(): RouteLink;
+  abstract get panelKey(): string;
+  /** None when the route has no screen for its inputs. */
+  abstract buildScreen(): React.ReactElement | null;
+
+  /** The page's path, without the ids in its query. */
+  get location(): string {
+    return this.link.location.split('?')[0];
+  }
+}
+
+export class IrControlRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    const { hostSerial, control } = this;
+    return routeLink(
+      '/ir/control/:category',
+      { category: slugOf(control.typeCode), hostSerial, controlUid: control.uid },
+      this,
+    );
+  }
+
+  get panelKey(): string {
+    return `ir-control:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement | null {
+    switch (controlScreenKindFor(this.control)) {
+      case IrControlScreenKind.shared:
+        return placeholder('SharedControlScreen');
+      case IrControlScreenKind.noBrand:
+        return placeholder('NoBrandControlScreen');
+      case IrControlScreenKind.ac:
+        return placeholder('ACControlScreen');
+      default:
+        return null;
+    }
+  }
+}
+
+export class IrSavedCommandsRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/saved-commands', { hostSerial: this.hostSerial, controlUid: this.control.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-no-brand:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('NoBrandControlScreen');
+  }
+}
+
+export class IrControlSettingsRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr | null,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/control-settings', { hostSerial: this.hostSerial, controlUid: this.control?.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-setting:${uidOrNull(this.control)}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('IrDeviceSettingScreen');
+  }
+}
+
+export class IrControlConfigurationRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/control-configuration', { hostSerial: this.hostSerial, controlUid: this.control.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-edit-control:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('SharedControlScreen');
+  }
+}
+
+export class IrTimersRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr | null,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/control-timers', { hostSerial: this.hostSerial, controlUid: this.control?.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-timer:${uidOrNull(this.control)}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return this.control === null ? <IrNoControlPage /> : placeholder('IrTimerScreen');
+  }
+}
+
+export class IrAddTimerRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/control-timers/add', { hostSerial: this.hostSerial, controlUid: this.control.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-add-timer:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('IrAddTimerScreen');
+  }
+}
+
+export class IrKeyConfigurationRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+    readonly keyNumber: number | null,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    const { hostSerial, control, keyNumber } = this;
+    return routeLink(
+      '/ir/key-configuration',
+      { hostSerial, controlUid: control.uid, keyNumber: keyNumber ?? undefined },
+      this,
+    );
+  }
+
+  get panelKey(): string {
+    return `ir-key-config:${this.control.uid}:${this.keyNumber ?? 'new'}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('ACConfigScreen');
+  }
+}
+
+export class IrRemoteKeyConfigurationRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    const params = { hostSerial: this.hostSerial, controlUid: this.control.uid };
+    return routeLink('/ir/remote-key-configuration', params, this);
+  }
+
+  get panelKey(): string {
+    return `ir-remote-key-config:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('RemoteConfigScreen');
+  }
+}
+
+export class IrAddControlRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly hostTypeCode: number,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/add-control', { hostSerial: this.hostSerial, typeCode: this.hostTypeCode }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-add-control:${this.hostSerial}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('IRDeviceScreen');
+  }
+}
+
+export class IrRegisterControlRoute extends IrRoute {
+  /** `brand`: the library brand the control is taken from; none for an RF remote. */
+  constructor(
+    hostSerial: string,
+    readonly brand: ControlIr | null,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/add-control/register', { hostSerial: this.hostSerial, brandUid: this.brand?.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-register:${this.hostSerial}:${this.brand?.uid ?? 'remote'}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return placeholder('IRRegisterDeviceScreen');
+  }
+}
+
+const BRAND_TEST_SCREENS: ReadonlyMap<IrDeviceType, string> = new Map([
+  [IrDeviceType.tv, 'TVTestScreen'],
+  [IrDeviceType.audio, 'AudioTestScreen'],
+  [IrDeviceType.airConditioner, 'ACTestScreen'],
+]);
+
+export class IrBrandTestRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly model: ControlData,
+    readonly type: IrDeviceType,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    const params = { category: this.type.slug, hostSerial: this.hostSerial, modelUid: this.model.uid };
+    return routeLink('/ir/add-control/test/:category', params, this);
+  }
+
+  get panelKey(): string {
+    return `ir-test:${this.model.uid}`;
+  }
+
+  buildScreen(): React.ReactElement | null {
+    const name = BRAND_TEST_SCREENS.get(this.type);
+    return name === undefined ? null : placeholder(name);
+  }
+}

@@ -1,0 +1,91 @@
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useService } from '@/core/di/use_service';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { logger } from '@/core/log/logger';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
+import { IrRoute, type IrPage } from './ir_route';
+import { restoreIrRoute, type IrPageIds, type IrRouteRestore } from './ir_route_restore';
+import { IrScope } from './ir_scope';
+
+/** The screen of a route inside its own scope, under `key` when given; none when the route has no screen. */
+export function scopedScreen(route: IrRoute, key?: string): React.ReactElement | null {
+  const screen = route.buildScreen();
+  return screen === null ? null : (
+    <IrScope key={key} hostSerial={route.hostSerial}>
+      {screen}
+    </IrScope>
+  );
+}
+
+/**
+ * An IR page that has nothing to show: an empty box that, after the frame it is drawn in and if it
+ * is still shown, tells the user and closes itself.
+ */
+function IrPageDismissal({ page, failure }: { page: IrPage; failure?: string }) {
+  const navigation = useGoRouterNavigation();
+  const openToast = useToast();
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      logger.warn(`⚠️ [IrRoutes] ${page} has no screen for what it was opened with; it closes`);
+      if (failure === undefined) openToast(ToastTypes.warning, l10n.desiredItemIsNotEmbedded);
+      else openToast(ToastTypes.error, failure);
+      navigation.smartPop();
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, for the page as it was opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="ir-page-dismissed" />;
+}
+
+/** A page opened by its ids alone: progress while its control is looked up, then its screen. */
+function IrRouteLoader({ page, ids }: { page: IrPage; ids: IrPageIds }) {
+  const repository = useService(IrControlRepository);
+  const [restored, setRestored] = useState<IrRouteRestore | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void restoreIrRoute(page, ids, repository).then((result) => {
+      if (shown) setRestored(result);
+    });
+    return () => {
+      shown = false;
+    };
+    // The ids are those of the page's location, which does not change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, repository]);
+
+  if (restored === null) {
+    return (
+      <CustomScaffold
+        testID="ir-page-loading"
+        body={
+          <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+        }
+      />
+    );
+  }
+  if (restored.isLeft) return <IrPageDismissal page={page} failure={restored.failure} />;
+  const screen = restored.value === null ? null : scopedScreen(restored.value);
+  return screen ?? <IrPageDismissal page={page} />;
+}
+
+/**
+ * An IR page of the router: the screen of the route record it was opened with, or, opened from its
+ * location alone, of the route its ids name.
+ */
+export function IrRoutePage({ page, ids, record }: { page: IrPage; ids: IrPageIds; record: unknown }) {
+  if (!(record instanceof IrRoute)) return <IrRouteLoader page={page} ids={ids} />;
+  return scopedScreen(record) ?? <IrPageDismissal page={page} />;
+}

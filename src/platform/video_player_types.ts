@@ -1,0 +1,54 @@
+import type React from 'react';
+import type { Observable } from 'rxjs';
+
+import { ServiceToken } from '@/core/di/locator';
+
+/**
+ * One live video stream: the phone's RTSP runtime behind the few facilities the camera screens
+ * use. Streams are always pulled over TCP (interleaved RTSP), which passes NAT and loses no packets.
+ */
+export interface VideoPlayer {
+  /** Switches audio off for good; the camera screens never decode sound. */
+  mute(): Promise<void>;
+  /** Opens `uri` over TCP and plays it, replacing whatever was playing. */
+  open(uri: string): Promise<void>;
+  /** The runtime's error and warning messages, as it words them. */
+  readonly errors: Observable<string>;
+  /** The decoded video's width; 0 until the first frame is decoded. */
+  readonly videoWidth: Observable<number>;
+  readonly currentVideoWidth: number;
+  /** Settles once the first frame has been drawn. */
+  firstFrame(): Promise<void>;
+  /** The current frame as JPEG; null while nothing has been drawn. */
+  screenshot(): Promise<Uint8Array | null>;
+  pause(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  /** The runtime's own controls offer full screen; these run as it is entered and left. */
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+}
+
+/** Draws a player's frames, letterboxed inside its box, with the runtime's on-screen controls. */
+export type VideoSurface = React.ComponentType<VideoSurfaceProps>;
+
+/** What the platform offers for live video. */
+export interface VideoRuntime {
+  /** False where no video runtime exists; then every `open` fails with `VideoPlaybackUnavailableError`. */
+  readonly available: boolean;
+  createPlayer(): VideoPlayer;
+  readonly Surface: VideoSurface;
+}
+
+export const VideoRuntimeKey = new ServiceToken<VideoRuntime>('VideoRuntime');
+
+/** Raised by `open` where this build has no video runtime. */
+export class VideoPlaybackUnavailableError extends Error {
+  constructor() {
+    super('Live camera video needs a native video runtime, which this build does not have');
+    this.name = 'VideoPlaybackUnavailableError';
+  }
+}
