@@ -41,7 +41,7 @@ describe('ScenarioLocalDatasrouceImpl', () => {
     ['nothing kept', undefined, 'No cached scenarios found'],
     ['an empty list', [], 'No cached scenarios found'],
     ['only records without a uid', ['{"uid":""}', '[1]', '7'], 'Cached scenarios are unreadable'],
-    ['a text that is no JSON', ['{"uid":"a"}', 'not json'], 'Something went wrong. Please try again in a moment.'],
+    ['a text that is no JSON', ['{"uid":"a"}', 'not json'], ErrorMessages.genericError],
     ['readable records beside refused ones', ['{"uid":"a"}', '{"name":"x"}', '"text"', '{"uid":"b"}'], ['a', 'b']],
   ])('reads %s', async (_case, entries, expected) => {
     if (entries !== undefined) await prefs.setStringList('CACHED_SCENARIOS_7', entries);

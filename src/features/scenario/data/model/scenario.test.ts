@@ -1,6 +1,7 @@
 import { Color } from '@/util/extensions/color';
 import type { JsonMap } from '@/util/json/json_read';
-import { seededRandom, randomText } from '../../../../../jest/fuzz';
+import { mutate, seededRandom, randomText } from '../../../../../jest/fuzz';
+import { ScenarioAction } from './scenario_action';
 import { Scenario } from './scenario';
 
 const RECORD: JsonMap = {
@@ -202,5 +203,25 @@ describe('Scenario.colorValue', () => {
     ['red', null],
   ])('of %j is %p', (color, value) => {
     expect(parsed({ color }).colorValue).toEqual(value);
+  });
+});
+
+describe('reading records the back end or the cache mangled', () => {
+  it('never throws, and every record it accepts comes back equal from its JSON', () => {
+    const random = seededRandom(30);
+    const seed = JSON.stringify(RECORD);
+    for (let i = 0; i < 2000; i++) {
+      let value: unknown;
+      try {
+        value = JSON.parse(mutate(random, seed));
+      } catch {
+        continue;
+      }
+      const map = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+      const scenario = Scenario.tryParse(map);
+      if (scenario === null) continue;
+      expect(Scenario.tryParse(scenario.toJson())!.equals(scenario)).toBe(true);
+      expect(() => scenario.actionsMap.map((record) => ScenarioAction.fromMap(record))).not.toThrow();
+    }
   });
 });
