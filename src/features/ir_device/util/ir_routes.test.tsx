@@ -366,6 +366,7 @@ describe('on the simulated home', () => {
   });
 
   describe('the scope', () => {
+    const KEY = IrProtocol.done({ control: 2, key: 1 });
     const made: { service: IrServiceBloc; stream: IrStreamBloc }[] = [];
 
     /** An IR screen that takes its blocs when asked to send a key. */
@@ -385,10 +386,9 @@ describe('on the simulated home', () => {
       const stream = useBloc(IrStreamBloc);
       React.useEffect(() => {
         made.push({ service, stream });
-        stream.add(
-          new IrStreamActionEvent(IrProtocol.done({ control: 2, key: 1 }), IRGadgetEventEnum.done, 2, 1),
-        );
-      }, [service, stream]);
+        // One key from the lower screen: the host takes one command at a time.
+        if (label === 'below') stream.add(new IrStreamActionEvent(KEY, IRGadgetEventEnum.done, 2, 1));
+      }, [service, stream, label]);
       return <Text>{`sent ${label}`}</Text>;
     }
 
@@ -418,9 +418,7 @@ describe('on the simulated home', () => {
       expect(made.map((m) => m.stream.hostSerial)).toEqual([host, host]);
       // The key went to the host through the locator's command manager, and the host's answer came back.
       await waitUntil(() => below.stream.state instanceof IrDoneState, 'the key sent', 10_000);
-      expect(sim.devices.received({ serial: host }).messages[0]).toMatchObject({
-        payload: IrProtocol.done({ control: 2, key: 1 }),
-      });
+      expect(sim.devices.received({ serial: host }).messages.map((m) => m.payload)).toEqual([KEY]);
 
       view.unmount();
       await settle(10);
