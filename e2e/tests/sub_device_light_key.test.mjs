@@ -100,6 +100,8 @@ describe('a light key behind the gateway', () => {
       assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
       await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
       await expectHandleAt(page, POWER_TRACK, end);
+      // The switch takes gestures again a moment after the answer.
+      await page.waitForTimeout(TAP_RELEASE_MS);
     }
     // Every answer was the device's echo: no failure was told.
     assert.equal(await page.getByRole('alert').count(), 0);

@@ -27,9 +27,6 @@ export interface VideoPlayer {
 
 export interface VideoSurfaceProps {
   player: VideoPlayer;
-  /** The runtime's own controls offer full screen; these run as it is entered and left. */
-  onEnterFullscreen?: () => void;
-  onExitFullscreen?: () => void;
 }
 
 /** Draws a player's frames, letterboxed inside its box, with the runtime's on-screen controls. */

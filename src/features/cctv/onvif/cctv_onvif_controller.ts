@@ -11,6 +11,8 @@ const MOTION_LOG_LIMIT = 20;
 
 export interface CctvOnvifCallbacks {
   onCapabilitiesResolved: (capabilities: OnvifCapabilities) => void;
+  /** The capability check failed; the controls stay as without capabilities. */
+  onCapabilitiesFailed: (failure: CctvConnectionException) => void;
   onMotionError: (failure: CctvConnectionException) => void;
   /** Watching switched on (true) or off (false) by the user. */
   onMotionToggled: (watching: boolean) => void;
@@ -54,7 +56,6 @@ export class CctvOnvifController extends ChangeNotifier {
   private _motionLog: Date[] = [];
   private _moveTimer: ReturnType<typeof setInterval> | null = null;
   private _motion: Subscription | null = null;
-  private _disposed = false;
 
   constructor(
     private readonly _onvif: Onvif,
@@ -73,7 +74,7 @@ export class CctvOnvifController extends ChangeNotifier {
     try {
       const capabilities = await this._onvif.getCapabilities(url, camera.username, password);
       const profile = capabilities.hasPtz ? await this._onvif.getFirstProfile(url, camera.username, password) : null;
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       this.capabilities = capabilities;
       this.profileHasPtz = profile?.hasPtzConfiguration ?? false;
       this.profileToken = profile?.token ?? null;
@@ -84,7 +85,9 @@ export class CctvOnvifController extends ChangeNotifier {
       this.notifyListeners();
       this._callbacks.onCapabilitiesResolved(capabilities);
     } catch (error) {
-      logger.warn(`CCTV capability check failed: ${asCctvFailure(error).toString()}`);
+      const failure = asCctvFailure(error);
+      logger.warn(`CCTV capability check failed: ${failure.toString()}`);
+      if (!this.isDisposed) this._callbacks.onCapabilitiesFailed(failure);
     }
   }
 
@@ -135,7 +138,7 @@ export class CctvOnvifController extends ChangeNotifier {
     try {
       const token =
         this.videoSourceToken ?? (await this._onvif.getVideoSourceToken(url, camera.username, password));
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       this.videoSourceToken = token;
       const current = this.nightModeOn ?? (await this._onvif.getNightModeState(url, camera.username, password, token));
       if (current === null) {
@@ -145,12 +148,12 @@ export class CctvOnvifController extends ChangeNotifier {
         );
       }
       await this._onvif.setNightModeState(url, camera.username, password, token, !current);
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       this.nightModeOn = !current;
       this.nightModeBusy = false;
       this.notifyListeners();
     } catch (error) {
-      if (this._disposed) return;
+      if (this.isDisposed) return;
       this.nightModeBusy = false;
       this.notifyListeners();
       this._callbacks.onNightModeError(asCctvFailure(error));
@@ -168,7 +171,7 @@ export class CctvOnvifController extends ChangeNotifier {
     this._motion = this._onvif.watchMotion(deviceUrl(camera), camera.username, password).subscribe({
       next: (motion) => this._onMotion(motion),
       error: (error: unknown) => {
-        if (!this._disposed) this.stopWatchingMotion({ showError: true, failure: asCctvFailure(error) });
+        if (!this.isDisposed) this.stopWatchingMotion({ showError: true, failure: asCctvFailure(error) });
       },
     });
     this.motionWatching = true;
@@ -207,14 +210,13 @@ export class CctvOnvifController extends ChangeNotifier {
 
   /** A running move is the player's to stop first (`cancelActivePtzMove`). */
   override dispose(): void {
-    this._disposed = true;
     this._motion?.unsubscribe();
     this._motion = null;
     super.dispose();
   }
 
   private _onMotion(motion: boolean): void {
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     this.lastMotionValue = motion;
     if (motion) {
       const now = new Date();
@@ -233,7 +235,7 @@ export class CctvOnvifController extends ChangeNotifier {
   }
 
   private _ptzFailed(error: unknown): void {
-    if (this._disposed) return;
+    if (this.isDisposed) return;
     this._cancelMoveTimer();
     this.ptzActive = false;
     this.notifyListeners();

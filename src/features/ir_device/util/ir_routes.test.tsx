@@ -81,7 +81,7 @@ const HOSTS_PATH = 'user/device/controls/info';
 const HOST = '1000000217';
 
 const control = (uid: string, typeCode: number, learned = '1') =>
-  ControlIr.tryParse({ uid, name: `Control ${uid}`, type_code: typeCode, learned, count: 2 })!;
+  new ControlIr({ ...ControlIr.empty(), uid, name: `Control ${uid}`, typeCode, learned, count: 2 });
 const tv = control('tv-1', 1001);
 const model = ControlData.tryParse({ uid: 'model-7', model: 'M7', brand: 'B' })!;
 

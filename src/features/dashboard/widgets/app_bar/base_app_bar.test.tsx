@@ -47,6 +47,18 @@ async function showHomeTab() {
   await waitFor(() => expect(screen.getByRole('button', { name: 'Demo home' })).toBeTruthy(), { timeout: 8000 });
 }
 
+/** The device count the back end lists for `homeId`: the gateway and the sub-devices of its rooms. */
+async function listedDeviceCount(homeId: number): Promise<string> {
+  const reply = await fetch(new URL('user/info', sim.restUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: sim.demo.token, user_id: sim.demo.userId }),
+  });
+  const { homes } = ((await reply.json()) as { content: { homes: { home_id: number; total_devices_count: string }[] } })
+    .content;
+  return homes.find((home) => home.home_id === homeId)!.total_devices_count;
+}
+
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(element);
@@ -60,8 +72,9 @@ const homeSettingsButton = () => screen.getByLabelText('Home Settings');
 
 describe('the home app bar', () => {
   it('switches homes from its menu, and shows a plain member only the home settings', async () => {
+    const demoDevices = await listedDeviceCount(sim.demo.homeId);
     await showHomeTab();
-    expect(screen.getByText('Devices: 4')).toBeTruthy();
+    expect(screen.getByText(`Devices: ${demoDevices}`)).toBeTruthy();
     expect(addDeviceButton()).toBeTruthy();
     expect(homeSettingsButton()).toBeTruthy();
     expect(screen.getByTestId('app-bar-trailing')).toHaveStyle({ width: 88 });
