@@ -8,26 +8,6 @@ let browser;
 before(async () => { browser = await launchBrowser(); });
 after(async () => { await browser?.close(); });
 
-it('probe first status request', async () => {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  let logs = [];
-  page.on('console', (m) => logs.push(`${Date.now() % 100000} ${m.text()}`));
-  for (let round = 0; round < 4; round++) {
-    logs = [];
-    if (round === 0) await page.goto(signedInAppUrl()); else await reloadSignedIn(page);
-    const seen = [];
-    const t0 = Date.now();
-    while (Date.now() - t0 < 9000) {
-      const t = await page.getByTestId('gateway-status-chip').innerText().catch(() => '');
-      if (seen.at(-1)?.t !== t) seen.push({ at: Date.now() - t0, t: t.replace(/\s+/g, ' ') });
-      await page.waitForTimeout(100);
-    }
-    console.log('ROUND', round, JSON.stringify(seen));
-    console.log(logs.filter((l) => /MQTT|atvc|ATVC|connect|Network|publish|Publish/i.test(l)).join('\n'));
-  }
-  await page.close();
-});
-
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1180, height: 820 } };
 it('shots', async () => {
   for (const [size, viewport] of Object.entries(SIZES)) for (const lang of ['en', 'fa']) for (const theme of ['light', 'dark']) {
@@ -41,6 +21,7 @@ it('shots', async () => {
       for (const f of ['HAS_SHOWN_APPBAR_BUTTONS_GUIDE','HAS_SHOWN_APPBAR_GUIDE','HAS_SHOWN_BOTTOMNAVIGATION_GUIDE','HAS_SHOWN_DEVICE_GUIDE','HAS_SHOWN_NO_APPBAR_GUIDE','HAS_SHOWN_ROOM_GUIDE','HAS_SHOWN_SCENARIO_GUIDE']) localStorage.setItem(`pref:${f}`, 'true');
     }, [lang, theme]);
     await page.goto(signedInAppUrl());
+    await page.reload();
     const name = `${size}-${lang}-${theme}`;
     await page.waitForTimeout(6000);
     await keepShot(page, `${name}-0start`);

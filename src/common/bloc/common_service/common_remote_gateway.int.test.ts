@@ -82,6 +82,7 @@ describe('the shared lookups', () => {
     expect(all.filter((d) => d.type === DeviceType.relay).map((d) => d.title)).toEqual([
       'Bedside lamp',
       'Ceiling lamp',
+      'Bedroom shutter',
     ]);
     expect(sim.requests.list('user/home/room/devices')[0].body.serial_number).toBe(sim.demo.gatewaySerial);
     await bloc.close();

@@ -7,6 +7,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../../jest/local_road';
 import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
@@ -16,7 +17,6 @@ import { CommandManager } from '@/device/command_system/command_manager';
 import { SharedDeviceNotifiers } from '@/device/data/shared_device_notifiers';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
-import { OfflineModeService } from '@/services/offline_mode_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
@@ -28,26 +28,23 @@ import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_de
 import { createSubDeviceScreen } from '@/features/sub_device/router/sub_device_router';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+// The local network of these runs is the loopback one: Node's own UDP and WebSocket stand in for the phone's.
+jest.mock('@/platform/udp_socket', () => jest.requireActual('@/platform/udp_socket.node.ts'));
+jest.mock('@/platform/local_web_socket', () => jest.requireActual('@/platform/local_web_socket.node.ts'));
 
 installNodeFetch();
 
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 8000 };
+// Discovery finds the gateway's socket before the first local command goes out.
+const LOCAL = { timeout: 10_000 };
 
 let sim: TestSim;
-let road: CommandRoad;
 
-beforeAll(async () => {
-  sim = await startTestSim();
+/** The repositories the frame takes from the locator, on the given command road. */
+function registerFrameServices(manager: CommandManager) {
   pointBackendAt(sim.restUrl);
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  locator.registerSingleton(CommandManager, road.manager);
+  locator.registerSingleton(CommandManager, manager);
   locator.registerSingleton(
     HomeRepository,
     new HomeRepositoryImpl(
@@ -56,13 +53,7 @@ beforeEach(async () => {
     ),
   );
   locator.registerSingleton(SubDeviceDetailRepository, new SubDeviceDetailRepositoryImpl());
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  cleanup();
-  await road.dispose();
-});
+}
 
 const gateway = () => sim.demo.gatewaySerial;
 
@@ -116,6 +107,26 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 }
 
 describe('the light key screen in its frame', () => {
+  let road: CommandRoad;
+
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+
+  afterAll(() => sim.close());
+
+  beforeEach(async () => {
+    sim.devices.reset();
+    road = await startCommandRoad(sim, sim.restUrl);
+    registerFrameServices(road.manager);
+    locator.get(AppConfigService).isOnline.value = true;
+  });
+
+  afterEach(async () => {
+    cleanup();
+    await road.dispose();
+  });
+
   it('loads the stored status, then a tapped key is sent to the serial and its echo turns it on', async () => {
     sim.devices.state(address('lightKey'), { keys: '10' });
     await sim.devices.report(address('lightKey'));
@@ -189,12 +200,65 @@ describe('the light key screen in its frame', () => {
     expect(await screen.findByText(en.deviceNotFound, {}, SLOW)).toBeTruthy();
   });
 
-  it('offline, asks the device itself for its status over the local road, without the back end', async () => {
-    locator.get(AppConfigService).isOnline.value = false;
-    await locator.get(OfflineModeService).setOfflineMode(gateway(), true);
-    sim.requests.clear();
-    open(modelOf('oneKeyLight'));
-    await screen.findAllByRole('switch', {}, SLOW);
-    expect(sim.requests.list('user/sub/device/status')).toEqual([]);
+});
+
+describe('the frame in offline mode on the local network', () => {
+  let local: TestSim & { udpPort: number };
+  let road: LocalRoad;
+
+  beforeAll(async () => {
+    local = await startLocalSim();
+    sim = local;
   });
+
+  afterAll(() => local.close());
+
+  beforeEach(async () => {
+    sim.devices.reset();
+    sim.requests.clear();
+    road = await startLocalRoad(local);
+    registerFrameServices(road.manager);
+  });
+
+  afterEach(async () => {
+    cleanup();
+    await road.dispose();
+  });
+
+  /** The "STATUS?" frames the gateway's own socket got for the device. */
+  const statusQueries = (device: Device) =>
+    local.local!.device(gateway()).frames.filter(
+      (f) => f === `lumivesta/${gateway()}/send/${sim.demo.subDevices[device].serial}/~action/MSG:STATUS?`,
+    );
+
+  it('with the application offline, asks the device over the gateway\'s socket at once and shows its answer, without the back end', async () => {
+    expect(locator.get(AppConfigService).isOnline.value).toBe(false);
+    sim.devices.state(address('lightKey'), { keys: '01' });
+    open(modelOf('lightKey'));
+    await waitFor(() => expect(statusQueries('lightKey')).toHaveLength(1), LOCAL);
+    await waitFor(() => expect(keys().slice(0, 2)).toEqual([false, true]), LOCAL);
+    expect(sim.requests.list('user/sub/device/status')).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  }, 20_000);
+
+  it("with the application online, loads the stored status first and then the device's own", async () => {
+    locator.get(AppConfigService).isOnline.value = true;
+    // The back end last heard key 1 on; the device has since been switched to key 2 alone.
+    sim.devices.state(address('lightKey'), { keys: '10' });
+    await sim.devices.report(address('lightKey'));
+    sim.devices.state(address('lightKey'), { keys: '01' });
+    open(modelOf('lightKey'));
+    await waitFor(() => expect(statusQueries('lightKey')).toHaveLength(1), LOCAL);
+    // eslint-disable-next-line no-console
+    process.stdout.write(JSON.stringify({ online: locator.get(AppConfigService).isOnline.value, alerts: screen.queryAllByRole('alert').map((a) => JSON.stringify(a.props).slice(0, 300)), paths: sim.requests.list('user/sub/device/status') }) + '\n');
+    expect(sim.requests.list('user/sub/device/status')).toHaveLength(1);
+    await waitFor(() => expect(keys().slice(0, 2)).toEqual([false, true]), LOCAL);
+  }, 20_000);
+
+  it('asks a one-way RF key on its serial, not on its count', async () => {
+    open(modelOf('rfLight'));
+    await waitFor(() => expect(statusQueries('rfLight')).toHaveLength(1), LOCAL);
+    expect(local.local!.device(gateway()).frames.filter((f) => f.includes('/send/3/'))).toEqual([]);
+    expect(await screen.findAllByRole('button', { name: en.on }, SLOW)).toHaveLength(3);
+  }, 20_000);
 });
