@@ -377,11 +377,20 @@ function createDemoHomeDetail() {
 /**
  * A further home with a gateway and no rooms, whose only member is `userId` (its admin when
  * `admin` is 1); for tests of users with several homes and of members who are not the admin, and
- * for homes registered through the app with their own gateway serial, gateway name and PIN.
+ * for homes registered through the app with their own gateway serial, gateway name and PIN; a
+ * `gatewayTypeCode` of 7 makes its gateway an outlet, which runs no scenarios.
  */
 function createExtraHome(
   homeId,
-  { name, userId, admin, serial = String(1000000300 + homeId), gatewayName = 'Gateway', pinCode = '' },
+  {
+    name,
+    userId,
+    admin,
+    serial = String(1000000300 + homeId),
+    gatewayName = 'Gateway',
+    pinCode = '',
+    gatewayTypeCode = TYPES.gateway.type_code,
+  },
 ) {
   const gatewayDeviceId = 500 + homeId;
   return {
@@ -409,7 +418,7 @@ function createExtraHome(
           type_id: TYPES.gateway.id,
           details: null,
           rfv2: 1,
-          type: TYPES.gateway,
+          type: { ...TYPES.gateway, type_code: gatewayTypeCode },
         },
       },
       rooms: [],

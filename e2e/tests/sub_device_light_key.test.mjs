@@ -23,9 +23,12 @@ after(async () => {
   await broker?.close();
 });
 
-/** The home tab as a phone shows it, its rooms as tabs on the all-devices tab. */
-async function phoneHome() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 900 } });
+const PHONE = { width: 390, height: 900 };
+const TABLET = { width: 1280, height: 800 };
+
+/** The home tab at the given size (a phone's unless told), its rooms as tabs on the all-devices tab. */
+async function phoneHome(viewport = PHONE) {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
   await at(page, '/home');
@@ -66,47 +69,55 @@ describe('a light key behind the gateway', () => {
     await context.close();
   });
 
-  it('commands an RF key through its count: its on and off buttons, and the all-keys switch that follows the echo', async () => {
-    const { context, page } = await phoneHome();
-    await openTile(page, RF_LIGHT.name);
-    assert.match(page.url(), /\/home\/sub-devices\/device\/light/);
-    // The all-keys switch's hint comes first, then each key's pair.
-    const on = page.getByRole('button', { name: 'ON', exact: true });
-    const off = page.getByRole('button', { name: 'OFF', exact: true });
-    await expectEventually(() => on.count(), 3);
-    await expectHandleAt(page, POWER_TRACK, 'left');
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ]) {
+    it(`commands an RF key through its count on a ${size}: its on and off buttons, and the all-keys switch that follows the echo`, async () => {
+      const { context, page } = await phoneHome(viewport);
+      await page.getByText(RF_LIGHT.name, { exact: true }).first().click();
+      await page.getByTestId('sub-device-settings-button').waitFor();
+      // A phone pushes the frame's route; a tablet opens it in the side panel beside the home.
+      if (viewport === PHONE) assert.match(page.url(), /\/home\/sub-devices\/device\/light/);
+      else assert.equal(new URL(page.url()).pathname, '/home');
+      // The all-keys switch's hint comes first, then each key's pair.
+      const on = page.getByRole('button', { name: 'ON', exact: true });
+      const off = page.getByRole('button', { name: 'OFF', exact: true });
+      await expectEventually(() => on.count(), 3);
+      await expectHandleAt(page, POWER_TRACK, 'left');
 
-    const sends = [
-      [on.nth(1), 'K1T#'],
-      [off.nth(1), 'K2F#'],
-    ];
-    for (const [button, message] of sends) {
-      const mark = broker.mark();
-      await button.click();
-      const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
-      assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
-      const echo = await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
-      assert.match(echo.topic, new RegExp(`^lumivesta/${GATEWAY}/receive/${RF_LIGHT.count}/`));
-      await page.waitForTimeout(TAP_RELEASE_MS);
-    }
+      const sends = [
+        [on.nth(1), 'K1T#'],
+        [off.nth(1), 'K2F#'],
+      ];
+      for (const [button, message] of sends) {
+        const mark = broker.mark();
+        await button.click();
+        const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
+        assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
+        const echo = await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
+        assert.match(echo.topic, new RegExp(`^lumivesta/${GATEWAY}/receive/${RF_LIGHT.count}/`));
+        await page.waitForTimeout(TAP_RELEASE_MS);
+      }
 
-    for (const [end, message] of [
-      ['right', 'K5T#'],
-      ['left', 'K5F#'],
-    ]) {
-      const mark = broker.mark();
-      await dragHandle(page, POWER_TRACK, end);
-      const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
-      assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
-      await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
-      await expectHandleAt(page, POWER_TRACK, end);
-      // The switch takes gestures again a moment after the answer.
-      await page.waitForTimeout(TAP_RELEASE_MS);
-    }
-    // Every answer was the device's echo: no failure was told.
-    assert.equal(await page.getByRole('alert').count(), 0);
-    await context.close();
-  });
+      for (const [end, message] of [
+        ['right', 'K5T#'],
+        ['left', 'K5F#'],
+      ]) {
+        const mark = broker.mark();
+        await dragHandle(page, POWER_TRACK, end);
+        const sent = await broker.message(GATEWAY, 'send', (p) => p === message, mark);
+        assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${RF_LIGHT.count}/~action`);
+        await broker.message(GATEWAY, 'receive', (p) => p.startsWith(message.slice(0, 3)), mark);
+        await expectHandleAt(page, POWER_TRACK, end);
+        // The switch takes gestures again a moment after the answer.
+        await page.waitForTimeout(TAP_RELEASE_MS);
+      }
+      // Every answer was the device's echo: no failure was told.
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await context.close();
+    });
+  }
 
   it('tells that a type without a screen is not in the application', async () => {
     const { context, page } = await phoneHome();

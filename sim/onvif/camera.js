@@ -31,7 +31,12 @@ const CORS = {
   'Access-Control-Allow-Headers': 'Content-Type',
 };
 
-const parser = new XMLParser({ removeNSPrefix: true, ignoreAttributes: false, attributeNamePrefix: '@', parseTagValue: false });
+const parser = new XMLParser({
+  removeNSPrefix: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: '@',
+  parseTagValue: false,
+});
 
 function envelope(body) {
   return `<?xml version="1.0" encoding="UTF-8"?><s:Envelope ${NS}><s:Body>${body}</s:Body></s:Envelope>`;
@@ -138,7 +143,8 @@ async function startOnvifCamera(options = {}) {
       '</timg:ImagingSettings></timg:GetImagingSettingsResponse>',
     SetImagingSettings: (request) => {
       const value = textOf(request.ImagingSettings && request.ImagingSettings.IrCutFilter);
-      if (value !== 'ON' && value !== 'OFF' && value !== 'AUTO') throw Object.assign(new Error('bad IrCutFilter'), { invalid: true });
+      if (value !== 'ON' && value !== 'OFF' && value !== 'AUTO')
+        throw Object.assign(new Error('bad IrCutFilter'), { invalid: true });
       state.irCutFilter = value;
       return '<timg:SetImagingSettingsResponse/>';
     },
@@ -208,8 +214,10 @@ async function startOnvifCamera(options = {}) {
   }
 
   function brokenReply(kind) {
-    if (kind === 'html') return [200, 'text/html', '<!DOCTYPE html><html><body><form>Login<input name=user></form></body></html>'];
-    if (kind === 'xhtml') return [200, 'application/xml', '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body/></html>'];
+    if (kind === 'html')
+      return [200, 'text/html', '<!DOCTYPE html><html><body><form>Login<input name=user></form></body></html>'];
+    if (kind === 'xhtml')
+      return [200, 'application/xml', '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body/></html>'];
     if (kind === 'notFound') return [404, 'text/plain', 'Not Found'];
     return null;
   }
@@ -236,7 +244,8 @@ async function startOnvifCamera(options = {}) {
         return;
       }
       answer(path, Buffer.concat(chunks).toString('utf8')).then(
-        ([status, xml]) => res.writeHead(status, { ...CORS, 'Content-Type': 'application/soap+xml; charset=utf-8' }).end(xml),
+        ([status, xml]) =>
+          res.writeHead(status, { ...CORS, 'Content-Type': 'application/soap+xml; charset=utf-8' }).end(xml),
         (error) => {
           log('onvif failed', { path, error: error.message });
           res.writeHead(500, CORS).end();

@@ -3,7 +3,8 @@
 // nonce never seen before (a replayed request is refused).
 const { createHash, timingSafeEqual } = require('node:crypto');
 
-const PASSWORD_DIGEST = 'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-username-token-profile-1.0#PasswordDigest';
+const PASSWORD_DIGEST =
+  'http://docs.oasis-open.org/wss/2004/01/oasis-200401-wss-username-token-profile-1.0#PasswordDigest';
 const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
 
 function expectedDigest(nonce, created, password) {

@@ -49,7 +49,13 @@ function addHome({ params, store }) {
   if (!Number.isInteger(userId) || !store.userExists(userId)) throw new HttpError(400, 'Give the id of a user.');
   const name = typeof params.home_name === 'string' ? params.home_name.trim() : '';
   if (!name) throw new HttpError(400, 'Give the name of the home.');
-  const home = store.addHome((homeId) => createExtraHome(homeId, { name, userId, admin: Number(params.admin) }));
+  const gatewayTypeCode = params.gateway_type_code === undefined ? undefined : Number(params.gateway_type_code);
+  if (gatewayTypeCode !== undefined && !Number.isInteger(gatewayTypeCode)) {
+    throw new HttpError(400, 'gateway_type_code must be a whole number.');
+  }
+  const home = store.addHome((homeId) =>
+    createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode }),
+  );
   return { content: { home_id: home.detail.home_id } };
 }
 

@@ -46,6 +46,24 @@ describe('user/home/delete', () => {
   });
 });
 
+describe('__sim/homes', () => {
+  test('gives the new home the gateway type asked for, the usual gateway otherwise', async () => {
+    const outlet = await post(sim, '__sim/homes', {
+      user_id: sim.demo.userId,
+      home_name: 'Outlet flat',
+      admin: 1,
+      gateway_type_code: 7,
+    });
+    await post(sim, '__sim/homes', { user_id: sim.demo.userId, home_name: 'Plain flat', admin: 1 });
+    const typeOf = async (name) => (await homes()).find((h) => h.home_name === name).gateway_type_code;
+    expect(outlet.body.content.home_id).toEqual(expect.any(Number));
+    expect(await typeOf('Outlet flat')).toBe(7);
+    expect(await typeOf('Plain flat')).toBe(1);
+    const bad = { user_id: sim.demo.userId, home_name: 'Odd flat', gateway_type_code: 'outlet' };
+    expect((await post(sim, '__sim/homes', bad)).http).toBe(400);
+  });
+});
+
 describe('members', () => {
   const clients = async () =>
     (await post(sim, 'user/home/client/index', { ...session, home_id: sim.demo.homeId })).body.content.clients;

@@ -35,12 +35,29 @@ function pressRoute(devices) {
   };
 }
 
+/**
+ * The device's state as the simulator holds it (sim/devices/kinds.js); `patch` first sets it, so a
+ * test that changed a device puts it back.
+ */
+function stateRoute(devices) {
+  return ({ params }) => {
+    const { serial, id, patch } = params;
+    try {
+      const address = { serial: String(serial ?? ''), id: id === undefined ? undefined : String(id) };
+      return { message: 'The device state.', content: devices.state(address, patch ?? undefined) };
+    } catch (error) {
+      throw new HttpError(400, error.message);
+    }
+  };
+}
+
 /** The control routes over `devices` (sim/devices/index.js); none without them. */
 function simDeviceRoutes(devices) {
   if (!devices) return {};
   return {
     '__sim/devices/behave': { POST: behaviourRoute(devices), public: true },
     '__sim/devices/press': { POST: pressRoute(devices), public: true },
+    '__sim/devices/state': { POST: stateRoute(devices), public: true },
   };
 }
 

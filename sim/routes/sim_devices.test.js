@@ -93,3 +93,27 @@ describe('the light keys behind the gateway', () => {
     );
   });
 });
+
+describe('__sim/devices/state', () => {
+  test('reads a device as a scenario run left it, and puts it back', async () => {
+    const { serial } = sim.demo.subDevices.relay;
+    const address = { serial: sim.demo.gatewaySerial, id: serial };
+    await client.publishAsync(`lumivesta/${sim.demo.gatewaySerial}/send/256/~scenario`, `SCENARIO3<${serial}&K2T>#`);
+    let state;
+    for (let tries = 0; tries < 100 && state?.relays !== '01000000'; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      state = (await post(sim, '__sim/devices/state', address)).body.content;
+    }
+    expect(state).toEqual({ kind: 'relay', relays: '01000000' });
+
+    const reset = await post(sim, '__sim/devices/state', { ...address, patch: { relays: '00000000' } });
+    expect(reset.body.content).toEqual({ kind: 'relay', relays: '00000000' });
+  });
+
+  test.each([
+    ['an unknown device', { serial: '42' }],
+    ['a patch the kind cannot take', { serial: '1000000101', id: '500000000014', patch: { motion: 'up' } }],
+  ])('refuses %s with 400', async (_what, params) => {
+    expect((await post(sim, '__sim/devices/state', params)).http).toBe(400);
+  });
+});

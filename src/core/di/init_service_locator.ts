@@ -9,6 +9,7 @@ import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
+import { OnvifService } from '@/features/cctv/onvif/onvif_service';
 import { AuthBloc } from '@/features/auth/bloc/auth_bloc';
 import { AuthGateway } from '@/features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '@/features/auth/data/auth_remote_gateway';
@@ -53,6 +54,7 @@ import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/settin
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
 import { BiometricAuthKey } from '@/platform/biometric_auth';
 import { biometrics } from '@/platform/biometrics';
+import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
 import { locationService, LocationServiceKey } from '@/platform/location_service';
 import { networkInfo } from '@/platform/network_info';
 import { permissions, PermissionsKey } from '@/platform/permissions';
@@ -167,6 +169,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   registerStateHolders(target);
   target.registerFactory(CloudHttpClient, () => DioHandler.dioWithHeader());
   target.registerFactory(ApiProvider, () => new ApiProvider(DioHandler.dioWithHeader()));
+  target.registerFactory(OnvifService, () => new OnvifService());
   target.registerSingleton(RootNavigatorKey, router.rootNavigator);
   target.registerSingleton(InternetReachabilityChecker, new InternetReachabilityChecker(configuredEndpoints()));
   target.registerSingleton<AuthManager>(AuthManager, new UserAuthManager());
@@ -250,6 +253,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerSingleton(WifiScannerKey, wifiScanner);
   target.registerSingleton(LocationServiceKey, locationService);
   target.registerSingleton(PermissionsKey, permissions);
+  target.registerSingleton(VideoRuntimeKey, videoRuntime);
   target.registerSingleton(GuideKeys, new GuideKeys());
   target.registerLazySingleton(GuideService, () => new GuideService(target.get(GuideKeys)));
   target.registerLazySingleton(

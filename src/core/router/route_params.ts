@@ -89,7 +89,8 @@ export const ROUTE_PARAMS = {
   '/gadgets/list/register': register,
   '/gadgets/list/relay-register': register,
   '/gadgets/list/cctv/add': { typeCode: 'number?' },
-  '/gadgets/cctv/player': gadget,
+  // A camera's password never travels in params: the page finds the device again by its serial.
+  '/gadgets/cctv/player': { ...gadget, channel: 'number?' },
   '/gadgets/cctv/dvr': gadget,
   '/gadgets/cctv/edit': gadget,
   '/gadgets/device/setting': gadget,

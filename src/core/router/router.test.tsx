@@ -232,7 +232,12 @@ describe('route records', () => {
 
   it.each([
     ['/rooms/detail', 'its ids', '/rooms/detail', signedIn],
-    ['/ir/control/tv?serial=1000000301', 'a sub-device id', '/ir/control/:category', signedIn],
+    [
+      '/home/sub-devices/device/light?homeId=1&serial=1000000301',
+      'a sub-device id',
+      '/home/sub-devices/device/:category',
+      signedIn,
+    ],
     [
       '/home-setting/password-managment/register?hasPassword=maybe',
       'a flag of the wrong kind',

@@ -20,6 +20,9 @@ class RecordingMqtt extends CommandTransportStrategy {
   get isAvailable() {
     return this.available;
   }
+  async whenAvailable() {
+    return this.available;
+  }
   async sendCommand(data: CommandData) {
     this.sent.push(data);
     return CommandResult.success('mqtt');

@@ -59,6 +59,14 @@ export class CommandManager {
     return this.mqttTransport.isAvailable ? this.mqttTransport : this.offlineTransport;
   }
 
+  /**
+   * True once the broker is usable, within `ms`; false when it is not by then. A request the app
+   * makes by itself while the link is still coming up waits for it instead of failing at once.
+   */
+  whenMqttUsable(ms: number): Promise<boolean> {
+    return this.mqttTransport.whenAvailable(ms);
+  }
+
   isCommandPending(deviceId: string, type: CommandType): boolean {
     const key = `${deviceId}:${type}`;
     return this.mqttTransport.isPending(key) || this.offlineTransport.isPending(key);

@@ -13,4 +13,6 @@ export abstract class CommandTransportStrategy {
 /** A transport that can tell whether it is usable right now (the broker's link). */
 export interface AvailabilityAware {
   readonly isAvailable: boolean;
+  /** True as soon as it is usable (it may already be), false when it is not within `ms`. */
+  whenAvailable(ms: number): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import { filter, firstValueFrom, map, merge, of, timeout, type Observable, type Subscription } from 'rxjs';
 
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import type { ConnectivityService } from '@/services/connectivity_service';
@@ -125,6 +125,18 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
 
   get isAvailable(): boolean {
     return this._isOnline() && this._isConnected();
+  }
+
+  whenAvailable(ms: number): Promise<boolean> {
+    if (this.isAvailable) return Promise.resolve(true);
+    return firstValueFrom(
+      merge(this._connectivity.stateStream, this._mqtt.statusStream).pipe(
+        map(() => this.isAvailable),
+        filter(Boolean),
+        timeout({ first: ms, with: () => of(false) }),
+      ),
+      { defaultValue: false },
+    );
   }
 
   private _isOnline(): boolean {

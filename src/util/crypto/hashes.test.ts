@@ -74,7 +74,9 @@ describe('sha1Base64 and toBase64', () => {
   it.each([[[]], [['abc']], [['nonce', '2024-01-01T00:00:00.000Z', 'pässwörd']], [['x'.repeat(55), 'y'.repeat(9)]]])(
     'match the platform digest of the joined parts %j',
     (parts: string[]) => {
-      const expected = createHash('sha1').update(Buffer.concat(parts.map((p) => Buffer.from(p, 'utf8')))).digest('base64');
+      const expected = createHash('sha1')
+        .update(Buffer.concat(parts.map((p) => Buffer.from(p, 'utf8'))))
+        .digest('base64');
       expect(sha1Base64(...parts.map(utf8ToBytes))).toBe(expected);
     },
   );

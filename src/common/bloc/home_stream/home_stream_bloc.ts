@@ -34,6 +34,8 @@ const COMMAND_TIMEOUT_MS = 5000;
  */
 export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
   private readonly _watched = new Set<string>();
+  /** The commands ("<serial>:<type>") that wait for the broker link before they are sent. */
+  private readonly _waitingForLink = new Set<string>();
   private readonly _reports: Subscription;
 
   constructor(
@@ -71,11 +73,25 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
     const type = commandTypeFromWire(event.type) ?? CommandType.action;
     // The home's commands follow the gateway's offline mode, also those for a gadget.
     const offlineMode = this._offlineMode.isOfflineModeEnabled(this._selectedGateway());
-    if (this._commandManager.isCommandPending(event.serialNumber, type)) {
+    const key = `${event.serialNumber}:${type}`;
+    if (this._commandManager.isCommandPending(event.serialNumber, type) || this._waitingForLink.has(key)) {
       emit(new HomeStreamErrorState(type, HOME_STREAM_BUSY_MESSAGE, CommandFailure.busy, event.serialNumber));
       return;
     }
     emit(new HomeStreamLoadingState(type, event.serialNumber));
+    let timeoutMs = COMMAND_TIMEOUT_MS;
+    if (event.awaitsLink && !offlineMode) {
+      const startedAt = Date.now();
+      this._waitingForLink.add(key);
+      const linked = await this._commandManager.whenMqttUsable(COMMAND_TIMEOUT_MS);
+      this._waitingForLink.delete(key);
+      if (!linked) {
+        emit(new HomeStreamErrorState(type, event.message, CommandFailure.timeout, event.serialNumber));
+        return;
+      }
+      // The wait for the link counts against the command's own time-out.
+      timeoutMs = Math.max(1, COMMAND_TIMEOUT_MS - (Date.now() - startedAt));
+    }
     const result = await this._commandManager.sendCommandWithResponse(
       new CommandData({
         commandType: type,
@@ -83,7 +99,7 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
         serialNumber: event.isGadget ? event.serialNumber : undefined,
         message: event.message,
         responseTypes: event.responseType ? [event.responseType] : undefined,
-        timeoutMs: COMMAND_TIMEOUT_MS,
+        timeoutMs,
         offlineMode,
       }),
     );

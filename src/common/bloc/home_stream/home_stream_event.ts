@@ -24,6 +24,8 @@ export class HomeStreamActionEvent extends HomeStreamEvent {
     readonly serialNumber: string,
     readonly message: string,
     readonly isGadget: boolean,
+    /** Sent once the broker link is up, when it comes within the command's time-out (a request the app makes itself). */
+    readonly awaitsLink = false,
   ) {
     super();
   }

@@ -37,9 +37,13 @@ export class OnvifHttp {
 
   /** Rejects only with a `CctvConnectionException`. */
   async post(url: string, body: string, options: SoapPostOptions = {}): Promise<SoapReply> {
-    const timeouts = options.receiveMs === undefined ? this._timeouts : { ...this._timeouts, receiveMs: options.receiveMs };
+    const timeouts =
+      options.receiveMs === undefined ? this._timeouts : { ...this._timeouts, receiveMs: options.receiveMs };
     try {
-      const reply = await this._client.post<unknown>(url, body, { timeout: deadlineMs(timeouts), signal: options.signal });
+      const reply = await this._client.post<unknown>(url, body, {
+        timeout: deadlineMs(timeouts),
+        signal: options.signal,
+      });
       const contentType = reply.headers['content-type'];
       return {
         status: reply.status,
@@ -54,7 +58,10 @@ export class OnvifHttp {
 
 function transportFailure(error: unknown): CctvConnectionException {
   if (!(error instanceof AxiosError)) {
-    return new CctvConnectionException(CctvFailureReason.unknown, error instanceof Error ? error.message : String(error));
+    return new CctvConnectionException(
+      CctvFailureReason.unknown,
+      error instanceof Error ? error.message : String(error),
+    );
   }
   switch (httpFailureKind(error)) {
     case HttpFailureKind.timeout:

@@ -11,7 +11,8 @@ import { effectivePort, formatUri, parseUri, type Uri } from '@/util/uri/uri';
 import { envelope, newUsernameToken, OnvifBodies, securityHeader, type CapabilityCategory } from './onvif_envelope';
 import { OnvifHttp, type SoapPostOptions } from './onvif_http';
 import type { OnvifCapabilities, OnvifDeviceInfo, OnvifProfile, OnvifStreamResolution } from './onvif_results';
-import { findAllByLocalName, findByLocalName, firstText, parseXmlDocument, textOf, type XmlElement } from './onvif_xml';
+import { motionStates } from './onvif_motion';
+import { findByLocalName, firstText, parseXmlDocument, textOf, type XmlElement } from './onvif_xml';
 
 export type { OnvifCapabilities, OnvifDeviceInfo, OnvifProfile, OnvifStreamResolution };
 
@@ -68,24 +69,16 @@ function withExternalStreamAddress(streamUri: string, externalAddress: string): 
   return formatUri({ ...uri, host: external.host, port: external.port ?? uri.port });
 }
 
-/** The motion states the reply's notifications report, in document order. */
-function motionStates(reply: XmlElement): boolean[] {
-  const states: boolean[] = [];
-  for (const message of findAllByLocalName(reply, 'NotificationMessage')) {
-    const topic = findByLocalName(message, 'Topic');
-    if (topic === null || !textOf(topic).includes('Motion')) continue;
-    const value = findByLocalName(findByLocalName(message, 'Data'), 'SimpleItem')?.attributes.Value;
-    if (value !== undefined) states.push(value.trim().toLowerCase() === 'true');
-  }
-  return states;
-}
-
 export class OnvifService {
   private readonly _http: OnvifHttp;
   private readonly _pullReceiveMs: number;
   private readonly _resubscribeAfterMs: number;
 
-  constructor({ http = new OnvifHttp(), pullReceiveMs = 25_000, resubscribeAfterMs = 45_000 }: OnvifServiceOptions = {}) {
+  constructor({
+    http = new OnvifHttp(),
+    pullReceiveMs = 25_000,
+    resubscribeAfterMs = 45_000,
+  }: OnvifServiceOptions = {}) {
     this._http = http;
     this._pullReceiveMs = pullReceiveMs;
     this._resubscribeAfterMs = resubscribeAfterMs;
@@ -178,7 +171,12 @@ export class OnvifService {
   ): Promise<boolean | null> {
     const credentials = { username, password };
     const imagingUrl = await this._resolveServiceUrl(deviceUrl, 'Imaging', credentials);
-    const reply = await this._post(imagingUrl, credentials, OnvifBodies.getImagingSettings(videoSourceToken), deviceUrl);
+    const reply = await this._post(
+      imagingUrl,
+      credentials,
+      OnvifBodies.getImagingSettings(videoSourceToken),
+      deviceUrl,
+    );
     const filter = findByLocalName(reply, 'IrCutFilter');
     return filter === null ? null : textOf(filter).trim() === 'OFF';
   }
@@ -227,7 +225,8 @@ export class OnvifService {
         } catch (error) {
           if (!signal.aborted) subscriber.error(asCctvFailure(error));
         } finally {
-          if (address !== null) await this._postOnce(address, credentials, OnvifBodies.unsubscribe()).catch(() => undefined);
+          if (address !== null)
+            await this._postOnce(address, credentials, OnvifBodies.unsubscribe()).catch(() => undefined);
           subscriber.complete();
         }
       };
@@ -293,7 +292,8 @@ export class OnvifService {
       throw failure(CctvFailureReason.authenticationFailed);
     }
     if (status >= 400) throw failure(CctvFailureReason.unsupportedCamera, `HTTP ${status}`);
-    const html = contentType.toLowerCase().includes('text/html') || text.trimStart().toLowerCase().startsWith('<!doctype html');
+    const html =
+      contentType.toLowerCase().includes('text/html') || text.trimStart().toLowerCase().startsWith('<!doctype html');
     const root = parseXmlDocument(text);
     if (root === null) throw failure(CctvFailureReason.invalidAddress, 'Response was not valid ONVIF XML');
     if (root.localName === 'Envelope' && !html) return root;
@@ -305,7 +305,10 @@ export class OnvifService {
 function deviceUri(deviceUrl: string): Uri {
   const uri = parseUri(deviceUrl);
   if (uri === null || uri.host === '' || (uri.scheme !== 'http' && uri.scheme !== 'https')) {
-    throw failure(CctvFailureReason.invalidAddress, `Malformed ONVIF device service URL: ${redactCredentials(deviceUrl)}`);
+    throw failure(
+      CctvFailureReason.invalidAddress,
+      `Malformed ONVIF device service URL: ${redactCredentials(deviceUrl)}`,
+    );
   }
   return uri;
 }

@@ -24,6 +24,8 @@ const parser = new XMLParser({
 
 // An internal DTD subset can declare entities that expand without bound; no camera needs one.
 const INTERNAL_SUBSET = /<!DOCTYPE[^>[]*\[/i;
+// The validator lets text after the root element pass.
+const ENDS_WITH_MARKUP = />\s*$/;
 const ATTRIBUTES = ':@';
 
 function localNameOf(qualifiedName: string): string {
@@ -54,7 +56,7 @@ function toNodes(entries: unknown): XmlNode[] {
 
 /** The root element of a well-formed document with exactly one; null for anything else. */
 export function parseXmlDocument(text: string): XmlElement | null {
-  if (text.trim() === '' || INTERNAL_SUBSET.test(text) || XMLValidator.validate(text) !== true) return null;
+  if (!ENDS_WITH_MARKUP.test(text) || INTERNAL_SUBSET.test(text) || XMLValidator.validate(text) !== true) return null;
   let nodes: XmlNode[];
   try {
     nodes = toNodes(parser.parse(text));

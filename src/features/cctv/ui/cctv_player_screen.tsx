@@ -8,6 +8,7 @@ import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { CctvSource } from '@/device/cctv/cctv_source';
 import { VideoRuntimeKey } from '@/platform/video_runtime';
+import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
@@ -23,8 +24,15 @@ const PAD_SPEED = 0.5;
 /** Fixed cameras: never steered, whatever the camera reports. */
 const FIXED_CAMERA = 64;
 
-/** Opens the device's camera settings from the player. */
-export type CctvSettingsOpener = (source: CctvSource) => void;
+/** Opens the device's camera settings from the player, with the player's navigation. */
+export type CctvSettingsOpener = (navigation: GoRouterNavigation, source: CctvSource) => void;
+
+/** The route record of the player pages: the device, the channel and how to reach its settings. */
+export interface CctvPlayerScreenParams {
+  source: CctvSource;
+  channel: number | null;
+  onSettings: CctvSettingsOpener;
+}
 
 export interface CctvPlayerScreenProps {
   source: CctvSource;
@@ -50,6 +58,7 @@ export function CctvPlayerScreen({ source, channel = null, onSettings }: CctvPla
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const openToast = useToast();
+  const navigation = useGoRouterNavigation();
   // Toasts come long after the first render; they speak the language of the moment.
   const tell = useRef((_notice: CctvPlayerNotice) => {});
   tell.current = (notice) => {
@@ -89,7 +98,7 @@ export function CctvPlayerScreen({ source, channel = null, onSettings }: CctvPla
           icon={AppIcons.settings}
           color={theme.primary}
           size={40}
-          onTap={() => onSettings(session.source)}
+          onTap={() => onSettings(navigation, session.source)}
         />
       }
       body={

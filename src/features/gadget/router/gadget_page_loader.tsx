@@ -29,11 +29,18 @@ async function findGadget(serial: string): Promise<Gadget | null> {
 }
 
 /**
- * The control page of a gadget opened by its serial alone (a link, a reload of the web build):
- * a progress page while the gadget is looked up, then its control screen, or the not-found page
+ * A page of a gadget opened by its serial alone (a link, a reload of the web build):
+ * a progress page while the gadget is looked up, then its page, or the not-found page
  * when the user has no gadget of that serial.
  */
-export function GadgetPageLoader({ serial }: { serial: string }) {
+export function GadgetPageLoader({
+  serial,
+  build = createGadgetScreen,
+}: {
+  serial: string;
+  /** The page of the found gadget; its control screen unless told. */
+  build?: (gadget: Gadget) => React.ReactElement;
+}) {
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
 
   useEffect(() => {
@@ -51,7 +58,7 @@ export function GadgetPageLoader({ serial }: { serial: string }) {
     };
   }, [serial]);
 
-  if (lookup.state === 'found') return createGadgetScreen(lookup.gadget);
+  if (lookup.state === 'found') return build(lookup.gadget);
   if (lookup.state === 'missing') return <RecordNotFoundPage />;
   return (
     <CustomScaffold

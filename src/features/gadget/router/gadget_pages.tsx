@@ -1,7 +1,10 @@
 import React from 'react';
 
 import { PageScreens } from '@/core/router/page_screens';
+import { CctvPlayerScreen, type CctvPlayerScreenParams } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
+import { cctvPlayerScreenKey, openGadgetCctvSettings } from './gadget_cctv';
 import { createGadgetScreen } from './gadget_router';
 import { GadgetPageLoader } from './gadget_page_loader';
 
@@ -9,12 +12,35 @@ declare module '@/core/router/route_params' {
   interface RouteCaches {
     '/gadgets/device/:category': Gadget;
     '/gadgets/device/setting': Gadget;
+    '/gadgets/cctv/player': CctvPlayerScreenParams;
   }
 }
 
-/** Hands the gadget control route to the route table: opened without its record, it loads the gadget by serial. */
+/** Hands the gadget routes to the route table: opened without its record, a page loads the gadget by serial. */
 export function registerGadgetPages(): void {
   PageScreens.register('/gadgets/device/:category', ({ serial }, gadget) =>
     gadget ? createGadgetScreen(gadget) : <GadgetPageLoader key={serial} serial={serial} />,
+  );
+  PageScreens.register('/gadgets/cctv/player', ({ serial, channel }, record) =>
+    record ? (
+      <CctvPlayerScreen
+        key={cctvPlayerScreenKey(serial, record.channel)}
+        source={record.source}
+        channel={record.channel}
+        onSettings={record.onSettings}
+      />
+    ) : (
+      <GadgetPageLoader
+        key={cctvPlayerScreenKey(serial, channel ?? null)}
+        serial={serial}
+        build={(gadget) => (
+          <CctvPlayerScreen
+            source={new GadgetCctvSource(gadget)}
+            channel={channel ?? null}
+            onSettings={openGadgetCctvSettings}
+          />
+        )}
+      />
+    ),
   );
 }

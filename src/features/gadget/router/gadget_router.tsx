@@ -10,6 +10,7 @@ import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { controlScreenFor, noControlScreen } from './gadget_control_screens';
+import { openGadgetCamera } from './gadget_cctv';
 import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 
@@ -51,13 +52,17 @@ export function createGadgetScreen(gadget: Gadget): React.ReactElement {
 }
 
 /**
- * A type the application cannot open is refused with a toast and nothing is pushed; a
- * multi-mode device must be given its mode before it can be controlled.
+ * A type the application cannot open is refused with a toast and nothing is pushed; a camera
+ * opens its player; a multi-mode device must be given its mode before it can be controlled.
  */
 export function navigateToGadget(context: GadgetRouterContext, gadget: Gadget): void {
   const code = gadget.gadgetCode;
   if (!GadgetTypeCode.availbleGadgets(code)) {
     context.openToast(ToastTypes.warning, context.l10n.deviceNotFound);
+    return;
+  }
+  if (GadgetTypeCode.isCctvDevice(code)) {
+    openGadgetCamera(context.navigation, gadget);
     return;
   }
   const key = gadgetScreenKey(gadget.serialNumber);

@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
@@ -28,24 +29,38 @@ export function scopedScreen(route: IrRoute, key?: string): React.ReactElement |
 }
 
 /**
- * An IR page that has nothing to show: an empty box that, after the frame it is drawn in and if it
- * is still shown, tells the user and closes itself.
+ * An IR page that has nothing to show: an empty box that tells the user and closes itself, a frame
+ * after it is drawn, once it is the page on top (a page below the top one waits until it is shown).
  */
 function IrPageDismissal({ page, failure }: { page: IrPage; failure?: string }) {
   const navigation = useGoRouterNavigation();
   const openToast = useToast();
   const l10n = useAppLocalizations();
+  // A page of the router has its navigation; a tablet panel's page has none and is always on top.
+  const route = useContext(NavigationContext);
+  const left = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      logger.warn(`⚠️ [IrRoutes] ${page} has no screen for what it was opened with; it closes`);
-      if (failure === undefined) openToast(ToastTypes.warning, l10n.desiredItemIsNotEmbedded);
-      else openToast(ToastTypes.error, failure);
-      navigation.smartPop();
-    });
-    return () => cancelAnimationFrame(frame);
-    // Once, for the page as it was opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const shown = () => route?.isFocused() ?? true;
+    let frame: number | null = null;
+    const leave = () => {
+      if (left.current || frame !== null || !shown()) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        if (left.current || !shown()) return;
+        left.current = true;
+        logger.warn(`⚠️ [IrRoutes] ${page} has no screen for what it was opened with; it closes`);
+        if (failure === undefined) openToast(ToastTypes.warning, l10n.desiredItemIsNotEmbedded);
+        else openToast(ToastTypes.error, failure);
+        navigation.smartPop();
+      });
+    };
+    leave();
+    const stop = route?.addListener('focus', leave);
+    return () => {
+      stop?.();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [route, navigation, openToast, l10n, page, failure]);
   return <View testID="ir-page-dismissed" />;
 }
 
@@ -71,7 +86,11 @@ function IrRouteLoader({ page, ids }: { page: IrPage; ids: IrPageIds }) {
       <CustomScaffold
         testID="ir-page-loading"
         body={
-          <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+          />
         }
       />
     );

@@ -32,7 +32,11 @@ export type IrRouteRestore = TextResult<IrRoute | null>;
 const found = (route: IrRoute | null): IrRouteRestore => successValue(route);
 
 /** The control of that uid among the host's controls and remotes, fresh from the back end or kept. */
-async function findControl(repository: IrControlRepository, host: string, uid: string): Promise<TextResult<ControlIr | null>> {
+async function findControl(
+  repository: IrControlRepository,
+  host: string,
+  uid: string,
+): Promise<TextResult<ControlIr | null>> {
   const lists = await repository.loadControls(host);
   if (lists.isLeft) return lists;
   const { controls, remotes } = lists.value;

@@ -8,12 +8,12 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
-import { expectConsoleWarn } from '../../../../jest/console_guard';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { WithOverlays } from '../../../../jest/overlays_harness';
 import { networkFixture, renderRouter } from '../../../../jest/router_harness';
 import { settle } from '../../../../jest/settle';
+import { loggedLines } from '../../../../jest/test_log';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
 import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -123,7 +123,12 @@ describe('the typed routes', () => {
       'RemoteConfigScreen',
     ],
     [new IrAddControlRoute(HOST, 40), '/ir/add-control', `ir-add-control:${HOST}`, 'IRDeviceScreen'],
-    [new IrRegisterControlRoute(HOST, tv), '/ir/add-control/register', `ir-register:${HOST}:tv-1`, 'IRRegisterDeviceScreen'],
+    [
+      new IrRegisterControlRoute(HOST, tv),
+      '/ir/add-control/register',
+      `ir-register:${HOST}:tv-1`,
+      'IRRegisterDeviceScreen',
+    ],
     [
       new IrRegisterControlRoute(HOST, null),
       '/ir/add-control/register',
@@ -314,18 +319,20 @@ describe('on the simulated home', () => {
       ['/ir/control/tv?hostSerial=GW&controlUid=no-such-control', 'for a control the host does not have'],
       ['/ir/add-control/test/tv?hostSerial=GW&modelUid=model-7', 'for a library model, which only its flow holds'],
       ['/ir/add-control/register?hostSerial=GW&brandUid=brand-1', 'for a library brand'],
-    ])('closes %s (%s) with the warning toast', async (location) => {
-      expectConsoleWarn('[IrRoutes]');
+    ])('closes %s (%s) with the warning toast, back to the page below it', async (location) => {
       await cold(location.replace('GW', gateway()));
-      expect(await screen.findByText(NOT_EMBEDDED, {}, SLOW)).toBeTruthy();
-      await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+      expect((await screen.findAllByText(NOT_EMBEDDED, {}, SLOW)).length).toBeGreaterThan(0);
+      // A location's page stands on its parents: the host's IR page, here opened without its host.
+      await waitFor(() => expect(router.location).toBe('/ir'), SLOW);
+      expect(screen.queryByTestId('ir-page-dismissed')).toBeNull();
+      expect(loggedLines('warn').some((l) => l.startsWith('⚠️ [IrRoutes] /ir/') && l.endsWith('it closes'))).toBe(true);
     });
 
     it('closes with the back end’s failure when the host’s lists cannot be read and none are kept', async () => {
-      expectConsoleWarn('[IrRoutes]');
       sim.faults.set(HOSTS_PATH, { status: 500, body: { status: 500, message: 'Down for maintenance.' } });
       await cold(`/ir/control/tv?hostSerial=${gateway()}&controlUid=control-living-tv`);
-      await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+      await waitFor(() => expect(router.location).toBe('/ir'), SLOW);
+      expect(screen.getByText(ErrorMessages.serverError)).toBeTruthy();
       expect(screen.queryByTestId('SharedControlScreen')).toBeNull();
       expect(screen.queryByText(NOT_EMBEDDED)).toBeNull();
     });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
@@ -67,6 +67,30 @@ describe('the gateway status chip', () => {
     await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 8000 });
     expect(chip().getByText('--')).toBeTruthy();
     expect(chip().getByText('%--')).toBeTruthy();
+  }, 20_000);
+});
+
+describe('the gateway status request while the broker link is down', () => {
+  /** Drops the app's broker link as a lost network would; `false` brings it back. */
+  const linkDown = (down: boolean) => act(async () => app!.road.mqtt.setNetworkAvailable(!down));
+
+  it('waits for the link within its time-out: "Error" when it never comes, the clock once it does', async () => {
+    sim.devices.state(gateway(), { clock: '09:41:00' });
+    const sentBefore = sim.devices.received(gateway()).messages.length;
+    await linkDown(true);
+    await waitFor(() => expect(app!.road.transport.isAvailable).toBe(false));
+
+    await press(refresh());
+    await settle(4000);
+    expect(chip().getByText('--:--')).toBeTruthy();
+    await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 3000 });
+    expect(sim.devices.received(gateway()).messages).toHaveLength(sentBefore);
+
+    await press(refresh());
+    await settle(500);
+    await linkDown(false);
+    await waitFor(() => expect(chip().getByText('09:41')).toBeTruthy(), { timeout: 8000 });
+    expect(chip().queryByText('Error')).toBeNull();
   }, 20_000);
 });
 

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datas
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TabVisibilityTracker } from '@/util/mixins/tab_visibility_tracker';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { ScenarioScreen } from './scenario_screen';
@@ -152,6 +153,26 @@ it('offers add, edit and delete to the administrator only; a member still runs s
   expect(screen.queryByLabelText(en.moreOptions)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Reading' }));
   expect(await screen.findByText(en.scenarioHasBeenSent, {}, SLOW)).toBeTruthy();
+});
+
+it("never shows a late list of the home left under the home switched to, and lists the home's own again", async () => {
+  const asked = () => sim.requests.list('user/home/scenarios').length;
+  const before = asked();
+  // Slower than the first reply, within the client's time-out.
+  sim.faults.set('user/home/scenarios', { delayMs: 200, times: 1 });
+  locator.get(TabVisibilityTracker).setCurrentTab(1);
+  mountTab();
+  await waitFor(() => expect(asked()).toBe(before + 1));
+  // Home 202's gateway is no home of the user on the back end: its list fails at once.
+  await act(() => locator.get(HomeManager).selectHome(202));
+  expect(await screen.findByText('Home not found.', {}, SLOW)).toBeTruthy();
+  await waitFor(() => expect(service.state).toBeInstanceOf(ScenarioListResponseState), SLOW);
+  expect(shownNames()).toEqual([]);
+  expect(screen.getByText('Home not found.')).toBeTruthy();
+
+  await act(() => locator.get(HomeManager).selectHome(sim.demo.homeId));
+  await waitFor(() => expect(shownNames()).toEqual(DEMO), SLOW);
+  sim.faults.clear();
 });
 
 it('shows only the no-scenario message for a home whose gateway is an outlet', async () => {

@@ -163,6 +163,24 @@ describe('the light key screen in its frame', () => {
     expect(sim.devices.state(address('rfLight'))).toMatchObject({ keys: '1000' });
   });
 
+  // The newer command replaces the waiting one and takes the first answer as its own; the second
+  // answer still arrives as the device's report on its serial, so both keys end on, with no toast.
+  it('a second key tapped while the first waits cancels it silently, and both keys follow the answers', async () => {
+    open(modelOf('lightKey'));
+    await screen.findAllByRole('switch', {}, SLOW);
+    sim.devices.behave(address('lightKey'), { delayMs: 300 });
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('switch')[0]);
+      fireEvent.press(screen.getAllByRole('switch')[1]);
+    });
+    await waitFor(() => expect(keys().slice(0, 2)).toEqual([true, true]), SLOW);
+    expect(sent('lightKey')).toEqual(['K1T#', 'K2T#']);
+    await tap(screen.getAllByRole('switch')[0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(keys().slice(0, 2)).toEqual([false, true]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('names the keys by their labels and follows a rename at once', async () => {
     const model = modelOf('lightKey', {
       labels: JSON.stringify([
@@ -199,7 +217,6 @@ describe('the light key screen in its frame', () => {
     open(new SubDeviceViewModel({ id: 18, typeCode: 67, serialNumber: sim.demo.subDevices.unknownType.serial }));
     expect(await screen.findByText(en.deviceNotFound, {}, SLOW)).toBeTruthy();
   });
-
 });
 
 describe('the frame in offline mode on the local network', () => {
@@ -225,13 +242,18 @@ describe('the frame in offline mode on the local network', () => {
     await road.dispose();
   });
 
-  /** The "STATUS?" frames the gateway's own socket got for the device. */
-  const statusQueries = (device: Device) =>
-    local.local!.device(gateway()).frames.filter(
-      (f) => f === `lumivesta/${gateway()}/send/${sim.demo.subDevices[device].serial}/~action/MSG:STATUS?`,
-    );
+  /**
+   * The status queries the device got in this test. The broker is stopped: whatever reaches the
+   * device came through the gateway's socket, which also shows the frame.
+   */
+  const statusQueries = (device: Device) => {
+    const frame = `lumivesta/${gateway()}/send/${sim.demo.subDevices[device].serial}/~action/MSG:STATUS?`;
+    const queries = sent(device).filter((payload) => payload === 'STATUS?');
+    if (queries.length > 0) expect(local.local!.device(gateway()).frames).toContain(frame);
+    return queries;
+  };
 
-  it('with the application offline, asks the device over the gateway\'s socket at once and shows its answer, without the back end', async () => {
+  it("with the application offline, asks the device over the gateway's socket at once and shows its answer, without the back end", async () => {
     expect(locator.get(AppConfigService).isOnline.value).toBe(false);
     sim.devices.state(address('lightKey'), { keys: '01' });
     open(modelOf('lightKey'));
@@ -249,8 +271,6 @@ describe('the frame in offline mode on the local network', () => {
     sim.devices.state(address('lightKey'), { keys: '01' });
     open(modelOf('lightKey'));
     await waitFor(() => expect(statusQueries('lightKey')).toHaveLength(1), LOCAL);
-    // eslint-disable-next-line no-console
-    process.stdout.write(JSON.stringify({ online: locator.get(AppConfigService).isOnline.value, alerts: screen.queryAllByRole('alert').map((a) => JSON.stringify(a.props).slice(0, 300)), paths: sim.requests.list('user/sub/device/status') }) + '\n');
     expect(sim.requests.list('user/sub/device/status')).toHaveLength(1);
     await waitFor(() => expect(keys().slice(0, 2)).toEqual([false, true]), LOCAL);
   }, 20_000);
