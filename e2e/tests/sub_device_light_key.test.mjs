@@ -27,7 +27,7 @@ const PHONE = { width: 390, height: 900 };
 const TABLET = { width: 1280, height: 800 };
 
 /** The home tab at the given size (a phone's unless told), its rooms as tabs on the all-devices tab. */
-async function phoneHome(viewport = PHONE) {
+async function homeTab(viewport = PHONE) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
@@ -49,7 +49,7 @@ const keyStates = (page) =>
 
 describe('a light key behind the gateway', () => {
   it('opens from its tile, sends a tapped key on its serial, and follows the reply and a key pressed on the wall', async () => {
-    const { context, page } = await phoneHome();
+    const { context, page } = await homeTab();
     await openTile(page, LIGHT.name);
     assert.match(page.url(), /\/home\/sub-devices\/device\/light/);
     await expectEventually(() => keyStates(page), ['false', 'false']);
@@ -74,7 +74,7 @@ describe('a light key behind the gateway', () => {
     ['tablet', TABLET],
   ]) {
     it(`commands an RF key through its count on a ${size}: its on and off buttons, and the all-keys switch that follows the echo`, async () => {
-      const { context, page } = await phoneHome(viewport);
+      const { context, page } = await homeTab(viewport);
       await page.getByText(RF_LIGHT.name, { exact: true }).first().click();
       await page.getByTestId('sub-device-settings-button').waitFor();
       // A phone pushes the frame's route; a tablet opens it in the side panel beside the home.
@@ -120,7 +120,7 @@ describe('a light key behind the gateway', () => {
   }
 
   it('tells that a type without a screen is not in the application', async () => {
-    const { context, page } = await phoneHome();
+    const { context, page } = await homeTab();
     await page.getByText('Attic sensor', { exact: true }).first().click();
     await page.getByText('The desired device is not included in the application').waitFor();
     await context.close();
