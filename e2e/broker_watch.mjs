@@ -39,6 +39,9 @@ export async function watchBroker(name) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
+    /** Whether such a message came after the first `from` ones, without waiting for one. */
+    has: (serial, direction, test, from = 0) =>
+      seen.slice(from).some((m) => m.topic.startsWith(`lumivesta/${serial}/${direction}/`) && test(m.payload)),
     /** Commands the gadget as another phone on the account would; the simulator acts on it and answers. */
     command: (serial, message) => broker.publishAsync(`lumivesta/${serial}/send/256/~action`, message),
     /** Commands device `id` behind the gateway `serial`, as another phone on the account would. */

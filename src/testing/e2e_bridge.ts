@@ -4,8 +4,10 @@ import { scriptQrText } from '@/platform/qr_scanner';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { WhatsNewService } from '@/services/whats_new_service';
+import { readInfoUser } from '@/features/auth/data/auth_replies';
 import { GuideType } from '@/features/tours';
 import { AuthManager } from '@/services/user_auth_manager';
+import { UserNotifier } from '@/services/user_notifier';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import { ApiException, HTTPException } from '@/util/exceptions/api_exception';
 import { openKitGallery } from './kit_gallery';
@@ -23,6 +25,14 @@ async function storeSignIn(token: string, userId: number): Promise<void> {
   const auth = locator.get(AuthManager);
   await auth.saveToken(token);
   await auth.saveUserID(userId);
+  // Without a sign-in screen nobody keeps the profile: it is fetched as those screens do, so that the
+  // screens that tell the user's own rows apart know the e-mail address. A kept profile stays as it is.
+  if ((await auth.getUser()) !== null) return;
+  const info = await locator.get(ApiProvider).postMethod('user/info');
+  const user = info instanceof ApiException ? null : readInfoUser(info);
+  if (user === null) return;
+  await auth.saveUser(user);
+  locator.get(UserNotifier).updateUser(user);
 }
 
 /**

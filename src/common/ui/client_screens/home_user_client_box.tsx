@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { UserNotifier } from '@/services/user_notifier';
@@ -35,6 +36,8 @@ export function HomeUserClientBox({
 }: HomeUserClientBoxProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
+  // A Latin name in a right-to-left page would otherwise sit at the far side of its column.
+  const startAlign = useStartTextAlign();
   const signedIn = useValueNotifier(useService(UserNotifier));
   const [menu] = useState(() => new CustomPopupMenuController());
   const isViewer = signedIn !== null && identifier === signedIn.email;
@@ -44,10 +47,10 @@ export function HomeUserClientBox({
     <View style={styles.row} testID="client-row">
       <UserAvatar firstName={firstName} lastName={lastName} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={theme.subtitleMedium}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.subtitleMedium, startAlign]}>
           {name}
         </Text>
-        <Text style={[styles.role, isAdmin ? [theme.captionBold, { color: theme.primary }] : theme.caption]}>
+        <Text style={[styles.role, startAlign, isAdmin ? [theme.captionBold, { color: theme.primary }] : theme.caption]}>
           {isAdmin ? l10n.manager : l10n.guestLabel}
         </Text>
       </View>

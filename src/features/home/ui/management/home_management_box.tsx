@@ -5,6 +5,7 @@ import type { HomeSummary } from '@/device/data/home_summary';
 import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { HomeManager } from '@/services/home_manager';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
@@ -29,6 +30,8 @@ export function HomeManagementBox({
 }) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
+  // A Latin home name in a right-to-left page would otherwise sit at the far side of the row.
+  const startAlign = useStartTextAlign();
   const homes = useService(HomeManager);
   const [menu] = useState(() => new CustomPopupMenuController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -50,7 +53,7 @@ export function HomeManagementBox({
             icon={isDefault ? AppIcons.homeDefault : AppIcons.home}
             color={isDefault ? theme.primary : theme.onSurface}
           />
-          <Text numberOfLines={1} style={[theme.subtitleMedium, styles.name]}>
+          <Text numberOfLines={1} style={[theme.subtitleMedium, styles.name, startAlign]}>
             {home.homeName}
           </Text>
           {!isDefault && (
