@@ -111,10 +111,11 @@ export async function openHomeApp(sim: TestSim): Promise<HomeApp> {
                       </BackgroundProvider>
                     }
                   />
+                  {/* As at the root, the application's blocs reach the dialogs and sheets (the PIN sheet's check). */}
+                  <OverlayHost />
                 </BlocProvider>
               </BlocProviderValue>
             </BlocProviderValue>
-            <OverlayHost />
           </ToastOverlay>
         </BlocProviderValue>
       </LocalizationContext.Provider>

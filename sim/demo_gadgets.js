@@ -26,6 +26,10 @@ const SERIALS = {
   readingLights: '1000000216',
   // An IR gadget (type 40) that learns, stores and sends remote keys.
   irBlaster: '1000000217',
+  // A thermostat and a thermostatic air conditioner of their own for the control-screen browser
+  // tests, beside the thermostat whose tile the quick-action tests switch.
+  studyThermostat: '1000000230',
+  bedroomAirConditioner: '1000000231',
 };
 
 /** For the simulator only. */
@@ -79,6 +83,14 @@ const RELAYS = [
     delay: 5,
     status: '0',
     type: { name: 'Pump', type_code: 2002, logo_path: '/pictures/relays/pump.svg' },
+  },
+  {
+    id_number: '3',
+    name: 'Gate motor',
+    numbers: ['3', '4'],
+    delay: 0,
+    status: '0',
+    type: { name: 'Curtain', type_code: 2037, logo_path: '/pictures/relays/curtain.svg', number_relay: 2 },
   },
 ];
 
@@ -138,6 +150,13 @@ function createDemoGadgets(userId) {
     entry({ serial: SERIALS.curtain, name: 'Bedroom curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.garage, name: 'Garage door', typeCode: 25, type: 'Garage door', last_status: '0000' }),
     entry({ serial: SERIALS.thermostat, name: 'Hall thermostat', typeCode: 29, type: 'Thermostat' }),
+    entry({ serial: SERIALS.studyThermostat, name: 'Study thermostat', typeCode: 29, type: 'Thermostat' }),
+    entry({
+      serial: SERIALS.bedroomAirConditioner,
+      name: 'Bedroom air conditioner',
+      typeCode: 37,
+      type: 'Thermostatic air conditioner',
+    }),
     entry({ serial: SERIALS.studyCurtain, name: 'Study curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.laundryOutlet, name: 'Laundry outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
     entry({
@@ -184,14 +203,23 @@ const GADGET_DEVICES = [
     replyWithState: true,
     name: 'Multi module',
   },
-  { serial: SERIALS.relay, id: SELF_ID, aliases: [], kind: 'relay', relayCount: 2, name: 'Yard relay' },
+  { serial: SERIALS.relay, id: SELF_ID, aliases: [], kind: 'relay', relayCount: 8, name: 'Yard relay' },
   // Coolers (pump, low fan, high fan) and toilets (key, fan, music, spray) answer with their key digits.
   { serial: SERIALS.cooler, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 3, replyWithState: true, name: 'Cooler' },
   { serial: SERIALS.toilet, id: SELF_ID, aliases: [], kind: 'keys', keyCount: 4, replyWithState: true, name: 'Toilet' },
   { serial: SERIALS.elevator, id: SELF_ID, aliases: [], kind: 'elevator', name: 'Elevator' },
-  // A curtain reports its motion as digits; a thermostat echoes its settings.
+  // A curtain reports its motion as digits; a thermostat answers with its settings.
   { serial: SERIALS.curtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Bedroom curtain' },
   { serial: SERIALS.thermostat, id: SELF_ID, aliases: [], kind: 'thermostat', name: 'Hall thermostat' },
+  { serial: SERIALS.studyThermostat, id: SELF_ID, aliases: [], kind: 'thermostat', name: 'Study thermostat' },
+  {
+    serial: SERIALS.bedroomAirConditioner,
+    id: SELF_ID,
+    aliases: [],
+    kind: 'thermostat',
+    family: 'thermostatic',
+    name: 'Bedroom air conditioner',
+  },
   // A garage door moves like a curtain: up is open, down is close.
   { serial: SERIALS.garage, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Garage door' },
   { serial: SERIALS.studyCurtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Study curtain' },

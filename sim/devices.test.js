@@ -200,6 +200,13 @@ describe('relay module', () => {
     await expect(send(client, relay, 'FNC(K1F-K2T)#10//')).resolves.toBe('01000000');
     await expect(send(client, relay, 'FNC(K1F-K2F)#01//')).resolves.toBe('00000000');
   });
+
+  test('echoes a pulse and leaves the relays as they were', async () => {
+    const client = await connect();
+    sim.devices.state(relay, { relays: '01' });
+    await expect(send(client, relay, 'P3:5S#01//')).resolves.toBe('P3:5S');
+    expect(sim.devices.state(relay)).toMatchObject({ relays: '01000000' });
+  });
 });
 
 describe('gateway', () => {

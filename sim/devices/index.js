@@ -138,7 +138,9 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     if (answer === null) return true;
     const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements) : undefined;
     const reply = answer ?? acknowledgement ?? body;
-    const topic = replyTopic(serial, id, replyType(type, acknowledgement !== undefined));
+    // A kind may answer some messages under a reply type of their own (a thermostat's "temp").
+    const ownType = mode === 'refuse' ? undefined : device.kind.replyType?.({ type, body });
+    const topic = replyTopic(serial, id, ownType ?? replyType(type, acknowledgement !== undefined));
     tellStatus(device);
     later(delayMs, () => {
       deliver(topic, reply).then(

@@ -90,8 +90,9 @@ function createOutlet(definition, { atvcBody } = {}) {
 
 /**
  * Relay modules: "K<r>T"/"K<r>F" and "FNC(K<a>F-K<b>T)" switch relays and are answered with the
- * state of every relay ("10100000"); so is "STATUS?". The key digits the app sends after the
- * "#" are its own view and do not change the module.
+ * state of every relay ("10100000"); so is "STATUS?". A pulse "P<r>:<s>S" is echoed, the relay
+ * left as it was (the pulse is over before anyone could read it). The key digits the app sends
+ * after the "#" are its own view and do not change the module.
  */
 function createRelayModule({ relayCount = 8 }) {
   const relays = Array(relayCount).fill(false);
@@ -108,6 +109,8 @@ function createRelayModule({ relayCount = 8 }) {
         setRelay(Number(single[1]), single[2]);
         return status();
       }
+      const pulse = /^P(\d{1,2}):(\d{1,3})S$/.exec(body);
+      if (pulse) return Number(pulse[1]) >= 1 && Number(pulse[1]) <= relayCount ? body : undefined;
       const combined = /^FNC\((K\d+[TF](?:-K\d+[TF])*)\)$/.exec(body);
       if (combined) {
         for (const part of combined[1].split('-')) setRelay(Number(part.slice(1, -1)), part.slice(-1));
@@ -252,7 +255,65 @@ function createIrGadget(definition, { irWords, irChanged }) {
   };
 }
 
-/** A device that echoes every command, such as the thermostat. */
+/** The words of each thermostat family: its two middle words (first the default) and its fan words. */
+const THERMOSTAT_FAMILIES = {
+  thermostat: { middles: ['COOL', 'HEAT'], fans: ['LOW', 'MED', 'HIGH', 'AUTO'], fan: 'MED' },
+  thermostatic: { middles: ['PON', 'POFF'], fans: ['OFF', 'LOW', 'MED', 'HIGH', 'AUTO'], fan: 'LOW' },
+};
+const SET_POINT = { low: 16, high: 32 };
+
+/**
+ * Thermostats (`family` "thermostat": cooling or heating) and thermostatic air conditioners
+ * ("thermostatic": water pump on or off). "TON-<mode>-TP<n>-FAN<speed>" applies a setting and
+ * "TOFF" switches off; each is answered with the status, "TOFF" alone for off. A setting with a
+ * word of another family or a set point outside 16..32 changes nothing and is answered with the
+ * status as it stands. "STATUS?" gives the status, settings included while off
+ * ("TOFF-COOL-TP24-FANMED"). "TEMP?" is answered "TEMP=<room temperature>" under the reply type
+ * "temp"; the room temperature is whatever a test sets, also outside the set-point range.
+ */
+function createThermostat(definition) {
+  const family = THERMOSTAT_FAMILIES[definition.family ?? 'thermostat'];
+  if (!family) throw new Error(`unknown thermostat family ${definition.family}`);
+  const state = { on: false, middle: family.middles[0], setPoint: 24, fan: family.fan, temperature: 26 };
+  const settings = () => `${state.middle}-TP${state.setPoint}-FAN${state.fan}`;
+  const status = () => (state.on ? `TON-${settings()}` : `TOFF-${settings()}`);
+  const setting = new RegExp(`^TON-(${family.middles.join('|')})-TP(\\d{1,2})-FAN(${family.fans.join('|')})$`);
+  return {
+    kind: 'thermostat',
+    replyType: ({ body }) => (body === 'TEMP?' ? 'temp' : undefined),
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      if (body === 'TEMP?') return `TEMP=${state.temperature}`;
+      if (body === 'TOFF') {
+        state.on = false;
+        return 'TOFF';
+      }
+      if (!body.startsWith('TON')) return undefined;
+      const match = setting.exec(body);
+      const setPoint = match ? Number(match[2]) : NaN;
+      if (match && setPoint >= SET_POINT.low && setPoint <= SET_POINT.high) {
+        Object.assign(state, { on: true, middle: match[1], setPoint, fan: match[3] });
+      }
+      return state.on ? status() : 'TOFF';
+    },
+    status,
+    snapshot: () => ({ kind: 'thermostat', family: definition.family ?? 'thermostat', ...state }),
+    patch(fields) {
+      if (fields.temperature !== undefined) {
+        if (!Number.isInteger(fields.temperature) || fields.temperature < 0) {
+          throw new Error('temperature must be a whole number of 0 or more');
+        }
+        state.temperature = fields.temperature;
+      }
+      if (fields.on !== undefined) state.on = Boolean(fields.on);
+    },
+    press() {
+      throw new Error('a thermostat has no keys');
+    },
+  };
+}
+
+/** A device that echoes every command. */
 function createEchoDevice(definition) {
   return {
     kind: definition.kind,
@@ -274,7 +335,7 @@ const FACTORIES = {
   seesaw: createSeesaw,
   gateway: createGateway,
   ir: createIrGadget,
-  thermostat: createEchoDevice,
+  thermostat: createThermostat,
   echo: createEchoDevice,
 };
 

@@ -40,7 +40,7 @@ describe('user/none/home/device/status', () => {
 describe('user/none/home/relay/items', () => {
   test('gives the relays of a relay gadget and refuses any other gadget', async () => {
     const relay = await post(sim, 'user/none/home/relay/items', { ...session, serial_number: gadgets().relay });
-    expect(relay.body.content.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump']);
+    expect(relay.body.content.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump', 'Gate motor']);
     const light = await post(sim, 'user/none/home/relay/items', { ...session, serial_number: gadgets().light });
     expect(light.http).toBe(400);
   });

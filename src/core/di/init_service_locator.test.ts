@@ -5,6 +5,7 @@ import { CommandManager } from '@/device/command_system/command_manager';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { HomeManager } from '@/services/home_manager';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
@@ -148,6 +149,7 @@ describe('initServiceLocator', () => {
       ['BackgroundImageManager', 'lazy singleton', prefs],
       ['CloudHttpClient', 'factory', prefs],
       ['ApiProvider', 'factory', prefs],
+      ['OnvifService', 'factory', prefs],
       ['RootNavigatorKey', 'singleton', prefs],
       ['InternetReachabilityChecker', 'singleton', prefs],
       ['AuthManager', 'singleton', prefs],
@@ -182,7 +184,7 @@ describe('initServiceLocator', () => {
       ['SubDeviceDetailRepository', 'lazy singleton of the user scope', both],
       ['ScenarioRemoteDatasource', 'lazy singleton', both],
       ['ScenarioLocalDatasrouce', 'lazy singleton', both],
-      ['ScenarioRepositoy', 'lazy singleton', both],
+      ['ScenarioRepositoy', 'lazy singleton of the user scope', both],
       ['HomeBloc', 'lazy singleton of the user scope', both],
       ['HomeSettingServiceBloc', 'lazy singleton of the user scope', both],
       ['GadgetBloc', 'lazy singleton of the user scope', both],
@@ -190,6 +192,7 @@ describe('initServiceLocator', () => {
       ['WifiScanner', 'singleton', both],
       ['LocationService', 'singleton', both],
       ['Permissions', 'singleton', both],
+      ['VideoRuntime', 'singleton', both],
       ['GuideKeys', 'singleton', both],
       ['GuideService', 'lazy singleton', both],
       ['GuideOrchestrationService', 'lazy singleton', both],
@@ -338,6 +341,7 @@ describe('initServiceLocator', () => {
       OfflineTransportStrategy,
       HomeManager,
       HomeBloc,
+      ScenarioRepositoy,
     ];
     const before = userScoped.map((key) => locator.get(key as ServiceKey<unknown>));
     const stream = locator.get(GatewayStreamBloc);

@@ -239,6 +239,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     ScenarioLocalDatasrouce,
     () => new ScenarioLocalDatasrouceImpl(target.get(PreferenceStore)),
   );
+  // Its cache follows the user's selected home, so it goes with the user's home manager.
   target.registerLazySingleton(
     ScenarioRepositoy,
     () =>
@@ -247,6 +248,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         target.get(ScenarioLocalDatasrouce),
         target.get(HomeManager),
       ),
+    userScoped(),
   );
   registerUserBlocs(target);
   target.registerSingleton(BiometricAuthKey, biometrics);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
@@ -11,13 +11,13 @@ import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { ImageBox } from '@/widgets/image_loader/image_box';
-import { useLoopingProgress } from '@/widgets/progress/use_looping_progress';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { DevicePicture } from './device_picture';
 import { CustomDraggableButton } from './draggable_button/custom_draggable_button';
 import { DraggableButtonController } from './draggable_button/draggable_button_controller';
 import { PanelHandle, usePanelAttachment } from './panel_attachment';
 import { PanelIcons } from './panel_icons';
+import { RefreshIcon } from './refresh_icon';
 
 interface OutletPanelOperations {
   onPowerOperationSuccess(isOn: boolean): void;
@@ -221,20 +221,6 @@ export function OutletControlPanel(props: OutletControlPanelProps) {
         </GlassWrapper.box>
       </GlassWrapper.panel>
     </View>
-  );
-}
-
-function RefreshIcon({ spinning, color }: { spinning: boolean; color: string }) {
-  return spinning ? <SpinningRefresh color={color} /> : <AppIcon icon={AppIcons.refresh} size={14} color={color} />;
-}
-
-function SpinningRefresh({ color }: { color: string }) {
-  const turn = useLoopingProgress(500);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View style={[styles.gapStart, { transform: [{ rotate }] }]} accessibilityRole="progressbar">
-      <AppIcon icon={AppIcons.refresh} size={14} color={color} />
-    </Animated.View>
   );
 }
 

@@ -14,6 +14,7 @@ export const PanelIcons = {
   lockClosed: AppIcons.lock,
   lockOpen: AppIcons.lockOpen,
   fanSlow: AppIcons.fanThreeBlades,
+  fanMedium: AppIcons.fanCircle,
   fanFast: AppIcons.fanFourBlades,
   music: AppIcons.music,
   spray: AppIcons.spray,

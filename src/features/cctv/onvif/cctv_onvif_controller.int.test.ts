@@ -183,8 +183,11 @@ describe('CctvOnvifController against the simulated camera', () => {
 
     controller.activatePtz();
     controller.startPtzMove(camera, 'wrong-password', 0.5, 0);
+    const refusedBefore = sim.state.refusals.length;
     controller.dispose();
-    await wait(300);
+    await wait(1_300);
     expect(failures('onPtzError')).toHaveLength(1);
+    // The repeat ended with the controller: the one move in flight was the last.
+    expect(sim.state.refusals.length).toBe(refusedBefore + 1);
   });
 });

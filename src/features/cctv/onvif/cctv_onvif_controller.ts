@@ -208,8 +208,12 @@ export class CctvOnvifController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A running move is the player's to stop first (`cancelActivePtzMove`). */
+  /**
+   * Sending the stop of a running move is the player's (`cancelActivePtzMove`); the repeat itself
+   * ends here, so that a forgotten stop cannot keep steering the camera.
+   */
   override dispose(): void {
+    this._cancelMoveTimer();
     this._motion?.unsubscribe();
     this._motion = null;
     super.dispose();

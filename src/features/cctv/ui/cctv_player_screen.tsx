@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -59,24 +60,21 @@ export function CctvPlayerScreen({ source, channel = null, onSettings }: CctvPla
   const theme = useThemeExtension();
   const openToast = useToast();
   const navigation = useGoRouterNavigation();
-  // Toasts come long after the first render; they speak the language of the moment.
-  const tell = useRef((_notice: CctvPlayerNotice) => {});
-  tell.current = (notice) => {
-    const [type, text] = NOTICES[notice];
-    openToast(type, text(l10n));
-  };
   const [session] = useState(
     () =>
       new CctvPlayerSession(source, channel, {
         runtime: locator.get(VideoRuntimeKey),
         onvif: locator.get(OnvifService),
-        notify: (notice) => tell.current(notice),
       }),
   );
   useEffect(() => {
     session.start();
     return () => session.dispose();
   }, [session]);
+  useObservableListener(session.notices, (notice) => {
+    const [type, text] = NOTICES[notice];
+    openToast(type, text(l10n));
+  });
   useChangeNotifier(session);
   useChangeNotifier(session.controller);
 

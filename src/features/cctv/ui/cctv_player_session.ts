@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { logger } from '@/core/log/logger';
 import { ChangeNotifier } from '@/core/notifier/change_notifier';
@@ -44,7 +44,6 @@ function durationText(ms: number): string {
 export interface CctvPlayerSessionDeps {
   runtime: VideoRuntime;
   onvif: OnvifService;
-  notify: (notice: CctvPlayerNotice) => void;
 }
 
 /**
@@ -66,6 +65,7 @@ export class CctvPlayerSession extends ChangeNotifier {
   private _watchdog: ReturnType<typeof setTimeout> | null = null;
   private _errorDelay: ReturnType<typeof setTimeout> | null = null;
   private readonly _subscriptions: Subscription[] = [];
+  private readonly _notices = new Subject<CctvPlayerNotice>();
 
   constructor(
     source: CctvSource,
@@ -75,16 +75,22 @@ export class CctvPlayerSession extends ChangeNotifier {
     super();
     this.source = source;
     this.player = _deps.runtime.createPlayer();
+    const notify = (notice: CctvPlayerNotice) => this._notices.next(notice);
     this.controller = new CctvOnvifController(_deps.onvif, {
       onCapabilitiesResolved: () => this._onCapabilitiesResolved(),
       onCapabilitiesFailed: (failure) => {
-        if (failure.reason === CctvFailureReason.authenticationFailed) _deps.notify('wrongPassword');
+        if (failure.reason === CctvFailureReason.authenticationFailed) notify('wrongPassword');
       },
-      onMotionError: (failure) => _deps.notify(noticeFor(failure, 'motionError')),
-      onMotionToggled: (on) => _deps.notify(on ? 'motionEnabled' : 'motionDisabled'),
-      onNightModeError: (failure) => _deps.notify(noticeFor(failure, 'nightModeError')),
-      onPtzError: (failure) => _deps.notify(noticeFor(failure, 'ptzError')),
+      onMotionError: (failure) => notify(noticeFor(failure, 'motionError')),
+      onMotionToggled: (on) => notify(on ? 'motionEnabled' : 'motionDisabled'),
+      onNightModeError: (failure) => notify(noticeFor(failure, 'nightModeError')),
+      onPtzError: (failure) => notify(noticeFor(failure, 'ptzError')),
     });
+  }
+
+  /** What the user is to be told in a toast. */
+  get notices(): Observable<CctvPlayerNotice> {
+    return this._notices.asObservable();
   }
 
   get camera(): CctvCamera | null {
@@ -143,6 +149,7 @@ export class CctvPlayerSession extends ChangeNotifier {
     if (camera !== null) this.controller.cancelActivePtzMove(camera, this.password);
     this.controller.dispose();
     void this.player.dispose();
+    this._notices.complete();
     super.dispose();
   }
 

@@ -97,7 +97,7 @@ describe('GetRelayGadgetTypeListEvent', () => {
     const { result } = response as RelayGadgetTypeListResponseState;
     if (result.isLeft) throw new Error(result.failure);
     expect(result.value).toBeInstanceOf(RelayPanel);
-    expect(result.value.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump']);
+    expect(result.value.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump', 'Gate motor']);
   });
 
   it('gives the REST text for a gadget that is no relay module', async () => {

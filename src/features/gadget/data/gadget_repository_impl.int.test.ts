@@ -212,6 +212,6 @@ describe('GadgetDetailRepository', () => {
 
   it("reads a relay gadget's relays", async () => {
     const result = await detail().loadRelayData(sim.demo.gadgets.relay);
-    expect(result.isLeft ? result.failure : result.value.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump']);
+    expect(result.isLeft ? result.failure : result.value.relays.map((r) => r.name)).toEqual(['Porch lamp', 'Pump', 'Gate motor']);
   });
 });

@@ -13,7 +13,10 @@ import { GadgetGarageScreen } from '@/features/gadget/ui/screens/gadget_garage_s
 import { GadgetLightScreen } from '@/features/gadget/ui/screens/gadget_light_screen';
 import { GadgetMultiScreen } from '@/features/gadget/ui/screens/gadget_multi_screen';
 import { GadgetOutletScreen } from '@/features/gadget/ui/screens/gadget_outlet_screen';
+import { GadgetRelayScreen } from '@/features/gadget/ui/screens/relay/gadget_relay_screen';
 import { GadgetToiletScreen } from '@/features/gadget/ui/screens/gadget_toilet_screen';
+import { GadgetThermostatScreen } from '@/features/gadget/ui/screens/gadget_thermostat_screen';
+import { GadgetThermostaticAcScreen } from '@/features/gadget/ui/screens/gadget_thermostatic_ac_screen';
 
 const THERMOSTATIC_AC = 37;
 
@@ -27,6 +30,12 @@ const garageScreen: GadgetScreenBuilder = (gadget, status) => <GadgetGarageScree
 const coolerScreen: GadgetScreenBuilder = (gadget, status) => <GadgetCoolerScreen gadget={gadget} status={status} />;
 const toiletScreen: GadgetScreenBuilder = (gadget, status) => <GadgetToiletScreen gadget={gadget} status={status} />;
 const multiScreen: GadgetScreenBuilder = (gadget, status) => <GadgetMultiScreen gadget={gadget} status={status} />;
+const thermostatScreen: GadgetScreenBuilder = (gadget, status) => (
+  <GadgetThermostatScreen gadget={gadget} status={status} />
+);
+const thermostaticAcScreen: GadgetScreenBuilder = (gadget, status) => (
+  <GadgetThermostaticAcScreen gadget={gadget} status={status} />
+);
 
 function screen(name: string): GadgetScreenBuilder {
   return function controlScreen(_gadget, status) {
@@ -35,7 +44,7 @@ function screen(name: string): GadgetScreenBuilder {
 }
 
 /** The relay screen loads its own relay states and takes no status text. */
-const relayScreen: GadgetScreenBuilder = () => <GadgetControlPlaceholder screenName="GadgetRelayScreen" />;
+const relayScreen: GadgetScreenBuilder = (gadget) => <GadgetRelayScreen gadget={gadget} />;
 
 /** In the order the categories are tested; the first that holds picks the screen. */
 const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScreenBuilder][] = [
@@ -47,7 +56,7 @@ const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScre
   [GadgetTypeCode.isToiletDevice, () => toiletScreen],
   [
     GadgetTypeCode.isThermostatDevice,
-    (code) => screen(code === THERMOSTATIC_AC ? 'GadgetThermostaticAcScreen' : 'GadgetThermostatScreen'),
+    (code) => (code === THERMOSTATIC_AC ? thermostaticAcScreen : thermostatScreen),
   ],
   [GadgetTypeCode.isIrDevice, () => screen('IrScreen')],
   [GadgetTypeCode.isCoolerDevice, () => coolerScreen],

@@ -7,6 +7,7 @@ import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
 import { cctvPlayerScreenKey, openGadgetCctvSettings } from './gadget_cctv';
 import { createGadgetScreen } from './gadget_router';
 import { GadgetPageLoader } from './gadget_page_loader';
+import { GatewayOutletPage, gatewayOutletScreenKey } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
 
 declare module '@/core/router/route_params' {
   interface RouteCaches {
@@ -16,11 +17,17 @@ declare module '@/core/router/route_params' {
   }
 }
 
-/** Hands the gadget routes to the route table: opened without its record, a page loads the gadget by serial. */
+/**
+ * Hands the gadget routes to the route table: opened without its record, a page loads the gadget by
+ * serial; a gateway's outlet is loaded with its home.
+ */
 export function registerGadgetPages(): void {
   PageScreens.register('/gadgets/device/:category', ({ serial }, gadget) =>
     gadget ? createGadgetScreen(gadget) : <GadgetPageLoader key={serial} serial={serial} />,
   );
+  PageScreens.register('/home/gateway/outlet', ({ homeId, serial }) => (
+    <GatewayOutletPage key={gatewayOutletScreenKey(serial)} homeId={homeId} serial={serial} />
+  ));
   PageScreens.register('/gadgets/cctv/player', ({ serial, channel }, record) =>
     record ? (
       <CctvPlayerScreen

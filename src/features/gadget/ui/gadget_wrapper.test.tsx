@@ -161,14 +161,15 @@ describe('over the broker and the back end', () => {
       expect(router.canPop()).toBe(false);
     });
 
-    it('opens a camera as "unknown" and shows the toast in place of an empty body', async () => {
-      const camera = gadgetOf(sim.demo.gadgets.camera, 64, 'Door camera');
-      await renderWithTiles([camera]);
-      fireEvent.press(await screen.findByText(tileText(camera), {}, SLOW));
+    it('opens an addable type without a control screen as "unknown", with the toast in place of an empty body', async () => {
+      // 67 may be added and opened, but no control screen draws it (cameras, 64 to 66, open their player).
+      const device = gadgetOf('1000000267', 67, 'Spare device');
+      await renderWithTiles([device]);
+      fireEvent.press(await screen.findByText(tileText(device), {}, SLOW));
       expect(await screen.findByText(en.deviceNotFound, {}, SLOW)).toBeTruthy();
       expect(router.location).toBe('/gadgets/device/unknown');
       expect(screen.getByTestId('gadget-no-control-screen')).toBeTruthy();
-      expect(screen.getByText('Door camera')).toBeTruthy();
+      expect(screen.getByText('Spare device')).toBeTruthy();
     });
 
     it('reloads the device when its settings close', async () => {

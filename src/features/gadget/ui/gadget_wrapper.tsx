@@ -52,13 +52,25 @@ export function sanitizeStatus(text: string): string | null {
 const worksLocally = (serial: string, offlineModes: OfflineModeService, config: AppConfigService) =>
   offlineModes.isOfflineModeEnabled(serial) || !config.isOnline.value;
 
-function GadgetTitle({ gadget }: { gadget: Gadget }) {
+/** The gadget's live name, as the title of a control screen. */
+export function GadgetTitle({ gadget }: { gadget: Gadget }) {
   const theme = useThemeExtension();
   const name = useGadgetName(gadget);
   return (
     <Text accessibilityRole="header" numberOfLines={1} style={[theme.titleSmall, styles.title]}>
       {name}
     </Text>
+  );
+}
+
+/** The page a control screen shows until its first status load is over. */
+export function GadgetProgressPage() {
+  return (
+    <CustomScaffold
+      body={
+        <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+      }
+    />
   );
 }
 
@@ -158,19 +170,7 @@ function GadgetWrapperView({ builder, gadget: opened }: { builder: GadgetScreenB
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (loading) {
-    return (
-      <CustomScaffold
-        body={
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-          />
-        }
-      />
-    );
-  }
+  if (loading) return <GadgetProgressPage />;
 
   return (
     <CustomScaffold

@@ -18,7 +18,9 @@ export interface GadgetReplyHandlers {
  * Follows the frame's command bloc for a control screen and gives the screen its send operation.
  * Handlers always run the screen's latest code; nothing is handled after the screen is gone.
  */
-export function useGadgetReplies(handlers: GadgetReplyHandlers): (message: string, type?: CommandType) => void {
+export function useGadgetReplies(
+  handlers: GadgetReplyHandlers,
+): (message: string, type?: CommandType, replyType?: CommandType) => void {
   const bloc = useBloc(GadgetTypeStreamBloc);
   useBlocListener(bloc, (state) => {
     if (state instanceof GadgetTypeStreamStringResponseState) {
@@ -27,5 +29,6 @@ export function useGadgetReplies(handlers: GadgetReplyHandlers): (message: strin
       handlers.onFailure();
     }
   });
-  return (message, type = CommandType.action) => bloc.add(new GadgetTypeStreamActionEvent(message, type));
+  return (message, type = CommandType.action, replyType) =>
+    bloc.add(new GadgetTypeStreamActionEvent(message, type, replyType ?? null));
 }

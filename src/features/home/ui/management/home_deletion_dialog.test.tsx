@@ -86,6 +86,13 @@ async function openDialog(homeId: number) {
   expect(screen.getByText('Deleting the home will remove all devices and settings within it for you')).toBeTruthy();
 }
 
+/** The home tab follows the home selected in the deleted one's place, down to its members chip. */
+async function homeTabSettled() {
+  await waitFor(() => expect(router.location).toBe('/home'));
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
+  await settle(500);
+}
+
 const deleteButton = () => screen.getByRole('button', { name: 'Delete' });
 const deletions = () => sim.requests.list('user/home/delete').map((r) => r.body.home_id);
 
@@ -110,24 +117,27 @@ describe('the home deletion dialog', () => {
     await waitFor(() => expect(locator.get(HomeManager).homes.map((h) => h.homeId)).toEqual([lakeHouseId]), {
       timeout: 8000,
     });
-    expect(prefs.getString(`CACHED_HOME_DETAIL_${id}`)).toBeNull();
-    expect(prefs.getStringList(`REORDERED_LIST_home_${id}_tab_0_devices`)).toBeNull();
+    expect(prefs.getString(`CACHED_HOME_DETAIL_${id}`)).toBeUndefined();
+    expect(prefs.getStringList(`REORDERED_LIST_home_${id}_tab_0_devices`)).toBeUndefined();
     expect(prefs.getString(`CACHED_HOME_DETAIL_${lakeHouseId}`)).toBe('{}');
+    await homeTabSettled();
   }, 30_000);
 
   it('cannot be cancelled while the deletion runs, and a home without a PIN asks for none', async () => {
-    sim.faults.set('user/home/delete', { delayMs: 1500, times: 1 });
+    // Just within the REST client's time-out of these tests.
+    sim.faults.set('user/home/delete', { delayMs: 200, times: 1 });
     await openDialog(lakeHouseId);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
-    await press(deleteButton());
-    expect(screen.queryByText('Enter your PIN code to continue')).toBeNull();
+    fireEvent.press(deleteButton());
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
+    expect(screen.queryByText('Enter your PIN code to continue')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.getByText('Delete home')).toBeTruthy();
 
     await waitFor(() => expect(screen.getByText('The home was deleted.')).toBeTruthy(), { timeout: 8000 });
     expect(deletions()).toEqual([String(lakeHouseId)]);
+    await homeTabSettled();
   }, 30_000);
 
   it('closes on a failure, says why and stays on the settings', async () => {

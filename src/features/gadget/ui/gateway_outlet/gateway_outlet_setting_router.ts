@@ -1,0 +1,33 @@
+import { routeLink, type RouteLink } from '@/core/router/route_link';
+import { routeScreen } from '@/core/router/route_screen';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
+import type { Gadget } from '@/features/gadget/data/gadget';
+
+declare module '@/core/router/route_params' {
+  interface RouteCaches {
+    '/home/gateway/outlet/setting': Gadget;
+    '/home/gateway/outlet/setting/edit-name': Gadget;
+    '/home/gateway/outlet/setting/instant-setting': Gadget;
+    '/home/gateway/outlet/setting/timer': Gadget;
+  }
+}
+
+/** The settings pages of a gateway's outlet; they carry the home and the gateway's serial. */
+type OutletSettingPath =
+  | '/home/gateway/outlet/setting'
+  | '/home/gateway/outlet/setting/edit-name'
+  | '/home/gateway/outlet/setting/instant-setting'
+  | '/home/gateway/outlet/setting/timer';
+
+/** The link of one settings page of the outlet, with the outlet's gadget record. */
+export function outletSettingLink(path: OutletSettingPath, homeId: number, gadget: Gadget): RouteLink {
+  return routeLink(path, { homeId, serial: gadget.serialNumber }, gadget);
+}
+
+/** Pushes the outlet's settings pages: the side panel on a tablet, a routed page on a phone. */
+export const GatewayOutletSettingRouter = {
+  navigateToSettings(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
+    const link = outletSettingLink('/home/gateway/outlet/setting', homeId, gadget);
+    navigation.pushAdaptive(link, routeScreen(link), { push: true });
+  },
+};
