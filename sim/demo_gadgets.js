@@ -150,13 +150,6 @@ function createDemoGadgets(userId) {
     entry({ serial: SERIALS.curtain, name: 'Bedroom curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.garage, name: 'Garage door', typeCode: 25, type: 'Garage door', last_status: '0000' }),
     entry({ serial: SERIALS.thermostat, name: 'Hall thermostat', typeCode: 29, type: 'Thermostat' }),
-    entry({ serial: SERIALS.studyThermostat, name: 'Study thermostat', typeCode: 29, type: 'Thermostat' }),
-    entry({
-      serial: SERIALS.bedroomAirConditioner,
-      name: 'Bedroom air conditioner',
-      typeCode: 37,
-      type: 'Thermostatic air conditioner',
-    }),
     entry({ serial: SERIALS.studyCurtain, name: 'Study curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.laundryOutlet, name: 'Laundry outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
     entry({
@@ -167,6 +160,13 @@ function createDemoGadgets(userId) {
       pol: 3,
       label: labels(['Desk', 'Sofa', 'Shelf']),
       last_status: '0000',
+    }),
+    entry({ serial: SERIALS.studyThermostat, name: 'Study thermostat', typeCode: 29, type: 'Thermostat' }),
+    entry({
+      serial: SERIALS.bedroomAirConditioner,
+      name: 'Bedroom air conditioner',
+      typeCode: 37,
+      type: 'Thermostatic air conditioner',
     }),
   ];
 }

@@ -30,6 +30,8 @@ const DEMO_ALL_ROOM_UID = 'home-101-all01';
 /** Wi-Fi gadgets of the demo household, each with its own broker topic (sim/demo_gadgets.js). */
 const DEMO_WALL_KEY_SERIAL = SERIALS.wallKey;
 const DEMO_OUTLET_SERIAL = SERIALS.outlet;
+/** The gateway of a home whose gateway is an outlet (type 7), added with "__sim/homes". */
+const DEMO_GATEWAY_OUTLET_SERIAL = '1000000399';
 
 /**
  * PIN codes of the demo home and of its PIN-protected gadget, whose serial is made of digits as
@@ -101,6 +103,7 @@ const DEMO_DEVICES = [
     name: 'Porch lights',
   },
   ...GADGET_DEVICES,
+  { serial: DEMO_GATEWAY_OUTLET_SERIAL, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Gateway outlet' },
 ];
 
 function deviceType(id, typeCode, name, picture) {
@@ -482,6 +485,7 @@ module.exports = {
   DEMO_ALL_ROOM_UID,
   DEMO_WALL_KEY_SERIAL,
   DEMO_OUTLET_SERIAL,
+  DEMO_GATEWAY_OUTLET_SERIAL,
   DEMO_HOME_PIN,
   DEMO_LOCKED_GADGET_SERIAL,
   DEMO_GADGET_PIN,

@@ -5,6 +5,7 @@ const {
   DEMO_GATEWAY_SERIAL: GATEWAY,
   DEMO_WALL_KEY_SERIAL: WALL_KEY,
   DEMO_OUTLET_SERIAL: OUTLET,
+  DEMO_GATEWAY_OUTLET_SERIAL: GATEWAY_OUTLET,
   DEMO_SUB_DEVICES,
   DEMO_GADGET_SERIALS: GADGETS,
 } = require('./demo_home');
@@ -242,8 +243,7 @@ describe('gateway', () => {
 describe('other commands', () => {
   test('are echoed without the "#" under the command type', async () => {
     const client = await connect();
-    const thermostat = { serial: GATEWAY, id: THERMOSTAT };
-    await expect(send(client, { ...thermostat, type: 'broadcast' }, 'TEMP?#')).resolves.toBe('TEMP?');
+    await expect(send(client, { serial: WALL_KEY, type: 'broadcast' }, 'TEMP?#')).resolves.toBe('TEMP?');
     await expect(send(client, { serial: WALL_KEY, type: 'clock' }, 'CLOCK12:00#')).resolves.toBe('CLOCK12:00');
     await expect(send(client, { serial: OUTLET }, 'P1:05S#')).resolves.toBe('P1:05S');
   });
@@ -499,7 +499,37 @@ test('the device list names every serial and id', () => {
     `${GADGETS.laundryOutlet}/256 outlet`,
     `${GADGETS.readingLights}/256 keys`,
     `${GADGETS.irBlaster}/256 ir`,
+    `${GADGETS.studyThermostat}/256 thermostat`,
+    `${GADGETS.bedroomAirConditioner}/256 thermostat`,
+    `${GATEWAY_OUTLET}/256 outlet`,
   ]);
+});
+
+describe('thermostats', () => {
+  const thermostat = { serial: GADGETS.studyThermostat };
+  const airConditioner = { serial: GADGETS.bedroomAirConditioner };
+  const temperatureQuery = (address) => ({ ...address, type: 'broadcast', replyType: 'temp' });
+
+  test('answer "TEMP?" with the room temperature under the reply type "temp", also outside the set-point range', async () => {
+    const client = await connect();
+    await expect(send(client, temperatureQuery(thermostat), 'TEMP?#')).resolves.toBe('TEMP=26');
+    sim.devices.state(airConditioner, { temperature: 40 });
+    await expect(send(client, temperatureQuery(airConditioner), 'TEMP?#')).resolves.toBe('TEMP=40');
+  });
+
+  test.each([
+    ['a thermostat', thermostat, 'TON-HEAT-TP22-FANLOW', ['TON-PON-TP22-FANLOW', 'TON-HEAT-TP40-FANLOW']],
+    ['an air conditioner', airConditioner, 'TON-POFF-TP30-FANAUTO', ['TON-HEAT-TP30-FANAUTO', 'TON-POFF-TP15-FANOFF']],
+  ])(
+    '%s takes a setting of its own family within 16..32 and keeps it while off',
+    async (_name, address, setting, refused) => {
+      const client = await connect();
+      await expect(send(client, address, `${setting}#`)).resolves.toBe(setting);
+      for (const other of refused) await expect(send(client, address, `${other}#`)).resolves.toBe(setting);
+      await expect(send(client, address, 'TOFF#')).resolves.toBe('TOFF');
+      await expect(send(client, address, 'STATUS?#')).resolves.toBe(setting.replace('TON', 'TOFF'));
+    },
+  );
 });
 
 describe('curtain gadget', () => {

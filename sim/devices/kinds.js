@@ -49,7 +49,11 @@ function createKeySwitch({ keyCount = 4, replyWithState = false }) {
     status,
     snapshot: () => ({ kind: 'keys', keys: status() }),
     patch({ keys: text }) {
-      if (text !== undefined) readDigits(text, keyCount, 'keys').forEach((on, i) => (keys[i] = on));
+      // Takes back the digits its status gives, which always has four.
+      if (text === undefined) return;
+      const flags = readDigits(text, Math.max(keyCount, 4), 'keys');
+      if (flags.slice(keyCount).some(Boolean)) throw new Error(`keys beyond key ${keyCount} must be 0`);
+      flags.slice(0, keyCount).forEach((on, i) => (keys[i] = on));
     },
     press(key, on) {
       const index = checkedIndex(key, keyCount);

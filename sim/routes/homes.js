@@ -53,8 +53,10 @@ function addHome({ params, store }) {
   if (gatewayTypeCode !== undefined && !Number.isInteger(gatewayTypeCode)) {
     throw new HttpError(400, 'gateway_type_code must be a whole number.');
   }
+  const serial = params.gateway_serial === undefined ? undefined : text(params.gateway_serial);
+  if (serial !== undefined && !SERIAL.test(serial)) throw new HttpError(400, 'gateway_serial must be 8 to 10 digits.');
   const home = store.addHome((homeId) =>
-    createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode }),
+    createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode, serial }),
   );
   return { content: { home_id: home.detail.home_id } };
 }

@@ -62,6 +62,15 @@ describe('__sim/homes', () => {
     const bad = { user_id: sim.demo.userId, home_name: 'Odd flat', gateway_type_code: 'outlet' };
     expect((await post(sim, '__sim/homes', bad)).http).toBe(400);
   });
+
+  test('gives the new home the gateway serial asked for, so that a simulated device answers for it', async () => {
+    const home = { user_id: sim.demo.userId, home_name: 'Outlet loft', admin: 1, gateway_type_code: 7 };
+    const serial = '1000000399';
+    const { body } = await post(sim, '__sim/homes', { ...home, gateway_serial: serial });
+    const detail = await post(sim, 'user/home/room/info', { ...session, home_id: body.content.home_id });
+    expect(detail.body.content[0].gateway.device.serial_number).toBe(serial);
+    expect((await post(sim, '__sim/homes', { ...home, gateway_serial: '12ab' })).http).toBe(400);
+  });
 });
 
 describe('members', () => {
