@@ -2,6 +2,7 @@
 import type Aedes from 'aedes';
 
 import type { MqttService } from '@/services/mqtt_service';
+import type { SimOnvifCamera, SimTcpListener } from './onvif_camera';
 
 /** A fault the REST emulator plays on one path. */
 export interface SimFault {
@@ -59,6 +60,8 @@ export interface TestSim {
       | 'elevator'
       | 'curtain'
       | 'thermostat'
+      | 'studyThermostat'
+      | 'bedroomAirConditioner'
       | 'garage'
       | 'irBlaster',
       string
@@ -68,6 +71,9 @@ export interface TestSim {
     gadgetPin: string;
   };
   devices: SimDevices;
+  /** The camera the camera gadgets are reached at, and the port standing in for its RTSP port. */
+  camera: SimOnvifCamera;
+  rtspListener: SimTcpListener;
   /** The local network, when the test asked for it. */
   local?: SimLocalNetwork;
   stopBroker(): Promise<void>;

@@ -30,10 +30,38 @@ const SERIALS = {
   // tests, beside the thermostat whose tile the quick-action tests switch.
   studyThermostat: '1000000230',
   bedroomAirConditioner: '1000000231',
+  // Cameras beside the door camera: one that pans and tilts, one behind the gadget PIN and one
+  // whose stored password the camera no longer takes.
+  gardenCamera: '1000000240',
+  nurseryCamera: '1000000241',
+  gateCamera: '1000000242',
 };
 
 /** For the simulator only. */
 const GADGET_PIN = '1379';
+
+/** The credentials the simulated camera (sim/onvif/camera.js) takes. */
+const CAMERA_USERNAME = 'viewer';
+const CAMERA_PASSWORD = 'door@2468';
+/** What the camera's model says of its addresses: an RTSP stream and an ONVIF device service. */
+const CAMERA_DATA = {
+  RTSP: 'rtsp://<ip>:<port>/stream1',
+  ONVIF: 'http://<ip>:<onvif_port>/onvif/device_service',
+  channels: 1,
+};
+/** Where the cameras are reached when no simulated camera runs: the RTSP default port, no ONVIF. */
+const NO_CAMERA_RUNNING = { ip: '127.0.0.1', rtspPort: 554, onvifPort: undefined };
+
+function cameraFields(cameras, password = CAMERA_PASSWORD) {
+  const config = {
+    ip: cameras.ip,
+    rtsp_port: cameras.rtspPort,
+    onvif_port: cameras.onvifPort,
+    username: CAMERA_USERNAME,
+    password,
+  };
+  return { cctv_config: JSON.stringify(config), cctv_data: JSON.stringify(CAMERA_DATA) };
+}
 
 function labels(names) {
   return JSON.stringify(names.map((label, i) => ({ pol: i + 1, label })));
@@ -94,8 +122,11 @@ const RELAYS = [
   },
 ];
 
-/** Fresh back-end entries: { serial_number, user_id, pin_code, record, relays? }. */
-function createDemoGadgets(userId) {
+/**
+ * Fresh back-end entries: { serial_number, user_id, pin_code, record, relays? }. `cameras` tells
+ * where the simulated camera listens: { ip, rtspPort, onvifPort }.
+ */
+function createDemoGadgets(userId, cameras = NO_CAMERA_RUNNING) {
   const entry = (fields, extra = {}) => ({
     serial_number: fields.serial,
     user_id: userId,
@@ -134,13 +165,33 @@ function createDemoGadgets(userId) {
       label: labels(['Lamp', 'Ceiling', 'Wall', 'Spot']),
       last_status: '0000',
     }),
+    entry({ serial: SERIALS.camera, name: 'Door camera', typeCode: 64, type: 'Camera', ...cameraFields(cameras) }),
     entry({
-      serial: SERIALS.camera,
-      name: 'Door camera',
+      serial: SERIALS.gardenCamera,
+      name: 'Garden camera',
+      typeCode: 65,
+      type: 'Pan-tilt camera',
+      flt_type_logo: '/pictures/gadgets/64.svg',
+      ...cameraFields(cameras),
+    }),
+    entry(
+      {
+        serial: SERIALS.nurseryCamera,
+        name: 'Nursery camera',
+        typeCode: 65,
+        type: 'Pan-tilt camera',
+        flt_type_logo: '/pictures/gadgets/64.svg',
+        password: 1,
+        ...cameraFields(cameras),
+      },
+      { pin_code: GADGET_PIN },
+    ),
+    entry({
+      serial: SERIALS.gateCamera,
+      name: 'Side gate camera',
       typeCode: 64,
       type: 'Camera',
-      cctv_config: JSON.stringify({ host: '127.0.0.1', port: 554, username: 'viewer' }),
-      cctv_data: JSON.stringify({ RTSP: 'rtsp://{host}:{port}/stream1', channels: 1 }),
+      ...cameraFields(cameras, 'changed-since'),
     }),
     entry({ serial: SERIALS.multi, name: 'Multi module', typeCode: 56, type: 'Multi-mode module' }),
     entry(
@@ -304,6 +355,8 @@ module.exports = {
   SERIALS,
   LISTED_SERIALS,
   GADGET_PIN,
+  CAMERA_USERNAME,
+  CAMERA_PASSWORD,
   createDemoGadgets,
   GADGET_DEVICES,
   GADGET_TYPES,

@@ -443,8 +443,11 @@ const DEMO_OTHER_USERS = [
   { user_id: 4, fname: 'Neda', lname: 'Rahimi', mobile: '09000000014', email: 'neda@example.com' },
 ];
 
-/** Fresh seed data; each call generates a new session token for the demo user. */
-function createDemoHome() {
+/**
+ * Fresh seed data; each call generates a new session token for the demo user. `cameras`: where the
+ * simulated camera listens, { ip, rtspPort, onvifPort } (sim/demo_gadgets.js).
+ */
+function createDemoHome(cameras) {
   const token = crypto.randomBytes(24).toString('hex');
   const user = {
     user_id: DEMO_USER_ID,
@@ -466,7 +469,7 @@ function createDemoHome() {
       ...others.filter((o) => o.member !== undefined).map((o) => ({ user_id: o.user_id, admin: o.member })),
     ],
   };
-  const gadgets = createDemoGadgets(DEMO_USER_ID);
+  const gadgets = createDemoGadgets(DEMO_USER_ID, cameras);
   const users = [user, ...others.map(({ member: _member, ...rest }) => rest)];
   return { users, homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
 }

@@ -467,7 +467,7 @@ describe('unsolicited reports', () => {
   });
 
   test('refuses what a device cannot report', async () => {
-    await expect(sim.devices.report({ serial: GATEWAY, id: THERMOSTAT })).rejects.toThrow(/no status report/);
+    await expect(sim.devices.report({ serial: GADGETS.irBlaster })).rejects.toThrow(/no status report/);
     await expect(sim.devices.press({ serial: WALL_KEY }, 5, true)).rejects.toThrow(/key must be 1 to 4/);
     await expect(sim.devices.press({ serial: GATEWAY, id: LIGHT_KEY }, 3, true)).rejects.toThrow(/1 to 2/);
     await expect(sim.devices.report({ serial: 'GD9999999999' }, '1')).rejects.toThrow(/no simulated device/);
@@ -494,13 +494,13 @@ test('the device list names every serial and id', () => {
     `${GADGETS.elevator}/256 elevator`,
     `${GADGETS.curtain}/256 seesaw`,
     `${GADGETS.thermostat}/256 thermostat`,
+    `${GADGETS.studyThermostat}/256 thermostat`,
+    `${GADGETS.bedroomAirConditioner}/256 thermostat`,
     `${GADGETS.garage}/256 seesaw`,
     `${GADGETS.studyCurtain}/256 seesaw`,
     `${GADGETS.laundryOutlet}/256 outlet`,
     `${GADGETS.readingLights}/256 keys`,
     `${GADGETS.irBlaster}/256 ir`,
-    `${GADGETS.studyThermostat}/256 thermostat`,
-    `${GADGETS.bedroomAirConditioner}/256 thermostat`,
     `${GATEWAY_OUTLET}/256 outlet`,
   ]);
 });

@@ -1,5 +1,5 @@
 // Starts the simulated home in this process: the cloud REST back end, the MQTT broker and the
-// devices that answer commands on it.
+// devices that answer commands on it, and the camera the camera gadgets are reached at.
 const { startBroker, MQTT_PATH } = require('./broker');
 const { startRest, createRequestLog, BASE_PATH } = require('./rest');
 const { createFaults } = require('./faults');
@@ -11,32 +11,55 @@ const { createIrRemotes } = require('./ir_remotes');
 const { createScenarios } = require('./scenarios');
 const { createDemoScenarios } = require('./demo_scenarios');
 const { startLocalNetwork } = require('./local_gateway');
+const { startOnvifCamera } = require('./onvif/camera');
+const { startTcpListener } = require('./onvif/tcp_listener');
+const { CAMERA_USERNAME, CAMERA_PASSWORD } = require('./demo_gadgets');
 const demoHome = require('./demo_home');
 
 const HOST = '127.0.0.1';
 
 /**
  * options: { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword, buildSettings?, log?, localNetwork?,
- * mqttInflightQuota? } (the broker's per-client quota of QoS 2 publishes in flight, sim/broker.js).
+ * mqttInflightQuota? (the broker's per-client quota of QoS 2 publishes in flight, sim/broker.js),
+ * cameraMotionEveryMs? (how often the camera sees motion on its own; never unless given) }.
  * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, faults, requests,
- * buildSettings, close() }; `devices` drives the simulated devices (sim/devices/index.js), `faults`
- * makes REST paths fail (sim/faults.js) and `requests` lists the REST requests as they arrived.
+ * camera, rtspListener, buildSettings, close() }; `devices` drives the simulated devices
+ * (sim/devices/index.js), `faults` makes REST paths fail (sim/faults.js), `requests` lists the REST
+ * requests as they arrived, `camera` is the ONVIF camera (sim/onvif/camera.js) and `rtspListener`
+ * the port standing in for its RTSP port.
  */
 async function startSim(options = {}) {
   const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
   const log = options.log || createLogger();
   const buildSettings = options.buildSettings || require('../config/build_settings').readBuildSettings();
 
-  const seed = demoHome.createDemoHome();
+  const [camera, rtspListener] = await Promise.all([
+    startOnvifCamera({
+      host: HOST,
+      username: CAMERA_USERNAME,
+      password: CAMERA_PASSWORD,
+      motionEveryMs: options.cameraMotionEveryMs,
+      log,
+    }),
+    startTcpListener({ host: HOST, log }),
+  ]);
+  const closeCameras = () => Promise.all([camera.close(), rtspListener.close()]);
+  const seed = demoHome.createDemoHome({ ip: HOST, rtspPort: rtspListener.port, onvifPort: camera.port });
   const store = createStore(seed);
-  const broker = await startBroker({
+  let broker;
+  try {
+    broker = await startBroker({
     port: mqttPort,
     host: HOST,
     username: mqttUsername,
     password: mqttPassword,
-    inflightQuota: options.mqttInflightQuota,
-    log,
-  });
+      inflightQuota: options.mqttInflightQuota,
+      log,
+    });
+  } catch (error) {
+    await closeCameras();
+    throw error;
+  }
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   devices.onReset(() => store.restoreStatuses());
@@ -52,7 +75,12 @@ async function startSim(options = {}) {
     rest = await startRest({
       port: restPort,
       host: HOST,
-      routes: createRoutes({ simulatedDevices: devices, irRemotes, scenarios: createScenarios(createDemoScenarios()) }),
+      routes: createRoutes({
+        simulatedDevices: devices,
+        simulatedCamera: camera,
+        irRemotes,
+        scenarios: createScenarios(createDemoScenarios()),
+      }),
       store,
       log,
       faults,
@@ -60,7 +88,7 @@ async function startSim(options = {}) {
     });
   } catch (error) {
     devices.close();
-    await broker.close();
+    await Promise.all([broker.close(), closeCameras()]);
     throw error;
   }
 
@@ -100,7 +128,7 @@ async function startSim(options = {}) {
       });
     } catch (error) {
       devices.close();
-      await Promise.all([rest.close(), broker.close()]);
+      await Promise.all([rest.close(), broker.close(), closeCameras()]);
       throw error;
     }
   }
@@ -117,13 +145,15 @@ async function startSim(options = {}) {
     devices,
     faults,
     requests,
+    camera,
+    rtspListener,
     buildSettings,
     local,
     /** Stops the broker alone, so that only the local network reaches the devices. */
     stopBroker: () => broker.close(),
     close() {
       devices.close();
-      closing ??= Promise.all([rest.close(), broker.close(), local?.close()]).then(() => undefined);
+      closing ??= Promise.all([rest.close(), broker.close(), local?.close(), closeCameras()]).then(() => undefined);
       return closing;
     },
   };

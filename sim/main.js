@@ -18,7 +18,8 @@ async function main() {
     process.exit(2);
   }
 
-  const sim = await startSim({ ...settings, log });
+  // The camera sees someone pass now and then, so that its motion log fills while one watches.
+  const sim = await startSim({ ...settings, log, cameraMotionEveryMs: 30_000 });
   const { restPort, mqttPort, restUrl, mqttUrl } = sim;
   // The demo session lets browser tests act as the signed-in demo user.
   const demoSession = { token: sim.demo.token, userId: sim.demo.userId };

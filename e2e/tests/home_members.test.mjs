@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { postOk, sentCode } from '../back_end.mjs';
-import { at, launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { appUrl, at, launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
 
 /** A phone's screen: the member screens are pages of their own there. */
 const PHONE = { width: 390, height: 800 };
@@ -108,4 +109,45 @@ describe('homes management', () => {
     await page.getByTestId('home-card-101').getByRole('button', { name: 'More options' }).waitFor();
     await page.close();
   });
+});
+
+describe('the member and homes management screens in Persian', () => {
+  const SIZES = { phone: { width: 390, height: 844 }, 'wide tablet': { width: 1180, height: 820 } };
+
+  /** A context of `viewport` in Persian, signed in as the demo user, on the home tab. */
+  async function persianHomePage(viewport) {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.evaluate(() => localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify('fa')));
+    await page.goto(signedInAppUrl());
+    // Only the address's fragment changed: the page loads again to start signed in.
+    await page.reload();
+    await page.getByTestId('members-preview').waitFor();
+    return { context, page };
+  }
+
+  async function settledFaults(page) {
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    return layoutFaults(page);
+  }
+
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    it(`leave every control free to tap and nothing cut off on a ${size}`, async () => {
+      const { context, page } = await persianHomePage(viewport);
+      await page.getByTestId('members-preview').click();
+      const rows = page.getByTestId('client-row');
+      await rows.filter({ hasText: 'Sara Ahmadi' }).waitFor();
+      assert.deepEqual(await settledFaults(page), []);
+      // The user's own row comes first, and it offers no way to delete oneself.
+      assert.match(await rows.first().innerText(), /Demo User/);
+      assert.equal(await rows.first().getByRole('button').count(), 0);
+
+      await page.evaluate(() => globalThis.__homeControlE2E.go('/home-management'));
+      await page.getByTestId('home-card-101').waitFor();
+      assert.deepEqual(await settledFaults(page), []);
+      await context.close();
+    });
+  }
 });

@@ -75,6 +75,8 @@ async function scenariosTab({ url = signedInAppUrl(), signIn } = {}) {
   if (signIn) await signIn(page);
   await page.getByTestId('bottom-nav-bar').waitFor();
   await closeDashboardOverlays(page);
+  // The gateway's clock on the home tab: the broker road is up before a run is tapped.
+  await page.getByTestId('gateway-status-chip').getByText('12:00').waitFor();
   await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Scenarios' }).click();
   await at(page, '/scenario');
   await card(page, SEEDED[0]).waitFor();
@@ -88,8 +90,8 @@ const card = (page, name) => page.getByRole('button', { name, exact: true });
 async function shownOrder(page, names = SEEDED) {
   const placed = [];
   for (const name of names) {
-    const box = await card(page, name).boundingBox();
-    if (box !== null) placed.push({ name, box });
+    if ((await card(page, name).count()) === 0) continue;
+    placed.push({ name, box: await card(page, name).boundingBox() });
   }
   return readingOrder(placed);
 }
@@ -109,7 +111,7 @@ describe('the scenarios tab of the demo home', () => {
   it('lists the scenarios, searches and sorts them, and keeps an order dragged by hand over a reload', async () => {
     const { context, page } = await scenariosTab();
     await expectEventually(() => shownOrder(page), SEEDED);
-    await page.getByText(`2 Commands`).waitFor();
+    await card(page, 'Good night').getByText('4 Commands').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Add Scenario' }).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'More options' }).count(), SEEDED.length);
 
@@ -126,6 +128,7 @@ describe('the scenarios tab of the demo home', () => {
     await page.getByText('Z to A', { exact: true }).click();
     await expectEventually(() => shownOrder(page), ['Welcome home', 'Reading', 'Good night']);
 
+    const beforeDrags = broker.mark();
     await dragTile(page, card(page, 'Good night'), card(page, 'Welcome home'));
     await expectEventually(() => shownOrder(page), ['Good night', 'Welcome home', 'Reading']);
     await page.waitForTimeout(TAP_RELEASE_MS);
@@ -133,7 +136,8 @@ describe('the scenarios tab of the demo home', () => {
     const dragged = ['Reading', 'Good night', 'Welcome home'];
     await expectEventually(() => shownOrder(page), dragged);
     // A drag is no tap: nothing ran.
-    assert.equal(await page.getByText('Scenario has been sent successfully').count(), 0);
+    await page.waitForTimeout(1000);
+    assert.equal(runsSince(beforeDrags), false, 'a drag runs nothing');
 
     await reloadSignedIn(page);
     await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Scenarios' }).click();
@@ -149,6 +153,8 @@ describe('the scenarios tab of the demo home', () => {
     try {
       let mark = broker.mark();
       await card(page, 'Reading').click();
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: '.e2e-tmp-t30/debug_run.png' });
       assert.equal(await runSent(3, mark), `SCENARIO3<${RELAY}&K1T><${RELAY}&K2F>#`);
       await page.getByText('Scenario has been sent successfully').first().waitFor();
       await expectEventually(async () => (await stateOf(RELAY)).relays.slice(0, 2), '10');

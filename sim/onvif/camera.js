@@ -17,6 +17,7 @@ const SUBSCRIPTION_PATH = '/onvif/subscription/';
 const PROFILE_TOKEN = 'profile_1';
 const VIDEO_SOURCE_TOKEN = 'video_source_1';
 const MOTION_TOPIC = 'tns1:RuleEngine/CellMotionDetector/Motion';
+const MOTION_LASTS_MS = 3_000;
 
 const NS =
   'xmlns:s="http://www.w3.org/2003/05/soap-envelope" xmlns:tt="http://www.onvif.org/ver10/schema" ' +
@@ -81,7 +82,8 @@ function motionMessage(isMotion) {
  * options: { host = '127.0.0.1', port = 0, username = 'admin', password = 'admin', reportedHost
  * (the "host:port" its service addresses name, as a camera behind a router reports its inner
  * address; the listening address when absent), streamUri (the RTSP URI it reports), pullHoldMs
- * (longest wait of a pull without events, 20 s by default), log }.
+ * (longest wait of a pull without events, 20 s by default), motionEveryMs (when given, the camera
+ * sees motion on its own this often, for a few seconds each time, as one watching a street does), log }.
  * Resolves to { port, url (of the device service), state, triggerMotion(isMotion),
  * breakService(name, kind), close() }. `state` holds the moves, stops, IR-cut filter, refusals
  * and the requests (service, action) as they arrived; breakService makes a service answer
@@ -262,24 +264,40 @@ async function startOnvifCamera(options = {}) {
   reportedHost ??= `${host}:${bound}`;
   log('onvif camera up', { port: bound });
 
+  function triggerMotion(isMotion) {
+    for (const subscription of subscriptions.values()) {
+      subscription.queue.push(motionMessage(isMotion));
+      wakePull(subscription);
+    }
+  }
+
+  let motionSeen = null;
+  let motionGone = null;
+  if (options.motionEveryMs) {
+    motionSeen = setInterval(() => {
+      triggerMotion(true);
+      clearTimeout(motionGone);
+      motionGone = setTimeout(() => triggerMotion(false), Math.min(MOTION_LASTS_MS, options.motionEveryMs / 2));
+      motionGone.unref();
+    }, options.motionEveryMs);
+    motionSeen.unref();
+  }
+
   return {
     port: bound,
     url: `http://${host}:${bound}${SERVICES.device}`,
     username,
     state,
     /** Queues a motion notification on every open subscription. */
-    triggerMotion(isMotion) {
-      for (const subscription of subscriptions.values()) {
-        subscription.queue.push(motionMessage(isMotion));
-        wakePull(subscription);
-      }
-    },
+    triggerMotion,
     openSubscriptions: () => subscriptions.size,
     breakService(name, kind) {
       if (kind === null) broken.delete(name);
       else broken.set(name, kind);
     },
     close() {
+      clearInterval(motionSeen);
+      clearTimeout(motionGone);
       for (const subscription of subscriptions.values()) wakePull(subscription);
       for (const res of hanging) res.destroy();
       return new Promise((resolve) => {

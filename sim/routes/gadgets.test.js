@@ -19,7 +19,12 @@ describe('user/info', () => {
     expect(list.map((g) => g.serial_number)).toEqual(sim.demo.listedGadgets);
     expect(list.find((g) => g.serial_number === gadgets().locked)).toMatchObject({ password: 1, type_code: 19 });
     expect(list.find((g) => g.serial_number === gadgets().multi).change_mode_type).toBeUndefined();
-    expect(JSON.parse(list.find((g) => g.serial_number === gadgets().camera).cctv_config)).toMatchObject({ port: 554 });
+    // The camera gadgets are reached at the simulated camera's ports.
+    expect(JSON.parse(list.find((g) => g.serial_number === gadgets().camera).cctv_config)).toMatchObject({
+      ip: '127.0.0.1',
+      rtsp_port: sim.rtspListener.port,
+      onvif_port: sim.camera.port,
+    });
   });
 });
 

@@ -11,15 +11,21 @@ const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
 const { scenarioRoutes } = require('./scenarios');
 const { createScenarios } = require('../scenarios');
+const { simCameraRoutes } = require('./sim_cameras');
 const { simDeviceRoutes } = require('./sim_devices');
 const subDeviceSettings = require('./sub_device_settings');
 
 /**
- * `simulatedDevices`, when given, adds the simulator's device control routes; `irRemotes`
- * (sim/ir_remotes.js) holds the IR hosts' controls and `scenarios` (sim/scenarios.js) the homes'
- * scenarios, none unless given.
+ * `simulatedDevices` and `simulatedCamera`, when given, add the simulator's control routes over
+ * them; `irRemotes` (sim/ir_remotes.js) holds the IR hosts' controls and `scenarios`
+ * (sim/scenarios.js) the homes' scenarios, none unless given.
  */
-function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]), scenarios = createScenarios() } = {}) {
+function createRoutes({
+  simulatedDevices,
+  simulatedCamera,
+  irRemotes = createIrRemotes([]),
+  scenarios = createScenarios(),
+} = {}) {
   return {
     ...account.routes,
     ...accountProfile.routes,
@@ -33,6 +39,7 @@ function createRoutes({ simulatedDevices, irRemotes = createIrRemotes([]), scena
     ...irControlRoutes(irRemotes),
     ...scenarioRoutes(scenarios, irRemotes),
     ...simDeviceRoutes(simulatedDevices),
+    ...simCameraRoutes(simulatedCamera),
   };
 }
 

@@ -117,3 +117,11 @@ describe('__sim/devices/state', () => {
     expect((await post(sim, '__sim/devices/state', params)).http).toBe(400);
   });
 });
+
+test('a one-key light takes back the four digits its state reads, and no key it lacks', async () => {
+  const address = { serial: sim.demo.gatewaySerial, id: sim.demo.subDevices.oneKeyLight.serial };
+  const patch = (keys) => post(sim, '__sim/devices/state', { ...address, patch: { keys } });
+  expect((await patch('1000')).body.content).toEqual({ kind: 'keys', keys: '1000' });
+  expect((await patch('0000')).body.content).toEqual({ kind: 'keys', keys: '0000' });
+  expect((await patch('0100')).http).toBe(400);
+});

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { ThermostatFanType, ThermostatType } from '@/device/protocol/thermostat_modes';
 import { PanelIcons } from './panel_icons';
 import type { ThermostatControlPanelController } from './thermostat_control_panel_controller';
@@ -17,6 +18,7 @@ export interface ThermostatControlPanelProps extends ThermostatPanelProps {
 /** A thermostat's surface: fan speeds and the cooling and heating modes, composed and sent at once. */
 export function ThermostatControlPanel({ controller, ...props }: ThermostatControlPanelProps) {
   const l10n = useAppLocalizations();
+  useChangeNotifier(controller);
   const fan = (title: string, icon: ThermostatKey['icon'], type: ThermostatFanType): ThermostatKey => ({
     title,
     icon,

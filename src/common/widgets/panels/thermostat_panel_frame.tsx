@@ -5,7 +5,6 @@ import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
@@ -58,7 +57,8 @@ export interface ThermostatKey {
 /**
  * The layout both thermostat panels share: set-point dial, on/off switch, the room temperature and
  * the family's keys in one frosted box, and Send. Every use of the dial, the switch or a key only
- * edits the controller; the owner sends the whole setting when Send is pressed.
+ * edits the controller; the owner sends the whole setting when Send is pressed. The family's panel
+ * redraws it on every change of the controller.
  */
 export function ThermostatPanelFrame({
   controller,
@@ -67,7 +67,6 @@ export function ThermostatPanelFrame({
 }: ThermostatPanelProps & { controller: ThermostatSettingController; keys: readonly ThermostatKey[] }) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
-  useChangeNotifier(controller);
   if (controller.isDisposed) return null;
 
   const onSwitch = (event: DraggableEvent) => controller.setIsOn(event === DraggableEvent.turnedON);
@@ -97,7 +96,7 @@ export function ThermostatPanelFrame({
       <GlassWrapper.panel padding={12}>
         {props.showTemperature ? <TemperatureRow {...props} /> : null}
         <View style={styles.keysArea}>
-          <View style={styles.keys}>
+          <View style={styles.keys} testID="thermostat-keys">
             {keys.map((key, index) => (
               <KeyToggleButton
                 key={key.title}

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { ThermostaticFanType, ThermostaticPumpType } from '@/device/protocol/thermostat_modes';
 import { PanelIcons } from './panel_icons';
 import type { ThermostaticControlPanelController } from './thermostatic_control_panel_controller';
@@ -20,6 +21,7 @@ export interface ThermostaticControlPanelProps extends ThermostatPanelProps {
  */
 export function ThermostaticControlPanel({ controller, ...props }: ThermostaticControlPanelProps) {
   const l10n = useAppLocalizations();
+  useChangeNotifier(controller);
   const fan = (title: string, icon: ThermostatKey['icon'], type: ThermostaticFanType, width = NARROW) => ({
     title,
     icon,

@@ -63,6 +63,8 @@ const DEMO = [
   'Study curtain',
   'Laundry outlet',
   'Reading lamps',
+  'Study thermostat',
+  'Bedroom air conditioner',
 ];
 
 let sim: TestSim;

@@ -81,9 +81,10 @@ describe('the gateway status request while the broker link is down', () => {
     await waitFor(() => expect(app!.road.transport.isAvailable).toBe(false));
 
     await press(refresh());
-    await settle(4000);
+    // Well within the 5 s the request waits for the link.
+    await settle(2500);
     expect(chip().getByText('--:--')).toBeTruthy();
-    await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(chip().getByText('Error')).toBeTruthy(), { timeout: 5000 });
     expect(sim.devices.received(gateway()).messages).toHaveLength(sentBefore);
 
     await press(refresh());
