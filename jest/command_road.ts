@@ -51,6 +51,13 @@ export async function startCommandRoad(sim: TestSim, reachableUrl: string): Prom
   return openCommandRoad(sim, reachableUrl);
 }
 
+/** `startCommandRoad`, then waits until commands can go out: online, with the broker transport available. */
+export async function startUsableCommandRoad(sim: TestSim, reachableUrl: string): Promise<CommandRoad> {
+  const road = await startCommandRoad(sim, reachableUrl);
+  await waitFor(() => road.connectivity.isOnline && road.transport.isAvailable, 'a usable broker');
+  return road;
+}
+
 /**
  * Builds the road on the locator as it is, following its `HomeManager`; with a home selected it
  * waits until the gateway subscription is in place.

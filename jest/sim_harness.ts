@@ -1,4 +1,7 @@
 // Shared pieces of the tests that run against the simulated home on loopback.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type Aedes from 'aedes';
 
 import type { MqttService } from '@/services/mqtt_service';
@@ -180,4 +183,23 @@ export async function waitFor(check: () => boolean, what: string, ms = 4000): Pr
     if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Publishes on the broker as a device would, at QoS 1. */
+export function publishAsDevice(sim: TestSim, topic: string, payload: string, { retain = false } = {}): Promise<void> {
+  return new Promise((resolve, reject) =>
+    sim.broker.publish({ cmd: 'publish', topic, payload: Buffer.from(payload), qos: 1, retain, dup: false }, (error) =>
+      error ? reject(error) : resolve(),
+    ),
+  );
+}
+
+/** A loopback server that answers every request with 200: a reachability probe that always passes. */
+export async function startReachableServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((_req, res) => res.writeHead(200).end());
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

@@ -38,13 +38,13 @@ describe('the relay gadget screen', () => {
     // The eight-bit reply reaches the motor tile too: both its channels are off.
     await expectEventually(() => selectedMoves(page), ['relay-stop-selected']);
 
-    for (const [label, message, selected] of [
-      ['Open', 'FNC(K4F-K3T)#', 'relay-up-selected'],
-      ['Stop', 'FNC(K4F-K3F)#', 'relay-stop-selected'],
-      ['Close', 'FNC(K3F-K4T)#', 'relay-down-selected'],
+    for (const [move, message, selected] of [
+      ['up', 'FNC(K4F-K3T)#', 'relay-up-selected'],
+      ['stop', 'FNC(K4F-K3F)#', 'relay-stop-selected'],
+      ['down', 'FNC(K3F-K4T)#', 'relay-down-selected'],
     ]) {
       const before = broker.mark();
-      await page.getByLabel(label, { exact: true }).click();
+      await page.locator(`[data-testid^="relay-${move}"]`).click();
       await broker.message(RELAY.serial, 'send', (payload) => payload.startsWith(message), before);
       await expectEventually(() => selectedMoves(page), [selected]);
     }

@@ -137,6 +137,7 @@ describe('the scenarios tab of the demo home', () => {
     await expectEventually(() => shownOrder(page), dragged);
     // A drag is no tap: nothing ran.
     await page.waitForTimeout(1000);
+    console.log('DRAG', beforeDrags, broker.mark(), JSON.stringify(broker.debug(beforeDrags)));
     assert.equal(runsSince(beforeDrags), false, 'a drag runs nothing');
 
     await reloadSignedIn(page);
@@ -155,6 +156,7 @@ describe('the scenarios tab of the demo home', () => {
       await card(page, 'Reading').click();
       await page.waitForTimeout(1500);
       await page.screenshot({ path: '.e2e-tmp-t30/debug_run.png' });
+      console.log('RUN', mark, broker.mark(), JSON.stringify(broker.debug(mark - 3)));
       assert.equal(await runSent(3, mark), `SCENARIO3<${RELAY}&K1T><${RELAY}&K2F>#`);
       await page.getByText('Scenario has been sent successfully').first().waitFor();
       await expectEventually(async () => (await stateOf(RELAY)).relays.slice(0, 2), '10');

@@ -14,6 +14,7 @@ import { locator } from '@/core/di/locator';
 import { AppConfigService } from '@/services/app_config_service';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import type { Gadget } from '@/features/gadget/data/gadget';
@@ -94,11 +95,10 @@ const key = (name: string) => within(screen.getByTestId('thermostat-keys')).getB
 const temperatureText = () => screen.getByTestId('thermostat-temperature').props.children as string;
 const switchIsOn = () => screen.getByTestId('draggable-button').props.accessibilityState.checked as boolean;
 
-/** A tap, with the tap guard's own settling inside act. */
+/** A tap, and the time the control takes to accept the next one. */
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  fireEvent.press(element);
+  await settle(TAP_RELEASE_DELAY_MS + 20);
 }
 
 const pressSend = () => tap(screen.getByText(en.send));
