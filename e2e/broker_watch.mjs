@@ -19,7 +19,6 @@ export async function watchBroker(name) {
   });
   broker.on('message', (topic, payload) => seen.push({ topic, payload: payload.toString() }));
   await broker.subscribeAsync('lumivesta/#');
-  for (const e of ['close', 'offline', 'error', 'disconnect']) broker.on(e, (x) => console.log('WATCH', e, String(x ?? '')));
 
   return {
     /** How many messages came so far: a mark to look after. */
@@ -40,7 +39,6 @@ export async function watchBroker(name) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
-    debug: (from) => seen.slice(from),
     /** Whether such a message came after the first `from` ones, without waiting for one. */
     has: (serial, direction, test, from = 0) =>
       seen.slice(from).some((m) => m.topic.startsWith(`lumivesta/${serial}/${direction}/`) && test(m.payload)),

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { postOk } from '../back_end.mjs';
-import { appUrl, at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
-import { openSignedIn } from '../gadgets_tab_page.mjs';
+import { tilesPlaced } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 
 const PLAYER = '/gadgets/cctv/player';
@@ -36,16 +36,12 @@ async function camerasTab(size = 'phone', language = 'en') {
     localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
   }, language);
   const page = await context.newPage();
-  if (language === 'en') {
-    await openSignedIn(page);
-  } else {
-    await page.goto(appUrl);
-    await page.goto(signedInAppUrl());
-    await page.reload();
-    await at(page, '/home');
-    await page.getByTestId('bottom-nav-bar').getByRole('tab').nth(1).click();
-    await at(page, '/gadgets');
-  }
+  await page.goto(signedInAppUrl());
+  await at(page, '/home');
+  // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.
+  await page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(3).click();
+  await at(page, '/gadgets');
+  await tilesPlaced(page);
   await page.getByRole('tab', { name: language === 'en' ? 'CCTV' : 'دوربین مداربسته' }).click();
   return { context, page };
 }

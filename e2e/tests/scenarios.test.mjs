@@ -137,7 +137,6 @@ describe('the scenarios tab of the demo home', () => {
     await expectEventually(() => shownOrder(page), dragged);
     // A drag is no tap: nothing ran.
     await page.waitForTimeout(1000);
-    console.log('DRAG', beforeDrags, broker.mark(), JSON.stringify(broker.debug(beforeDrags)));
     assert.equal(runsSince(beforeDrags), false, 'a drag runs nothing');
 
     await reloadSignedIn(page);
@@ -154,9 +153,6 @@ describe('the scenarios tab of the demo home', () => {
     try {
       let mark = broker.mark();
       await card(page, 'Reading').click();
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: '.e2e-tmp-t30/debug_run.png' });
-      console.log('RUN', mark, broker.mark(), JSON.stringify(broker.debug(mark - 3)));
       assert.equal(await runSent(3, mark), `SCENARIO3<${RELAY}&K1T><${RELAY}&K2F>#`);
       await page.getByText('Scenario has been sent successfully').first().waitFor();
       await expectEventually(async () => (await stateOf(RELAY)).relays.slice(0, 2), '10');
@@ -169,7 +165,9 @@ describe('the scenarios tab of the demo home', () => {
       await page.getByTestId('code-input').fill('1111');
       await page.getByText('The PIN code is wrong.').waitFor();
       assert.equal(runsSince(mark), false, 'nothing is sent on a wrong PIN');
-      await page.getByTestId('code-input').fill(HOME_PIN);
+      // As a person would: the wrong digits taken away, the right ones typed.
+      await page.getByTestId('code-input').fill('');
+      await page.getByTestId('code-input').pressSequentially(HOME_PIN);
       assert.equal(await runSent(2, mark), `SCENARIO2<${HALL}&K1T><${CURTAIN}&K1T>#`);
       await expectEventually(async () => (await stateOf(HALL)).keys[0], '1');
       await expectEventually(async () => (await stateOf(CURTAIN)).motion, 'open');

@@ -1,8 +1,5 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
+import { startReachableServer, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import { CommandData, type CommandDataFields } from './command_data';
 import { CommandFailure } from './command_failure';
 import { INVALID_ADDRESS_MESSAGE } from './command_manager';
@@ -18,12 +15,7 @@ let disconnects: number;
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
   sim.broker.on('publish', (packet, client) => {
     if (client) published.push(packet.topic);
   });

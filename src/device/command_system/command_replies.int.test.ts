@@ -1,10 +1,7 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { Client } from 'aedes';
 
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
+import { publishAsDevice, startReachableServer, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import { loggedLines } from '../../../jest/test_log';
 import { MqttConnectionStatus } from '@/services/mqtt_connection_status';
 import { CommandData } from './command_data';
@@ -17,12 +14,7 @@ let road: CommandRoad;
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
 });
 
 afterAll(() => Promise.all([sim.close(), backend.close()]));
@@ -39,17 +31,8 @@ beforeEach(async () => {
 afterEach(async () => {
   await road.dispose();
   // An empty retained publication removes the broker's stored copy.
-  await publishAsDevice(replyTopic(), '', { retain: true });
+  await publishAsDevice(sim, replyTopic(), '', { retain: true });
 });
-
-/** Publishes on the broker as a device would. */
-function publishAsDevice(topic: string, payload: string, { retain = false } = {}): Promise<void> {
-  return new Promise((resolve, reject) =>
-    sim.broker.publish({ cmd: 'publish', topic, payload: Buffer.from(payload), qos: 1, retain, dup: false }, (error) =>
-      error ? reject(error) : resolve(),
-    ),
-  );
-}
 
 /** Sends an action to sub-device 11 and waits until it is registered as pending. */
 async function pendingAction(timeoutMs = 3000) {
@@ -64,7 +47,7 @@ const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('a retained publication', () => {
   it('after a reconnect neither completes the pending command nor reaches the stream as a report', async () => {
-    await publishAsDevice(replyTopic(), '1111', { retain: true });
+    await publishAsDevice(sim, replyTopic(), '1111', { retain: true });
     // Published while subscribed, it is a live report.
     await waitFor(() => road.messages.some((m) => m.payload === '1111'), 'the live report');
     road.messages.length = 0;
@@ -86,22 +69,22 @@ describe('a retained publication', () => {
 describe('a reply', () => {
   it('completes a command only on its reply topic exactly, level by level', async () => {
     const result = pendingAction();
-    await publishAsDevice(replyTopic('X'), '1000');
-    await publishAsDevice(replyTopic('/extra'), '0100');
+    await publishAsDevice(sim, replyTopic('X'), '1000');
+    await publishAsDevice(sim, replyTopic('/extra'), '0100');
     await settle();
     expect(road.transport.isPending('11:action')).toBe(true);
 
-    await publishAsDevice(replyTopic(), '0010');
+    await publishAsDevice(sim, replyTopic(), '0010');
     expect(await result).toMatchObject({ success: true, payload: '0010', topic: replyTopic() });
   });
 
   it.each(['', '#K1T', '##'])('with nothing before its "#" (%j) is no answer', async (empty) => {
     const result = pendingAction();
-    await publishAsDevice(replyTopic(), empty);
+    await publishAsDevice(sim, replyTopic(), empty);
     await settle();
     expect(road.transport.isPending('11:action')).toBe(true);
 
-    await publishAsDevice(replyTopic(), 'K1T#');
+    await publishAsDevice(sim, replyTopic(), 'K1T#');
     expect(await result).toMatchObject({ success: true, payload: 'K1T' });
   });
 });
@@ -109,12 +92,12 @@ describe('a reply', () => {
 describe('a publication longer than any device reply', () => {
   it('is dropped with a log line before a reader sees it, and the next reply still completes the command', async () => {
     const result = pendingAction();
-    await publishAsDevice(replyTopic(), `${'1'.repeat(100_000)}#`);
+    await publishAsDevice(sim, replyTopic(), `${'1'.repeat(100_000)}#`);
     await waitFor(() => loggedLines('warn').some((l) => l.includes('dropped: 100001 bytes')), 'the drop logged');
     expect(road.transport.isPending('11:action')).toBe(true);
     expect(road.messages.some((m) => m.payload.length > 4096)).toBe(false);
 
-    await publishAsDevice(replyTopic(), `${'1'.repeat(4095)}#`);
+    await publishAsDevice(sim, replyTopic(), `${'1'.repeat(4095)}#`);
     expect(await result).toMatchObject({ success: true, payload: '1'.repeat(4095) });
   });
 });

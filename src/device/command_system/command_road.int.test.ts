@@ -1,8 +1,5 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { mqttOptionsFor, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
+import { mqttOptionsFor, startReachableServer, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { HomeManager } from '@/services/home_manager';
 import { MqttConnectionStatus } from '@/services/mqtt_connection_status';
@@ -18,12 +15,7 @@ let backend: { close(): Promise<void>; url: string };
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
 });
 
 afterAll(async () => {

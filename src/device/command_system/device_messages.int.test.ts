@@ -1,8 +1,5 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
+import { startReachableServer, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
 import * as Settings from '@/device/protocol/device_settings_protocol';
 import * as IrProtocol from '@/device/protocol/ir_protocol';
 import { ThermostatMessageHandler } from '@/device/protocol/thermostat_message_handler';
@@ -19,12 +16,7 @@ let road: CommandRoad;
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
 });
 
 afterAll(() => Promise.all([sim.close(), backend.close()]));

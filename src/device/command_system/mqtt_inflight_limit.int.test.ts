@@ -1,8 +1,5 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
-import { startTestSim, type TestSim } from '../../../jest/sim_harness';
+import { startReachableServer, startTestSim, type TestSim } from '../../../jest/sim_harness';
 import { CommandData } from './command_data';
 import { CommandType } from './command_type';
 
@@ -26,12 +23,7 @@ beforeAll(async () => {
     aedes: sim.broker,
     definitions: FLEET.map((id) => ({ serial: sim.demo.gatewaySerial, id, kind: 'keys', keyCount: 1, name: id })),
   });
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
   road = await startCommandRoad(sim, backend.url);
 });
 

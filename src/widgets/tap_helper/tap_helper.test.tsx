@@ -281,6 +281,18 @@ describe('TapHelper for screen readers', () => {
     expect(unnamedControls()).toEqual([]);
   });
 
+  it('makes no button of a box that has nothing to do on a tap, so the controls inside it stay reachable', () => {
+    render(
+      <TapHelper type="ink">
+        <Text>Gate motor</Text>
+        <TapHelper type="zoom" onTap={() => undefined} accessibilityLabel="Up">
+          <AppIcon icon={AppIcons.settings} />
+        </TapHelper>
+      </TapHelper>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Up']);
+  });
+
   it('leaves an icon-only target without a label unnamed, and so it is reported', () => {
     render(
       <TapHelper type="zoom" onTap={() => undefined}>

@@ -50,7 +50,8 @@ export function TapHelper(props: TapHelperProps) {
   const theme = useThemeExtension();
   const { busy, handleTap } = useTapGuard(props);
   const zoom = usePressZoom();
-  const tapOff = disabled || (props.onTap === undefined && props.onTapWithPin === undefined);
+  const noHandler = props.onTap === undefined && props.onTapWithPin === undefined;
+  const tapOff = disabled || noHandler;
   const onPress = tapOff ? undefined : handleTap;
   const accessibilityState = {
     disabled: tapOff,
@@ -58,7 +59,9 @@ export function TapHelper(props: TapHelperProps) {
     checked: props.accessibilityChecked,
     selected: props.accessibilitySelected,
   };
-  const accessibilityRole = props.accessibilityRole ?? 'button';
+  // Without a handler nothing is tapped, so it is no button: a button's content is one name to a
+  // screen reader, which would hide the controls a tile holds (its switch, its round buttons).
+  const accessibilityRole = props.accessibilityRole ?? (noHandler ? undefined : 'button');
   const accessibilityLabel = props.accessibilityLabel;
   // The web build reads a switch's or tab's state only from these, not from `accessibilityState`.
   const ariaState = { 'aria-checked': props.accessibilityChecked, 'aria-selected': props.accessibilitySelected };

@@ -1,11 +1,7 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { firstValueFrom, filter, timeout } from 'rxjs';
-
-import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
+import { outcomeOf } from '../../../../jest/bloc_states';
+import { homeSummary, startUsableCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../jest/local_road';
-import { startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
+import { startReachableServer, startTestSim, waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommandType } from '@/device/command_system/command_type';
@@ -38,14 +34,7 @@ const action = (type: CommandType, serial: string) => new HomeSettingSendAction(
 async function run(bloc: HomeSettingStreamBloc, event: HomeSettingSendAction): Promise<HomeSettingStreamState[]> {
   const states: HomeSettingStreamState[] = [];
   const subscription = bloc.stream.subscribe((s) => states.push(s));
-  const done = firstValueFrom(
-    bloc.stream.pipe(
-      filter((s) => !(s instanceof HomeSettingStreamLoadingState)),
-      timeout(12_000),
-    ),
-  );
-  bloc.add(event);
-  await done;
+  await outcomeOf(bloc, event, HomeSettingStreamLoadingState, 12_000);
   subscription.unsubscribe();
   return states;
 }
@@ -59,20 +48,14 @@ describe('over the broker', () => {
 
   beforeAll(async () => {
     sim = await startTestSim();
-    const server = createServer((_req, res) => res.writeHead(200).end());
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    backend = {
-      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-      close: () => new Promise<void>((r) => server.close(() => r())),
-    };
+    backend = await startReachableServer();
   });
 
   afterAll(() => Promise.all([sim.close(), backend.close()]));
 
   beforeEach(async () => {
     sim.devices.reset();
-    road = await startCommandRoad(sim, backend.url);
-    await waitFor(() => road.connectivity.isOnline && road.transport.isAvailable, 'a usable broker');
+    road = await startUsableCommandRoad(sim, backend.url);
     bloc = new HomeSettingStreamBloc(road.manager, locator.get(HomeManager));
   });
 

@@ -11,7 +11,7 @@ import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_ha
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { WithOverlays } from '../../../../../jest/overlays_harness';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
+import { publishAsDevice, startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { GetHomeDetailEvent, HomeBloc } from '@/common/bloc/home/home_bloc';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -284,7 +284,7 @@ describe('the room overview', () => {
     expect(sim.devices.received(behindGateway(light())).messages.map((m) => m.payload)).toEqual(['K5T#']);
 
     // The same device id behind another gateway is not this tile's device.
-    await act(() => publish(`lumivesta/GW0000000999/receive/${light()}/action`, '0000'));
+    await act(() => publishAsDevice(sim, `lumivesta/GW0000000999/receive/${light()}/action`, '0000'));
     await settle(300);
     expect(lightOn()).toBe(true);
     await act(() => sim.devices.press(behindGateway(light()), 1, false));
@@ -293,12 +293,3 @@ describe('the room overview', () => {
     await waitFor(() => expect(lightOn()).toBe(true), BROKER_REPLY);
   });
 });
-
-function publish(topic: string, payload: string): Promise<void> {
-  return new Promise((resolve, reject) =>
-    sim.broker.publish(
-      { cmd: 'publish', topic, payload: Buffer.from(payload), qos: 1, retain: false, dup: false },
-      (error?: Error) => (error ? reject(error) : resolve()),
-    ),
-  );
-}

@@ -1,10 +1,14 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { nextState, outcomeOf } from '../../../../../jest/bloc_states';
 
-import { filter, firstValueFrom, timeout } from 'rxjs';
-
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { startTestSim, waitFor, type SimIrChange, type SimIrMode, type TestSim } from '../../../../../jest/sim_harness';
+import { startUsableCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import {
+  startReachableServer,
+  startTestSim,
+  waitFor,
+  type SimIrChange,
+  type SimIrMode,
+  type TestSim,
+} from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import type { CommandData } from '@/device/command_system/command_data';
@@ -51,12 +55,7 @@ const published = () => sim.devices.received(host()).messages.map((m) => `${m.to
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
   sim.devices.onIrChange((change) => changes.push(change));
 });
 
@@ -65,8 +64,7 @@ afterAll(() => Promise.all([sim.close(), backend.close()]));
 beforeEach(async () => {
   sim.devices.reset();
   changes = [];
-  road = await startCommandRoad(sim, backend.url);
-  await waitFor(() => road.connectivity.isOnline && road.transport.isAvailable, 'a usable broker');
+  road = await startUsableCommandRoad(sim, backend.url);
   await road.stream.updateGadgetSubscription([blaster()]);
   const send = road.manager.sendCommandWithResponse.bind(road.manager);
   sent = [];
@@ -84,17 +82,7 @@ afterEach(async () => {
   await road.dispose();
 });
 
-/** Adds `event` and waits for the first state that is not a loading state. */
-function run(event: IrStreamEvent, ms = 8000): Promise<IrStreamState> {
-  const outcome = firstValueFrom(
-    bloc.stream.pipe(
-      filter((s) => !(s instanceof IrStreamLoadingState)),
-      timeout(ms),
-    ),
-  );
-  bloc.add(event);
-  return outcome;
-}
+const run = (event: IrStreamEvent, ms?: number) => outcomeOf(bloc, event, IrStreamLoadingState, ms);
 
 const action = (message: string, kind: IrActionKind, c = 2, k = 1, delay: number | null = null) =>
   new IrStreamActionEvent(message, kind, c, k, 4, delay);
@@ -247,12 +235,7 @@ describe('cancel and concurrency', () => {
     sim.devices.behave(host(), { mode: 'holdLearn' });
     bloc.add(action(IrProtocol.learn({ control: 2, key: 1 }), IRGadgetEventEnum.learn));
     await waitFor(() => sim.devices.received(host()).count === 1, 'the learn at the host');
-    const learnEnd = firstValueFrom(
-      bloc.stream.pipe(
-        filter((s) => s instanceof IrStreamErrorState),
-        timeout(8000),
-      ),
-    );
+    const learnEnd = nextState(bloc, IrStreamErrorState, 8000);
     bloc.add(action(IrProtocol.cancel({ control: 2, key: 1, isRemote: false }), IRGadgetEventEnum.cancel));
     expect(await learnEnd).toEqual(
       new IrStreamErrorState('Command was cancelled by a newer command', CommandFailure.cancelled),

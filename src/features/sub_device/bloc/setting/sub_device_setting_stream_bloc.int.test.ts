@@ -1,11 +1,12 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { filter, firstValueFrom, timeout } from 'rxjs';
-
-import { nextState, statesDuring } from '../../../../../jest/bloc_states';
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { startTestSim, waitFor, type TestSim } from '../../../../../jest/sim_harness';
+import { nextState, outcomeOf, statesDuring } from '../../../../../jest/bloc_states';
+import { startUsableCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import {
+  publishAsDevice,
+  startReachableServer,
+  startTestSim,
+  waitFor,
+  type TestSim,
+} from '../../../../../jest/sim_harness';
 import { GSEnv } from '@/core/env/env';
 import { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
 import { CommandFailure } from '@/device/command_system/command_failure';
@@ -71,12 +72,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   sim = await startTestSim();
-  const server = createServer((_req, res) => res.writeHead(200).end());
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  backend = {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((r) => server.close(() => r())),
-  };
+  backend = await startReachableServer();
   sim.broker.on('publish', (packet, client) => {
     if (client) published.push(packet.topic);
   });
@@ -86,8 +82,7 @@ afterAll(() => Promise.all([sim.close(), backend.close()]));
 
 beforeEach(async () => {
   sim.devices.reset();
-  road = await startCommandRoad(sim, backend.url);
-  await waitFor(() => road.connectivity.isOnline && road.transport.isAvailable, 'a usable broker');
+  road = await startUsableCommandRoad(sim, backend.url);
   bloc = new SubDeviceSettingStreamBloc(road.manager);
   states = [];
   published = [];
@@ -99,34 +94,13 @@ afterEach(async () => {
   await road.dispose();
 });
 
-/** Adds `event` and waits for the first state that is not a loading state. */
-function run(event: SubDeviceSettingStreamEvent, ms = 8000): Promise<SubDeviceSettingStreamState> {
-  const outcome = firstValueFrom(
-    bloc.stream.pipe(
-      filter((s) => !(s instanceof SubDeviceSettingStreamLoadingState)),
-      timeout(ms),
-    ),
-  );
-  bloc.add(event);
-  return outcome;
-}
+const run = (event: SubDeviceSettingStreamEvent, ms?: number) =>
+  outcomeOf(bloc, event, SubDeviceSettingStreamLoadingState, ms);
 
 /** Publishes `payload` as the device's reply of `type` once the device has the command. */
 async function forgeReply(type: string, payload: string, id = lightKey()): Promise<void> {
   await waitFor(() => sim.devices.received(device()).count > 0, 'the command at the device');
-  await new Promise<void>((resolve, reject) =>
-    sim.broker.publish(
-      {
-        cmd: 'publish',
-        topic: `lumivesta/${gateway()}/receive/${id}/${type}`,
-        payload: Buffer.from(payload),
-        qos: 1,
-        retain: false,
-        dup: false,
-      },
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
+  await publishAsDevice(sim, `lumivesta/${gateway()}/receive/${id}/${type}`, payload);
 }
 
 describe('each setting: sent through the gateway to the address, acknowledged, then its state', () => {
