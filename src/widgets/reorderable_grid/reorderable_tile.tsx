@@ -12,8 +12,6 @@ import { useJiggle } from './use_jiggle';
 
 /** How long a tile is held before it can be dragged. */
 export const LONG_PRESS_MS = 500;
-/** Past the click a browser sends after the pointer is let go. */
-const RELEASE_MS = 100;
 
 type PanEvent = GestureUpdateEvent<PanGestureHandlerEventPayload>;
 
@@ -69,26 +67,15 @@ export function ReorderableTile(props: ReorderableTileProps) {
       dy: event.translationY,
     };
   }, []);
-  // From the lift until just after the drop the content takes no touches, so the release that
-  // ends a drag is not also a tap on what the tile holds.
-  const [held, setHeld] = useState(false);
-  const releaseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(releaseTimer.current), []);
   const onStart = useCallback(
     (event: PanEvent) => {
-      clearTimeout(releaseTimer.current);
-      setHeld(true);
       lightImpact();
       latest.current.onDragStarted(latest.current.index, moveOf(event));
     },
     [moveOf],
   );
   const onUpdate = useCallback((event: PanEvent) => latest.current.onDragMoved(moveOf(event)), [moveOf]);
-  const onEnd = useCallback((dropped: boolean) => {
-    clearTimeout(releaseTimer.current);
-    releaseTimer.current = setTimeout(() => setHeld(false), RELEASE_MS);
-    latest.current.onDragEnded(dropped);
-  }, []);
+  const onEnd = useCallback((dropped: boolean) => latest.current.onDragEnded(dropped), []);
 
   // The gesture's callbacks run on pointer events, never while drawing.
   /* eslint-disable react-hooks/refs */
@@ -113,7 +100,6 @@ export function ReorderableTile(props: ReorderableTileProps) {
       <Animated.View
         testID={`reorder-tile-${props.index}`}
         style={[styles.fill, { opacity: props.dragging ? 0.3 : 1, transform: [{ rotate }, { scale }] }]}
-        pointerEvents={held ? 'box-only' : 'auto'}
       >
         {props.children}
       </Animated.View>

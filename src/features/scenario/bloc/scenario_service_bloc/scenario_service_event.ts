@@ -17,7 +17,9 @@ export class FetchScenarioDevicesEvent extends ScenarioServiceEvent {
   }
 }
 
-const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/** Same event class with the same fields, the action maps compared by content. */
+const sameEvent = (event: object, other: unknown) =>
+  other instanceof event.constructor && JSON.stringify(other) === JSON.stringify(event);
 
 export class AddScenarioEvent extends ScenarioServiceEvent {
   constructor(
@@ -32,15 +34,7 @@ export class AddScenarioEvent extends ScenarioServiceEvent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AddScenarioEvent &&
-      other.name === this.name &&
-      other.logoPath === this.logoPath &&
-      other.serialNumber === this.serialNumber &&
-      sameJson(other.actions, this.actions) &&
-      other.msg === this.msg &&
-      other.color === this.color
-    );
+    return sameEvent(this, other);
   }
 }
 
@@ -57,15 +51,7 @@ export class EditScenarioEvent extends ScenarioServiceEvent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof EditScenarioEvent &&
-      other.logoPath === this.logoPath &&
-      other.name === this.name &&
-      other.scenarioUid === this.scenarioUid &&
-      other.color === this.color &&
-      sameJson(other.actions, this.actions) &&
-      other.msg === this.msg
-    );
+    return sameEvent(this, other);
   }
 }
 

@@ -2,12 +2,12 @@ import { logger } from '@/core/log/logger';
 import type { HomeManager } from '@/services/home_manager';
 import * as CacheableRepositoryMixin from '@/util/data/cacheable_repository_mixin';
 import { ApiException } from '@/util/exceptions/api_exception';
-import type { JsonMap } from '@/util/json/json_read';
 import type { ScenarioLocalDatasrouce } from '@/features/scenario/data/datasources/scenario_local_datasrouce';
 import type { ScenarioRemoteDatasource } from '@/features/scenario/data/datasources/scenario_remote_datasource';
 import type { Scenario } from '@/features/scenario/data/model/scenario';
-import type { ScenarioDevices } from '@/features/scenario/data/model/scenario_devices';
 import { ScenarioRepositoy } from './scenario_repositoy';
+
+type Remote = ScenarioRemoteDatasource;
 
 /**
  * Remote first. The list copy belongs to the home selected when the fetch started: a reply that
@@ -39,41 +39,28 @@ export class ScenarioRepositoryImpl extends ScenarioRepositoy {
     return typeof cached === 'string' ? result : cached;
   }
 
-  fetchScenarioDevices(serialNumber: string): Promise<ApiException | ScenarioDevices> {
-    return this._remote.fetchScenarioDevices(serialNumber);
+  // The other calls have no copy to keep: straight to the back end.
+  fetchScenarioDevices(...args: Parameters<Remote['fetchScenarioDevices']>) {
+    return this._remote.fetchScenarioDevices(...args);
   }
 
-  getCustomLogos(): Promise<ApiException | JsonMap[]> {
+  getCustomLogos() {
     return this._remote.getCustomLogos();
   }
 
-  addScenario(
-    actions: readonly JsonMap[],
-    logoPath: string,
-    msg: string,
-    name: string,
-    serialNumber: string,
-    color: string,
-  ): Promise<ApiException | string> {
-    return this._remote.addScenario(actions, logoPath, msg, name, serialNumber, color);
+  addScenario(...args: Parameters<Remote['addScenario']>) {
+    return this._remote.addScenario(...args);
   }
 
-  editScenario(
-    actions: readonly JsonMap[],
-    logoPath: string,
-    msg: string,
-    name: string,
-    scenarioUid: string,
-    color: string,
-  ): Promise<ApiException | string> {
-    return this._remote.editScenario(actions, logoPath, msg, name, scenarioUid, color);
+  editScenario(...args: Parameters<Remote['editScenario']>) {
+    return this._remote.editScenario(...args);
   }
 
-  deleteScenario(scenarioUid: string): Promise<ApiException | string> {
-    return this._remote.deleteScenario(scenarioUid);
+  deleteScenario(...args: Parameters<Remote['deleteScenario']>) {
+    return this._remote.deleteScenario(...args);
   }
 
-  editScenarioKeys(scenarioData: string, serialNumber: string): Promise<ApiException | string> {
-    return this._remote.editScenarioKeys(scenarioData, serialNumber);
+  editScenarioKeys(...args: Parameters<Remote['editScenarioKeys']>) {
+    return this._remote.editScenarioKeys(...args);
   }
 }
