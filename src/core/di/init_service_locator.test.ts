@@ -5,7 +5,6 @@ import { CommandManager } from '@/device/command_system/command_manager';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
-import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { HomeManager } from '@/services/home_manager';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
@@ -341,7 +340,6 @@ describe('initServiceLocator', () => {
       OfflineTransportStrategy,
       HomeManager,
       HomeBloc,
-      ScenarioRepositoy,
     ];
     const before = userScoped.map((key) => locator.get(key as ServiceKey<unknown>));
     const stream = locator.get(GatewayStreamBloc);

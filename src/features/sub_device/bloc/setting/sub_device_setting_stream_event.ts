@@ -11,7 +11,13 @@ export abstract class SubDeviceSettingStreamEvent {
   constructor(readonly serialNumber: string) {}
 }
 
-const sameList = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]));
+
+/** Same event class with every own field the same: values by value, lists item by item. */
+const sameEvent = (event: object, other: unknown) =>
+  other instanceof event.constructor &&
+  Object.entries(event).every(([key, value]) => sameValue(value, (other as Record<string, unknown>)[key]));
 
 /** A change of model; `message` is the command the screen built. */
 export class SubDeviceSettingActionEvent extends SubDeviceSettingStreamEvent {
@@ -28,15 +34,7 @@ export class SubDeviceSettingActionEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SubDeviceSettingActionEvent &&
-      other.serialNumber === this.serialNumber &&
-      other.message === this.message &&
-      other.eventType === this.eventType &&
-      other.commandType === this.commandType &&
-      sameList(other.responseTypes, this.responseTypes) &&
-      other.validate === this.validate
-    );
+    return sameEvent(this, other);
   }
 }
 
@@ -84,13 +82,7 @@ export class SubDeviceFanSpraySettingEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SubDeviceFanSpraySettingEvent &&
-      other.serialNumber === this.serialNumber &&
-      other.fanMinutes === this.fanMinutes &&
-      other.spraySeconds === this.spraySeconds &&
-      other.autoMode === this.autoMode
-    );
+    return sameEvent(this, other);
   }
 }
 
@@ -114,11 +106,7 @@ export class SubDeviceVoltageCalibrationEvent extends SubDeviceSettingStreamEven
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SubDeviceVoltageCalibrationEvent &&
-      other.serialNumber === this.serialNumber &&
-      other.voltage === this.voltage
-    );
+    return sameEvent(this, other);
   }
 }
 
@@ -155,12 +143,7 @@ export class SubDeviceDeleteTimerEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof SubDeviceDeleteTimerEvent &&
-      other.serialNumber === this.serialNumber &&
-      other.timerIndex === this.timerIndex &&
-      other.typeCode === this.typeCode
-    );
+    return sameEvent(this, other);
   }
 }
 
