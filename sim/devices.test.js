@@ -171,6 +171,13 @@ describe('outlet gadget', () => {
     await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('0000');
   });
 
+  test('echoes an instant pulse and leaves the power as it was', async () => {
+    const client = await connect();
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('0000');
+    await expect(send(client, { ...outlet, type: 'delay' }, 'P1:05S#')).resolves.toBe('P1:05S');
+    await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('0000');
+  });
+
   test('state can be set from a test before the app asks', async () => {
     const client = await connect();
     expect(sim.devices.state(outlet, { power: true })).toEqual({ kind: 'outlet', power: true });

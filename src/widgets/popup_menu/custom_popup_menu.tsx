@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useValueNotifier, ValueNotifier } from '@/core/notifier/value_notifier';
 import { measureAnchor } from '@/widgets/dropdown/anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from '@/widgets/dropdown/anchored_overlay';
+import { useTapBlock } from '@/widgets/tap_helper/tap_block';
 import type { CustomPopupMenuController } from './custom_popup_menu_controller';
 import { popupMenuPlacement, type PreferredPosition, type PressType } from './popup_menu_placement';
 
@@ -51,6 +52,7 @@ export function CustomPopupMenu({
   testID,
 }: CustomPopupMenuProps) {
   const anchor = useRef<View>(null);
+  const tapBlocked = useTapBlock();
   const entry = useRef<AnchoredOverlayEntry | null>(null);
   const window = useWindowDimensions();
   const [builder] = useState(() => new LatestBuilder(menuBuilder));
@@ -122,7 +124,9 @@ export function CustomPopupMenu({
       collapsable={false}
       accessible={false}
       focusable={false}
-      onPress={() => controller.toggleMenu()}
+      onPress={() => {
+        if (!tapBlocked()) controller.toggleMenu();
+      }}
     >
       {children}
     </Pressable>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -10,12 +10,18 @@ import {
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { logger } from '@/core/log/logger';
+import { TapBlockContext } from '@/widgets/tap_helper/tap_block';
 import { ReorderableTile, type DragMove } from './reorderable_tile';
 import { applyStoredOrder, mergeWithCurrentOrder, moved, uniqueById } from './reorder_order';
 import { contains, staggeredLayout, type TileRect } from './staggered_layout';
 import { DROP_ZONE_GAP, TrailingDropZone } from './trailing_drop_zone';
 
 const NATURAL_DROP_ZONE_HEIGHT = 72;
+/**
+ * How long after a drag ends taps in the grid are dropped: a browser delivers the release as a click
+ * on the tile under the pointer, which after a reorder is the dragged tile itself.
+ */
+export const DRAG_RELEASE_TAP_MS = 300;
 
 export interface CustomStaggeredGridViewProps<T> {
   items: readonly T[];
@@ -94,6 +100,11 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
   const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<Drag | null>(null);
+  const dragEndedAt = useRef(Number.NEGATIVE_INFINITY);
+  const tapBlocked = useCallback(
+    () => dragRef.current !== null || Date.now() - dragEndedAt.current < DRAG_RELEASE_TAP_MS,
+    [],
+  );
   const shown = useRef(true);
   const [copyAt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
@@ -149,6 +160,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
     const ended = dragRef.current;
     if (ended === null) return;
     dragRef.current = null;
+    dragEndedAt.current = Date.now();
     if (shown.current) setDrag(null);
     if (!dropped || ended.target === null) return;
     handleReorder(ended.from, ended.target === 'end' ? order.length - 1 : ended.target);
@@ -201,26 +213,30 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
       contentContainerStyle={{ padding: props.padding }}
       refreshControl={props.refreshControl}
     >
-      <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-        <View style={{ height: layout.height }}>
-          {tiles}
-          {copy !== undefined && (
-            <Animated.View
-              pointerEvents="none"
-              testID="reorder-feedback"
-              style={[
-                styles.copy,
-                { width: copy.rect.width, height: copy.rect.height || undefined },
-                { transform: copyAt.getTranslateTransform() },
-              ]}
-            >
-              {copy.tile}
-            </Animated.View>
+      <TapBlockContext.Provider value={tapBlocked}>
+        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          <View style={{ height: layout.height }}>
+            {tiles}
+            {copy !== undefined && (
+              <Animated.View
+                pointerEvents="none"
+                testID="reorder-feedback"
+                style={[
+                  styles.copy,
+                  { width: copy.rect.width, height: copy.rect.height || undefined },
+                  { transform: copyAt.getTranslateTransform() },
+                ]}
+              >
+                {copy.tile}
+              </Animated.View>
+            )}
+          </View>
+          {reorderOn && list.length > 0 && (
+            <TrailingDropZone height={dropZoneHeight} hovered={drag?.target === 'end'} />
           )}
+          {props.footerSpace !== undefined && <View style={{ height: props.footerSpace }} />}
         </View>
-        {reorderOn && list.length > 0 && <TrailingDropZone height={dropZoneHeight} hovered={drag?.target === 'end'} />}
-        {props.footerSpace !== undefined && <View style={{ height: props.footerSpace }} />}
-      </View>
+      </TapBlockContext.Provider>
     </ScrollView>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logger } from '@/core/log/logger';
+import { useTapBlock } from './tap_block';
 
 /** How long after the handler was called, or the guard refused, the next tap is taken. */
 export const TAP_RELEASE_DELAY_MS = 300;
@@ -45,7 +46,8 @@ function delay(ms: number): Promise<void> {
 }
 
 /**
- * One tap at a time: closes the keyboard, asks the guard when there is one, then calls the
+ * One tap at a time, none while the surrounding `TapBlockContext` blocks: closes the keyboard, asks
+ * the guard when there is one, then calls the
  * handler. `locked` shuts the guard synchronously, so two taps in one frame cannot both pass;
  * `busy` is the drawn state. Both clear `TAP_RELEASE_DELAY_MS` after the tap ends in any way.
  */
@@ -54,9 +56,12 @@ export function useTapGuard(options: TapGuardOptions): { busy: boolean; handleTa
   const locked = useRef(false);
   const shown = useRef(true);
   const latest = useRef(options);
+  const blocked = useTapBlock();
+  const latestBlocked = useRef(blocked);
 
   useEffect(() => {
     latest.current = options;
+    latestBlocked.current = blocked;
   });
 
   useEffect(() => {
@@ -83,7 +88,7 @@ export function useTapGuard(options: TapGuardOptions): { busy: boolean; handleTa
   }, []);
 
   const handleTap = useCallback(() => {
-    if (latest.current.disabled || locked.current) return;
+    if (latest.current.disabled || locked.current || latestBlocked.current()) return;
     locked.current = true;
     Keyboard.dismiss();
     setBusy(true);

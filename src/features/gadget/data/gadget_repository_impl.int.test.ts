@@ -115,8 +115,13 @@ describe('getGadgetList', () => {
     await fail();
     const cached = await repository.getGadgetList();
     expect(serialsOf(cached)).toEqual(serialsOf(fresh));
-    const camera = (cached as Gadget[]).find((g) => g.serialNumber === sim.demo.gadgets.camera)!;
-    expect(camera.cctvConfig).toMatchObject({ port: 554 });
+    // The camera's password comes back from the secure store; the preference cache never held it.
+    const cameraOf = (list: Gadget[]) => list.find((g) => g.serialNumber === sim.demo.gadgets.camera)!;
+    expect(cameraOf(cached as Gadget[]).cctvConfig).toEqual(cameraOf(fresh as Gadget[]).cctvConfig);
+    expect(cameraOf(cached as Gadget[]).cctvConfig).toHaveProperty('password');
+    const stored = prefs.getStringList(PreferenceKeys.cachedGadgets)!.join('\n');
+    expect(stored).toContain(sim.demo.gadgets.camera);
+    expect(stored).not.toContain(String(cameraOf(fresh as Gadget[]).cctvConfig?.password));
   });
 
   it('answers a 404 with its failure, not with the cache', async () => {

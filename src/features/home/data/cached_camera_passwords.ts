@@ -1,6 +1,6 @@
 import * as JsonRead from '@/util/json/json_read';
 import { asMap, type JsonMap } from '@/util/json/json_read';
-import * as SecureFieldStore from '@/services/secure_field_store';
+import { sealCameraRecordJson, unsealCameraRecordJson } from '@/services/sealed_camera_config';
 
 /**
  * Camera passwords of cached sub-devices live in the secure store, keyed by serial number, never
@@ -9,14 +9,10 @@ import * as SecureFieldStore from '@/services/secure_field_store';
  */
 
 /** The sub-device JSON with its camera password moved to the secure store. */
-export async function sealSubDeviceJson(json: JsonMap): Promise<JsonMap> {
-  return withCameraConfig(json, (serial, config) => SecureFieldStore.seal(serial, config));
-}
+export const sealSubDeviceJson = sealCameraRecordJson;
 
 /** The sub-device JSON with its stored camera password merged back. */
-export async function unsealSubDeviceJson(json: JsonMap): Promise<JsonMap> {
-  return withCameraConfig(json, (serial, config) => SecureFieldStore.unseal(serial, config));
-}
+export const unsealSubDeviceJson = unsealCameraRecordJson;
 
 /** The home-detail JSON with the camera password of every sub-device of every room sealed. */
 export async function sealHomeDetailJson(json: JsonMap): Promise<JsonMap> {
@@ -26,23 +22,6 @@ export async function sealHomeDetailJson(json: JsonMap): Promise<JsonMap> {
 /** The home-detail JSON with the stored camera passwords merged back. */
 export async function unsealHomeDetailJson(json: JsonMap): Promise<JsonMap> {
   return withSubDevices(json, unsealSubDeviceJson);
-}
-
-type ConfigChange = (serial: string, config: JsonMap) => Promise<JsonMap>;
-
-/** Leaves a sub-device without a readable camera configuration as it is. */
-async function withCameraConfig(json: JsonMap, change: ConfigChange): Promise<JsonMap> {
-  const text = JsonRead.valueAt(json, 'cctv_config');
-  const serial = JsonRead.readString(json, 'serial_number');
-  if (typeof text !== 'string' || serial === '') return json;
-  let config: JsonMap | null;
-  try {
-    config = asMap(JSON.parse(text));
-  } catch {
-    return json;
-  }
-  if (config === null) return json;
-  return { ...json, cctv_config: JSON.stringify(await change(serial, config)) };
 }
 
 /**
