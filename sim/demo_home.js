@@ -378,7 +378,7 @@ function createDemoHomeDetail() {
 }
 
 /**
- * A further home with a gateway and no rooms, whose only member is `userId` (its admin when
+ * A further home with a gateway and no rooms but the all-devices entry, whose only member is `userId` (its admin when
  * `admin` is 1); for tests of users with several homes and of members who are not the admin, and
  * for homes registered through the app with their own gateway serial, gateway name and PIN; a
  * `gatewayTypeCode` of 7 makes its gateway an outlet, which runs no scenarios.
@@ -424,7 +424,18 @@ function createExtraHome(
           type: { ...TYPES.gateway, type_code: gatewayTypeCode },
         },
       },
-      rooms: [],
+      // Every home has its all-devices entry, through which the app shows the gateway.
+      rooms: [
+        {
+          name: 'All',
+          uid: `home-${homeId}-all01`,
+          logo: '/pictures/rooms/all.svg',
+          sub_devices: [],
+          controls: [],
+          remotes: [],
+          relays: [],
+        },
+      ],
     },
     password: pinCode ? 1 : 0,
     pin_code: pinCode,

@@ -63,7 +63,8 @@ describe('the gateway outlet', () => {
     await closeDashboardOverlays(page);
     await page.getByRole('button', { name: new RegExp(`^${HOME}`) }).waitFor();
 
-    await page.screenshot({ path: '.e2e-tmp-x32/home.png' });
+    // A home with no room of its own opens on the room cards; its gateway is on the tabs.
+    await page.getByRole('button', { name: 'Show rooms as tabs', exact: true }).click();
     const opened = broker.mark();
     await page.getByText('Gateway', { exact: true }).click();
     await awayFrom(page, '/home');

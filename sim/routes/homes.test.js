@@ -71,6 +71,15 @@ describe('__sim/homes', () => {
     expect(detail.body.content[0].gateway.device.serial_number).toBe(serial);
     expect((await post(sim, '__sim/homes', { ...home, gateway_serial: '12ab' })).http).toBe(400);
   });
+
+  test('gives the new home its empty all-devices entry, which counts as no room', async () => {
+    const { body } = await post(sim, '__sim/homes', { user_id: sim.demo.userId, home_name: 'Bare flat', admin: 1 });
+    const detail = await post(sim, 'user/home/room/info', { ...session, home_id: body.content.home_id });
+    expect(detail.body.content[0].rooms).toEqual([
+      expect.objectContaining({ uid: expect.stringContaining('all01'), sub_devices: [], relays: [] }),
+    ]);
+    expect((await homes()).find((h) => h.home_name === 'Bare flat').room_count).toBe('0');
+  });
 });
 
 describe('members', () => {

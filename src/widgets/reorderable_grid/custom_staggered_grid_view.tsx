@@ -214,7 +214,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
       refreshControl={props.refreshControl}
     >
       <TapBlockContext.Provider value={tapBlocked}>
-        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <View testID="reorderable-grid" onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
           <View style={{ height: layout.height }}>
             {tiles}
             {copy !== undefined && (

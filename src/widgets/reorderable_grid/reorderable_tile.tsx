@@ -83,6 +83,7 @@ export function ReorderableTile(props: ReorderableTileProps) {
     () =>
       Gesture.Pan()
         .runOnJS(true)
+        .withTestId(`reorder-tile-${props.index}-drag`)
         .activateAfterLongPress(LONG_PRESS_MS)
         .onStart(onStart)
         .onUpdate(onUpdate)
@@ -90,7 +91,7 @@ export function ReorderableTile(props: ReorderableTileProps) {
         .onFinalize((_event, success) => {
           if (!success) onEnd(false);
         }),
-    [onStart, onUpdate, onEnd],
+    [props.index, onStart, onUpdate, onEnd],
   );
   /* eslint-enable react-hooks/refs */
 

@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useStartTextAlign } from '@/core/l10n/text_direction';
@@ -20,7 +20,10 @@ export interface CustomSwitchBoxProps {
   height: number;
   /** Shows the padlock under the type badge; without a type badge there is no padlock either. */
   hasPassword: boolean;
-  /** The control at the bottom end; its taps never reach `onTap`. */
+  /**
+   * The control at the bottom end; its taps never reach `onTap`. It lies beside the tile's tap area,
+   * not inside it, so screen readers and the web reach it as a control of its own.
+   */
   trailing?: React.ReactNode;
   /** Drawn in place of the picture. */
   leadingOverride?: React.ReactNode;
@@ -36,40 +39,51 @@ export function CustomSwitchBox(props: CustomSwitchBoxProps) {
   const start = useStartTextAlign();
   const badgeColor = ColorOpacity.withOpacity(theme.onSurfaceVariant, 0.8);
 
+  // The title leaves room for the trailing control, which is drawn over the tile's end.
+  const [trailingBox, setTrailingBox] = useState({ width: 0, height: 0 });
+  const onTrailingLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setTrailingBox((box) => (box.width === width && box.height === height ? box : { width, height }));
+  };
+  const titleRoom =
+    trailing === undefined ? undefined : { marginEnd: trailingBox.width + 8, minHeight: trailingBox.height };
+
   return (
     <GlassWrapper.switchBox height={height}>
-      <TapHelper type="ink" borderRadius={16} padding={{ top: 0, bottom: 0, left: 0, right: 0 }} onTap={onTap}>
-        <View style={[styles.tile, { height }]}>
-          <View style={styles.picture}>
-            {leadingOverride ?? <CustomImageLoader logoPath={logoPath} width={90} height={80} fit="cover" />}
-          </View>
-          {typeLogo !== undefined && (
-            <View style={styles.badges}>
-              <CustomImageLoader logoPath={typeLogo} width={18} height={18} fit="contain" color={badgeColor} />
-              {hasPassword && (
-                <View style={styles.lock} testID="switch-box-lock">
-                  <AppIcon icon={AppIcons.lock} size={15} color={badgeColor} />
-                </View>
-              )}
+      <View style={{ height }}>
+        <TapHelper type="ink" borderRadius={16} padding={{ top: 0, bottom: 0, left: 0, right: 0 }} onTap={onTap}>
+          <View style={[styles.tile, { height }]}>
+            <View style={styles.picture}>
+              {leadingOverride ?? <CustomImageLoader logoPath={logoPath} width={90} height={80} fit="cover" />}
             </View>
-          )}
-          <View style={styles.bottom}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[theme.subtitleMedium, styles.title, start, { fontWeight: 'bold' }]}
-            >
-              {title}
-            </Text>
-            {trailing !== undefined && (
-              // Taps on the trailing control stay with it and never open the tile.
-              <View style={styles.trailing} onStartShouldSetResponder={() => true}>
-                {trailing}
+            {typeLogo !== undefined && (
+              <View style={styles.badges}>
+                <CustomImageLoader logoPath={typeLogo} width={18} height={18} fit="contain" color={badgeColor} />
+                {hasPassword && (
+                  <View style={styles.lock} testID="switch-box-lock">
+                    <AppIcon icon={AppIcons.lock} size={15} color={badgeColor} />
+                  </View>
+                )}
               </View>
             )}
+            <View style={[styles.bottom, titleRoom]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[theme.subtitleMedium, styles.title, start, { fontWeight: 'bold' }]}
+              >
+                {title}
+              </Text>
+            </View>
           </View>
-        </View>
-      </TapHelper>
+        </TapHelper>
+        {trailing !== undefined && (
+          // Taps on the trailing control stay with it and never open the tile.
+          <View style={styles.trailing} onLayout={onTrailingLayout} onStartShouldSetResponder={() => true}>
+            {trailing}
+          </View>
+        )}
+      </View>
     </GlassWrapper.switchBox>
   );
 }
@@ -88,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { flex: 1, fontSize: 11 },
-  trailing: { marginStart: 8 },
+  trailing: { position: 'absolute', end: EDGE, bottom: EDGE },
 });
