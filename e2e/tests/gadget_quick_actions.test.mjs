@@ -24,7 +24,7 @@ after(async () => {
   await broker?.close();
 });
 
-/** The curtain tile's button, named by what a tap will do: "Open" unless the curtain last moved open. */
+/** The curtain tile's button, named by what a tap will do: "Open" unless the curtain last moved open (a name or a pattern). */
 function curtainButton(page, label) {
   return tileOf(page, CURTAIN.name).getByRole('button', { name: label, exact: true });
 }
@@ -67,8 +67,9 @@ describe('the quick actions of the gadget tiles', () => {
   });
 
   it("opens and closes the curtain from its tile with K1T# and K3T#; the button follows the simulator's motion reports", async () => {
+    // The back end keeps the curtain's last report: closed from another phone first, its tile opens it.
+    await commandElsewhere(CURTAIN.serial, 'K3T#', (payload) => payload.startsWith('0010'));
     const { context, page } = await gadgetsTab(browser);
-    // The record's "0000" is a stopped curtain, which a tap opens.
     await curtainButton(page, 'Open').waitFor();
 
     await tapAndAnswer(curtainButton(page, 'Open'), CURTAIN.serial, 'K1T#', (payload) => payload.startsWith('1000'));
@@ -92,7 +93,8 @@ describe('the quick actions of the gadget tiles', () => {
     const quickActions = [
       tileOf(page, THERMOSTAT.name).getByRole('switch'),
       tileOf(page, OUTLET.name).getByRole('switch'),
-      curtainButton(page, 'Open'),
+      // Whichever way the curtain last moved: this is about the buttons leaving and coming back.
+      curtainButton(page, /^(Open|Close)$/),
     ];
     for (const action of quickActions) await action.waitFor();
 

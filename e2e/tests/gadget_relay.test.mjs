@@ -23,7 +23,7 @@ const selectedMoves = (page) =>
   page.locator('[data-testid$="-selected"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
 
 describe('the relay gadget screen', () => {
-  it('lists the relays from the back end; a toggle and motor moves reach the module and its state shows', async () => {
+  it('lists the relays from the back end; a toggle, a pulse and motor moves reach the module and its state shows', async () => {
     const { context, page } = await gadgetsTab(browser);
     await page.getByText(RELAY.name, { exact: true }).click();
     await awayFrom(page, '/gadgets');
@@ -38,13 +38,22 @@ describe('the relay gadget screen', () => {
     // The eight-bit reply reaches the motor tile too: both its channels are off.
     await expectEventually(() => selectedMoves(page), ['relay-stop-selected']);
 
-    for (const [move, message, selected] of [
-      ['up', 'FNC(K4F-K3T)#', 'relay-up-selected'],
-      ['stop', 'FNC(K4F-K3F)#', 'relay-stop-selected'],
-      ['down', 'FNC(K3F-K4T)#', 'relay-down-selected'],
+    // The pump pulses for its five seconds; the echo ends the button's wait and changes no channel.
+    const pulse = page.getByRole('button', { name: 'ON', exact: true });
+    const beforePulse = broker.mark();
+    await pulse.click();
+    await broker.message(RELAY.serial, 'send', (payload) => payload.startsWith('P2:5S#'), beforePulse);
+    await broker.message(RELAY.serial, 'receive', (payload) => payload === 'P2:5S', beforePulse);
+    await expectEventually(() => pulse.getByTestId('progress-indicator').count(), 0);
+    await expectEventually(() => lamp.getAttribute('aria-checked'), 'true');
+
+    for (const [label, message, selected] of [
+      ['Open', 'FNC(K4F-K3T)#', 'relay-up-selected'],
+      ['Stop', 'FNC(K4F-K3F)#', 'relay-stop-selected'],
+      ['Close', 'FNC(K3F-K4T)#', 'relay-down-selected'],
     ]) {
       const before = broker.mark();
-      await page.locator(`[data-testid^="relay-${move}"]`).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
       await broker.message(RELAY.serial, 'send', (payload) => payload.startsWith(message), before);
       await expectEventually(() => selectedMoves(page), [selected]);
     }
