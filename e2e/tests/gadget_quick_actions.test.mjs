@@ -5,7 +5,8 @@ import { watchBroker } from '../broker_watch.mjs';
 import { launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectChecked, gadgetsTab, tileOf } from '../gadgets_tab_page.mjs';
 
-const THERMOSTAT = { name: 'Hall thermostat', serial: '1000000212' };
+// The simulated thermostat keeps its setting while off, and the tile switches it on with that setting.
+const THERMOSTAT = { name: 'Hall thermostat', serial: '1000000212', on: 'TON-COOL-TP24-FANMED#' };
 const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };
 const OUTLET = { name: 'Kitchen outlet', serial: '1000000202' };
 const NO_INTERNET = 'You seem to be offline. Please check your internet and try again.';
@@ -44,14 +45,21 @@ async function commandElsewhere(serial, command, answer = () => true) {
   await broker.message(serial, 'receive', answer, before);
 }
 
+/** The thermostat off with the setting the tile switches it on with, whatever earlier tests left. */
+async function thermostatOff() {
+  await commandElsewhere(THERMOSTAT.serial, THERMOSTAT.on);
+  await commandElsewhere(THERMOSTAT.serial, 'TOFF#');
+}
+
 describe('the quick actions of the gadget tiles', () => {
-  it("switches the thermostat from its tile with TON-COOL-TP16-FANMED# and TOFF#; the tile follows the simulator's reports", async () => {
+  it("switches the thermostat from its tile with its kept setting and TOFF#; the tile follows the simulator's reports", async () => {
+    await thermostatOff();
     const { context, page } = await gadgetsTab(browser);
     const toggle = tileOf(page, THERMOSTAT.name).getByRole('switch');
     await toggle.waitFor();
     await expectChecked(toggle, 'false');
 
-    await tapAndAnswer(toggle, THERMOSTAT.serial, 'TON-COOL-TP16-FANMED#');
+    await tapAndAnswer(toggle, THERMOSTAT.serial, THERMOSTAT.on);
     await expectChecked(toggle, 'true');
     // A quick action does not open the control screen.
     assert.equal(await page.evaluate(() => location.pathname), '/gadgets');
@@ -89,6 +97,8 @@ describe('the quick actions of the gadget tiles', () => {
   });
 
   it('offline, the tiles drop their quick actions and "+" shows the no-internet toast; back online they return and work', async () => {
+    // The back end keeps the thermostat's last report: switched off from another phone first.
+    await thermostatOff();
     const { context, page } = await gadgetsTab(browser);
     const quickActions = [
       tileOf(page, THERMOSTAT.name).getByRole('switch'),
@@ -112,7 +122,7 @@ describe('the quick actions of the gadget tiles', () => {
     for (const action of quickActions) await action.waitFor({ timeout: REACHABILITY_WAIT_MS });
     const toggle = quickActions[0];
     await expectChecked(toggle, 'false');
-    await tapAndAnswer(toggle, THERMOSTAT.serial, 'TON-COOL-TP16-FANMED#');
+    await tapAndAnswer(toggle, THERMOSTAT.serial, THERMOSTAT.on);
     await expectChecked(toggle, 'true');
     await context.close();
   });
