@@ -200,6 +200,8 @@ it('opens the control screen of a tapped tile', async () => {
   await waitFor(() => expect(router.location).toBe('/gadgets/device/light'), SLOW);
   // The frame has its device from the back end once it offers the device's settings.
   expect(await screen.findByTestId('gadget-settings-button', {}, SLOW)).toBeTruthy();
+  // The tile's tap guard lets go of the tap after its release delay; it ends inside this test.
+  await settle(TAP_RELEASE_DELAY_MS + 50);
 });
 
 it('says "No device added yet!" without a button for an empty list, and offers "Try again" after a failure', async () => {

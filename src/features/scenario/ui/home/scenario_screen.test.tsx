@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { networkFixture } from '../../../../../jest/router_harness';
@@ -126,6 +126,16 @@ it('lists the home scenarios with their action counts and runs one with a tap', 
   fireEvent.press(screen.getByRole('button', { name: 'Good night' }));
   expect(await screen.findByText(en.scenarioHasBeenSent, {}, SLOW)).toBeTruthy();
   expect(gatewayRuns()).toEqual([expect.stringMatching(/^SCENARIO1<.+>#$/)]);
+});
+
+it('follows the homes that arrive after the tab opened on a cold start', async () => {
+  const homes = locator.get(HomeManager);
+  await homes.clearHomes();
+  mountTab();
+  expect(await screen.findByText(en.addScenarioRequiresHome)).toBeTruthy();
+  await act(() => homes.updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial)]));
+  await waitFor(() => expect(shownNames()).toEqual(DEMO), SLOW);
+  expect(screen.queryByText(en.addScenarioRequiresHome)).toBeNull();
 });
 
 it('narrows the cards to the searched name and says when nothing matches', async () => {
