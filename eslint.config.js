@@ -25,7 +25,7 @@ function layer(files, forbidden, { ignores } = {}) {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.e2e-tmp*/**', '.expo/*', 'node_modules/*'] },
+  { ignores: ['dist/*', '.e2e-tmp*/**', '.bench-tmp*/**', '.expo/*', 'node_modules/*'] },
   {
     // '@/' imports resolve through tsconfig.json, so the import rules see across the alias.
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },

@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeBloc, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
-import { useBloc } from '@/core/bloc/bloc_react';
+import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
 import type { RouteNode } from '@/core/router/route_node';
 import { screenFor } from '@/core/router/shell_stack';
 import { locator } from '@/core/di/locator';
@@ -60,11 +59,8 @@ function useTourWrappers(): TourWrappers {
 export function homeTabPage(branch: RouteNode): React.FunctionComponent {
   const Branch = screenFor(branch) as React.FunctionComponent;
   function HomeTabPage() {
-    const homeBloc = useBloc(HomeBloc);
     const tourWrappers = useTourWrappers();
-    useEffect(() => {
-      if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
-    }, [homeBloc]);
+    useFirstHomeList();
     return (
       <View style={styles.page}>
         <View style={styles.bar}>

@@ -26,7 +26,7 @@ import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasourc
 import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
 import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
 import { HomeSummary } from '@/device/data/home_summary';
-import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { HomeBloc, InitializeHomeEvent } from '@/common/bloc/home/home_bloc';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
@@ -80,12 +80,25 @@ afterEach(async () => {
   await road.dispose();
 });
 
-function mountTab() {
+/**
+ * Opens the tab. By default the application has loaded its homes before (the home list bloc is
+ * settled) and the homes the test put in `HomeManager` stand; on a cold start nothing is loaded yet.
+ */
+async function mountTab({ coldStart = false } = {}) {
   const prefs = locator.get(PreferenceStore);
+  const homes = locator.get(HomeManager);
   const homeBloc = new HomeBloc(
     new HomeRepositoryImpl(new HomeRemoteDatasourceImpl(apiProviderFor(sim)), new HomeLocalDatasourceImpl(prefs)),
-    locator.get(HomeManager),
+    homes,
   );
+  if (!coldStart) {
+    const seeded = homes.homes;
+    const selected = homes.selectedHome;
+    homeBloc.add(new InitializeHomeEvent());
+    await waitFor(() => expect(homeBloc.state.isSettled).toBe(true), SLOW);
+    await homes.updateHomes(seeded);
+    if (selected !== null) await homes.selectHome(selected.homeId);
+  }
   render(
     <SafeAreaProvider>
       <LocalizationContext.Provider value={en}>
@@ -111,7 +124,7 @@ function mountTab() {
 }
 
 async function renderTab() {
-  mountTab();
+  await mountTab();
   await screen.findByText(DEMO[0], {}, SLOW);
 }
 
@@ -128,10 +141,20 @@ it('lists the home scenarios with their action counts and runs one with a tap', 
   expect(gatewayRuns()).toEqual([expect.stringMatching(/^SCENARIO1<.+>#$/)]);
 });
 
-it('follows the homes that arrive after the tab opened on a cold start', async () => {
+it('opened first on a cold start, loads the homes and lists the selected home once they arrive', async () => {
+  await locator.get(HomeManager).clearHomes();
+  await mountTab({ coldStart: true });
+  // Until the first list arrives there is no telling that the user has no home.
+  expect(screen.queryByText(en.addScenarioRequiresHome)).toBeNull();
+  await waitFor(() => expect(shownNames()).toEqual(DEMO), SLOW);
+  expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId);
+  expect(screen.queryByText(en.addScenarioRequiresHome)).toBeNull();
+});
+
+it('lists the first home of a user who had none as soon as it is added', async () => {
   const homes = locator.get(HomeManager);
   await homes.clearHomes();
-  mountTab();
+  await mountTab();
   expect(await screen.findByText(en.addScenarioRequiresHome)).toBeTruthy();
   await act(() => homes.updateHomes([homeSummary(sim.demo.homeId, sim.demo.gatewaySerial)]));
   await waitFor(() => expect(shownNames()).toEqual(DEMO), SLOW);
@@ -171,7 +194,7 @@ it("never shows a late list of the home left under the home switched to, and lis
   // Slower than the first reply, within the client's time-out.
   sim.faults.set('user/home/scenarios', { delayMs: 200, times: 1 });
   locator.get(TabVisibilityTracker).setCurrentTab(1);
-  mountTab();
+  await mountTab();
   await waitFor(() => expect(asked()).toBe(before + 1));
   // Home 202's gateway is no home of the user on the back end: its list fails at once.
   await act(() => locator.get(HomeManager).selectHome(202));
@@ -197,7 +220,7 @@ it('shows only the no-scenario message for a home whose gateway is an outlet', a
     })!,
   ]);
   await homes.selectHome(sim.demo.homeId);
-  mountTab();
+  await mountTab();
   expect(await screen.findByText(en.centralControlDeviceNoScenarioSupport, {}, SLOW)).toBeTruthy();
   expect(screen.queryByLabelText(en.addScenario)).toBeNull();
   expect(screen.queryByLabelText(en.search)).toBeNull();

@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
@@ -76,6 +77,8 @@ export function ScenarioScreen() {
   const listedHome = useRef<HomeSummary | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const guideHandled = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const awaitingHomes = useFirstHomeList();
   const home = homes.selectedHome;
 
   const fetchScenarios = () => {
@@ -87,6 +90,8 @@ export function ScenarioScreen() {
   };
 
   const syncWithSelectedHome = () => {
+    // The page reads the selected home as it draws: a changed list (or its first arrival) redraws it.
+    redraw();
     const selected = homes.selectedHome;
     if (selected === null) {
       listedHome.current = null;
@@ -154,6 +159,14 @@ export function ScenarioScreen() {
     void ScenarioDeletDialog.show(serviceBloc, scenario, l10n, fetchScenarios);
   };
 
+  if (home === null && awaitingHomes) {
+    return (
+      <View style={styles.page} testID={SCREEN_NAME}>
+        <Loading />
+      </View>
+    );
+  }
+
   if (home === null) {
     return (
       <View style={styles.page} testID={SCREEN_NAME}>
@@ -176,14 +189,7 @@ export function ScenarioScreen() {
       return <RefreshableEmptyState message={l10n.centralControlDeviceNoScenarioSupport} onRefresh={fetchScenarios} />;
     }
     if (phase.kind === 'loading') {
-      return (
-        <CustomProgressIndicator
-          type={ProgressIndicatorType.fadingDots}
-          size={ProgressIndicatorSize.medium}
-          centered
-          pageHeight
-        />
-      );
+      return <Loading />;
     }
     if (phase.kind === 'failed') {
       return <RefreshableEmptyState message={phase.exception.message} onRefresh={fetchScenarios} withRetry />;
@@ -232,6 +238,17 @@ export function ScenarioScreen() {
         <View style={styles.body}>{content()}</View>
       </View>
     </View>
+  );
+}
+
+function Loading() {
+  return (
+    <CustomProgressIndicator
+      type={ProgressIndicatorType.fadingDots}
+      size={ProgressIndicatorSize.medium}
+      centered
+      pageHeight
+    />
   );
 }
 
