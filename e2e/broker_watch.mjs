@@ -39,6 +39,8 @@ export async function watchBroker(name) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
+    /** The messages after the first `from` ones. */
+    since: (from) => seen.slice(from),
     /** Whether such a message came after the first `from` ones, without waiting for one. */
     has: (serial, direction, test, from = 0) =>
       seen.slice(from).some((m) => m.topic.startsWith(`lumivesta/${serial}/${direction}/`) && test(m.payload)),

@@ -68,8 +68,12 @@ function findLayoutFaults() {
     const open = { x: true, y: true };
     for (let box = ownElementClips ? element : element.parentElement; box !== null; box = box.parentElement) {
       const style = getComputedStyle(box);
-      if (box === element && truncates(style)) continue;
       const outer = box.getBoundingClientRect();
+      if (truncates(style) && box.contains(element)) {
+        // The words of a truncated text run on past its box, but what shows ends in the ellipsis inside it.
+        rect = intersect(rect, outer);
+        continue;
+      }
       for (const [axis, overflow, low, high] of [
         ['x', style.overflowX, 'left', 'right'],
         ['y', style.overflowY, 'top', 'bottom'],

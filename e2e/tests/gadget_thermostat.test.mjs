@@ -51,7 +51,7 @@ async function sendAndConfirm(page, gadget, message) {
   await broker.message(gadget.serial, 'send', (p) => p === message, before);
   await broker.message(gadget.serial, 'receive', (p) => p === message.slice(0, -1), before);
   await page.getByText(SUCCESS, { exact: true }).waitFor();
-  assert.equal(broker.debug(before).filter((m) => m.topic.includes('/send/')).length, 1);
+  assert.equal(broker.since(before).filter((m) => m.topic.startsWith(`lumivesta/${gadget.serial}/send/`)).length, 1);
 }
 
 describe('thermostat control screens', () => {

@@ -103,8 +103,12 @@ async function walk(size, language) {
   await step('toggled');
 
   // A phone goes back to the list; a tablet closes the side panel beside it.
+  // The app bar's own: a curtain tile's quick action may also be named "Close".
   const leave = size.name === 'phone' ? texts.back : texts.close;
-  await page.getByRole('button', { name: leave, exact: true }).click();
+  await page
+    .getByTestId(size.name === 'phone' ? 'app-bar-back' : 'app-bar-close')
+    .getByRole('button', { name: leave, exact: true })
+    .click();
   await keySwitch.waitFor({ state: 'detached' });
   await openGadget();
   await expectChecked(keySwitch, now);

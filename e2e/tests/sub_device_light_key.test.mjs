@@ -49,6 +49,9 @@ const keyStates = (page) =>
 
 describe('a light key behind the gateway', () => {
   it('opens from its tile, sends a tapped key on its serial, and follows the reply and a key pressed on the wall', async () => {
+    // The back end keeps what the key last reported: both keys off, whatever earlier tests left.
+    await postOk('__sim/devices/press', { serial: GATEWAY, id: LIGHT.serial, key: 1, on: false });
+    await postOk('__sim/devices/press', { serial: GATEWAY, id: LIGHT.serial, key: 2, on: false });
     const { context, page } = await homeTab();
     await openTile(page, LIGHT.name);
     assert.match(page.url(), /\/home\/sub-devices\/device\/light/);

@@ -18,8 +18,9 @@ describe('a session the back end no longer accepts', () => {
     const page = await browser.newPage();
     await page.goto(appUrl);
     // Signed in with a token the emulator never issued, so it answers every request with 401.
+    // The bridge reads the profile as the sign-in screens do, so the first refusal may come before
+    // the home page is drawn: either way the app warns once and signs out.
     await signInThroughBridge(page, 'token-the-back-end-never-issued', process.env.E2E_DEMO_USER_ID);
-    await at(page, '/home');
 
     const failure = await page.evaluate(() => globalThis.__homeControlE2E.postMethod('user/info'));
     assert.equal(failure?.status, 401);

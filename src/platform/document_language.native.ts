@@ -10,3 +10,8 @@ export function languageViewProps(_languageCode: string, _direction: 'ltr' | 'rt
 export function directionViewProps(_direction: 'ltr' | 'rtl'): object {
   return {};
 }
+
+/** Phones lay out each text in its own direction already. */
+export function ownDirectionTextProps(): object {
+  return {};
+}

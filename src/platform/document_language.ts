@@ -25,3 +25,11 @@ export function languageViewProps(languageCode: string, direction: 'ltr' | 'rtl'
 export function directionViewProps(direction: 'ltr' | 'rtl'): object {
   return { dir: direction };
 }
+
+/**
+ * A text written in any script (a device's name) takes its own direction, so a Latin name in a
+ * right-to-left page ends in an ellipsis at its end instead of being cut at its start.
+ */
+export function ownDirectionTextProps(): object {
+  return { dir: 'auto' };
+}

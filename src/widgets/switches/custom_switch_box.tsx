@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useStartTextAlign } from '@/core/l10n/text_direction';
+import { ownDirectionTextProps } from '@/platform/document_language';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -68,6 +69,7 @@ export function CustomSwitchBox(props: CustomSwitchBoxProps) {
             )}
             <View style={[styles.bottom, titleRoom]}>
               <Text
+                {...ownDirectionTextProps()}
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 style={[theme.subtitleMedium, styles.title, start, { fontWeight: 'bold' }]}
@@ -101,6 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  title: { flex: 1, fontSize: 11 },
+  // A flex item is at least as wide as its text unless told otherwise: a long name would run out of the tile.
+  title: { flex: 1, minWidth: 0, fontSize: 11 },
   trailing: { position: 'absolute', end: EDGE, bottom: EDGE },
 });
