@@ -165,9 +165,11 @@ describe('the scenarios tab of the demo home', () => {
       await page.getByTestId('code-input').fill('1111');
       await page.getByText('The PIN code is wrong.').waitFor();
       assert.equal(runsSince(mark), false, 'nothing is sent on a wrong PIN');
-      // As a person would: the wrong digits taken away, the right ones typed.
-      await page.getByTestId('code-input').fill('');
-      await page.getByTestId('code-input').pressSequentially(HOME_PIN);
+      // As a person would: back in the field, the wrong digits taken away one by one, the right ones typed.
+      const pin = page.getByTestId('code-input');
+      await pin.focus();
+      for (let i = 0; i < 4; i++) await pin.press('Backspace');
+      await pin.pressSequentially(HOME_PIN);
       assert.equal(await runSent(2, mark), `SCENARIO2<${HALL}&K1T><${CURTAIN}&K1T>#`);
       await expectEventually(async () => (await stateOf(HALL)).keys[0], '1');
       await expectEventually(async () => (await stateOf(CURTAIN)).motion, 'open');

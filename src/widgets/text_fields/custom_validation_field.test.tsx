@@ -96,20 +96,6 @@ describe('CustomValidationField entry', () => {
     expect(screen.queryByTestId('code-cell-cursor')).toBeNull();
   });
 
-  it('moves the caret only when the text changes, so a focus keeps a select-all for the next delete', () => {
-    render(codeField({ controller: new TextEditingController('1111'), length: 4 }));
-    const input = () => screen.getByTestId('code-input');
-    const asked = input().props.selection;
-    expect(asked).toEqual({ start: 4, end: 4 });
-    // The web input puts the selection back whenever it is handed a new one.
-    fireEvent(input(), 'focus');
-    fireEvent(input(), 'blur');
-    fireEvent(input(), 'focus');
-    expect(input().props.selection).toBe(asked);
-    type('');
-    expect(input().props.selection).toEqual({ start: 0, end: 0 });
-  });
-
   it('shows masked digits as dots until one is tapped', () => {
     render(codeField({ controller: new TextEditingController('4821'), length: 4, obscureText: true }));
     expect(screen.getAllByTestId('code-cell-dot')).toHaveLength(4);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { logger } from '@/core/log/logger';
@@ -99,10 +99,6 @@ export function CustomValidationField(props: CustomValidationFieldProps) {
   const focused = useValueNotifier(handle.hasFocus);
   const input = useRef<TextInput>(null);
   const borderColor = useFocusBorder(focused, theme.primary);
-  // The caret sits after the last digit. A new object only when the text changes: the web input puts
-  // the selection back at each new one, so one made by every draw (a focus redraws) would undo a
-  // select-all the user or browser just made, and the next delete or digit would change nothing.
-  const caretAtEnd = useMemo(() => ({ start: text.length, end: text.length }), [text.length]);
 
   useEffect(() => {
     const target = input.current;
@@ -172,7 +168,7 @@ export function CustomValidationField(props: CustomValidationFieldProps) {
               spellCheck={false}
               autoFocus={autofocus}
               caretHidden
-              selection={caretAtEnd}
+              selection={{ start: text.length, end: text.length }}
               style={styles.input}
             />
             <View style={styles.cellRow} pointerEvents="box-none">
