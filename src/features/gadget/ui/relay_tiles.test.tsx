@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { openPinChecks } from '../../../../jest/pin_checks';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
@@ -16,21 +17,12 @@ import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
-import { PinHashStore } from '@/services/pin_hash_store';
-import { AppConfigService } from '@/services/app_config_service';
 import { CustomRelayDoubleActionWidget } from '@/common/widgets/relay_tiles/custom_relay_double_action_widget';
 import { CustomInstantRelayWidget } from '@/common/widgets/relay_tiles/custom_relay_instant_widget';
 import { CustomRelayToggleWidget } from '@/common/widgets/relay_tiles/custom_relay_toggle_widget';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 
@@ -62,19 +54,7 @@ beforeEach(async () => {
   stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   stream.add(new HomeStreamInitEvent([RELAY]));
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(
-    new HomeSettingRemoteGateway(api),
-    new PinHashStore(locator.get(AppConfigService)),
-  );
-  gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(
-      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
-      new GadgetRemoteDatasourceImpl(api),
-    ),
-    new PinHashStore(locator.get(AppConfigService)),
-    locator.get(GadgetSharedNotifiers),
-  );
-  unregisterSheet = registerPincodeSheet();
+  ({ homeSettings, gadgets, unregisterSheet } = openPinChecks(api));
 });
 
 afterEach(async () => {

@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { openPinChecks } from '../../../../jest/pin_checks';
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
@@ -14,22 +15,13 @@ import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
-import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import {
   ScenarioStreamBloc,
   ScenarioStreamSuccessState,
 } from '@/features/scenario/bloc/stream_bloc/scenario_stream_bloc';
 import { Scenario } from '@/features/scenario/data/model/scenario';
-import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
-import { PinHashStore } from '@/services/pin_hash_store';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { ScenarioCard } from './scenario_card';
 
@@ -61,19 +53,7 @@ beforeEach(async () => {
   road = await startCommandRoad(sim, sim.restUrl);
   const api = apiProviderFor(sim);
   stream = new ScenarioStreamBloc(road.manager, locator.get(HomeManager));
-  homeSettings = new HomeSettingServiceBloc(
-    new HomeSettingRemoteGateway(api),
-    new PinHashStore(locator.get(AppConfigService)),
-  );
-  gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(
-      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
-      new GadgetRemoteDatasourceImpl(api),
-    ),
-    new PinHashStore(locator.get(AppConfigService)),
-    locator.get(GadgetSharedNotifiers),
-  );
-  unregisterSheet = registerPincodeSheet();
+  ({ homeSettings, gadgets, unregisterSheet } = openPinChecks(api));
 });
 
 afterEach(async () => {

@@ -7,22 +7,16 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { openPinChecks } from '../../../../../jest/pin_checks';
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
-import { locator } from '@/core/di/locator';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { controlScreenFor } from '@/features/gadget/router/gadget_control_screens';
 import {
   en,
@@ -33,9 +27,6 @@ import {
   SLOW,
 } from '@/features/gadget/ui/gadget_frame_harness';
 import { GadgetWrapper } from '@/features/gadget/ui/gadget_wrapper';
-import { PinHashStore } from '@/services/pin_hash_store';
-import { AppConfigService } from '@/services/app_config_service';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
@@ -67,19 +58,7 @@ beforeEach(async () => {
     await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topic');
   }
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(
-    new HomeSettingRemoteGateway(api),
-    new PinHashStore(locator.get(AppConfigService)),
-  );
-  gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(
-      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
-      new GadgetRemoteDatasourceImpl(api),
-    ),
-    new PinHashStore(locator.get(AppConfigService)),
-    locator.get(GadgetSharedNotifiers),
-  );
-  unregisterSheet = registerPincodeSheet();
+  ({ homeSettings, gadgets, unregisterSheet } = openPinChecks(api));
 });
 
 afterEach(async () => {

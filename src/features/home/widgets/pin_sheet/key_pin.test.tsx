@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { openPinChecks } from '../../../../../jest/pin_checks';
 import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
@@ -14,21 +15,13 @@ import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
-import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
-import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
-import { registerPincodeSheet } from './pincode_bottom_sheet';
-import { PinHashStore } from '@/services/pin_hash_store';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
 import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
 installNodeFetch();
 
@@ -50,19 +43,7 @@ beforeEach(async () => {
   await freshPreferenceStore();
   locator.get(AppConfigService).isOnline.value = true;
   const api = apiProviderFor(sim);
-  homeSettings = new HomeSettingServiceBloc(
-    new HomeSettingRemoteGateway(api),
-    new PinHashStore(locator.get(AppConfigService)),
-  );
-  gadgets = new GadgetBloc(
-    new GadgetRepositoryImpl(
-      new GadgetLocalDatasourceImpl(locator.get(PreferenceStore)),
-      new GadgetRemoteDatasourceImpl(api),
-    ),
-    new PinHashStore(locator.get(AppConfigService)),
-    locator.get(GadgetSharedNotifiers),
-  );
-  unregisterSheet = registerPincodeSheet();
+  ({ homeSettings, gadgets, unregisterSheet } = openPinChecks(api));
 });
 
 afterEach(async () => {
