@@ -44,9 +44,18 @@ export async function unreachableBackend(): Promise<string> {
 
 /** The REST client signed in as the sim's demo user. */
 export function apiProviderFor(sim: TestSim): ApiProvider {
+  return apiProviderAs(sim.demo.token, sim.demo.userId);
+}
+
+/** The REST client signed in as another user of the sim, such as a plain member of the demo home. */
+export function apiProviderForUser(sim: TestSim, userId: number): ApiProvider {
+  return apiProviderAs(sim.store.openSession(userId), userId);
+}
+
+function apiProviderAs(token: string, userId: number): ApiProvider {
   const session: SignInSession = {
-    readToken: async () => sim.demo.token,
-    readUserID: async () => sim.demo.userId,
+    readToken: async () => token,
+    readUserID: async () => userId,
     clearUserSession: async () => undefined,
     tokenExpiredText: () => 'expired',
   };

@@ -80,6 +80,8 @@ export interface TestSim {
   /** The local network, when the test asked for it. */
   local?: SimLocalNetwork;
   stopBroker(): Promise<void>;
+  /** The back end's records; a test signs another of its users in with `openSession`. */
+  store: { openSession(userId: number): string };
   faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
   requests: { list(path?: string): ReceivedRequest[]; clear(): void };
   close(): Promise<void>;

@@ -22,6 +22,23 @@ const DEMO_SUB_DEVICES = {
   // A one-way RF device is addressed by its count on the gateway, not by its serial.
   rfLight: { id: 17, serial: '500000000017', count: 3 },
   unknownType: { id: 18, serial: '500000000018' },
+  // Coolers of both radio families, garage doors, an elevator module and a smart toilet; the
+  // one-way RF ones are addressed by their count, here the same number as their id.
+  cooler: { id: 20, serial: '500000000020' },
+  rfCooler: { id: 21, serial: '500000000021', count: 21 },
+  garage: { id: 22, serial: '500000000022' },
+  rfGarage: { id: 23, serial: '500000000023', count: 23 },
+  elevator: { id: 24, serial: '500000000024' },
+  toilet: { id: 25, serial: '500000000025' },
+  // A wall outlet and modules of the three layouts of the module screen.
+  outlet: { id: 30, serial: '500000000030' },
+  doorModule: { id: 31, serial: '500000000031' },
+  gasValve: { id: 32, serial: '500000000032' },
+  twoPoleModule: { id: 33, serial: '500000000033' },
+  // A thermostatic air conditioner, and the one-way RF door lock and four-key remote (by count).
+  thermostaticAc: { id: 40, serial: '500000000040' },
+  doorLock: { id: 41, serial: '500000000041', count: 41 },
+  remoteKey: { id: 42, serial: '500000000042', count: 42 },
 };
 
 /** The uid of the room that lists every device of the demo home; the app finds it by "all01". */
@@ -102,6 +119,105 @@ const DEMO_DEVICES = [
     keyCount: 2,
     name: 'Porch lights',
   },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.outlet.id),
+    aliases: [DEMO_SUB_DEVICES.outlet.serial],
+    kind: 'outlet',
+    name: 'Kitchen wall outlet',
+  },
+  // A door or valve module opens, stops and closes as a curtain does, with the same four digits.
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.doorModule.id),
+    aliases: [DEMO_SUB_DEVICES.doorModule.serial],
+    kind: 'seesaw',
+    name: 'Front door module',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.gasValve.id),
+    aliases: [DEMO_SUB_DEVICES.gasValve.serial],
+    kind: 'seesaw',
+    name: 'Kitchen gas valve',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.twoPoleModule.id),
+    aliases: [DEMO_SUB_DEVICES.twoPoleModule.serial],
+    kind: 'twoPole',
+    name: 'Yard lights module',
+  },
+  // A two-way cooler (pump, low fan, high fan) and a toilet (key, fan, music, spray) answer with their key digits.
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.cooler.id),
+    aliases: [DEMO_SUB_DEVICES.cooler.serial],
+    kind: 'keys',
+    keyCount: 3,
+    replyWithState: true,
+    name: 'Terrace cooler',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.rfCooler.count),
+    aliases: [DEMO_SUB_DEVICES.rfCooler.serial],
+    kind: 'rfCooler',
+    name: 'Roof cooler',
+  },
+  // A garage door moves like a curtain: up is open, down is close.
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.garage.id),
+    aliases: [DEMO_SUB_DEVICES.garage.serial],
+    kind: 'seesaw',
+    name: 'Garage door',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.rfGarage.count),
+    aliases: [DEMO_SUB_DEVICES.rfGarage.serial],
+    kind: 'seesaw',
+    name: 'Yard gate',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.elevator.id),
+    aliases: [DEMO_SUB_DEVICES.elevator.serial],
+    kind: 'elevator',
+    name: 'Lobby elevator',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.toilet.id),
+    aliases: [DEMO_SUB_DEVICES.toilet.serial],
+    kind: 'keys',
+    keyCount: 4,
+    replyWithState: true,
+    name: 'Guest toilet',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.thermostaticAc.id),
+    aliases: [DEMO_SUB_DEVICES.thermostaticAc.serial],
+    kind: 'thermostat',
+    family: 'thermostatic',
+    name: 'Hallway air conditioner',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.doorLock.count),
+    aliases: [DEMO_SUB_DEVICES.doorLock.serial],
+    kind: 'doorLock',
+    name: 'Front door lock',
+  },
+  {
+    serial: DEMO_GATEWAY_SERIAL,
+    id: String(DEMO_SUB_DEVICES.remoteKey.count),
+    aliases: [DEMO_SUB_DEVICES.remoteKey.serial],
+    kind: 'remoteKey',
+    name: 'Gate remote key',
+  },
   ...GADGET_DEVICES,
   { serial: DEMO_GATEWAY_OUTLET_SERIAL, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Gateway outlet' },
 ];
@@ -123,6 +239,19 @@ const TYPES = {
   rfLight: deviceType(8, 8, 'RF light key', 'gadgets/19.svg'),
   // A type code the app has no screen for.
   unknown: deviceType(9, 67, 'Sensor', 'types/gateway.svg'),
+  cooler: deviceType(20, 31, 'Cooler', 'types/cooler.svg'),
+  rfCooler: deviceType(21, 13, 'RF cooler', 'types/cooler.svg'),
+  garage: deviceType(22, 35, 'Garage door', 'gadgets/25.svg'),
+  rfGarage: deviceType(23, 5, 'RF garage door', 'gadgets/25.svg'),
+  elevator: deviceType(24, 34, 'Elevator', 'types/elevator.svg'),
+  toilet: deviceType(25, 36, 'Smart toilet', 'types/toilet.svg'),
+  outlet: deviceType(30, 42, 'Wall outlet', 'gadgets/41.svg'),
+  doorModule: deviceType(31, 43, 'Door module', 'gadgets/56.svg'),
+  gasValve: deviceType(32, 48, 'Gas valve', 'gadgets/56.svg'),
+  twoPoleModule: deviceType(33, 54, 'Two-pole module', 'gadgets/56.svg'),
+  thermostaticAc: deviceType(40, 38, 'Thermostatic air conditioner', 'gadgets/37.svg'),
+  doorLock: deviceType(41, 4, 'Door lock', 'types/door_lock.svg'),
+  remoteKey: deviceType(42, 3, 'RF remote', 'controls/remote.svg'),
 };
 
 function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null, count = 0 }) {
@@ -306,6 +435,31 @@ function createDemoHomeDetail() {
   });
   const porchLights = subDevice({ ...DEMO_SUB_DEVICES.rfLight, name: 'Porch lights', type: TYPES.rfLight, pol: 2 });
   const sensor = subDevice({ ...DEMO_SUB_DEVICES.unknownType, name: 'Attic sensor', type: TYPES.unknown });
+  const terraceCooler = subDevice({ ...DEMO_SUB_DEVICES.cooler, name: 'Terrace cooler', type: TYPES.cooler, pol: 3 });
+  const roofCooler = subDevice({ ...DEMO_SUB_DEVICES.rfCooler, name: 'Roof cooler', type: TYPES.rfCooler, pol: 3 });
+  const garageDoor = subDevice({ ...DEMO_SUB_DEVICES.garage, name: 'Garage door', type: TYPES.garage });
+  const yardGate = subDevice({ ...DEMO_SUB_DEVICES.rfGarage, name: 'Yard gate', type: TYPES.rfGarage });
+  const lobbyElevator = subDevice({ ...DEMO_SUB_DEVICES.elevator, name: 'Lobby elevator', type: TYPES.elevator });
+  const guestToilet = subDevice({ ...DEMO_SUB_DEVICES.toilet, name: 'Guest toilet', type: TYPES.toilet, pol: 4 });
+  // The outlet's instant pulse lasts 5 s.
+  const wallOutlet = {
+    ...subDevice({ ...DEMO_SUB_DEVICES.outlet, name: 'Kitchen wall outlet', type: TYPES.outlet, pol: 1 }),
+    instant_setting: 'P1:5S',
+  };
+  const doorModule = subDevice({ ...DEMO_SUB_DEVICES.doorModule, name: 'Front door module', type: TYPES.doorModule });
+  const gasValve = subDevice({ ...DEMO_SUB_DEVICES.gasValve, name: 'Kitchen gas valve', type: TYPES.gasValve });
+  const twoPoleModule = subDevice({
+    ...DEMO_SUB_DEVICES.twoPoleModule,
+    name: 'Yard lights module',
+    type: TYPES.twoPoleModule,
+  });
+  const hallwayAirConditioner = subDevice({
+    ...DEMO_SUB_DEVICES.thermostaticAc,
+    name: 'Hallway air conditioner',
+    type: TYPES.thermostaticAc,
+  });
+  const frontDoorLock = subDevice({ ...DEMO_SUB_DEVICES.doorLock, name: 'Front door lock', type: TYPES.doorLock });
+  const gateRemoteKey = subDevice({ ...DEMO_SUB_DEVICES.remoteKey, name: 'Gate remote key', type: TYPES.remoteKey });
 
   return {
     home_id: homeId,
@@ -340,7 +494,28 @@ function createDemoHomeDetail() {
         uid: DEMO_ALL_ROOM_UID,
         logo: '/pictures/rooms/all.svg',
         // The relay module stands here as its relay entry, once.
-        sub_devices: [livingLight, thermostat, curtain, camera, hallwayLight, porchLights, sensor],
+        sub_devices: [
+          livingLight,
+          thermostat,
+          curtain,
+          camera,
+          hallwayLight,
+          porchLights,
+          sensor,
+          terraceCooler,
+          roofCooler,
+          garageDoor,
+          yardGate,
+          lobbyElevator,
+          guestToilet,
+          wallOutlet,
+          doorModule,
+          gasValve,
+          twoPoleModule,
+          hallwayAirConditioner,
+          frontDoorLock,
+          gateRemoteKey,
+        ],
         controls: [],
         remotes: [],
         relays: roomRelays,
@@ -364,11 +539,12 @@ function createDemoHomeDetail() {
         relays: roomRelays,
       },
       {
-        // Light keys of the other radio families, and a type without a control screen.
+        // Light keys of the other radio families, a type without a control screen, the thermostatic
+        // air conditioner and the door lock and remote key.
         name: 'Hallway',
         uid: 'room-hallway',
         logo: '/pictures/rooms/living.svg',
-        sub_devices: [hallwayLight, porchLights, sensor],
+        sub_devices: [hallwayLight, porchLights, sensor, hallwayAirConditioner, frontDoorLock, gateRemoteKey],
         controls: [],
         remotes: [],
         relays: [],
@@ -487,7 +663,9 @@ function createDemoHome(cameras) {
 
 module.exports = {
   createDemoHome,
+  createDemoHomeDetail,
   createExtraHome,
+  roomRelay,
   DEMO_USER_ID,
   DEMO_PHONE,
   DEMO_EMAIL,

@@ -180,7 +180,7 @@ describe('outlet gadget', () => {
 
   test('state can be set from a test before the app asks', async () => {
     const client = await connect();
-    expect(sim.devices.state(outlet, { power: true })).toEqual({ kind: 'outlet', power: true });
+    expect(sim.devices.state(outlet, { power: true })).toEqual({ kind: 'outlet', power: true, voltage: '221.5' });
     await expect(send(client, outlet, 'STATUS?#')).resolves.toBe('1000');
   });
 });
@@ -490,6 +490,9 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${sim.demo.subDevices.curtain.id} seesaw`,
     `${GATEWAY}/${sim.demo.subDevices.oneKeyLight.id} keys`,
     `${GATEWAY}/${sim.demo.subDevices.rfLight.count} keys`,
+    `${GATEWAY}/${sim.demo.subDevices.thermostaticAc.id} thermostat`,
+    `${GATEWAY}/${sim.demo.subDevices.doorLock.count} doorLock`,
+    `${GATEWAY}/${sim.demo.subDevices.remoteKey.count} remoteKey`,
     `${WALL_KEY}/256 keys`,
     `${OUTLET}/256 outlet`,
     `${GADGETS.locked}/256 keys`,

@@ -67,6 +67,11 @@ async function startSim(options = {}) {
   // The back end learns what an IR host did from the host's own answer, on whichever road it came.
   devices.onReply(({ serial, id, message, reply }) => {
     if (id === demoHome.SELF_ID) irRemotes.applyAcknowledgement(serial, message, reply);
+    // "TOGGLEMODE:T" makes the digital input permanent (mode 1), "TOGGLEMODE:F" the chassis (mode 0).
+    const toggle = /^TOGGLEMODE:([TF])$/.exec(message);
+    if (toggle && reply === buildSettings.deviceWords.toggleMode) {
+      store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0);
+    }
   });
   const faults = createFaults();
   const requests = createRequestLog();

@@ -136,6 +136,19 @@ function createStore(seed) {
         if (subDevice) keepStatus(subDevice, status);
       }
     },
+    /**
+     * Keeps the digital-input mode a relay module acknowledged as its "toggle_mode", on every record
+     * of it (its rooms and its relay entries): sub-device `address` (its id or serial) of the home
+     * whose gateway is `serial`.
+     */
+    recordToggleMode(serial, address, mode) {
+      const home = [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
+      const isIt = (d) => String(d.id) === address || d.serial_number === address;
+      for (const room of home?.detail.rooms ?? []) {
+        for (const record of room.sub_devices.filter(isIt)) record.toggle_mode = mode;
+        for (const relay of (room.relays ?? []).filter((r) => isIt(r.sub_device))) relay.sub_device.toggle_mode = mode;
+      }
+    },
     /** Every record's status back to what it held before the devices reported. */
     restoreStatuses() {
       for (const [record, status] of statusesBeforeReports) record.last_status = status;

@@ -2,6 +2,7 @@
 // `answer` returns, or echoes the command when it returns undefined; `status` is the text of
 // an unsolicited report. Every message here is the body of a device message (before its "#").
 
+const { SELF_ID } = require('../demo_home');
 const { createIrHost, IR_MODES } = require('./ir_host');
 
 const STATUS_QUERY = 'STATUS?';
@@ -63,27 +64,36 @@ function createKeySwitch({ keyCount = 4, replyWithState = false }) {
 }
 
 /**
- * Outlets: "P1ON"/"P1OFF", and "STATUS?" answered with four digits led by the outlet; the status
- * query of type "atvc" gives the mains voltage.
+ * Outlets: "P1ON"/"P1OFF", and "STATUS?" answered with four digits led by the outlet; the voltage
+ * query of type "atvc" (a gadget's) or "broadcast" (a sub-device's, asked through the gateway)
+ * gives the mains voltage. An instant pulse "P1:<s>S" is echoed under the reply type "delay", the
+ * outlet left as it was (the pulse is over before anyone could read it).
  */
 function createOutlet(definition, { atvcBody } = {}) {
   let power = false;
+  let voltage = '221.5';
   const status = () => (power ? '1000' : '0000');
+  const isPulse = (body) => /^P1:\d{1,3}S$/.test(body);
   return {
     kind: 'outlet',
+    replyType: ({ body }) => (isPulse(body) ? 'delay' : undefined),
     answer({ type, body }) {
-      if (type === 'atvc' && body === atvcBody) return 'V=221.5~T=24~H=40';
+      if ((type === 'atvc' || type === 'broadcast') && body === atvcBody) return `V=${voltage}~T=24~H=40`;
       if (body === STATUS_QUERY) return status();
       if (body === 'P1ON' || body === 'P1OFF') {
         power = body === 'P1ON';
         return body;
       }
-      return undefined;
+      return isPulse(body) ? body : undefined;
     },
     status,
-    snapshot: () => ({ kind: 'outlet', power }),
-    patch({ power: value }) {
+    snapshot: () => ({ kind: 'outlet', power, voltage }),
+    patch({ power: value, voltage: volts }) {
       if (value !== undefined) power = Boolean(value);
+      if (volts !== undefined) {
+        if (!/^\d{1,3}(\.\d)?$/.test(String(volts))) throw new Error('voltage must be like 221.5');
+        voltage = String(volts);
+      }
     },
     press(key, on) {
       checkedIndex(key, 1);
@@ -186,6 +196,43 @@ function createGateway(definition, { atvcBody, irWords, irChanged, runScenario }
 }
 
 /**
+ * Two-pole modules: two switched outputs on channels 1 and 3 ("K1T", "K3F"; "K5T"/"K5F" both),
+ * answered with the four channel digits ("1010" both on); so is "STATUS?". Channels 2 and 4 are
+ * not wired: their commands change nothing. By hand, key 1 is channel 1 and key 2 channel 3.
+ */
+function createTwoPoleModule() {
+  const CHANNELS = [1, 3];
+  const outputs = new Map(CHANNELS.map((channel) => [channel, false]));
+  const status = () => [1, 2, 3, 4].map((channel) => (outputs.get(channel) ? '1' : '0')).join('');
+  return {
+    kind: 'twoPole',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      const match = /^K([1-5])([TF])$/.exec(body);
+      if (!match) return undefined;
+      const key = Number(match[1]);
+      const on = match[2] === 'T';
+      for (const channel of key === ALL_KEYS ? CHANNELS : [key]) {
+        if (outputs.has(channel)) outputs.set(channel, on);
+      }
+      return status();
+    },
+    status,
+    snapshot: () => ({ kind: 'twoPole', outputs: status() }),
+    patch({ outputs: text }) {
+      if (text === undefined) return;
+      const flags = readDigits(text, 4, 'outputs');
+      if (flags[1] || flags[3]) throw new Error('channels 2 and 4 of a two-pole module must be 0');
+      CHANNELS.forEach((channel) => outputs.set(channel, Boolean(flags[channel - 1])));
+    },
+    press(key, on) {
+      const channel = CHANNELS[checkedIndex(key, CHANNELS.length)];
+      outputs.set(channel, on === undefined ? !outputs.get(channel) : Boolean(on));
+    },
+  };
+}
+
+/**
  * Elevator modules: "K1T" calls the car, answered with "1000" while it runs; "STATUS?" gives the
  * same four digits. The car stays busy until a test frees it (`state(address, { active: false })`)
  * and lets it report.
@@ -214,7 +261,8 @@ function createElevator() {
 /**
  * Curtains and other two-direction motors: "K1T" opens, "K2T" stops, "K3T" closes. Commands and
  * "STATUS?" are answered with four digits: the first for opening, the third for closing, none
- * for stopped. Pressing key 1, 2 or 3 by hand moves it the same way.
+ * for stopped. A one-way RF motor is sent the words "OPEN", "STOP" and "CLOSE" and echoes them.
+ * Pressing key 1, 2 or 3 by hand moves it the same way.
  */
 function createSeesaw() {
   const MOTIONS = { 1: 'open', 2: 'stop', 3: 'close' };
@@ -225,6 +273,11 @@ function createSeesaw() {
     kind: 'seesaw',
     answer({ body }) {
       if (body === STATUS_QUERY) return status();
+      const word = /^(OPEN|STOP|CLOSE)$/.exec(body);
+      if (word) {
+        motion = word[1].toLowerCase();
+        return body;
+      }
       const match = /^K([123])T$/.exec(body);
       if (!match) return undefined;
       motion = MOTIONS[match[1]];
@@ -239,6 +292,39 @@ function createSeesaw() {
     },
     press(key) {
       motion = MOTIONS[checkedIndex(key, 3) + 1];
+    },
+  };
+}
+
+/**
+ * One-way RF coolers: push buttons that the cooler echoes and cannot report. "K2T" starts it on
+ * the low fan (the pump with it), "K1F" takes the high fan, "K2F" switches the pump alone and
+ * "K1T" stops everything.
+ */
+function createRfCooler() {
+  const state = { pump: false, fan: 'off' };
+  const BUTTONS = {
+    K2T: () => Object.assign(state, { pump: true, fan: 'low' }),
+    K1F: () => Object.assign(state, { fan: 'high' }),
+    K2F: () => Object.assign(state, { pump: !state.pump }),
+    K1T: () => Object.assign(state, { pump: false, fan: 'off' }),
+  };
+  return {
+    kind: 'rfCooler',
+    answer({ body }) {
+      if (!Object.hasOwn(BUTTONS, body)) return undefined;
+      BUTTONS[body]();
+      return body;
+    },
+    status: () => undefined,
+    snapshot: () => ({ kind: 'rfCooler', ...state }),
+    patch({ pump, fan }) {
+      if (fan !== undefined && !['off', 'low', 'high'].includes(fan)) throw new Error('fan must be off, low or high');
+      if (pump !== undefined) state.pump = Boolean(pump);
+      if (fan !== undefined) state.fan = fan;
+    },
+    press() {
+      throw new Error('an RF cooler is worked by its remote only');
     },
   };
 }
@@ -272,19 +358,21 @@ const SET_POINT = { low: 16, high: 32 };
  * "TOFF" switches off; each is answered with the status, "TOFF" alone for off. A setting with a
  * word of another family or a set point outside 16..32 changes nothing and is answered with the
  * status as it stands. "STATUS?" gives the status, settings included while off
- * ("TOFF-COOL-TP24-FANMED"). "TEMP?" is answered "TEMP=<room temperature>" under the reply type
- * "temp"; the room temperature is whatever a test sets, also outside the set-point range.
+ * ("TOFF-COOL-TP24-FANMED"). "TEMP?" is answered "TEMP=<room temperature>": a gadget answers it under
+ * the reply type "temp", a sub-device (whose answer the gateway relays) under the query's own type.
+ * The room temperature is whatever a test sets, also outside the set-point range.
  */
 function createThermostat(definition) {
   const family = THERMOSTAT_FAMILIES[definition.family ?? 'thermostat'];
   if (!family) throw new Error(`unknown thermostat family ${definition.family}`);
+  const temperatureType = definition.id === SELF_ID ? 'temp' : undefined;
   const state = { on: false, middle: family.middles[0], setPoint: 24, fan: family.fan, temperature: 26 };
   const settings = () => `${state.middle}-TP${state.setPoint}-FAN${state.fan}`;
   const status = () => (state.on ? `TON-${settings()}` : `TOFF-${settings()}`);
   const setting = new RegExp(`^TON-(${family.middles.join('|')})-TP(\\d{1,2})-FAN(${family.fans.join('|')})$`);
   return {
     kind: 'thermostat',
-    replyType: ({ body }) => (body === 'TEMP?' ? 'temp' : undefined),
+    replyType: ({ body }) => (body === 'TEMP?' ? temperatureType : undefined),
     answer({ body }) {
       if (body === STATUS_QUERY) return status();
       if (body === 'TEMP?') return `TEMP=${state.temperature}`;
@@ -317,6 +405,63 @@ function createThermostat(definition) {
   };
 }
 
+/**
+ * One-way RF door locks: "OPEN" and "CLOSE" are echoed once the bolt has moved; "STATUS?" gives the
+ * word of the bolt's place. Turning the key by hand (key 1) moves the bolt without a word, as the
+ * lock cannot report.
+ */
+function createDoorLock() {
+  let open = false;
+  const status = () => (open ? 'OPEN' : 'CLOSE');
+  return {
+    kind: 'doorLock',
+    answer({ body }) {
+      if (body === STATUS_QUERY) return status();
+      if (body !== 'OPEN' && body !== 'CLOSE') return undefined;
+      open = body === 'OPEN';
+      return body;
+    },
+    status: () => undefined,
+    snapshot: () => ({ kind: 'doorLock', open }),
+    patch({ open: value }) {
+      if (value !== undefined) open = Boolean(value);
+    },
+    press(key, on) {
+      checkedIndex(key, 1);
+      open = on === undefined ? !open : Boolean(on);
+    },
+  };
+}
+
+/**
+ * Four-key RF remotes worked through the gateway's radio: "K1T", "K2F", "K3T" and "K4F" press keys
+ * A to D and are echoed; the remote counts each key's presses. Any other letter after a key's
+ * number is no press of it and is answered "ERROR". It cannot report.
+ */
+function createRemoteKey() {
+  const LETTERS = ['A', 'B', 'C', 'D'];
+  const presses = Object.fromEntries(LETTERS.map((letter) => [letter, 0]));
+  let last = null;
+  return {
+    kind: 'remoteKey',
+    answer({ body }) {
+      const match = /^K([1-4])([TF])$/.exec(body);
+      if (!match) return undefined;
+      const index = Number(match[1]) - 1;
+      if (match[2] !== (index % 2 === 0 ? 'T' : 'F')) return 'ERROR';
+      last = LETTERS[index];
+      presses[last] += 1;
+      return body;
+    },
+    status: () => undefined,
+    snapshot: () => ({ kind: 'remoteKey', presses: { ...presses }, last }),
+    patch() {},
+    press() {
+      throw new Error('an RF remote is pressed through the gateway only');
+    },
+  };
+}
+
 /** A device that echoes every command. */
 function createEchoDevice(definition) {
   return {
@@ -337,9 +482,13 @@ const FACTORIES = {
   elevator: createElevator,
   relay: createRelayModule,
   seesaw: createSeesaw,
+  rfCooler: createRfCooler,
+  twoPole: createTwoPoleModule,
   gateway: createGateway,
   ir: createIrGadget,
   thermostat: createThermostat,
+  doorLock: createDoorLock,
+  remoteKey: createRemoteKey,
   echo: createEchoDevice,
 };
 

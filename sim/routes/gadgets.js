@@ -2,6 +2,7 @@
 // addable types, the modes of a multi-mode module, and adding a gadget to the user's account.
 const { HttpError } = require('../rest');
 const { GADGET_TYPES, MULTI_TYPES, record } = require('../demo_gadgets');
+const { RELAY_TYPES } = require('./lookups');
 
 const SERIAL = /^[0-9]{8,10}$/;
 const CATALOGUE_TABS = new Set(['WIFI', 'WIFI-PRO', 'CCTV']);
@@ -52,7 +53,11 @@ function labelsOf(value, pol) {
   return JSON.stringify(decoded.slice(0, Math.max(pol, 0)));
 }
 
-function relaysOf(value) {
+/**
+ * The relays of a "relay_data" text; each takes the first of `knownTypes` (the relay type list,
+ * unless told) with its type code, so that it keeps the type's name and picture.
+ */
+function relaysOf(value, knownTypes = RELAY_TYPES) {
   if (value === undefined || value === null) return undefined;
   let decoded;
   try {
@@ -68,8 +73,13 @@ function relaysOf(value) {
     numbers: Array.isArray(r.numbers) ? r.numbers.map(String) : [],
     delay: Number.isInteger(r.delay) ? r.delay : 0,
     status: '0',
-    type: { name: '', type_code: Number(r.type_code) || 0 },
+    type: typeOf(Number(r.type_code) || 0, knownTypes),
   }));
+}
+
+function typeOf(typeCode, knownTypes) {
+  const known = knownTypes.find((type) => type.type_code === typeCode);
+  return known ? { ...known } : { name: '', type_code: typeCode };
 }
 
 /** A digit serial not yet registered, a name of 4 to 20 characters and an addable type code. */

@@ -101,12 +101,13 @@ function forgotPinVerify({ params, store }) {
   return { message: 'The home PIN code was changed.' };
 }
 
-/** Turns a device's PIN lock on or off after checking the home PIN ("pin_code"). */
+/** Turns a device's PIN lock on or off after checking the home PIN ("pin_code"); for the home's admin only. */
 function changeDevicePinStatus({ params, user, store }) {
   const serial = text(params.serial_number);
   for (const home of store.homesOf(user.user_id)) {
     const subDevice = home.detail.rooms.flatMap((room) => room.sub_devices).find((d) => d.serial_number === serial);
     if (!subDevice) continue;
+    adminHome(store, user, { home_id: home.detail.home_id });
     checkCurrentPin(home, params.pin_code);
     subDevice.set_password = subDevice.set_password === 1 ? 0 : 1;
     return { message: 'The device PIN status was changed.' };

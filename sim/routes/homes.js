@@ -1,5 +1,6 @@
 // Home routes: the home list entries and the full content of one home.
 const { createExtraHome } = require('../demo_home');
+const { withDemoDevices } = require('../demo_home_copy');
 const { HttpError } = require('../rest');
 
 /** The rooms a person counts: the all-devices entry ("all01") lists the others' devices again. */
@@ -42,7 +43,8 @@ function memberHome(store, user, params) {
 
 /**
  * Simulator control, never part of the back end: gives user "user_id" a further home named
- * "home_name", as its admin when "admin" is 1 and as a plain member otherwise.
+ * "home_name", as its admin when "admin" is 1 and as a plain member otherwise; with "devices"
+ * "demo" the home holds copies of the demo home's rooms and devices under serials of its own.
  */
 function addHome({ params, store }) {
   const userId = Number(params.user_id);
@@ -55,9 +57,11 @@ function addHome({ params, store }) {
   }
   const serial = params.gateway_serial === undefined ? undefined : text(params.gateway_serial);
   if (serial !== undefined && !SERIAL.test(serial)) throw new HttpError(400, 'gateway_serial must be 8 to 10 digits.');
-  const home = store.addHome((homeId) =>
-    createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode, serial }),
-  );
+  if (params.devices !== undefined && params.devices !== 'demo') throw new HttpError(400, 'devices may only be "demo".');
+  const home = store.addHome((homeId) => {
+    const extra = createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode, serial });
+    return params.devices === 'demo' ? withDemoDevices(extra) : extra;
+  });
   return { content: { home_id: home.detail.home_id } };
 }
 

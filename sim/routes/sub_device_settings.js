@@ -1,10 +1,11 @@
 // Sub-device settings the back end keeps: name and key labels, removal, the timers the gateway
 // runs for each device, relay items of relay modules, instant times, the models of multi-mode
 // modules and camera configuration. A sub-device is found by its serial in the user's homes.
-const { DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES } = require('../demo_home');
+const { DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES, roomRelay } = require('../demo_home');
 const { HttpError } = require('../rest');
 const { relaysOf } = require('./gadgets');
 const { adminHome, homeOfGateway, text } = require('./homes');
+const { RELAY_TYPES } = require('./lookups');
 
 /** The gateway's own outlet has this address on its gateway. */
 const GATEWAY_OUTLET_ADDRESS = '256';
@@ -87,11 +88,18 @@ function labelsText(value) {
   return JSON.stringify(decoded);
 }
 
+/** The device's home and records, for a change only the home's admin may make (403 for a member). */
+function adminSubDevice(store, user, serial) {
+  const found = subDeviceOf(store, user, serial);
+  adminHome(store, user, { home_id: found.home.detail.home_id });
+  return found;
+}
+
 function editName({ params, user, store }) {
   const name = text(params.name);
   if (name.length < 1 || name.length > 20) throw new HttpError(422, 'The name must be 1 to 20 characters.');
   const labels = labelsText(params.labels);
-  const { records } = subDeviceOf(store, user, requiredSerial(params));
+  const { records } = adminSubDevice(store, user, requiredSerial(params));
   for (const record of records) {
     record.name = name;
     if (record.device) record.device.name = name;
@@ -133,15 +141,27 @@ function timerCount({ params, user, store }) {
   return { content: { timer_count: count } };
 }
 
-function relayModule(store, user, params) {
-  const { records } = subDeviceOf(store, user, requiredSerial(params));
-  const [module] = records;
+function relayModule(found) {
+  const [module] = found.records;
   if (!Array.isArray(module.relays)) throw new HttpError(400, 'This device is not a relay module.');
-  return { module, records };
+  return { ...found, module };
+}
+
+/** The relay entries of the rooms that list the module, made again from its channels as they are now. */
+function replaceRoomRelays(home, module) {
+  const { home_id: homeId, gateway } = home.detail;
+  for (const room of home.detail.rooms) {
+    const relays = room.relays || [];
+    if (!relays.some((r) => r.sub_device.serial_number === module.serial_number)) continue;
+    room.relays = [
+      ...relays.filter((r) => r.sub_device.serial_number !== module.serial_number),
+      ...module.relays.map((channel) => roomRelay(module, channel, homeId, gateway.device_id)),
+    ];
+  }
 }
 
 function relayItems({ params, user, store }) {
-  const { module } = relayModule(store, user, params);
+  const { module } = relayModule(subDeviceOf(store, user, requiredSerial(params)));
   return {
     content: {
       device: { name: module.name, set_password: module.set_password, relays: module.relays },
@@ -151,16 +171,17 @@ function relayItems({ params, user, store }) {
 }
 
 function editRelayItems({ params, user, store }) {
-  const { module, records } = relayModule(store, user, params);
+  const { home, module, records } = relayModule(adminSubDevice(store, user, requiredSerial(params)));
   const name = text(params.name);
   if (name.length < 4 || name.length > 20) throw new HttpError(422, 'The name must be 4 to 20 characters.');
-  const relays = relaysOf(params.relay_data);
+  const relays = relaysOf(params.relay_data, [...module.relays.map((r) => r.type), ...RELAY_TYPES]);
   if (!relays) throw new HttpError(422, 'relay_data is required.');
   const channels = relays.map((r) => ({ ...r, home_sub_device_id: module.id }));
   for (const record of records) {
     record.name = name;
     record.relays = channels;
   }
+  replaceRoomRelays(home, module);
   return { message: 'The relays were saved.' };
 }
 

@@ -275,6 +275,20 @@ describe('PreferenceManager.clearDeletedGadgetCache', () => {
   });
 });
 
+describe('PreferenceManager.clearDeletedSubDeviceCache', () => {
+  it("removes that sub-device's caches and sealed secrets, and nothing of another device", async () => {
+    await seed(['CACHED_DEVICE_SD5', 'CACHED_SUB_DEVICE_RELAYS_SD5', 'CACHED_DEVICE_SD55']);
+    await SecureFieldStore.seal('SD5', { password: 'p5' });
+    await SecureFieldStore.seal('SD55', { password: 'p55' });
+    await PreferenceManager.clearDeletedSubDeviceCache('SD5');
+    expect(stored(['CACHED_DEVICE_SD5', 'CACHED_SUB_DEVICE_RELAYS_SD5', 'CACHED_DEVICE_SD55'])).toEqual([
+      'CACHED_DEVICE_SD55',
+    ]);
+    expect(await SecureFieldStore.unseal('SD5', {})).toEqual({});
+    expect(await SecureFieldStore.unseal('SD55', {})).toEqual({ password: 'p55' });
+  });
+});
+
 describe('PreferenceManager removal steps', () => {
   it('removes exact keys and keys by prefix, nothing else', async () => {
     await seed(['A', 'AB', 'PRE_1', 'PRE_2', 'XPRE_1']);

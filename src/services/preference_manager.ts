@@ -157,6 +157,14 @@ export function clearDeletedGadgetCache(serial: string): Promise<void> {
   ]);
 }
 
+/** What the phone kept of a sub-device that was deleted: its caches and the secrets sealed in its records. */
+export function clearDeletedSubDeviceCache(serial: string): Promise<void> {
+  return settleAll([
+    removeExactKeys([K.cachedDevice + serial, K.cachedSubDeviceRelays + serial]),
+    SecureFieldStore.forgetDevice(serial),
+  ]);
+}
+
 /**
  * Removes the keys of that home only, matching each key family whole: a bare "_<id>" test
  * would also take "CACHED_SCENARIOS_11" for home 1, or a serial that ends in "_1".

@@ -115,3 +115,16 @@ describe('SecureFieldStore.clearAll', () => {
     expect(locator.get(PreferenceStore).containsKey('SECURE_FIELD_KEYS')).toBe(false);
   });
 });
+
+describe('SecureFieldStore.forgetDevice', () => {
+  it("deletes every field of that device only, also of a serial that another one's ends with", async () => {
+    await SecureFieldStore.seal('500000000015', { password: 'a', token: 't' });
+    await SecureFieldStore.seal('500000000015', { token: 't' }, 'token');
+    await SecureFieldStore.seal('1500000000015', { password: 'b' });
+    await SecureFieldStore.forgetDevice('500000000015');
+    expect(SecureFieldStore.has('500000000015')).toBe(false);
+    expect(SecureFieldStore.has('500000000015', 'token')).toBe(false);
+    expect(await SecureFieldStore.unseal('500000000015', {})).toEqual({});
+    expect(await SecureFieldStore.unseal('1500000000015', {})).toEqual({ password: 'b' });
+  });
+});

@@ -82,6 +82,14 @@ export function has(serial: string, field = 'password'): boolean {
   return sealedKeys().includes(secretKey(serial, field));
 }
 
+/** Deletes every secret sealed for `serial`, whatever its field: the device is gone. */
+export async function forgetDevice(serial: string): Promise<void> {
+  const suffix = `.${keyPart(serial)}`;
+  const keys = sealedKeys().filter((key) => key.endsWith(suffix));
+  await Promise.all(keys.map((key) => secureStore.deleteItem(key)));
+  if (keys.length > 0) await unlist(keys);
+}
+
 /** Deletes every sealed secret. */
 export async function clearAll(): Promise<void> {
   const keys = sealedKeys();

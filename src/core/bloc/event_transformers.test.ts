@@ -1,5 +1,6 @@
 import { Bloc } from './bloc';
-import { droppable, restartable } from './event_transformers';
+import { loggedLines } from '../../../jest/test_log';
+import { droppable, restartable, sequential } from './event_transformers';
 
 abstract class Job {
   constructor(
@@ -10,6 +11,7 @@ abstract class Job {
 class Write extends Job {}
 class Read extends Job {}
 class Boom extends Job {}
+class Queued extends Job {}
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -26,6 +28,13 @@ class JobBloc extends Bloc<Job, string> {
     };
     this.on(Write, droppable(run));
     this.on(Read, restartable(run));
+    this.on(
+      Queued,
+      sequential(async (job: Job, emit: (s: string) => void) => {
+        await run(job, emit);
+        if (job.value === 'fails') throw new Error('queued job failed');
+      }),
+    );
     this.on(
       Boom,
       droppable(async () => {
@@ -80,5 +89,17 @@ describe('event transformers', () => {
     bloc.add(new Read(5, 'r'));
     await wait(40);
     expect(seen).toEqual(['w…', 'r…', 'r', 'w']);
+  });
+
+  it('sequential: events wait for the one before them and run in the order they came, past a failure', async () => {
+    bloc.add(new Queued(20, 'first'));
+    bloc.add(new Queued(0, 'fails'));
+    bloc.add(new Queued(5, 'third'));
+    await wait(5);
+    expect(bloc.started).toEqual(['first']);
+    await wait(60);
+    expect(bloc.started).toEqual(['first', 'fails', 'third']);
+    expect(seen).toEqual(['first…', 'first', 'fails…', 'fails', 'third…', 'third']);
+    expect(loggedLines('error').join('\n')).toContain('queued job failed');
   });
 });

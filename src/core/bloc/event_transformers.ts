@@ -33,3 +33,16 @@ export function restartable<E, S>(handler: EventHandler<E, S>): EventHandler<E, 
     });
   };
 }
+
+/**
+ * Events of the type wait for the one before them and are handled one after the other in the order
+ * they came; each handler's failure stays its own, so the queue goes on after it.
+ */
+export function sequential<E, S>(handler: EventHandler<E, S>): EventHandler<E, S> {
+  let last: Promise<void> = Promise.resolve();
+  return (event, emit) => {
+    const run = last.then(() => handler(event, emit));
+    last = run.catch(() => undefined);
+    return run;
+  };
+}

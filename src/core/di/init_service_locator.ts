@@ -28,6 +28,10 @@ import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { GadgetTypeGateway } from '@/features/gadget/data/gadget_type_gateway';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
@@ -223,6 +227,13 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   );
   target.registerLazySingleton(HomeSettingGateway, () => new HomeSettingRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetTypeGateway, () => new GadgetTypeRemoteGateway(target.get(ApiProvider)));
+  target.registerLazySingleton(GadgetSettingGateway, () => new GadgetSettingRemoteGateway(target.get(ApiProvider)));
+  // Each setting screen owns its blocs and closes them with itself.
+  target.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(target.get(GadgetSettingGateway), target.get(CommonGateway)),
+  );
+  target.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(target.get(CommandManager)));
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRegisterGateway, () => new GadgetRegisterRemoteGateway(target.get(ApiProvider)));
   target.registerLazySingleton(

@@ -2,7 +2,7 @@ import type { ValueNotifier } from '@/core/notifier/value_notifier';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import type { SharedDeviceNotifiers } from './shared_device_notifiers';
 import type { SubDevice } from './sub_device';
-import { decodeLabelList, type SubDeviceLabel } from './sub_device_view_model';
+import { decodeLabelList, type SubDeviceLabel, type SubDeviceViewModel } from './sub_device_view_model';
 
 /**
  * Typed readers of the setting texts the back end stores with a sub-device, and its shared name
@@ -16,6 +16,21 @@ export function deviceNameNotifier(device: SubDevice, store: SharedDeviceNotifie
 
 export function passwordStatusNotifier(device: SubDevice, store: SharedDeviceNotifiers): ValueNotifier<boolean> {
   return store.getPasswordStatusNotifier(device.id, device.setPassword === 1);
+}
+
+/**
+ * A rename seen at once by every view of the device: its name, and for a device with keys the
+ * labels `texts` by position, numbered from 0 as the sub-device's labels are.
+ */
+export function updateDeviceName(
+  model: SubDeviceViewModel,
+  store: SharedDeviceNotifiers,
+  name: string,
+  texts: readonly string[],
+): void {
+  store.getDeviceNameNotifier(model.id, name).value = name;
+  if ((model.pol ?? 0) <= 0) return;
+  store.getLabelsNotifier(model.id, []).value = texts.map((label, pol) => ({ pol, label }));
 }
 
 /** Callers read the "label" text of element i for key i. */

@@ -8,6 +8,19 @@ describe('SubDeviceViewModel', () => {
     expect([full.typeCode, full.pol, full.modeType?.typeCode, full.labels]).toEqual([57, 3, 48, '[]']);
   });
 
+  it.each<[string | null, string]>([
+    ['K1:5S', '05'],
+    ['P1:30S', '30'],
+    ['K3:9S~K1:120S', '120'],
+    ['P1:7S~K1:4S', '04'],
+    ['K3:9S', '00'],
+    ['', '00'],
+    [null, '00'],
+    ['not a setting', '00'],
+  ])('openTime of the instant setting %j is %j', (instantSetting, expected) => {
+    expect(new SubDeviceViewModel({ typeCode: 42, instantSetting }).openTime).toBe(expected);
+  });
+
   it.each<[string | null | undefined, Record<string, unknown>[]]>([
     [
       '[{"pol":0,"label":"Hall"},{"pol":1,"label":"Kitchen"}]',

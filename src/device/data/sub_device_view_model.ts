@@ -1,3 +1,4 @@
+import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import type { JsonMap } from '@/util/json/json_read';
 
 /**
@@ -128,6 +129,15 @@ export class SubDeviceViewModel {
    */
   get labelNotifierValue(): SubDeviceLabel[] {
     return decodeLabelList(this.labels);
+  }
+
+  /**
+   * The instant (timed) seconds as the instant messages take them: the "K1" entry, else "P1",
+   * else 0, left-padded with "0" to two characters (5 gives "05", 120 stays "120").
+   */
+  get openTime(): string {
+    const entries = DeviceSettingsProtocol.parseInstantEntries(this.instantSetting);
+    return String(entries.get('K1') ?? entries.get('P1') ?? 0).padStart(2, '0');
   }
 
   /** A copy with a new name; the labels change only when a new labels text is given. */

@@ -84,3 +84,18 @@ describe('RelayProtocol.doubleAction', () => {
     expect([error.name, error.message]).toEqual([name, message]);
   });
 });
+
+describe('RelayProtocol.switchPair', () => {
+  it.each<[number, boolean, number, boolean, number[], string]>([
+    [1, true, 2, false, [0, 1], 'FNC(K1T-K2F)#01//'],
+    [1, false, 2, true, [0, 1], 'FNC(K1F-K2T)#01//'],
+    [3, false, 4, false, [], 'FNC(K3F-K4F)#//'],
+  ])('relay %p on %p and relay %p on %p with %p is %p', (first, firstOn, second, secondOn, digits, command) => {
+    expect(RelayProtocol.switchPair(first, firstOn, second, secondOn, digits)).toBe(command);
+  });
+
+  it('refuses key states that are not single digits', () => {
+    const error = refusal(() => RelayProtocol.switchPair(1, true, 2, false, [1, 10]));
+    expect([error.name, error.message]).toEqual(['status', 'must contain only single digits']);
+  });
+});

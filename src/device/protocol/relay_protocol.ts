@@ -38,16 +38,26 @@ export function doubleAction(
   second: number,
   statusDigits: readonly number[],
 ): string {
+  if (action === 'up') return switchPair(second, false, first, true, statusDigits);
+  if (action === 'down') return switchPair(first, false, second, true, statusDigits);
+  return switchPair(second, false, first, false, statusDigits);
+}
+
+/**
+ * Two relays switched in one message, in the order given: "FNC(K<a><T|F>-K<b><T|F>)#<digits>//";
+ * relays 1 on and 2 off, digits [0, 1] give "FNC(K1T-K2F)#01//".
+ */
+export function switchPair(
+  first: number,
+  firstOn: boolean,
+  second: number,
+  secondOn: boolean,
+  statusDigits: readonly number[],
+): string {
   checkRelay(first);
   checkRelay(second);
   const digits = checkStatus(statusDigits);
-  const pair =
-    action === 'up'
-      ? `K${second}F-K${first}T`
-      : action === 'down'
-        ? `K${first}F-K${second}T`
-        : `K${second}F-K${first}F`;
-  return `FNC(${pair})#${digits}//`;
+  return `FNC(K${first}${firstOn ? 'T' : 'F'}-K${second}${secondOn ? 'T' : 'F'})#${digits}//`;
 }
 
 function checkRelay(relay: number): void {

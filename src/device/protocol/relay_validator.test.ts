@@ -27,3 +27,27 @@ describe('RelayValidator', () => {
     expect(RelayValidator.isInstantEchoResponse(reply)).toBe(instant);
   });
 });
+
+describe('RelayValidator.isRelayCommandEcho', () => {
+  it.each<[string | null | undefined, boolean]>([
+    ['K3T', true],
+    ['K3T#01//', true],
+    ['K12F', true],
+    [' K 1 F ', true],
+    ['FNC(K1T-K2F)', true],
+    ['FNC(K4F-K3T)#0100//', true],
+    ['FNC(K1F)', true],
+    ['OK3T', false],
+    ['K123T', false],
+    ['K3', false],
+    ['FNC()', false],
+    ['FNC(-K)', false],
+    ['10100000', false],
+    ['P1:5S', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j echoes a command: %p', (reply, echo) => {
+    expect(RelayValidator.isRelayCommandEcho(reply)).toBe(echo);
+  });
+});

@@ -19,6 +19,14 @@ export function extractBinaryState(reply: string | null | undefined): string | n
   return match === null ? null : match[0];
 }
 
+/** A key echo "K<n><T|F>" (n up to two digits) or a move echo "FNC(K<a><T|F>-K<b><T|F>...)". */
+const commandEcho = compileOnce(String.raw`(?<![A-Z0-9])K\d{1,2}[TF]|FNC\(K\d{1,2}[TF](-K\d{1,2}[TF])*\)`);
+
+/** True when the cleaned reply echoes a relay switch or move command instead of the channel state. */
+export function isRelayCommandEcho(reply: string | null | undefined): boolean {
+  return commandEcho().test(ProtocolPatterns.clean(reply));
+}
+
 /** True when the cleaned reply holds an instant echo. */
 export function isInstantEchoResponse(reply: string | null | undefined): boolean {
   return instantEcho().test(ProtocolPatterns.clean(reply));

@@ -8,6 +8,11 @@ import { asMap, parseJsonList, type JsonMap } from '@/util/json/json_read';
 export class ApiResponse {
   constructor(readonly body?: unknown) {}
 
+  /** A reply without a body: a status the provider does not read, or an empty one. */
+  get isEmpty(): boolean {
+    return this.body === undefined || this.body === null || this.body === '';
+  }
+
   /** "status" as text (1 reads "1"); "" when absent or null. */
   get status(): string {
     return JsonRead.readString(this.body, 'status');

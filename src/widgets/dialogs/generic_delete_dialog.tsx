@@ -12,7 +12,8 @@ export interface GenericDeleteDialogProps<S> {
   title?: string;
   description?: string;
   deleteButtonText?: string;
-  onDelete: () => unknown;
+  /** Not called when `onDeleteWithPin` is given. */
+  onDelete?: () => unknown;
   onDeleteWithPin?: (pin: string | undefined) => unknown;
   isLoading: (state: S) => boolean;
   /** Hears every state; `dialog` closes it. */

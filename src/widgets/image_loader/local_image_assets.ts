@@ -19,6 +19,7 @@ import {
   lightKeyPicture,
   outletPicture,
   relayModulePicture,
+  remotePicture,
   roomPicture,
   toiletPicture,
   waterCoolerPicture,
@@ -32,6 +33,7 @@ import {
   warningVector,
 } from './svg_assets/dialog_pictures';
 import { clientRegisterVector } from './svg_assets/client_pictures';
+import { pincodeVector } from './svg_assets/pin_pictures';
 import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
 import { emptyHomeVector } from './svg_assets/empty_state_pictures';
 import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
@@ -74,6 +76,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/phone_login_vector.svg': phoneLoginPicture,
   'assets/svg/email_login_vector.svg': emailLoginPicture,
   'assets/svg/verification_vector.svg': verificationPicture,
+  'assets/svg/pincode_vector.svg': pincodeVector,
   'assets/svg/intro_vector3.svg': wifiSetupPicture,
   'assets/svg/relay_vector.svg': relayModulePicture,
   'assets/svg/light_key_1pol.svg': lightKeyPicture(1),
@@ -92,6 +95,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/images/garage_vector_open.png': garageOpenPicture,
   'assets/images/toilet_vector.png': toiletPicture,
   'assets/images/door_lock_vector.png': doorLockPicture,
+  'assets/images/remote_vector.png': remotePicture,
   'assets/images/gas_valve_vector.png': gasValvePicture,
   'assets/images/water_valve_vector.png': waterValvePicture,
   'assets/images/room_vector.png': roomPicture,

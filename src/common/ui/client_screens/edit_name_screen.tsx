@@ -25,6 +25,12 @@ export interface EditNameScreenProps<S> {
   onResult: (state: S, text: string) => void;
   /** Given the trimmed name of a valid form. */
   onSubmit: (name: string) => void;
+  /** The name field's hint; "Enter Name" unless told. */
+  nameHint?: string;
+  /** A form that opens filled in may be sent as it is. */
+  initiallyValid?: boolean;
+  /** Further fields of the same form under the name, checked with it on every change. */
+  extraFields?: (validateSoon: () => void) => React.ReactNode;
 }
 
 /** A rename screen over any bloc: the caller sends the name and reacts to the outcome. */
@@ -35,13 +41,16 @@ export function EditNameScreen<S>({
   isResult,
   onResult,
   onSubmit,
+  nameHint,
+  initiallyValid = false,
+  extraFields,
 }: EditNameScreenProps<S>) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const state = useBlocState(bloc);
   const [form] = useState(() => new FormController());
   const [name] = useState(() => new TextEditingController(initialName));
-  const { formValid, validateSoon } = useFormValidation(form, () => true);
+  const { formValid, validateSoon } = useFormValidation(form, () => true, initiallyValid);
 
   useBlocListener(bloc, (next) => {
     if (isResult(next)) onResult(next, name.text);
@@ -61,7 +70,13 @@ export function EditNameScreen<S>({
               <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
                 <FadingPicture path="assets/svg/register_house_vector.svg" />
                 <Text style={[theme.bodySmall, styles.note]}>{l10n.enterInfoToEditName}</Text>
-                <NameField label={l10n.deviceName} hint={l10n.enterName} controller={name} onChanged={validateSoon} />
+                <NameField
+                  label={l10n.deviceName}
+                  hint={nameHint ?? l10n.enterName}
+                  controller={name}
+                  onChanged={validateSoon}
+                />
+                {extraFields?.(validateSoon)}
               </ScrollView>
             </GlassWrapper.panel>
             <CustomElevatedButton

@@ -14,3 +14,13 @@ export function relayMessageOrNothing(tile: string, build: () => string): string
     return undefined;
   }
 }
+
+/** A channel number as the relay protocol takes it; none for a text that is not one. */
+export function relayChannel(number: string | undefined): number | null {
+  if (number === undefined || !/^\d+$/.test(number.trim())) return null;
+  return Number(number.trim());
+}
+
+/** The module's key states as digits; a state that is not one digit makes the message refused. */
+export const keyStatusDigits = (keysStatus: readonly string[]) =>
+  keysStatus.map((key) => (/^\d$/.test(key) ? Number(key) : NaN));

@@ -22,10 +22,10 @@ import type { ForgetPassScreenParams } from '@/features/auth/data/auth_params';
 import { AuthPageFrame } from './auth_page_frame';
 import { AuthPicture } from './auth_picture';
 import { PasswordField, passwordRepeatError } from './password_field';
-import { ResendCodeButton } from './resend_code_button';
+import { ResendCodeButton } from '@/common/widgets/resend_code/resend_code_button';
 import { useAuthBloc } from './use_auth_bloc';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
-import { useResendCountdown } from './use_resend_countdown';
+import { useResendCountdown } from '@/common/widgets/resend_code/use_resend_countdown';
 import { VerificationCodeField } from './verification_code_field';
 
 function ForgetPassHeader() {

@@ -215,6 +215,11 @@ export class Gadget {
     this.setPassword = flag;
   }
 
+  /** Either PIN flag protects the gadget: the back end and the device report them apart, and may disagree. */
+  get isProtected(): boolean {
+    return this.password || this.setPassword;
+  }
+
   updateGadgetRGB(text: string): void {
     this.rgbColors = text;
     this._computeRgbColors();

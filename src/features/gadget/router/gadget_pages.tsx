@@ -8,6 +8,7 @@ import { cctvPlayerScreenKey, openGadgetCctvSettings } from './gadget_cctv';
 import { createGadgetScreen } from './gadget_router';
 import { GadgetPageLoader } from './gadget_page_loader';
 import { GatewayOutletPage, gatewayOutletScreenKey } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
+import { registerGadgetSettingPages } from '@/features/gadget/ui/setting/gadget_setting_pages';
 
 declare module '@/core/router/route_params' {
   interface RouteCaches {
@@ -22,6 +23,7 @@ declare module '@/core/router/route_params' {
  * serial; a gateway's outlet is loaded with its home.
  */
 export function registerGadgetPages(): void {
+  registerGadgetSettingPages();
   PageScreens.register('/gadgets/device/:category', ({ serial }, gadget) =>
     gadget ? createGadgetScreen(gadget) : <GadgetPageLoader key={serial} serial={serial} />,
   );

@@ -5,19 +5,13 @@ import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
-import {
-  ALL_DIGITS,
-  digitsOnly,
-  preparedDigits,
-  SerialNumberField,
-} from '@/widgets/text_fields/serial_number_field';
+import { SerialNumberField } from '@/widgets/text_fields/serial_number_field';
+import { PinCodeField } from '@/common/ui/pin/pin_code_field';
 
 export const NAME_MIN_LENGTH = 4;
 export const NAME_MAX_LENGTH = 20;
-export const PIN_LENGTH = 4;
 
 interface FieldProps {
   controller: TextEditingController;
@@ -64,21 +58,13 @@ export function HomePinField({
   validator,
 }: FieldProps & { label: string; validator?: (text: string) => string | undefined }) {
   const l10n = useAppLocalizations();
-  const lengthMessage = l10n.securityCodeMinLengthParam(AdaptiveNumber.number(PIN_LENGTH));
   return (
-    <GenericLabeledTextField
+    <PinCodeField
       label={label}
       hintText={l10n.enterPinCode}
       controller={controller}
-      keyboardType="number"
-      inputFormatters={[digitsOnly]}
-      obscureText
       isRequired={false}
-      minLength={PIN_LENGTH}
-      minLengthMessage={lengthMessage}
-      maxLength={PIN_LENGTH}
-      maxLengthMessage={lengthMessage}
-      validator={(text) => (ALL_DIGITS.test(preparedDigits(text)) ? validator?.(text) : lengthMessage)}
+      validator={validator}
       onChanged={onChanged}
     />
   );

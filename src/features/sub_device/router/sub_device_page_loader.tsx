@@ -31,10 +31,17 @@ async function findSubDevice(serial: string): Promise<SubDeviceViewModel | null>
 }
 
 /**
- * The control page of a sub-device opened by its serial alone (a link, a reload of the web build):
- * a progress page while the device is looked up, then its frame, or the not-found page.
+ * A page of a sub-device opened by its serial alone (a link, a reload of the web build): a progress
+ * page while the device is looked up, then the page `build` makes of it (its control frame unless
+ * told), or the not-found page.
  */
-export function SubDevicePageLoader({ serial }: { serial: string }) {
+export function SubDevicePageLoader({
+  serial,
+  build = createSubDeviceScreen,
+}: {
+  serial: string;
+  build?: (model: SubDeviceViewModel) => React.ReactElement;
+}) {
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
 
   useEffect(() => {
@@ -52,7 +59,7 @@ export function SubDevicePageLoader({ serial }: { serial: string }) {
     };
   }, [serial]);
 
-  if (lookup.state === 'found') return createSubDeviceScreen(lookup.model);
+  if (lookup.state === 'found') return build(lookup.model);
   if (lookup.state === 'missing') return <RecordNotFoundPage />;
   return (
     <CustomScaffold

@@ -140,6 +140,26 @@ export const doorLockPicture: Drawing = (p) =>
       `<circle cx="98" cy="126" r="13" fill="${p.body}" ${line(p.ink, 4)}/><circle cx="98" cy="126" r="4" fill="${p.accent}"/>`,
   );
 
+/** A four-key remote fob on its key ring, its first key lit. */
+export const remotePicture: Drawing = (p) =>
+  device(
+    p,
+    `<circle cx="100" cy="36" r="12" fill="none" ${line(p.ink, 4)}/>` +
+      `<rect x="66" y="46" width="68" height="120" rx="30" fill="${p.body}" ${line(p.ink, 5)}/>` +
+      `<circle cx="100" cy="66" r="4" fill="${p.accent}"/>` +
+      [
+        [84, 94],
+        [116, 94],
+        [84, 126],
+        [116, 126],
+      ]
+        .map(
+          ([x, y], i) =>
+            `<circle cx="${x}" cy="${y}" r="11" fill="${i === 0 ? p.accentSoft : p.shade}" ${line(p.ink, 3)}/>`,
+        )
+        .join(''),
+  );
+
 /** A pipe through a valve body; `handle` is drawn on top of the stem. */
 function valve(p: PicturePalette, handle: string, extra: string): string {
   return device(

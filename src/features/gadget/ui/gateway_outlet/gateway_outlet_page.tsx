@@ -26,10 +26,19 @@ async function findOutlet(homeId: number, serial: string): Promise<Gateway | nul
 }
 
 /**
- * The outlet page of a home's gateway, opened by the home and the gateway's serial: the home is
+ * A page of a home's gateway outlet, opened by the home and the gateway's serial: the home is
  * loaded first, and a gateway that is not that outlet shows the not-found page.
  */
-export function GatewayOutletPage({ homeId, serial }: { homeId: number; serial: string }) {
+export function GatewayOutletPage({
+  homeId,
+  serial,
+  build = (gateway) => <GatewayOutletWrapper gateway={gateway} homeId={homeId} />,
+}: {
+  homeId: number;
+  serial: string;
+  /** The page of the found outlet; its control frame unless told. */
+  build?: (gateway: Gateway) => React.ReactElement;
+}) {
   const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
   useEffect(() => {
     let shown = true;
@@ -46,7 +55,7 @@ export function GatewayOutletPage({ homeId, serial }: { homeId: number; serial: 
     };
   }, [homeId, serial]);
 
-  if (lookup.state === 'found') return <GatewayOutletWrapper gateway={lookup.gateway} homeId={homeId} />;
+  if (lookup.state === 'found') return build(lookup.gateway);
   if (lookup.state === 'missing') return <RecordNotFoundPage />;
   return <GadgetProgressPage />;
 }

@@ -27,7 +27,20 @@ export function outletSettingLink(path: OutletSettingPath, homeId: number, gadge
 /** Pushes the outlet's settings pages: the side panel on a tablet, a routed page on a phone. */
 export const GatewayOutletSettingRouter = {
   navigateToSettings(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
-    const link = outletSettingLink('/home/gateway/outlet/setting', homeId, gadget);
-    navigation.pushAdaptive(link, routeScreen(link), { push: true });
+    pushOutletPage(navigation, '/home/gateway/outlet/setting', homeId, gadget);
+  },
+  navigateToEditName(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
+    pushOutletPage(navigation, '/home/gateway/outlet/setting/edit-name', homeId, gadget);
+  },
+  navigateToInstantSetting(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
+    pushOutletPage(navigation, '/home/gateway/outlet/setting/instant-setting', homeId, gadget);
+  },
+  navigateToTimer(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
+    pushOutletPage(navigation, '/home/gateway/outlet/setting/timer', homeId, gadget);
   },
 };
+
+function pushOutletPage(navigation: GoRouterNavigation, path: OutletSettingPath, homeId: number, gadget: Gadget) {
+  const link = outletSettingLink(path, homeId, gadget);
+  navigation.pushAdaptive(link, routeScreen(link), { push: true });
+}

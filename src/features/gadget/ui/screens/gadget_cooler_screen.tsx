@@ -9,7 +9,7 @@ import * as CoolerProtocol from '@/device/protocol/cooler_protocol';
 import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { useAfterFirstFrame } from '@/core/widgets/use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 
 /** Pump, low fan and high fan. */

@@ -11,7 +11,7 @@ import * as ElevatorProtocol from '@/device/protocol/elevator_protocol';
 import { ElevatorState } from '@/device/protocol/elevator_protocol';
 import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { useAfterFirstFrame } from '@/core/widgets/use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 
 const CALL = 'K1T#';

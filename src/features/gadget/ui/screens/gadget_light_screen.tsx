@@ -10,7 +10,7 @@ import { KeySwitchResponseType } from '@/device/protocol/key_switch_protocol';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { useGadgetLabels } from '@/features/gadget/ui/use_gadget_shared';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { useAfterFirstFrame } from '@/core/widgets/use_after_first_frame';
 import { useGadgetReplies } from './use_gadget_replies';
 
 /** Light switches have at most four keys on the wire; key 5 is "all keys". */

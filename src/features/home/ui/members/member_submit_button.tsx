@@ -1,8 +1,7 @@
-import React, { useRef } from 'react';
+import React from 'react';
 
-import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
-import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { AnswerSubmitButton } from '@/common/ui/client_screens/answer_submit_button';
 import {
   HomeSettingLoadingState,
   HomeSettingServiceBloc,
@@ -18,40 +17,22 @@ export interface MemberSubmitButtonProps<A extends HomeSettingServiceState> {
   onAnswer: (answer: A) => void;
 }
 
-/**
- * The submit button of a members screen. The home-setting bloc is shared by the screens on the
- * stack, so only an `answer` to this button's own event reaches `onAnswer`.
- */
+/** The submit button of a members screen, over the home-setting bloc the screens on the stack share. */
 export function MemberSubmitButton<A extends HomeSettingServiceState>({
   enabled,
   event,
   answer,
   onAnswer,
 }: MemberSubmitButtonProps<A>) {
-  const l10n = useAppLocalizations();
   const bloc = useBloc(HomeSettingServiceBloc);
-  const state = useBlocState(bloc);
-  const sent = useRef(false);
-
-  useBlocListener(bloc, (next) => {
-    if (!sent.current || !(next instanceof answer)) return;
-    sent.current = false;
-    onAnswer(next);
-  });
-
-  const submit = () => {
-    if (!enabled) return;
-    sent.current = true;
-    bloc.add(event());
-  };
-
   return (
-    <CustomElevatedButton
-      text={l10n.submit}
-      width="100%"
-      inactive={!enabled}
-      loading={state instanceof HomeSettingLoadingState}
-      onTap={submit}
+    <AnswerSubmitButton
+      bloc={bloc}
+      enabled={enabled}
+      send={() => bloc.add(event())}
+      isLoading={(state) => state instanceof HomeSettingLoadingState}
+      answer={answer}
+      onAnswer={onAnswer}
     />
   );
 }

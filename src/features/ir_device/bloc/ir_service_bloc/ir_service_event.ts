@@ -1,5 +1,5 @@
 import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
-import { sameFields } from './field_equality';
+import { sameFields } from '@/core/bloc/field_equality';
 
 export abstract class IrServiceEvent {
   equals(other: unknown): boolean {

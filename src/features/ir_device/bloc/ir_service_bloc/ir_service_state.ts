@@ -3,7 +3,7 @@ import type { TextResult } from '@/util/data/text_result';
 import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import type { IrControlType } from '@/features/ir_device/data/model/ir_control_type';
 import type { IrKey } from '@/features/ir_device/data/model/ir_key';
-import { sameFields } from './field_equality';
+import { sameFields } from '@/core/bloc/field_equality';
 import type { IrServiceEvent } from './ir_service_event';
 
 /** States with equal fields are equal, so an answer that changes nothing is not shown again. */

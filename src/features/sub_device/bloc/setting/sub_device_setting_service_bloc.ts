@@ -56,7 +56,7 @@ export class SubDeviceSettingServiceBloc extends Bloc<SubDeviceSettingServiceEve
       g.editSubDeviceName(e.name, e.serialNumber, e.labels),
     );
     this._request(droppable, DeleteSubDeviceEvent, loading, DeleteSubDeviceResponseState, (e) =>
-      g.deleteSubDevice(e.serialNumber),
+      g.deleteSubDevice(e.serialNumber, e.password),
     );
     this._request(
       restartable,

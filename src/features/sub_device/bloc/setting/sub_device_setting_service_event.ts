@@ -14,7 +14,11 @@ export class EditSubDeviceNameEvent extends SubDeviceSettingServiceEvent {
 }
 
 export class DeleteSubDeviceEvent extends SubDeviceSettingServiceEvent {
-  constructor(readonly serialNumber: string) {
+  constructor(
+    readonly serialNumber: string,
+    /** The home PIN the deletion was confirmed with; empty when none was asked. */
+    readonly password = '',
+  ) {
     super();
   }
 }

@@ -1,9 +1,9 @@
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { GSEnv } from '@/core/env/env';
+import { SettingCommandRunner } from '@/common/bloc/setting/setting_command_runner';
 import type { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
-import { CommandData } from '@/device/command_system/command_data';
 import { CommandFailure } from '@/device/command_system/command_failure';
-import { INVALID_ADDRESS_MESSAGE, type CommandManager } from '@/device/command_system/command_manager';
+import type { CommandManager } from '@/device/command_system/command_manager';
 import { CommandType } from '@/device/command_system/command_type';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import * as DeviceSettingFormatter from '@/device/protocol/device_setting_formatter';
@@ -57,8 +57,7 @@ import { subDeviceTimerEncodeType } from './sub_device_timer_encode_type';
 export * from './sub_device_setting_stream_event';
 export * from './sub_device_setting_stream_state';
 
-export const INVALID_RESPONSE_MESSAGE = 'Response is not Valid';
-export const COMMAND_FAILED_MESSAGE = 'Command failed';
+export { COMMAND_FAILED_MESSAGE, INVALID_RESPONSE_MESSAGE } from '@/common/bloc/setting/setting_command_runner';
 
 const SECOND = 1000;
 const DEFAULT_TIMEOUT_MS = 15 * SECOND;
@@ -100,21 +99,21 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * Sends the device-side settings of one sub-device through the home's gateway, addressed by the
  * event's address, and turns each reply into a state. A repeated factory reset joins the one in
  * flight instead of sending again; other repeats are refused by the transport as busy.
  */
 export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent, S> {
-  private readonly _inFlightKeys = new Set<string>();
-  private readonly _extendedKeys = new Set<string>();
+  private readonly _runner: SettingCommandRunner<SubDeviceSettingStreamEvent, S>;
 
-  constructor(private readonly _commandManager: CommandManager) {
+  constructor(commandManager: CommandManager) {
     super(new SubDeviceSettingInitState());
+    this._runner = new SettingCommandRunner<SubDeviceSettingStreamEvent, S>(commandManager, {
+      loading: (event, eventType, waitExtended) => new SubDeviceSettingStreamLoadingState(event, eventType, waitExtended),
+      error: (message, failure, event, eventType) =>
+        new SubDeviceSettingStreamErrorState(message, failure, event, eventType),
+    });
     this.on(SubDeviceSettingActionEvent, (event, emit) =>
       this._executeCommand(
         event.serialNumber,
@@ -304,8 +303,8 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
     }
   }
 
-  /** Sends one setting command and emits its outcome; the shared road of every handler. */
-  private async _executeCommand(
+  /** Sends one setting command to the device at `serialNumber` behind the gateway and emits its outcome. */
+  private _executeCommand(
     serialNumber: string,
     emit: Emitter<S>,
     event: SubDeviceSettingStreamEvent,
@@ -314,84 +313,18 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
     validate: Reply,
     commandType: CommandType,
     onSuccess: (payload: string) => S,
-    {
-      delayBeforeSuccessMs,
-      eventType,
-      extraSerialNumbers,
-      extractPayload,
-      joinInFlight = false,
-      silent = false,
-      timeoutMs = DEFAULT_TIMEOUT_MS,
-    }: ExecuteOptions = {},
+    { timeoutMs = DEFAULT_TIMEOUT_MS, ...options }: ExecuteOptions = {},
   ): Promise<void> {
-    const key = `${event.constructor.name}:${serialNumber}`;
-    if (joinInFlight && this._inFlightKeys.has(key)) {
-      emit(new SubDeviceSettingStreamLoadingState(event, eventType, this._extendedKeys.has(key)));
-      return;
-    }
-    // An empty address would publish on the gateway's own command level: no device is meant by it.
-    if (serialNumber === '') {
-      if (!silent) {
-        emit(
-          new SubDeviceSettingStreamErrorState(
-            INVALID_ADDRESS_MESSAGE,
-            CommandFailure.deviceNotFound,
-            event,
-            eventType,
-          ),
-        );
-      }
-      return;
-    }
-    if (!silent) emit(new SubDeviceSettingStreamLoadingState(event, eventType, false));
-    if (joinInFlight) this._inFlightKeys.add(key);
-    let running = true;
-    try {
-      const result = await this._commandManager.sendCommandWithResponse(
-        new CommandData({
-          commandType,
-          responseTypes,
-          target: serialNumber,
-          extraSerialNumbers,
-          message,
-          timeoutMs,
-          cancelPending: false,
-          joinInFlight,
-          isSetting: commandType !== CommandType.fwver,
-          onExtension: silent
-            ? undefined
-            : () => {
-                if (joinInFlight) this._extendedKeys.add(key);
-                if (running) emit(new SubDeviceSettingStreamLoadingState(event, eventType, true));
-              },
-        }),
-      );
-      running = false;
-      if (delayBeforeSuccessMs !== undefined) await sleep(delayBeforeSuccessMs);
-      if (result.success) {
-        const reply = result.payload ?? '';
-        if (validate(reply)) emit(onSuccess(extractPayload?.(reply) ?? reply));
-        else if (!silent) {
-          emit(
-            new SubDeviceSettingStreamErrorState(INVALID_RESPONSE_MESSAGE, CommandFailure.unknown, event, eventType),
-          );
-        }
-      } else if (!silent) {
-        emit(
-          new SubDeviceSettingStreamErrorState(
-            result.message || COMMAND_FAILED_MESSAGE,
-            result.failure ?? CommandFailure.unknown,
-            event,
-            eventType,
-          ),
-        );
-      }
-    } finally {
-      running = false;
-      if (joinInFlight) {
-        this._inFlightKeys.delete(key);
-        this._extendedKeys.delete(key);
-      }
-    }
+    return this._runner.execute(emit, event, {
+      ...options,
+      message,
+      commandType,
+      responseTypes,
+      validate,
+      onSuccess,
+      timeoutMs,
+      address: serialNumber,
+      addressing: 'target',
+    });
   }
 }

@@ -16,7 +16,8 @@ export abstract class SubDeviceSettingGateway {
     labels: readonly string[],
   ): Promise<TextResult<string>>;
 
-  abstract deleteSubDevice(serialNumber: string): Promise<TextResult<string>>;
+  /** `password`: the home PIN the user confirmed the deletion with; empty when none was asked. */
+  abstract deleteSubDevice(serialNumber: string, password: string): Promise<TextResult<string>>;
 
   /** The timers held by the gateway `serialNumber`; the next timer takes this number. */
   abstract getHomeDeviceTimerCount(serialNumber: string): Promise<TextResult<number>>;

@@ -16,7 +16,7 @@ let prefs: PreferenceStore;
 let gateway: SubDeviceSettingRemoteGateway;
 
 const online = (on: boolean) => (locator.get(AppConfigService).isOnline.value = on);
-const serialOf = (name: 'lightKey' | 'relay' | 'curtain' | 'camera') => sim.demo.subDevices[name].serial;
+const serialOf = (name: 'lightKey' | 'relay' | 'curtain' | 'camera' | 'thermostat') => sim.demo.subDevices[name].serial;
 
 beforeAll(async () => {
   sim = await startFaultySim();
@@ -84,11 +84,14 @@ describe('rename and delete', () => {
     expect(await gateway.editSubDeviceName('Hall keys', 'SD-NOT-MINE', [])).toEqual(failed('Device not found.'));
   });
 
-  it('deletes with an empty password next to the serial; the device is gone after', async () => {
+  it.each([
+    ['an empty password when no PIN was asked', '', 'curtain'],
+    ['the PIN it was confirmed with', '2580', 'thermostat'],
+  ] as const)('deletes with %s next to the serial; the device is gone after', async (_what, password, device) => {
     const DELETE = 'user/home/sub/device/delete';
-    expect(await gateway.deleteSubDevice(serialOf('curtain'))).toEqual(ok('The device was deleted.'));
-    expect(sentBody(DELETE)).toEqual({ password: '', serial_number: serialOf('curtain') });
-    expect(await gateway.deleteSubDevice(serialOf('curtain'))).toEqual(failed('Device not found.'));
+    expect(await gateway.deleteSubDevice(serialOf(device), password)).toEqual(ok('The device was deleted.'));
+    expect(sentBody(DELETE)).toEqual({ password, serial_number: serialOf(device) });
+    expect(await gateway.deleteSubDevice(serialOf(device), password)).toEqual(failed('Device not found.'));
   });
 });
 

@@ -12,20 +12,12 @@ import { failureText, successValue, type TextResult } from '@/util/data/text_res
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { decodeCctvJsonMap } from '@/util/json/cctv_json_map';
+import { jsonObjectListText } from '@/util/json/json_object_list_text';
 import * as JsonRead from '@/util/json/json_read';
 import { asMap, type JsonMap } from '@/util/json/json_read';
 import { SubDeviceSettingGateway } from './sub_device_setting_gateway';
 
 export const NO_CCTV_CONFIG_MESSAGE = 'No data found';
-
-/** Whether `text` is the JSON text of one object, so that joining such texts gives a JSON list. */
-function isJsonObjectText(text: string): boolean {
-  try {
-    return asMap(JSON.parse(text)) !== null;
-  } catch {
-    return false;
-  }
-}
 
 /** One model entry the strict reader refuses spoils the list, so it fails as a whole. */
 function multiTypesOf(body: unknown): TextResult<DeviceType[]> {
@@ -57,21 +49,19 @@ export class SubDeviceSettingRemoteGateway extends SubDeviceSettingGateway {
     super();
   }
 
-  /**
-   * The labels travel as the text of a JSON list built from the label texts; one that is no JSON
-   * object would break that list (or smuggle entries into it), so it is refused before sending.
-   */
+  /** The labels travel as the text of a JSON list; a label that is no JSON object is refused before sending. */
   editSubDeviceName(name: string, serialNumber: string, labels: readonly string[]): Promise<TextResult<string>> {
-    if (!labels.every(isJsonObjectText)) return Promise.resolve(failureText(ErrorMessages.badRequest));
+    const labelList = jsonObjectListText(labels);
+    if (labelList === null) return Promise.resolve(failureText(ErrorMessages.badRequest));
     return this._postForMessage('user/home/sub/device/edit', {
       name,
       serial_number: serialNumber,
-      labels: `[${labels.join(',')}]`,
+      labels: labelList,
     });
   }
 
-  deleteSubDevice(serialNumber: string): Promise<TextResult<string>> {
-    return this._postForMessage('user/home/sub/device/delete', { password: '', serial_number: serialNumber });
+  deleteSubDevice(serialNumber: string, password: string): Promise<TextResult<string>> {
+    return this._postForMessage('user/home/sub/device/delete', { password, serial_number: serialNumber });
   }
 
   async getHomeDeviceTimerCount(serialNumber: string): Promise<TextResult<number>> {

@@ -17,6 +17,10 @@ export function effectiveTypeCode(model: SubDeviceViewModel): number {
   return model.typeCode === MULTI_MODE_MODULE && model.modeType !== null ? model.modeType.typeCode : model.typeCode;
 }
 
+/** The relay screen also reads a module's echo of a switch or move it was sent. */
+const isRelayScreenReply: SubDeviceReplyValidator = (reply) =>
+  RelayValidator.isValidRelayResponse(reply) || RelayValidator.isRelayCommandEcho(reply);
+
 const VALIDATORS: Partial<Record<SubDeviceCategory, SubDeviceReplyValidator>> = {
   [SubDeviceCategory.light]: KeySwitchProtocol.isValidResponse,
   [SubDeviceCategory.cooler]: KeySwitchProtocol.isValidResponse,
@@ -31,7 +35,7 @@ const VALIDATORS: Partial<Record<SubDeviceCategory, SubDeviceReplyValidator>> = 
   [SubDeviceCategory.elevator]: ElevatorProtocol.isValidResponse,
   [SubDeviceCategory.outlet]: OutletProtocol.isValidResponse,
   [SubDeviceCategory.doorLock]: DoorProtocol.isValidResponse,
-  [SubDeviceCategory.relay]: RelayValidator.isValidRelayResponse,
+  [SubDeviceCategory.relay]: isRelayScreenReply,
 };
 
 /** The check a device's replies must pass; none (every reply accepted) for scenario, IR, remote, module and camera kinds. */

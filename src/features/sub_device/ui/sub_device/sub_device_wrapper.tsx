@@ -38,8 +38,15 @@ import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_
 import { replyValidatorFor } from './sub_device_reply_validator';
 import { SubDeviceSettingsButton } from './sub_device_settings_button';
 
-/** Draws a control screen from the frame's current model and the device's last status (none: no status). */
-export type SubDeviceScreenBuilder = (model: SubDeviceViewModel, statusMessage: string | null) => React.ReactElement;
+/**
+ * Draws a control screen from the frame's current model and the device's last status (none: no
+ * status); `opened` is the model the frame was opened with.
+ */
+export type SubDeviceScreenBuilder = (
+  model: SubDeviceViewModel,
+  statusMessage: string | null,
+  opened: SubDeviceViewModel,
+) => React.ReactElement;
 
 const STATUS_QUERY = 'STATUS?';
 const NO_STATUS = 'NOTSET';
@@ -153,7 +160,7 @@ function SubDeviceWrapperView({
             centered
           />
         ) : (
-          builder(model, statusMessage)
+          builder(model, statusMessage, opened)
         )
       }
     />

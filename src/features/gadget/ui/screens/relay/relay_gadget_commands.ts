@@ -1,7 +1,7 @@
 import { CommandType } from '@/device/command_system/command_type';
 import type { RelayModel } from '@/device/data/relay_model';
 import * as RelayProtocol from '@/device/protocol/relay_protocol';
-import { relayMessageOrNothing } from '@/common/widgets/relay_tiles/relay_message';
+import { keyStatusDigits, relayChannel, relayMessageOrNothing } from '@/common/widgets/relay_tiles/relay_message';
 
 /** What a relay tile asks of the module; the tile shows itself busy until the module answers. */
 export type RelayAction = 'toggle' | 'pulse' | 'up' | 'down' | 'stop';
@@ -10,15 +10,6 @@ export interface RelayCommand {
   message: string;
   type: CommandType;
 }
-
-/** A channel number as the relay protocol takes it; none for a text that is not one. */
-function channel(number: string | undefined): number | null {
-  if (number === undefined || !/^\d+$/.test(number.trim())) return null;
-  return Number(number.trim());
-}
-
-/** The key states as digits; a state that is not a digit makes the message refused. */
-const digitsOf = (keysStatus: readonly string[]) => keysStatus.map((key) => (/^\d$/.test(key) ? Number(key) : NaN));
 
 /**
  * The message of `action` on `relay`, or none when the relay's numbers or the module's key states
@@ -30,8 +21,8 @@ export function relayCommand(
   keysStatus: readonly string[],
   isOn: boolean,
 ): RelayCommand | null {
-  const digits = digitsOf(keysStatus);
-  const first = channel(relay.numbers[0]);
+  const digits = keyStatusDigits(keysStatus);
+  const first = relayChannel(relay.numbers[0]);
   if (first === null) return null;
   let message: string | undefined;
   let type = CommandType.action;
@@ -41,7 +32,7 @@ export function relayCommand(
     type = CommandType.delay;
     message = relayMessageOrNothing('Relay gadget', () => RelayProtocol.instant(first, relay.delay, digits));
   } else {
-    const second = channel(relay.numbers[1]);
+    const second = relayChannel(relay.numbers[1]);
     if (second === null) return null;
     message = relayMessageOrNothing('Relay gadget', () => RelayProtocol.doubleAction(action, first, second, digits));
   }

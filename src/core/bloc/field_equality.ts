@@ -1,4 +1,4 @@
-import type { Equatable } from '@/core/bloc/bloc_base';
+import type { Equatable } from './bloc_base';
 
 function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
@@ -16,10 +16,14 @@ function sameEntries(a: object, b: object, same: (x: unknown, y: unknown) => boo
   );
 }
 
-/** A field's value: the same value, an equal one by its own test, or a plain holder (a result) of the same values. */
+/**
+ * A field's value: the same value, an equal one by its own test, a list of such values item by
+ * item, or a plain holder (a result, a map) of the very same values.
+ */
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (isEquatable(a)) return a.equals(b);
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
   return isPlainObject(a) && isPlainObject(b) && sameEntries(a, b, Object.is);
 }
 

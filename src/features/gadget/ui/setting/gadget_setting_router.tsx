@@ -1,0 +1,104 @@
+/** From a setting's route segment to its screen, for the settings hub and the setting routes. */
+
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { DestensionTypes } from '@/device/data/destension_types';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
+import { GadgetOfflineScreen } from './gadget_offline_screen';
+
+declare module '@/core/router/route_params' {
+  interface RouteCaches {
+    '/gadgets/device/setting/:screenType': GadgetSettingRouterParams;
+  }
+}
+
+/** The ":screenType" of each setting route, as the hub's tiles open them. */
+export const GadgetSettingSegment = {
+  editName: 'edit-name',
+  clientManagment: 'client-managment',
+  relayEdit: 'relay-edit',
+  timer: 'timer',
+  rgb: 'rgb',
+  instant: 'instant',
+  password: 'password',
+  offline: 'offline',
+  voltageProtector: 'voltage-protector',
+  voltageCalibration: 'voltage-calibration',
+  temp: 'temp',
+  current: 'current',
+  multiChangeMode: CHANGE_MODE_SEGMENT,
+  deviceTimezone: 'device-timezone',
+} as const;
+
+export type GadgetSettingSegmentName = (typeof GadgetSettingSegment)[keyof typeof GadgetSettingSegment];
+
+/**
+ * The record of a setting route: the hub hands the gadget; the gadget list and the registration
+ * hand only a multi-mode module's serial and where they opened it from.
+ */
+export interface GadgetSettingRouterParams {
+  gadget: Gadget | null;
+  serialNumber: string | null;
+  destination: DestensionTypes | null;
+  segment: string;
+}
+
+/** A setting whose screen is not in this version yet: the page says it is coming. */
+const comingSoon = (name: string) =>
+  function ComingSoon() {
+    return <PlaceholderScreen name={name} />;
+  };
+
+const changeMode = (serial: string, destination: DestensionTypes) => (
+  <PlaceholderScreen key={`${serial}:${destination}`} name="GadgetMultiChangeModeScreen" />
+);
+
+const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => React.ReactElement>> = {
+  [GadgetSettingSegment.editName]: comingSoon('GadgetEditNameScreen'),
+  [GadgetSettingSegment.clientManagment]: comingSoon('GadgetClientManagementScreen'),
+  [GadgetSettingSegment.relayEdit]: comingSoon('GadgetRelayConfigScreen'),
+  [GadgetSettingSegment.timer]: comingSoon('GadgetTimerScreen'),
+  [GadgetSettingSegment.rgb]: comingSoon('GadgetRGBEditScreen'),
+  [GadgetSettingSegment.instant]: comingSoon('GadgetInstantSettingScreen'),
+  [GadgetSettingSegment.password]: comingSoon('GadgetManagePasswordScreen'),
+  [GadgetSettingSegment.offline]: (gadget) => <GadgetOfflineScreen gadget={gadget} />,
+  [GadgetSettingSegment.voltageProtector]: comingSoon('GadgetVoltagePortectorSetting'),
+  [GadgetSettingSegment.voltageCalibration]: comingSoon('GadgetVoltageCalibrationSetting'),
+  [GadgetSettingSegment.temp]: comingSoon('GadgetTempSetting'),
+  [GadgetSettingSegment.current]: comingSoon('GadgetCurrentSetting'),
+  [GadgetSettingSegment.multiChangeMode]: (gadget) => changeMode(gadget.serialNumber, DestensionTypes.setting),
+  [GadgetSettingSegment.deviceTimezone]: comingSoon('GadgetTimezoneSettingScreen'),
+};
+
+const isSegment = (segment: string): segment is GadgetSettingSegmentName =>
+  Object.prototype.hasOwnProperty.call(SCREENS, segment);
+
+/** Tells the user the setting is not in this version, and takes no room. */
+function NotEmbeddedSetting() {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  useEffect(() => {
+    openToast(ToastTypes.warning, l10n.desiredItemIsNotEmbedded);
+  }, [l10n, openToast]);
+  return <View testID="gadget-setting-not-embedded" style={{ width: 0, height: 0 }} />;
+}
+
+/**
+ * The screen of `segment` for the gadget. Without a gadget, a serial and where it was opened from
+ * lead to the change of model of a multi-mode module, whatever the segment.
+ */
+export function createSettingScreen({
+  segment,
+  gadget,
+  serialNumber,
+  destination,
+}: GadgetSettingRouterParams): React.ReactElement {
+  if (gadget === null && serialNumber !== null && destination !== null) return changeMode(serialNumber, destination);
+  if (gadget === null || !isSegment(segment)) return <NotEmbeddedSetting />;
+  return SCREENS[segment](gadget);
+}

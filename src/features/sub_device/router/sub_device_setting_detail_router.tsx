@@ -1,0 +1,102 @@
+/** From a sub-device's settings to one of its detail screens: a routed page on phones, the side panel on tablets. */
+
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { routeLink, type RouteLink } from '@/core/router/route_link';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
+
+const RELAY_MODULE = 15;
+const SCENARIO_KEYPAD = 22;
+
+/** A detail screen that comes in a later version: its page tells so. */
+const later = (name: string) => <PlaceholderScreen name={name} />;
+
+/** Nothing to show, and nothing taking room. */
+const EMPTY = <View style={{ width: 0, height: 0 }} />;
+
+/** A detail asked for without its device: told once, and nothing drawn. */
+function ItemNotAdded() {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  useEffect(() => {
+    openToast(ToastTypes.warning, l10n.desiredItemIsNotEmbedded);
+    // Told when the page first appears, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View style={{ width: 0, height: 0 }} testID="sub-device-setting-not-added" />;
+}
+
+/** The configuration screen follows the device's own type code, whatever mode a module is in. */
+function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
+  if (SubDeviceTypeCode.isCCTV(model.typeCode)) return later('AddCctvSubDeviceScreen');
+  if (model.typeCode === RELAY_MODULE) return later('SubDeviceRelayConfigScreen');
+  if (model.typeCode === SCENARIO_KEYPAD) return later('SubDeviceScenarioConfigurationScreen');
+  return EMPTY;
+}
+
+const modeChoice = () => later('SubdeviceMultiChangeModeScreen');
+
+const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React.ReactElement> = {
+  [SubDeviceSettingType.editName]: () => later('SubDeviceEditNameScreen'),
+  [SubDeviceSettingType.timing]: () => later('SubDeviceTimerScreen'),
+  [SubDeviceSettingType.instantSetting]: () => later('SubDeviceInstantSettingScreen'),
+  [SubDeviceSettingType.rgbSetting]: () => later('SubDeviceRGBEditScreen'),
+  [SubDeviceSettingType.configuration]: configurationScreen,
+  [SubDeviceSettingType.wifi]: () => later('SubDeviceUpgradeScreen'),
+  [SubDeviceSettingType.memoryManagment]: () => later('SubDeviceMemoryManagmentScreen'),
+  [SubDeviceSettingType.voltageProtector]: () => later('SubDeviceVoltageProtector'),
+  [SubDeviceSettingType.voltageCalibration]: () => later('SubDeviceVoltageCalibration'),
+  [SubDeviceSettingType.multiChangeMode]: modeChoice,
+};
+
+/**
+ * The element of a detail screen. Without its device, a module known by serial and count still
+ * gets its mode choice; anything else is told that the item is not there.
+ */
+export function createSubDeviceSettingScreen(params: SubDeviceSettingScreenParams): React.ReactElement {
+  const { model, serialNumber, count, settingType } = params;
+  if (model === null) {
+    if (serialNumber !== '' && count !== null) return modeChoice();
+    return <ItemNotAdded />;
+  }
+  return SCREENS[settingType](model);
+}
+
+/** The page of `params`, its params naming the device so that a link or a reload finds it again. */
+export function settingDetailLink(params: SubDeviceSettingScreenParams, homeId: number): RouteLink {
+  const { model, serialNumber, settingType } = params;
+  return routeLink(
+    '/home/sub-devices/setting/:screenType',
+    { homeId, serial: model?.serialNumber ?? serialNumber, subDeviceId: model?.id ?? 0, screenType: settingType },
+    params,
+  );
+}
+
+/**
+ * Opens the detail screen of `params`: on a tablet in the side panel, on top of what it shows or,
+ * with the replace flag, as its only page; on a phone as its route, pushed or in the current page's place.
+ */
+export function navigateToSettingScreen(
+  navigation: GoRouterNavigation,
+  isTablet: boolean,
+  params: SubDeviceSettingScreenParams,
+  homeId: number,
+): void {
+  if (isTablet) {
+    const key = `SubDeviceSetting_${params.settingType}_${params.model?.serialNumber ?? params.serialNumber}`;
+    navigation.openInPanel(<React.Fragment key={key}>{createSubDeviceSettingScreen(params)}</React.Fragment>, {
+      push: !params.replace,
+    });
+    return;
+  }
+  const link = settingDetailLink(params, homeId);
+  if (params.replace) void navigation.replaceWith(link);
+  else void navigation.pushTo(link);
+}

@@ -1,0 +1,415 @@
+/**
+ * The simulated home runs in this process: its broker needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
+import type { PinChecks } from '../../../../../jest/pin_checks';
+import { settle } from '../../../../../jest/settle';
+import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
+import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { AppConfigService } from '@/services/app_config_service';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import {
+  dragBy,
+  en,
+  layOutTrack,
+  registerFrameServices,
+  renderFrame,
+  SLOW,
+  TRAVEL,
+} from '@/features/sub_device/ui/sub_device_frame_harness';
+
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+
+installNodeFetch();
+
+type Device = 'cooler' | 'rfCooler' | 'curtain' | 'garage' | 'rfGarage' | 'elevator' | 'toilet';
+const TYPE: Record<Device, number> = {
+  cooler: 31,
+  rfCooler: 13,
+  curtain: 32,
+  garage: 35,
+  rfGarage: 5,
+  elevator: 34,
+  toilet: 36,
+};
+/** One-way RF devices: the gateway addresses them by their count. */
+const COUNT: Partial<Record<Device, number>> = { rfCooler: 21, rfGarage: 23 };
+/** The command timeout of a sub-device action, and a margin for the answer to be drawn. */
+const TIMED_OUT = { timeout: 7000 + 3000 };
+
+let sim: TestSim;
+let road: CommandRoad;
+let pins: PinChecks;
+
+beforeAll(async () => {
+  sim = await startTestSim();
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.devices.reset();
+  road = await startCommandRoad(sim, sim.restUrl);
+  pins = registerFrameServices(sim, road.manager);
+  locator.get(AppConfigService).isOnline.value = true;
+});
+
+afterEach(async () => {
+  act(() => closeAllOverlays());
+  cleanup();
+  pins.unregisterSheet();
+  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
+  await road.dispose();
+});
+
+const gateway = () => sim.demo.gatewaySerial;
+const address = (device: Device) => ({
+  serial: gateway(),
+  id: String(COUNT[device] ?? sim.demo.subDevices[device].serial),
+});
+
+function modelOf(device: Device, fields: object = {}) {
+  const { id, serial } = sim.demo.subDevices[device];
+  return new SubDeviceViewModel({
+    id,
+    serialNumber: serial,
+    name: `Device ${id}`,
+    typeCode: TYPE[device],
+    count: COUNT[device] ?? 0,
+    ...fields,
+  });
+}
+
+/** The device in a known state, reported so that the back end keeps it as the device's last status. */
+async function knownState(device: Device, patch: object) {
+  sim.devices.state(address(device), patch);
+  await sim.devices.report(address(device));
+}
+
+/** What the screen sent to the device; the frame's own status query is left out. */
+const sent = (device: Device) =>
+  sim.devices
+    .received(address(device))
+    .messages.map((m) => m.payload)
+    .filter((payload) => payload !== 'STATUS?');
+const topicsSent = (device: Device) => sim.devices.received(address(device)).messages.map((m) => m.topic);
+
+async function open(device: Device, fields: object = {}, track: string | null = 'draggable-button-track') {
+  renderFrame(modelOf(device, fields), pins);
+  expect(await screen.findByText(`Device ${sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
+  if (track !== null) await layOutTrack(track);
+  await settle(50);
+}
+
+const rows = () => screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked as boolean);
+const rowBusy = () => screen.getAllByRole('switch').map((s) => Boolean(s.props.accessibilityState.busy));
+const twoStop = () => screen.getByTestId('draggable-button').props.accessibilityState;
+const threeStop = () => {
+  const props = screen.getByTestId('double-draggable-button').props;
+  return { at: props.accessibilityValue.text, busy: props.accessibilityState.busy };
+};
+const alerts = () => screen.queryAllByRole('alert');
+
+async function dismissPinSheet() {
+  expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('overlay-barrier'));
+  await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+  await settle(300);
+}
+
+async function enterHomePin() {
+  fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+}
+
+describe('the cooler screen of a two-way cooler', () => {
+  it('shows the stored channels, switches one on its serial and shows what the cooler answers', async () => {
+    await knownState('cooler', { keys: '101' });
+    await open('cooler');
+    expect([en.waterPump, en.fanLow, en.fanHigh].every((name) => screen.queryByText(name) !== null)).toBe(true);
+    await waitFor(() => expect(rows()).toEqual([true, false, true]), SLOW);
+    expect(twoStop()).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getAllByRole('switch')[2]);
+    await waitFor(() => expect(rows()).toEqual([true, false, false]), SLOW);
+    expect(rowBusy()).toEqual([false, false, false]);
+    expect(sent('cooler')).toEqual(['K3F#']);
+    expect(topicsSent('cooler').at(-1)).toBe(`lumivesta/${gateway()}/send/${sim.demo.subDevices.cooler.serial}/~action`);
+    expect(sim.devices.state(address('cooler'))).toMatchObject({ keys: '1000' });
+  });
+
+  it('asks every channel on as "K2T#" and off as "K5F#", and the switch follows the channels', async () => {
+    await knownState('cooler', { keys: '000' });
+    await open('cooler');
+    await dragBy('draggable-button-handle', TRAVEL.twoStop);
+    await waitFor(() => expect(rows()).toEqual([false, true, false]), SLOW);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
+    await dragBy('draggable-button-handle', -TRAVEL.twoStop);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+    expect(rows()).toEqual([false, false, false]);
+    expect(sent('cooler')).toEqual(['K2T#', 'K5F#']);
+  });
+
+  it('follows the channels the cooler reports by itself; an echo alone moves nothing', async () => {
+    await knownState('cooler', { keys: '000' });
+    await open('cooler');
+    await act(() => sim.devices.report(address('cooler'), '0110'));
+    await waitFor(() => expect(rows()).toEqual([false, true, true]), SLOW);
+    await act(() => sim.devices.report(address('cooler'), 'K1T'));
+    await settle(400);
+    expect(rows()).toEqual([false, true, true]);
+    expect(twoStop()).toMatchObject({ checked: true, busy: false });
+  });
+
+  it('a refused command is told and leaves the channels as they were', async () => {
+    await knownState('cooler', { keys: '100' });
+    await open('cooler');
+    await waitFor(() => expect(rows()).toEqual([true, false, false]), SLOW);
+    sim.devices.behave(address('cooler'), { mode: 'refuse' });
+    fireEvent.press(screen.getAllByRole('switch')[1]);
+    await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
+    await waitFor(() => expect(rowBusy()).toEqual([false, false, false]), SLOW);
+    expect(rows()).toEqual([true, false, false]);
+    expect(twoStop()).toMatchObject({ checked: true, busy: false });
+  });
+
+  it('with a PIN on the device, sends nothing until the home PIN is given', async () => {
+    await knownState('cooler', { keys: '000' });
+    await open('cooler', { setPassword: true });
+    fireEvent.press(screen.getAllByRole('switch')[0]);
+    await dismissPinSheet();
+    expect(sent('cooler')).toEqual([]);
+    expect(rows()).toEqual([false, false, false]);
+
+    fireEvent.press(screen.getAllByRole('switch')[0]);
+    await enterHomePin();
+    await waitFor(() => expect(rows()).toEqual([true, false, false]), SLOW);
+    expect(sent('cooler')).toEqual(['K1T#']);
+  });
+});
+
+describe('the cooler screen of a one-way RF cooler', () => {
+  const key = (name: string) => screen.getByLabelText(name);
+
+  it("presses each channel's button on its count; a key's echo does not move the all-keys switch", async () => {
+    await open('rfCooler');
+    // The rows are push buttons: a one-way cooler has no state to show.
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    for (const [name, message] of [
+      [en.fanLow, 'K2T#'],
+      [en.fanHigh, 'K1F#'],
+      [en.waterPump, 'K2F#'],
+    ] as const) {
+      fireEvent.press(key(name));
+      await waitFor(() => expect(sent('rfCooler').at(-1)).toBe(message), SLOW);
+      await waitFor(() => expect(key(name).props.accessibilityState?.busy ?? false).toBe(false), SLOW);
+      await settle(300);
+    }
+    expect(topicsSent('rfCooler').every((t) => t === `lumivesta/${gateway()}/send/21/~action`)).toBe(true);
+    expect(sim.devices.state(address('rfCooler'))).toEqual({ kind: 'rfCooler', pump: false, fan: 'high' });
+    expect(twoStop()).toMatchObject({ checked: false, busy: false });
+  });
+
+  it('drags every channel on as "K2T#" and off as "K1T#", the switch moving on their echoes', async () => {
+    await open('rfCooler');
+    await dragBy('draggable-button-handle', TRAVEL.twoStop);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
+    expect(sim.devices.state(address('rfCooler'))).toMatchObject({ pump: true, fan: 'low' });
+    await dragBy('draggable-button-handle', -TRAVEL.twoStop);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+    expect(sim.devices.state(address('rfCooler'))).toMatchObject({ pump: false, fan: 'off' });
+    expect(sent('rfCooler')).toEqual(['K2T#', 'K1T#']);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('a drag the cooler never answers is told after the wait and the switch goes back', async () => {
+    await open('rfCooler');
+    sim.devices.behave(address('rfCooler'), { mode: 'silent' });
+    await dragBy('draggable-button-handle', TRAVEL.twoStop);
+    await waitFor(() => expect(alerts()).not.toHaveLength(0), TIMED_OUT);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false }), SLOW);
+    expect(sent('rfCooler')).toEqual(['K2T#']);
+  }, 20_000);
+});
+
+const SEESAWS = [
+  ['curtain', 'curtain'],
+  ['garage door', 'garage'],
+] as const;
+
+describe.each(SEESAWS)('the %s screen of a two-way device', (_name, device) => {
+  const openSeesaw = (fields: object = {}) => open(device, fields, 'double-draggable-button-track');
+
+  it('opens, stops and closes with keys 1 to 3 and goes where the device says it is', async () => {
+    await knownState(device, { motion: 'stop' });
+    await openSeesaw();
+    expect(threeStop()).toEqual({ at: 'center', busy: false });
+
+    await dragBy('double-draggable-button-handle', TRAVEL.threeStop);
+    await waitFor(() => expect(sim.devices.state(address(device)).motion).toBe('open'), SLOW);
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'right', busy: false }), SLOW);
+
+    fireEvent.press(screen.getByLabelText(en.stop));
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'center', busy: false }), SLOW);
+
+    await dragBy('double-draggable-button-handle', -TRAVEL.threeStop);
+    await waitFor(() => expect(sim.devices.state(address(device)).motion).toBe('close'), SLOW);
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'left', busy: false }), SLOW);
+    expect(sent(device)).toEqual(['K1T#', 'K2T#', 'K3T#']);
+    expect(topicsSent(device).every((t) => t.endsWith(`/send/${sim.demo.subDevices[device].serial}/~action`))).toBe(
+      true,
+    );
+  });
+
+  it('starts where the stored status puts it and follows reports, a word before digits', async () => {
+    await knownState(device, { motion: 'close' });
+    await openSeesaw();
+    await waitFor(() => expect(threeStop().at).toBe('left'), SLOW);
+    await act(() => sim.devices.report(address(device), '1000'));
+    await waitFor(() => expect(threeStop().at).toBe('right'), SLOW);
+    await act(() => sim.devices.report(address(device), 'STOP-0010'));
+    await waitFor(() => expect(threeStop().at).toBe('center'), SLOW);
+    expect(sent(device)).toEqual([]);
+  });
+
+  it('a refused move is told and the switch goes back to where the device last was', async () => {
+    await knownState(device, { motion: 'stop' });
+    await openSeesaw();
+    await act(() => sim.devices.report(address(device), '0010'));
+    await waitFor(() => expect(threeStop().at).toBe('left'), SLOW);
+    sim.devices.behave(address(device), { mode: 'refuse' });
+    await dragBy('double-draggable-button-handle', TRAVEL.threeStop);
+    await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'left', busy: false }), SLOW);
+  });
+
+  it('with a PIN on the device, a dismissed PIN sheet sends nothing and puts the handle back', async () => {
+    await knownState(device, { motion: 'stop' });
+    await openSeesaw({ setPassword: true });
+    await dragBy('double-draggable-button-handle', -TRAVEL.threeStop);
+    await dismissPinSheet();
+    expect(threeStop()).toEqual({ at: 'center', busy: false });
+    expect(sent(device)).toEqual([]);
+  });
+});
+
+describe('the garage screen of a one-way RF garage door', () => {
+  it('sends the words to its count and goes where their echoes say', async () => {
+    await open('rfGarage', {}, 'double-draggable-button-track');
+    expect(threeStop()).toEqual({ at: 'center', busy: false });
+    await dragBy('double-draggable-button-handle', -TRAVEL.threeStop);
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'left', busy: false }), SLOW);
+    await dragBy('double-draggable-button-handle', 2 * TRAVEL.threeStop);
+    await waitFor(() => expect(threeStop()).toEqual({ at: 'right', busy: false }), SLOW);
+    expect(sent('rfGarage')).toEqual(['CLOSE#', 'OPEN#']);
+    expect(topicsSent('rfGarage').every((t) => t === `lumivesta/${gateway()}/send/23/~action`)).toBe(true);
+    expect(sim.devices.state(address('rfGarage'))).toMatchObject({ motion: 'open' });
+  });
+});
+
+describe('the elevator screen', () => {
+  const handle = 'draggable-button-handle';
+
+  it('stays on and locked while the car comes, and frees the switch when the module reports it idle', async () => {
+    await knownState('elevator', { active: false });
+    await open('elevator');
+    expect(twoStop()).toMatchObject({ checked: false, disabled: false });
+    await dragBy(handle, TRAVEL.twoStop);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: true }), SLOW);
+    expect(sent('elevator')).toEqual(['K1T#']);
+    await dragBy(handle, -TRAVEL.twoStop);
+    expect(sent('elevator')).toEqual(['K1T#']);
+
+    sim.devices.state(address('elevator'), { active: false });
+    await act(() => sim.devices.report(address('elevator')));
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
+  });
+
+  it('opens on a car the back end last saw running, locked', async () => {
+    await knownState('elevator', { active: true });
+    await open('elevator');
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, disabled: true }), SLOW);
+  });
+
+  it('a refused call is told and leaves the switch off and free', async () => {
+    await knownState('elevator', { active: false });
+    await open('elevator');
+    sim.devices.behave(address('elevator'), { mode: 'refuse' });
+    await dragBy(handle, TRAVEL.twoStop);
+    await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+  });
+
+  it('with a PIN on the device, calls only after the home PIN', async () => {
+    await knownState('elevator', { active: false });
+    await open('elevator', { setPassword: true });
+    await dragBy(handle, TRAVEL.twoStop);
+    await dismissPinSheet();
+    expect(sent('elevator')).toEqual([]);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
+
+    await dragBy(handle, TRAVEL.twoStop);
+    await enterHomePin();
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, disabled: true }), SLOW);
+    expect(sent('elevator')).toEqual(['K1T#']);
+  });
+});
+
+describe('the toilet screen', () => {
+  const pressRow = (index: number) => fireEvent.press(screen.getAllByRole('switch')[index]);
+  const openToilet = (fields: object = {}) => open('toilet', fields, null);
+
+  it('sends the opposite of each switch and moves only on the four-digit state', async () => {
+    await knownState('toilet', { keys: '0000' });
+    await openToilet();
+    expect([en.key, en.fan, en.music, en.spray].every((name) => screen.queryByText(name) !== null)).toBe(true);
+    pressRow(2);
+    await waitFor(() => expect(rows()).toEqual([false, false, true, false]), SLOW);
+    await settle(300);
+    pressRow(2);
+    await waitFor(() => expect(rows()).toEqual([false, false, false, false]), SLOW);
+    expect(sent('toilet')).toEqual(['K3T#', 'K3F#']);
+
+    await act(() => sim.devices.report(address('toilet'), '0110'));
+    await waitFor(() => expect(rows()).toEqual([false, true, true, false]), SLOW);
+    await act(() => sim.devices.report(address('toilet'), 'K3F'));
+    await settle(300);
+    expect(rows()).toEqual([false, true, true, false]);
+  });
+
+  it('opens with the stored state', async () => {
+    await knownState('toilet', { keys: '1001' });
+    await openToilet();
+    await waitFor(() => expect(rows()).toEqual([true, false, false, true]), SLOW);
+  });
+
+  it('a tap the toilet never answers stops waiting after the timeout, unchanged', async () => {
+    await knownState('toilet', { keys: '0000' });
+    await openToilet();
+    await screen.findAllByRole('switch', {}, SLOW);
+    sim.devices.behave(address('toilet'), { mode: 'silent' });
+    pressRow(1);
+    await waitFor(() => expect(rowBusy()[1]).toBe(true), SLOW);
+    await waitFor(() => expect(rowBusy()[1]).toBe(false), TIMED_OUT);
+    expect(rows()).toEqual([false, false, false, false]);
+    expect(alerts()).not.toHaveLength(0);
+  }, 20_000);
+
+  it('with a PIN on the device, sends nothing when the sheet is closed and sends after the home PIN', async () => {
+    await knownState('toilet', { keys: '0000' });
+    await openToilet({ setPassword: true });
+    await screen.findAllByRole('switch', {}, SLOW);
+    pressRow(0);
+    await dismissPinSheet();
+    expect(sent('toilet')).toEqual([]);
+
+    pressRow(0);
+    await enterHomePin();
+    await waitFor(() => expect(rows()).toEqual([true, false, false, false]), SLOW);
+    expect(sent('toilet')).toEqual(['K1T#']);
+  });
+});
