@@ -114,7 +114,7 @@ export interface SimDevices {
   onIrChange(listener: (change: SimIrChange) => void): () => void;
   received(address: { serial: string; id?: string }): {
     count: number;
-    messages: { topic: string; payload: string; qos: number; at: number }[];
+    messages: { topic: string; payload: string; type: string; qos: number; at: number }[];
   };
   report(address: { serial: string; id?: string }, payload?: string): Promise<{ topic: string; payload: string }>;
   reset(): void;

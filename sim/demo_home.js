@@ -544,7 +544,20 @@ function createDemoHomeDetail() {
         name: 'Hallway',
         uid: 'room-hallway',
         logo: '/pictures/rooms/living.svg',
-        sub_devices: [hallwayLight, porchLights, sensor, hallwayAirConditioner, frontDoorLock, gateRemoteKey],
+        sub_devices: [
+          hallwayLight,
+          porchLights,
+          sensor,
+          hallwayAirConditioner,
+          frontDoorLock,
+          gateRemoteKey,
+          terraceCooler,
+          roofCooler,
+          garageDoor,
+          yardGate,
+          lobbyElevator,
+          guestToilet,
+        ],
         controls: [],
         remotes: [],
         relays: [],
@@ -624,6 +637,9 @@ function createExtraHome(
  * e-mail address, one a manager who signed up by phone and has none) and one who can be added.
  * `member` is the account's "admin" value in the demo home; absent for no member.
  */
+/** A member of the demo home who is also a guest client of the hall wall key. */
+const DEMO_GUEST_CLIENT_ID = 2;
+
 const DEMO_OTHER_USERS = [
   { user_id: 2, fname: 'Sara', lname: 'Ahmadi', mobile: '09000000012', email: 'sara@example.com', member: 0 },
   { user_id: 3, fname: 'Omid', lname: 'Karimi', mobile: '09000000013', email: null, member: 1 },
@@ -657,6 +673,8 @@ function createDemoHome(cameras) {
     ],
   };
   const gadgets = createDemoGadgets(DEMO_USER_ID, cameras);
+  // The guest of the demo home also uses the hall wall key, as a client who may not change it.
+  gadgets.find((g) => g.serial_number === DEMO_WALL_KEY_SERIAL).clients = [{ user_id: DEMO_GUEST_CLIENT_ID, admin: 0 }];
   const users = [user, ...others.map(({ member: _member, ...rest }) => rest)];
   return { users, homes: [home], gadgets, sessions: [{ token, user_id: DEMO_USER_ID }] };
 }
@@ -676,6 +694,7 @@ module.exports = {
   DEMO_SUB_DEVICES,
   DEMO_ALL_ROOM_UID,
   DEMO_WALL_KEY_SERIAL,
+  DEMO_GUEST_CLIENT_ID,
   DEMO_OUTLET_SERIAL,
   DEMO_GATEWAY_OUTLET_SERIAL,
   DEMO_HOME_PIN,

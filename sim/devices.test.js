@@ -217,6 +217,40 @@ describe('relay module', () => {
   });
 });
 
+describe('wall outlet, door, gas valve and two-pole modules behind the gateway', () => {
+  const at = (role) => ({ serial: GATEWAY, id: DEMO_SUB_DEVICES[role].serial });
+
+  test('the outlet gives its voltage to a broadcast query and echoes its pulse under "delay"', async () => {
+    const client = await connect();
+    sim.devices.state(at('outlet'), { voltage: '218.4' });
+    await expect(send(client, { ...at('outlet'), type: 'broadcast' }, ATVC)).resolves.toBe('V=218.4~T=24~H=40');
+    await expect(send(client, { ...at('outlet'), replyType: 'delay' }, 'P1:05S#')).resolves.toBe('P1:05S');
+    await expect(send(client, at('outlet'), 'P1ON#')).resolves.toBe('P1ON');
+    await expect(send(client, at('outlet'), 'STATUS?#')).resolves.toBe('1000');
+    expect(() => sim.devices.state(at('outlet'), { voltage: '2x0' })).toThrow('voltage');
+  });
+
+  test.each(['doorModule', 'gasValve'])('the %s opens, stops and closes with four digits', async (role) => {
+    const client = await connect();
+    await expect(send(client, at(role), 'K1T#')).resolves.toBe('1000');
+    await expect(send(client, at(role), 'K3T#')).resolves.toBe('0010');
+    await expect(send(client, at(role), 'K2T#')).resolves.toBe('0000');
+  });
+
+  test('the two-pole module switches channels 1 and 3, both with key 5, and nothing else', async () => {
+    const client = await connect();
+    const module = at('twoPoleModule');
+    await expect(send(client, module, 'K3T#')).resolves.toBe('0010');
+    await expect(send(client, module, 'K2T#')).resolves.toBe('0010');
+    await expect(send(client, module, 'K5T#')).resolves.toBe('1010');
+    await expect(send(client, module, 'K1F#')).resolves.toBe('0010');
+    await expect(send(client, module, 'K5F#')).resolves.toBe('0000');
+    await sim.devices.press(module, 2, true);
+    expect(sim.devices.state(module)).toEqual({ kind: 'twoPole', outputs: '0010' });
+    expect(() => sim.devices.state(module, { outputs: '0100' })).toThrow('channels 2 and 4');
+  });
+});
+
 describe('gateway', () => {
   test('answers its status query on its own id and under its serial', async () => {
     const client = await connect();
@@ -490,6 +524,12 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${sim.demo.subDevices.curtain.id} seesaw`,
     `${GATEWAY}/${sim.demo.subDevices.oneKeyLight.id} keys`,
     `${GATEWAY}/${sim.demo.subDevices.rfLight.count} keys`,
+    `${GATEWAY}/${sim.demo.subDevices.cooler.id} keys`,
+    `${GATEWAY}/${sim.demo.subDevices.rfCooler.count} rfCooler`,
+    `${GATEWAY}/${sim.demo.subDevices.garage.id} seesaw`,
+    `${GATEWAY}/${sim.demo.subDevices.rfGarage.count} seesaw`,
+    `${GATEWAY}/${sim.demo.subDevices.elevator.id} elevator`,
+    `${GATEWAY}/${sim.demo.subDevices.toilet.id} keys`,
     `${GATEWAY}/${sim.demo.subDevices.thermostaticAc.id} thermostat`,
     `${GATEWAY}/${sim.demo.subDevices.doorLock.count} doorLock`,
     `${GATEWAY}/${sim.demo.subDevices.remoteKey.count} remoteKey`,
@@ -540,6 +580,53 @@ describe('thermostats', () => {
       await expect(send(client, address, 'STATUS?#')).resolves.toBe(setting.replace('TON', 'TOFF'));
     },
   );
+});
+
+describe('climate sub-devices, door lock and remote key behind the gateway', () => {
+  const behind = (device, by = 'serial') => ({ serial: GATEWAY, id: String(DEMO_SUB_DEVICES[device][by]) });
+
+  test('a thermostat and an air conditioner answer "TEMP?" under the query\'s own type, as the gateway relays it', async () => {
+    const client = await connect();
+    for (const device of ['thermostat', 'thermostaticAc']) {
+      sim.devices.state(behind(device), { temperature: 23 });
+      await expect(send(client, { ...behind(device), type: 'broadcast' }, 'TEMP?#')).resolves.toBe('TEMP=23');
+    }
+    await expect(
+      send(client, { ...behind('thermostaticAc'), type: 'broadcast' }, 'TON-POFF-TP20-FANHIGH#'),
+    ).resolves.toBe('TON-POFF-TP20-FANHIGH');
+  });
+
+  test('a thermostat setting is put back only with words and set points of its family', () => {
+    const airConditioner = behind('thermostaticAc');
+    expect(sim.devices.state(airConditioner, { middle: 'POFF', fan: 'AUTO', setPoint: 30 })).toMatchObject({
+      middle: 'POFF',
+      fan: 'AUTO',
+      setPoint: 30,
+    });
+    expect(() => sim.devices.state(airConditioner, { middle: 'HEAT' })).toThrow(/PON, POFF/);
+    expect(() => sim.devices.state(airConditioner, { fan: 'TURBO' })).toThrow(/fan must be/);
+    expect(() => sim.devices.state(airConditioner, { setPoint: 40 })).toThrow(/16 to 32/);
+  });
+
+  test('the door lock, addressed by its count, echoes "OPEN" and "CLOSE" once its bolt has moved', async () => {
+    const client = await connect();
+    const lock = behind('doorLock', 'count');
+    await expect(send(client, lock, 'OPEN#')).resolves.toBe('OPEN');
+    expect(sim.devices.state(lock)).toEqual({ kind: 'doorLock', open: true });
+    await expect(send(client, lock, 'STATUS?#')).resolves.toBe('OPEN');
+    await expect(send(client, lock, 'CLOSE#')).resolves.toBe('CLOSE');
+    expect(sim.devices.state(behind('doorLock'))).toEqual({ kind: 'doorLock', open: false });
+  });
+
+  test('the remote key presses A to D on "K1T", "K2F", "K3T" and "K4F", and refuses a key with the other letter', async () => {
+    const client = await connect();
+    const remote = behind('remoteKey', 'count');
+    for (const message of ['K1T', 'K2F', 'K3T', 'K4F', 'K2F']) {
+      await expect(send(client, remote, `${message}#`)).resolves.toBe(message);
+    }
+    await expect(send(client, remote, 'K2T#')).resolves.toBe('ERROR');
+    expect(sim.devices.state(remote)).toEqual({ kind: 'remoteKey', presses: { A: 1, B: 2, C: 1, D: 1 }, last: 'B' });
+  });
 });
 
 describe('curtain gadget', () => {

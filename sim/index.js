@@ -5,6 +5,7 @@ const { startRest, createRequestLog, BASE_PATH } = require('./rest');
 const { createFaults } = require('./faults');
 const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
+const { recordGadgetSetting } = require('./routes/gadget_settings');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
@@ -64,14 +65,20 @@ async function startSim(options = {}) {
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   devices.onReset(() => store.restoreStatuses());
   const irRemotes = createIrRemotes(seed.homes);
+  const gadgetSettingWords = {
+    timer: buildSettings.deviceWords.timer,
+    allTimersOff: buildSettings.deviceWords.allTimerOffResponse,
+    voltageProtectionOn: buildSettings.deviceWords.activeVoltageMessage,
+  };
   // The back end learns what an IR host did from the host's own answer, on whichever road it came.
   devices.onReply(({ serial, id, message, reply }) => {
     if (id === demoHome.SELF_ID) irRemotes.applyAcknowledgement(serial, message, reply);
     // "TOGGLEMODE:T" makes the digital input permanent (mode 1), "TOGGLEMODE:F" the chassis (mode 0).
     const toggle = /^TOGGLEMODE:([TF])$/.exec(message);
     if (toggle && reply === buildSettings.deviceWords.toggleMode) {
-      store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0);
+      store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
+    if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);
   });
   const faults = createFaults();
   const requests = createRequestLog();

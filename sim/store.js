@@ -119,6 +119,12 @@ function createStore(seed) {
       gadgets.push(entry);
       return entry;
     },
+    /** Removes gadget `serial`; false when there was none. */
+    removeGadget(serial) {
+      const index = gadgets.findIndex((g) => g.serial_number === serial);
+      if (index >= 0) gadgets.splice(index, 1);
+      return index >= 0;
+    },
     /**
      * Keeps what a device reported as its record's "last_status", as the back end does: the gadget
      * `serial` for the id a device answers for itself under (`selfId`), else sub-device `id` of the
@@ -138,10 +144,16 @@ function createStore(seed) {
     },
     /**
      * Keeps the digital-input mode a relay module acknowledged as its "toggle_mode", on every record
-     * of it (its rooms and its relay entries): sub-device `address` (its id or serial) of the home
-     * whose gateway is `serial`.
+     * of it (its rooms and its relay entries): the gadget `serial` for the id a device answers for
+     * itself under (`selfId`), else sub-device `address` (its id or serial) of the home whose
+     * gateway is `serial`.
      */
-    recordToggleMode(serial, address, mode) {
+    recordToggleMode(serial, address, mode, selfId) {
+      if (address === selfId) {
+        const gadget = gadgets.find((g) => g.serial_number === serial);
+        if (gadget) gadget.record.toggle_mode = mode;
+        return;
+      }
       const home = [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
       const isIt = (d) => String(d.id) === address || d.serial_number === address;
       for (const room of home?.detail.rooms ?? []) {

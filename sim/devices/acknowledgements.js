@@ -17,6 +17,7 @@ function acknowledgementWords(deviceWords) {
     resetBody: deviceWords.resetMessage.split('#')[0].trim(),
     fanSpray: deviceWords.tspry,
     toggleMode: deviceWords.toggleMode,
+    voltageProtectionOn: deviceWords.activeVoltageMessage,
   };
 }
 
@@ -37,8 +38,13 @@ const IR_RULES = [
   [/^DLDEL$/, () => 'DLDELOK'],
 ];
 
-/** The acknowledgement of `body`, or undefined when it is none of these messages. */
-function acknowledge(body, words) {
+/**
+ * The acknowledgement of `body` sent as command type `type`, or undefined when it is none of these
+ * messages. A gadget told its voltage limits under "volt" says that its protection is now on; a
+ * sub-device, told them through the gateway, echoes them.
+ */
+function acknowledge(body, words, type) {
+  if (type === 'volt' && /^VOLT\d/.test(body)) return words.voltageProtectionOn;
   if (/^IRTMR\d+-OFF$/.test(body)) return body;
   if (/^IRTMR\d+-CONTROL\d+-KEY\d+-/.test(body)) return words.irtmr;
   if (/^IRTST-[^\s#]+-END$/.test(body)) return words.irTest;

@@ -136,7 +136,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     const answer = mode === 'refuse' ? REFUSAL : device.kind.answer({ type, message, body, mode });
     // A kind that answers null holds its answer back for good (an IR host waiting for a remote).
     if (answer === null) return true;
-    const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements) : undefined;
+    const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements, type) : undefined;
     const reply = answer ?? acknowledgement ?? body;
     // A kind may answer some messages under a reply type of their own (a thermostat's "temp").
     const ownType = mode === 'refuse' ? undefined : device.kind.replyType?.({ type, body });

@@ -398,6 +398,23 @@ function createThermostat(definition) {
         state.temperature = fields.temperature;
       }
       if (fields.on !== undefined) state.on = Boolean(fields.on);
+      // A test puts the setting back as it found it: only words and set points the device takes.
+      if (fields.middle !== undefined) {
+        if (!family.middles.includes(fields.middle))
+          throw new Error(`middle must be one of ${family.middles.join(', ')}`);
+        state.middle = fields.middle;
+      }
+      if (fields.fan !== undefined) {
+        if (!family.fans.includes(fields.fan)) throw new Error(`fan must be one of ${family.fans.join(', ')}`);
+        state.fan = fields.fan;
+      }
+      if (fields.setPoint !== undefined) {
+        const { setPoint } = fields;
+        if (!Number.isInteger(setPoint) || setPoint < SET_POINT.low || setPoint > SET_POINT.high) {
+          throw new Error(`setPoint must be a whole number from ${SET_POINT.low} to ${SET_POINT.high}`);
+        }
+        state.setPoint = setPoint;
+      }
     },
     press() {
       throw new Error('a thermostat has no keys');

@@ -108,4 +108,4 @@ const routes = {
   'user/none/home/device/add': { POST: addDevice },
 };
 
-module.exports = { routes, relaysOf };
+module.exports = { routes, relaysOf, labelsOf };

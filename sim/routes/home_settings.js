@@ -196,4 +196,4 @@ const routes = {
   '': { POST: quickAccess },
 };
 
-module.exports = { routes };
+module.exports = { routes, pinText };

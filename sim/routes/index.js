@@ -3,6 +3,7 @@ const account = require('./account');
 const accountProfile = require('./account_profile');
 const devices = require('./devices');
 const gadgets = require('./gadgets');
+const gadgetSettings = require('./gadget_settings');
 const homes = require('./homes');
 const homeSettings = require('./home_settings');
 const { irControlRoutes } = require('./ir_controls');
@@ -33,6 +34,7 @@ function createRoutes({
     ...homeSettings.routes,
     ...devices.routes,
     ...gadgets.routes,
+    ...gadgetSettings.routes,
     ...lookups.routes,
     ...pinCodes.routes,
     ...subDeviceSettings.routes,

@@ -1,7 +1,5 @@
-// Lookups that several screens share: device categories, the devices of a home, relay types,
-// and the timers a gadget keeps with their count.
+// Lookups that several screens share: device categories, the devices of a home and relay types.
 const { HttpError } = require('../rest');
-const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
 const { ownRooms } = require('./homes');
 
 const CATEGORIES = [
@@ -15,14 +13,6 @@ const RELAY_TYPES = [
   { name: 'Pump', logo_path: '/pictures/relays/pump.svg', type_code: 2002 },
   { name: 'Curtain', logo_path: '/pictures/relays/curtain.svg', type_code: 2037, number_relay: 2 },
 ];
-
-/** Timers the demo gadgets keep, as the back end stores their messages. */
-const GADGET_TIMERS = {
-  [DEMO_WALL_KEY_SERIAL]: [
-    { count: 1, message: 'TIMER1-K1T-D11-D21-D31-D41-D51-D60-D70-07:30#' },
-    { count: 2, message: 'TIMER2-K12F-D10-D20-D30-D40-D50-D61-D71-22:15#' },
-  ],
-};
 
 function text(value) {
   return value === undefined || value === null ? '' : String(value).trim();
@@ -52,19 +42,11 @@ function homeDevices({ params, user, store }) {
   };
 }
 
-function gadgetTimers(params) {
-  return GADGET_TIMERS[requiredSerial(params)] || [];
-}
-
 const routes = {
   'user/device/type/categories': { POST: () => ({ content: { type_category: CATEGORIES } }) },
   'user/home/room/devices': { POST: homeDevices },
   // This path answers with the bare list, not the envelope.
   'user/relay/types': { POST: () => ({ raw: RELAY_TYPES }) },
-  'user/none/home/device/timer/count': {
-    POST: ({ params }) => ({ content: { timer_count: gadgetTimers(params).length } }),
-  },
-  'user/none/home/device/timer': { POST: ({ params }) => ({ content: { timers: gadgetTimers(params) } }) },
 };
 
-module.exports = { routes, CATEGORIES, RELAY_TYPES, GADGET_TIMERS };
+module.exports = { routes, CATEGORIES, RELAY_TYPES };

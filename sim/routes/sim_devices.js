@@ -37,14 +37,17 @@ function pressRoute(devices) {
 
 /**
  * The device's state as the simulator holds it (sim/devices/kinds.js); `patch` first sets it, so a
- * test that changed a device puts it back.
+ * test that changed a device puts it back. With `report` the device then reports its new status,
+ * as it would after a change made at the device (the back end keeps it as the last status).
  */
 function stateRoute(devices) {
-  return ({ params }) => {
-    const { serial, id, patch } = params;
+  return async ({ params }) => {
+    const { serial, id, patch, report } = params;
     try {
       const address = { serial: String(serial ?? ''), id: id === undefined ? undefined : String(id) };
-      return { message: 'The device state.', content: devices.state(address, patch ?? undefined) };
+      const state = devices.state(address, patch ?? undefined);
+      if (report === true) await devices.report(address);
+      return { message: 'The device state.', content: state };
     } catch (error) {
       throw new HttpError(400, error.message);
     }

@@ -110,8 +110,26 @@ describe('__sim/devices/state', () => {
     expect(reset.body.content).toEqual({ kind: 'relay', relays: '00000000' });
   });
 
+  test('with "report", the device then reports the state it was given', async () => {
+    const { serial } = sim.demo.subDevices.elevator;
+    const address = { serial: sim.demo.gatewaySerial, id: serial };
+    const topic = `lumivesta/${sim.demo.gatewaySerial}/receive/${serial}/action`;
+    await client.subscribeAsync(topic);
+    const reports = [];
+    client.on('message', (t, p) => t === topic && reports.push(p.toString()));
+    await post(sim, '__sim/devices/state', { ...address, patch: { active: true }, report: true });
+    await post(sim, '__sim/devices/state', { ...address, patch: { active: false } });
+    const reply = await post(sim, '__sim/devices/state', { ...address, report: true });
+    expect(reply.body.content).toEqual({ kind: 'elevator', active: false });
+    for (let tries = 0; tries < 100 && reports.length < 2; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(reports).toEqual(['1000', '0000']);
+  });
+
   test.each([
     ['an unknown device', { serial: '42' }],
+    ['a device without a status to report', { serial: '1000000101', id: '21', report: true }],
     ['a patch the kind cannot take', { serial: '1000000101', id: '500000000014', patch: { motion: 'up' } }],
   ])('refuses %s with 400', async (_what, params) => {
     expect((await post(sim, '__sim/devices/state', params)).http).toBe(400);

@@ -160,11 +160,28 @@ function replaceRoomRelays(home, module) {
   }
 }
 
+/**
+ * A relay's status as the module last reported its eight channels: a switch its channel's digit,
+ * a motor "1" up (first channel on), "0" down (second on) or "2" stopped; the stored status until
+ * the module has reported.
+ */
+function reportedRelayStatus(relay, lastStatus) {
+  const bits = /^[01]{8}$/.test(lastStatus ?? '') ? lastStatus : null;
+  const bit = (number) => bits?.[Number(number) - 1];
+  if (bits === null || relay.numbers.length === 0) return relay.status;
+  if (relay.numbers.length === 1) return bit(relay.numbers[0]) ?? relay.status;
+  const [first, second] = relay.numbers.map(bit);
+  if (first === '1' && second !== '1') return '1';
+  if (first !== '1' && second === '1') return '0';
+  return '2';
+}
+
 function relayItems({ params, user, store }) {
   const { module } = relayModule(subDeviceOf(store, user, requiredSerial(params)));
+  const relays = module.relays.map((relay) => ({ ...relay, status: reportedRelayStatus(relay, module.last_status) }));
   return {
     content: {
-      device: { name: module.name, set_password: module.set_password, relays: module.relays },
+      device: { name: module.name, set_password: module.set_password, relays },
       keys_status: module.keys_status,
     },
   };

@@ -57,7 +57,8 @@ export interface OutletControlPanelProps {
   onInstantPower: () => void;
   onVoltageRefresh: () => void;
   controller: OutletControlPanelController;
-  serialNumber: string;
+  /** The gadget whose PIN guards the controls; none for the selected home's PIN (a sub-device's). */
+  serialNumber?: string;
   hasPassword: boolean;
 }
 

@@ -1,5 +1,9 @@
 import { ThermostatMessageHandler, ThermostaticMessageHandler } from '@/device/protocol/thermostat_message_handler';
-import { ThermostaticProtocol, ThermostatProtocol, ThermostatResponseType } from '@/device/protocol/thermostat_protocol';
+import {
+  ThermostaticProtocol,
+  ThermostatProtocol,
+  ThermostatResponseType,
+} from '@/device/protocol/thermostat_protocol';
 import type { ThermostatControlPanelController } from './thermostat_control_panel_controller';
 import type { ThermostaticControlPanelController } from './thermostatic_control_panel_controller';
 import type { ThermostatSettingController } from './thermostat_setting_controller';

@@ -17,6 +17,7 @@ import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_loc
 import { CommandManager } from '@/device/command_system/command_manager';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { ApiResponse } from '@/util/api_provider/api_response';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
@@ -91,4 +92,12 @@ export async function dragBy(handleId: string, dx: number): Promise<void> {
       { state: State.END, translationX: dx },
     ]);
   });
+}
+
+/** Turns the back end's PIN requirement of the sub-device `serial` on, or back off, with the home's PIN. */
+export async function switchDevicePin(sim: TestSim, serial: string): Promise<void> {
+  const reply = await apiProviderFor(sim).postMethod('user/home/pincode/change/status', {
+    data: { pin_code: Number(sim.demo.homePin), serial_number: serial },
+  });
+  if (!(reply instanceof ApiResponse)) throw new Error(`the PIN requirement of ${serial} did not change`);
 }

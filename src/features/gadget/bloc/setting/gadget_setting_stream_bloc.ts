@@ -69,7 +69,10 @@ const CURTAIN_CODE = 26;
 const WHOLE_VOLTS = /^\d+$/;
 
 /** A command to the gadget itself, minus what every one of them shares. */
-type GadgetCommand = Omit<SettingCommand<S>, 'address' | 'addressing' | 'timeoutMs' | 'commandType' | 'responseTypes'> & {
+type GadgetCommand = Omit<
+  SettingCommand<S>,
+  'address' | 'addressing' | 'timeoutMs' | 'commandType' | 'responseTypes'
+> & {
   commandType?: CommandType;
   responseTypes?: readonly CommandType[];
   timeoutMs?: number;
@@ -90,7 +93,8 @@ export class GadgetSettingStreamBloc extends Bloc<GadgetSettingStreamEvent, S> {
     super(new GadgetSettingStreamInitState());
     this._runner = new SettingCommandRunner<GadgetSettingStreamEvent, S>(commandManager, {
       loading: (event, eventType, waitExtended) => new GadgetSettingStreamLoadingState(eventType, event, waitExtended),
-      error: (message, failure, event, eventType) => new GadgetSettingStreamErrorState(message, event, failure, eventType),
+      error: (message, failure, event, eventType) =>
+        new GadgetSettingStreamErrorState(message, event, failure, eventType),
     });
     this._setting(GadgetSettingActionEvent, (e) => ({
       message: e.message,
@@ -219,7 +223,10 @@ export class GadgetSettingStreamBloc extends Bloc<GadgetSettingStreamEvent, S> {
     }));
   }
 
-  private _setting<E extends GadgetSettingStreamEvent>(type: new (...args: never[]) => E, commandOf: CommandOf<E>): void {
+  private _setting<E extends GadgetSettingStreamEvent>(
+    type: new (...args: never[]) => E,
+    commandOf: CommandOf<E>,
+  ): void {
     this.on(type, (event, emit) => this._run(event, emit, commandOf));
   }
 
@@ -240,7 +247,8 @@ export class GadgetSettingStreamBloc extends Bloc<GadgetSettingStreamEvent, S> {
     await this._runner.execute(emit, event, {
       ...command,
       commandType,
-      responseTypes: command.responseTypes ?? (commandType === CommandType.broadcast ? [CommandType.setting] : [commandType]),
+      responseTypes:
+        command.responseTypes ?? (commandType === CommandType.broadcast ? [CommandType.setting] : [commandType]),
       timeoutMs: command.timeoutMs ?? DEFAULT_TIMEOUT_MS,
       address: event.serialNumber,
       addressing: 'serialNumber',

@@ -6,7 +6,10 @@ import { ThermostatControlPanelController } from '@/common/widgets/panels/thermo
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { useThermostatScreen, type GadgetThermostatFamily } from './use_thermostat_screen';
 
-const THERMOSTAT: GadgetThermostatFamily<ThermostatControlPanelController> = { ...THERMOSTAT_FAMILY, showsTemperatureFailure: false };
+const THERMOSTAT: GadgetThermostatFamily<ThermostatControlPanelController> = {
+  ...THERMOSTAT_FAMILY,
+  showsTemperatureFailure: false,
+};
 
 /** The control screen of a Wi-Fi thermostat: mode, fan speed, on/off and set point, sent together. */
 export function GadgetThermostatScreen({ gadget, status }: { gadget: Gadget; status: string | null }) {

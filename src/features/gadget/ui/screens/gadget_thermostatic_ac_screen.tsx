@@ -6,7 +6,10 @@ import { ThermostaticControlPanelController } from '@/common/widgets/panels/ther
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { useThermostatScreen, type GadgetThermostatFamily } from './use_thermostat_screen';
 
-const THERMOSTATIC: GadgetThermostatFamily<ThermostaticControlPanelController> = { ...THERMOSTATIC_FAMILY, showsTemperatureFailure: true };
+const THERMOSTATIC: GadgetThermostatFamily<ThermostaticControlPanelController> = {
+  ...THERMOSTATIC_FAMILY,
+  showsTemperatureFailure: true,
+};
 
 /** The control screen of a Wi-Fi thermostatic air conditioner: fan, water pump, on/off and set point, sent together. */
 export function GadgetThermostaticAcScreen({ gadget, status }: { gadget: Gadget; status: string | null }) {

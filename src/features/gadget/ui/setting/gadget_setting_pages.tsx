@@ -7,6 +7,8 @@ import { GadgetPageLoader } from '@/features/gadget/router/gadget_page_loader';
 import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
 import { createSettingScreen } from './gadget_setting_router';
 import { GadgetSettingScreen } from './gadget_setting_screen';
+import { registerGadgetPasswordPages } from './password/gadget_password_pages';
+import { registerGadgetClientPages } from './user_managment/gadget_client_pages';
 
 const DESTINATIONS: readonly string[] = Object.values(DestensionTypes);
 
@@ -22,6 +24,8 @@ export const gadgetSettingScreenKey = (serial: string) => `GadgetSettingScreen_$
  * from a list or the registration needs no record.
  */
 export function registerGadgetSettingPages(): void {
+  registerGadgetPasswordPages();
+  registerGadgetClientPages();
   PageScreens.register('/gadgets/device/setting', ({ serial }, gadget) =>
     gadget ? (
       <GadgetSettingScreen key={gadgetSettingScreenKey(serial)} gadget={gadget} />

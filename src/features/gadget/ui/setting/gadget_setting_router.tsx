@@ -10,6 +10,8 @@ import { ToastTypes, useToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
 import { GadgetOfflineScreen } from './gadget_offline_screen';
+import { GadgetManagePasswordScreen } from './password/gadget_manage_password_screen';
+import { GadgetClientManagementScreen } from './user_managment/gadget_client_management_screen';
 
 declare module '@/core/router/route_params' {
   interface RouteCaches {
@@ -60,12 +62,12 @@ const changeMode = (serial: string, destination: DestensionTypes) => (
 
 const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => React.ReactElement>> = {
   [GadgetSettingSegment.editName]: comingSoon('GadgetEditNameScreen'),
-  [GadgetSettingSegment.clientManagment]: comingSoon('GadgetClientManagementScreen'),
+  [GadgetSettingSegment.clientManagment]: (gadget) => <GadgetClientManagementScreen gadget={gadget} />,
   [GadgetSettingSegment.relayEdit]: comingSoon('GadgetRelayConfigScreen'),
   [GadgetSettingSegment.timer]: comingSoon('GadgetTimerScreen'),
   [GadgetSettingSegment.rgb]: comingSoon('GadgetRGBEditScreen'),
   [GadgetSettingSegment.instant]: comingSoon('GadgetInstantSettingScreen'),
-  [GadgetSettingSegment.password]: comingSoon('GadgetManagePasswordScreen'),
+  [GadgetSettingSegment.password]: (gadget) => <GadgetManagePasswordScreen gadget={gadget} />,
   [GadgetSettingSegment.offline]: (gadget) => <GadgetOfflineScreen gadget={gadget} />,
   [GadgetSettingSegment.voltageProtector]: comingSoon('GadgetVoltagePortectorSetting'),
   [GadgetSettingSegment.voltageCalibration]: comingSoon('GadgetVoltageCalibrationSetting'),

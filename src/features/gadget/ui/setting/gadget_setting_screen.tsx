@@ -9,8 +9,6 @@ import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { CommandManager } from '@/device/command_system/command_manager';
-import { CommonGateway } from '@/device/data/common_gateway';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import * as OfflineRestrictions from '@/services/offline_restrictions';
@@ -26,7 +24,6 @@ import {
 } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
-import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
 import { GatewayOutletSettingRouter } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_setting_router';
 import {
   gadgetSettingPanels,
@@ -184,14 +181,8 @@ function GadgetSettingView({ gadget: opened, homeId }: GadgetSettingScreenProps)
  */
 export function GadgetSettingScreen(props: GadgetSettingScreenProps) {
   return (
-    <BlocProvider
-      type={GadgetSettingServiceBLoc}
-      create={() => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway))}
-    >
-      <BlocProvider
-        type={GadgetSettingStreamBloc}
-        create={() => new GadgetSettingStreamBloc(locator.get(CommandManager))}
-      >
+    <BlocProvider type={GadgetSettingServiceBLoc} create={() => locator.get(GadgetSettingServiceBLoc)}>
+      <BlocProvider type={GadgetSettingStreamBloc} create={() => locator.get(GadgetSettingStreamBloc)}>
         <BlocProvider
           type={GadgetTypeServiceBloc}
           create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}

@@ -9,10 +9,7 @@ import { UserNotifier } from '@/services/user_notifier';
 import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { openToast, ToastTypes } from '@/util/toast_overlay';
 import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
-import {
-  ClientManagementBody,
-  type ClientListContent,
-} from '@/common/ui/client_screens/client_management_body';
+import { ClientManagementBody, type ClientListContent } from '@/common/ui/client_screens/client_management_body';
 import { ownRowFirst } from '@/common/ui/client_screens/own_row_first';
 import {
   FetchHomeClientsEvent,

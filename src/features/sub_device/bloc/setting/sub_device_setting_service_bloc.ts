@@ -1,7 +1,6 @@
-import { Bloc, type EventHandler } from '@/core/bloc/bloc';
 import { droppable, restartable } from '@/core/bloc/event_transformers';
+import { RestSettingBloc } from '@/common/bloc/setting/rest_setting_bloc';
 import type { HomeManager } from '@/services/home_manager';
-import type { TextResult } from '@/util/data/text_result';
 import type { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
 import {
   DeleteSubDeviceEvent,
@@ -37,14 +36,15 @@ import {
 export * from './sub_device_setting_service_event';
 export * from './sub_device_setting_service_state';
 
-type Transformer = <E, S>(handler: EventHandler<E, S>) => EventHandler<E, S>;
-
 /**
  * The back-end settings of sub-devices, one request per event: its loading state, then its result
  * state carrying the gateway's answer unchanged. Writes ignore a repeat while they run; a read
  * asked again replaces the one running. Nothing is kept between events.
  */
-export class SubDeviceSettingServiceBloc extends Bloc<SubDeviceSettingServiceEvent, SubDeviceSettingServiceState> {
+export class SubDeviceSettingServiceBloc extends RestSettingBloc<
+  SubDeviceSettingServiceEvent,
+  SubDeviceSettingServiceState
+> {
   constructor(
     private readonly _gateway: SubDeviceSettingGateway,
     private readonly _homes: HomeManager,
@@ -52,61 +52,44 @@ export class SubDeviceSettingServiceBloc extends Bloc<SubDeviceSettingServiceEve
     super(new SubDeviceSettingInitState());
     const g = this._gateway;
     const loading = (event: SubDeviceSettingServiceEvent) => new SubDeviceSettingLoadingState(event);
-    this._request(droppable, EditSubDeviceNameEvent, loading, SubDeviceEditNameResponseState, (e) =>
+    this.request(droppable, EditSubDeviceNameEvent, loading, SubDeviceEditNameResponseState, (e) =>
       g.editSubDeviceName(e.name, e.serialNumber, e.labels),
     );
-    this._request(droppable, DeleteSubDeviceEvent, loading, DeleteSubDeviceResponseState, (e) =>
+    this.request(droppable, DeleteSubDeviceEvent, loading, DeleteSubDeviceResponseState, (e) =>
       g.deleteSubDevice(e.serialNumber, e.password),
     );
-    this._request(
+    this.request(
       restartable,
       GetSubDeviceTimerCountEvent,
       () => new SubDeviceTimerCountLoadingState(),
       SubDeviceTimerCountResponseState,
       (e) => g.getHomeDeviceTimerCount(e.serialNumber),
     );
-    this._request(restartable, GetSubDeviceTimersEvent, loading, SubDeviceTimersResponseState, (e) =>
+    this.request(restartable, GetSubDeviceTimersEvent, loading, SubDeviceTimersResponseState, (e) =>
       g.getSubDeviceTimers(e.count, e.gatewaySerialNumber),
     );
-    this._request(restartable, GetSubDeviceRelayTypesEvent, loading, GetRelayTypesResponseState, (e) =>
+    this.request(restartable, GetSubDeviceRelayTypesEvent, loading, GetRelayTypesResponseState, (e) =>
       g.getRelayTypes(e.serialNumber),
     );
-    this._request(
+    this.request(
       droppable,
       EditRelayItemsEvent,
       () => new EditRelayItemsLoadingState(),
       EditRelayItemsState,
       (e) => g.editRelayItems(e.serialNumber, e.name, e.relayData),
     );
-    this._request(droppable, SetInstantTimer, loading, SetInstantTimerState, (e) =>
+    this.request(droppable, SetInstantTimer, loading, SetInstantTimerState, (e) =>
       g.setInstantTimerValue(e.serialNumber, e.homeId, e.instantSetting),
     );
     // The selected home is read when the event is handled: the user may have switched homes since.
-    this._request(restartable, SubDeviceGetMultiType, loading, SubDeviceGetMultiTypeState, () =>
+    this.request(restartable, SubDeviceGetMultiType, loading, SubDeviceGetMultiTypeState, () =>
       g.getMultiTypes(this._homes.selectedHome?.gatewaySn ?? ''),
     );
-    this._request(droppable, EditCctvConfigEvent, loading, CctvConfigEditResponseState, (e) =>
+    this.request(droppable, EditCctvConfigEvent, loading, CctvConfigEditResponseState, (e) =>
       g.editCctvConfig(e.serialNumber, e.config),
     );
-    this._request(restartable, GetCctvConfigEvent, loading, CctvConfigResponseState, (e) =>
+    this.request(restartable, GetCctvConfigEvent, loading, CctvConfigResponseState, (e) =>
       g.getCctvConfig(e.serialNumber),
-    );
-  }
-
-  /** The common shape of a request: its loading state, then its result state. */
-  private _request<E extends SubDeviceSettingServiceEvent, T>(
-    transformer: Transformer,
-    eventType: new (...args: never[]) => E,
-    loadingState: (event: E) => SubDeviceSettingServiceState,
-    resultType: new (result: TextResult<T>) => SubDeviceSettingServiceState,
-    call: (event: E) => Promise<TextResult<T>>,
-  ): void {
-    this.on(
-      eventType,
-      transformer<E, SubDeviceSettingServiceState>(async (event, emit) => {
-        emit(loadingState(event));
-        emit(new resultType(await call(event)));
-      }),
     );
   }
 }

@@ -110,7 +110,8 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
   constructor(commandManager: CommandManager) {
     super(new SubDeviceSettingInitState());
     this._runner = new SettingCommandRunner<SubDeviceSettingStreamEvent, S>(commandManager, {
-      loading: (event, eventType, waitExtended) => new SubDeviceSettingStreamLoadingState(event, eventType, waitExtended),
+      loading: (event, eventType, waitExtended) =>
+        new SubDeviceSettingStreamLoadingState(event, eventType, waitExtended),
       error: (message, failure, event, eventType) =>
         new SubDeviceSettingStreamErrorState(message, failure, event, eventType),
     });

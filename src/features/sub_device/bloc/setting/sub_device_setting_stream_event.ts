@@ -1,3 +1,4 @@
+import { sameFields } from '@/core/bloc/field_equality';
 import { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
 import { CommandType } from '@/device/command_system/command_type';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
@@ -10,14 +11,6 @@ import type { CustomTimerDataFormatter } from '@/device/protocol/timer_encoder';
 export abstract class SubDeviceSettingStreamEvent {
   constructor(readonly serialNumber: string) {}
 }
-
-const sameValue = (a: unknown, b: unknown): boolean =>
-  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]));
-
-/** Same event class with every own field the same: values by value, lists item by item. */
-const sameEvent = (event: object, other: unknown) =>
-  other instanceof event.constructor &&
-  Object.entries(event).every(([key, value]) => sameValue(value, (other as Record<string, unknown>)[key]));
 
 /** A change of model; `message` is the command the screen built. */
 export class SubDeviceSettingActionEvent extends SubDeviceSettingStreamEvent {
@@ -34,7 +27,7 @@ export class SubDeviceSettingActionEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return sameEvent(this, other);
+    return sameFields(this, other);
   }
 }
 
@@ -82,7 +75,7 @@ export class SubDeviceFanSpraySettingEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return sameEvent(this, other);
+    return sameFields(this, other);
   }
 }
 
@@ -106,7 +99,7 @@ export class SubDeviceVoltageCalibrationEvent extends SubDeviceSettingStreamEven
   }
 
   equals(other: unknown): boolean {
-    return sameEvent(this, other);
+    return sameFields(this, other);
   }
 }
 
@@ -143,7 +136,7 @@ export class SubDeviceDeleteTimerEvent extends SubDeviceSettingStreamEvent {
   }
 
   equals(other: unknown): boolean {
-    return sameEvent(this, other);
+    return sameFields(this, other);
   }
 }
 

@@ -1,7 +1,7 @@
 // The signed-in application over the simulated home with one sub-device's pages stacked as a user
 // reaches its setting screens: its control frame, its settings page, then the setting screen. The
 // settings page is a stand-in here, so the tests see only what the setting screen leaves behind.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +10,8 @@ import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { PageScreens } from '@/core/router/page_screens';
 import { router } from '@/core/router/router';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
 import { SubDeviceViewModel, type SubDeviceViewModelFields } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
@@ -17,7 +19,9 @@ import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
 import { HomeRepository } from '@/features/home/data/home_repository';
+import { registerHomePages } from '@/features/home/ui/home_pages';
 import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
 import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_device_detail_repository_impl';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
@@ -26,6 +30,8 @@ import { registerSubDevicePages } from '@/features/sub_device/router/sub_device_
 
 export const SLOW = { timeout: 8000 };
 export const SETTINGS_PAGE = 'The settings page';
+/** Time enough for the simulated back end to answer what a page asks when it opens. */
+const FRAME_LOAD_MS = 400;
 
 /** The user the setting screen's requests go as: the admin of the demo home, or Sara, a plain member. */
 export type SettingUser = 'admin' | 'member';
@@ -33,7 +39,9 @@ const MEMBER_ID = 2;
 
 /** The pages these tests stack; `screenOf` builds the setting screen of the device. */
 export function registerSettingPages(screenOf: (model: SubDeviceViewModel) => React.ReactElement): void {
+  registerHomePages();
   registerSubDevicePages();
+  registerRelayConfigurationPage();
   PageScreens.register('/home/sub-devices/setting', () => <Text>{SETTINGS_PAGE}</Text>);
   PageScreens.register('/home/sub-devices/setting/:screenType', () => screenOf(opened!));
 }
@@ -54,6 +62,8 @@ export async function registerSettingServices(sim: TestSim, user: SettingUser): 
     new SubDeviceSettingRemoteGateway(api, locator.get(PreferenceStore), locator.get(AppConfigService)),
   );
   locator.registerSingleton(SubDeviceDetailRepository, new SubDeviceDetailRepositoryImpl());
+  // The relay type sheet's list.
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, { getWifiIPv4: async () => undefined }));
 }
 
 /** The device `serial` as the back end has it now. */
@@ -65,28 +75,51 @@ async function loadModel(serial: string): Promise<SubDeviceViewModel> {
 }
 
 /**
- * Opens the frame of `serial`, its settings page over it and the setting `screenType` on top;
- * `fields` replace what the back end has of the device (its type, its key count).
+ * Opens the frame of `serial` and its settings page over it; `fields` replace what the back end
+ * has of the device (its type, its key count).
  */
+export async function openFrameAndSettings(
+  device: { id: number; serial: string },
+  category: string,
+  fields: Partial<SubDeviceViewModelFields> = {},
+): Promise<SubDeviceViewModel> {
+  const model = new SubDeviceViewModel({ ...(await whileAppRuns(() => loadModel(device.serial))), ...fields });
+  opened = model;
+  await whileAppRuns(
+    async () => void router.push('/home/sub-devices/device/:category', { ...pageParams(), category }, model),
+  );
+  await screen.findByTestId('sub-device-settings-button', {}, SLOW);
+  // The frame's control screen reads what it shows.
+  await settle(FRAME_LOAD_MS);
+  await whileAppRuns(async () => void router.push('/home/sub-devices/setting', pageParams()));
+  return model;
+}
+
+/** Opens the frame, the settings page and the setting `screenType` on top. */
 export async function openSetting(
   device: { id: number; serial: string },
   category: string,
   screenType: string,
   fields: Partial<SubDeviceViewModelFields> = {},
 ): Promise<SubDeviceViewModel> {
-  const model = new SubDeviceViewModel({ ...(await whileAppRuns(() => loadModel(device.serial))), ...fields });
-  opened = model;
-  const params = {
-    homeId: locator.get(HomeManager).selectedHome!.homeId,
-    serial: device.serial,
-    subDeviceId: device.id,
-  };
-  await act(async () => void router.push('/home/sub-devices/device/:category', { ...params, category }, model));
-  await screen.findByTestId('sub-device-settings-button', {}, SLOW);
-  await act(async () => void router.push('/home/sub-devices/setting', params));
-  await act(async () => void router.push('/home/sub-devices/setting/:screenType', { ...params, screenType }));
-  await waitFor(() => expect(router.location).toContain(screenType), SLOW);
+  const model = await openFrameAndSettings(device, category, fields);
+  await pushSetting(screenType);
   return model;
+}
+
+function pageParams() {
+  const homeId = locator.get(HomeManager).selectedHome!.homeId;
+  return { homeId, serial: opened!.serialNumber, subDeviceId: opened!.id };
+}
+
+/** Opens the setting `screenType` of the device opened last, over the page on top. */
+export async function pushSetting(screenType: string): Promise<void> {
+  await whileAppRuns(
+    async () => void router.push('/home/sub-devices/setting/:screenType', { ...pageParams(), screenType }),
+  );
+  await waitFor(() => expect(router.location).toContain(screenType), SLOW);
+  // Its picture and what it reads when it opens.
+  await settle(FRAME_LOAD_MS);
 }
 
 export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {

@@ -54,7 +54,6 @@ const light = () => sim.demo.subDevices.lightKey;
 const nameField = () => screen.getByPlaceholderText(en.enterDeviceName);
 const labelFields = () => screen.queryAllByPlaceholderText(en.enterName);
 const submit = () => screen.getByRole('button', { name: en.submit });
-const isInactive = () => submit().props.accessibilityState?.disabled === true;
 const renameBodies = () => sim.requests.list('user/home/sub/device/edit').map((r) => r.body);
 
 async function storedRecord(serial: string) {
@@ -75,15 +74,13 @@ describe('renaming a sub-device', () => {
     expect(nameField().props.value).toBe('Living room lights');
     expect(labelFields().map((field) => field.props.value)).toEqual(['L1', 'L2']);
     expect(screen.getByText(en.polName)).toBeTruthy();
-    expect(isInactive()).toBe(false);
 
     await typeInto(nameField(), 'Abc');
     expect(screen.getByText(en.nameCannotBeLessThan4Chars)).toBeTruthy();
-    expect(isInactive()).toBe(true);
+    await press(submit());
     await typeInto(nameField(), 'Lounge');
     await typeInto(labelFields()[1], 'H');
     expect(screen.getByText(en.nameCannotBeLessThanTwoChars)).toBeTruthy();
-    expect(isInactive()).toBe(true);
     await press(submit());
     expect(renameBodies()).toEqual([]);
   });

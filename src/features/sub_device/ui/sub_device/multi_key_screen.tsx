@@ -74,7 +74,6 @@ export function MultiKeyScreen({ model, statusMessage }: { model: SubDeviceViewM
       multiType={view.layout}
       controller={controller}
       {...multiPanelActions(send)}
-      serialNumber={model.serialNumber}
       hasPassword={model.setPassword}
     />
   );

@@ -3,10 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { useAfterFirstFrame } from '@/core/widgets/use_after_first_frame';
-import {
-  CoolerControlPanel,
-  CoolerControlPanelController,
-} from '@/common/widgets/panels/cooler_control_panel';
+import { CoolerControlPanel, CoolerControlPanelController } from '@/common/widgets/panels/cooler_control_panel';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as CoolerProtocol from '@/device/protocol/cooler_protocol';

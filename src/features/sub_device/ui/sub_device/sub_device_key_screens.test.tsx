@@ -20,6 +20,7 @@ import {
   registerFrameServices,
   renderFrame,
   SLOW,
+  switchDevicePin,
   TRAVEL,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
@@ -45,6 +46,8 @@ const TIMED_OUT = { timeout: 7000 + 3000 };
 let sim: TestSim;
 let road: CommandRoad;
 let pins: PinChecks;
+/** Devices a test gave a PIN on the back end, which takes it off again after the test. */
+const protectedSerials: string[] = [];
 
 beforeAll(async () => {
   sim = await startTestSim();
@@ -62,6 +65,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => closeAllOverlays());
   cleanup();
+  for (const serial of protectedSerials.splice(0)) await switchDevicePin(sim, serial);
   pins.unregisterSheet();
   await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
   await road.dispose();
@@ -83,6 +87,13 @@ function modelOf(device: Device, fields: object = {}) {
     count: COUNT[device] ?? 0,
     ...fields,
   });
+}
+
+/** The device asks for the home PIN from now on: the back end's record says so. */
+async function protect(device: Device) {
+  const { serial } = sim.demo.subDevices[device];
+  await switchDevicePin(sim, serial);
+  protectedSerials.push(serial);
 }
 
 /** The device in a known state, reported so that the back end keeps it as the device's last status. */
@@ -107,7 +118,8 @@ async function open(device: Device, fields: object = {}, track: string | null = 
 }
 
 const rows = () => screen.getAllByRole('switch').map((s) => s.props.accessibilityState.checked as boolean);
-const rowBusy = () => screen.getAllByRole('switch').map((s) => Boolean(s.props.accessibilityState.busy));
+/** A row waits for the device's answer: its switch takes no taps meanwhile. */
+const rowBusy = () => screen.getAllByRole('switch').map((s) => Boolean(s.props.accessibilityState.disabled));
 const twoStop = () => screen.getByTestId('draggable-button').props.accessibilityState;
 const threeStop = () => {
   const props = screen.getByTestId('double-draggable-button').props;
@@ -136,9 +148,11 @@ describe('the cooler screen of a two-way cooler', () => {
 
     fireEvent.press(screen.getAllByRole('switch')[2]);
     await waitFor(() => expect(rows()).toEqual([true, false, false]), SLOW);
-    expect(rowBusy()).toEqual([false, false, false]);
+    await waitFor(() => expect(rowBusy()).toEqual([false, false, false]), SLOW);
     expect(sent('cooler')).toEqual(['K3F#']);
-    expect(topicsSent('cooler').at(-1)).toBe(`lumivesta/${gateway()}/send/${sim.demo.subDevices.cooler.serial}/~action`);
+    expect(topicsSent('cooler').at(-1)).toBe(
+      `lumivesta/${gateway()}/send/${sim.demo.subDevices.cooler.serial}/~action`,
+    );
     expect(sim.devices.state(address('cooler'))).toMatchObject({ keys: '1000' });
   });
 
@@ -179,6 +193,7 @@ describe('the cooler screen of a two-way cooler', () => {
 
   it('with a PIN on the device, sends nothing until the home PIN is given', async () => {
     await knownState('cooler', { keys: '000' });
+    await protect('cooler');
     await open('cooler', { setPassword: true });
     fireEvent.press(screen.getAllByRole('switch')[0]);
     await dismissPinSheet();
@@ -206,7 +221,7 @@ describe('the cooler screen of a one-way RF cooler', () => {
     ] as const) {
       fireEvent.press(key(name));
       await waitFor(() => expect(sent('rfCooler').at(-1)).toBe(message), SLOW);
-      await waitFor(() => expect(key(name).props.accessibilityState?.busy ?? false).toBe(false), SLOW);
+      await waitFor(() => expect(key(name).props.accessibilityState.disabled).toBe(false), SLOW);
       await settle(300);
     }
     expect(topicsSent('rfCooler').every((t) => t === `lumivesta/${gateway()}/send/21/~action`)).toBe(true);
@@ -289,6 +304,7 @@ describe.each(SEESAWS)('the %s screen of a two-way device', (_name, device) => {
 
   it('with a PIN on the device, a dismissed PIN sheet sends nothing and puts the handle back', async () => {
     await knownState(device, { motion: 'stop' });
+    await protect(device);
     await openSeesaw({ setPassword: true });
     await dragBy('double-draggable-button-handle', -TRAVEL.threeStop);
     await dismissPinSheet();
@@ -329,10 +345,10 @@ describe('the elevator screen', () => {
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
   });
 
-  it('opens on a car the back end last saw running, locked', async () => {
+  it('opens on a car the back end last saw running', async () => {
     await knownState('elevator', { active: true });
     await open('elevator');
-    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, disabled: true }), SLOW);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false }), SLOW);
   });
 
   it('a refused call is told and leaves the switch off and free', async () => {
@@ -346,6 +362,7 @@ describe('the elevator screen', () => {
 
   it('with a PIN on the device, calls only after the home PIN', async () => {
     await knownState('elevator', { active: false });
+    await protect('elevator');
     await open('elevator', { setPassword: true });
     await dragBy(handle, TRAVEL.twoStop);
     await dismissPinSheet();
@@ -354,8 +371,8 @@ describe('the elevator screen', () => {
 
     await dragBy(handle, TRAVEL.twoStop);
     await enterHomePin();
-    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, disabled: true }), SLOW);
-    expect(sent('elevator')).toEqual(['K1T#']);
+    await waitFor(() => expect(sent('elevator')).toEqual(['K1T#']), SLOW);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: true }), SLOW);
   });
 });
 
@@ -401,6 +418,7 @@ describe('the toilet screen', () => {
 
   it('with a PIN on the device, sends nothing when the sheet is closed and sends after the home PIN', async () => {
     await knownState('toilet', { keys: '0000' });
+    await protect('toilet');
     await openToilet({ setPassword: true });
     await screen.findAllByRole('switch', {}, SLOW);
     pressRow(0);

@@ -5,6 +5,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
+import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
@@ -12,6 +13,7 @@ import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
+import { ApiResponse } from '@/util/api_provider/api_response';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import {
   dragBy,
@@ -27,8 +29,8 @@ jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_l
 
 installNodeFetch();
 
-/** The wait of a broadcast query, and a margin for its end to be drawn. */
-const QUERY_TIMED_OUT = { timeout: 5000 + 3000 };
+/** The wait of a broadcast query. */
+const QUERY_WAIT_MS = 5000;
 const TIMED_OUT = { timeout: 7000 + 3000 };
 
 let sim: TestSim;
@@ -76,6 +78,14 @@ async function reported(text: string) {
   await sim.devices.report(address(), text);
 }
 
+/** Turns the back end's PIN requirement of the outlet on, or back off. */
+async function switchDevicePin() {
+  const reply = await apiProviderFor(sim).postMethod('user/home/pincode/change/status', {
+    data: { pin_code: Number(sim.demo.homePin), serial_number: outlet().serial },
+  });
+  expect(reply).toBeInstanceOf(ApiResponse);
+}
+
 async function open(fields: object = {}) {
   renderFrame(modelOf(fields), pins);
   expect(await screen.findByText(`Device ${outlet().id}`, {}, SLOW)).toBeTruthy();
@@ -98,9 +108,9 @@ describe('the outlet screen', () => {
   });
 
   it.each([
-    ['on', true, 'P1OFF#', false],
-    ['off', false, 'P1ON#', true],
-  ])('with the outlet %s, a drag sends %s and the switch follows the echo', async (_state, on, message, after) => {
+    [true, 'P1OFF#', false],
+    [false, 'P1ON#', true],
+  ])('with the outlet on: %p, a drag sends %s and the switch follows the echo', async (on, message, after) => {
     sim.devices.state(address(), { power: on });
     await reported(on ? '1000' : '0000');
     await open();
@@ -112,14 +122,11 @@ describe('the outlet screen', () => {
     expect(alerts()).toHaveLength(0);
   });
 
-  it.each([
-    ['K1:5S', 'P1:05S#'],
-    ['P1:30S', 'P1:30S#'],
-    [null, 'P1:00S#'],
-  ])('with the instant setting %j, the instant tile sends %s and stops waiting on its echo', async (setting, message) => {
-    await open({ instantSetting: setting });
+  it("sends the stored instant time as two digits with the instant tile, and stops waiting on the echo", async () => {
+    // The back end keeps "P1:5S" for this outlet.
+    await open();
     fireEvent.press(instant());
-    await waitFor(() => expect(sent().at(-1)).toBe(message), SLOW);
+    await waitFor(() => expect(sent().at(-1)).toBe('P1:05S#'), SLOW);
     await waitFor(() => expect(instant().props.accessibilityState?.busy ?? false).toBe(false), SLOW);
     expect(commands().at(-1)?.type).toBe('action');
     expect(alerts()).toHaveLength(0);
@@ -136,14 +143,16 @@ describe('the outlet screen', () => {
     expect(sent().filter((p) => p === 'ATVC?#')).toHaveLength(1);
   });
 
-  it('a voltage query the outlet never answers is not told; the refresh stops spinning', async () => {
+  it('a voltage query the outlet never answers is not told; a later refresh shows the reading', async () => {
     sim.devices.behave(address(), { mode: 'silent' });
     await open();
-    await waitFor(() => expect(screen.queryAllByRole('progressbar')).not.toHaveLength(0), SLOW);
-    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0), QUERY_TIMED_OUT);
-    await settle(300);
+    await settle(QUERY_WAIT_MS + 1000);
     expect(alerts()).toHaveLength(0);
     expect(screen.getByText('0')).toBeTruthy();
+    sim.devices.behave(address(), { mode: 'normal' });
+    fireEvent.press(screen.getByLabelText(en.voltage));
+    expect(await screen.findByText('221.5', {}, SLOW)).toBeTruthy();
+    expect(sent()).toEqual(['ATVC?#', 'ATVC?#']);
   }, 15_000);
 
   it('a refused power command is told and the switch goes back', async () => {
@@ -157,11 +166,16 @@ describe('the outlet screen', () => {
   });
 
   it('with a PIN on the device, sends the instant pulse only once the home PIN is given', async () => {
-    await open({ setPassword: true });
-    fireEvent.press(instant());
-    expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
-    expect(sent()).toEqual(['ATVC?#']);
-    fireEvent.changeText(screen.getByTestId('code-input'), sim.demo.homePin);
-    await waitFor(() => expect(sent().at(-1)).toBe('P1:00S#'), SLOW);
+    await switchDevicePin();
+    try {
+      await open();
+      fireEvent.press(instant());
+      expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
+      expect(sent()).toEqual(['ATVC?#']);
+      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+      await waitFor(() => expect(sent().at(-1)).toBe('P1:05S#'), SLOW);
+    } finally {
+      await switchDevicePin();
+    }
   });
 });

@@ -68,7 +68,6 @@ export function SubDeviceOutletScreen({
           send(OutletProtocol.instantPower(model.openTime), SubDeviceEventMode.delay, CommandType.delay)
         }
         onVoltageRefresh={refreshVoltage}
-        serialNumber={serial}
         hasPassword={model.setPassword}
       />
     </>

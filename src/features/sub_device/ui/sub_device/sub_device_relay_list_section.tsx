@@ -113,8 +113,8 @@ export function SubDeviceRelayListSection({
       imagePath: relay.type.logoPath,
       numbers: relay.numbers,
       status: statusOf(state.overrides, index),
+      // The home's PIN guards a sub-device.
       hasPassword,
-      serialNumber,
     };
     if (relay.numbers.length >= 2) {
       return (

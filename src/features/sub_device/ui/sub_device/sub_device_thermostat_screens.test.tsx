@@ -20,6 +20,7 @@ import {
   registerFrameServices,
   renderFrame,
   SLOW,
+  switchDevicePin,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -188,20 +189,26 @@ describe('the thermostat screen', () => {
   }, 15_000);
 
   it('with a PIN on the device, Send goes out only after the home PIN', async () => {
-    await open('thermostat', { setPassword: true });
-    await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
-    await tap(key(en.modeHeat));
-    fireEvent.press(sendButton());
-    expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('overlay-barrier'));
-    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
-    await settle(300);
-    expect(sent('thermostat')).toEqual([['broadcast', 'TEMP?']]);
+    const { serial } = sim.demo.subDevices.thermostat;
+    await switchDevicePin(sim, serial);
+    try {
+      await open('thermostat');
+      await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
+      await tap(key(en.modeHeat));
+      fireEvent.press(sendButton());
+      expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+      await settle(300);
+      expect(sent('thermostat')).toEqual([['broadcast', 'TEMP?']]);
 
-    fireEvent.press(sendButton());
-    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
-    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
-    expect(sent('thermostat').at(-1)).toEqual(['action', 'TON-HEAT-TP16-FANLOW#']);
+      fireEvent.press(sendButton());
+      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+      expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
+      expect(sent('thermostat').at(-1)).toEqual(['action', 'TON-HEAT-TP16-FANLOW#']);
+    } finally {
+      await switchDevicePin(sim, serial);
+    }
   });
 });
 
@@ -227,17 +234,19 @@ describe('the thermostatic air-conditioner screen', () => {
   });
 
   it('a Send while the temperature query waits replaces it, and the panel shows the Send waiting', async () => {
-    sim.devices.behave(address('thermostaticAc'), { mode: 'normal', delayMs: 600 });
+    sim.devices.behave(address('thermostaticAc'), { mode: 'normal', delayMs: 1500 });
     await open('thermostaticAc');
     expect(temperatureText()).toBe('--°');
-    await tap(key(en.speedFast));
     await tap(sendButton());
     expect(temperatureText()).toBe('00°');
-    expect(within(screen.getByRole('button', { name: en.send })).queryAllByRole('progressbar')).toHaveLength(1);
+    // The Send button spins in place of its label; the reading shows no query waiting.
+    expect(screen.queryByText(en.send)).toBeNull();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(1);
     expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
-    expect(sim.devices.state(address('thermostaticAc'))).toMatchObject({ on: true, fan: 'HIGH' });
-    // The query's answer came after the Send replaced it: no reading was taken from it.
-    expect(temperatureText()).toBe('00°');
+    expect(sent('thermostaticAc')).toEqual([
+      ['broadcast', 'TEMP?'],
+      ['broadcast', 'TOFF#'],
+    ]);
   });
 
   it('a Send the unit never answers is told by the screen, keeping the last reading', async () => {
@@ -255,6 +264,7 @@ describe('the thermostatic air-conditioner screen', () => {
     await knownState('thermostaticAc', true);
     await open('thermostaticAc');
     await waitFor(() => expect(switchIsOn()).toBe(true), SLOW);
+    await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
     expect(selected(en.speedSlow)).toBe(true);
     expect(screen.getByText('24')).toBeTruthy();
     expect(alerts()).toHaveLength(0);

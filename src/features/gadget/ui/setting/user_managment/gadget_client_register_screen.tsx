@@ -14,7 +14,12 @@ import {
 import type { GadgetClientRegisterScreenParams } from './gadget_client_params';
 import { openClientVerification } from './open_client_verification';
 
-function RegisterSubmit({ serial, bloc, identifier, isNumberSubmitted }: GadgetClientRegisterScreenParams & ClientRegisterArgs) {
+function RegisterSubmit({
+  serial,
+  bloc,
+  identifier,
+  isNumberSubmitted,
+}: GadgetClientRegisterScreenParams & ClientRegisterArgs) {
   const navigation = useGoRouterNavigation();
   const openToast = useToast();
   return (
@@ -22,7 +27,9 @@ function RegisterSubmit({ serial, bloc, identifier, isNumberSubmitted }: GadgetC
       bloc={bloc}
       enabled={isNumberSubmitted}
       send={() => bloc.add(new RegisterClientEvent(serial, identifier))}
-      isLoading={(state) => state instanceof GadgetSettingServiceLoadingState && state.event instanceof RegisterClientEvent}
+      isLoading={(state) =>
+        state instanceof GadgetSettingServiceLoadingState && state.event instanceof RegisterClientEvent
+      }
       answer={ClientRegisterResponseState}
       onAnswer={({ result }) => {
         if (result.isLeft) openToast(ToastTypes.error, result.failure);

@@ -38,7 +38,9 @@ function VerifySubmit({
     // The back end takes the code as a number, so a leading zero goes.
     const code = Number.parseInt(toLatinDigits(verificationCode), 10);
     bloc.add(
-      isDelete ? new ClientUnregisterVerificationEvent(code, verifyId) : new ClientRegisterVerificationEvent(code, verifyId),
+      isDelete
+        ? new ClientUnregisterVerificationEvent(code, verifyId)
+        : new ClientRegisterVerificationEvent(code, verifyId),
     );
   };
   return (

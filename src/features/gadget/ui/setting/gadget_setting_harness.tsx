@@ -1,0 +1,114 @@
+// The signed-in application over the simulated home with the gadget setting services in the
+// locator, for screen tests of the setting screens: their requests go to the sim's back end as the
+// demo user, and a screen is opened at its setting route as the settings hub opens it.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { apiProviderFor, type TestSim } from '../../../../../jest/home_data_harness';
+import { loopbackWifi } from '../../../../../jest/local_road';
+import { settle } from '../../../../../jest/settle';
+import { locator } from '@/core/di/locator';
+import { routeLink } from '@/core/router/route_link';
+import { router } from '@/core/router/router';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { HomeManager } from '@/services/home_manager';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+
+export const SLOW = { timeout: 8000 };
+
+export interface SettingApp {
+  app: HomeApp;
+  close: () => Promise<void>;
+}
+
+/** The application at "/home" with the setting screens' services and the PIN sheet. */
+export async function openSettingApp(sim: TestSim): Promise<SettingApp> {
+  const app = await openHomeApp(sim);
+  const api = apiProviderFor(sim);
+  locator.registerSingleton(
+    GadgetDetailRepository,
+    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(api), locator.get(GadgetSharedNotifiers)),
+  );
+  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
+  locator.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
+  );
+  const unregisterSheet = registerPincodeSheet();
+  await waitFor(() => expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId), SLOW);
+  return {
+    app,
+    close: async () => {
+      unregisterSheet();
+      await closeHomeApp(app, sim);
+    },
+  };
+}
+
+/** A demo gadget as the gadget list hands it to the settings hub. */
+export function demoGadget(sim: TestSim, role: keyof TestSim['demo']['gadgets'], typeCode: number, extra = {}) {
+  return Gadget.fromJson({ serial_number: sim.demo.gadgets[role], type_code: typeCode, name: `Demo ${role}`, ...extra });
+}
+
+/** Opens the setting screen of `segment` for the gadget, as the hub's tile does on a phone. */
+export async function openSetting(gadget: Gadget, segment: string): Promise<void> {
+  await act(async () => {
+    void router.pushLink(
+      routeLink(
+        '/gadgets/device/setting/:screenType',
+        { screenType: segment, serial: gadget.serialNumber },
+        { gadget, serialNumber: null, destination: null, segment },
+      ),
+    );
+  });
+}
+
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await settle(TAP_RELEASE_DELAY_MS + 30);
+}
+
+/** Types into the field whose hint is `hint` (the `index`th of several) and lets the form check itself. */
+export async function type(hint: string, text: string, index = 0): Promise<void> {
+  fireEvent.changeText(screen.getAllByPlaceholderText(hint)[index], text);
+  await settle(80);
+}
+
+/** The bodies the back end received at `path`, without the session's fields. */
+export function sentBodies(sim: TestSim, path: string): Record<string, unknown>[] {
+  return sim.requests.list(path).map(({ body: { token: _t, user_id: _u, ...rest } }) => rest);
+}
+
+/** The code the back end last "e-mailed" the demo user for `purpose`. */
+export async function sentCode(sim: TestSim, purpose: string): Promise<string> {
+  const url = new URL('__sim/codes', sim.restUrl);
+  url.searchParams.set('address', sim.demo.email);
+  const reply = (await (await fetch(url)).json()) as { content: { codes: { purpose: string; code: string }[] } };
+  const codes = reply.content.codes.filter((c) => c.purpose === purpose);
+  if (codes.length === 0) throw new Error(`no ${purpose} code was sent to ${sim.demo.email}`);
+  return codes[codes.length - 1].code;
+}
+
+/** Digits in the Persian script. */
+export const persian = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** Whether the back end now takes `pin` as the PIN of gadget `serial`. */
+export async function pinAccepted(sim: TestSim, serial: string, pin: string): Promise<boolean> {
+  const reply = await fetch(new URL('user/gadget/pincode/check', sim.restUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: sim.demo.token, user_id: sim.demo.userId, serial_number: serial, pin_code: pin }),
+  });
+  return reply.status === 200;
+}

@@ -1,0 +1,268 @@
+/**
+ * @jest-environment node
+ */
+// The simulated home runs in this process, which the node environment allows.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { loopbackWifi } from '../../../../../jest/local_road';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
+import { waitFor as waitUntil } from '../../../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { routeLink } from '@/core/router/route_link';
+import { router } from '@/core/router/router';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { AppConfigService } from '@/services/app_config_service';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
+import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
+import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+
+// Jest resolves phone files first; the sealed secrets of these runs live in the build without a secure store.
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
+// The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+
+installNodeFetch();
+
+const en = lookupAppLocalizations('en');
+const SLOW = { timeout: 8000 };
+
+let sim: TestSim;
+let app: HomeApp | undefined;
+let unregisterSheet: () => void;
+
+beforeAll(() => registerGadgetPages());
+
+// Resets, deletions and modes stay in the back end and the devices, so every test starts from the seeded household.
+beforeEach(async () => {
+  sim = await startFaultySim();
+  app = await openHomeApp(sim);
+  const api = apiProviderFor(sim);
+  locator.registerSingleton(
+    GadgetDetailRepository,
+    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(api), locator.get(GadgetSharedNotifiers)),
+  );
+  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
+  locator.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
+  );
+  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(locator.get(CommandManager)));
+  unregisterSheet = registerPincodeSheet();
+  // The home page has drawn its home and its gateway's readings: the dashboard has settled.
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  const serials = Object.values(sim.demo.gadgets);
+  await app.road.stream.updateGadgetSubscription(serials);
+  const topic = `lumivesta/${sim.demo.gadgets.light}/receive/#`;
+  await whileAppRuns(() => waitUntil(() => app!.road.mqtt.isTopicConfirmed(topic), 'the gadget topics'));
+});
+
+afterEach(async () => {
+  unregisterSheet();
+  await closeHomeApp(app, sim);
+  await sim.close();
+});
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle(TAP_RELEASE_DELAY_MS + 30);
+}
+
+/** A demo gadget as the gadget list hands it to its control frame. */
+const demoGadget = (role: keyof TestSim['demo']['gadgets'], typeCode: number, extra: object = {}) =>
+  Gadget.fromJson({ serial_number: sim.demo.gadgets[role], type_code: typeCode, name: `Demo ${role}`, ...extra });
+
+async function openHub(gadget: Gadget) {
+  await act(async () => {
+    void router.pushLink(routeLink('/gadgets/device/setting', { serial: gadget.serialNumber }, gadget));
+  });
+  return screen.findByTestId('GadgetSettingScreen', {}, SLOW);
+}
+
+const tile = (title: string) => screen.getByText(title);
+const tileOf = (name: string) => screen.getByTestId(`gadget-setting-${name}`);
+
+/** What the device heard, its status queries left out. */
+const sent = (serial: string) =>
+  sim.devices
+    .received({ serial })
+    .messages.map((m) => m.payload)
+    .filter((payload) => payload !== 'STATUS?' && payload !== 'GET_FW_VER#');
+
+describe('the tiles', () => {
+  it("shows the light key's tiles, and the firmware version once the device has told it", async () => {
+    await openHub(demoGadget('light', 19));
+    // The device has not answered yet.
+    expect(within(screen.getByTestId('gadget-firmware-version')).getByText('--')).toBeTruthy();
+    await waitFor(
+      () => expect(within(screen.getByTestId('gadget-firmware-version')).getByText('1.4.2')).toBeTruthy(),
+      SLOW,
+    );
+    for (const title of [en.aboutDevice, en.editName, en.manageUsers, en.pinCode, en.setDeviceClock, en.timing]) {
+      expect(tile(title)).toBeTruthy();
+    }
+    expect(tile(en.editRGB)).toBeTruthy();
+    for (const title of [en.configuration, en.digitalInputSetting, en.voltageProtector, en.deviceTimeZone]) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(within(tileOf('aboutDevice')).getByText(sim.demo.gadgets.light)).toBeTruthy();
+    expect(within(tileOf('pinCode')).getByText(en.off)).toBeTruthy();
+    expect(within(tileOf('offline')).getByText(en.off)).toBeTruthy();
+  });
+
+  it('shows a camera only its identity tiles and the removal', async () => {
+    await openHub(demoGadget('camera', 64));
+    expect(tile(en.configuration)).toBeTruthy();
+    expect(tile(en.remove)).toBeTruthy();
+    for (const title of [en.resetFactory, en.deviceUpgrade, en.timing, en.offlineMode]) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+  });
+
+  it('asks the version again when its value is tapped', async () => {
+    await openHub(demoGadget('light', 19));
+    await waitFor(() => expect(screen.getByText('1.4.2')).toBeTruthy(), SLOW);
+    sim.devices.state({ serial: sim.demo.gadgets.light }, { firmware: '2.0.1' });
+    const asked = () =>
+      sim.devices.received({ serial: sim.demo.gadgets.light }).messages.filter((m) => m.payload === 'GET_FW_VER#');
+    const before = asked().length;
+    await press(within(screen.getByTestId('gadget-firmware-version')).getByText(en.version));
+    await waitFor(() => expect(asked().length).toBe(before + 1), SLOW);
+  });
+
+  it('opens a setting that is still to come on a page that says so', async () => {
+    await openHub(demoGadget('light', 19));
+    await press(tile(en.timing));
+    await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/timer'));
+    expect(await screen.findByTestId('GadgetTimerScreen')).toBeTruthy();
+    expect(screen.getByText(en.pageComingTitle)).toBeTruthy();
+  });
+
+  it('keeps the PIN page shut while the app is offline, and says why', async () => {
+    await openHub(demoGadget('light', 19));
+    act(() => {
+      locator.get(AppConfigService).isOnline.value = false;
+    });
+    await press(tile(en.pinCode));
+    expect(await screen.findByText(en.commandErrorNotAvailableOffline)).toBeTruthy();
+    expect(router.location).toBe('/gadgets/device/setting');
+  });
+
+  it('tells the user that a setting the app does not know is not there', async () => {
+    const gadget = demoGadget('light', 19);
+    await act(async () => {
+      void router.pushLink(
+        routeLink(
+          '/gadgets/device/setting/:screenType',
+          { screenType: 'no-such-setting', serial: gadget.serialNumber },
+          {
+            gadget,
+            serialNumber: null,
+            destination: null,
+            segment: 'no-such-setting',
+          },
+        ),
+      );
+    });
+    expect(await screen.findByText(en.desiredItemIsNotEmbedded, {}, SLOW)).toBeTruthy();
+  });
+});
+
+describe('the device dialogs', () => {
+  it.each([
+    [en.deviceUpgrade, en.upgrade, /^UPDATE#$/, en.deviceIsUpgraded],
+    [en.setDeviceClock, en.setLabel, /^CLOCK\d{2}\/\d{2}\/\d{2}\/\d,\d{2}:\d{2}:\d{2}#$/, en.theDeviceClockIsSet],
+  ])('"%s" sends its setting after the confirmation and says it is done', async (title, action, message, done) => {
+    const serial = sim.demo.gadgets.light;
+    await openHub(demoGadget('light', 19));
+    await press(tile(title));
+    expect(sent(serial)).toEqual([]);
+    await press(await screen.findByText(action));
+    expect(await screen.findByText(done, {}, SLOW)).toBeTruthy();
+    expect(sent(serial)).toEqual([expect.stringMatching(message)]);
+    await waitFor(() => expect(screen.queryByText(action)).toBeNull());
+  });
+
+  it('closes with the reason when the device refuses', async () => {
+    const serial = sim.demo.gadgets.light;
+    sim.devices.behave({ serial }, { mode: 'refuse' });
+    await openHub(demoGadget('light', 19));
+    await press(tile(en.deviceUpgrade));
+    await press(await screen.findByText(en.upgrade));
+    expect(await screen.findByText(en.commandErrorUnknown, {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(en.upgrade)).toBeNull());
+    expect(screen.queryByText(en.deviceIsUpgraded)).toBeNull();
+  });
+
+  it('switches the digital input to the other mode, and the tile follows the device', async () => {
+    const serial = sim.demo.gadgets.relay;
+    await openHub(demoGadget('relay', 16, { pol: 2 }));
+    expect(tile(en.configuration)).toBeTruthy();
+    expect(screen.queryByText(en.editName)).toBeNull();
+    expect(within(tileOf('digitalInput')).getByText(en.chassis)).toBeTruthy();
+    await press(tile(en.digitalInputSetting));
+    await press(await screen.findByText(en.permenant));
+    expect(await screen.findByText(en.settingChangedSuccess, {}, SLOW)).toBeTruthy();
+    expect(sent(serial)).toEqual(['TOGGLEMODE:T']);
+    await waitFor(() => expect(within(tileOf('digitalInput')).getByText(en.permenant)).toBeTruthy(), SLOW);
+
+    // Back again: the dialog now offers the chassis mode.
+    await press(tile(en.digitalInputSetting));
+    await press(await screen.findByText(en.chassis, {}, SLOW));
+    await waitFor(() => expect(sent(serial)).toEqual(['TOGGLEMODE:T', 'TOGGLEMODE:F']), SLOW);
+    await waitFor(() => expect(within(tileOf('digitalInput')).getByText(en.chassis)).toBeTruthy(), SLOW);
+  });
+
+  it("forgets the gadget's local keys after a factory reset, and leaves its pages", async () => {
+    const serial = sim.demo.gadgets.light;
+    const prefs = locator.get(PreferenceStore);
+    await prefs.setBool(`GADGET_BIOMETRIC_${serial}`, true);
+    await locator.get(OfflineModeService).setOfflineMode(serial, true);
+    await openHub(demoGadget('light', 19));
+    expect(within(tileOf('offline')).getByText(en.on)).toBeTruthy();
+    await press(tile(en.resetFactory));
+    await press(await screen.findByText(en.reset));
+    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
+    expect(sent(serial)).toEqual(['RESET#']);
+    expect(prefs.getBool(`GADGET_BIOMETRIC_${serial}`)).toBeUndefined();
+    expect(prefs.getBool(`OFFLINE_MODE_${serial}`)).toBeUndefined();
+    expect(locator.get(OfflineModeService).getOfflineModeNotifier(serial).value).toBe(false);
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+  });
+
+  it("asks a protected gadget's PIN before a setting, and sends nothing when the sheet is closed", async () => {
+    const serial = sim.demo.gadgets.locked;
+    await openHub(demoGadget('locked', 19, { password: 1 }));
+    expect(within(tileOf('pinCode')).getByText(en.on)).toBeTruthy();
+    await press(tile(en.setDeviceClock));
+    await press(await screen.findByText(en.setLabel));
+    expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
+    const barriers = screen.getAllByTestId('overlay-barrier');
+    await press(barriers[barriers.length - 1]);
+    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    expect(sent(serial)).toEqual([]);
+
+    await press(screen.getByText(en.setLabel));
+    fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
+    expect(await screen.findByText(en.theDeviceClockIsSet, {}, SLOW)).toBeTruthy();
+    expect(sent(serial)).toEqual([expect.stringMatching(/^CLOCK/)]);
+  });
+});
