@@ -540,7 +540,7 @@ function createDemoHomeDetail() {
       },
       {
         // Light keys of the other radio families, a type without a control screen, the thermostatic
-        // air conditioner and the door lock and remote key.
+        // air conditioner and the door lock and remote key, the wall outlet and the modules.
         name: 'Hallway',
         uid: 'room-hallway',
         logo: '/pictures/rooms/living.svg',
@@ -557,6 +557,10 @@ function createDemoHomeDetail() {
           yardGate,
           lobbyElevator,
           guestToilet,
+          wallOutlet,
+          doorModule,
+          gasValve,
+          twoPoleModule,
         ],
         controls: [],
         remotes: [],

@@ -286,7 +286,8 @@ describe('other commands', () => {
     const client = await connect();
     await expect(send(client, { serial: WALL_KEY, type: 'broadcast' }, 'TEMP?#')).resolves.toBe('TEMP?');
     await expect(send(client, { serial: WALL_KEY, type: 'clock' }, 'CLOCK12:00#')).resolves.toBe('CLOCK12:00');
-    await expect(send(client, { serial: OUTLET }, 'P1:05S#')).resolves.toBe('P1:05S');
+    // An outlet answers its pulse under "delay" whatever type carried it.
+    await expect(send(client, { serial: OUTLET, replyType: 'delay' }, 'P1:05S#')).resolves.toBe('P1:05S');
   });
 
   test('setting commands are answered under the type "setting"', async () => {
@@ -524,6 +525,10 @@ test('the device list names every serial and id', () => {
     `${GATEWAY}/${sim.demo.subDevices.curtain.id} seesaw`,
     `${GATEWAY}/${sim.demo.subDevices.oneKeyLight.id} keys`,
     `${GATEWAY}/${sim.demo.subDevices.rfLight.count} keys`,
+    `${GATEWAY}/${sim.demo.subDevices.outlet.id} outlet`,
+    `${GATEWAY}/${sim.demo.subDevices.doorModule.id} seesaw`,
+    `${GATEWAY}/${sim.demo.subDevices.gasValve.id} seesaw`,
+    `${GATEWAY}/${sim.demo.subDevices.twoPoleModule.id} twoPole`,
     `${GATEWAY}/${sim.demo.subDevices.cooler.id} keys`,
     `${GATEWAY}/${sim.demo.subDevices.rfCooler.count} rfCooler`,
     `${GATEWAY}/${sim.demo.subDevices.garage.id} seesaw`,
@@ -645,6 +650,37 @@ describe('curtain gadget', () => {
     await sim.devices.press(curtain, 1);
     expect((await report).payload).toBe('1000');
     expect(() => sim.devices.state(curtain, { motion: 'sideways' })).toThrow(/open, stop or close/);
+  });
+});
+
+describe('one-way RF sub-devices behind the gateway', () => {
+  const rfCooler = { serial: GATEWAY, id: String(DEMO_SUB_DEVICES.rfCooler.count) };
+  const rfGarage = { serial: GATEWAY, id: String(DEMO_SUB_DEVICES.rfGarage.count) };
+
+  test('an RF cooler echoes its buttons on its count and keeps what they did', async () => {
+    const client = await connect();
+    await expect(send(client, rfCooler, 'K2T#')).resolves.toBe('K2T');
+    expect(sim.devices.state(rfCooler)).toEqual({ kind: 'rfCooler', pump: true, fan: 'low' });
+    await expect(send(client, rfCooler, 'K1F#')).resolves.toBe('K1F');
+    await expect(send(client, rfCooler, 'K2F#')).resolves.toBe('K2F');
+    expect(sim.devices.state(rfCooler)).toEqual({ kind: 'rfCooler', pump: false, fan: 'high' });
+    await expect(send(client, rfCooler, 'K1T#')).resolves.toBe('K1T');
+    expect(sim.devices.state(rfCooler)).toEqual({ kind: 'rfCooler', pump: false, fan: 'off' });
+    await expect(sim.devices.report(rfCooler)).rejects.toThrow(/no status report/);
+    await expect(send(client, rfCooler, 'STATUS?#')).rejects.toThrow(/nothing on/);
+    expect(() => sim.devices.state(rfCooler, { fan: 'turbo' })).toThrow(/off, low or high/);
+  });
+
+  test('an RF garage door echoes the words it moves by', async () => {
+    const client = await connect();
+    for (const [word, motion] of [
+      ['OPEN', 'open'],
+      ['STOP', 'stop'],
+      ['CLOSE', 'close'],
+    ]) {
+      await expect(send(client, rfGarage, `${word}#`)).resolves.toBe(word);
+      expect(sim.devices.state(rfGarage)).toEqual({ kind: 'seesaw', motion });
+    }
   });
 });
 

@@ -16,6 +16,10 @@ function createStore(seed) {
     record.last_status = status;
   }
 
+  function usesGadget(gadget, userId) {
+    return gadget.user_id === userId || (gadget.clients ?? []).some((c) => c.user_id === userId);
+  }
+
   return {
     userForToken(token) {
       if (typeof token !== 'string' || !sessions.has(token)) return undefined;
@@ -103,13 +107,16 @@ function createStore(seed) {
     homeWithGateway(serial) {
       return [...homes.values()].find((h) => h.detail.gateway.device.serial_number === serial);
     },
-    /** The Wi-Fi gadgets of `userId` that belong to no home. */
+    /**
+     * The Wi-Fi gadgets `userId` uses, which belong to no home: the user's own and those the user
+     * was added to as a client (an entry's `clients`: { user_id, admin }).
+     */
     gadgetsOf(userId) {
-      return gadgets.filter((g) => g.user_id === userId);
+      return gadgets.filter((g) => usesGadget(g, userId));
     },
-    /** The gadget `serial` of `userId`, or undefined. */
+    /** The gadget `serial` that `userId` uses, or undefined. */
     gadgetOf(userId, serial) {
-      return gadgets.find((g) => g.user_id === userId && g.serial_number === serial);
+      return gadgets.find((g) => g.serial_number === serial && usesGadget(g, userId));
     },
     /** Any user's gadget `serial`, or undefined: a serial is registered to one account only. */
     anyGadget(serial) {

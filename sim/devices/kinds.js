@@ -299,7 +299,7 @@ function createSeesaw() {
 /**
  * One-way RF coolers: push buttons that the cooler echoes and cannot report. "K2T" starts it on
  * the low fan (the pump with it), "K1F" takes the high fan, "K2F" switches the pump alone and
- * "K1T" stops everything.
+ * "K1T" stops everything. "STATUS?" is never answered: the cooler has no state to send.
  */
 function createRfCooler() {
   const state = { pump: false, fan: 'off' };
@@ -312,6 +312,7 @@ function createRfCooler() {
   return {
     kind: 'rfCooler',
     answer({ body }) {
+      if (body === STATUS_QUERY) return null;
       if (!Object.hasOwn(BUTTONS, body)) return undefined;
       BUTTONS[body]();
       return body;

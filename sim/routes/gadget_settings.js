@@ -43,11 +43,11 @@ function requestsOf(store) {
 function usableGadget(store, user, params) {
   const serial = text(params.serial_number);
   if (!serial) throw new HttpError(400, 'serial_number is required.');
-  const gadget = store.anyGadget(serial);
-  if (gadget && gadget.user_id === user.user_id) return { gadget, admin: true };
-  const client = (gadget?.clients ?? []).find((c) => c.user_id === user.user_id);
-  if (!client) throw new HttpError(404, 'Gadget not found.');
-  return { gadget, admin: client.admin === 1 };
+  const gadget = store.gadgetOf(user.user_id, serial);
+  if (!gadget) throw new HttpError(404, 'Gadget not found.');
+  const admin =
+    gadget.user_id === user.user_id || (gadget.clients ?? []).some((c) => c.user_id === user.user_id && c.admin === 1);
+  return { gadget, admin };
 }
 
 /** Like `usableGadget`, for its administrators only (403 for a guest). */
@@ -120,15 +120,12 @@ function clients({ params, user, store }) {
   return { content: { clients: list } };
 }
 
-function usesGadget(gadget, userId) {
-  return gadget.user_id === userId || (gadget.clients ?? []).some((c) => c.user_id === userId);
-}
-
 function requestRegister({ params, user, store }) {
   const gadget = adminGadget(store, user, params);
   const client = store.findUser(text(params.client_number));
   if (!client) throw new HttpError(404, 'No user has this e-mail address.');
-  if (usesGadget(gadget, client.user_id)) throw new HttpError(422, 'This user already uses this gadget.');
+  if (store.gadgetOf(client.user_id, gadget.serial_number))
+    throw new HttpError(422, 'This user already uses this gadget.');
   const verifyId = sendCode(store, user, 'gadget-client-add', { serial: gadget.serial_number, userId: client.user_id });
   return { message: 'The verification code was sent.', content: { verify_id: verifyId } };
 }
@@ -138,7 +135,7 @@ function verifyRegister({ params, store }) {
   const gadget = store.anyGadget(serial);
   if (!gadget) throw new HttpError(404, 'Gadget not found.');
   // A user added by an administrator is added as one.
-  if (!usesGadget(gadget, userId)) gadget.clients = [...(gadget.clients ?? []), { user_id: userId, admin: 1 }];
+  if (!store.gadgetOf(userId, serial)) gadget.clients = [...(gadget.clients ?? []), { user_id: userId, admin: 1 }];
   return { message: 'The user was added.' };
 }
 
@@ -146,7 +143,7 @@ function requestUnregister({ params, user, store }) {
   const gadget = adminGadget(store, user, params);
   const client = store.findUser(text(params.client_number));
   if (client && client.user_id === gadget.user_id) throw new HttpError(422, "The gadget's owner cannot be removed.");
-  if (!client || !usesGadget(gadget, client.user_id))
+  if (!client || !store.gadgetOf(client.user_id, gadget.serial_number))
     throw new HttpError(404, 'No user of this gadget has this e-mail address.');
   const verifyId = sendCode(store, user, 'gadget-client-remove', {
     serial: gadget.serial_number,

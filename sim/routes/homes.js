@@ -57,7 +57,9 @@ function addHome({ params, store }) {
   }
   const serial = params.gateway_serial === undefined ? undefined : text(params.gateway_serial);
   if (serial !== undefined && !SERIAL.test(serial)) throw new HttpError(400, 'gateway_serial must be 8 to 10 digits.');
-  if (params.devices !== undefined && params.devices !== 'demo') throw new HttpError(400, 'devices may only be "demo".');
+  if (params.devices !== undefined && params.devices !== 'demo') {
+    throw new HttpError(400, 'devices may only be "demo".');
+  }
   const home = store.addHome((homeId) => {
     const extra = createExtraHome(homeId, { name, userId, admin: Number(params.admin), gatewayTypeCode, serial });
     return params.devices === 'demo' ? withDemoDevices(extra) : extra;

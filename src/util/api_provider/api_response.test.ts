@@ -75,4 +75,14 @@ describe('ApiResponse', () => {
     expect(Object.keys(response.contentMap)).toEqual(['__proto__']);
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['no body', undefined, true],
+    ['a null body', null, true],
+    ['an empty text', '', true],
+    ['an empty envelope', {}, false],
+    ['an envelope', { status: 200, message: 'OK' }, false],
+  ])('isEmpty: %s', (_what, body, empty) => {
+    expect(new ApiResponse(body).isEmpty).toBe(empty);
+  });
 });

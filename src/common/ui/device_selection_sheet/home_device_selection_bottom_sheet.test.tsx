@@ -123,6 +123,9 @@ describe('the home device selection sheet on the simulated home', () => {
       'Hallway light',
       'Porch lights',
       'Attic sensor',
+      'Hallway air conditioner',
+      'Front door lock',
+      'Gate remote key',
       'Living room TV',
       'Gate remote',
       'Bedside lamp',
@@ -160,7 +163,12 @@ describe('the home device selection sheet on the simulated home', () => {
     fireEvent.press(screen.getByLabelText(en.deviceFilter));
     await tap(await screen.findByText(en.proSmart));
     await waitFor(() =>
-      expect(shownNames()).toEqual(['Living room lights', 'Living room thermostat', 'Bedroom curtain']),
+      expect(shownNames()).toEqual([
+        'Living room lights',
+        'Living room thermostat',
+        'Bedroom curtain',
+        'Hallway air conditioner',
+      ]),
     );
     expect(screen.getByTestId('device-filter-dot')).toBeTruthy();
 

@@ -12,7 +12,7 @@ interface DraggablePanelOperations {
 
 /** The owner's handle to the mounted two-position panel; calls while none is mounted do nothing. */
 export class DraggableControlPanelController extends PanelHandle<DraggablePanelOperations> {
-  /** With `unlock` false the switch stays locked (an elevator on its way). */
+  /** With `unlock` false the switch is held locked (an elevator on its way, called from here or elsewhere). */
   onOperationSuccess(isOn: boolean, { unlock = true }: { unlock?: boolean } = {}): void {
     this.attached?.onOperationSuccess(isOn, unlock);
   }
@@ -60,7 +60,9 @@ export function DraggableControlPanel(props: DraggableControlPanelProps) {
       busy.current = false;
       moveTo(isOn);
       button.hideLoading();
+      // A state reported without a drag from here must hold the switch as firmly as one after it.
       if (unlock) button.unlockButton();
+      else button.lockButton();
     },
     onOperationError() {
       busy.current = false;

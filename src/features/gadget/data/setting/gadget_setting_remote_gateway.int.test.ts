@@ -334,8 +334,8 @@ describe('outlet readings', () => {
     ['getOutletCurrent', 'user/none/home/device/amp', 'DEACTIVEAMP'],
     ['getOutletTemp', 'user/none/home/device/temp', 'DEACTIVETEMP'],
   ] as const)('%s gives the stored protection text, its off marker before any', async (name, path, text) => {
-    expect(await gateway[name](sim.demo.gadgets.laundryOutlet)).toEqual(ok(text));
-    expect(sentBody(path)).toEqual({ serial_number: sim.demo.gadgets.laundryOutlet });
+    expect(await gateway[name](sim.demo.gadgets.outlet)).toEqual(ok(text));
+    expect(sentBody(path)).toEqual({ serial_number: sim.demo.gadgets.outlet });
   });
 
   it.each([

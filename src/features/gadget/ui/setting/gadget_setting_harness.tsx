@@ -58,7 +58,12 @@ export async function openSettingApp(sim: TestSim): Promise<SettingApp> {
 
 /** A demo gadget as the gadget list hands it to the settings hub. */
 export function demoGadget(sim: TestSim, role: keyof TestSim['demo']['gadgets'], typeCode: number, extra = {}) {
-  return Gadget.fromJson({ serial_number: sim.demo.gadgets[role], type_code: typeCode, name: `Demo ${role}`, ...extra });
+  return Gadget.fromJson({
+    serial_number: sim.demo.gadgets[role],
+    type_code: typeCode,
+    name: `Demo ${role}`,
+    ...extra,
+  });
 }
 
 /** Opens the setting screen of `segment` for the gadget, as the hub's tile does on a phone. */

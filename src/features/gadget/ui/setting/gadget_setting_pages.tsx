@@ -4,6 +4,7 @@ import { PageScreens } from '@/core/router/page_screens';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { toGadget } from '@/features/gadget/data/gadget_mappers';
 import { GadgetPageLoader } from '@/features/gadget/router/gadget_page_loader';
+import { GatewayOutletEditNameScreen } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_edit_name_screen';
 import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
 import { createSettingScreen } from './gadget_setting_router';
 import { GadgetSettingScreen } from './gadget_setting_screen';
@@ -60,6 +61,17 @@ export function registerGadgetSettingPages(): void {
         homeId={homeId}
         serial={serial}
         build={(gateway) => <GadgetSettingScreen gadget={toGadget(gateway)} homeId={homeId} />}
+      />
+    ),
+  );
+  PageScreens.register('/home/gateway/outlet/setting/edit-name', ({ homeId, serial }, gadget) =>
+    gadget ? (
+      <GatewayOutletEditNameScreen gadget={gadget} />
+    ) : (
+      <GatewayOutletPage
+        homeId={homeId}
+        serial={serial}
+        build={(gateway) => <GatewayOutletEditNameScreen gadget={toGadget(gateway)} />}
       />
     ),
   );

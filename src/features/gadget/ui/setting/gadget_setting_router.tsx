@@ -10,6 +10,8 @@ import { ToastTypes, useToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
 import { GadgetOfflineScreen } from './gadget_offline_screen';
+import { GadgetRelayConfigScreen } from './gadget_relay_configuration_screen';
+import { GadgetEditNameScreen } from './gadget_rename_screen';
 import { GadgetManagePasswordScreen } from './password/gadget_manage_password_screen';
 import { GadgetClientManagementScreen } from './user_managment/gadget_client_management_screen';
 
@@ -61,9 +63,9 @@ const changeMode = (serial: string, destination: DestensionTypes) => (
 );
 
 const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => React.ReactElement>> = {
-  [GadgetSettingSegment.editName]: comingSoon('GadgetEditNameScreen'),
+  [GadgetSettingSegment.editName]: (gadget) => <GadgetEditNameScreen gadget={gadget} />,
   [GadgetSettingSegment.clientManagment]: (gadget) => <GadgetClientManagementScreen gadget={gadget} />,
-  [GadgetSettingSegment.relayEdit]: comingSoon('GadgetRelayConfigScreen'),
+  [GadgetSettingSegment.relayEdit]: (gadget) => <GadgetRelayConfigScreen gadget={gadget} />,
   [GadgetSettingSegment.timer]: comingSoon('GadgetTimerScreen'),
   [GadgetSettingSegment.rgb]: comingSoon('GadgetRGBEditScreen'),
   [GadgetSettingSegment.instant]: comingSoon('GadgetInstantSettingScreen'),

@@ -1,84 +1,59 @@
 /**
- * @jest-environment node
+ * The simulated home runs in this process: its broker needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-// The simulated home runs in this process, which the node environment allows.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
-import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
-import { loopbackWifi } from '../../../../../jest/local_road';
+import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import { settle, whileAppRuns } from '../../../../../jest/settle';
-import { waitFor as waitUntil } from '../../../../../jest/sim_harness';
+import type { PinChecks } from '../../../../../jest/pin_checks';
+import { settle } from '../../../../../jest/settle';
+import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
-import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
-import { CommandManager } from '@/device/command_system/command_manager';
-import { CommonGateway } from '@/device/data/common_gateway';
-import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { AppConfigService } from '@/services/app_config_service';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
-import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
-import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
-import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
-import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
-import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
-import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
-import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
-import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
+import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
+import { openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 
-// Jest resolves phone files first; the sealed secrets of these runs live in the build without a secure store.
-jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 installNodeFetch();
-
-const en = lookupAppLocalizations('en');
-const SLOW = { timeout: 8000 };
+registerGadgetPages();
 
 let sim: TestSim;
-let app: HomeApp | undefined;
-let unregisterSheet: () => void;
+let road: CommandRoad;
+let pins: PinChecks;
 
-beforeAll(() => registerGadgetPages());
+beforeAll(async () => {
+  sim = await startTestSim();
+});
 
-// Resets, deletions and modes stay in the back end and the devices, so every test starts from the seeded household.
+afterAll(() => sim.close());
+
 beforeEach(async () => {
-  sim = await startFaultySim();
-  app = await openHomeApp(sim);
-  const api = apiProviderFor(sim);
-  locator.registerSingleton(
-    GadgetDetailRepository,
-    new GadgetDetailRepositoryImpl(new GadgetTypeRemoteGateway(api), locator.get(GadgetSharedNotifiers)),
-  );
-  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
-  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
-  locator.registerFactory(
-    GadgetSettingServiceBLoc,
-    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
-  );
-  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(locator.get(CommandManager)));
-  unregisterSheet = registerPincodeSheet();
-  // The home page has drawn its home and its gateway's readings: the dashboard has settled.
-  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
-  const serials = Object.values(sim.demo.gadgets);
-  await app.road.stream.updateGadgetSubscription(serials);
-  const topic = `lumivesta/${sim.demo.gadgets.light}/receive/#`;
-  await whileAppRuns(() => waitUntil(() => app!.road.mqtt.isTopicConfirmed(topic), 'the gadget topics'));
+  sim.devices.reset();
+  road = await startCommandRoad(sim, sim.restUrl);
+  pins = await registerSettingServices(sim, road.manager);
+  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
+  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.relay}/receive/#`), 'gadget topics');
+  await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  unregisterSheet();
-  await closeHomeApp(app, sim);
-  await sim.close();
+  cleanup();
+  pins.unregisterSheet();
+  await pins.gadgets.close();
+  await pins.homeSettings.close();
+  sim.faults.clear();
+  sim.requests.clear();
+  await road.dispose();
 });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -89,13 +64,6 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 /** A demo gadget as the gadget list hands it to its control frame. */
 const demoGadget = (role: keyof TestSim['demo']['gadgets'], typeCode: number, extra: object = {}) =>
   Gadget.fromJson({ serial_number: sim.demo.gadgets[role], type_code: typeCode, name: `Demo ${role}`, ...extra });
-
-async function openHub(gadget: Gadget) {
-  await act(async () => {
-    void router.pushLink(routeLink('/gadgets/device/setting', { serial: gadget.serialNumber }, gadget));
-  });
-  return screen.findByTestId('GadgetSettingScreen', {}, SLOW);
-}
 
 const tile = (title: string) => screen.getByText(title);
 const tileOf = (name: string) => screen.getByTestId(`gadget-setting-${name}`);

@@ -165,6 +165,9 @@ describe('the room overview', () => {
         'Hallway light',
         'Porch lights',
         'Attic sensor',
+        'Hallway air conditioner',
+        'Front door lock',
+        'Gate remote key',
       ],
     ],
     [

@@ -29,6 +29,11 @@ const LAYOUT_OF: Readonly<Record<number, MultiType>> = {
 };
 const ALL_OFF: readonly boolean[] = [false, false, false, false];
 
+/** The controls a module shows, by the type it runs as; two-pole for every other type. */
+export function multiLayoutOf(model: SubDeviceViewModel): MultiType {
+  return LAYOUT_OF[effectiveTypeCode(model)] ?? MultiType.twoPole;
+}
+
 /**
  * The control screen of the radio modules (door, valves, curtain, garage, two-pole; the multi-mode
  * module as the mode it runs as): four outputs that travel as one four-digit state.
@@ -39,7 +44,7 @@ export function MultiKeyScreen({ model, statusMessage }: { model: SubDeviceViewM
     const typeCode = effectiveTypeCode(model);
     return {
       controller: new MultiControlPanelController(),
-      layout: LAYOUT_OF[typeCode] ?? MultiType.twoPole,
+      layout: multiLayoutOf(model),
       isDoor: typeCode === DOOR,
       keysStatus: KeySwitchProtocol.parseBinaryState(statusMessage) ?? ALL_OFF,
     };

@@ -345,10 +345,30 @@ describe('the elevator screen', () => {
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
   });
 
-  it('opens on a car the back end last saw running', async () => {
-    await knownState('elevator', { active: true });
+  // The car was called from elsewhere: the switch is held as after a call made here, so a drag
+  // cannot send a second call while the car comes.
+  it.each([
+    ['the back end last saw running', () => knownState('elevator', { active: true })],
+    [
+      'the module reports called from another floor',
+      async () => {
+        await knownState('elevator', { active: false });
+        return 'report';
+      },
+    ],
+  ])('holds the switch on and locked for a car %s', async (_case, arrange) => {
+    const then = await arrange();
     await open('elevator');
-    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false }), SLOW);
+    if (then === 'report') {
+      await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
+      sim.devices.state(address('elevator'), { active: true });
+      await act(() => sim.devices.report(address('elevator')));
+    }
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: true }), SLOW);
+    await dragBy(handle, -TRAVEL.twoStop);
+    await settle(300);
+    expect(sent('elevator')).toEqual([]);
+    expect(twoStop()).toMatchObject({ checked: true, disabled: true });
   });
 
   it('a refused call is told and leaves the switch off and free', async () => {

@@ -4,6 +4,7 @@ import { ThermostaticControlPanel } from '@/common/widgets/panels/thermostatic_c
 import { ThermostaticControlPanelController } from '@/common/widgets/panels/thermostatic_control_panel_controller';
 import { THERMOSTATIC_FAMILY } from '@/common/widgets/panels/thermostat_families';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
 import { ThermostatSettingRoad, useSubDeviceThermostat } from './use_sub_device_thermostat';
 
 /**
@@ -27,17 +28,20 @@ export function ThermostaicAcKeyScreen({
     THERMOSTATIC_FAMILY,
     ThermostatSettingRoad.broadcast,
   );
+  // A short window scrolls the panel rather than cut off its Send button.
   return (
-    <ThermostaticControlPanel
-      controller={controller}
-      onSend={screen.sendSetting}
-      isSending={screen.isSending}
-      hasPassword={model.setPassword}
-      showTemperature
-      isTemperatureLoading={screen.isTemperatureLoading}
-      hasTemperatureError={screen.hasTemperatureError}
-      temperature={screen.temperature}
-      onRefreshTemperature={screen.askTemperature}
-    />
+    <DynamicLayoutBuilder>
+      <ThermostaticControlPanel
+        controller={controller}
+        onSend={screen.sendSetting}
+        isSending={screen.isSending}
+        hasPassword={model.setPassword}
+        showTemperature
+        isTemperatureLoading={screen.isTemperatureLoading}
+        hasTemperatureError={screen.hasTemperatureError}
+        temperature={screen.temperature}
+        onRefreshTemperature={screen.askTemperature}
+      />
+    </DynamicLayoutBuilder>
   );
 }

@@ -118,6 +118,13 @@ describe('the forgotten-PIN road', () => {
     expect(screen.getByTestId('code-input').props.value).toBe('');
     await seconds(1);
     expect(screen.getByText(en.resendCodeInSeconds(179))).toBeTruthy();
+
+    // The resent code goes with the id of its own request.
+    await typeCode(await whileAppRuns(() => sentCode(sim, 'gadget-pin')));
+    await type(en.enterPinCode, '8642', 0);
+    await type(en.enterPinCode, '8642', 1);
+    await press(screen.getByRole('button', { name: en.submit }));
+    await until(shown('The gadget PIN code was changed.'), 'the new PIN');
   });
 
   it('holds the request back without a whole code or a PIN, then sends the latest code and a Persian PIN in ASCII', async () => {

@@ -106,12 +106,14 @@ function ManagePasswordView({ serial }: { serial: string }) {
                   tiles={[
                     {
                       title: l10n.changeSecurityCode,
+                      testID: 'gadget-pin-change',
                       icon: AppIcons.lockRotate,
                       iconSize: 18,
                       onTap: () => openRegisterPassword(navigation, gadget, bloc),
                     },
                     {
                       title: l10n.forgotSecurityCode,
+                      testID: 'gadget-pin-forgot',
                       icon: AppIcons.mail,
                       iconSize: 18,
                       onTap: () => showForgetGadgetPassDialog({ serial, bloc, navigation }),

@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { postOk } from '../back_end.mjs';
+import { watchBroker } from '../broker_watch.mjs';
+import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { dragHandle, expectHandleAt, MOTION_TRACK, POWER_TRACK } from '../drag_switch_page.mjs';
+import { expectEventually } from '../eventually.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
+import { keepShot } from '../step_shots.mjs';
+
+const GATEWAY = '1000000101';
+/** The devices behind the demo gateway: their serial (the gateway's address of each), tile name and route slug. */
+const DEVICES = {
+  outlet: { name: 'Kitchen wall outlet', serial: '500000000030', slug: 'outlet' },
+  relay: { name: 'Bedroom relay', serial: '500000000013', slug: 'relay' },
+  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown' },
+  gasValve: { name: 'Kitchen gas valve', serial: '500000000032', slug: 'gas-valve' },
+  twoPoleModule: { name: 'Yard lights module', serial: '500000000033', slug: 'unknown' },
+};
+const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
+const TEXTS = {
+  en: { roomsAsTabs: 'Show rooms as tabs', voltage: 'Voltage', instant: 'Instant', open: 'Open', lastStatus: 'Last Status' },
+  fa: { roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه' },
+};
+/** The mains voltage the outlet starts from, and the one it reads later. */
+const VOLTS = { start: '221.5', later: '219.7' };
+
+let browser;
+let broker;
+before(async () => {
+  broker = await watchBroker('sub-device-screens-b');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await broker?.close();
+});
+
+const address = (device) => ({ serial: GATEWAY, id: DEVICES[device].serial });
+/** The simulated device's state, `patch` set first; with `report` the device tells it, and the back end keeps it. */
+const simState = async (device, patch, report = false) =>
+  (await postOk('__sim/devices/state', { ...address(device), patch, report })).content;
+
+/** The known state every test starts its devices from: whatever earlier tests left, all off and stopped. */
+async function startDevicesOff() {
+  await simState('outlet', { power: false, voltage: VOLTS.start }, true);
+  await simState('relay', { relays: '00000000' }, true);
+  await simState('twoPoleModule', { outputs: '0000' }, true);
+  for (const device of ['doorModule', 'gasValve']) await simState(device, { motion: 'stop' }, true);
+}
+
+/** The home tab at `size` in `language` and `theme`, its rooms as tabs on the all-devices tab. */
+async function homeTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
+  const context = await browser.newContext({ viewport: SIZES[size] });
+  await context.addInitScript(
+    ([code, mode]) => {
+      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
+      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
+    },
+    [language, theme],
+  );
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await at(page, '/home');
+  await page.getByTestId('room-overview').waitFor();
+  await page.getByRole('button', { name: TEXTS[language].roomsAsTabs }).click();
+  await page.waitForTimeout(TAP_RELEASE_MS);
+  return { context, page };
+}
+
+/** Opens the tile of `device`: a phone pushes the frame's route, a tablet shows it in the side panel. */
+async function openTile(page, device, size) {
+  await page.getByText(DEVICES[device].name, { exact: true }).first().click();
+  await page.getByTestId('sub-device-settings-button').waitFor();
+  await page.getByRole('heading', { name: DEVICES[device].name }).waitFor();
+  if (size === 'phone') await at(page, `/home/sub-devices/device/${DEVICES[device].slug}`);
+  else assert.equal(new URL(page.url()).pathname, '/home');
+}
+
+/** The command `payload` the app sent to `device` after `mark`, on the gateway's topic of the device's serial. */
+async function expectSent(device, payload, mark, type = 'action') {
+  const sent = await broker.message(GATEWAY, 'send', (p) => p === payload, mark);
+  assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${DEVICES[device].serial}/~${type}`);
+}
+
+/** The switches of the control screen, in order; on a tablet the home's tiles beside it have switches of their own. */
+const switches = (page) =>
+  page
+    .getByRole('switch')
+    .evaluateAll((all) =>
+      all
+        .filter((s) => s.closest('[data-testid="tab-area"]') === null)
+        .map((s) => s.getAttribute('aria-checked') === 'true'),
+    );
+
+const relayList = (page) => page.getByTestId('sub-device-relay-list');
+
+/** Back to the home grid for the next tile: a phone pops the route; a tablet's panel takes the next one. */
+async function backHome(page, size) {
+  if (size !== 'phone') return;
+  await page.goBack();
+  await at(page, '/home');
+}
+
+/** Drags the switch `track` to `end` and sees the message go out and the handle stay where the answer puts it. */
+async function dragAndSee(page, device, track, end, payload, rest = end) {
+  const mark = broker.mark();
+  await dragHandle(page, track, end);
+  await expectSent(device, payload, mark);
+  await expectHandleAt(page, track, rest);
+  // The switch takes gestures again a moment after the answer.
+  await page.waitForTimeout(TAP_RELEASE_MS);
+}
+
+for (const size of Object.keys(SIZES)) {
+  describe(`the outlet, relay and module screens on a ${size}`, () => {
+    it('the wall outlet shows its voltage, switches, pulses and follows the outlet', async () => {
+      await startDevicesOff();
+      const { context, page } = await homeTab({ size });
+      const opened = broker.mark();
+      await openTile(page, 'outlet', size);
+      // The screen asks the voltage through the gateway as it opens.
+      await expectSent('outlet', 'ATVC?#', opened, 'broadcast');
+      await page.getByText(VOLTS.start, { exact: true }).waitFor();
+      await expectHandleAt(page, POWER_TRACK, 'left');
+      await dragAndSee(page, 'outlet', POWER_TRACK, 'right', 'P1ON#');
+      assert.equal((await simState('outlet')).power, true);
+
+      const pulsed = broker.mark();
+      await page.getByRole('button', { name: TEXTS.en.instant, exact: true }).click();
+      // The back end keeps an instant time of 5 s for this outlet.
+      await expectSent('outlet', 'P1:05S#', pulsed);
+      await broker.message(GATEWAY, 'receive', (p) => p === 'P1:05S', pulsed);
+      await expectEventually(() => page.getByTestId('progress-indicator').count(), 0);
+
+      // Switched off at the wall: the screen follows the report.
+      await simState('outlet', { power: false }, true);
+      await expectHandleAt(page, POWER_TRACK, 'left');
+      await simState('outlet', { voltage: VOLTS.later });
+      await page.getByRole('button', { name: TEXTS.en.voltage, exact: true }).click();
+      await page.getByText(VOLTS.later, { exact: true }).waitFor();
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await context.close();
+    });
+
+    it("the relay module lists the back end's relays, switches and moves them, and follows the module", async () => {
+      await startDevicesOff();
+      const { context, page } = await homeTab({ size });
+      await openTile(page, 'relay', size);
+      await relayList(page).getByText('Bedroom shutter', { exact: true }).waitFor();
+      await expectEventually(() => switches(page), [false, false]);
+
+      let mark = broker.mark();
+      await relayList(page).getByRole('switch', { name: 'Ceiling lamp' }).click();
+      await expectSent('relay', 'K2T#0000//', mark);
+      await expectEventually(() => switches(page), [false, true]);
+
+      mark = broker.mark();
+      await relayList(page).getByRole('button', { name: TEXTS.en.open, exact: true }).click();
+      await expectSent('relay', 'FNC(K3T-K4F)#0000//', mark);
+      await relayList(page).getByTestId('relay-up-selected').waitFor();
+      assert.equal((await simState('relay')).relays, '01100000');
+
+      // The bedside lamp switched at the module: the screen follows its report.
+      await postOk('__sim/devices/press', { ...address('relay'), key: 1, on: true });
+      await expectEventually(() => switches(page), [true, true]);
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await context.close();
+    });
+
+    it('the modules show the layout of their type and follow their four outputs', async () => {
+      await startDevicesOff();
+      const { context, page } = await homeTab({ size });
+      await openTile(page, 'twoPoleModule', size);
+      await expectEventually(() => switches(page), [false, false]);
+      const mark = broker.mark();
+      await page.getByRole('switch', { name: 'Second Key', exact: true }).click();
+      await expectSent('twoPoleModule', 'K3T#', mark);
+      await expectEventually(() => switches(page), [false, true]);
+      await page.waitForTimeout(TAP_RELEASE_MS);
+      await dragAndSee(page, 'twoPoleModule', POWER_TRACK, 'right', 'K5T#');
+      await expectEventually(() => switches(page), [true, true]);
+      assert.equal((await simState('twoPoleModule')).outputs, '1010');
+      await backHome(page, size);
+
+      await openTile(page, 'doorModule', size);
+      await expectHandleAt(page, MOTION_TRACK, 'centre');
+      await dragAndSee(page, 'doorModule', MOTION_TRACK, 'right', 'K1T#');
+      await page.getByText(TEXTS.en.lastStatus).waitFor();
+      assert.equal((await simState('doorModule')).motion, 'open');
+      await backHome(page, size);
+
+      await openTile(page, 'gasValve', size);
+      await expectHandleAt(page, MOTION_TRACK, 'centre');
+      await dragAndSee(page, 'gasValve', MOTION_TRACK, 'left', 'K3T#');
+      assert.equal((await simState('gasValve')).motion, 'close');
+      // Opened at the valve: the screen follows the report.
+      await simState('gasValve', { motion: 'open' }, true);
+      await expectHandleAt(page, MOTION_TRACK, 'right');
+      assert.equal(await page.getByRole('alert').count(), 0);
+      await context.close();
+    });
+  });
+}
+
+describe('the outlet, relay and module screens in English and Persian, light and dark', () => {
+  for (const size of Object.keys(SIZES)) {
+    for (const language of ['en', 'fa']) {
+      for (const theme of ['light', 'dark']) {
+        it(`leave every control free to tap and nothing cut off: ${size}, ${language}, ${theme}`, async () => {
+          await startDevicesOff();
+          const { context, page } = await homeTab({ size, language, theme });
+          for (const device of Object.keys(DEVICES)) {
+            await openTile(page, device, size);
+            await page.waitForLoadState('networkidle');
+            await page.evaluate(() => document.fonts.ready);
+            // The pictures and the relay list are drawn before the page is looked at.
+            await expectEventually(() => page.locator('[data-testid="progress-indicator"]').count(), 0);
+            await keepShot(page, `sub-device-b-${size}-${language}-${theme}-${device}`);
+            assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
+            await backHome(page, size);
+          }
+          await context.close();
+        });
+      }
+    }
+  }
+});

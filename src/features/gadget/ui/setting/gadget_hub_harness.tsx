@@ -1,0 +1,79 @@
+// The gadget settings pages on the simulated home, for screen tests: the setting services over the
+// sim's back end and the given command road, and the router drawn with the overlays and the blocs
+// the PIN sheet asks.
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { apiProviderFor } from '../../../../../jest/home_data_harness';
+import { loopbackWifi } from '../../../../../jest/local_road';
+import { WithOverlays } from '../../../../../jest/overlays_harness';
+import { openPinChecks, type PinChecks } from '../../../../../jest/pin_checks';
+import { networkFixture } from '../../../../../jest/router_harness';
+import type { TestSim } from '../../../../../jest/sim_harness';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { LocalizationContext } from '@/core/l10n/app_localizations';
+import { routeLink } from '@/core/router/route_link';
+import { router } from '@/core/router/router';
+import { AppRouterView } from '@/core/router/router_view';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
+import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
+
+/** The services of the settings pages, on the given command road; the PIN sheet's checks opened. */
+export async function registerSettingServices(
+  sim: TestSim,
+  manager: CommandManager,
+  online = true,
+): Promise<PinChecks> {
+  await registerFrameServices(sim, manager, online);
+  const api = apiProviderFor(sim);
+  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
+  locator.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
+  );
+  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(locator.get(CommandManager)));
+  return openPinChecks(api);
+}
+
+/** The router at "/home" with a bare tab shell, the toasts and dialogs over it. */
+export async function renderSettingApp(pins: PinChecks) {
+  const view = render(
+    <SafeAreaProvider>
+      <LocalizationContext.Provider value={en}>
+        <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
+          <BlocProviderValue type={HomeSettingServiceBloc} value={pins.homeSettings}>
+            <BlocProviderValue type={GadgetBloc} value={pins.gadgets}>
+              <WithOverlays>
+                <AppRouterView tabShell={<Text>gadgets</Text>} />
+              </WithOverlays>
+            </BlocProviderValue>
+          </BlocProviderValue>
+        </BlocProviderValue>
+      </LocalizationContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
+  return view;
+}
+
+/** Opens the settings hub of `gadget` as its control frame's settings button does. */
+export async function openHub(gadget: Gadget) {
+  await act(async () => {
+    void router.pushLink(routeLink('/gadgets/device/setting', { serial: gadget.serialNumber }, gadget));
+  });
+  return screen.findByTestId('GadgetSettingScreen', {}, SLOW);
+}
