@@ -296,6 +296,11 @@ function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null, 
   };
 }
 
+/** A two-key pro light key record of `id` and `serial`, as a test adds one to a home ("__sim/sub-devices"). */
+function lightKeyRecord({ id, serial, name }) {
+  return subDevice({ id, serial, name, type: TYPES.lightKey, pol: 2, keys: ['0', '0'] });
+}
+
 /** The copy of a relay module carried by each of its channels placed in a room. */
 function relayModuleCopy(module, homeId, gatewayDeviceId) {
   return {
@@ -687,6 +692,7 @@ module.exports = {
   createDemoHome,
   createDemoHomeDetail,
   createExtraHome,
+  lightKeyRecord,
   roomRelay,
   DEMO_USER_ID,
   DEMO_PHONE,

@@ -42,13 +42,15 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   };
   const devices = definitions.map((definition) => ({ definition: { aliases: [], ...definition } }));
   const byAddress = new Map();
-  for (const device of devices) {
-    for (const id of [device.definition.id, ...device.definition.aliases]) {
-      const key = addressKey(device.definition.serial, String(id));
-      if (byAddress.has(key)) throw new Error(`two simulated devices at ${key}`);
-      byAddress.set(key, device);
-    }
+  function place(device) {
+    const keys = [device.definition.id, ...device.definition.aliases].map((id) =>
+      addressKey(device.definition.serial, String(id)),
+    );
+    const taken = keys.find((key) => byAddress.has(key));
+    if (taken) throw new Error(`two simulated devices at ${taken}`);
+    for (const key of keys) byAddress.set(key, device);
   }
+  devices.forEach(place);
   const timers = new Set();
   let closed = false;
 
@@ -205,6 +207,13 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   }
 
   return {
+    /** Adds device `definition` (as in DEMO_DEVICES) beside the others, from its first state on. */
+    add(definition) {
+      const device = { definition: { aliases: [], ...definition } };
+      place(device);
+      restart(device);
+      devices.push(device);
+    },
     /** Every simulated device: serial, id, aliases, kind and name. */
     list() {
       return devices.map(({ definition }) => ({ ...definition, aliases: [...definition.aliases] }));

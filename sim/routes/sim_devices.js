@@ -1,5 +1,6 @@
 // Simulator control, never part of the back end: lets a browser test, which runs the simulated
 // home as a process of its own, make a device stay silent or answer late, and bring it back.
+const { lightKeyRecord } = require('../demo_home');
 const { HttpError } = require('../rest');
 
 function behaviourRoute(devices) {
@@ -54,6 +55,37 @@ function stateRoute(devices) {
   };
 }
 
+/**
+ * Adds a two-key pro light key "serial_number" (record id "id", named "name") to the all-devices room
+ * of home "home_id", answering behind its gateway: a device of a test's own, which it may delete or
+ * make slow without touching the seeded ones.
+ */
+function addSubDeviceRoute(devices) {
+  return ({ params, store }) => {
+    const home = store.home(Number(params.home_id));
+    if (!home) throw new HttpError(404, 'Home not found.');
+    const id = Number(params.id);
+    const serial = String(params.serial_number ?? '');
+    if (!Number.isInteger(id) || id <= 0 || !/^\d{8,12}$/.test(serial)) {
+      throw new HttpError(422, 'id must be a positive whole number and serial_number 8 to 12 digits.');
+    }
+    const rooms = home.detail.rooms;
+    if (rooms.some((room) => room.sub_devices.some((d) => d.id === id || d.serial_number === serial))) {
+      throw new HttpError(422, 'The home already has this device.');
+    }
+    const name = String(params.name ?? `Light ${id}`);
+    const gateway = home.detail.gateway.device.serial_number;
+    try {
+      devices.add({ serial: gateway, id: String(id), aliases: [serial], kind: 'keys', keyCount: 2, name });
+    } catch (error) {
+      throw new HttpError(422, error.message);
+    }
+    rooms[0].sub_devices.push(lightKeyRecord({ id, serial, name }));
+    home.detail.gateway.sub_device_count += 1;
+    return { message: 'The device was added.' };
+  };
+}
+
 /** The control routes over `devices` (sim/devices/index.js); none without them. */
 function simDeviceRoutes(devices) {
   if (!devices) return {};
@@ -61,6 +93,7 @@ function simDeviceRoutes(devices) {
     '__sim/devices/behave': { POST: behaviourRoute(devices), public: true },
     '__sim/devices/press': { POST: pressRoute(devices), public: true },
     '__sim/devices/state': { POST: stateRoute(devices), public: true },
+    '__sim/sub-devices': { POST: addSubDeviceRoute(devices), public: true },
   };
 }
 

@@ -143,3 +143,41 @@ test('a one-key light takes back the four digits its state reads, and no key it 
   expect((await patch('0000')).body.content).toEqual({ kind: 'keys', keys: '0000' });
   expect((await patch('0100')).http).toBe(400);
 });
+
+describe('__sim/sub-devices', () => {
+  const added = { home_id: 101, id: 91, serial_number: '590000000091', name: 'Spare light' };
+  const status = () =>
+    post(sim, 'user/sub/device/status', {
+      token: sim.demo.token,
+      user_id: sim.demo.userId,
+      home_id: sim.demo.homeId,
+      gateway_serial_number: sim.demo.gatewaySerial,
+      serial_number: added.serial_number,
+    });
+
+  test('adds a light key of the home that answers behind its gateway on its serial', async () => {
+    expect((await post(sim, '__sim/sub-devices', added)).http).toBe(200);
+    expect((await status()).body.content.device_info).toMatchObject({ id: 91, name: 'Spare light', set_password: 0 });
+    const reply = new Promise((resolve) => {
+      sim.devices.command(
+        { serial: sim.demo.gatewaySerial, id: added.serial_number, type: 'action', message: 'K2T#' },
+        async (topic, payload) => resolve({ topic, payload }),
+      );
+    });
+    expect(await reply).toEqual({
+      topic: `lumivesta/${sim.demo.gatewaySerial}/receive/${added.serial_number}/action`,
+      payload: 'K2T',
+    });
+  });
+
+  test.each([
+    // The serial of the demo home's living room lights.
+    ['a device the home already has', { serial_number: '500000000011' }],
+    ['a serial with letters', { serial_number: 'SD590000091' }],
+    ['a home that does not exist', { home_id: 999 }],
+  ])('refuses %s and adds nothing', async (_what, change) => {
+    const reply = await post(sim, '__sim/sub-devices', { ...added, ...change });
+    expect([404, 422]).toContain(reply.http);
+    expect((await status()).http).toBe(404);
+  });
+});

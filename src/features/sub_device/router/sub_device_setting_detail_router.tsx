@@ -10,6 +10,8 @@ import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { SubDeviceEditNameScreen } from '@/features/sub_device/ui/setting/sub_device_rename_screen';
+import { SubDeviceRelayConfigScreen } from '@/features/sub_device/ui/setting/sub_device_relay_configuration_screen';
 import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
 
 const RELAY_MODULE = 15;
@@ -36,7 +38,7 @@ function ItemNotAdded() {
 /** The configuration screen follows the device's own type code, whatever mode a module is in. */
 function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
   if (SubDeviceTypeCode.isCCTV(model.typeCode)) return later('AddCctvSubDeviceScreen');
-  if (model.typeCode === RELAY_MODULE) return later('SubDeviceRelayConfigScreen');
+  if (model.typeCode === RELAY_MODULE) return <SubDeviceRelayConfigScreen model={model} />;
   if (model.typeCode === SCENARIO_KEYPAD) return later('SubDeviceScenarioConfigurationScreen');
   return EMPTY;
 }
@@ -44,7 +46,7 @@ function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
 const modeChoice = () => later('SubdeviceMultiChangeModeScreen');
 
 const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React.ReactElement> = {
-  [SubDeviceSettingType.editName]: () => later('SubDeviceEditNameScreen'),
+  [SubDeviceSettingType.editName]: (model) => <SubDeviceEditNameScreen model={model} />,
   [SubDeviceSettingType.timing]: () => later('SubDeviceTimerScreen'),
   [SubDeviceSettingType.instantSetting]: () => later('SubDeviceInstantSettingScreen'),
   [SubDeviceSettingType.rgbSetting]: () => later('SubDeviceRGBEditScreen'),

@@ -8,8 +8,8 @@ import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { CHANGE_MODE_SEGMENT } from '@/features/gadget/router/gadget_router';
 import { GadgetOfflineScreen } from './gadget_offline_screen';
+import { GadgetSettingSegment, type GadgetSettingSegmentName } from './gadget_setting_segment';
 import { GadgetRelayConfigScreen } from './gadget_relay_configuration_screen';
 import { GadgetEditNameScreen } from './gadget_rename_screen';
 import { GadgetManagePasswordScreen } from './password/gadget_manage_password_screen';
@@ -21,25 +21,7 @@ declare module '@/core/router/route_params' {
   }
 }
 
-/** The ":screenType" of each setting route, as the hub's tiles open them. */
-export const GadgetSettingSegment = {
-  editName: 'edit-name',
-  clientManagment: 'client-managment',
-  relayEdit: 'relay-edit',
-  timer: 'timer',
-  rgb: 'rgb',
-  instant: 'instant',
-  password: 'password',
-  offline: 'offline',
-  voltageProtector: 'voltage-protector',
-  voltageCalibration: 'voltage-calibration',
-  temp: 'temp',
-  current: 'current',
-  multiChangeMode: CHANGE_MODE_SEGMENT,
-  deviceTimezone: 'device-timezone',
-} as const;
-
-export type GadgetSettingSegmentName = (typeof GadgetSettingSegment)[keyof typeof GadgetSettingSegment];
+export { GadgetSettingSegment, type GadgetSettingSegmentName } from './gadget_setting_segment';
 
 /**
  * The record of a setting route: the hub hands the gadget; the gadget list and the registration

@@ -1,9 +1,6 @@
 import type { Gadget } from '@/features/gadget/data/gadget';
 import type { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 
-/** The setting slug of the PIN screens, the ":screenType" of their routes. */
-export const PASSWORD_SCREEN_TYPE = 'password';
-
 /** The set or change screen works on the manage screen's bloc, so that its answer reaches every PIN screen. */
 export interface GadgetRegisterPasswordScreenParams {
   readonly gadget: Gadget;

@@ -1,8 +1,5 @@
 import type { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 
-/** The setting slug of the client screens, the ":screenType" of their routes. */
-export const CLIENT_SCREEN_TYPE = 'client-managment';
-
 /** The add and code screens work on the list screen's bloc, so that the list reloads behind them. */
 export interface GadgetClientRegisterScreenParams {
   readonly serial: string;

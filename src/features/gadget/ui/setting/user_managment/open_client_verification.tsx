@@ -2,7 +2,8 @@ import React from 'react';
 
 import { routeLink } from '@/core/router/route_link';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CLIENT_SCREEN_TYPE, type GadgetClientVerificationParams } from './gadget_client_params';
+import { GadgetSettingSegment } from '@/features/gadget/ui/setting/gadget_setting_segment';
+import type { GadgetClientVerificationParams } from './gadget_client_params';
 import { GadgetClientVerificationScreen } from './gadget_client_verification_screen';
 
 /** The code screen of an addition or a removal; both have the one route. */
@@ -10,7 +11,7 @@ export function openClientVerification(navigation: GoRouterNavigation, params: G
   navigation.pushAdaptive(
     routeLink(
       '/gadgets/device/setting/:screenType/register-client/verify-client',
-      { screenType: CLIENT_SCREEN_TYPE, serial: params.serial },
+      { screenType: GadgetSettingSegment.clientManagment, serial: params.serial },
       params,
     ),
     <GadgetClientVerificationScreen
