@@ -12,15 +12,22 @@ import { keepShot } from '../step_shots.mjs';
 const GATEWAY = '1000000101';
 /** The devices behind the demo gateway: their serial (the gateway's address of each), tile name and route slug. */
 const DEVICES = {
-  outlet: { name: 'Kitchen wall outlet', serial: '500000000030', slug: 'outlet' },
+  outlet: { name: 'Kitchen wall outlet', serial: '500000000030', slug: 'outlet', rest: [POWER_TRACK, 'left'] },
   relay: { name: 'Bedroom relay', serial: '500000000013', slug: 'relay' },
-  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown' },
-  gasValve: { name: 'Kitchen gas valve', serial: '500000000032', slug: 'gas-valve' },
-  twoPoleModule: { name: 'Yard lights module', serial: '500000000033', slug: 'unknown' },
+  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown', rest: [MOTION_TRACK, 'left'] },
+  gasValve: { name: 'Kitchen gas valve', serial: '500000000032', slug: 'gas-valve', rest: [MOTION_TRACK, 'centre'] },
+  twoPoleModule: { name: 'Yard lights module', serial: '500000000033', slug: 'unknown', rest: [POWER_TRACK, 'left'] },
 };
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { roomsAsTabs: 'Show rooms as tabs', voltage: 'Voltage', instant: 'Instant', open: 'Open', lastStatus: 'Last Status' },
+  en: {
+    roomsAsTabs: 'Show rooms as tabs',
+    voltage: 'Voltage',
+    instant: 'Instant',
+    open: 'Open',
+    close: 'Close',
+    lastStatus: 'Last Status',
+  },
   fa: { roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه' },
 };
 /** The mains voltage the outlet starts from, and the one it reads later. */
@@ -42,12 +49,13 @@ const address = (device) => ({ serial: GATEWAY, id: DEVICES[device].serial });
 const simState = async (device, patch, report = false) =>
   (await postOk('__sim/devices/state', { ...address(device), patch, report })).content;
 
-/** The known state every test starts its devices from: whatever earlier tests left, all off and stopped. */
+/** The known state every test starts its devices from, whatever earlier tests left: off, the door closed, the valve stopped. */
 async function startDevicesOff() {
   await simState('outlet', { power: false, voltage: VOLTS.start }, true);
   await simState('relay', { relays: '00000000' }, true);
   await simState('twoPoleModule', { outputs: '0000' }, true);
-  for (const device of ['doorModule', 'gasValve']) await simState(device, { motion: 'stop' }, true);
+  await simState('doorModule', { motion: 'close' }, true);
+  await simState('gasValve', { motion: 'stop' }, true);
 }
 
 /** The home tab at `size` in `language` and `theme`, its rooms as tabs on the all-devices tab. */
@@ -185,9 +193,11 @@ for (const size of Object.keys(SIZES)) {
       await backHome(page, size);
 
       await openTile(page, 'doorModule', size);
-      await expectHandleAt(page, MOTION_TRACK, 'centre');
-      await dragAndSee(page, 'doorModule', MOTION_TRACK, 'right', 'K1T#');
+      await expectHandleAt(page, MOTION_TRACK, 'left');
       await page.getByText(TEXTS.en.lastStatus).waitFor();
+      await page.getByText(TEXTS.en.close, { exact: true }).waitFor();
+      await dragAndSee(page, 'doorModule', MOTION_TRACK, 'right', 'K1T#');
+      await page.getByText(TEXTS.en.open, { exact: true }).waitFor();
       assert.equal((await simState('doorModule')).motion, 'open');
       await backHome(page, size);
 
@@ -217,6 +227,8 @@ describe('the outlet, relay and module screens in English and Persian, light and
             await page.evaluate(() => document.fonts.ready);
             // The pictures and the relay list are drawn before the page is looked at.
             await expectEventually(() => page.locator('[data-testid="progress-indicator"]').count(), 0);
+            const { rest } = DEVICES[device];
+            if (rest !== undefined) await expectHandleAt(page, ...rest);
             await keepShot(page, `sub-device-b-${size}-${language}-${theme}-${device}`);
             assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
             await backHome(page, size);

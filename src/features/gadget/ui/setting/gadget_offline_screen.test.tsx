@@ -127,11 +127,13 @@ it('switches off at once, without a test', async () => {
 });
 
 it("asks a protected gadget's PIN while online, and changes nothing when the sheet is closed", async () => {
+  const light = sim.demo.gadgets.light;
+  await openOffline(light, { password: 1 });
+  // The road's own first reachability check (offline) is over by now; the app then goes online.
+  await settle(600);
   act(() => {
     locator.get(AppConfigService).isOnline.value = true;
   });
-  const light = sim.demo.gadgets.light;
-  await openOffline(light, { password: 1 });
   await press(offlineSwitch());
   expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
   await press(screen.getByTestId('overlay-barrier'));
