@@ -154,6 +154,26 @@ describe('the PIN code of a gadget', () => {
   });
 });
 
+describe('the PIN screens opened from an address', () => {
+  it('load the gadget for the change screen; the forgotten-PIN screen, without its sent code, is not found', async () => {
+    const gadget = await freshGadget();
+    await postAsDemoUser('user/gadget/pincode/enable', {
+      serial_number: gadget.serial,
+      pin_code: '2468',
+      pin_code_confirmation: '2468',
+    });
+    const context = await browser.newContext({ viewport: SIZES.phone });
+    const page = await context.newPage();
+    const sign = new URL(signedInAppUrl()).hash;
+    await page.goto(`${new URL(`${PASSWORD.slice(1)}/register-password?serial=${gadget.serial}`, appUrl)}${sign}`);
+    await page.getByText('Change PIN code').waitFor();
+    await page.getByPlaceholder('Enter current PIN code').waitFor();
+    await page.goto(`${new URL(`${PASSWORD.slice(1)}/forget-password?serial=${gadget.serial}`, appUrl)}${sign}`);
+    await page.getByTestId('record-not-found').waitFor();
+    await context.close();
+  });
+});
+
 describe('the clients of a gadget', () => {
   it('adds a client by e-mail address and code, then removes them', async () => {
     const gadget = await freshGadget();

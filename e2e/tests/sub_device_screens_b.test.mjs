@@ -14,7 +14,7 @@ const GATEWAY = '1000000101';
 const DEVICES = {
   outlet: { name: 'Kitchen wall outlet', serial: '500000000030', slug: 'outlet', rest: [POWER_TRACK, 'left'] },
   relay: { name: 'Bedroom relay', serial: '500000000013', slug: 'relay' },
-  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown', rest: [MOTION_TRACK, 'left'] },
+  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown', rest: [MOTION_TRACK, 'centre'] },
   gasValve: { name: 'Kitchen gas valve', serial: '500000000032', slug: 'gas-valve', rest: [MOTION_TRACK, 'centre'] },
   twoPoleModule: { name: 'Yard lights module', serial: '500000000033', slug: 'unknown', rest: [POWER_TRACK, 'left'] },
 };
@@ -25,7 +25,6 @@ const TEXTS = {
     voltage: 'Voltage',
     instant: 'Instant',
     open: 'Open',
-    close: 'Close',
     lastStatus: 'Last Status',
   },
   fa: { roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه' },
@@ -49,13 +48,12 @@ const address = (device) => ({ serial: GATEWAY, id: DEVICES[device].serial });
 const simState = async (device, patch, report = false) =>
   (await postOk('__sim/devices/state', { ...address(device), patch, report })).content;
 
-/** The known state every test starts its devices from, whatever earlier tests left: off, the door closed, the valve stopped. */
+/** The known state every test starts its devices from, whatever earlier tests left: all off and stopped. */
 async function startDevicesOff() {
   await simState('outlet', { power: false, voltage: VOLTS.start }, true);
   await simState('relay', { relays: '00000000' }, true);
   await simState('twoPoleModule', { outputs: '0000' }, true);
-  await simState('doorModule', { motion: 'close' }, true);
-  await simState('gasValve', { motion: 'stop' }, true);
+  for (const device of ['doorModule', 'gasValve']) await simState(device, { motion: 'stop' }, true);
 }
 
 /** The home tab at `size` in `language` and `theme`, its rooms as tabs on the all-devices tab. */
@@ -193,11 +191,11 @@ for (const size of Object.keys(SIZES)) {
       await backHome(page, size);
 
       await openTile(page, 'doorModule', size);
-      await expectHandleAt(page, MOTION_TRACK, 'left');
+      await expectHandleAt(page, MOTION_TRACK, 'centre');
       await page.getByText(TEXTS.en.lastStatus).waitFor();
-      await page.getByText(TEXTS.en.close, { exact: true }).waitFor();
       await dragAndSee(page, 'doorModule', MOTION_TRACK, 'right', 'K1T#');
-      await page.getByText(TEXTS.en.open, { exact: true }).waitFor();
+      // The door's last state shows under its picture.
+      await page.getByText(TEXTS.en.open, { exact: true }).first().waitFor();
       assert.equal((await simState('doorModule')).motion, 'open');
       await backHome(page, size);
 

@@ -34,6 +34,7 @@ import FilePen from 'lucide-react-native/icons/file-pen';
 import FingerprintPattern from 'lucide-react-native/icons/fingerprint-pattern';
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import Funnel from 'lucide-react-native/icons/funnel';
+import Gauge from 'lucide-react-native/icons/gauge';
 import Globe from 'lucide-react-native/icons/globe';
 import Hourglass from 'lucide-react-native/icons/hourglass';
 import House from 'lucide-react-native/icons/house';
@@ -216,6 +217,7 @@ export const AppIcons = {
   doorLock: lucideIcon(DoorClosedLocked),
   thermometer: lucideIcon(Thermometer),
   lightning: lucideIcon(Zap),
+  gauge: lucideIcon(Gauge),
   play: lucideIcon(Play),
   off: lucideIcon(CircleSlash),
   /** A pipe between two flanges with its hand wheel. */

@@ -41,7 +41,7 @@ export function DegreeFace({ degree }: { degree: number }) {
           />
         </View>
       </View>
-      <Text style={styles.sign}>°</Text>
+      <Text style={[styles.sign, { color: theme.onSurface }]}>°</Text>
     </View>
   );
 }
@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   round: { borderRadius: (DISC - 2 * INSET) / 2 },
-  number: { color: '#FFFFFF', fontSize: 55, fontWeight: 'bold' },
-  sign: { position: 'absolute', top: 25, right: 35, color: '#FFFFFF', fontSize: 35 },
+  // Two digits fit the 56-point disc: a larger number spilled white onto the light ring around it.
+  number: { color: '#FFFFFF', fontSize: 34, fontWeight: 'bold' },
+  // Drawn over the ring, so it takes the theme's text colour to be seen on light and dark rings.
+  sign: { position: 'absolute', top: 25, right: 35, fontSize: 35 },
 });

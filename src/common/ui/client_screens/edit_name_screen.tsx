@@ -27,6 +27,10 @@ export interface EditNameScreenProps<S> {
   onSubmit: (name: string) => void;
   /** The name field's hint; "Enter Name" unless told. */
   nameHint?: string;
+  /** The name field's label; "Device Name" unless told. */
+  nameLabel?: string;
+  /** The text above the field; the generic rename note unless told. */
+  note?: string;
   /** A form that opens filled in may be sent as it is. */
   initiallyValid?: boolean;
   /** Further fields of the same form under the name, checked with it on every change. */
@@ -42,6 +46,8 @@ export function EditNameScreen<S>({
   onResult,
   onSubmit,
   nameHint,
+  nameLabel,
+  note,
   initiallyValid = false,
   extraFields,
 }: EditNameScreenProps<S>) {
@@ -69,9 +75,9 @@ export function EditNameScreen<S>({
             <GlassWrapper.panel padding={0} style={styles.panel}>
               <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
                 <FadingPicture path="assets/svg/register_house_vector.svg" />
-                <Text style={[theme.bodySmall, styles.note]}>{l10n.enterInfoToEditName}</Text>
+                <Text style={[theme.bodySmall, styles.note]}>{note ?? l10n.enterInfoToEditName}</Text>
                 <NameField
-                  label={l10n.deviceName}
+                  label={nameLabel ?? l10n.deviceName}
                   hint={nameHint ?? l10n.enterName}
                   controller={name}
                   onChanged={validateSoon}

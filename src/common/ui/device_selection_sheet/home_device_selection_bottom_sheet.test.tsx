@@ -94,16 +94,17 @@ async function tap(target: string | ReactTestInstance) {
 /** Lays the list out tall enough for every row: unmeasured, it draws its first ten rows only. */
 async function showWholeList() {
   const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2000 } } });
-  fireEvent(list, 'contentSizeChange', 400, 2000);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } } });
+  fireEvent(list, 'contentSizeChange', 400, 4000);
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 0 },
-      contentSize: { width: 400, height: 2000 },
-      layoutMeasurement: { width: 400, height: 2000 },
+      contentSize: { width: 400, height: 4000 },
+      layoutMeasurement: { width: 400, height: 4000 },
     },
   });
-  await settle(100);
+  // The list draws its further cells in batches, one every 50 ms.
+  await settle(300);
 }
 
 const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(en.searchDevicePlaceholder), text);
@@ -126,6 +127,16 @@ describe('the home device selection sheet on the simulated home', () => {
       'Hallway air conditioner',
       'Front door lock',
       'Gate remote key',
+      'Terrace cooler',
+      'Roof cooler',
+      'Garage door',
+      'Yard gate',
+      'Lobby elevator',
+      'Guest toilet',
+      'Kitchen wall outlet',
+      'Front door module',
+      'Kitchen gas valve',
+      'Yard lights module',
       'Living room TV',
       'Gate remote',
       'Bedside lamp',
@@ -162,12 +173,21 @@ describe('the home device selection sheet on the simulated home', () => {
     await tap('Bedroom relay');
     fireEvent.press(screen.getByLabelText(en.deviceFilter));
     await tap(await screen.findByText(en.proSmart));
+    await showWholeList();
     await waitFor(() =>
       expect(shownNames()).toEqual([
         'Living room lights',
         'Living room thermostat',
         'Bedroom curtain',
         'Hallway air conditioner',
+        'Terrace cooler',
+        'Garage door',
+        'Lobby elevator',
+        'Guest toilet',
+        'Kitchen wall outlet',
+        'Front door module',
+        'Kitchen gas valve',
+        'Yard lights module',
       ]),
     );
     expect(screen.getByTestId('device-filter-dot')).toBeTruthy();

@@ -8,10 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { networkFixture } from '../../../../jest/router_harness';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
+import { loopbackWifi } from '../../../../jest/local_road';
 import type { TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommandManager } from '@/device/command_system/command_manager';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -24,10 +27,14 @@ import { AppConfigService } from '@/services/app_config_service';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { TabletBody } from '@/features/dashboard/ui/tablet_body';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import * as GadgetRouter from '@/features/gadget/router/gadget_router';
 import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
@@ -35,7 +42,7 @@ import { useGadgetRouterContext } from '@/features/gadget/router/gadget_router';
 export const en = lookupAppLocalizations('en');
 export const SLOW = { timeout: 8000 };
 
-/** The services the frame takes from the locator, on the given command road; the app online or not. */
+/** The services the frame and its settings take from the locator, on the given command road; the app online or not. */
 export async function registerFrameServices(sim: TestSim, manager: CommandManager, online: boolean): Promise<void> {
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(CommandManager, manager);
@@ -46,6 +53,15 @@ export async function registerFrameServices(sim: TestSim, manager: CommandManage
       locator.get(GadgetSharedNotifiers),
     ),
   );
+  // The settings the frame's settings button opens.
+  const api = apiProviderFor(sim);
+  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
+  locator.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
+  );
+  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(locator.get(CommandManager)));
   locator.get(AppConfigService).isOnline.value = online;
   await locator.get(AppConfigService).setFirstTime();
   const auth = new UserAuthManager();

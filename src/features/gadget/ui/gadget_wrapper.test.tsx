@@ -147,7 +147,7 @@ describe('over the broker and the back end', () => {
       await renderWithTiles([multi]);
       fireEvent.press(await screen.findByText(tileText(multi), {}, SLOW));
       await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'));
-      expect(await screen.findByTestId('GadgetSettingRouter')).toBeTruthy();
+      expect(await screen.findByTestId('GadgetMultiChangeModeScreen')).toBeTruthy();
       expect(sim.requests.list(STATUS_PATH)).toEqual([]);
     });
 
@@ -233,7 +233,7 @@ describe('over the broker and the back end', () => {
       expect(sim.requests.list(STATUS_PATH)).toHaveLength(1);
 
       fireEvent.press(screen.getByText(tileText(multi)));
-      expect(await screen.findByTestId('GadgetSettingRouter')).toBeTruthy();
+      expect(await screen.findByTestId('GadgetMultiChangeModeScreen')).toBeTruthy();
       expect(panels.state.sideStack).toHaveLength(1);
       cleanup();
       await panels.close();

@@ -7,27 +7,19 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
-import { loopbackWifi } from '../../../../../jest/local_road';
 import { WithOverlays } from '../../../../../jest/overlays_harness';
 import { openPinChecks, type PinChecks } from '../../../../../jest/pin_checks';
 import { networkFixture } from '../../../../../jest/router_harness';
 import type { TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
-import { locator } from '@/core/di/locator';
 import { LocalizationContext } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
-import { CommandManager } from '@/device/command_system/command_manager';
-import { CommonGateway } from '@/device/data/common_gateway';
-import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import type { CommandManager } from '@/device/command_system/command_manager';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
-import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
-import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
-import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 
@@ -38,15 +30,7 @@ export async function registerSettingServices(
   online = true,
 ): Promise<PinChecks> {
   await registerFrameServices(sim, manager, online);
-  const api = apiProviderFor(sim);
-  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
-  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
-  locator.registerFactory(
-    GadgetSettingServiceBLoc,
-    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
-  );
-  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(locator.get(CommandManager)));
-  return openPinChecks(api);
+  return openPinChecks(apiProviderFor(sim));
 }
 
 /** The router at "/home" with a bare tab shell, the toasts and dialogs over it. */

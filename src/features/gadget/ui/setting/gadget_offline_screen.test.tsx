@@ -134,11 +134,12 @@ it("asks a protected gadget's PIN while online, and changes nothing when the she
   act(() => {
     locator.get(AppConfigService).isOnline.value = true;
   });
+  const before = framesTo(light);
   await press(offlineSwitch());
   expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
   await press(screen.getByTestId('overlay-barrier'));
   await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
   await settle(300);
   expect(isOn()).toBe(false);
-  expect(framesTo(light)).toBe(0);
+  expect(framesTo(light)).toBe(before);
 });

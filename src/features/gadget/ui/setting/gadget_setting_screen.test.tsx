@@ -234,3 +234,47 @@ describe('the device dialogs', () => {
     expect(sent(serial)).toEqual([expect.stringMatching(/^CLOCK/)]);
   });
 });
+
+describe('the removal', () => {
+  const DELETE = 'user/none/home/device/delete';
+
+  it("removes the gadget with the back end's word, forgets its local keys and leaves its pages", async () => {
+    const serial = sim.demo.gadgets.wallKey;
+    const prefs = locator.get(PreferenceStore);
+    await prefs.setBool(`GADGET_BIOMETRIC_${serial}`, true);
+    await locator.get(OfflineModeService).setOfflineMode(serial, true);
+    await openHub(demoGadget('wallKey', 58));
+    await press(tile(en.remove));
+    await press(await screen.findByRole('button', { name: en.delete }));
+    expect(await screen.findByText('The gadget was deleted.', {}, SLOW)).toBeTruthy();
+    expect(sim.requests.list(DELETE).map((r) => r.body)).toEqual([expect.objectContaining({ serial_number: serial })]);
+    expect(sim.requests.list(DELETE)[0].body).not.toHaveProperty('password');
+    expect(prefs.getBool(`GADGET_BIOMETRIC_${serial}`)).toBeUndefined();
+    expect(prefs.getBool(`OFFLINE_MODE_${serial}`)).toBeUndefined();
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+  });
+
+  it('keeps the gadget and its keys when the back end refuses, and says why', async () => {
+    const serial = sim.demo.gadgets.outlet;
+    const prefs = locator.get(PreferenceStore);
+    await prefs.setBool(`GADGET_BIOMETRIC_${serial}`, true);
+    sim.faults.set(DELETE, { status: 403, body: { status: 403, message: 'Only the owner may delete this gadget.' } });
+    await openHub(demoGadget('outlet', 41));
+    await press(tile(en.remove));
+    await press(await screen.findByRole('button', { name: en.delete }));
+    expect(await screen.findByText('Only the owner may delete this gadget.', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(en.deleteDeviceWarning)).toBeNull());
+    expect(prefs.getBool(`GADGET_BIOMETRIC_${serial}`)).toBe(true);
+    expect(router.location).toBe('/gadgets/device/setting');
+  });
+
+  it('sends the PIN of a protected gadget with the removal', async () => {
+    const serial = sim.demo.gadgets.locked;
+    await openHub(demoGadget('locked', 19, { password: 1 }));
+    await press(tile(en.remove));
+    await press(await screen.findByRole('button', { name: en.delete }));
+    fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
+    expect(await screen.findByText('The gadget was deleted.', {}, SLOW)).toBeTruthy();
+    expect(sim.requests.list(DELETE)[0].body).toMatchObject({ serial_number: serial, password: sim.demo.gadgetPin });
+  });
+});

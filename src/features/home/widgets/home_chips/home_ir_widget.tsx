@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
@@ -15,15 +15,12 @@ import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+import { isOutletGateway } from '@/features/home/util/outlet_gateway';
 import { gatewayStatusRequest } from './gateway_status_request';
 import { INITIAL_GATEWAY_READING, nextGatewayReading, type GatewayStatusReading } from './gateway_status_reading';
 
-/** A gateway of this device type has a built-in outlet and reports mains voltage instead of humidity. */
-const OUTLET_GATEWAY = 7;
 const TEMPERATURE_RED = '#E57272';
 const TURN_MS = 600;
-
-const isOutletGateway = (state: HomeState) => state.homeDetail?.gateway.device.type.typeCode === OUTLET_GATEWAY;
 
 /** The refresh icon, turning once every 600 ms while a request runs. */
 function RefreshIcon({ turning }: { turning: boolean }) {

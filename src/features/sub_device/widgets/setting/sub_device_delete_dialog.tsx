@@ -5,7 +5,7 @@ import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as PreferenceManager from '@/services/preference_manager';
-import { ToastTypes } from '@/util/toast_overlay';
+import { openToast, ToastTypes } from '@/util/toast_overlay';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
 import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
 import {
@@ -26,7 +26,7 @@ import { leaveTheDevice, type SubDeviceHubContext } from './sub_device_hub_conte
  */
 export const SubDeviceDeleteDialog = {
   show(model: SubDeviceViewModel, bloc: SubDeviceSettingServiceBloc, hub: SubDeviceHubContext): Promise<unknown> {
-    const { l10n, openToast } = hub;
+    const { l10n } = hub;
     return DialogService.openDialog(
       <GenericDeleteDialog<SubDeviceSettingServiceState>
         bloc={bloc}

@@ -9,7 +9,8 @@ import type { OpenToast } from '@/util/toast_overlay';
 
 /**
  * What the hub's dialogs take from the hub: they are drawn above the pages, so the toasts, the
- * navigation and the home they act on are the hub's own.
+ * navigation and the home they act on are the hub's own. An outcome that leaves the device's pages
+ * is told on the application's own toasts instead, as a tablet's side panel closes with them.
  */
 export interface SubDeviceHubContext {
   l10n: AppLocalizations;

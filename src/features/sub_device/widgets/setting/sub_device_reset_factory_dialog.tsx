@@ -2,7 +2,7 @@ import React from 'react';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { ToastTypes } from '@/util/toast_overlay';
+import { openToast, ToastTypes } from '@/util/toast_overlay';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
 import { GenericActionDialog } from '@/widgets/dialogs/generic_action_dialog';
 import {
@@ -30,7 +30,7 @@ const isResetState = (state: SubDeviceSettingStreamState) =>
  */
 export const SubDeviceResetFactoryDialog = {
   show(model: SubDeviceViewModel, bloc: SubDeviceSettingStreamBloc, hub: SubDeviceHubContext): Promise<unknown> {
-    const { l10n, openToast } = hub;
+    const { l10n } = hub;
     return DialogService.openDialog(
       <GenericActionDialog<SubDeviceSettingStreamState>
         bloc={bloc}

@@ -1,11 +1,9 @@
 import React from 'react';
 
-import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
-import { GenericActionDialog } from '@/widgets/dialogs/generic_action_dialog';
+import { ForgetPinDialog } from '@/common/ui/pin_screens/forget_pin_dialog';
 import type { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 import { ForgetPassEvent } from '@/features/gadget/bloc/setting/gadget_setting_service_event';
 import {
@@ -26,25 +24,15 @@ const isAsking = (state: GadgetSettingServiceState) =>
   state instanceof GadgetSettingServiceLoadingState && state.event instanceof ForgetPassEvent;
 
 function ForgetGadgetPassDialog({ serial, bloc, navigation }: ForgetGadgetPassDialogProps) {
-  const l10n = useAppLocalizations();
   const theme = useThemeExtension();
-  const openToast = useToast();
   return (
-    <GenericActionDialog<GadgetSettingServiceState>
+    <ForgetPinDialog<GadgetSettingServiceState>
       bloc={bloc}
-      title={l10n.forgotSecurityCode}
-      description={l10n.emailVerificationMessage}
-      actionText={l10n.confirm}
       actionButtonColor={theme.primary}
-      onAction={() => bloc.add(new ForgetPassEvent(serial))}
-      isLoading={isAsking}
-      isOwnState={(state) => isAsking(state) || state instanceof ForgetPassState}
-      listener={(dialog, state) => {
-        if (!(state instanceof ForgetPassState)) return;
-        dialog.pop();
-        if (state.result.isLeft) openToast(ToastTypes.error, state.result.failure);
-        else openForgetPassword(navigation, state.result.value, serial, bloc);
-      }}
+      ask={() => bloc.add(new ForgetPassEvent(serial))}
+      isAsking={isAsking}
+      answerOf={(state) => (state instanceof ForgetPassState ? state.result : undefined)}
+      onCodeSent={(verifyId) => openForgetPassword(navigation, verifyId, serial, bloc)}
     />
   );
 }
