@@ -114,6 +114,9 @@ async function shot(page, name) {
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 
+/** The toast of the step before has gone, so that it covers nothing of the next page. */
+const toastGone = (page, text) => page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
+
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 
 async function tap(locator) {
@@ -183,9 +186,10 @@ for (const run of RUNS) {
       // The frame's own relay list stays under the configuration page, which comes last.
       const shutter = page.getByText('Bedroom shutter', { exact: true });
       await shutter.last().waitFor();
+      await toastGone(page, 'The device was renamed.');
       await shot(page, `${name}-sub-device-relays`);
       await tap(page.getByRole('button', { name: texts.moreOptions }).last());
-      await tap(page.getByText(texts.delete, { exact: true }));
+      await tap(page.getByTestId('popup-menu').getByText(texts.delete, { exact: true }));
       await expectEventually(() => shutter.count(), 1);
       await page.getByPlaceholder(texts.enterDeviceName).fill('Night relay');
       await page.waitForTimeout(TAP_RELEASE_MS);
@@ -214,6 +218,7 @@ for (const run of RUNS) {
 
       await openGadgetSetting(page, relay.name, 'relayConfiguration');
       await page.getByText('Shed pump', { exact: true }).last().waitFor();
+      await toastGone(page, 'The gadget was renamed.');
       await shot(page, `${name}-gadget-relays`);
       await page.getByPlaceholder(texts.enterDeviceName).fill('Barn relay');
       await page.waitForTimeout(TAP_RELEASE_MS);

@@ -102,6 +102,10 @@ const switches = (page) =>
 
 const relayList = (page) => page.getByTestId('sub-device-relay-list');
 
+/** Where a handle's stop of the left-to-right layout lies in `language`: Persian mirrors the tracks. */
+const inDirectionOf = (language, place) =>
+  language === 'fa' ? ({ left: 'right', right: 'left' }[place] ?? place) : place;
+
 /** Back to the home grid for the next tile: a phone pops the route; a tablet's panel takes the next one. */
 async function backHome(page, size) {
   if (size !== 'phone') return;
@@ -226,7 +230,7 @@ describe('the outlet, relay and module screens in English and Persian, light and
             // The pictures and the relay list are drawn before the page is looked at.
             await expectEventually(() => page.locator('[data-testid="progress-indicator"]').count(), 0);
             const { rest } = DEVICES[device];
-            if (rest !== undefined) await expectHandleAt(page, ...rest);
+            if (rest !== undefined) await expectHandleAt(page, rest[0], inDirectionOf(language, rest[1]));
             await keepShot(page, `sub-device-b-${size}-${language}-${theme}-${device}`);
             assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
             await backHome(page, size);

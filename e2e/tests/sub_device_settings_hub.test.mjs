@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { post, postOk, sentCode } from '../back_end.mjs';
+import { post, postAsDemoUser, postOk, sentCode } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -226,6 +226,8 @@ describe('the factory reset of a slow device', () => {
     await page.getByText('عملیات با موفقیت انجام شد').waitFor({ timeout: 10_000 });
     await at(page, '/home');
     await postOk('__sim/devices/behave', { ...address, delayMs: 0 });
+    // The home as seeded for the tests that follow.
+    await postAsDemoUser('user/home/sub/device/delete', { password: '', serial_number: light.serial });
     await context.close();
   });
 });

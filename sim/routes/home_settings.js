@@ -65,6 +65,7 @@ function changePin({ params, user, store }) {
   if (pin !== pinText(params.pin_code_confirmation, 'pin_code_confirmation')) {
     throw new HttpError(400, 'The PIN codes do not match.');
   }
+  if (pin === home.pin_code) throw new HttpError(400, 'The new PIN code must differ from the current one.');
   home.pin_code = pin;
   return { message: 'The home PIN code was changed.' };
 }

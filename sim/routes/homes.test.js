@@ -188,6 +188,14 @@ describe('home PIN', () => {
       pin_code_old: 9999,
     });
     expect(wrongOld.http).toBe(400);
+    const samePin = await post(sim, 'user/home/pincode/change', {
+      ...session,
+      serial_number: sim.demo.gatewaySerial,
+      pin_code: Number(sim.demo.homePin),
+      pin_code_confirmation: Number(sim.demo.homePin),
+      pin_code_old: Number(sim.demo.homePin),
+    });
+    expect([samePin.http, samePin.body.message]).toEqual([400, 'The new PIN code must differ from the current one.']);
     await post(sim, 'user/home/pincode/change', {
       ...session,
       serial_number: sim.demo.gatewaySerial,

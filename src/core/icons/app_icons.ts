@@ -10,6 +10,7 @@ import Blend from 'lucide-react-native/icons/blend';
 import Brain from 'lucide-react-native/icons/brain';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Cctv from 'lucide-react-native/icons/cctv';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -185,6 +186,7 @@ export const AppIcons = {
   autoCycle: lucideIcon(RefreshCcw),
   stopwatch: lucideIcon(Timer),
   calendar: lucideIcon(Calendar),
+  chartBars: lucideIcon(ChartColumn),
   sortAToZ: lucideIcon(ArrowDownAZ),
   sortZToA: lucideIcon(ArrowDownZA),
   sortLines: lucideIcon(ListFilter),

@@ -35,7 +35,7 @@ import {
 import { clientRegisterVector } from './svg_assets/client_pictures';
 import { pincodeVector } from './svg_assets/pin_pictures';
 import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
-import { emptyHomeVector } from './svg_assets/empty_state_pictures';
+import { emptyHomeVector, emptyTimerVector } from './svg_assets/empty_state_pictures';
 import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
 import {
@@ -60,6 +60,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/warning_vector.svg': warningVector,
   'assets/svg/control_configuration_vector.svg': controlConfigurationVector,
   'assets/svg/empty_home_vector.svg': emptyHomeVector,
+  'assets/svg/empty_timer_vector.svg': emptyTimerVector,
   'assets/svg/register_house_vector.svg': registerHouseVector,
   'assets/svg/add_file_vector.svg': addFileVector,
   'assets/svg/ic_unitedKingdom_flag.svg': fixed(unitedKingdomFlag),

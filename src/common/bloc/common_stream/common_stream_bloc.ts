@@ -76,7 +76,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
       }),
     );
     if (!result.success) emit(failureState(result, event.serial));
-    else if (result.payload) emit(new CommonStreamDCTNResponse(result.payload));
+    else if (result.payload) emit(new CommonStreamDCTNResponse(result.payload, event.serial));
     else emit(new CommonStreamErrorState(EMPTY_DCTN_REPLY_MESSAGE, CommandFailure.unknown, event.serial));
   }
 

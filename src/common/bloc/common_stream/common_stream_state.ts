@@ -37,9 +37,12 @@ export class CommonStreamErrorState extends CommonStreamState {
   }
 }
 
-/** The device's non-empty answer to the clock query. */
+/** The device's non-empty answer to the clock query; `serial` is the device asked. */
 export class CommonStreamDCTNResponse extends CommonStreamState {
-  constructor(readonly payload: string) {
+  constructor(
+    readonly payload: string,
+    readonly serial: string,
+  ) {
     super();
   }
 }

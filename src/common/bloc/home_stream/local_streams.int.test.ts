@@ -111,7 +111,7 @@ describe('common stream queries over the local network', () => {
     const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const answer = nextState(bloc, CommonStreamDCTNResponse);
     bloc.add(new CommonDCTNEvent(gateway));
-    expect((await answer).payload).toBe(GSEnv.dctnMessage.replace('#', ''));
+    expect(await answer).toMatchObject({ payload: GSEnv.dctnMessage.replace('#', ''), serial: gateway });
     await bloc.close();
   });
 

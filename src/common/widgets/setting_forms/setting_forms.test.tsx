@@ -148,8 +148,20 @@ const rowTexts = (testID: string) =>
 
 describe('GenericInstantSettingSetter', () => {
   it.each<[string, InstantSettingKind, boolean, string[], string[] | null]>([
-    ['a toilet controller: switch, fan in minutes, spray in seconds', InstantSettingKind.toilet, true, [en.fan, en.inMinutes], [en.spray, en.inSeconds]],
-    ['a curtain: open and close in seconds, no switch', InstantSettingKind.openClose, false, [en.open, en.inSeconds], [en.close, en.inSeconds]],
+    [
+      'a toilet controller: switch, fan in minutes, spray in seconds',
+      InstantSettingKind.toilet,
+      true,
+      [en.fan, en.inMinutes],
+      [en.spray, en.inSeconds],
+    ],
+    [
+      'a curtain: open and close in seconds, no switch',
+      InstantSettingKind.openClose,
+      false,
+      [en.open, en.inSeconds],
+      [en.close, en.inSeconds],
+    ],
     ['an outlet: one instant row', InstantSettingKind.outlet, false, [en.instant, en.inSeconds], null],
   ])('shows %s', (_, kind, withSwitch, first, second) => {
     showForm(<GenericInstantSettingSetter {...instantProps(kind)} />);
@@ -196,7 +208,7 @@ describe('GenericInstantSettingSetter', () => {
     expect(rowTexts('instant-second')).toEqual([en.maximumValue, en.inAmperes]);
   });
 
-  it('keeps the user\'s values when the owner passes other initial ones', async () => {
+  it("keeps the user's values when the owner passes other initial ones", async () => {
     const props = instantProps(InstantSettingKind.outlet);
     const view = showForm(<GenericInstantSettingSetter {...props} />);
     await pickNumber('instant-first', 7);
@@ -212,7 +224,9 @@ describe('MultiChangeModeSettingTile', () => {
     const shownWhenReported: boolean[] = [];
     const field = () => within(screen.getByTestId('device-type-dropdown'));
     const onChanged = jest.fn(() => shownWhenReported.push(field().queryByText('Garage door') !== null));
-    showForm(<MultiChangeModeSettingTile options={MODELS} initialValue="Old model" isLoading={false} onChanged={onChanged} />);
+    showForm(
+      <MultiChangeModeSettingTile options={MODELS} initialValue="Old model" isLoading={false} onChanged={onChanged} />,
+    );
     expect(screen.getByText(en.deviceType)).toBeOnTheScreen();
     expect(screen.getByText(en.selectDeviceType)).toBeOnTheScreen();
     expect(screen.getByText(en.selectDeviceModelHint)).toBeOnTheScreen();
@@ -226,7 +240,15 @@ describe('MultiChangeModeSettingTile', () => {
 
   it('starts on an initial value that is an option, and takes no taps while loading', async () => {
     const onTap = jest.fn();
-    showForm(<MultiChangeModeSettingTile options={MODELS} initialValue="Curtain" isLoading onChanged={jest.fn()} onTap={onTap} />);
+    showForm(
+      <MultiChangeModeSettingTile
+        options={MODELS}
+        initialValue="Curtain"
+        isLoading
+        onChanged={jest.fn()}
+        onTap={onTap}
+      />,
+    );
     expect(screen.getByText('Curtain')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('device-type-dropdown'));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);

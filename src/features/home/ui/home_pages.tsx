@@ -12,6 +12,7 @@ import { HomeRegisterScreen } from './home_register_screen';
 import { HomeScreen } from './home_screen';
 import { HomeManagementScreen } from './management/home_management_screen';
 import { registerMemberPages } from './members/member_pages';
+import { registerHomePasswordPages } from './password/home_password_pages';
 import { registerHomeSettingPages } from './setting/home_setting_pages';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
@@ -48,5 +49,6 @@ export function registerHomePages(): void {
   PageScreens.register('/home-management', () => <HomeManagementScreen />);
   PageScreens.register('/home-management/add-home', () => <HomeRegisterScreen key="HomeRegisterScreen" />);
   registerMemberPages();
+  registerHomePasswordPages();
   registerHomeSettingPages();
 }

@@ -16,3 +16,18 @@ export const emptyHomeVector: Drawing = (p) =>
       `<path d="M178 34v16M170 42h16" fill="none" ${line(p.accentSoft, 4)}/>` +
       `<circle cx="40" cy="44" r="5" fill="${p.accentSoft}"/><circle cx="186" cy="112" r="4" fill="${p.accent}"/>`,
   );
+
+// The picture of a timer list that has no timers yet: a stopwatch with an empty dial.
+export const emptyTimerVector: Drawing = (p) =>
+  svgDocument(
+    120,
+    120,
+    `<ellipse cx="60" cy="110" rx="40" ry="5" fill="${p.muted}" fill-opacity="0.18"/>` +
+      `<circle cx="60" cy="62" r="44" fill="${p.backdrop}"/>` +
+      `<rect x="52" y="10" width="16" height="8" rx="3" fill="${p.accent}"/>` +
+      `<path d="M60 18v8M92 32l5-5" fill="none" ${line(p.accent, 5)}/>` +
+      `<circle cx="60" cy="64" r="32" fill="${p.body}" ${line(p.accent, 5)}/>` +
+      `<path d="M60 44v20l12 8" fill="none" ${line(p.ink, 5)}/>` +
+      `<circle cx="60" cy="64" r="3.5" fill="${p.accent}"/>` +
+      `<path d="M36 64h4M80 64h4M60 88v-4" fill="none" ${line(p.muted, 3)}/>`,
+  );

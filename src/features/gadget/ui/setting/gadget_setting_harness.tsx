@@ -1,19 +1,17 @@
 // The signed-in application over the simulated home with the gadget setting services in the
 // locator, for screen tests of the setting screens: their requests go to the sim's back end as the
 // demo user, and a screen is opened at its setting route as the settings hub opens it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { apiProviderFor, type TestSim } from '../../../../../jest/home_data_harness';
 import { loopbackWifi } from '../../../../../jest/local_road';
-import { settle } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { HomeManager } from '@/services/home_manager';
-import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
@@ -79,34 +77,7 @@ export async function openSetting(gadget: Gadget, segment: string): Promise<void
   });
 }
 
-export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
-  fireEvent.press(element);
-  await settle(TAP_RELEASE_DELAY_MS + 30);
-}
-
-/** Types into the field whose hint is `hint` (the `index`th of several) and lets the form check itself. */
-export async function type(hint: string, text: string, index = 0): Promise<void> {
-  fireEvent.changeText(screen.getAllByPlaceholderText(hint)[index], text);
-  await settle(80);
-}
-
-/** The bodies the back end received at `path`, without the session's fields. */
-export function sentBodies(sim: TestSim, path: string): Record<string, unknown>[] {
-  return sim.requests.list(path).map(({ body: { token: _t, user_id: _u, ...rest } }) => rest);
-}
-
-/** The code the back end last "e-mailed" the demo user for `purpose`. */
-export async function sentCode(sim: TestSim, purpose: string): Promise<string> {
-  const url = new URL('__sim/codes', sim.restUrl);
-  url.searchParams.set('address', sim.demo.email);
-  const reply = (await (await fetch(url)).json()) as { content: { codes: { purpose: string; code: string }[] } };
-  const codes = reply.content.codes.filter((c) => c.purpose === purpose);
-  if (codes.length === 0) throw new Error(`no ${purpose} code was sent to ${sim.demo.email}`);
-  return codes[codes.length - 1].code;
-}
-
-/** Digits in the Persian script. */
-export const persian = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+export { persian, press, sentBodies, sentCode, type } from '../../../../../jest/screen_steps';
 
 /** Whether the back end now takes `pin` as the PIN of gadget `serial`. */
 export async function pinAccepted(sim: TestSim, serial: string, pin: string): Promise<boolean> {

@@ -138,6 +138,8 @@ describe('the room overview', () => {
       'Bedroom',
       'Hallway',
     ]);
+    // The all-devices tab's pictures arrive before the next test.
+    await settle(500);
   });
 
   it('offers a member who does not administer the home no room to add', async () => {

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { useOwnAnswer } from '@/common/ui/client_screens/use_own_answer';
@@ -22,7 +21,6 @@ import { openRegisterPassword } from './open_gadget_password_screens';
 import { useWatchedGadget } from './use_watched_gadget';
 
 function ManagePasswordView({ serial }: { serial: string }) {
-  const l10n = useAppLocalizations();
   const openToast = useToast();
   const navigation = useGoRouterNavigation();
   const bloc = useBloc(GadgetSettingServiceBLoc);
