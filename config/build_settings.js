@@ -16,6 +16,8 @@ function readBuildSettings(env = process.env) {
     if (key === 'mqttPort' || key === 'discoveryPort' || key === 'deviceAccessPointPort') {
       settings[key] = Number(value);
     } else if (key === 'developmentHosts') settings[key] = value.split(',').map((h) => h.trim());
+    // A JSON object of "host:port" by serial.
+    else if (key === 'localDeviceAddresses') settings[key] = JSON.parse(value);
     else settings[key] = value;
   }
   return settings;

@@ -3,6 +3,7 @@
 // test runner.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createSocket } from 'node:dgram';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -18,7 +19,7 @@ const chromiumPath = findChromium();
 const username = 'e2e-user';
 const password = randomBytes(12).toString('hex');
 
-const sim = await startSimProcess({ username, password });
+const sim = await startSimProcess({ username, password, localUdpPort: await freeUdpPort() });
 let web;
 let counts = { passed: 0, failed: 0 };
 try {
@@ -55,6 +56,15 @@ try {
 await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
 console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed`);
 process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
+
+/** A UDP port that is free right now, for the simulated home's discovery responder. */
+async function freeUdpPort() {
+  const socket = createSocket('udp4');
+  await new Promise((resolve) => socket.bind(0, '127.0.0.1', resolve));
+  const { port } = socket.address();
+  await new Promise((resolve) => socket.close(resolve));
+  return port;
+}
 
 function runTests(files, env) {
   return new Promise((resolve, reject) => {

@@ -9,6 +9,8 @@ export function simBuildEnv(sim, { username, password }) {
     HC_MQTT_PORT: String(sim.mqttPort),
     HC_MQTT_USERNAME: username,
     HC_MQTT_PASSWORD: password,
+    // Browsers have no UDP discovery: the build is told where the local devices listen.
+    ...(sim.localDevices ? { HC_LOCAL_DEVICE_ADDRESSES: JSON.stringify(sim.localDevices) } : {}),
   };
 }
 

@@ -2,10 +2,12 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-export function startSimProcess({ restPort = 0, mqttPort = 0, username, password, inheritLog = false }) {
+/** `localUdpPort` also starts the local network, whose devices the ready line lists in `localDevices`. */
+export function startSimProcess({ restPort = 0, mqttPort = 0, localUdpPort, username, password, inheritLog = false }) {
+  const local = localUdpPort === undefined ? [] : ['--local-udp-port', String(localUdpPort)];
   const child = spawn(
     process.execPath,
-    ['sim/main.js', '--rest-port', String(restPort), '--mqtt-port', String(mqttPort)],
+    ['sim/main.js', '--rest-port', String(restPort), '--mqtt-port', String(mqttPort), ...local],
     {
       env: { ...process.env, HC_MQTT_USERNAME: username, HC_MQTT_PASSWORD: password },
       stdio: ['ignore', 'pipe', inheritLog ? 'inherit' : 'pipe'],

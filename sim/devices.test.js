@@ -1,6 +1,7 @@
 const mqtt = require('mqtt');
 const { readBuildSettings } = require('../config/build_settings');
 const { startTestSim, CREDENTIALS } = require('./test_helpers');
+const { clockReport } = require('./devices/acknowledgements');
 const {
   DEMO_GATEWAY_SERIAL: GATEWAY,
   DEMO_WALL_KEY_SERIAL: WALL_KEY,
@@ -311,6 +312,21 @@ describe('other commands', () => {
     const client = await connect();
     const light = { serial: GATEWAY, id: DEMO_SUB_DEVICES.lightKey.serial, type: 'broadcast', replyType: 'setting' };
     await expect(send(client, light, message)).resolves.toBe(reply);
+  });
+
+  test('a gadget and a sub-device answer the clock query with their clock under "setting"', async () => {
+    const client = await connect();
+    const query = readBuildSettings().deviceWords.dctnMessage;
+    const light = { serial: GATEWAY, id: DEMO_SUB_DEVICES.lightKey.serial, type: 'broadcast', replyType: 'setting' };
+    for (const device of [{ serial: WALL_KEY, type: 'broadcast', replyType: 'setting' }, light]) {
+      const before = Date.now();
+      const reply = await send(client, device, query);
+      expect(reply).toMatch(/^T\d{2}:\d{2}:\d{2}-[1-7]@$/);
+      // The host's time of day and weekday, Monday 1, at some moment while the query was under way.
+      const moments = new Set();
+      for (let t = before - 1000; t <= Date.now() + 1000; t += 250) moments.add(clockReport(new Date(t)));
+      expect(moments).toContain(reply);
+    }
   });
 
   test('a broadcast that is no setting keeps its own reply type', async () => {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Command-line entry of the simulated home:
-//   node sim/main.js --rest-port N --mqtt-port N --mqtt-username U --mqtt-password P
+//   node sim/main.js --rest-port N --mqtt-port N --mqtt-username U --mqtt-password P [--local-udp-port N]
 // Once both servers listen, with the simulated devices answering on the broker, it prints one
 // JSON line with the ports and URLs on stdout.
 const { resolveSettings, SettingsError } = require('./settings');
@@ -26,7 +26,9 @@ async function main() {
   // The demo PINs let browser tests pass the PIN sheet.
   const { homePin, lockedGadgetSerial, gadgetPin } = sim.demo;
   const demoPins = { home: homePin, gadget: gadgetPin, gadgetSerial: lockedGadgetSerial };
-  const ready = { ready: true, restPort, mqttPort, restUrl, mqttUrl, demoSession, demoPins };
+  // Where the devices of the local network listen, for clients that cannot discover them.
+  const local = sim.local ? { localDevices: sim.local.addresses() } : {};
+  const ready = { ready: true, restPort, mqttPort, restUrl, mqttUrl, demoSession, demoPins, ...local };
   process.stdout.write(`${JSON.stringify(ready)}\n`);
 
   let stopping = false;

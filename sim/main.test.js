@@ -1,5 +1,7 @@
 const path = require('node:path');
 const { spawn } = require('node:child_process');
+const dgram = require('node:dgram');
+const WebSocket = require('ws');
 const mqtt = require('mqtt');
 const { DEMO_WALL_KEY_SERIAL } = require('./demo_home');
 
@@ -108,6 +110,31 @@ test('main.js runs the simulated devices on its broker', async () => {
   }
   expect((await sim.exited).code).toBe(0);
   expect(sim.out.stderr).toMatch(new RegExp(`device command serial=${DEMO_WALL_KEY_SERIAL} id=256 type=action`));
+});
+
+test('main.js with a local UDP port also runs the local network and tells where its devices listen', async () => {
+  const socket = dgram.createSocket('udp4');
+  await new Promise((resolve) => socket.bind(0, '127.0.0.1', resolve));
+  const udpPort = socket.address().port;
+  await new Promise((resolve) => socket.close(resolve));
+  const sim = run(
+    ['--mqtt-username', 'spawned', '--mqtt-password', PASSWORD, '--local-udp-port', String(udpPort)],
+    cleanEnv({ HC_SIM_REST_PORT: '0', HC_SIM_MQTT_PORT: '0' }),
+  );
+  try {
+    const { localDevices } = JSON.parse(await sim.firstLine);
+    expect(localDevices[DEMO_WALL_KEY_SERIAL]).toMatch(/^127\.0\.0\.2:\d+$/);
+    // The device's own WebSocket listens there.
+    const socketOfDevice = new WebSocket(`ws://${localDevices[DEMO_WALL_KEY_SERIAL]}`);
+    await new Promise((resolve, reject) => {
+      socketOfDevice.once('open', resolve);
+      socketOfDevice.once('error', reject);
+    });
+    socketOfDevice.close();
+  } finally {
+    sim.child.kill('SIGTERM');
+  }
+  expect((await sim.exited).code).toBe(0);
 });
 
 test('credentials and ports can come from the environment', async () => {

@@ -9,6 +9,7 @@ const OPTIONS = {
   mqttPort: { flag: '--mqtt-port', env: 'HC_SIM_MQTT_PORT' },
   mqttUsername: { flag: '--mqtt-username', env: 'HC_MQTT_USERNAME' },
   mqttPassword: { flag: '--mqtt-password', env: 'HC_MQTT_PASSWORD' },
+  localUdpPort: { flag: '--local-udp-port', env: 'HC_SIM_LOCAL_UDP_PORT' },
 };
 
 function parseArgs(argv) {
@@ -44,7 +45,7 @@ function portOf(url) {
 }
 
 /**
- * Returns { restPort, mqttPort, mqttUsername, mqttPassword, buildSettings }.
+ * Returns { restPort, mqttPort, mqttUsername, mqttPassword, buildSettings, localNetwork? }.
  * Ports fall back to the ones the app is built against; credentials have no fallback.
  */
 function resolveSettings({ argv = [], env = process.env } = {}) {
@@ -67,12 +68,15 @@ function resolveSettings({ argv = [], env = process.env } = {}) {
 
   const restPort = pick('restPort') ?? portOf(buildSettings.baseUrl) ?? 0;
   const mqttPort = pick('mqttPort') ?? buildSettings.mqttPort ?? 0;
+  const localUdpPort = pick('localUdpPort');
   return {
     restPort: parsePort(restPort, 'restPort'),
     mqttPort: parsePort(mqttPort, 'mqttPort'),
     mqttUsername: pick('mqttUsername'),
     mqttPassword: pick('mqttPassword'),
     buildSettings,
+    // The local network (UDP discovery and the devices' WebSockets) runs only when given its port.
+    ...(localUdpPort === undefined ? {} : { localNetwork: { udpPort: parsePort(localUdpPort, 'localUdpPort') } }),
   };
 }
 

@@ -13,6 +13,7 @@ const SIZES = { phone: { width: 390, height: 860 }, tablet: { width: 1280, heigh
 const LIGHT = { name: 'Living room light', serial: '1000000204' };
 const RELAY = { name: 'Yard relay', serial: '1000000207' };
 const WALL_KEY = { name: 'Hall wall key', serial: '1000000201' };
+const CURTAIN = { name: 'Bedroom curtain', serial: '1000000211' };
 const DEVICE_NOT_FOUND = "We couldn't find your device. Make sure it's turned on and connected to your home Wi-Fi.";
 
 /**
@@ -97,6 +98,9 @@ async function settledFaults(page) {
   return layoutFaults(page);
 }
 
+/** Waits until `locator` shows a text that `pattern` matches. */
+const shows = (locator, pattern) => locator.filter({ hasText: pattern }).waitFor();
+
 const dialogButton = (page, name) => page.getByTestId('dialog-buttons').getByRole('button', { name, exact: true });
 
 /** A stored preference of the app, as it keeps them in the browser; null when it has none. */
@@ -110,7 +114,7 @@ describe('the gadget settings hub', () => {
       for (const name of kind.shown) await tile(page, name).waitFor();
       for (const name of kind.hidden) assert.equal(await tile(page, name).count(), 0, `${kind.name}: ${name}`);
       if (kind.shown.includes('upgrade')) {
-        await expectEventually(() => hub(page).getByTestId('gadget-firmware-version').innerText(), /1\.4\.2/);
+        await shows(hub(page).getByTestId('gadget-firmware-version'), /1\.4\.2/);
       }
       assert.deepEqual(await settledFaults(page), [], kind.name);
       await page.goBack();
@@ -148,7 +152,7 @@ describe('the gadget settings hub', () => {
     const { context, page } = await devicesTab();
     await openHub(page, RELAY.name);
     const mode = tile(page, 'digitalInput');
-    await expectEventually(() => mode.innerText(), /Chassis/);
+    await shows(mode, /Chassis/);
     for (const [offered, message, shown] of [
       ['Permanent', 'TOGGLEMODE:T', /Permanent/],
       ['Chassis', 'TOGGLEMODE:F', /Chassis/],
@@ -158,7 +162,7 @@ describe('the gadget settings hub', () => {
       await dialogButton(page, offered).click();
       await broker.message(RELAY.serial, 'send', (payload) => payload.startsWith(message), before);
       await page.getByText('Settings changed successfully').last().waitFor();
-      await expectEventually(() => mode.innerText(), shown);
+      await shows(mode, shown);
       await page.waitForTimeout(TAP_RELEASE_MS);
     }
     await context.close();
@@ -169,7 +173,7 @@ describe('the gadget settings hub', () => {
       prefs: { [`GADGET_BIOMETRIC_${WALL_KEY.serial}`]: true, [`OFFLINE_MODE_${WALL_KEY.serial}`]: true },
     });
     await openHub(page, WALL_KEY.name);
-    await expectEventually(() => tile(page, 'offline').innerText(), /ON/);
+    await shows(tile(page, 'offline'), /ON/);
     await tile(page, 'resetFactory').click();
     await keepShot(page, 'gadget-hub-phone-en-reset-dialog');
     const before = broker.mark();
@@ -188,7 +192,7 @@ describe('the gadget settings hub', () => {
     const { context, page } = await devicesTab({ prefs: { [`GADGET_BIOMETRIC_${spare.serial}`]: true } });
     await openHub(page, spare.name);
     // The spare has no device behind it: its version stays unknown.
-    await expectEventually(() => hub(page).getByTestId('gadget-firmware-version').innerText(), /--/);
+    await shows(hub(page).getByTestId('gadget-firmware-version'), /--/);
     await tile(page, 'remove').click();
     await page.getByText('Would you like to delete your device?').waitFor();
     await keepShot(page, 'gadget-hub-phone-en-delete-dialog');
@@ -201,18 +205,39 @@ describe('the gadget settings hub', () => {
     await context.close();
   });
 
-  it('keeps offline mode off when the device cannot be reached on the local network', async () => {
+  it('switches offline mode on only after the device answered on the local network', async () => {
     const { context, page } = await devicesTab();
-    await openHub(page, LIGHT.name);
+    // The curtain is on no local network the app knows of: the test fails and the mode stays off.
+    await openHub(page, CURTAIN.name);
     await tile(page, 'offline').click();
     await at(page, '/gadgets/device/setting/offline');
     const toggle = page.getByRole('switch', { name: 'Offline Mode' });
     await expectEventually(() => toggle.getAttribute('aria-checked'), 'false');
     await toggle.click();
-    // The browser has no UDP discovery and no address of the device: the test finds nothing.
     await page.getByText(DEVICE_NOT_FOUND).waitFor();
     await expectEventually(() => toggle.getAttribute('aria-checked'), 'false');
-    assert.equal(await storedPref(page, `OFFLINE_MODE_${LIGHT.serial}`), null);
+    assert.equal(await storedPref(page, `OFFLINE_MODE_${CURTAIN.serial}`), null);
+    await page.goBack();
+    await page.goBack();
+    await at(page, '/gadgets');
+
+    // The light listens on the simulated local network: its answer turns the mode on, and off needs no test.
+    await openHub(page, LIGHT.name);
+    await shows(tile(page, 'offline'), /OFF/);
+    await tile(page, 'offline').click();
+    await at(page, '/gadgets/device/setting/offline');
+    await page.waitForTimeout(TAP_RELEASE_MS);
+    await toggle.click();
+    await expectEventually(() => toggle.getAttribute('aria-checked'), 'true');
+    assert.equal(await storedPref(page, `OFFLINE_MODE_${LIGHT.serial}`), 'true');
+    await keepShot(page, 'gadget-offline-phone-en-on');
+    await page.goBack();
+    await shows(tile(page, 'offline'), /ON/);
+    await tile(page, 'offline').click();
+    await page.waitForTimeout(TAP_RELEASE_MS);
+    await toggle.click();
+    await expectEventually(() => toggle.getAttribute('aria-checked'), 'false');
+    assert.equal(await storedPref(page, `OFFLINE_MODE_${LIGHT.serial}`), 'false');
     await context.close();
   });
 });
@@ -224,10 +249,10 @@ for (const [size, language, theme] of [
   ['tablet', 'fa', 'light'],
 ]) {
   describe(`the gadget settings hub on a ${size} in ${language}, ${theme}`, () => {
-    it('draws its panels whole, in the side panel on a tablet', async () => {
+    it(`draws its panels and its offline page whole${size === 'tablet' ? ', in the side panel' : ''}`, async () => {
       const { context, page } = await devicesTab({ size, language, theme });
       await openHub(page, WALL_KEY.name, size);
-      await expectEventually(() => hub(page).getByTestId('gadget-firmware-version').innerText(), /1\.4\.2|۱\.۴\.۲/);
+      await shows(hub(page).getByTestId('gadget-firmware-version'), /1\.4\.2|۱\.۴\.۲/);
       assert.deepEqual(await settledFaults(page), []);
       await keepShot(page, `gadget-hub-${size}-${language}-${theme}`);
       await tile(page, 'offline').click();

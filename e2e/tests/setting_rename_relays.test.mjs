@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { createRequire } from 'node:module';
+
 import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
 import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -41,6 +43,7 @@ const RUNS = [
   { size: 'tablet', language: 'en', theme: 'dark' },
   { size: 'tablet', language: 'fa', theme: 'light' },
 ];
+const { DEMO_GATEWAY_OUTLET_SERIAL: OUTLET } = createRequire(import.meta.url)('../../sim/demo_home.js');
 const PASSWORD = 'rename-relays-7';
 const LIGHT = 'Living room lights';
 const RELAY = 'Bedroom relay';
@@ -53,12 +56,17 @@ after(async () => {
   await browser?.close();
 });
 
-/** A new account whose one home copies the demo home, with a two-key light gadget and a relay gadget. */
-async function ownHousehold(who) {
+/** A new account; its user is signed in with `session`. */
+async function ownAccount(who) {
   const email = await emailAccount(who, PASSWORD);
   const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
-  await postOk('__sim/homes', { user_id: userId, home_name: 'Rename house', admin: 1, devices: 'demo' });
-  const session = { token, user_id: userId };
+  return { token, user_id: userId };
+}
+
+/** A new account whose one home copies the demo home, with a two-key light gadget and a relay gadget. */
+async function ownHousehold(who) {
+  const session = await ownAccount(who);
+  await postOk('__sim/homes', { user_id: session.user_id, home_name: 'Rename house', admin: 1, devices: 'demo' });
   const light = { serial: freshSerial(), name: 'Study light' };
   const relay = { serial: freshSerial(), name: 'Shed relay' };
   await postOk('user/none/home/device/add', {
@@ -224,6 +232,34 @@ for (const run of RUNS) {
       await page.waitForTimeout(TAP_RELEASE_MS);
       await tap(page.getByRole('button', { name: texts.submit, exact: true }));
       await heading(page, 'Barn relay').waitFor();
+      await context.close();
+    });
+
+    it("renames the outlet built into a home's gateway", async () => {
+      // An account of its own whose only home has the simulated gateway outlet, so it is the selected home.
+      const session = await ownAccount(`outlet-rename-${name}`);
+      await postOk('__sim/homes', {
+        user_id: session.user_id,
+        home_name: 'Outlet flat',
+        admin: 1,
+        gateway_type_code: 7,
+        gateway_serial: OUTLET,
+      });
+      const { context, page } = await appAt({ session }, '/home', run);
+      await page.getByTestId('room-overview').waitFor();
+      await tap(page.getByRole('button', { name: texts.roomsAsTabs }));
+      await tap(page.getByText('Gateway', { exact: true }).first());
+      await heading(page, 'Gateway').waitFor();
+      await tap(page.getByTestId('gateway-outlet-settings-button'));
+      await tap(page.getByTestId('gadget-setting-editName'));
+      const nameField = page.getByPlaceholder(texts.enterDeviceName);
+      await nameField.waitFor();
+      assert.equal(await page.getByPlaceholder(texts.enterName).count(), 0);
+      await shot(page, `${name}-outlet-rename`);
+      await nameField.fill('Desk outlet');
+      await page.waitForTimeout(TAP_RELEASE_MS);
+      await tap(page.getByRole('button', { name: texts.submit, exact: true }));
+      await heading(page, 'Desk outlet').waitFor();
       await context.close();
     });
   });

@@ -18,7 +18,15 @@ function acknowledgementWords(deviceWords) {
     fanSpray: deviceWords.tspry,
     toggleMode: deviceWords.toggleMode,
     voltageProtectionOn: deviceWords.activeVoltageMessage,
+    clockQueryBody: deviceWords.dctnMessage.split('#')[0].trim(),
   };
+}
+
+/** A device's answer to the clock query: "T<HH:mm:ss>-<weekday>@" of the host's local time, Monday 1 to Sunday 7. */
+function clockReport(now = new Date()) {
+  const two = (n) => String(n).padStart(2, '0');
+  const weekday = ((now.getDay() + 6) % 7) + 1;
+  return `T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}-${weekday}@`;
 }
 
 // IR commands of the IR grammar without "#", matched whole.
@@ -56,6 +64,7 @@ function acknowledge(body, words, type) {
   if (/^TIMER\d+-OFF$/.test(body)) return body;
   if (/^TIMER\d+-/.test(body)) return words.timer;
   if (/^CLOCK\d{2}\/\d{2}\/\d{2}\/\d,\d{2}:\d{2}:\d{2}$/.test(body)) return words.clock;
+  if (body === words.clockQueryBody) return clockReport();
   if (body === words.updateBody) return words.update;
   if (body === words.resetBody) return words.reset;
   if (/^AUTO:[01]TFAN:\d+TSPRY:\d+$/.test(body)) return words.fanSpray;
@@ -71,4 +80,4 @@ function acknowledge(body, words, type) {
   return undefined;
 }
 
-module.exports = { acknowledge, acknowledgementWords };
+module.exports = { acknowledge, acknowledgementWords, clockReport };

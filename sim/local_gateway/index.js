@@ -40,7 +40,7 @@ function closeWs(server) {
 /**
  * options: { devices, serials, host = '127.0.0.2', udpPort, log }. `serials` lists the devices on
  * the local network (the gateway relays to its sub-devices). Resolves to { host, udpPort, device(serial),
- * close() }, where device(serial) gives { port, frames, drop(), send(frame), silent(on), moveTo(port), clients }.
+ * addresses(), close() }, where device(serial) gives { port, frames, drop(), send(frame), silent(on), moveTo(port), clients }.
  */
 async function startLocalNetwork({ devices, serials, host = '127.0.0.2', udpPort, log = () => {} }) {
   if (!Number.isInteger(udpPort) || udpPort <= 0) throw new Error('the local network needs a UDP port');
@@ -159,6 +159,10 @@ async function startLocalNetwork({ devices, serials, host = '127.0.0.2', udpPort
     host,
     udpPort,
     device,
+    /** Where each device listens, "host:port" by serial: what a client without UDP discovery is told. */
+    addresses() {
+      return Object.fromEntries([...nodes.values()].map((n) => [n.serial, `${host}:${n.port}`]));
+    },
     async close() {
       if (closed) return;
       closed = true;

@@ -3,7 +3,6 @@ import { nextState } from '../../../../jest/bloc_states';
 import { waitFor, type TestSim } from '../../../../jest/sim_harness';
 import { AppLifecycleHandler } from '@/application/app_lifecycle_handler';
 import { locator } from '@/core/di/locator';
-import { GSEnv } from '@/core/env/env';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { CommandFailure } from '@/device/command_system/command_failure';
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
@@ -107,11 +106,11 @@ describe('common stream queries over the local network', () => {
     await bloc.close();
   });
 
-  it('answer the DCTN query with the reply text', async () => {
+  it('answer the DCTN query with the device\'s clock report', async () => {
     const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const answer = nextState(bloc, CommonStreamDCTNResponse);
     bloc.add(new CommonDCTNEvent(gateway));
-    expect(await answer).toMatchObject({ payload: GSEnv.dctnMessage.replace('#', ''), serial: gateway });
+    expect(await answer).toMatchObject({ payload: expect.stringMatching(/^T\d{2}:\d{2}:\d{2}-[1-7]@$/), serial: gateway });
     await bloc.close();
   });
 

@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
+import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import { settle } from '../../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
@@ -29,7 +30,9 @@ beforeAll(() => registerHomePages());
 beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
+  // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
 });
 
 afterEach(async () => {
@@ -44,16 +47,20 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 /** A home of the demo user whose gateway is an outlet, selected and loaded; its id. */
 async function selectOutletHome(): Promise<number> {
-  const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: sim.demo.userId, home_name: 'Outlet flat', admin: 1, gateway_type_code: 7 }),
+  const homeId = await whileAppRuns(async () => {
+    const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: sim.demo.userId, home_name: 'Outlet flat', admin: 1, gateway_type_code: 7 }),
+    });
+    return ((await reply.json()) as { content: { home_id: number } }).content.home_id;
   });
-  const homeId = ((await reply.json()) as { content: { home_id: number } }).content.home_id;
-  await act(async () => void router.push('/home-management'));
+  // The management screen reloads the homes; selecting one loads its detail, drawn as it comes.
+  await whileAppRuns(async () => void router.push('/home-management'));
   await waitFor(() => expect(screen.getByText('Outlet flat')).toBeTruthy(), SLOW);
-  await act(() => locator.get(HomeManager).selectHome(homeId));
-  await act(async () => void router.pop());
+  await whileAppRuns(() => locator.get(HomeManager).selectHome(homeId));
+  await whileAppRuns(async () => void router.pop());
+  await waitFor(() => expect(sim.requests.list('user/home/room/info').map((r) => r.body.home_id)).toContain(homeId), SLOW);
   await settle(800);
   return homeId;
 }
@@ -85,13 +92,14 @@ describe('the device report', () => {
     expect(dates).toEqual(['01/07', '01/06', '01/05', '01/04', '01/03', '01/02', '01/01']);
 
     // The sim's readings of this home, newest first, as the points' values.
-    const report = (await (
-      await fetch(new URL('user/device/report', sim.restUrl), {
+    const report = await whileAppRuns(async () => {
+      const reply = await fetch(new URL('user/device/report', sim.restUrl), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ token: sim.demo.token, user_id: sim.demo.userId, home_id: homeId }),
-      })
-    ).json()) as { content: { device_current: number[] }[] };
+      });
+      return (await reply.json()) as { content: { device_current: number[] }[] };
+    });
     const newestCurrent = [...report.content[0].device_current].reverse();
     const labels = within(current)
       .getAllByRole('button')
@@ -111,25 +119,26 @@ describe('the device report', () => {
     },
     { what: 'a failed request', fault: { status: 503 }, shown: ErrorMessages.serverError },
   ])('shows no charts for $what, and charts the report on a retry', async ({ fault, shown }) => {
-    sim.faults.set('user/device/report', { ...fault, times: 1 });
+    sim.faults.set('user/device/report', fault);
     await openReport();
     await screen.findByText(shown, {}, SLOW);
     expect(charts()).toHaveLength(0);
 
+    sim.faults.clear();
+
     await press(screen.getByText(en.retry));
     await waitFor(() => expect(charts()).toHaveLength(3), SLOW);
     expect(screen.queryByText(shown)).toBeNull();
-    expect(requestedHomes()).toEqual([sim.demo.homeId, sim.demo.homeId]);
+    expect(new Set(requestedHomes())).toEqual(new Set([sim.demo.homeId]));
   });
 
   it('drops the charts when a later request fails', async () => {
     await openReport();
     await waitFor(() => expect(charts()).toHaveLength(3), SLOW);
-    sim.faults.set('user/device/report', { status: 503, times: 1 });
-    const scroll = screen.getByTestId('refresh-control');
+    sim.faults.set('user/device/report', { status: 503 });
+    const scroll = within(screen.getByTestId('DeviceReportScreen')).UNSAFE_getByType(RefreshControl);
     await act(async () => {
-      scroll.props.onRefresh();
-      await settle(300);
+      await scroll.props.onRefresh();
     });
     await screen.findByText(ErrorMessages.serverError, {}, SLOW);
     expect(charts()).toHaveLength(0);

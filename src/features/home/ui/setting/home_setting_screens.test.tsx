@@ -13,12 +13,16 @@ import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
 import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { HomeSettingStreamBloc } from '@/features/home/bloc/home_setting_stream_bloc';
 import { registerHomePages } from '@/features/home/ui/home_pages';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { CLOCK_SET, HomeSetClockDialog } from '@/features/home/widgets/setting/home_set_clock_dialog';
+
+// The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 8000 };
@@ -31,13 +35,18 @@ installNodeFetch();
 
 beforeAll(() => registerHomePages());
 
+/** The home tab has what it asks for the selected home: its members chip, and the gateway status has settled. */
+async function homeTabSettled() {
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+}
+
 // Tests rename and reset the home, so each starts from the seeded household.
 beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
   unregisterSheet = registerPincodeSheet();
-  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  await homeTabSettled();
 });
 
 afterEach(async () => {
@@ -67,7 +76,7 @@ async function selectHome(homeId: number, name: string) {
   await waitFor(() => expect(screen.getByText(name)).toBeTruthy(), SLOW);
   await act(() => locator.get(HomeManager).selectHome(homeId));
   await act(async () => void router.pop());
-  await settle(800);
+  await homeTabSettled();
 }
 
 const hub = () => screen.getByTestId('HomeSettingScreen');
@@ -142,7 +151,7 @@ describe('the home settings hub', () => {
   }, 30_000);
 
   it('shows the offline-mode value the gateway has, and opens no PIN screen while the app is offline', async () => {
-    await act(() => locator.get(PreferenceStore).setBool(`OFFLINE_MODE_${sim.demo.gatewaySerial}`, true));
+    await act(() => locator.get(OfflineModeService).setOfflineMode(sim.demo.gatewaySerial, true));
     await openHub();
     await waitFor(() => expect(shownValues()).toEqual([en.on, en.on]));
     act(() => {
@@ -175,7 +184,7 @@ describe('renaming the home', () => {
     ['has 3 characters after trimming', '  abc  ', en.nameCannotBeLessThan4Chars],
   ])('refuses a name that %s, sending nothing', async (_what, text, message) => {
     await openRename();
-    expect(field().props.value).toBe('Demo Home');
+    expect(field().props.value).toBe('Demo home');
     await type(text);
     expect(screen.getByText(message)).toBeTruthy();
     await press(screen.getByRole('button', { name: en.submit }));
@@ -294,7 +303,8 @@ describe('the factory reset', () => {
     await press(within(hub()).getByText(en.resetFactory));
     await press(screen.getByRole('button', { name: en.reset }));
     expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
-    await press(screen.getByTestId('overlay-barrier'));
+    // The sheet's barrier lies over the dialog's.
+    await press(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
     expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
     expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain(
