@@ -3,13 +3,12 @@
 // test runner.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createSocket } from 'node:dgram';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { buildWeb, simBuildEnv } from '../scripts/build_web.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
-import { startSimProcess } from '../scripts/sim_process.mjs';
+import { freeUdpPort, startSimProcess } from '../scripts/sim_process.mjs';
 import { findChromium } from './browser.mjs';
 
 // Runs side by side each need their own folder (E2E_WORK_DIR), as the export clears its output first.
@@ -56,15 +55,6 @@ try {
 await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
 console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed`);
 process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
-
-/** A UDP port that is free right now, for the simulated home's discovery responder. */
-async function freeUdpPort() {
-  const socket = createSocket('udp4');
-  await new Promise((resolve) => socket.bind(0, '127.0.0.1', resolve));
-  const { port } = socket.address();
-  await new Promise((resolve) => socket.close(resolve));
-  return port;
-}
 
 function runTests(files, env) {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,6 @@
 // Starts the simulated home as its own process and waits for its ready line.
 import { spawn } from 'node:child_process';
+import { createSocket } from 'node:dgram';
 import { createInterface } from 'node:readline';
 
 /** `localUdpPort` also starts the local network, whose devices the ready line lists in `localDevices`. */
@@ -38,4 +39,13 @@ export function startSimProcess({ restPort = 0, mqttPort = 0, localUdpPort, user
       }
     });
   });
+}
+
+/** A UDP port that is free right now, for the simulated home's discovery responder. */
+export async function freeUdpPort() {
+  const socket = createSocket('udp4');
+  await new Promise((resolve) => socket.bind(0, '127.0.0.1', resolve));
+  const { port } = socket.address();
+  await new Promise((resolve) => socket.close(resolve));
+  return port;
 }

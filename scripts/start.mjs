@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { buildWeb, simBuildEnv } from './build_web.mjs';
 import { serveStatic } from './serve_static.mjs';
-import { startSimProcess } from './sim_process.mjs';
+import { freeUdpPort, startSimProcess } from './sim_process.mjs';
 
 const restPort = Number(process.env.HC_SIM_REST_PORT ?? 8080);
 const mqttPort = Number(process.env.HC_SIM_MQTT_PORT ?? 8884);
@@ -12,7 +12,9 @@ const webPort = Number(process.env.PORT ?? 8081);
 const username = process.env.HC_MQTT_USERNAME ?? 'home-dev';
 const password = process.env.HC_MQTT_PASSWORD ?? randomBytes(12).toString('hex');
 
-const sim = await startSimProcess({ restPort, mqttPort, username, password, inheritLog: true });
+// The local network lets offline mode be tried in the browser: the build is told where its devices listen.
+const localUdpPort = Number(process.env.HC_SIM_LOCAL_UDP_PORT ?? (await freeUdpPort()));
+const sim = await startSimProcess({ restPort, mqttPort, localUdpPort, username, password, inheritLog: true });
 console.log(`simulated home: REST ${sim.restUrl}, broker ${sim.mqttUrl}`);
 console.log('exporting the web build…');
 await buildWeb({ env: simBuildEnv(sim, { username, password }) });

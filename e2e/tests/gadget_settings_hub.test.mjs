@@ -217,8 +217,8 @@ describe('the gadget settings hub', () => {
     await page.getByText(DEVICE_NOT_FOUND).waitFor();
     await expectEventually(() => toggle.getAttribute('aria-checked'), 'false');
     assert.equal(await storedPref(page, `OFFLINE_MODE_${CURTAIN.serial}`), null);
-    await page.goBack();
-    await page.goBack();
+    // Back past the hub and the curtain's control page.
+    for (let i = 0; i < 3; i += 1) await page.goBack();
     await at(page, '/gadgets');
 
     // The light listens on the simulated local network: its answer turns the mode on, and off needs no test.

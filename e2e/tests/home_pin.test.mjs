@@ -186,13 +186,16 @@ describe('the home PIN screens', () => {
           await tap(page.getByTestId('home-pin-change'));
           await page.getByPlaceholder(/./).nth(2).waitFor();
           await shot(page, `${name}-change`);
-          if (size === 'phone') await page.goBack();
-
-          await tap(page.getByTestId('home-pin-forgot'));
-          await tap(page.getByRole('button', { name: TEXTS[language].confirm }));
-          await page.getByTestId('code-input').waitFor();
-          await shot(page, `${name}-forget`);
           await context.close();
+
+          // A tablet's side panel shows only its top page: the forgotten-PIN road starts again from the hub.
+          const again = await pinSettings(home, { size, language, theme });
+          await expectChecked(pinSwitch(again.page, language), 'true');
+          await tap(again.page.getByTestId('home-pin-forgot'));
+          await tap(again.page.getByRole('button', { name: TEXTS[language].confirm }));
+          await again.page.getByTestId('code-input').waitFor();
+          await shot(again.page, `${name}-forget`);
+          await again.context.close();
         });
       }
     }

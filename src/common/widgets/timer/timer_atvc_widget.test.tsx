@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import React from 'react';
 
 import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
+import { installNodeFetch } from '../../../../jest/node_fetch';
 import { WithOverlays } from '../../../../jest/overlays_harness';
 import { settle } from '../../../../jest/settle';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
@@ -26,6 +27,8 @@ import { TimerAtvcWidget } from './timer_atvc_widget';
 import { TimerDeviceType } from './timer_device_type';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+
+installNodeFetch();
 
 const en = lookupAppLocalizations('en');
 const ANSWERED = { timeout: 4000 };
@@ -48,7 +51,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  await bloc.close();
+  await bloc?.close();
   await road.dispose();
 });
 

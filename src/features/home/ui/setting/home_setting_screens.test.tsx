@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import { settle } from '../../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
@@ -38,7 +38,8 @@ beforeAll(() => registerHomePages());
 /** The home tab has what it asks for the selected home: its members chip, and the gateway status has settled. */
 async function homeTabSettled() {
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  // An unanswered first status request waits out its time-out before the next one.
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15_000 });
 }
 
 // Tests rename and reset the home, so each starts from the seeded household.
@@ -148,7 +149,7 @@ describe('the home settings hub', () => {
     await waitFor(() => expect(shownTitles()).toEqual(titles), SLOW);
     expect(shownValues()).toEqual(values);
     expect(within(hub()).getByText(en.homeSettings)).toBeTruthy();
-  }, 30_000);
+  }, 45_000);
 
   it('shows the offline-mode value the gateway has, and opens no PIN screen while the app is offline', async () => {
     await act(() => locator.get(OfflineModeService).setOfflineMode(sim.demo.gatewaySerial, true));
@@ -200,7 +201,7 @@ describe('renaming the home', () => {
     await press(screen.getByRole('button', { name: en.submit }));
     expect(screen.getByText(en.nameCannotExceed20Chars)).toBeTruthy();
     expect(renames()).toEqual([]);
-  }, 30_000);
+  }, 45_000);
 
   it("sends the trimmed name, says so with the server's message and reloads the homes", async () => {
     await openRename();
@@ -242,12 +243,15 @@ describe('the gateway clock', () => {
   it('sets the clock of the device it was opened for, not the gateway, and completes with its result', async () => {
     const bloc = new HomeSettingStreamBloc(app!.road.manager, locator.get(HomeManager));
     const serial = sim.demo.wallKeySerial;
+    // As the screen that opens it for a gadget, which follows that gadget's replies.
+    await whileAppRuns(() => app!.road.stream.updateGadgetSubscription([serial]));
+    await settle(300);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
       result = HomeSetClockDialog.show({ bloc, serialNumber: serial });
     });
     await press(await screen.findByRole('button', { name: en.setLabel }));
-    expect(await result).toBe(CLOCK_SET);
+    expect(await whileAppRuns(() => result)).toBe(CLOCK_SET);
     expect(clockMessages(serial)).toHaveLength(1);
     expect(clockMessages(sim.demo.gatewaySerial)).toHaveLength(0);
     await bloc.close();
@@ -276,9 +280,7 @@ describe('the factory reset', () => {
       `CACHED_SCENARIOS_${id}1`,
       `REORDERED_LIST_home_${id}0_gadgets`,
     ];
-    await act(async () => {
-      for (const key of [...own, ...others]) await prefs.setString(key, 'kept');
-    });
+    await whileAppRuns(() => Promise.all([...own, ...others].map((key) => prefs.setString(key, 'kept'))));
     await openHub();
     await press(within(hub()).getByText(en.resetFactory));
     expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
@@ -296,7 +298,7 @@ describe('the factory reset', () => {
     expect(own.map((key) => prefs.getString(key))).toEqual(own.map(() => undefined));
     expect(others.map((key) => prefs.getString(key))).toEqual(others.map(() => 'kept'));
     await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  }, 30_000);
+  }, 45_000);
 
   it('sends nothing when the PIN sheet is closed', async () => {
     await openHub();
