@@ -9,6 +9,7 @@ const { recordGadgetSetting } = require('./routes/gadget_settings');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
+const { createDemoIrControls } = require('./demo_ir_controls');
 const { createScenarios } = require('./scenarios');
 const { createDemoScenarios } = require('./demo_scenarios');
 const { startLocalNetwork } = require('./local_gateway');
@@ -64,7 +65,7 @@ async function startSim(options = {}) {
   const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   devices.onReset(() => store.restoreStatuses());
-  const irRemotes = createIrRemotes(seed.homes);
+  const irRemotes = createIrRemotes(seed.homes, createDemoIrControls());
   const gadgetSettingWords = {
     timer: buildSettings.deviceWords.timer,
     allTimersOff: buildSettings.deviceWords.allTimerOffResponse,
@@ -75,7 +76,7 @@ async function startSim(options = {}) {
     if (id === demoHome.SELF_ID) irRemotes.applyAcknowledgement(serial, message, reply);
     // "TOGGLEMODE:T" makes the digital input permanent (mode 1), "TOGGLEMODE:F" the chassis (mode 0).
     const toggle = /^TOGGLEMODE:([TF])$/.exec(message);
-    if (toggle && reply === buildSettings.deviceWords.toggleMode) {
+    if (toggle && reply === buildSettings.deviceWords?.toggleMode) {
       store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);

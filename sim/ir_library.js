@@ -17,8 +17,21 @@ const LOGOS = {
 
 /** The panel keys of a TV or audio model, at the positions of their panels. */
 const MEDIA_KEYS = ['Power', 'Mute', 'Input', 'Volume up', 'Volume down', 'Channel up', 'Channel down'];
-/** The states of an air-conditioner model, as the air-conditioner state text names them. */
-const AC_STATES = ['POWER$OFF', 'MODE$COOL-FAN$LOW-TEMP$24', 'MODE$HEAT-FAN$AUTO-TEMP$22'];
+/**
+ * The states of an air-conditioner model, as the air-conditioner state text names them: power off,
+ * and every mode, fan speed and whole degree the state panel offers, except a heat above 30 degrees,
+ * which the simulated models lack so that a state without a code can be tried.
+ */
+const AC_STATES = [
+  'POWER$OFF',
+  ...['COOL', 'DRY', 'HEAT'].flatMap((mode) =>
+    ['LOW', 'MED', 'HIGH'].flatMap((fan) =>
+      Array.from({ length: 17 }, (_, i) => 16 + i)
+        .filter((degree) => mode !== 'HEAT' || degree <= 30)
+        .map((degree) => `MODE$${mode}-FAN$${fan}-TEMP$${degree}`),
+    ),
+  ),
+];
 
 function model(uid, name, brand, typeCode, learned = '1') {
   return { uid, model: name, learned, brand, category: String(typeCode), logo_path: LOGOS[typeCode] };

@@ -24,15 +24,20 @@ function nextFree(numbers) {
 
 /**
  * `homes`: the seeded homes, whose rooms list the gateway's controls and remotes; the same
- * records are kept here, so a room shows what its host changed.
+ * records are kept here, so a room shows what its host changed. `gadgetHosts`: { [serial]:
+ * { controls, remotes } } that IR gadgets hold from the start.
  */
-function createIrRemotes(homes) {
+function createIrRemotes(homes, gadgetHosts = {}) {
   const hosts = new Map();
   let nextUid = 1;
 
   function hostOf(serial) {
     if (!hosts.has(serial)) hosts.set(serial, { controls: [], remotes: [] });
     return hosts.get(serial);
+  }
+
+  for (const [serial, lists] of Object.entries(gadgetHosts)) {
+    hosts.set(serial, { controls: [...lists.controls], remotes: [...lists.remotes] });
   }
 
   for (const home of homes) {

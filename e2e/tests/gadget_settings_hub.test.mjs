@@ -230,6 +230,8 @@ describe('the gadget settings hub', () => {
     await toggle.click();
     await expectEventually(() => toggle.getAttribute('aria-checked'), 'true');
     assert.equal(await storedPref(page, `OFFLINE_MODE_${LIGHT.serial}`), 'true');
+    // The thumb has slid over.
+    await page.waitForTimeout(TAP_RELEASE_MS);
     await keepShot(page, 'gadget-offline-phone-en-on');
     await page.goBack();
     await shows(tile(page, 'offline'), /ON/);

@@ -194,6 +194,9 @@ describe('the home PIN screens', () => {
           await tap(again.page.getByTestId('home-pin-forgot'));
           await tap(again.page.getByRole('button', { name: TEXTS[language].confirm }));
           await again.page.getByTestId('code-input').waitFor();
+          // The seconds left are written in the interface's own digits.
+          const seconds = language === 'fa' ? /ارسال مجدد کد تا [۰-۹]{3} ثانیه دیگر/ : /Resend code in \d{3} seconds/;
+          await again.page.getByText(seconds).waitFor();
           await shot(again.page, `${name}-forget`);
           await again.context.close();
         });

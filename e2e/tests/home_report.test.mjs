@@ -75,7 +75,8 @@ describe('the device report', () => {
           const { context, page } = await outletHomePage({ size, language, theme });
           await tap(page.getByLabel(TEXTS[language].hub));
           await tap(page.getByText(TEXTS[language].report, { exact: true }));
-          await at(page, '/home-setting/report');
+          // A tablet opens it in the side panel beside the home tab, whose address stays.
+          if (size === 'phone') await at(page, '/home-setting/report');
           await charts(page).nth(2).waitFor();
           assert.equal(await charts(page).count(), 3);
           for (const [i, title] of TEXTS[language].charts.entries()) {

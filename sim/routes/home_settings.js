@@ -1,5 +1,5 @@
 // Per-home settings: the home PIN (enable, disable, change, forgotten PIN with an e-mailed code),
-// the members of a home with code-confirmed adding and removing, and the quick-access list.
+// the members of a home with code-confirmed adding and removing.
 // A wrong PIN or code is a client error with a message, never 401: 401 would sign the user out.
 const { HttpError } = require('../rest');
 const { WRONG_PIN } = require('./pin_codes');
@@ -175,13 +175,6 @@ function verifyDeleteClient({ params, store }) {
   return { message: 'The member was removed.' };
 }
 
-/** The base address itself: the quick-access list (with "home_id") or a new entry (with "uid"). */
-function quickAccess({ params, user, store }) {
-  if (params.uid !== undefined) return { message: 'The quick access was saved.' };
-  memberHome(store, user, params);
-  return { content: [] };
-}
-
 const routes = {
   'user/home/pincode/enable': { POST: enablePin },
   'user/home/pincode/disable': { POST: disablePin },
@@ -194,7 +187,6 @@ const routes = {
   'user/home/client/sms/add/verify': { POST: verifyAddClient },
   'user/home/client/sms/delete': { POST: requestDeleteClient },
   'user/home/client/sms/delete/verify': { POST: verifyDeleteClient },
-  '': { POST: quickAccess },
 };
 
 module.exports = { routes, pinText };

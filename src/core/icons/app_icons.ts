@@ -62,6 +62,7 @@ import Plug from 'lucide-react-native/icons/plug';
 import Plus from 'lucide-react-native/icons/plus';
 import Pointer from 'lucide-react-native/icons/pointer';
 import Power from 'lucide-react-native/icons/power';
+import Radio from 'lucide-react-native/icons/radio';
 import RefreshCcw from 'lucide-react-native/icons/refresh-ccw';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import RotateCcwKey from 'lucide-react-native/icons/rotate-ccw-key';
@@ -235,4 +236,6 @@ export const AppIcons = {
     ['circle', { cx: 12, cy: 7.5, r: 1.8 }],
     ['path', { d: 'M10.5 12.5h.01M13.5 12.5h.01M10.5 15.5h.01M13.5 15.5h.01M10.5 18.5h3' }],
   ),
+  /** Waves leaving a point: the signal an IR host sends. */
+  irSignal: lucideIcon(Radio),
 } as const;

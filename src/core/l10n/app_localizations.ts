@@ -117,7 +117,7 @@ export interface AppLocalizations {
   readonly relay: string;
   readonly relayName: string;
   readonly resendCode: string;
-  readonly resendCodeInSeconds: (seconds: number) => string;
+  readonly resendCodeInSeconds: (seconds: number | string) => string;
   readonly reset: string;
   readonly resetFactory: string;
   readonly retry: string;

@@ -102,7 +102,7 @@ export const appLocalizationsAr: AppLocalizations = {
   relay: 'المرحّل',
   relayName: 'اسم المرحّل',
   resendCode: 'إعادة إرسال الرمز',
-  resendCodeInSeconds: (seconds: number) => `إعادة إرسال الرمز خلال ${seconds} ثانية`,
+  resendCodeInSeconds: (seconds: number | string) => `إعادة إرسال الرمز خلال ${seconds} ثانية`,
   reset: 'إعادة ضبط',
   resetFactory: 'إعادة ضبط المصنع',
   retry: 'حاول مرة أخرى',

@@ -107,7 +107,7 @@ export const appLocalizationsEn: AppLocalizations = {
   relay: 'Relay',
   relayName: 'Relay Name',
   resendCode: 'Resend Code',
-  resendCodeInSeconds: (seconds: number) => `Resend code in ${seconds} seconds`,
+  resendCodeInSeconds: (seconds: number | string) => `Resend code in ${seconds} seconds`,
   reset: 'Reset',
   resetFactory: 'Reset Factory',
   retry: 'Try again',

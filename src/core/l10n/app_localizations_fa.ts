@@ -105,7 +105,7 @@ export const appLocalizationsFa: AppLocalizations = {
   relay: 'رله',
   relayName: 'نام رله',
   resendCode: 'ارسال مجدد کد',
-  resendCodeInSeconds: (seconds: number) => `ارسال مجدد کد تا ${seconds} ثانیه دیگر`,
+  resendCodeInSeconds: (seconds: number | string) => `ارسال مجدد کد تا ${seconds} ثانیه دیگر`,
   reset: 'بازنشانی',
   resetFactory: 'بازگشت به تنظیمات کارخانه',
   retry: 'تلاش دوباره',

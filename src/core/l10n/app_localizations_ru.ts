@@ -106,7 +106,7 @@ export const appLocalizationsRu: AppLocalizations = {
   relay: 'Реле',
   relayName: 'Название реле',
   resendCode: 'Отправить код повторно',
-  resendCodeInSeconds: (seconds: number) => `Повторная отправка через ${seconds} с`,
+  resendCodeInSeconds: (seconds: number | string) => `Повторная отправка через ${seconds} с`,
   reset: 'Сбросить',
   resetFactory: 'Сброс до заводских настроек',
   retry: 'Повторить',

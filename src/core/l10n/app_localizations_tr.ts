@@ -105,7 +105,7 @@ export const appLocalizationsTr: AppLocalizations = {
   relay: 'Röle',
   relayName: 'Röle Adı',
   resendCode: 'Kodu Yeniden Gönder',
-  resendCodeInSeconds: (seconds: number) => `Kodu ${seconds} saniye sonra yeniden gönder`,
+  resendCodeInSeconds: (seconds: number | string) => `Kodu ${seconds} saniye sonra yeniden gönder`,
   reset: 'Sıfırla',
   resetFactory: 'Fabrika Ayarlarına Sıfırla',
   retry: 'Tekrar dene',

@@ -107,7 +107,7 @@ export const appLocalizationsUz: AppLocalizations = {
   relay: 'Rele',
   relayName: 'Rele nomi',
   resendCode: 'Kodni qayta yuborish',
-  resendCodeInSeconds: (seconds: number) => `Kodni ${seconds} soniyadan keyin qayta yuborish`,
+  resendCodeInSeconds: (seconds: number | string) => `Kodni ${seconds} soniyadan keyin qayta yuborish`,
   reset: 'Tiklash',
   resetFactory: 'Zavod sozlamalariga qaytarish',
   retry: 'Qayta urinish',

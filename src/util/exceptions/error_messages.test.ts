@@ -17,6 +17,7 @@ const KEYS = [
   'unauthorized',
   'badRequest',
   'wifiNotConnected',
+  'notAvailableYet',
 ] as const;
 
 const LANGUAGES = ['ar', 'en', 'fa', 'ru', 'tr', 'uz'] as const;
@@ -32,6 +33,7 @@ const ENGLISH: Record<(typeof KEYS)[number], string> = {
   unauthorized: 'Your session has expired. Please sign in again.',
   badRequest: "Something doesn't look right. Please check what you entered and try again.",
   wifiNotConnected: "Please connect your phone to the device's Wi-Fi first, then try again.",
+  notAvailableYet: "This isn't available yet. Please update the app later and try again.",
 };
 
 /** Every text in `code`, read the way features read them. */

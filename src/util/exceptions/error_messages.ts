@@ -15,7 +15,8 @@ type ErrorMessageKey =
   | 'forbidden'
   | 'unauthorized'
   | 'badRequest'
-  | 'wifiNotConnected';
+  | 'wifiNotConnected'
+  | 'notAvailableYet';
 
 type Texts = Readonly<Record<ErrorMessageLanguage, string>>;
 
@@ -101,6 +102,14 @@ const errorMessageTexts: Readonly<Record<ErrorMessageKey, Texts>> = {
     tr: 'Lütfen önce telefonunuzu cihazın Wi-Fi ağına bağlayın, ardından tekrar deneyin.',
     uz: "Avval telefoningizni qurilmaning Wi-Fi tarmog'iga ulang, so'ng qayta urinib ko'ring.",
   },
+  notAvailableYet: {
+    en: "This isn't available yet. Please update the app later and try again.",
+    fa: 'این امکان هنوز فراهم نیست. لطفا بعدا برنامه را به\u200cروز کنید و دوباره تلاش کنید.',
+    ar: 'هذه الميزة غير متاحة بعد. يرجى تحديث التطبيق لاحقًا والمحاولة مرة أخرى.',
+    ru: 'Эта функция пока недоступна. Обновите приложение позже и попробуйте снова.',
+    tr: 'Bu özellik henüz kullanılamıyor. Lütfen uygulamayı daha sonra güncelleyip tekrar deneyin.',
+    uz: "Bu imkoniyat hali mavjud emas. Keyinroq ilovani yangilab, qayta urinib ko'ring.",
+  },
 };
 
 function isErrorMessageLanguage(code: string): code is ErrorMessageLanguage {
@@ -154,5 +163,8 @@ export const ErrorMessages = Object.freeze({
   },
   get wifiNotConnected(): string {
     return _getLocalizedMessage('wifiNotConnected');
+  },
+  get notAvailableYet(): string {
+    return _getLocalizedMessage('notAvailableYet');
   },
 });

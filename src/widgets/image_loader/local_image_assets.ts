@@ -29,6 +29,7 @@ import {
   alertVector,
   controlConfigurationVector,
   doneVector,
+  remoteLearnVector,
   successVector,
   warningVector,
 } from './svg_assets/dialog_pictures';
@@ -57,6 +58,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/alert_vector.svg': alertVector,
   'assets/svg/done_vector.svg': doneVector,
   'assets/svg/success_vector.svg': successVector,
+  'assets/svg/done_green_vector.svg': successVector,
   'assets/svg/warning_vector.svg': warningVector,
   'assets/svg/control_configuration_vector.svg': controlConfigurationVector,
   'assets/svg/empty_home_vector.svg': emptyHomeVector,
@@ -97,6 +99,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/images/toilet_vector.png': toiletPicture,
   'assets/images/door_lock_vector.png': doorLockPicture,
   'assets/images/remote_vector.png': remotePicture,
+  'assets/images/reomte_learn_vector.jpg': remoteLearnVector,
   'assets/images/gas_valve_vector.png': gasValvePicture,
   'assets/images/water_valve_vector.png': waterValvePicture,
   'assets/images/room_vector.png': roomPicture,

@@ -106,11 +106,14 @@ describe('common stream queries over the local network', () => {
     await bloc.close();
   });
 
-  it('answer the DCTN query with the device\'s clock report', async () => {
+  it("answer the DCTN query with the device's clock report", async () => {
     const bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
     const answer = nextState(bloc, CommonStreamDCTNResponse);
     bloc.add(new CommonDCTNEvent(gateway));
-    expect(await answer).toMatchObject({ payload: expect.stringMatching(/^T\d{2}:\d{2}:\d{2}-[1-7]@$/), serial: gateway });
+    expect(await answer).toMatchObject({
+      payload: expect.stringMatching(/^T\d{2}:\d{2}:\d{2}-[1-7]@$/),
+      serial: gateway,
+    });
     await bloc.close();
   });
 

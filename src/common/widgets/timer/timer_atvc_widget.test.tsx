@@ -12,13 +12,14 @@ import { settle } from '../../../../jest/settle';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { setAppLanguage } from '../../../../jest/state_holders';
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
-import { CommonActionEvent, CommonATVCEvent } from '@/common/bloc/common_stream/common_stream_event';
+import { CommonActionEvent, CommonATVCEvent, CommonDCTNEvent } from '@/common/bloc/common_stream/common_stream_event';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { GSEnv } from '@/core/env/env';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CommandType } from '@/device/command_system/command_type';
+import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { formatToHHmmss, getNextDayName } from '@/util/extensions/device_clock';
@@ -46,6 +47,8 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
+  // Gadget answers reach the page only while the app reads itself online.
+  locator.get(AppConfigService).isOnline.value = true;
   bloc = new CommonStreamBloc(road.manager, locator.get(OfflineModeService));
 });
 
@@ -85,6 +88,13 @@ function showHeaders(...headers: Header[]) {
 
 const clocks = () => screen.getAllByTestId('device-clock').map((node) => node.props.children as string);
 
+/** Waits until the header shows a clock the device sent, no longer the initial one. */
+const deviceClockShown = () =>
+  waitFor(() => {
+    expect(clocks()[0]).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+    expect(clocks()[0]).not.toBe('00:00:00');
+  }, ANSWERED);
+
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(element);
   await settle(TAP_RELEASE_DELAY_MS + 30);
@@ -104,31 +114,46 @@ describe('TimerAtvcWidget', () => {
     await waitFor(() => expect(clocks()).toEqual(['09:01:02']), ANSWERED);
   });
 
-  it('keeps to its own serial: a gadget header and a gateway header on one page each show their own clock', async () => {
-    sim.devices.state({ serial: gateway() }, { clock: '08:15:30' });
-    // The gadget answers last, so a header that took any clock answer would end on the gadget's.
-    sim.devices.behave({ serial: wallKey() }, { delayMs: 400 });
-    showHeaders(
-      { deviceType: TimerDeviceType.gateway },
-      { deviceType: TimerDeviceType.gadget, serialNumber: wallKey() },
-    );
-    await waitFor(() => expect(clocks()[1]).not.toBe('00:00:00'), ANSWERED);
-    const [gatewayClock, gadgetClock] = clocks();
-    expect(gatewayClock).toBe('08:15:30');
-    const report = sim.devices.received({ serial: wallKey() }).messages.at(-1)!;
-    expect(report.payload).toBe(GSEnv.dctnMessage);
-    // The gadget's report carries its weekday, which the header names beside the time.
-    expect(gadgetClock).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+  it('reads a gadget clock from its clock answer and names the weekday it reports', async () => {
+    // The gadget's frame follows its topics before the timer page opens.
+    await road.manager.subscribeToGadgets([wallKey()]);
+    showHeaders({ deviceType: TimerDeviceType.gadget, serialNumber: wallKey() });
+    await deviceClockShown();
+    const asked = sim.devices.received({ serial: wallKey() }).messages;
+    expect(asked.map((m) => [m.type, m.payload])).toEqual([['broadcast', GSEnv.dctnMessage]]);
     const weekday = ((new Date().getDay() + 6) % 7) + 1;
-    expect(screen.getByText(getNextDayName(`T${gadgetClock}-${weekday}@`)!)).toBeOnTheScreen();
+    expect(screen.getByText(getNextDayName(`T${clocks()[0]}-${weekday}@`)!)).toBeOnTheScreen();
+  });
 
-    // Another device's status answer and the page's own commands on the same bloc change neither.
+  it("keeps to its own serial: other devices' clock answers and the page's other commands change nothing", async () => {
+    sim.devices.state({ serial: gateway() }, { clock: '08:15:30' });
+    showHeaders({ deviceType: TimerDeviceType.gateway });
+    await waitFor(() => expect(clocks()).toEqual(['08:15:30']), ANSWERED);
+
+    await road.manager.subscribeToGadgets([wallKey(), sim.demo.outletSerial]);
+    const answers: string[] = [];
+    const watching = bloc.stream.subscribe((state) => answers.push(state.constructor.name));
     await act(async () => {
+      // A gadget's clock, the outlet's status (no clock in it), a key command of the gadget and
+      // another command to the gateway itself: each ends in a state the header must leave alone.
+      bloc.add(new CommonDCTNEvent(wallKey()));
       bloc.add(new CommonATVCEvent(sim.demo.outletSerial));
+      await settle(1200);
       bloc.add(new CommonActionEvent('K1T#', CommandType.action, undefined, wallKey(), undefined, () => true));
-      await settle(1500);
+      await settle(1200);
+      bloc.add(
+        new CommonActionEvent(GSEnv.resetMessage, CommandType.reset, undefined, gateway(), undefined, () => true),
+      );
+      await settle(1200);
     });
-    expect(clocks()).toEqual([gatewayClock, gadgetClock]);
+    watching.unsubscribe();
+    expect(answers.filter((name) => !name.includes('Loading')).sort()).toEqual([
+      'CommonStreamATVCResponse',
+      'CommonStreamDCTNResponse',
+      'CommonStreamSuccessState',
+      'CommonStreamSuccessState',
+    ]);
+    expect(clocks()).toEqual(['08:15:30']);
   });
 
   it('shows "--:--" for an answer that holds no time of day', async () => {
@@ -175,7 +200,7 @@ describe('TimerAtvcWidget', () => {
   it('reads a sub-device relay clock through the gateway', async () => {
     const relay = sim.demo.subDevices.relay!;
     showHeaders({ deviceType: TimerDeviceType.relay, serialNumber: String(relay.id) });
-    await waitFor(() => expect(clocks()[0]).toMatch(/^\d{2}:\d{2}:\d{2}$/), ANSWERED);
+    await deviceClockShown();
     expect(formatToHHmmss(clocks()[0]!)).toBe(clocks()[0]);
   });
 });

@@ -45,7 +45,7 @@ describe('ActionListItem', () => {
     });
   });
 
-  it.each<[string, object, object]>([
+  it.each<[string, Record<string, unknown>, object]>([
     ['a label that is no text', { label: 7 }, { label: null }],
     ['an index that is no whole number', { index: 1.5 }, { index: null }],
     ['a switch that is no flag', { switch: 'yes' }, { switch: null }],

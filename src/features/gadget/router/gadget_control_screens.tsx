@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
-import { GadgetControlPlaceholder } from '@/features/gadget/ui/gadget_control_placeholder';
 import type { GadgetScreenBuilder } from '@/features/gadget/ui/gadget_wrapper';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { GadgetCoolerScreen } from '@/features/gadget/ui/screens/gadget_cooler_screen';
@@ -17,6 +16,7 @@ import { GadgetRelayScreen } from '@/features/gadget/ui/screens/relay/gadget_rel
 import { GadgetToiletScreen } from '@/features/gadget/ui/screens/gadget_toilet_screen';
 import { GadgetThermostatScreen } from '@/features/gadget/ui/screens/gadget_thermostat_screen';
 import { GadgetThermostaticAcScreen } from '@/features/gadget/ui/screens/gadget_thermostatic_ac_screen';
+import { IrScreen } from '@/features/ir_device/ui/ir/ir_screen';
 
 const THERMOSTATIC_AC = 37;
 
@@ -33,15 +33,12 @@ const multiScreen: GadgetScreenBuilder = (gadget, status) => <GadgetMultiScreen 
 const thermostatScreen: GadgetScreenBuilder = (gadget, status) => (
   <GadgetThermostatScreen gadget={gadget} status={status} />
 );
+const irScreen: GadgetScreenBuilder = (gadget) => (
+  <IrScreen hostTypeCode={gadget.gadgetCode} hostSerial={gadget.serialNumber} hasPassword={gadget.password} />
+);
 const thermostaticAcScreen: GadgetScreenBuilder = (gadget, status) => (
   <GadgetThermostaticAcScreen gadget={gadget} status={status} />
 );
-
-function screen(name: string): GadgetScreenBuilder {
-  return function controlScreen(_gadget, status) {
-    return <GadgetControlPlaceholder screenName={name} status={status} />;
-  };
-}
 
 /** The relay screen loads its own relay states and takes no status text. */
 const relayScreen: GadgetScreenBuilder = (gadget) => <GadgetRelayScreen gadget={gadget} />;
@@ -58,7 +55,7 @@ const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScre
     GadgetTypeCode.isThermostatDevice,
     (code) => (code === THERMOSTATIC_AC ? thermostaticAcScreen : thermostatScreen),
   ],
-  [GadgetTypeCode.isIrDevice, () => screen('IrScreen')],
+  [GadgetTypeCode.isIrDevice, () => irScreen],
   [GadgetTypeCode.isCoolerDevice, () => coolerScreen],
   [GadgetTypeCode.isRelayDevice, () => relayScreen],
   [GadgetTypeCode.isModuleDevice, () => multiScreen],

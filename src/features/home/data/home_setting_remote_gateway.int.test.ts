@@ -99,3 +99,17 @@ describe('member code requests', () => {
     expect(sim.requests.list(ADD).map((r) => r.body?.client_role)).toEqual([2, 1]);
   });
 });
+
+describe('the quick-access calls', () => {
+  it('send nothing while the back end has no address for them: an empty list, and saving refused', async () => {
+    expect(await gateway.fetchQuickAccessList(sim.demo.homeId, sim.demo.gatewaySerial)).toEqual({
+      isLeft: false,
+      value: [],
+    });
+    expect(await gateway.createQuickAccess('uid-1', null, null)).toEqual({
+      isLeft: true,
+      failure: ErrorMessages.notAvailableYet,
+    });
+    expect(sim.requests.list()).toEqual([]);
+  });
+});

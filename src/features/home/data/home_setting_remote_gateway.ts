@@ -9,9 +9,6 @@ import { asMap, type JsonMap } from '@/util/json/json_read';
 import { HomeClient } from './home_client';
 import { HomeSettingGateway } from './home_setting_gateway';
 
-/** The quick-access calls go to the REST base address itself. */
-const QUICK_ACCESS_PATH = '';
-
 /** The integers of `typed`, or null when one of them is no decimal integer. */
 function integers(...typed: string[]): number[] | null {
   const values = typed.map(parseTypedInteger);
@@ -137,15 +134,17 @@ export class HomeSettingRemoteGateway extends HomeSettingGateway {
     return this._postForMessage('user/home/client/sms/delete/verify', { verify_id: verifyId, verify_code: code });
   }
 
-  async fetchQuickAccessList(homeId: number, gatewaySerial: string): Promise<TextResult<unknown[]>> {
-    const response = await this._post(QUICK_ACCESS_PATH, { home_id: homeId, home_serial: gatewaySerial });
-    if (response instanceof ApiException) return failureText(response.message);
-    return successValue([...response.contentList]);
+  /**
+   * The back end has no quick-access address yet, and a post to its bare base address would reach
+   * whatever answers there. Until it has one, no entry can exist: the list is empty without a request.
+   */
+  fetchQuickAccessList(_homeId: number, _gatewaySerial: string): Promise<TextResult<unknown[]>> {
+    return Promise.resolve(successValue([]));
   }
 
-  /** No entry kind is defined yet, so "type" and "data" always travel as null. */
-  createQuickAccess(uid: unknown, _type: unknown, _data: unknown): Promise<TextResult<string>> {
-    return this._postForMessage(QUICK_ACCESS_PATH, { uid: uid ?? null, type: null, data: null });
+  /** Likewise nothing is sent: saving is refused with a text that says it is not available yet. */
+  createQuickAccess(_uid: unknown, _type: unknown, _data: unknown): Promise<TextResult<string>> {
+    return Promise.resolve(failureText(ErrorMessages.notAvailableYet));
   }
 
   private async _postForVerifyId(path: string, data: JsonMap): Promise<TextResult<number>> {

@@ -60,3 +60,16 @@ export const controlConfigurationVector: Drawing = (p) =>
       `<rect x="52" y="78" width="16" height="5" rx="2.5" fill="${p.body}"/>` +
       `<path d="M46 28a20 20 0 0 1 28 0M39 20a30 30 0 0 1 42 0" fill="none" ${line(p.accentSoft, 5)}/>`,
   );
+
+/** A remote held before the host, whose waves it learns. */
+export const remoteLearnVector: Drawing = (p) =>
+  svgDocument(
+    160,
+    120,
+    `<circle cx="80" cy="60" r="56" fill="${p.backdrop}"/>` +
+      `<rect x="22" y="34" width="26" height="56" rx="9" transform="rotate(-20 35 62)" fill="${p.accent}"/>` +
+      `<circle cx="32" cy="50" r="5" fill="${p.body}"/>` +
+      `<path d="M62 46a16 16 0 0 1 0 28M72 38a28 28 0 0 1 0 44" fill="none" ${line(p.accentSoft, 5)}/>` +
+      `<rect x="96" y="44" width="44" height="32" rx="16" fill="${p.body}"/>` +
+      `<circle cx="108" cy="60" r="5" fill="${p.accent}"/>`,
+  );

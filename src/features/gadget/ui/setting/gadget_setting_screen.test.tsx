@@ -154,6 +154,24 @@ describe('the tiles', () => {
   });
 });
 
+describe("the gateway's own outlet", () => {
+  it('shows no user, PIN, clock, removal or reset tiles, and opens its timers on its own page', async () => {
+    const outlet = Gadget.fromJson({ serial_number: sim.demo.gatewaySerial, type_code: 7, name: 'Gateway outlet' });
+    await act(async () => {
+      void router.pushLink(
+        routeLink('/home/gateway/outlet/setting', { homeId: sim.demo.homeId, serial: outlet.serialNumber }, outlet),
+      );
+    });
+    await screen.findByTestId('GadgetSettingScreen', {}, SLOW);
+    for (const title of [en.manageUsers, en.pinCode, en.setDeviceClock, en.remove, en.resetFactory]) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(tile(en.temperatureSettings)).toBeTruthy();
+    await press(tile(en.timing));
+    await waitFor(() => expect(router.location).toBe('/home/gateway/outlet/setting/timer'));
+  });
+});
+
 describe('the device dialogs', () => {
   it.each([
     [en.deviceUpgrade, en.upgrade, /^UPDATE#$/, en.deviceIsUpgraded],

@@ -63,20 +63,25 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 
 /** A further home of the demo user on the back end; its id. */
 async function addHome(fields: { home_name: string; admin: 0 | 1; gateway_type_code?: number }): Promise<number> {
-  const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: sim.demo.userId, ...fields }),
+  return whileAppRuns(async () => {
+    const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: sim.demo.userId, ...fields }),
+    });
+    return ((await reply.json()) as { content: { home_id: number } }).content.home_id;
   });
-  return ((await reply.json()) as { content: { home_id: number } }).content.home_id;
 }
 
 /** Reloads the homes as the management screen does, and selects `homeId`, whose detail then loads. */
 async function selectHome(homeId: number, name: string) {
   await act(async () => void router.push('/home-management'));
   await waitFor(() => expect(screen.getByText(name)).toBeTruthy(), SLOW);
-  await act(() => locator.get(HomeManager).selectHome(homeId));
-  await act(async () => void router.pop());
+  // The home tab draws the new home's detail as it comes in, as in the app.
+  await whileAppRuns(async () => {
+    await locator.get(HomeManager).selectHome(homeId);
+    router.pop();
+  });
   await homeTabSettled();
 }
 

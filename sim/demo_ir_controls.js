@@ -1,0 +1,55 @@
+// The IR controls and RF remote that the demo household's IR gadget holds from the start: a brand
+// air conditioner with one saved command, a custom air conditioner with two learned states and a
+// garage remote with two learned buttons. Made afresh for every simulated home, since the back end
+// changes them as the host acknowledges keys.
+const { LOGOS, REMOTE, testKeysOf } = require('./ir_library');
+const { SERIALS } = require('./demo_gadgets');
+
+const AIR_CONDITIONER = 1003;
+
+function key(keyCount, value, { name = value, code = '', controlCount }) {
+  return { key_count: keyCount, key_value: value, name, code, control_count: controlCount };
+}
+
+function record(uid, name, typeCode, count, learned, keys, extra = {}) {
+  return {
+    uid,
+    name,
+    serial_number: SERIALS.irBlaster,
+    type: typeCode === REMOTE ? 'remote' : 'ac',
+    type_code: typeCode,
+    type_logo: LOGOS[typeCode],
+    logo_path: LOGOS[typeCode],
+    learned,
+    count,
+    key_info: keys,
+    ...extra,
+  };
+}
+
+/** { [host serial]: { controls, remotes } } */
+function createDemoIrControls() {
+  const table = testKeysOf('model-ac-a1');
+  const cool24 = table.find((k) => k.name === 'MODE$COOL-FAN$LOW-TEMP$24');
+  const brandAc = record(
+    'control-office-ac',
+    'Office air conditioner',
+    AIR_CONDITIONER,
+    0,
+    '1',
+    [key(0, cool24.name, { code: cool24.code, controlCount: 0 })],
+    // The brand's code table, from which the state panel's choice is sent.
+    { key_list_info: table },
+  );
+  const customAc = record('control-guest-ac', 'Guest room air conditioner', AIR_CONDITIONER, 1, '0', [
+    key(0, 'POWER$OFF', { name: '', controlCount: 1 }),
+    key(1, 'MODE$HEAT-FAN$MED-TEMP$22', { name: '', controlCount: 1 }),
+  ]);
+  const garage = record('remote-garage', 'Garage remote', REMOTE, 0, '0', [
+    key(0, '', { name: 'Open', controlCount: 0 }),
+    key(1, '', { name: 'Close', controlCount: 0 }),
+  ]);
+  return { [SERIALS.irBlaster]: { controls: [brandAc, customAc], remotes: [garage] } };
+}
+
+module.exports = { createDemoIrControls };
