@@ -353,6 +353,9 @@ export interface AppLocalizations {
   readonly minRange: string;
   readonly modeAuto: string;
   readonly modeCool: string;
+  readonly modeDry: string;
+  /** The power key of an air-conditioner remote. */
+  readonly acPower: string;
   readonly modeHeat: string;
   readonly offOn: string;
   readonly offText: string;

@@ -338,6 +338,8 @@ export const appLocalizationsAr: AppLocalizations = {
   minRange: 'الحد الأدنى',
   modeAuto: 'تلقائي',
   modeCool: 'تبريد',
+  modeDry: 'تجفيف',
+  acPower: 'التشغيل',
   modeHeat: 'تدفئة',
   offOn: 'إيقاف/تشغيل',
   offText: 'مطفأ',

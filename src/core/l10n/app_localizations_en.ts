@@ -348,6 +348,8 @@ export const appLocalizationsEn: AppLocalizations = {
   minRange: 'Minimum Range',
   modeAuto: 'Auto',
   modeCool: 'Cool',
+  modeDry: 'Dry',
+  acPower: 'Power',
   modeHeat: 'Heat',
   offOn: 'OFF/ON',
   offText: 'Off',

@@ -343,6 +343,8 @@ export const appLocalizationsFa: AppLocalizations = {
   minRange: 'حداقل محدوده',
   modeAuto: 'خودکار',
   modeCool: 'سرمایش',
+  modeDry: 'خشک‌کن',
+  acPower: 'روشن/خاموش',
   modeHeat: 'گرمایش',
   offOn: 'خاموش/روشن',
   offText: 'خاموش',

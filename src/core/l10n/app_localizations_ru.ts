@@ -346,6 +346,8 @@ export const appLocalizationsRu: AppLocalizations = {
   minRange: 'Нижний порог',
   modeAuto: 'Авто',
   modeCool: 'Охлаждение',
+  modeDry: 'Осушение',
+  acPower: 'Питание',
   modeHeat: 'Обогрев',
   offOn: 'ВЫКЛ/ВКЛ',
   offText: 'Выкл.',

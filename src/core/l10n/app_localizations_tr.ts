@@ -344,6 +344,8 @@ export const appLocalizationsTr: AppLocalizations = {
   minRange: 'Alt Sınır',
   modeAuto: 'Otomatik',
   modeCool: 'Soğutma',
+  modeDry: 'Nem alma',
+  acPower: 'Güç',
   modeHeat: 'Isıtma',
   offOn: 'KAPALI/AÇIK',
   offText: 'Kapalı',

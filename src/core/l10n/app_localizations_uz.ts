@@ -347,6 +347,8 @@ export const appLocalizationsUz: AppLocalizations = {
   minRange: 'Quyi chegara',
   modeAuto: 'Avto',
   modeCool: 'Sovutish',
+  modeDry: 'Quritish',
+  acPower: 'Quvvat',
   modeHeat: 'Isitish',
   offOn: 'OʻCHIQ/YONIQ',
   offText: 'Oʻchiq',

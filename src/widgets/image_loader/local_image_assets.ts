@@ -37,6 +37,21 @@ import { clientRegisterVector } from './svg_assets/client_pictures';
 import { pincodeVector } from './svg_assets/pin_pictures';
 import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
 import { emptyHomeVector, emptyTimerVector } from './svg_assets/empty_state_pictures';
+import {
+  irExitPicture,
+  irInfoPicture,
+  irInputPicture,
+  irMenuPicture,
+  irMinusPicture,
+  irMutePicture,
+  irPausePicture,
+  irPlayPicture,
+  irPlusPicture,
+  irPowerPicture,
+  irReturnPicture,
+  irStopPicture,
+  irTrackPreviousPicture,
+} from './svg_assets/ir_key_pictures';
 import { addFileVector, registerHouseVector } from './svg_assets/home_register_pictures';
 import { arabFlag, iranFlag, russiaFlag, turkeyFlag, unitedKingdomFlag } from './svg_assets/flags';
 import {
@@ -48,7 +63,7 @@ import {
 import type { Drawing, PicturePalette } from './svg_assets/picture_palette';
 import { deviceRegisterPicture, emptyBoxPicture, wifiSetupPicture } from './svg_assets/setup_pictures';
 
-/** Flags and badges have their own colours (badges are tinted by their callers). */
+/** Flags and badges have their own colours (badges and key marks are tinted by their callers). */
 const fixed =
   (markup: string): Drawing =>
   () =>
@@ -75,6 +90,19 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/icon_device_rf.svg': fixed(deviceRfBadge),
   'assets/svg/ic_wifi.svg': fixed(wifiBadge),
   'assets/svg/ic_cctv.svg': fixed(cctvBadge),
+  'assets/svg/ir_power.svg': fixed(irPowerPicture),
+  'assets/svg/ir_mute.svg': fixed(irMutePicture),
+  'assets/svg/ir_input.svg': fixed(irInputPicture),
+  'assets/svg/ir_exit.svg': fixed(irExitPicture),
+  'assets/svg/ir_return.svg': fixed(irReturnPicture),
+  'assets/svg/ir_info.svg': fixed(irInfoPicture),
+  'assets/svg/ir_menu.svg': fixed(irMenuPicture),
+  'assets/svg/ir_play.svg': fixed(irPlayPicture),
+  'assets/svg/ir_pause.svg': fixed(irPausePicture),
+  'assets/svg/ir_track_previous.svg': fixed(irTrackPreviousPicture),
+  'assets/svg/ir_stop.svg': fixed(irStopPicture),
+  'assets/svg/ir_plus.svg': fixed(irPlusPicture),
+  'assets/svg/ir_minus.svg': fixed(irMinusPicture),
   'assets/svg/splash_phone_vector.svg': splashPhonePicture,
   'assets/svg/phone_login_vector.svg': phoneLoginPicture,
   'assets/svg/email_login_vector.svg': emailLoginPicture,

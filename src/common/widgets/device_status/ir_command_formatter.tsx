@@ -170,6 +170,8 @@ export interface IrInfoOptions {
 
 /** What a stored IR command does, in one short status element. */
 export const IRCommandFormatter = {
+  /** The English name of a TV or audio key position, as the key rows and panels name it. */
+  keyLabel: irKeyLabel,
   irInfoParser(command: string, kind: IrDeviceKind | undefined, options: IrInfoOptions = {}): React.ReactElement {
     switch (kind) {
       case IrDeviceKind.tv:

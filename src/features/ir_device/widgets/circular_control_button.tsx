@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
@@ -24,6 +24,8 @@ export interface CircularControlButtonProps {
   bordered?: boolean;
   /** Shown instead of the glyph. */
   label?: string;
+  /** The label's size and weight; its colour follows the highlight. */
+  labelStyle?: TextStyle;
   accessibilityLabel: string;
   testID?: string;
 }
@@ -39,6 +41,7 @@ export function CircularControlButton({
   width = 50,
   bordered = false,
   label,
+  labelStyle,
   accessibilityLabel,
   testID,
 }: CircularControlButtonProps) {
@@ -46,7 +49,7 @@ export function CircularControlButton({
   const tint = highlighted ? theme.primary : (color ?? theme.onSurfaceVariant);
   const radius = Math.max(height, width) / 2;
   let glyph: React.ReactNode = null;
-  if (label !== undefined) glyph = <Text style={[theme.titleSmall, { color: tint }]}>{label}</Text>;
+  if (label !== undefined) glyph = <Text style={[theme.titleSmall, labelStyle, { color: tint }]}>{label}</Text>;
   else if (icon !== undefined) glyph = <AppIcon icon={icon} size={GLYPH} color={tint} />;
   else if (picturePath !== undefined)
     glyph = <CustomImageLoader logoPath={picturePath} width={GLYPH} height={GLYPH} color={tint} />;

@@ -24,8 +24,8 @@ export function LighQuickActionScreen({ viewModel }: { viewModel: SubDeviceViewM
       title={viewModel.name}
       labels={keys}
       icon={AppIcons.toggle}
-      // The chosen action goes nowhere yet: quick-access entries cannot be stored.
-      onSubmit={() => navigation.smartPop()}
+      // The chosen action is the page's result; nothing stores it yet, as entries cannot be saved.
+      onSubmit={(action) => navigation.smartPop(action)}
     />
   );
 }

@@ -61,8 +61,6 @@ export function IrScreen({ hostTypeCode, hostSerial, hasPassword = false }: IrSc
   const [selected, setSelected] = useState<ReadonlySet<DeviceTypeFilter>>(new Set());
   const [arrangement, setArrangement] = useState<readonly string[]>([]);
   const shown = useRef(true);
-  const listsNow = useRef(lists);
-  listsNow.current = lists;
 
   const notices = useMemo(() => repository.watchControls(hostSerial), [repository, hostSerial]);
   useObservableListener(notices, setLists);
@@ -74,11 +72,11 @@ export function IrScreen({ hostTypeCode, hostSerial, hasPassword = false }: IrSc
     setError(result.isLeft ? result.failure : null);
   }, [repository, hostSerial]);
 
-  const refresh = useCallback(() => {
-    setLoading(listsNow.current === null);
+  const refresh = () => {
+    setLoading(lists === null);
     setError(null);
     return load();
-  }, [load]);
+  };
 
   useEffect(() => {
     shown.current = true;
