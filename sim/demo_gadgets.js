@@ -219,6 +219,8 @@ function createDemoGadgets(userId, cameras = NO_CAMERA_RUNNING) {
       typeCode: 37,
       type: 'Thermostatic air conditioner',
     }),
+    // The IR gadget, whose page lists the remotes it holds (demo_ir_controls.js).
+    entry({ serial: SERIALS.irBlaster, name: 'Living room IR', typeCode: 40, type: 'IR remote' }),
   ];
 }
 

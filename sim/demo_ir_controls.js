@@ -1,11 +1,14 @@
 // The IR controls and RF remote that the demo household's IR gadget holds from the start: a brand
-// air conditioner with one saved command, a custom air conditioner with two learned states and a
-// garage remote with two learned buttons. Made afresh for every simulated home, since the back end
-// changes them as the host acknowledges keys.
+// air conditioner with one saved command, a custom air conditioner with two learned states, a TV
+// and an amplifier with a few learned keys, and a garage remote with two learned buttons. Made
+// afresh for every simulated home, since the back end changes them as the host acknowledges keys.
 const { LOGOS, REMOTE, testKeysOf } = require('./ir_library');
 const { SERIALS } = require('./demo_gadgets');
 
+const TV = 1001;
+const AUDIO = 1002;
 const AIR_CONDITIONER = 1003;
+const TYPE_WORDS = { [TV]: 'tv', [AUDIO]: 'media', [AIR_CONDITIONER]: 'ac', [REMOTE]: 'remote' };
 
 function key(keyCount, value, { name = value, code = '', controlCount }) {
   return { key_count: keyCount, key_value: value, name, code, control_count: controlCount };
@@ -16,7 +19,7 @@ function record(uid, name, typeCode, count, learned, keys, extra = {}) {
     uid,
     name,
     serial_number: SERIALS.irBlaster,
-    type: typeCode === REMOTE ? 'remote' : 'ac',
+    type: TYPE_WORDS[typeCode],
     type_code: typeCode,
     type_logo: LOGOS[typeCode],
     logo_path: LOGOS[typeCode],
@@ -49,7 +52,17 @@ function createDemoIrControls() {
     key(0, '', { name: 'Open', controlCount: 0 }),
     key(1, '', { name: 'Close', controlCount: 0 }),
   ]);
-  return { [SERIALS.irBlaster]: { controls: [brandAc, customAc], remotes: [garage] } };
+  // A TV and an amplifier learned key by key: power and both volume keys, power and play.
+  const tv = record('control-bedroom-tv', 'Bedroom TV', TV, 2, '0', [
+    key(0, '', { name: 'Power', controlCount: 2 }),
+    key(3, '', { name: 'VOL +', controlCount: 2 }),
+    key(4, '', { name: 'VOL -', controlCount: 2 }),
+  ]);
+  const amplifier = record('control-living-amplifier', 'Living room amplifier', AUDIO, 3, '0', [
+    key(0, '', { name: 'Power', controlCount: 3 }),
+    key(11, '', { name: 'Play', controlCount: 3 }),
+  ]);
+  return { [SERIALS.irBlaster]: { controls: [brandAc, customAc, tv, amplifier], remotes: [garage] } };
 }
 
 module.exports = { createDemoIrControls };

@@ -282,6 +282,16 @@ describe('gateway', () => {
   });
 });
 
+describe('IR gadget', () => {
+  test('answers its status query with temperature, humidity and clock, which a test can change', async () => {
+    const client = await connect();
+    const atvc = { type: 'atvc', serial: GADGETS.irBlaster };
+    await expect(send(client, atvc, ATVC)).resolves.toBe('T=24~H=40~C12:00:00');
+    sim.devices.state({ serial: GADGETS.irBlaster }, { temperature: '19', clock: '07:05:09' });
+    await expect(send(client, atvc, ATVC)).resolves.toBe('T=19~H=40~C07:05:09');
+  });
+});
+
 describe('other commands', () => {
   test('are echoed without the "#" under the command type', async () => {
     const client = await connect();

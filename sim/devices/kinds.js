@@ -330,16 +330,29 @@ function createRfCooler() {
   };
 }
 
-/** An IR gadget (types 12 and 40): an IR host and nothing else; it sends no status reports. */
-function createIrGadget(definition, { irWords, irChanged }) {
+/**
+ * An IR gadget (types 12 and 40): an IR host with a thermometer, a hygrometer and a clock, which
+ * its status query, type "atvc", gives ("T=24~H=40~C12:00:00"); it sends no status reports.
+ */
+function createIrGadget(definition, { atvcBody, irWords, irChanged }) {
   const ir = createIrHost({ words: irWords, changed: irChanged });
+  const readings = { temperature: '24', humidity: '40', clock: '12:00:00' };
   return {
     kind: 'ir',
     modes: IR_MODES,
-    answer: ({ body, mode }) => ir.answer(body, mode),
+    answer({ type, body, mode }) {
+      if (type === 'atvc' && body === atvcBody) {
+        return `T=${readings.temperature}~H=${readings.humidity}~C${readings.clock}`;
+      }
+      return ir.answer(body, mode);
+    },
     status: () => undefined,
-    snapshot: () => ({ kind: 'ir', ...ir.snapshot() }),
-    patch() {},
+    snapshot: () => ({ kind: 'ir', ...readings, ...ir.snapshot() }),
+    patch(fields) {
+      for (const name of Object.keys(readings)) {
+        if (fields[name] !== undefined) readings[name] = String(fields[name]);
+      }
+    },
     press() {
       throw new Error('an IR gadget has no keys');
     },

@@ -10,6 +10,7 @@ const { irControlRoutes } = require('./ir_controls');
 const { createIrRemotes } = require('../ir_remotes');
 const lookups = require('./lookups');
 const pinCodes = require('./pin_codes');
+const rooms = require('./rooms');
 const { scenarioRoutes } = require('./scenarios');
 const { createScenarios } = require('../scenarios');
 const { simCameraRoutes } = require('./sim_cameras');
@@ -37,6 +38,7 @@ function createRoutes({
     ...gadgetSettings.routes,
     ...lookups.routes,
     ...pinCodes.routes,
+    ...rooms.routes,
     ...subDeviceSettings.routes,
     ...irControlRoutes(irRemotes),
     ...scenarioRoutes(scenarios, irRemotes),

@@ -53,6 +53,12 @@ import { ScenarioRemoteDatasource } from '@/features/scenario/data/datasources/s
 import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasources/scenario_remote_data_source_impl';
 import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
+import { RoomLocalDataSource } from '@/features/rooms/data/datasources/room_local_data_source';
+import { RoomLocalDataSourceImpl } from '@/features/rooms/data/datasources/room_local_data_source_impl';
+import { RoomRemoteDataSource } from '@/features/rooms/data/datasources/room_remote_data_source';
+import { RoomRemoteDataSourceImpl } from '@/features/rooms/data/datasources/room_remote_data_source_impl';
+import { RoomRepository } from '@/features/rooms/data/repositories/room_repository';
+import { RoomRepositoryImpl } from '@/features/rooms/data/repositories/room_repository_impl';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
 import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
@@ -259,6 +265,18 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
         target.get(ScenarioLocalDatasrouce),
         target.get(HomeManager),
       ),
+    userScoped(),
+  );
+  target.registerLazySingleton(RoomRemoteDataSource, () => new RoomRemoteDataSourceImpl(target.get(ApiProvider)));
+  // The room copies are keyed by the user's selected home, so they go with the user's home manager.
+  target.registerLazySingleton(
+    RoomLocalDataSource,
+    () => new RoomLocalDataSourceImpl(target.get(PreferenceStore), target.get(HomeManager)),
+    userScoped(),
+  );
+  target.registerLazySingleton(
+    RoomRepository,
+    () => new RoomRepositoryImpl(target.get(RoomRemoteDataSource), target.get(RoomLocalDataSource)),
     userScoped(),
   );
   registerUserBlocs(target);

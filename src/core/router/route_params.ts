@@ -59,6 +59,7 @@ export const ROUTE_PARAMS = {
   '/ir/control-timers/add': irControl,
   '/ir/key-configuration': { ...irControl, keyNumber: 'number?' },
   '/ir/remote-key-configuration': irControl,
+  '/ir/key-rename': { ...irControl, keyNumber: 'number?' },
   '/ir/add-control': { hostSerial: 'string?', typeCode: 'number?' },
   '/ir/add-control/register': { hostSerial: 'string?', brandUid: 'string?' },
   '/ir/add-control/test/:category': { category: 'string', hostSerial: 'string?', modelUid: 'string?' },

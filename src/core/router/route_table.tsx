@@ -74,6 +74,7 @@ const mainShell = shell(
       ir('/ir/control-timers', [ir('/ir/control-timers/add')]),
       ir('/ir/key-configuration'),
       ir('/ir/remote-key-configuration'),
+      ir('/ir/key-rename'),
       ir('/ir/add-control', [ir('/ir/add-control/register'), ir('/ir/add-control/test/:category')]),
     ]),
     page('/home/gateway/outlet', plain('GatewayRouter.createOutletScreen'), [

@@ -1,4 +1,6 @@
+import { sameFields } from '@/core/bloc/field_equality';
 import type { RecordFields } from '@/device/data/record_fields';
+import type { IrKey } from './ir_key';
 
 /**
  * An IR control or RF remote entry of a room's device list. It carries no type code for the
@@ -22,8 +24,13 @@ export class RoomControlEntity {
   readonly serial!: string;
   /** The control's number on its host. */
   readonly count!: number;
+  readonly keys!: readonly IrKey[];
 
   constructor(fields: RecordFields<RoomControlEntity>) {
     Object.assign(this, fields);
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
   }
 }

@@ -1,4 +1,5 @@
 import type { DeviceType } from '@/device/data/device_type';
+import { sameFields } from '@/core/bloc/field_equality';
 import type { RecordFields } from '@/device/data/record_fields';
 
 /** The bilingual type label of a room's sub-device. */
@@ -7,6 +8,10 @@ export class RoomDeviceLabel {
     readonly en: string,
     readonly fa: string,
   ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof RoomDeviceLabel && other.en === this.en && other.fa === this.fa;
+  }
 }
 
 /** A sub-device entry of a room's device list. */
@@ -36,5 +41,13 @@ export class RoomDevice {
 
   constructor(fields: RecordFields<RoomDevice>) {
     Object.assign(this, fields);
+  }
+
+  /** Field by field; two mode types are the same type when their ids are. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof RoomDevice)) return false;
+    const { multiType, ...rest } = this;
+    const { multiType: otherType, ...otherRest } = other;
+    return multiType?.id === otherType?.id && sameFields(rest, otherRest);
   }
 }

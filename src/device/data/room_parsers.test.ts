@@ -210,3 +210,64 @@ describe('RoomParsers.relay', () => {
     });
   });
 });
+
+describe('RoomParsers.control keys', () => {
+  it('reads "key_info" as the control keys, dropping entries that are no key', () => {
+    const control = RoomParsers.control({
+      uid: 'c1',
+      key_info: [{ key_count: 3, key_value: 'V', name: 'Power', code: '20DF', control_count: 2 }, {}, 'x'],
+    });
+    expect(control?.keys.map((key) => key.toJson())).toEqual([
+      { key_count: 3, key_value: 'V', name: 'Power', code: '20DF', control_count: 2 },
+    ]);
+    expect(RoomParsers.control({ uid: 'c1', key_info: 'none' })?.keys).toEqual([]);
+  });
+});
+
+describe('RoomParsers.roomFromDetail', () => {
+  const reply = {
+    uid: 'room-living',
+    name: 'Living room',
+    logo_path: '/pictures/rooms/living.svg',
+    subDevices: { a: { serial_number: 'SD1' }, b: { name: 'no serial' }, c: { sn: 'SD2' } },
+    controls: [{ uid: 'c1' }, 4],
+    relays: [{ relay_id_number: 'R1', relay_numbers: ['1', '2'] }, { relay_id_number: 'R2' }],
+  };
+
+  it('reads every entry, counts the read ones and the skipped ones apart', () => {
+    const room = RoomParsers.roomFromDetail(reply)!;
+    expect(room).toMatchObject({ uid: 'room-living', name: 'Living room', image: '/pictures/rooms/living.svg' });
+    expect(room.devices.map((d) => d.serial)).toEqual(['SD1', 'SD2']);
+    expect(room.controls.map((c) => c.uid)).toEqual(['c1']);
+    expect(room.relays.map((r) => [r.uid, r.isDouble])).toEqual([
+      ['R1', true],
+      ['R2', false],
+    ]);
+    expect([room.deviceCount, room.skipped]).toEqual([5, 2]);
+  });
+
+  it.each([
+    ['"logo" before "logo_path"', { logo: 'a.png', logo_path: 'b.png' }, 'a.png'],
+    ['"logo_path" after an empty "logo"', { logo: '', logo_path: 'b.png' }, 'b.png'],
+    ['no picture', {}, ''],
+  ])('takes the picture from %s', (_name, picture, image) => {
+    expect(RoomParsers.roomFromDetail({ uid: 'r', ...picture })?.image).toBe(image);
+  });
+
+  it.each([
+    ['no uid', { name: 'x' }],
+    ['an empty uid', { uid: '' }],
+  ])('refuses a room with %s', (_name, map) => {
+    expect(RoomParsers.roomFromDetail(map)).toBeNull();
+  });
+
+  it('reads a room without entry lists as empty', () => {
+    expect(RoomParsers.roomFromDetail({ uid: 'r', subDevices: 'x' })).toMatchObject({
+      devices: [],
+      controls: [],
+      relays: [],
+      deviceCount: 0,
+      skipped: 0,
+    });
+  });
+});

@@ -7,8 +7,10 @@ import { DeviceType } from '@/device/data/device_type';
 import { readList } from '@/device/data/home_json';
 import * as JsonRead from '@/util/json/json_read';
 import { asInt, asMap, parseJsonList, type JsonMap } from '@/util/json/json_read';
+import { IrKey } from './ir_key';
 import { RoomControlEntity } from './room_control_entity';
 import { RoomDevice, RoomDeviceLabel } from './room_device';
+import { RoomEntity } from './room_entity';
 import { RoomRelay } from './room_relay';
 
 /** The entries read from a list and the number of entries skipped. */
@@ -103,6 +105,7 @@ export function control(map: JsonMap): RoomControlEntity | null {
     typeId: JsonRead.readInt(map, 'type_code'),
     serial: text(map, 'serial_number'),
     count: JsonRead.readCount(map, 'count'),
+    keys: IrKey.parseList(JsonRead.valueAt(map, 'key_info')),
   });
 }
 
@@ -128,5 +131,27 @@ export function relay(map: JsonMap): RoomRelay | null {
     subDeviceTypeId: JsonRead.readInt(JsonRead.readMap(subDevice, 'type'), 'type_code'),
     delay: JsonRead.readInt(map, 'relay_delay'),
     password: JsonRead.readInt(subDevice, 'set_password') === 1,
+  });
+}
+
+/**
+ * A room of a room-show reply, with every entry that reads; none without a uid. Its count covers
+ * the entries read, and the ones that could not be read are counted apart.
+ */
+export function roomFromDetail(map: JsonMap): RoomEntity | null {
+  const uid = text(map, 'uid');
+  if (uid === '') return null;
+  const devices = parseList(JsonRead.valueAt(map, 'subDevices'), device);
+  const controls = parseList(JsonRead.valueAt(map, 'controls'), control);
+  const relays = parseList(JsonRead.valueAt(map, 'relays'), relay);
+  return new RoomEntity({
+    uid,
+    name: text(map, 'name'),
+    deviceCount: devices.items.length + controls.items.length + relays.items.length,
+    image: firstText(text(map, 'logo'), text(map, 'logo_path')),
+    devices: devices.items,
+    controls: controls.items,
+    relays: relays.items,
+    skipped: devices.skipped + controls.skipped + relays.skipped,
   });
 }

@@ -1,4 +1,8 @@
+import { sameFields } from '@/core/bloc/field_equality';
 import type { RecordFields } from '@/device/data/record_fields';
+
+/** What a relay entry is made of; the rest is derived. */
+export type RoomRelayFields = Omit<RecordFields<RoomRelay>, 'isDouble' | 'isUsable'>;
 
 /** One relay of a relay module, as an entry of a room's device list. */
 export class RoomRelay {
@@ -26,7 +30,21 @@ export class RoomRelay {
   /** The relay module is PIN-protected. */
   readonly password!: boolean;
 
-  constructor(fields: RecordFields<RoomRelay>) {
+  constructor(fields: RoomRelayFields) {
     Object.assign(this, fields);
+  }
+
+  /** A relay that drives two channels at once. */
+  get isDouble(): boolean {
+    return this.numbers.length > 1;
+  }
+
+  /** Commands need the module's serial and at least one channel. */
+  get isUsable(): boolean {
+    return this.serial !== '' && this.numbers.length > 0;
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other);
   }
 }

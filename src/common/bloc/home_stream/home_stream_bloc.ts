@@ -25,6 +25,11 @@ import {
   type HomeStreamState,
 } from './home_stream_state';
 
+function acceptedTypes(types: CommandType | readonly CommandType[] | undefined): readonly CommandType[] | undefined {
+  if (types === undefined) return undefined;
+  return typeof types === 'string' ? [types] : types;
+}
+
 export const HOME_STREAM_BUSY_MESSAGE = 'Please wait, previous command is still processing...';
 const COMMAND_TIMEOUT_MS = 5000;
 
@@ -98,7 +103,7 @@ export class HomeStreamBloc extends Bloc<HomeStreamEvent, HomeStreamState> {
         target: event.serialNumber,
         serialNumber: event.isGadget ? event.serialNumber : undefined,
         message: event.message,
-        responseTypes: event.responseType ? [event.responseType] : undefined,
+        responseTypes: acceptedTypes(event.responseType),
         timeoutMs,
         offlineMode,
       }),

@@ -20,7 +20,8 @@ export class HomeStreamActionEvent extends HomeStreamEvent {
   constructor(
     /** A `CommandType` name; any other text is sent as `action`. */
     readonly type: string,
-    readonly responseType: CommandType | undefined,
+    /** The reply types accepted: one, several, or (undefined) the command's own. */
+    readonly responseType: CommandType | readonly CommandType[] | undefined,
     readonly serialNumber: string,
     readonly message: string,
     readonly isGadget: boolean,

@@ -94,9 +94,7 @@ export function PinForgetBody({
     });
   };
 
-  const resendButton = (
-    <ResendCodeButton secondsLeft={countdown.secondsLeft} loading={resending} onResend={resend} />
-  );
+  const resendButton = <ResendCodeButton secondsLeft={countdown.secondsLeft} loading={resending} onResend={resend} />;
 
   return (
     <CustomScaffold

@@ -90,7 +90,13 @@ export function PinRegisterBody({ title, isChange, buttonText, saving, onSubmit 
                 />
               </ScrollView>
             </GlassWrapper.panel>
-            <CustomElevatedButton text={buttonText} width="100%" inactive={!formValid} loading={saving} onTap={submit} />
+            <CustomElevatedButton
+              text={buttonText}
+              width="100%"
+              inactive={!formValid}
+              loading={saving}
+              onTap={submit}
+            />
           </View>
         </FormScope>
       }

@@ -51,10 +51,7 @@ const SCREENS: readonly [(code: number) => boolean, (code: number) => GadgetScre
   [GadgetTypeCode.isElevatorDevice, () => elevatorScreen],
   [GadgetTypeCode.isGarageDevice, () => garageScreen],
   [GadgetTypeCode.isToiletDevice, () => toiletScreen],
-  [
-    GadgetTypeCode.isThermostatDevice,
-    (code) => (code === THERMOSTATIC_AC ? thermostaticAcScreen : thermostatScreen),
-  ],
+  [GadgetTypeCode.isThermostatDevice, (code) => (code === THERMOSTATIC_AC ? thermostaticAcScreen : thermostatScreen)],
   [GadgetTypeCode.isIrDevice, () => irScreen],
   [GadgetTypeCode.isCoolerDevice, () => coolerScreen],
   [GadgetTypeCode.isRelayDevice, () => relayScreen],

@@ -18,6 +18,7 @@ export const IR_PAGES = [
   '/ir/control-timers/add',
   '/ir/key-configuration',
   '/ir/remote-key-configuration',
+  '/ir/key-rename',
   '/ir/add-control',
   '/ir/add-control/register',
   '/ir/add-control/test/:category',
@@ -35,10 +36,35 @@ declare module '@/core/router/route_params' {
     '/ir/control-timers/add': IrRoute;
     '/ir/key-configuration': IrRoute;
     '/ir/remote-key-configuration': IrRoute;
+    '/ir/key-rename': IrRoute;
     '/ir/add-control': IrRoute;
     '/ir/add-control/register': IrRoute;
     '/ir/add-control/test/:category': IrRoute;
   }
+}
+
+/**
+ * The screens of a control and of its keys, handed in at start-up (`provideIrControlScreens`):
+ * they open IR routes themselves, so this file cannot import them. Until they are handed in, each
+ * route shows its screen's placeholder.
+ */
+export interface IrControlScreens {
+  shared(control: ControlIr, hostSerial: string, configuration: boolean): React.ReactElement;
+  noBrand(control: ControlIr, hostSerial: string): React.ReactElement;
+  ac(control: ControlIr, hostSerial: string): React.ReactElement;
+  keyConfiguration(control: ControlIr, keyNumber: number | null, hostSerial: string): React.ReactElement;
+  remoteKeyConfiguration(remote: ControlIr, hostSerial: string): React.ReactElement;
+  keyRename(remote: ControlIr, keyNumber: number, hostSerial: string): React.ReactElement;
+}
+
+let controlScreens: IrControlScreens | null = null;
+
+export function provideIrControlScreens(screens: IrControlScreens): void {
+  controlScreens = screens;
+}
+
+function controlScreen(name: string, build: (screens: IrControlScreens) => React.ReactElement): React.ReactElement {
+  return controlScreens === null ? placeholder(name) : build(controlScreens);
 }
 
 /** The slug of a control type in a location; "unknown" for a code of no type. */
@@ -111,13 +137,14 @@ export class IrControlRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement | null {
-    switch (controlScreenKindFor(this.control)) {
+    const { control, hostSerial } = this;
+    switch (controlScreenKindFor(control)) {
       case IrControlScreenKind.shared:
-        return placeholder('SharedControlScreen');
+        return controlScreen('SharedControlScreen', (s) => s.shared(control, hostSerial, false));
       case IrControlScreenKind.noBrand:
-        return placeholder('NoBrandControlScreen');
+        return controlScreen('NoBrandControlScreen', (s) => s.noBrand(control, hostSerial));
       case IrControlScreenKind.ac:
-        return placeholder('ACControlScreen');
+        return controlScreen('ACControlScreen', (s) => s.ac(control, hostSerial));
       default:
         return null;
     }
@@ -141,7 +168,7 @@ export class IrSavedCommandsRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('NoBrandControlScreen');
+    return controlScreen('NoBrandControlScreen', (s) => s.noBrand(this.control, this.hostSerial));
   }
 }
 
@@ -183,7 +210,7 @@ export class IrControlConfigurationRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('SharedControlScreen');
+    return controlScreen('SharedControlScreen', (s) => s.shared(this.control, this.hostSerial, true));
   }
 }
 
@@ -252,7 +279,7 @@ export class IrKeyConfigurationRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('ACConfigScreen');
+    return controlScreen('ACConfigScreen', (s) => s.keyConfiguration(this.control, this.keyNumber, this.hostSerial));
   }
 }
 
@@ -274,7 +301,31 @@ export class IrRemoteKeyConfigurationRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('RemoteConfigScreen');
+    return controlScreen('RemoteConfigScreen', (s) => s.remoteKeyConfiguration(this.control, this.hostSerial));
+  }
+}
+
+/** Renames one learned button of an RF remote. */
+export class IrKeyRenameRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly remote: ControlIr,
+    readonly keyNumber: number,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    const { hostSerial, remote, keyNumber } = this;
+    return routeLink('/ir/key-rename', { hostSerial, controlUid: remote.uid, keyNumber }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-key-rename:${this.remote.uid}:${this.keyNumber}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return controlScreen('IrKeyRenameScreen', (s) => s.keyRename(this.remote, this.keyNumber, this.hostSerial));
   }
 }
 

@@ -9,6 +9,7 @@ import {
   IrControlRoute,
   IrControlSettingsRoute,
   IrKeyConfigurationRoute,
+  IrKeyRenameRoute,
   IrRegisterControlRoute,
   IrRemoteKeyConfigurationRoute,
   IrSavedCommandsRoute,
@@ -94,6 +95,8 @@ function routeOf(page: IrPage, host: string, control: ControlIr, keyNumber: numb
       return new IrKeyConfigurationRoute(host, control, keyNumber);
     case '/ir/remote-key-configuration':
       return new IrRemoteKeyConfigurationRoute(host, control);
+    case '/ir/key-rename':
+      return keyNumber === null ? null : new IrKeyRenameRoute(host, control, keyNumber);
     default:
       return null;
   }

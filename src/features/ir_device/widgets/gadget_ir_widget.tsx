@@ -10,11 +10,14 @@ import {
   type CommonStreamState,
 } from '@/common/bloc/common_stream/common_stream_state';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
-import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { FixedDirectionView } from '@/core/l10n/fixed_direction_view';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -41,10 +44,24 @@ export interface GadgetIrWidgetProps {
 
 /**
  * The status strip of an IR gadget: its clock, which asks the gadget again when tapped, and its
- * temperature and humidity. It reads the application's shared command bloc, so another device's
- * query shows here as loading or failed too; only the status answer is matched by serial.
+ * temperature and humidity. It reads the shared command bloc above it, so another device's query
+ * shows here as loading or failed too; only the status answer is matched by serial. Shown without
+ * one, it brings its own.
  */
-export function GadgetIrWidget({ hostSerial, hasPassword = false }: GadgetIrWidgetProps) {
+export function GadgetIrWidget(props: GadgetIrWidgetProps) {
+  const shared = useMaybeBloc(CommonStreamBloc);
+  if (shared !== undefined) return <GadgetIrStrip {...props} />;
+  return (
+    <BlocProvider
+      type={CommonStreamBloc}
+      create={() => new CommonStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+    >
+      <GadgetIrStrip {...props} />
+    </BlocProvider>
+  );
+}
+
+function GadgetIrStrip({ hostSerial, hasPassword = false }: GadgetIrWidgetProps) {
   const theme = useThemeExtension();
   const l10n = useAppLocalizations();
   const common = useBloc(CommonStreamBloc);

@@ -7,9 +7,7 @@ const mark = (body: string) => `<svg ${NS} viewBox="0 0 24 24" width="24" height
 
 export const irPowerPicture = mark('<path d="M12 3v8"/><path d="M6.3 6.8a8 8 0 1 0 11.4 0"/>');
 
-export const irMutePicture = mark(
-  '<path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z"/><path d="M16 9.5l5 5M21 9.5l-5 5"/>',
-);
+export const irMutePicture = mark('<path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z"/><path d="M16 9.5l5 5M21 9.5l-5 5"/>');
 
 export const irInputPicture = mark(
   '<rect x="3" y="4.5" width="18" height="12" rx="2"/><path d="M8 20h8"/><path d="M12 7.5v6M9.5 11l2.5 2.5 2.5-2.5"/>',

@@ -89,9 +89,7 @@ export function HomePasswordManagmentScreen() {
       }
       isOn={isOn}
       onChangePin={() => openHomeRegisterPassword(navigation, true)}
-      onForgotPin={() =>
-        showForgetPassDialog({ serialNumber: homes.selectedHome?.gatewaySn ?? '', bloc, navigation })
-      }
+      onForgotPin={() => showForgetPassDialog({ serialNumber: homes.selectedHome?.gatewaySn ?? '', bloc, navigation })}
       biometricSwitch={<BiometricSwitch keyPrefix="HOME_BIOMETRIC_" />}
       testIdPrefix="home-pin"
     />

@@ -5,16 +5,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
-import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
+import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
 import { SubDevice } from '@/device/data/sub_device';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerHomePages } from '@/features/home/ui/home_pages';
+import { ScenarioLocalDatasrouceImpl } from '@/features/scenario/data/datasources/scenario_local_datasrouce_impl';
+import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasources/scenario_remote_data_source_impl';
+import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
+import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
 import { registerScenarioPages } from '@/features/scenario/ui/scenario_pages';
 import { QuickAccessParams } from './quick_access_params';
 
@@ -34,6 +41,15 @@ beforeAll(() => {
 beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
+  // The scenario blocs that every signed-in page shares read the home's devices and scenarios from the sim.
+  locator.registerSingleton(
+    ScenarioRepositoy,
+    new ScenarioRepositoryImpl(
+      new ScenarioRemoteDataSourceImpl(apiProviderFor(sim)),
+      new ScenarioLocalDatasrouceImpl(locator.get(PreferenceStore)),
+      locator.get(HomeManager),
+    ),
+  );
   // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
   await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
@@ -95,15 +111,21 @@ describe('quick access', () => {
     expect(await shown()).toBeTruthy();
   });
 
-  it("lists the home's scenarios, and a devices request from elsewhere leaves the sheet as it is", async () => {
+  it("lists the home's scenarios; the devices sheet then waits for its own reply, never showing them", async () => {
     await openQuickAccess();
     await openSheet(en.scenarios);
     await screen.findByText('Good night', {}, SLOW);
-    sim.faults.set('user/home/scenario/devices', { delayMs: 1500 });
+    await press(screen.getAllByLabelText(en.close).at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Good night')).toBeNull(), SLOW);
+
+    // Slow, but within the client's time-out.
+    sim.faults.set('user/home/scenario/devices', { delayMs: 250 });
     await press(screen.getByTestId('quick-access-add'));
-    await press(await screen.findByRole('menuitem', { name: en.devices }));
-    // The new sheet waits for its devices, while the scenarios were not taken away meanwhile by its request.
-    expect(screen.getAllByText('Good night').length).toBeGreaterThan(0);
+    fireEvent.press(await screen.findByRole('menuitem', { name: en.devices }));
+    // The scenario list, the shared bloc's last reply, is not this sheet's: it shows its own request's progress.
+    await waitFor(() => expect(screen.getAllByTestId('progress-indicator').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Good night')).toBeNull();
+    await screen.findByText('Living room lights', {}, SLOW);
   });
 
   it('shows a failed scenario list with a retry that asks again', async () => {
@@ -119,7 +141,7 @@ describe('quick access', () => {
 
 describe("a light's quick action", () => {
   /** The light page of the demo light, opened as the picker opens it; what it closes with. */
-  async function openLight(): Promise<Promise<unknown>> {
+  async function openLight(): Promise<{ closed: Promise<unknown> }> {
     const record = (await whileAppRuns(async () => {
       const reply = await fetch(new URL('user/home/scenario/devices', sim.restUrl), {
         method: 'POST',
@@ -140,11 +162,11 @@ describe("a light's quick action", () => {
       );
     });
     await screen.findByTestId('QuickActionBaseDeviceScreen', {}, SLOW);
-    return closed;
+    return { closed };
   }
 
   it('refuses a submit before a choice, and closes with the key and state chosen', async () => {
-    const closed = await openLight();
+    const { closed } = await openLight();
     await press(screen.getByText(en.submit));
     await screen.findByText(en.scenarioCannotBeEmpty, {}, SLOW);
     expect(screen.getByTestId('QuickActionBaseDeviceScreen')).toBeTruthy();
@@ -156,7 +178,7 @@ describe("a light's quick action", () => {
   });
 
   it('takes a tap on a key as choosing it on', async () => {
-    const closed = await openLight();
+    const { closed } = await openLight();
     await press(screen.getAllByRole('radio')[0]);
     await press(screen.getByText(en.submit));
     await expect(whileAppRuns(() => closed)).resolves.toBe('K0T');

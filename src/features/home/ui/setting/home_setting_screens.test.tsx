@@ -148,13 +148,17 @@ describe('the home settings hub', () => {
       titles: [en.remove],
       values: [],
     },
-  ])('shows $who the tiles of their role', async ({ home, titles, values }) => {
-    if (home !== null) await selectHome(await addHome(home), home.home_name);
-    await openHub();
-    await waitFor(() => expect(shownTitles()).toEqual(titles), SLOW);
-    expect(shownValues()).toEqual(values);
-    expect(within(hub()).getByText(en.homeSettings)).toBeTruthy();
-  }, 45_000);
+  ])(
+    'shows $who the tiles of their role',
+    async ({ home, titles, values }) => {
+      if (home !== null) await selectHome(await addHome(home), home.home_name);
+      await openHub();
+      await waitFor(() => expect(shownTitles()).toEqual(titles), SLOW);
+      expect(shownValues()).toEqual(values);
+      expect(within(hub()).getByText(en.homeSettings)).toBeTruthy();
+    },
+    45_000,
+  );
 
   it('shows the offline-mode value the gateway has, and opens no PIN screen while the app is offline', async () => {
     await act(() => locator.get(OfflineModeService).setOfflineMode(sim.demo.gatewaySerial, true));
@@ -231,8 +235,7 @@ describe('renaming the home', () => {
 });
 
 describe('the gateway clock', () => {
-  const clockMessages = (serial: string) =>
-    sim.devices.received({ serial }).messages.filter((m) => m.type === 'clock');
+  const clockMessages = (serial: string) => sim.devices.received({ serial }).messages.filter((m) => m.type === 'clock');
 
   it('sets the gateway clock from the hub and says so', async () => {
     await openHub();
@@ -291,9 +294,7 @@ describe('the factory reset', () => {
     expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
     await press(screen.getByRole('button', { name: en.reset }));
     expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
-    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain(
-      'reset',
-    );
+    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain('reset');
     fireEvent.changeText(screen.getByTestId('code-input'), sim.demo.homePin);
 
     expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
@@ -314,8 +315,6 @@ describe('the factory reset', () => {
     await press(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
     expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
-    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain(
-      'reset',
-    );
+    expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain('reset');
   });
 });

@@ -40,9 +40,17 @@ export function radioBadgeOf(typeCode: number): string {
 }
 
 /** A light key shows the switch of its key count; a multi-mode module the picture of its mode. */
+export function deviceImagePath(
+  typeCode: number,
+  pol: number,
+  modeType: { readonly logoPath: string } | null,
+  logoPath: string,
+): string {
+  if (SubDeviceTypeCode.isLightDevice(typeCode)) return lightSwitchImagePath(pol);
+  if (typeCode === MULTI_MODE_CODE && modeType !== null) return modeType.logoPath;
+  return logoPath;
+}
+
 export function subDeviceImagePath(device: SubDevice): string {
-  const code = device.type.typeCode;
-  if (SubDeviceTypeCode.isLightDevice(code)) return lightSwitchImagePath(device.pol);
-  if (code === MULTI_MODE_CODE && device.modeType !== null) return device.modeType.logoPath;
-  return device.type.logoPath;
+  return deviceImagePath(device.type.typeCode, device.pol, device.modeType, device.type.logoPath);
 }

@@ -9,7 +9,8 @@ import { useHomeDeviceOpener } from './use_home_device_opener';
 
 const PICTURE_PADDING = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function IrBox({ name, logoPath, onTap }: { name: string; logoPath: string; onTap?: () => void }) {
+/** The tile of an IR control or RF remote: its picture in a box, its name. */
+export function IrBox({ name, logoPath, onTap }: { name: string; logoPath: string; onTap?: () => void }) {
   return (
     <CustomSwitchBox
       title={name}

@@ -25,6 +25,8 @@ export interface HomeDeviceOpener {
   openCamera(model: SubDeviceViewModel): void;
   openGateway(gateway: Gateway): void;
   openControl(control: RoomControl): void;
+  /** An IR control or RF remote on the given host, in place of the page on top. */
+  openControlIr(control: ControlIr, hostSerial: string): void;
 }
 
 /** Opens what a tile of the home grid stands for, pushed on a phone and in the side panel on a tablet. */
@@ -70,6 +72,9 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         const hostSerial = homes.selectedHome?.gatewaySn ?? '';
         const record = ControlIr.tryParse(control.toJson());
         if (record !== null) IrRoutes.openControl(irRoutes, record, hostSerial);
+      },
+      openControlIr(control, hostSerial) {
+        IrRoutes.openControl(irRoutes, control, hostSerial, false);
       },
     };
   }, [navigation, homes, openToast, l10n, subDeviceRouter, irRoutes]);

@@ -62,7 +62,11 @@ export function GatewayIrPage({ homeId, serial }: { homeId: number; serial: stri
     return (
       <CustomScaffold
         body={
-          <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+          />
         }
       />
     );

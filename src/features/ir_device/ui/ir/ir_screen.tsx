@@ -18,10 +18,7 @@ import {
 } from '@/widgets/progress/custom_progress_indicator';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
-import {
-  IrControlRepository,
-  type IrHostLists,
-} from '@/features/ir_device/data/repositories/ir_control_repository';
+import { IrControlRepository, type IrHostLists } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IrHost } from '@/features/ir_device/util/ir_host';
 import { IrAddControlRoute } from '@/features/ir_device/util/ir_route';
 import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';

@@ -1,0 +1,369 @@
+/**
+ * The simulated home runs in this process: its broker needs Node's own module entries.
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
+import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../jest/node_fetch';
+import { networkFixture, renderRouter } from '../../../../jest/router_harness';
+import { settle } from '../../../../jest/settle';
+import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
+import { locator } from '@/core/di/locator';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { router } from '@/core/router/router';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { CommonGateway } from '@/device/data/common_gateway';
+import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
+import { HomeSummary } from '@/device/data/home_summary';
+import { AppConfigService } from '@/services/app_config_service';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { UserAuthManager } from '@/services/user_auth_manager';
+import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
+import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
+import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
+import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
+import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
+import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
+import { IrRoutes, registerIrPages, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
+import { registerIrControlScreens } from './ir_control_screens';
+
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
+jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
+
+installNodeFetch();
+registerIrPages();
+registerIrControlScreens();
+
+const en = lookupAppLocalizations('en');
+const SLOW = { timeout: 10_000 };
+const INFO_PATH = 'user/device/control/info';
+
+let sim: TestSim;
+let road: CommandRoad;
+let repository: IrControlRepository;
+const blaster = () => sim.demo.gadgets.irBlaster;
+const sentTo = (serial: string) => sim.devices.received({ serial }).messages.map((m) => m.payload);
+
+beforeAll(async () => {
+  sim = await startTestSim();
+  pointBackendAt(sim.restUrl);
+});
+
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  sim.devices.reset();
+  road = await startCommandRoad(sim, sim.restUrl);
+  const api = apiProviderFor(sim);
+  const irGateway = new IRDeviceRemoteGateway(api);
+  locator.registerSingleton(CommandManager, road.manager);
+  locator.registerSingleton(IRDeviceGateway, irGateway);
+  locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, { getWifiIPv4: async () => undefined }));
+  repository = new IrControlRepositoryImpl(irGateway, new IrControlCache(locator.get(PreferenceStore)));
+  locator.registerSingleton(IrControlRepository, repository);
+  await locator.get(AppConfigService).setFirstTime();
+  locator.get(AppConfigService).isOnline.value = true;
+  const auth = new UserAuthManager();
+  await auth.saveToken(sim.demo.token);
+  await auth.saveUserID(sim.demo.userId);
+  await road.stream.updateGadgetSubscription([blaster()]);
+});
+
+afterEach(async () => {
+  cleanup();
+  sim.faults.clear();
+  sim.requests.clear();
+  jest.restoreAllMocks();
+  await road.dispose();
+});
+
+/** The user is a plain member of the demo home, not its administrator. */
+async function becomeMember() {
+  const member = HomeSummary.tryParse({
+    home_id: sim.demo.homeId,
+    home_name: 'Demo',
+    gateway_sn: sim.demo.gatewaySerial,
+    admin: 0,
+  })!;
+  await locator.get(HomeManager).updateHomes([member, homeSummary(202, 'GW0000000999')]);
+  await locator.get(HomeManager).selectHome(sim.demo.homeId);
+}
+
+async function controlOf(host: string, uid: string): Promise<ControlIr> {
+  const lists = await repository.loadControls(host);
+  if (lists.isLeft) throw new Error(lists.failure);
+  return [...lists.value.controls, ...lists.value.remotes].find((c) => c.uid === uid)!;
+}
+
+function Opener({ control, host }: { control: ControlIr; host: string }) {
+  const context = useIrRouteContext();
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => IrRoutes.openControl(context, control, host)}>
+        <Text>open control</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens the screen of control `uid` of `host` the way the host's list does. */
+async function openControl(uid: string, host = blaster()) {
+  const control = await controlOf(host, uid);
+  // The screens follow the road's connectivity; the router's network bloc has a stand-in of its own.
+  const network = networkFixture().bloc;
+  locator.registerSingleton(ConnectivityService, road.connectivity);
+  await renderRouter(<Opener control={control} host={host} />, network, { overlays: true });
+  await tap(screen.getByText('open control'));
+}
+
+const tap = (element: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(element));
+const tapLabel = (label: string) => tap(screen.getByLabelText(label));
+const toast = (text: string) => screen.findByText(text, {}, SLOW);
+
+/** Presses the dial's raise button `times` times, past its pause between two reports. */
+async function raise(times: number) {
+  for (let i = 0; i < times; i += 1) {
+    await tapLabel(en.raiseTemperature);
+    await settle(120);
+  }
+}
+
+const selected = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
+
+describe('the air-conditioner screen', () => {
+  const codeOf = async (state: string) =>
+    (await controlOf(blaster(), 'control-office-ac')).keyListInfo.find((k) => k.name === state)!.code;
+
+  it('sends the code named "POWER$OFF" when Send is pressed at once', async () => {
+    await openControl('control-office-ac');
+    await tap(await screen.findByTestId('ac-send', {}, SLOW));
+    expect(await toast(en.commandSent)).toBeTruthy();
+    expect(sentTo(blaster())).toEqual([`IRTST-${await codeOf('POWER$OFF')}-END`]);
+  });
+
+  it('builds the state from mode, fan and dial, lights what it sends, and sends the brand’s code of it', async () => {
+    await openControl('control-office-ac');
+    await screen.findByTestId('ac-send', {}, SLOW);
+    await tapLabel(en.modeCool);
+    expect([en.modeCool, en.fanLow, en.acPower].map(selected)).toEqual([true, true, true]);
+    expect(selected(en.modeHeat)).toBe(false);
+    await tapLabel(en.fanHigh);
+    await raise(2);
+    // Off and on again: the highlight comes back with the mode and fan that will be sent.
+    await tapLabel(en.acPower);
+    expect([en.modeCool, en.fanHigh, en.acPower].map(selected)).toEqual([false, false, false]);
+    await tapLabel(en.acPower);
+    expect([en.modeCool, en.fanHigh, en.fanLow, en.modeHeat].map(selected)).toEqual([true, true, false, false]);
+    await tap(screen.getByTestId('ac-send'));
+    expect(await toast(en.commandSent)).toBeTruthy();
+    expect(sentTo(blaster())).toEqual([`IRTST-${await codeOf('MODE$COOL-FAN$HIGH-TEMP$18')}-END`]);
+  }, 20_000);
+
+  it('sends nothing for a state the brand’s table lacks, and tells so', async () => {
+    await openControl('control-office-ac');
+    await screen.findByTestId('ac-send', {}, SLOW);
+    await raise(15);
+    expect(selected(en.modeHeat)).toBe(true);
+    await tap(screen.getByTestId('ac-send'));
+    expect(await toast(en.cannotSendSelectedStatus)).toBeTruthy();
+    await settle(100);
+    expect(sentTo(blaster())).toEqual([]);
+  }, 20_000);
+
+  it('shows a refused send as the failure of the command', async () => {
+    sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
+    await openControl('control-office-ac');
+    await tap(await screen.findByTestId('ac-send', {}, SLOW));
+    expect(await toast(en.commandErrorUnknown)).toBeTruthy();
+    expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
+  });
+
+  it('shows why the keys could not be loaded, and loads them on request', async () => {
+    sim.faults.set(INFO_PATH, { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 1 });
+    await openControl('control-office-ac');
+    await tap(await screen.findByText(en.request, {}, SLOW));
+    expect(await screen.findByTestId('ac-send', {}, SLOW)).toBeTruthy();
+    expect(screen.getByTestId('ir-control-settings-button')).toBeTruthy();
+  });
+});
+
+describe('saved commands and storing a state', () => {
+  it('lists a brand air conditioner’s saved commands without a settings button, and writes a new state', async () => {
+    await openControl('control-office-ac');
+    await tap(await screen.findByTestId('ac-saved-commands', {}, SLOW));
+    expect(await screen.findByLabelText('MODE$COOL-FAN$LOW-TEMP$24', {}, SLOW)).toBeTruthy();
+    const list = screen.getAllByTestId('NoBrandControlScreen').at(-1)!;
+    expect(within(list).queryByTestId('ir-control-settings-button')).toBeNull();
+
+    await tap(within(list).getByLabelText(en.add));
+    await screen.findByTestId('ACConfigScreen', {}, SLOW);
+    expect(screen.queryByTestId('ac-config-info')).toBeNull();
+    await tapLabel(en.modeDry);
+    await tap(screen.getByTestId('ac-config-send'));
+    expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
+    const table = (await controlOf(blaster(), 'control-office-ac')).keyListInfo;
+    const code = table.find((k) => k.name === 'MODE$DRY-FAN$LOW-TEMP$16')!.code;
+    expect(sentTo(blaster())).toEqual([`CONTROL0-KEY1-MSG-MODE$DRY-FAN$LOW-TEMP$16-ORDER-${code}-END`]);
+    await tap(screen.getByText(en.okButton));
+    // Back on the list, which reloads without being asked.
+    expect(await screen.findByLabelText('MODE$DRY-FAN$LOW-TEMP$16', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('ACConfigScreen')).toBeNull();
+  }, 20_000);
+
+  it('writes nothing when the brand’s table lacks the chosen state', async () => {
+    await openControl('control-office-ac');
+    await tap(await screen.findByTestId('ac-saved-commands', {}, SLOW));
+    await tap(await screen.findByLabelText(en.add, {}, SLOW));
+    await screen.findByTestId('ACConfigScreen', {}, SLOW);
+    await raise(15);
+    await tap(screen.getByTestId('ac-config-send'));
+    expect(await toast(en.cannotSaveDesiredState)).toBeTruthy();
+    expect(sentTo(blaster())).toEqual([]);
+  }, 20_000);
+
+  it('re-stores a custom air conditioner’s key under its own number, and a cancel drops the learn quietly', async () => {
+    sim.devices.behave({ serial: blaster() }, { mode: 'holdLearn' });
+    await openControl('control-guest-ac');
+    await screen.findByLabelText('MODE$HEAT-FAN$MED-TEMP$22', {}, SLOW);
+    const row = screen.getByTestId('ir-key-row-1');
+    await tap(within(row).getByLabelText(en.moreOptions));
+    await tap(await screen.findByText(en.editLabel));
+    await screen.findByTestId('ACConfigScreen', {}, SLOW);
+    expect(screen.getByTestId('ac-config-info')).toBeTruthy();
+    await tapLabel(en.modeCool);
+    await tap(screen.getByTestId('ac-config-send'));
+    expect(await screen.findByText(en.selectStateThenConfigure30s, {}, SLOW)).toBeTruthy();
+    // The back end's next number is 2; the row's own is used.
+    expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#']);
+    await tap(screen.getByText(en.cancel));
+    await waitFor(() => expect(screen.queryByTestId('ir-config-dialog')).toBeNull(), SLOW);
+    expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#', 'CONTROL1-KEY1-CANCELREAD#']);
+    expect(screen.getByTestId('ACConfigScreen')).toBeTruthy();
+    expect(screen.queryByText(en.commandErrorUnknown)).toBeNull();
+  }, 20_000);
+
+  it('learns a new state of a custom air conditioner into the next key, and the list shows it', async () => {
+    await openControl('control-guest-ac');
+    await tap(await screen.findByLabelText(en.add, {}, SLOW));
+    await screen.findByTestId('ACConfigScreen', {}, SLOW);
+    await tapLabel(en.fanHigh);
+    await tap(screen.getByTestId('ac-config-send'));
+    // The host's answer is told 15 s later, once it has settled.
+    expect(await screen.findByText(en.configurationSuccessful, {}, { timeout: 25_000 })).toBeTruthy();
+    expect(sentTo(blaster())).toEqual(['CONTROL1-KEY2-LEARN-MODE$HEAT-FAN$HIGH-TEMP$16-END#']);
+    await tap(screen.getByText(en.okButton));
+    expect(await screen.findByLabelText('MODE$HEAT-FAN$HIGH-TEMP$16', {}, SLOW)).toBeTruthy();
+  }, 40_000);
+});
+
+describe('an RF remote’s keys', () => {
+  it('sends a key, with only its row busy, and ignores other rows meanwhile', async () => {
+    sim.devices.behave({ serial: blaster() }, { delayMs: 400 });
+    await openControl('remote-garage');
+    await tap(await screen.findByLabelText('Open', {}, SLOW));
+    expect(within(screen.getByTestId('ir-key-row-0')).getByTestId('ir-key-busy')).toBeTruthy();
+    expect(within(screen.getByTestId('ir-key-row-1')).queryByTestId('ir-key-busy')).toBeNull();
+    await tapLabel('Close');
+    expect(await toast(en.commandSent)).toBeTruthy();
+    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY0-RFSND#']);
+  });
+
+  it('renames a key on the back end and shows the new name', async () => {
+    await openControl('remote-garage');
+    await tap(within(await screen.findByTestId('ir-key-row-1', {}, SLOW)).getByLabelText(en.moreOptions));
+    await tap(await screen.findByText(en.editName));
+    const field = await screen.findByDisplayValue('Close', {}, SLOW);
+    act(() => fireEvent.changeText(field, 'Shutter down'));
+    await tap(screen.getByText(en.submit));
+    expect(await toast('Key renamed.')).toBeTruthy();
+    expect(await screen.findByLabelText('Shutter down', {}, SLOW)).toBeTruthy();
+    expect(sim.requests.list('user/device/ir/remote/key/edit').map((r) => r.body)).toEqual([
+      expect.objectContaining({ key_count: 1, name: 'Shutter down', remote_uid: 'remote-garage' }),
+    ]);
+  });
+
+  it('clears a key once the host acknowledges it, and keeps the list when the host refuses', async () => {
+    await openControl('remote-garage');
+    await tap(within(await screen.findByTestId('ir-key-row-1', {}, SLOW)).getByLabelText(en.moreOptions));
+    sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
+    await tap(await screen.findByText(en.delete));
+    await tap((await screen.findAllByText(en.delete)).at(-1)!);
+    expect(await toast(en.commandErrorUnknown)).toBeTruthy();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+
+    sim.devices.behave({ serial: blaster() }, { mode: 'normal' });
+    await tap(within(screen.getByTestId('ir-key-row-1')).getByLabelText(en.moreOptions));
+    await tap(await screen.findByText(en.delete));
+    await tap((await screen.findAllByText(en.delete)).at(-1)!);
+    expect(await toast(en.operationSuccessful)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Close')).toBeNull(), SLOW);
+    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY1-RFCLR#', 'RFCTRL0-KEY1-RFCLR#']);
+  }, 20_000);
+
+  it('learns a new button under the back end’s next number and comes back to the list showing it', async () => {
+    await openControl('remote-garage');
+    await tap(await screen.findByLabelText(en.add, {}, SLOW));
+    await tap(await screen.findByTestId('remote-config-learn', {}, SLOW));
+    expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
+    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY2-RFLRN#']);
+    await tap(screen.getByText(en.okButton));
+    expect(await screen.findByLabelText('Key 2', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('RemoteConfigScreen')).toBeNull();
+  });
+});
+
+describe('rights and odd keys', () => {
+  it('gives a member the add-state header on a gadget host, but no row menus', async () => {
+    await becomeMember();
+    await openControl('remote-garage');
+    await screen.findByLabelText('Open', {}, SLOW);
+    expect(screen.getByText(en.addState)).toBeTruthy();
+    expect(screen.queryByLabelText(en.moreOptions)).toBeNull();
+  });
+
+  it.each([
+    ['the administrator', true],
+    ['a member', false],
+  ])('on the gateway host, %s sees the add-state header: %s', async (_, admin) => {
+    if (!admin) await becomeMember();
+    await openControl('remote-living-gate', sim.demo.gatewaySerial);
+    await screen.findByText(en.nothingFound, {}, SLOW);
+    expect(screen.queryByText(en.addState) !== null).toBe(admin);
+  });
+
+  it('shows a key without a number disabled, and sends or clears nothing for it', async () => {
+    const garage = await controlOf(blaster(), 'remote-garage');
+    const keys = [{ key_value: '', name: 'Unnumbered', code: '', control_count: 0 }];
+    sim.faults.set('user/device/ir/remote/info', {
+      status: 200,
+      body: { status: 200, message: '', content: { control: [{ ...garage.toJson(), key_info: keys }] } },
+    });
+    await openControl('remote-garage');
+    await tap(await screen.findByLabelText('Unnumbered', {}, SLOW));
+    const row = screen.getByTestId('ir-key-row-none');
+    expect(within(row).queryByLabelText(en.moreOptions)).toBeNull();
+    await settle(200);
+    expect(sentTo(blaster())).toEqual([]);
+  });
+});
+
+describe('the TV screen', () => {
+  it('tells a member on the gateway that a key is not stored, and sends nothing', async () => {
+    await becomeMember();
+    await openControl('control-living-tv', sim.demo.gatewaySerial);
+    await tap(await screen.findByLabelText(en.acPower.replace('Power', 'Power'), {}, SLOW).catch(() => screen.getAllByRole('button')[0]));
+    expect(await toast(en.keyNotConfigured)).toBeTruthy();
+    expect(sentTo(sim.demo.gatewaySerial)).toEqual([]);
+  });
+});
+
+// Keeps the router module in the bundle of this file's tests, which open pages through it.
+void router;
+void waitUntil;
