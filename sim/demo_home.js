@@ -693,6 +693,7 @@ module.exports = {
   createDemoHomeDetail,
   createExtraHome,
   lightKeyRecord,
+  subDevice,
   roomRelay,
   DEMO_USER_ID,
   DEMO_PHONE,

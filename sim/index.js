@@ -51,10 +51,10 @@ async function startSim(options = {}) {
   let broker;
   try {
     broker = await startBroker({
-    port: mqttPort,
-    host: HOST,
-    username: mqttUsername,
-    password: mqttPassword,
+      port: mqttPort,
+      host: HOST,
+      username: mqttUsername,
+      password: mqttPassword,
       inflightQuota: options.mqttInflightQuota,
       log,
     });
@@ -62,21 +62,23 @@ async function startSim(options = {}) {
     await closeCameras();
     throw error;
   }
-  const devices = createDevices({ aedes: broker.aedes, log, deviceWords: buildSettings.deviceWords });
+  // Settings given without device words answer with the build's own words, as the devices do.
+  const deviceWords = buildSettings.deviceWords || require('../config/build_settings').readBuildSettings().deviceWords;
+  const devices = createDevices({ aedes: broker.aedes, log, deviceWords });
   devices.onStatus(({ serial, id, status }) => store.recordStatus(serial, id, status, demoHome.SELF_ID));
   devices.onReset(() => store.restoreStatuses());
   const irRemotes = createIrRemotes(seed.homes, createDemoIrControls());
   const gadgetSettingWords = {
-    timer: buildSettings.deviceWords.timer,
-    allTimersOff: buildSettings.deviceWords.allTimerOffResponse,
-    voltageProtectionOn: buildSettings.deviceWords.activeVoltageMessage,
+    timer: deviceWords.timer,
+    allTimersOff: deviceWords.allTimerOffResponse,
+    voltageProtectionOn: deviceWords.activeVoltageMessage,
   };
   // The back end learns what an IR host did from the host's own answer, on whichever road it came.
   devices.onReply(({ serial, id, message, reply }) => {
     if (id === demoHome.SELF_ID) irRemotes.applyAcknowledgement(serial, message, reply);
     // "TOGGLEMODE:T" makes the digital input permanent (mode 1), "TOGGLEMODE:F" the chassis (mode 0).
     const toggle = /^TOGGLEMODE:([TF])$/.exec(message);
-    if (toggle && reply === buildSettings.deviceWords?.toggleMode) {
+    if (toggle && reply === deviceWords.toggleMode) {
       store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);

@@ -19,7 +19,7 @@ const LOGOS = {
 const MEDIA_KEYS = ['Power', 'Mute', 'Input', 'Volume up', 'Volume down', 'Channel up', 'Channel down'];
 /**
  * The states of an air-conditioner model, as the air-conditioner state text names them: power off,
- * and every mode, fan speed and whole degree the state panel offers, except a heat above 30 degrees,
+ * and every mode, fan speed and whole degree the state panel offers, except drying with the high fan,
  * which the simulated models lack so that a state without a code can be tried.
  */
 const AC_STATES = [
@@ -27,7 +27,7 @@ const AC_STATES = [
   ...['COOL', 'DRY', 'HEAT'].flatMap((mode) =>
     ['LOW', 'MED', 'HIGH'].flatMap((fan) =>
       Array.from({ length: 17 }, (_, i) => 16 + i)
-        .filter((degree) => mode !== 'HEAT' || degree <= 30)
+        .filter(() => mode !== 'DRY' || fan !== 'HIGH')
         .map((degree) => `MODE$${mode}-FAN$${fan}-TEMP$${degree}`),
     ),
   ),

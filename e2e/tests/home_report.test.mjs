@@ -8,8 +8,24 @@ import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 800 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { hub: 'Home Settings', report: 'Report', charts: ['Current Chart', 'Temperature Chart', 'Voltage Chart'] },
-  fa: { hub: 'تنظیمات خانه', report: 'گزارش', charts: ['نمودار جریان', 'نمودار دما', 'نمودار ولتاژ'] },
+  en: {
+    hub: 'Home Settings',
+    report: 'Report',
+    charts: ['Current Chart', 'Temperature Chart', 'Voltage Chart'],
+    quickAccess: 'Quick Access',
+    nothingFound: 'Nothing Found!',
+    devices: 'Devices',
+    scenarios: 'Scenarios',
+  },
+  fa: {
+    hub: 'تنظیمات خانه',
+    report: 'گزارش',
+    charts: ['نمودار جریان', 'نمودار دما', 'نمودار ولتاژ'],
+    quickAccess: 'دسترسی سریع',
+    nothingFound: 'چیزی یافت نشد!',
+    devices: 'دستگاه‌ها',
+    scenarios: 'سناریوها',
+  },
 };
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const persian = (text) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
@@ -39,8 +55,8 @@ async function tap(locator) {
   await locator.click();
 }
 
-/** The home tab at `size` in `language` and `theme`, with the outlet home selected. */
-async function outletHomePage({ size = 'phone', language = 'en', theme = 'light' } = {}) {
+/** The home tab at `size` in `language` and `theme`, with the demo home selected. */
+async function homePage({ size, language, theme }) {
   const context = await browser.newContext({ viewport: SIZES[size] });
   await context.addInitScript(
     ([code, mode]) => {
@@ -51,18 +67,26 @@ async function outletHomePage({ size = 'phone', language = 'en', theme = 'light'
   );
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
+  await page.getByRole('button', { name: 'Demo home' }).waitFor();
+  return { context, page };
+}
+
+/** The home tab at `size` in `language` and `theme`, with the outlet home selected. */
+async function outletHomePage(options) {
+  const { context, page } = await homePage(options);
   await page.getByRole('button', { name: 'Demo home' }).click();
   await page.getByText(outletHome.name).click();
   await page.getByRole('button', { name: outletHome.name }).waitFor();
   return { context, page };
 }
 
-async function shot(page, name) {
+/** Keeps a screenshot; the layout is checked on a page without a menu or sheet over it, whose barrier covers it by design. */
+async function shot(page, name, { overlaid = false } = {}) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(600);
   await keepShot(page, `home-report-${name}`);
-  assert.deepEqual(await layoutFaults(page), [], name);
+  if (!overlaid) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
 const charts = (page) => page.getByTestId('device-report-chart');
@@ -96,6 +120,46 @@ describe('the device report', () => {
             .getByText(language === 'fa' ? persian(newest) : newest)
             .waitFor();
           await shot(page, `${size}-${language}-${theme}`);
+          await context.close();
+        });
+      }
+    }
+  }
+});
+
+describe('quick access', () => {
+  for (const size of Object.keys(SIZES)) {
+    for (const language of ['en', 'fa']) {
+      for (const theme of ['light', 'dark']) {
+        it(`is reached at its address and picks a light's key (${size}, ${language}, ${theme})`, async () => {
+          const texts = TEXTS[language];
+          const { context, page } = await homePage({ size, language, theme });
+          // No screen links to it: it is opened by its address.
+          await page.evaluate(() => globalThis.__homeControlE2E.go('/home-setting/quick-access'));
+          await at(page, '/home-setting/quick-access');
+          const screen = page.getByTestId('QuickAccessScreen');
+          await screen.getByText(texts.nothingFound).waitFor();
+          await shot(page, `quick-access-${size}-${language}-${theme}`);
+
+          await tap(page.getByTestId('quick-access-add'));
+          await page.getByRole('menuitem', { name: texts.scenarios }).waitFor();
+          await shot(page, `quick-access-menu-${size}-${language}-${theme}`, { overlaid: true });
+          await tap(page.getByRole('menuitem', { name: texts.scenarios }));
+          await page.getByText('Good night').waitFor();
+          await shot(page, `quick-access-scenarios-${size}-${language}-${theme}`, { overlaid: true });
+          await tap(page.getByLabel(language === 'fa' ? 'بستن' : 'Close').last());
+          await page.getByText('Good night').waitFor({ state: 'detached' });
+
+          await tap(page.getByTestId('quick-access-add'));
+          await tap(page.getByRole('menuitem', { name: texts.devices }));
+          await tap(page.getByText('Living room lights'));
+          await at(page, '/home-setting/quick-access/devices/light');
+          const light = page.getByTestId('QuickActionBaseDeviceScreen');
+          await light.getByRole('radio').nth(1).waitFor();
+          await tap(light.getByRole('switch').nth(1));
+          await shot(page, `quick-access-light-${size}-${language}-${theme}`);
+          await tap(light.getByRole('button', { name: language === 'fa' ? 'ثبت' : 'Submit' }));
+          await at(page, '/home-setting/quick-access');
           await context.close();
         });
       }

@@ -11,6 +11,8 @@ const GATEWAY = '1000000101';
 const HOME_ID = 101;
 const HOME_NAME = 'Demo home';
 const HOME_PIN = '2580';
+/** A further home of the demo user whose gateway is not on the simulated local network. */
+const AWAY_HOME = 'Away flat (browser test)';
 /** A plain member of the demo home, who signs in by phone. */
 const MEMBER_MOBILE = '09000000012';
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
@@ -62,13 +64,21 @@ const OFFLINE_FAILURES = {
 
 let browser;
 let broker;
+let awayHomeId;
 before(async () => {
+  const added = await postOk('__sim/homes', {
+    user_id: Number(process.env.E2E_DEMO_USER_ID),
+    home_name: AWAY_HOME,
+    admin: 1,
+  });
+  awayHomeId = added.content.home_id;
   broker = await watchBroker('home-settings-hub');
   browser = await launchBrowser();
 });
 after(async () => {
   // The home as seeded for the files that follow.
   await postAsDemoUser('user/home/edit', { home_id: HOME_ID, name: HOME_NAME });
+  if (awayHomeId !== undefined) await postAsDemoUser('user/home/delete', { home_id: String(awayHomeId) });
   await browser?.close();
   await broker?.close();
 });
@@ -142,6 +152,18 @@ async function enterHomePin(page) {
   await page.getByTestId('code-input').fill(HOME_PIN);
 }
 
+/** From the hub's tile to the offline-mode page; its switch. */
+async function openOfflineMode(page, size, language) {
+  await openHub(page, size, language);
+  await hub(page).getByText(TEXTS[language].adminTiles[3], { exact: true }).click();
+  if (size === 'phone') await at(page, '/home-setting/offline-mode');
+  const screen = page.getByTestId('HomeOfflineSettingScreen');
+  await screen.waitFor();
+  const toggle = screen.getByRole('switch');
+  assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+  return toggle;
+}
+
 const dialogButton = (page, name) => page.getByTestId('dialog-buttons').getByRole('button', { name, exact: true });
 
 for (const size of Object.keys(SIZES)) {
@@ -189,52 +211,75 @@ for (const size of Object.keys(SIZES)) {
     it('renames the home, refusing a name that is too short', async () => {
       const { context, page } = await homeTab({ size });
       await openHub(page, size);
-      await hub(page).getByText('Edit Name', { exact: true }).click();
-      if (size === 'phone') await at(page, '/home-setting/edit-name');
+      const openRename = async () => {
+        await hub(page).getByText('Edit Name', { exact: true }).click();
+        if (size === 'phone') await at(page, '/home-setting/edit-name');
+        await page.getByPlaceholder('Enter home name').waitFor();
+      };
       const field = page.getByPlaceholder('Enter home name');
-      await field.waitFor();
+      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      await openRename();
       assert.equal(await field.inputValue(), HOME_NAME);
       assert.deepEqual(await settledFaults(page), []);
       await keepShot(page, `home-settings-${size}-en-light-edit-name`);
 
       await field.fill('  abc ');
-      await page.getByText('Name can’t be less than 4 characters', { exact: false }).waitFor();
+      await page.getByText('Name can’t be less than 4 characters').waitFor();
+      await keepShot(page, `home-settings-${size}-en-light-edit-name-too-short`);
       await field.fill('  Sea View  ');
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await submit.click();
       await page.getByText('The home name was changed.').waitFor();
-      await page.getByRole('button', { name: 'Sea View' }).waitFor();
-      await hub(page).waitFor();
+      await field.waitFor({ state: 'detached' });
+      if (size === 'phone') await at(page, '/home-setting');
+      const detail = await postAsDemoUser('user/home/room/info', { home_id: HOME_ID });
+      assert.equal(detail[0].home_name, 'Sea View');
       await page.waitForTimeout(TAP_RELEASE_MS);
 
-      // And back, as a user would.
-      await hub(page).getByText('Edit Name', { exact: true }).click();
+      // And back, as a user would: the reloaded homes prefill the new name.
+      await openRename();
+      assert.equal(await field.inputValue(), 'Sea View');
       await field.fill(HOME_NAME);
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByRole('button', { name: HOME_NAME }).waitFor();
+      await submit.click();
+      await field.waitFor({ state: 'detached' });
       await context.close();
     });
 
-    it('keeps offline mode off when the local connection test fails, after the home PIN', async () => {
+    it('switches offline mode on, after the home PIN, once the gateway answers on the local network', async () => {
       const language = size === 'phone' ? 'en' : 'fa';
       const { context, page } = await homeTab({ size, language });
-      await openHub(page, size, language);
-      await hub(page).getByText(TEXTS[language].adminTiles[3], { exact: true }).click();
-      if (size === 'phone') await at(page, '/home-setting/offline-mode');
-      const screen = page.getByTestId('HomeOfflineSettingScreen');
-      await screen.waitFor();
-      const toggle = screen.getByRole('switch');
-      assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+      const toggle = await openOfflineMode(page, size, language);
       assert.deepEqual(await settledFaults(page), []);
       await keepShot(page, `home-settings-${size}-${language}-light-offline`);
-
       await toggle.click();
       await enterHomePin(page);
-      // The browser reaches no device on the local network.
-      const failure = page.getByText(OFFLINE_FAILURES[language]);
-      await failure.first().waitFor({ timeout: 20_000 });
-      await keepShot(page, `home-settings-${size}-${language}-light-offline-failed`);
+      // The test opens a socket to the gateway and waits for its answer.
+      await page
+        .getByTestId('HomeOfflineSettingScreen')
+        .locator('[role="switch"][aria-checked="true"]')
+        .waitFor({ timeout: 15_000 });
+      assert.equal(await page.evaluate((k) => localStorage.getItem(k), `pref:OFFLINE_MODE_${GATEWAY}`), 'true');
+      await keepShot(page, `home-settings-${size}-${language}-light-offline-on`);
+      await context.close();
+    });
+
+    it('keeps offline mode off when the gateway is not on the local network', async () => {
+      const language = size === 'phone' ? 'fa' : 'en';
+      const { context, page } = await homeTab({ size, language, theme: 'dark' });
+      // The other home's gateway is nowhere on this network; the home has no PIN.
+      await page.getByRole('button', { name: HOME_NAME }).click();
+      await page.getByText(AWAY_HOME, { exact: true }).click();
+      await page.getByRole('button', { name: AWAY_HOME }).waitFor();
+      await page.waitForTimeout(TAP_RELEASE_MS);
+      const toggle = await openOfflineMode(page, size, language);
+      await toggle.click();
+      await page.getByText(OFFLINE_FAILURES[language]).first().waitFor({ timeout: 20_000 });
+      await keepShot(page, `home-settings-${size}-${language}-dark-offline-failed`);
       assert.equal(await toggle.getAttribute('aria-checked'), 'false');
-      assert.equal(await page.evaluate((k) => localStorage.getItem(k), `pref:OFFLINE_MODE_${GATEWAY}`), null);
+      assert.equal(await page.getByTestId('code-input').count(), 0);
+      assert.equal(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('OFFLINE_MODE_')).length),
+        0,
+      );
       await context.close();
     });
 

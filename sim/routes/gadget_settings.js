@@ -179,8 +179,16 @@ function timers({ params, user, store }) {
   return { content: { timers: timersOf(usableGadget(store, user, params).gadget) } };
 }
 
+/** The lowest number no stored timer holds: a timer added after a deletion never overwrites a live one. */
+function lowestFreeTimerNumber(timers) {
+  const taken = new Set(timers.map((t) => t.count));
+  let number = 0;
+  while (taken.has(number)) number += 1;
+  return number;
+}
+
 function timerCount({ params, user, store }) {
-  return { content: { timer_count: timersOf(usableGadget(store, user, params).gadget).length } };
+  return { content: { timer_count: lowestFreeTimerNumber(timersOf(usableGadget(store, user, params).gadget)) } };
 }
 
 function setPin(gadget, pin) {

@@ -42,9 +42,27 @@ describe('what the back end learns from the gadgets', () => {
       ...admin,
       serial_number: DEMO_WALL_KEY_SERIAL,
     });
-    expect(body.content.timer_count).toBe(2);
+    expect(body.content.timer_count).toBe(0);
     expect(await command(DEMO_WALL_KEY_SERIAL, 'timer', WORDS.allTimerOffMessage)).toBe(WORDS.allTimerOffResponse);
     expect(await storedTimers(DEMO_WALL_KEY_SERIAL)).toEqual([]);
+  });
+
+  test('the timer count is the lowest free timer number: add, delete, add never overwrites a live timer', async () => {
+    const count = async () =>
+      (await post(sim, 'user/none/home/device/timer/count', { ...admin, serial_number: DEMO_WALL_KEY_SERIAL })).body
+        .content.timer_count;
+    const add = async () => {
+      const n = await count();
+      await command(DEMO_WALL_KEY_SERIAL, 'timer', `TIMER${n}-K1T-D11-D20-D30-D40-D50-D60-D70-08:00#`);
+      return n;
+    };
+    // The demo wall key starts with timers 1 and 2.
+    expect(await add()).toBe(0);
+    expect(await add()).toBe(3);
+    await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER1-OFF#');
+    expect(await add()).toBe(1);
+    expect(await add()).toBe(4);
+    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count).sort()).toEqual([0, 1, 2, 3, 4]);
   });
 
   test("an outlet's protection texts are kept as it acknowledged them; voltage protection says it is on", async () => {

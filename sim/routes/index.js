@@ -16,6 +16,7 @@ const { createScenarios } = require('../scenarios');
 const { simCameraRoutes } = require('./sim_cameras');
 const { simDeviceRoutes } = require('./sim_devices');
 const subDeviceSettings = require('./sub_device_settings');
+const { subDeviceRegistrationRoutes } = require('./sub_device_registration');
 
 /**
  * `simulatedDevices` and `simulatedCamera`, when given, add the simulator's control routes over
@@ -40,6 +41,7 @@ function createRoutes({
     ...pinCodes.routes,
     ...rooms.routes,
     ...subDeviceSettings.routes,
+    ...subDeviceRegistrationRoutes(simulatedDevices),
     ...irControlRoutes(irRemotes),
     ...scenarioRoutes(scenarios, irRemotes),
     ...simDeviceRoutes(simulatedDevices),

@@ -182,6 +182,7 @@ describe('initServiceLocator', () => {
       ['GadgetSettingStreamBloc', 'factory', both],
       ['GadgetRemoteDatasource', 'lazy singleton', both],
       ['GadgetRegisterGateway', 'lazy singleton', both],
+      ['HomeDeviceRegisterGateway', 'lazy singleton', both],
       ['GadgetDetailRepository', 'lazy singleton of the user scope', both],
       ['SubDeviceDetailRepository', 'lazy singleton of the user scope', both],
       ['ScenarioRemoteDatasource', 'lazy singleton', both],

@@ -21,6 +21,8 @@ import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_de
 import { GadgetLocalDatasource } from '@/features/gadget/data/gadget_local_datasource';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
+import { HomeDeviceRegisterGateway } from '@/features/sub_device/data/register/home_device_register_gateway';
+import { HomeRemoteDeviceRegisterGateway } from '@/features/sub_device/data/register/home_remote_device_register_gateway';
 import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { GadgetRemoteDatasource } from '@/features/gadget/data/gadget_remote_datasource';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
@@ -242,6 +244,10 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(target.get(CommandManager)));
   target.registerLazySingleton(GadgetRemoteDatasource, () => new GadgetRemoteDatasourceImpl(target.get(ApiProvider)));
   target.registerLazySingleton(GadgetRegisterGateway, () => new GadgetRegisterRemoteGateway(target.get(ApiProvider)));
+  target.registerLazySingleton(
+    HomeDeviceRegisterGateway,
+    () => new HomeRemoteDeviceRegisterGateway(target.get(ApiProvider)),
+  );
   target.registerLazySingleton(
     GadgetDetailRepository,
     () => new GadgetDetailRepositoryImpl(target.get(GadgetTypeGateway), target.get(GadgetSharedNotifiers), new Map()),

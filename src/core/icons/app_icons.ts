@@ -46,6 +46,7 @@ import ImageOff from 'lucide-react-native/icons/image-off';
 import Info from 'lucide-react-native/icons/info';
 import Languages from 'lucide-react-native/icons/languages';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import LayoutList from 'lucide-react-native/icons/layout-list';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import ListFilter from 'lucide-react-native/icons/list-filter';
 import Lock from 'lucide-react-native/icons/lock';
@@ -144,6 +145,8 @@ export const AppIcons = {
   /** Making something the default. */
   star: lucideIcon(Star),
   squaresFour: lucideIcon(LayoutGrid),
+  /** Rows of pictures with their lines: the list layout. */
+  layoutList: lucideIcon(LayoutList),
   qrScan: lucideIcon(ScanQrCode),
   pageEdit: lucideIcon(FilePen),
   flashlight: lucideIcon(Flashlight),

@@ -554,6 +554,7 @@ export interface AppLocalizations {
   /** What a screen reader says for the home screen's switch between the two room layouts. */
   readonly roomsLayoutTabs: string;
   readonly roomsLayoutCards: string;
+  readonly roomsLayoutList: string;
   readonly room: string;
   readonly roomAddedSuccessfully: string;
   readonly roomEditedSuccessfully: string;

@@ -540,6 +540,7 @@ export const appLocalizationsAr: AppLocalizations = {
   noRoomsAdded: 'لم تتم إضافة أي غرفة بعد!',
   roomsLayoutTabs: 'عرض الغرف كعلامات تبويب',
   roomsLayoutCards: 'عرض الغرف كبطاقات',
+  roomsLayoutList: 'عرض الغرف كقائمة',
   room: 'الغرفة',
   roomAddedSuccessfully: 'تمت إضافة الغرفة بنجاح',
   roomEditedSuccessfully: 'تم تعديل الغرفة بنجاح',

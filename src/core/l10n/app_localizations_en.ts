@@ -553,6 +553,7 @@ export const appLocalizationsEn: AppLocalizations = {
   noRoomsAdded: 'No room added yet!',
   roomsLayoutTabs: 'Show rooms as tabs',
   roomsLayoutCards: 'Show rooms as cards',
+  roomsLayoutList: 'Show rooms as a list',
   room: 'Room',
   roomAddedSuccessfully: 'Room added successfully',
   roomEditedSuccessfully: 'Room edited successfully',

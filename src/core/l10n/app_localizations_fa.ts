@@ -546,6 +546,7 @@ export const appLocalizationsFa: AppLocalizations = {
   noRoomsAdded: 'هنوز اتاقی اضافه نشده است!',
   roomsLayoutTabs: 'نمایش اتاق‌ها به صورت زبانه',
   roomsLayoutCards: 'نمایش اتاق‌ها به صورت کارت',
+  roomsLayoutList: 'نمایش اتاق‌ها به صورت فهرست',
   room: 'اتاق',
   roomAddedSuccessfully: 'اتاق با موفقیت اضافه شد',
   roomEditedSuccessfully: 'اتاق با موفقیت ویرایش شد',

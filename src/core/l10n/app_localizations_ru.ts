@@ -549,6 +549,7 @@ export const appLocalizationsRu: AppLocalizations = {
   noRoomsAdded: 'Комнаты ещё не добавлены!',
   roomsLayoutTabs: 'Показать комнаты вкладками',
   roomsLayoutCards: 'Показать комнаты карточками',
+  roomsLayoutList: 'Показать комнаты списком',
   room: 'Комната',
   roomAddedSuccessfully: 'Комната успешно добавлена',
   roomEditedSuccessfully: 'Комната успешно изменена',

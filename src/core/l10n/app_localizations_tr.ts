@@ -545,6 +545,7 @@ export const appLocalizationsTr: AppLocalizations = {
   noRoomsAdded: 'Henüz oda eklenmedi!',
   roomsLayoutTabs: 'Odaları sekme olarak göster',
   roomsLayoutCards: 'Odaları kart olarak göster',
+  roomsLayoutList: 'Odaları liste olarak göster',
   room: 'Oda',
   roomAddedSuccessfully: 'Oda başarıyla eklendi',
   roomEditedSuccessfully: 'Oda başarıyla düzenlendi',

@@ -550,6 +550,7 @@ export const appLocalizationsUz: AppLocalizations = {
   noRoomsAdded: 'Hali xona qoʻshilmagan!',
   roomsLayoutTabs: 'Xonalarni yorliqlar sifatida koʻrsatish',
   roomsLayoutCards: 'Xonalarni kartalar sifatida koʻrsatish',
+  roomsLayoutList: 'Xonalarni roʻyxat sifatida koʻrsatish',
   room: 'Xona',
   roomAddedSuccessfully: 'Xona muvaffaqiyatli qoʻshildi',
   roomEditedSuccessfully: 'Xona muvaffaqiyatli tahrirlandi',

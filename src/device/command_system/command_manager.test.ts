@@ -96,6 +96,7 @@ async function setUp(reading: Reading, brokerConnected: boolean) {
   const follower = {
     gatewayStream: NEVER,
     updateGadgetSubscription: async (serials: readonly string[]) => void followed.push([...serials]),
+    followGadget: async (serial: string) => void followed.push([serial]),
     prewarmActiveConnections: async () => undefined,
     attachSingleWsListener: async () => undefined,
     detachSingleWsListener: () => undefined,

@@ -17,6 +17,8 @@ export interface GadgetFollower {
   /** Every device report, from the broker and the local network. */
   readonly gatewayStream: Observable<MqttMessageData>;
   updateGadgetSubscription(serials: readonly string[]): Promise<void>;
+  /** Adds one gadget to those followed. */
+  followGadget(serial: string): Promise<void>;
   /** Re-opens the local listeners that are wanted (the application resumed). */
   prewarmActiveConnections(): Promise<void>;
   /** Follows one device over the local network while its offline mode is on (an open gadget screen). */
@@ -75,6 +77,11 @@ export class CommandManager {
   /** Follows exactly these gadgets on the broker. */
   subscribeToGadgets(serials: readonly string[]): Promise<void> {
     return this.gatewayStreamBloc.updateGadgetSubscription(serials);
+  }
+
+  /** Follows one more gadget on the broker, keeping the others. */
+  followGadget(serial: string): Promise<void> {
+    return this.gatewayStreamBloc.followGadget(serial);
   }
 
   cancelDeviceCommands(serial: string): void {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 const SLOP = 4;
@@ -31,33 +31,36 @@ function clamp(value: number, low: number, high: number): number {
 export function DraggableSheet({ spaceHeight, extents, handle, children, testID }: DraggableSheetProps) {
   const { initial, min, max } = extents;
   const [height] = useState(() => new Animated.Value(initial * spaceHeight));
-  const shown = useRef(initial * spaceHeight);
-  const atStart = useRef(shown.current);
 
   useEffect(() => {
-    shown.current = initial * spaceHeight;
-    height.setValue(shown.current);
+    height.setValue(initial * spaceHeight);
   }, [height, initial, spaceHeight]);
 
-  const handlers = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > SLOP,
-        onPanResponderGrant: () => {
-          atStart.current = shown.current;
-        },
-        onPanResponderMove: (_, g) => {
-          shown.current = clamp(atStart.current - g.dy, min * spaceHeight, max * spaceHeight);
-          height.setValue(shown.current);
-        },
-        onPanResponderTerminationRequest: () => false,
-      }).panHandlers,
-    [height, min, max, spaceHeight],
+  const low = min * spaceHeight;
+  const high = max * spaceHeight;
+  const handlers = useMemo(() => {
+    // The drag moves the height from where it stood; past the extents it is held at them.
+    const settle = () => {
+      height.flattenOffset();
+      height.stopAnimation((value) => height.setValue(clamp(value, low, high)));
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > SLOP,
+      onPanResponderGrant: () => height.extractOffset(),
+      onPanResponderMove: (_, g) => height.setValue(-g.dy),
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }, [height, low, high]);
+  const shownHeight = useMemo(
+    () => height.interpolate({ inputRange: [low, high], outputRange: [low, high], extrapolate: 'clamp' }),
+    [height, low, high],
   );
 
   return (
-    <Animated.View testID={testID} style={[styles.sheet, { height }]}>
+    <Animated.View testID={testID} style={[styles.sheet, { height: shownHeight }]}>
       <View {...handlers}>{handle}</View>
       <View style={styles.content}>{children}</View>
     </Animated.View>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ROOM_PICTURE_COLOURS } from '@/widgets/image_loader/svg_assets/room_pictures';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 /** How a drawing covers the screen: always filled, anchored at the centre or at the left edge. */
@@ -164,32 +165,12 @@ function CloudSky({ fit }: { fit: DrawingFit }) {
 }
 
 /** The application's own background pictures, by the asset path the background themes name. */
-/** A room picture: the living-room drawing in the room's own wall, floor and furniture colours. */
-function roomPalette(
-  index: number,
-  colours: Pick<InteriorPalette, 'wallTop' | 'wallBottom' | 'floorTop' | 'floorBottom' | 'sofa' | 'sofaShade'>,
-): InteriorPalette {
-  return { ...DAY, id: `room-${index}`, ...colours };
-}
-
-// The built-in room pictures a room form offers, by the asset paths rooms are stored with.
-const ROOM_PALETTES: readonly InteriorPalette[] = [
-  roomPalette(1, { wallTop: '#F4EDE4', wallBottom: '#E6D9C8', floorTop: '#C9A77F', floorBottom: '#A9855D', sofa: '#7E9BB5', sofaShade: '#67849F' }),
-  roomPalette(2, { wallTop: '#E8F0EA', wallBottom: '#D2E0D6', floorTop: '#D8C7AE', floorBottom: '#BBA684', sofa: '#8DAF93', sofaShade: '#73967A' }),
-  roomPalette(3, { wallTop: '#EEE9F4', wallBottom: '#DCD3E8', floorTop: '#CDB9A3', floorBottom: '#AD977F', sofa: '#A99BC6', sofaShade: '#8F80AF' }),
-  roomPalette(4, { wallTop: '#FBEFE6', wallBottom: '#F1DDCD', floorTop: '#B99575', floorBottom: '#977356', sofa: '#D39A7B', sofaShade: '#BB8163' }),
-  roomPalette(5, { wallTop: '#E9F2F8', wallBottom: '#D3E3EE', floorTop: '#E0D4C3', floorBottom: '#C5B59F', sofa: '#6F9FC4', sofaShade: '#5888AD' }),
-  roomPalette(6, { wallTop: '#F6F2E3', wallBottom: '#EAE2C7', floorTop: '#B8A285', floorBottom: '#998468', sofa: '#C9B26F', sofaShade: '#AF9858' }),
-  roomPalette(7, { wallTop: '#F0F0F0', wallBottom: '#DCDCDC', floorTop: '#A8A29A', floorBottom: '#8A847C', sofa: '#8C8C96', sofaShade: '#74747E' }),
-  roomPalette(8, { wallTop: '#F7E9EC', wallBottom: '#ECD4DA', floorTop: '#D4BFA6', floorBottom: '#B8A086', sofa: '#C98C9A', sofaShade: '#B07382' }),
-  roomPalette(9, { wallTop: '#E6F1F0', wallBottom: '#CFE3E1', floorTop: '#C2AD93', floorBottom: '#A38E74', sofa: '#6FAEA6', sofaShade: '#57958D' }),
-];
-
+// The built-in room pictures behind a room's page: the living room in each room's own colours.
 const roomPictures = Object.fromEntries(
-  ROOM_PALETTES.map((palette, i) => [
-    `assets/images/room${i + 1}_vector.jpg`,
-    (fit: DrawingFit) => <HouseInterior palette={palette} fit={fit} />,
-  ]),
+  Object.entries(ROOM_PICTURE_COLOURS).map(([path, colours], i) => {
+    const palette: InteriorPalette = { ...DAY, id: `room-${i + 1}`, ...colours };
+    return [path, (fit: DrawingFit) => <HouseInterior palette={palette} fit={fit} />];
+  }),
 );
 
 export const BACKGROUND_DRAWINGS: Readonly<Record<string, (fit: DrawingFit) => React.ReactElement>> = {

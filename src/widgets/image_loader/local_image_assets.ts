@@ -61,6 +61,7 @@ import {
   whatsNewPicture,
 } from './svg_assets/onboarding_pictures';
 import type { Drawing, PicturePalette } from './svg_assets/picture_palette';
+import { ROOM_PICTURES } from './svg_assets/room_pictures';
 import { deviceRegisterPicture, emptyBoxPicture, wifiSetupPicture } from './svg_assets/setup_pictures';
 
 /** Flags and badges have their own colours (badges and key marks are tinted by their callers). */
@@ -131,6 +132,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/images/gas_valve_vector.png': gasValvePicture,
   'assets/images/water_valve_vector.png': waterValvePicture,
   'assets/images/room_vector.png': roomPicture,
+  ...ROOM_PICTURES,
   'assets/images/device_regiser_vector.png': deviceRegisterPicture,
   'assets/images/empty_state_vector.png': emptyBoxPicture,
   'assets/images/client_register_vector.png': clientRegisterVector,

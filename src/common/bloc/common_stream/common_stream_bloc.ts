@@ -45,7 +45,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
     }
     emit(new CommonStreamLoadingState(event, device));
     const gadget = event.gadgetSerial !== undefined;
-    if (gadget) void this._commandManager.subscribeToGadgets([device]);
+    if (gadget) void this._commandManager.followGadget(device);
     const result = await this._commandManager.sendCommandWithResponse(
       new CommandData({
         commandType: event.commandType,

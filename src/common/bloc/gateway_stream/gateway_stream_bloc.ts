@@ -119,6 +119,12 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
     await Promise.all(work);
   }
 
+  /** Follows one more gadget, keeping those already followed (their replies may still be on the way). */
+  followGadget(serial: string): Promise<void> {
+    if (this._gadgetSerials.includes(serial)) return Promise.resolve();
+    return this.updateGadgetSubscription([...this._gadgetSerials, serial]);
+  }
+
   /** Follows one device over the local network while its offline mode is on. */
   async attachSingleWsListener(serial: string): Promise<void> {
     this._singleSerials.add(serial);

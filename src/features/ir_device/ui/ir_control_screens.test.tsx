@@ -8,13 +8,14 @@ import { Linking, Pressable, Text, View } from 'react-native';
 
 import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
+import { memoryStorage } from '../../../../jest/memory_storage';
 import { installNodeFetch } from '../../../../jest/node_fetch';
-import { networkFixture, renderRouter } from '../../../../jest/router_harness';
-import { settle } from '../../../../jest/settle';
+import { renderRouter } from '../../../../jest/router_harness';
+import { settle, whileAppRuns } from '../../../../jest/settle';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
+import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { router } from '@/core/router/router';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
@@ -22,8 +23,10 @@ import { HomeSummary } from '@/device/data/home_summary';
 import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
+import { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -47,27 +50,22 @@ const INFO_PATH = 'user/device/control/info';
 let sim: TestSim;
 let road: CommandRoad;
 let repository: IrControlRepository;
+let irGateway: IRDeviceRemoteGateway;
 const blaster = () => sim.demo.gadgets.irBlaster;
 const sentTo = (serial: string) => sim.devices.received({ serial }).messages.map((m) => m.payload);
 
-beforeAll(async () => {
+// A simulated home for each test: the back end keeps what the host stored, renamed and cleared.
+beforeEach(async () => {
   sim = await startTestSim();
   pointBackendAt(sim.restUrl);
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
   const api = apiProviderFor(sim);
-  const irGateway = new IRDeviceRemoteGateway(api);
+  irGateway = new IRDeviceRemoteGateway(api);
   locator.registerSingleton(CommandManager, road.manager);
   locator.registerSingleton(IRDeviceGateway, irGateway);
   locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, { getWifiIPv4: async () => undefined }));
   repository = new IrControlRepositoryImpl(irGateway, new IrControlCache(locator.get(PreferenceStore)));
-  locator.registerSingleton(IrControlRepository, repository);
   await locator.get(AppConfigService).setFirstTime();
   locator.get(AppConfigService).isOnline.value = true;
   const auth = new UserAuthManager();
@@ -78,10 +76,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  sim.faults.clear();
-  sim.requests.clear();
   jest.restoreAllMocks();
   await road.dispose();
+  await sim.close();
 });
 
 /** The user is a plain member of the demo home, not its administrator. */
@@ -96,6 +93,7 @@ async function becomeMember() {
   await locator.get(HomeManager).selectHome(sim.demo.homeId);
 }
 
+/** A control as the host's list hands it over, read without the repository the screens use. */
 async function controlOf(host: string, uid: string): Promise<ControlIr> {
   const lists = await repository.loadControls(host);
   if (lists.isLeft) throw new Error(lists.failure);
@@ -113,12 +111,22 @@ function Opener({ control, host }: { control: ControlIr; host: string }) {
   );
 }
 
-/** Opens the screen of control `uid` of `host` the way the host's list does. */
-async function openControl(uid: string, host = blaster()) {
+/**
+ * Opens the screen of control `uid` of `host` the way the host's list does; with `forgetLists`, the
+ * repository it opens over has not seen the host's lists, so a failed load has nothing to fall back on.
+ */
+async function openControl(uid: string, host = blaster(), { forgetLists = false } = {}) {
   const control = await controlOf(host, uid);
-  // The screens follow the road's connectivity; the router's network bloc has a stand-in of its own.
-  const network = networkFixture().bloc;
+  if (forgetLists) {
+    const fresh = new IrControlCache(await PreferenceStore.load(memoryStorage()));
+    locator.registerSingleton(IrControlRepository, new IrControlRepositoryImpl(irGateway, fresh));
+  } else {
+    locator.registerSingleton(IrControlRepository, repository);
+  }
+  // The screens follow the road's connectivity; the road has connected the broker already.
   locator.registerSingleton(ConnectivityService, road.connectivity);
+  const broker = { setNetworkAvailable: () => undefined, connect: async () => undefined } as unknown as MqttService;
+  const network = new NetworkBloc(road.connectivity, broker, locator.get(AppConfigService));
   await renderRouter(<Opener control={control} host={host} />, network, { overlays: true });
   await tap(screen.getByText('open control'));
 }
@@ -127,11 +135,11 @@ const tap = (element: Parameters<typeof fireEvent.press>[0]) => act(() => fireEv
 const tapLabel = (label: string) => tap(screen.getByLabelText(label));
 const toast = (text: string) => screen.findByText(text, {}, SLOW);
 
-/** Presses the dial's raise button `times` times, past its pause between two reports. */
+/** Presses the dial's raise button `times` times, each after the button takes taps again. */
 async function raise(times: number) {
   for (let i = 0; i < times; i += 1) {
     await tapLabel(en.raiseTemperature);
-    await settle(120);
+    await settle(TAP_RELEASE_DELAY_MS + 20);
   }
 }
 
@@ -139,7 +147,8 @@ const selected = (label: string) => screen.getByLabelText(label).props.accessibi
 
 describe('the air-conditioner screen', () => {
   const codeOf = async (state: string) =>
-    (await controlOf(blaster(), 'control-office-ac')).keyListInfo.find((k) => k.name === state)!.code;
+    (await whileAppRuns(() => controlOf(blaster(), 'control-office-ac'))).keyListInfo.find((k) => k.name === state)!
+      .code;
 
   it('sends the code named "POWER$OFF" when Send is pressed at once', async () => {
     await openControl('control-office-ac');
@@ -159,6 +168,7 @@ describe('the air-conditioner screen', () => {
     // Off and on again: the highlight comes back with the mode and fan that will be sent.
     await tapLabel(en.acPower);
     expect([en.modeCool, en.fanHigh, en.acPower].map(selected)).toEqual([false, false, false]);
+    await settle(TAP_RELEASE_DELAY_MS + 20);
     await tapLabel(en.acPower);
     expect([en.modeCool, en.fanHigh, en.fanLow, en.modeHeat].map(selected)).toEqual([true, true, false, false]);
     await tap(screen.getByTestId('ac-send'));
@@ -169,8 +179,8 @@ describe('the air-conditioner screen', () => {
   it('sends nothing for a state the brand’s table lacks, and tells so', async () => {
     await openControl('control-office-ac');
     await screen.findByTestId('ac-send', {}, SLOW);
-    await raise(15);
-    expect(selected(en.modeHeat)).toBe(true);
+    await tapLabel(en.modeDry);
+    await tapLabel(en.fanHigh);
     await tap(screen.getByTestId('ac-send'));
     expect(await toast(en.cannotSendSelectedStatus)).toBeTruthy();
     await settle(100);
@@ -185,11 +195,15 @@ describe('the air-conditioner screen', () => {
     expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
   });
 
-  it('shows why the keys could not be loaded, and loads them on request', async () => {
-    sim.faults.set(INFO_PATH, { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 1 });
-    await openControl('control-office-ac');
-    await tap(await screen.findByText(en.request, {}, SLOW));
-    expect(await screen.findByTestId('ac-send', {}, SLOW)).toBeTruthy();
+  it('shows why the keys could not be loaded, with the add-state header, and loads them on request', async () => {
+    const fault = { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 1 };
+    sim.faults.set('user/device/ir/remote/info', fault);
+    await openControl('remote-living-gate', sim.demo.gatewaySerial, { forgetLists: true });
+    expect(await screen.findByText(en.request, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(en.addState)).toBeTruthy();
+    expect(screen.queryByTestId('ir-control-settings-button')).toBeNull();
+    await tap(screen.getByText(en.request));
+    expect(await screen.findByText(en.nothingFound, {}, SLOW)).toBeTruthy();
     expect(screen.getByTestId('ir-control-settings-button')).toBeTruthy();
   });
 });
@@ -208,7 +222,7 @@ describe('saved commands and storing a state', () => {
     await tapLabel(en.modeDry);
     await tap(screen.getByTestId('ac-config-send'));
     expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
-    const table = (await controlOf(blaster(), 'control-office-ac')).keyListInfo;
+    const table = (await whileAppRuns(() => controlOf(blaster(), 'control-office-ac'))).keyListInfo;
     const code = table.find((k) => k.name === 'MODE$DRY-FAN$LOW-TEMP$16')!.code;
     expect(sentTo(blaster())).toEqual([`CONTROL0-KEY1-MSG-MODE$DRY-FAN$LOW-TEMP$16-ORDER-${code}-END`]);
     await tap(screen.getByText(en.okButton));
@@ -222,7 +236,8 @@ describe('saved commands and storing a state', () => {
     await tap(await screen.findByTestId('ac-saved-commands', {}, SLOW));
     await tap(await screen.findByLabelText(en.add, {}, SLOW));
     await screen.findByTestId('ACConfigScreen', {}, SLOW);
-    await raise(15);
+    await tapLabel(en.modeDry);
+    await tapLabel(en.fanHigh);
     await tap(screen.getByTestId('ac-config-send'));
     expect(await toast(en.cannotSaveDesiredState)).toBeTruthy();
     expect(sentTo(blaster())).toEqual([]);
@@ -244,7 +259,10 @@ describe('saved commands and storing a state', () => {
     expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#']);
     await tap(screen.getByText(en.cancel));
     await waitFor(() => expect(screen.queryByTestId('ir-config-dialog')).toBeNull(), SLOW);
-    expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#', 'CONTROL1-KEY1-CANCELREAD#']);
+    expect(sentTo(blaster())).toEqual([
+      'CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#',
+      'CONTROL1-KEY1-CANCELREAD#',
+    ]);
     expect(screen.getByTestId('ACConfigScreen')).toBeTruthy();
     expect(screen.queryByText(en.commandErrorUnknown)).toBeNull();
   }, 20_000);
@@ -358,12 +376,23 @@ describe('the TV screen', () => {
   it('tells a member on the gateway that a key is not stored, and sends nothing', async () => {
     await becomeMember();
     await openControl('control-living-tv', sim.demo.gatewaySerial);
-    await tap(await screen.findByLabelText(en.acPower.replace('Power', 'Power'), {}, SLOW).catch(() => screen.getAllByRole('button')[0]));
+    await tap(await screen.findByTestId('tv-key-0', {}, SLOW));
     expect(await toast(en.keyNotConfigured)).toBeTruthy();
+    expect(screen.queryByText(en.youCanConfigureBySelectingOption)).toBeNull();
     expect(sentTo(sim.demo.gatewaySerial)).toEqual([]);
   });
-});
 
-// Keeps the router module in the bundle of this file's tests, which open pages through it.
-void router;
-void waitUntil;
+  it('lets the administrator learn a key that is not stored, then sends it from its position', async () => {
+    await openControl('control-living-tv', sim.demo.gatewaySerial);
+    await tap(await screen.findByTestId('tv-key-3', {}, SLOW));
+    expect(await screen.findByText(en.youCanConfigureBySelectingOption)).toBeTruthy();
+    await tap(screen.getByText(en.configure));
+    expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
+    await tap(screen.getByText(en.okButton));
+    await waitUntil(() => sim.requests.list(INFO_PATH).length >= 2, 'the keys loaded again');
+    await settle(100);
+    await tap(screen.getByTestId('tv-key-3'));
+    expect(await toast(en.commandSent)).toBeTruthy();
+    expect(sentTo(sim.demo.gatewaySerial)).toEqual(['CONTROL0-KEY3-LEARN#', 'CONTROL0-KEY3-DONE']);
+  }, 20_000);
+});

@@ -32,7 +32,13 @@ export interface ButtonDirectionalPadProps {
 export function ButtonDirectionalPad({ onPress, available }: ButtonDirectionalPadProps) {
   const theme = useThemeExtension();
   const arrow = (icon: IconData, lit: boolean, onTap: () => void, label: string) => (
-    <TapHelper type="zoom" onTap={onTap} accessibilityRole="button" accessibilityLabel={label}>
+    <TapHelper
+      type="zoom"
+      onTap={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilitySelected={lit}
+    >
       <AppIcon icon={icon} size={ARROW} color={lit ? theme.primary : theme.onSurfaceVariant} />
     </TapHelper>
   );

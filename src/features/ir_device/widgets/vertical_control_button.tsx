@@ -19,11 +19,13 @@ export interface VerticalControlButtonProps {
   onMinus: () => void;
   plusAvailable: boolean;
   minusAvailable: boolean;
-  /** Names the two keys for a screen reader: "<label> +" and "<label> -". */
   testID?: string;
 }
 
-/** A tall pill of two keys, "+" above its label and "-" below; each lit when its own key is stored. */
+/**
+ * A tall pill of two keys, "+" above its label and "-" below, named "<label> +" and "<label> -";
+ * each lit (and marked selected) when its own key is stored, the label only when both are.
+ */
 export function VerticalControlButton({
   plusPicture,
   minusPicture,
@@ -39,11 +41,23 @@ export function VerticalControlButton({
   const both = plusAvailable && minusAvailable;
   return (
     <LinearGradient testID={testID} colors={[theme.surface, theme.surfaceBright]} style={styles.pill}>
-      <TapHelper type="zoom" onTap={onPlus} accessibilityRole="button" accessibilityLabel={`${label} +`}>
+      <TapHelper
+        type="zoom"
+        onTap={onPlus}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} +`}
+        accessibilitySelected={plusAvailable}
+      >
         <CustomImageLoader logoPath={plusPicture} width={ICON} height={ICON} color={tint(plusAvailable)} />
       </TapHelper>
       <Text style={[styles.label, { color: tint(both), fontWeight: both ? '800' : '600' }]}>{label}</Text>
-      <TapHelper type="zoom" onTap={onMinus} accessibilityRole="button" accessibilityLabel={`${label} -`}>
+      <TapHelper
+        type="zoom"
+        onTap={onMinus}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} -`}
+        accessibilitySelected={minusAvailable}
+      >
         <CustomImageLoader logoPath={minusPicture} width={ICON} height={ICON} color={tint(minusAvailable)} />
       </TapHelper>
     </LinearGradient>

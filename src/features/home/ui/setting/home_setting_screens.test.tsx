@@ -306,7 +306,7 @@ describe('the factory reset', () => {
     await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
   }, 45_000);
 
-  it('sends nothing when the PIN sheet is closed', async () => {
+  it('sends nothing when the PIN sheet is closed, and stays open on a tap beside it', async () => {
     await openHub();
     await press(within(hub()).getByText(en.resetFactory));
     await press(screen.getByRole('button', { name: en.reset }));
@@ -314,6 +314,8 @@ describe('the factory reset', () => {
     // The sheet's barrier lies over the dialog's.
     await press(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
+    await press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByText(en.factoryResetConfirmTitle)).toBeTruthy();
     expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).not.toContain('reset');
   });

@@ -88,9 +88,11 @@ function HomeResetDialogView({ bloc, homeBloc, navigation }: HomeResetDialogProp
 /**
  * Wipes the home's gateway back to its factory settings (the home PIN first, when it has one).
  * Acknowledged, the phone forgets what it kept of that home, reloads the homes and leaves the settings.
+ * A tap beside it does not close it: a reset acknowledged after the dialog went would leave the
+ * wiped home's keys and the old home list behind.
  */
 export const HomeResetDialog = {
   show(props: HomeResetDialogProps): Promise<unknown> {
-    return DialogService.openDialog(<HomeResetDialogView {...props} />);
+    return DialogService.openDialog(<HomeResetDialogView {...props} />, { isDimissible: false });
   },
 };

@@ -25,6 +25,7 @@ import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -67,6 +68,8 @@ describe('the IR page of a host', () => {
 
   beforeEach(async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    // Menus open below their button, which the test renderer cannot measure.
+    jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 300, y: 40, width: 40, height: 40 });
     sim.devices.reset();
     road = await startCommandRoad(sim, sim.restUrl);
     const api = apiProviderFor(sim);
@@ -147,18 +150,22 @@ describe('the IR page of a host', () => {
     await waitFor(() => expect(router.location).toBe('/ir/add-control'), SLOW);
   });
 
-  it('filters by the kinds the host has, and sorting leaves the controls the filter hides in place', async () => {
+  it('filters by the kinds the host has, and sorts what the filter shows', async () => {
     await show(gadget());
     await screen.findByRole('button', { name: 'Bedroom TV' }, SLOW);
-    await act(async () => fireEvent.press(screen.getByLabelText(en.deviceFilter)));
-    await act(async () => fireEvent.press(screen.getByText(deviceTypeFilterLabel(DeviceTypeFilter.cooler, en))));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Bedroom TV' })).toBeNull());
-    const names = () =>
-      screen
-        .getAllByTestId(/^ir-device-box-/)
-        .map((box) => box.props.testID as string)
-        .map((id) => id.replace('ir-device-box-', ''));
-    expect(names()).toEqual(['control-office-ac', 'control-guest-ac']);
+    const uids = () => screen.getAllByTestId(/^ir-device-box-/).map((box) => String(box.props.testID).slice(14));
+    // Tiles drawn anew fetch their logos from the back end: each tap waits until they are shown.
+    const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
+      await act(async () => fireEvent.press(element));
+      await waitFor(() => expect(screen.queryAllByTestId('image-svg').length).toBeGreaterThanOrEqual(uids().length));
+    };
+    await tap(screen.getByLabelText(en.deviceFilter));
+    // The menu is drawn over the page, after the tiles that carry the same label.
+    await tap(screen.getAllByText(deviceTypeFilterLabel(DeviceTypeFilter.cooler, en)).at(-1)!);
+    expect(uids()).toEqual(['control-office-ac', 'control-guest-ac']);
+    await tap(screen.getByLabelText(en.sort));
+    await tap(screen.getByText(en.sortAToZ));
+    expect(uids()).toEqual(['control-guest-ac', 'control-office-ac']);
   });
 
   it('shows the failure of a first load with nothing kept, and the list after a retry', async () => {

@@ -17,6 +17,8 @@ const FORMAT_VERSION = 1;
 const text = (json: unknown, key: string) => JsonRead.readString(json, key);
 const int = (json: unknown, key: string) => JsonRead.readInt(json, key);
 const flag = (json: unknown, key: string) => JsonRead.valueAt(json, key) === true;
+/** A number of things: never below 0. */
+const count = (json: unknown, key: string) => JsonRead.readCount(json, key);
 
 /**
  * The ints of a stored list, none when something else is stored there; `keepPositions` turns
@@ -92,7 +94,7 @@ function decodeDevice(map: JsonMap): RoomDevice {
     title: text(map, 'title'),
     imageUrl: text(map, 'image'),
     subtitle: text(map, 'subtitle'),
-    count: int(map, 'count'),
+    count: count(map, 'count'),
     typeId: int(map, 'typeId'),
     password: flag(map, 'password'),
     active: flag(map, 'active'),
@@ -116,7 +118,7 @@ function decodeControl(map: JsonMap): RoomControlEntity {
     type: text(map, 'type'),
     typeId: int(map, 'typeId'),
     serial: text(map, 'serial'),
-    count: int(map, 'count'),
+    count: count(map, 'count'),
     keys: IrKey.parseList(JsonRead.valueAt(map, 'keys')),
   });
 }
@@ -178,7 +180,7 @@ export const RoomCacheCodec = {
       devices,
       controls,
       relays,
-      skipped: int(map, 'skipped'),
+      skipped: count(map, 'skipped'),
     });
   },
 };

@@ -12,7 +12,6 @@ import { RoomControlEntity } from '@/device/data/room_control_entity';
 import type { RoomDevice } from '@/device/data/room_device';
 import { RoomRelay } from '@/device/data/room_relay';
 import { SharedDeviceNotifiers } from '@/device/data/shared_device_notifiers';
-import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
 import { CustomSwitchBox } from '@/widgets/switches/custom_switch_box';
 import { buildQuickActionForSubDevice } from '@/features/quick_actions/build_quick_action_for_sub_device';

@@ -76,11 +76,15 @@ export function useRoomDetail({ uid, name, imagePath }: RoomDetailParams): RoomD
   const watched = useRef(new Set<string>());
   const mounted = useRef(true);
 
+  // The watched serials only grow while the screen lives.
+  const watch = (next: RoomEntity) => {
+    roomWatchedSerials(next).forEach((serial) => watched.current.add(serial));
+    if (!stream.isClosed) stream.add(new HomeStreamUpdateSerialListEvent([...watched.current]));
+  };
   const takeIn = (next: RoomEntity) => {
     setRoom(next);
     setItems((current) => mergeRoomItems(current, roomItemsOf(next)));
-    roomWatchedSerials(next).forEach((serial) => watched.current.add(serial));
-    if (!stream.isClosed) stream.add(new HomeStreamUpdateSerialListEvent([...watched.current]));
+    watch(next);
   };
 
   useBlocListener(cubit, (next) => {
@@ -94,7 +98,7 @@ export function useRoomDetail({ uid, name, imagePath }: RoomDetailParams): RoomD
   // The room's picture is the page's, from the loaded room once there is one.
   const picture = roomImagePath(room?.image || imagePath || DEFAULT_ROOM_IMAGE);
   useEffect(() => {
-    if (background === null || !hasBackgroundPicture(picture)) return;
+    if (background === undefined || !hasBackgroundPicture(picture)) return;
     background.pushBackground(picture, picture);
   }, [background, picture]);
   useEffect(() => () => background?.resetBackground(), [background]);
@@ -111,7 +115,7 @@ export function useRoomDetail({ uid, name, imagePath }: RoomDetailParams): RoomD
 
   useEffect(() => {
     mounted.current = true;
-    if (cubit.state.room !== null) takeIn(cubit.state.room);
+    if (cubit.state.room !== null) watch(cubit.state.room);
     reload();
     return () => {
       mounted.current = false;
