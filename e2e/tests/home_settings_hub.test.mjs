@@ -258,6 +258,8 @@ for (const size of Object.keys(SIZES)) {
         .locator('[role="switch"][aria-checked="true"]')
         .waitFor({ timeout: 15_000 });
       assert.equal(await page.evaluate((k) => localStorage.getItem(k), `pref:OFFLINE_MODE_${GATEWAY}`), 'true');
+      // The knob slides over once the flag is stored.
+      await page.waitForTimeout(TAP_RELEASE_MS);
       await keepShot(page, `home-settings-${size}-${language}-light-offline-on`);
       await context.close();
     });

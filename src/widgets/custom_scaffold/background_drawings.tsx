@@ -1,6 +1,7 @@
 import React from 'react';
-import { ROOM_PICTURE_COLOURS } from '@/widgets/image_loader/svg_assets/room_pictures';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { ROOM_PICTURE_COLOURS } from '@/widgets/image_loader/svg_assets/room_pictures';
 
 /** How a drawing covers the screen: always filled, anchored at the centre or at the left edge. */
 export type DrawingFit = 'centre' | 'left';

@@ -12,7 +12,7 @@ import { memoryStorage } from '../../../../jest/memory_storage';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { renderRouter } from '../../../../jest/router_harness';
 import { settle, whileAppRuns } from '../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../jest/sim_harness';
+import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -26,6 +26,7 @@ import { HomeManager } from '@/services/home_manager';
 import { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
+import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
@@ -59,6 +60,8 @@ beforeEach(async () => {
   sim = await startTestSim();
   pointBackendAt(sim.restUrl);
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  // Layout is not measured under Jest: menus' anchors stand near the top left.
+  jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
   road = await startCommandRoad(sim, sim.restUrl);
   const api = apiProviderFor(sim);
   irGateway = new IRDeviceRemoteGateway(api);
@@ -131,7 +134,11 @@ async function openControl(uid: string, host = blaster(), { forgetLists = false 
   await tap(screen.getByText('open control'));
 }
 
-const tap = (element: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(element));
+// The press and what its handlers chain on at once (a dialog's result, a page closing) run inside act.
+const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
 const tapLabel = (label: string) => tap(screen.getByLabelText(label));
 const toast = (text: string) => screen.findByText(text, {}, SLOW);
 
@@ -256,7 +263,7 @@ describe('saved commands and storing a state', () => {
     await tap(screen.getByTestId('ac-config-send'));
     expect(await screen.findByText(en.selectStateThenConfigure30s, {}, SLOW)).toBeTruthy();
     // The back end's next number is 2; the row's own is used.
-    expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#']);
+    await waitFor(() => expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#']));
     await tap(screen.getByText(en.cancel));
     await waitFor(() => expect(screen.queryByTestId('ir-config-dialog')).toBeNull(), SLOW);
     expect(sentTo(blaster())).toEqual([
@@ -285,7 +292,10 @@ describe('an RF remote’s keys', () => {
   it('sends a key, with only its row busy, and ignores other rows meanwhile', async () => {
     sim.devices.behave({ serial: blaster() }, { delayMs: 400 });
     await openControl('remote-garage');
-    await tap(await screen.findByLabelText('Open', {}, SLOW));
+    await screen.findByLabelText('Open', {}, SLOW);
+    // The rows' pictures come from the back end.
+    await settle(300);
+    await tap(screen.getByLabelText('Open'));
     expect(within(screen.getByTestId('ir-key-row-0')).getByTestId('ir-key-busy')).toBeTruthy();
     expect(within(screen.getByTestId('ir-key-row-1')).queryByTestId('ir-key-busy')).toBeNull();
     await tapLabel('Close');
@@ -307,23 +317,20 @@ describe('an RF remote’s keys', () => {
     ]);
   });
 
-  it('clears a key once the host acknowledges it, and keeps the list when the host refuses', async () => {
+  it.each([
+    ['clears a key once the host acknowledges it', 'normal', en.operationSuccessful, false],
+    ['keeps the list when the host refuses to clear', 'refuse', en.commandErrorUnknown, true],
+  ] as const)('%s', async (_, mode, told, kept) => {
     await openControl('remote-garage');
     await tap(within(await screen.findByTestId('ir-key-row-1', {}, SLOW)).getByLabelText(en.moreOptions));
-    sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
+    sim.devices.behave({ serial: blaster() }, { mode });
     await tap(await screen.findByText(en.delete));
     await tap((await screen.findAllByText(en.delete)).at(-1)!);
-    expect(await toast(en.commandErrorUnknown)).toBeTruthy();
-    expect(screen.getByLabelText('Close')).toBeTruthy();
-
-    sim.devices.behave({ serial: blaster() }, { mode: 'normal' });
-    await tap(within(screen.getByTestId('ir-key-row-1')).getByLabelText(en.moreOptions));
-    await tap(await screen.findByText(en.delete));
-    await tap((await screen.findAllByText(en.delete)).at(-1)!);
-    expect(await toast(en.operationSuccessful)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Close')).toBeNull(), SLOW);
-    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY1-RFCLR#', 'RFCTRL0-KEY1-RFCLR#']);
-  }, 20_000);
+    expect(await toast(told)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Close') !== null).toBe(kept), SLOW);
+    expect(screen.getAllByText(told)).toHaveLength(1);
+    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY1-RFCLR#']);
+  });
 
   it('learns a new button under the back end’s next number and comes back to the list showing it', async () => {
     await openControl('remote-garage');
@@ -384,15 +391,14 @@ describe('the TV screen', () => {
 
   it('lets the administrator learn a key that is not stored, then sends it from its position', async () => {
     await openControl('control-living-tv', sim.demo.gatewaySerial);
-    await tap(await screen.findByTestId('tv-key-3', {}, SLOW));
+    await tap(await screen.findByTestId('tv-key-0', {}, SLOW));
     expect(await screen.findByText(en.youCanConfigureBySelectingOption)).toBeTruthy();
     await tap(screen.getByText(en.configure));
     expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
     await tap(screen.getByText(en.okButton));
-    await waitUntil(() => sim.requests.list(INFO_PATH).length >= 2, 'the keys loaded again');
-    await settle(100);
-    await tap(screen.getByTestId('tv-key-3'));
+    await waitFor(() => expect(sim.requests.list(INFO_PATH)).toHaveLength(2), SLOW);
+    await tap(await screen.findByTestId('tv-key-0', {}, SLOW));
     expect(await toast(en.commandSent)).toBeTruthy();
-    expect(sentTo(sim.demo.gatewaySerial)).toEqual(['CONTROL0-KEY3-LEARN#', 'CONTROL0-KEY3-DONE']);
+    expect(sentTo(sim.demo.gatewaySerial)).toEqual(['CONTROL0-KEY0-LEARN#', 'CONTROL0-KEY0-DONE']);
   }, 20_000);
 });

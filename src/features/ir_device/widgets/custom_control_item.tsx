@@ -10,7 +10,6 @@ import { IrDeviceKind } from '@/device/data/ir_device_kind';
 import { IrDeviceType } from '@/device/data/ir_device_type';
 import * as IrProtocol from '@/device/protocol/ir_protocol';
 import { HomeManager } from '@/services/home_manager';
-import { useCommandFailureToast } from '@/util/toast_overlay';
 import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
@@ -53,7 +52,6 @@ export function CustomControlItem({ refresh, keyNumber, label, control, hostSeri
   const theme = useThemeExtension();
   const homes = useService(HomeManager);
   const routeContext = useIrRouteContext();
-  const showFailure = useCommandFailureToast();
   const irStreamBloc = useBloc(IrStreamBloc);
   const state = useBlocState(irStreamBloc);
   const [menu] = useState(() => new CustomPopupMenuController());
@@ -93,8 +91,8 @@ export function CustomControlItem({ refresh, keyNumber, label, control, hostSeri
           dialog.pop();
           refresh();
         } else if (s instanceof IrStreamErrorState) {
+          // The list's screen tells every failed key command; told here too, it would show twice.
           dialog.pop();
-          showFailure(s.failure);
         }
       },
     });

@@ -9,6 +9,7 @@ import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_o
 import { createSettingScreen } from './gadget_setting_router';
 import { GadgetSettingScreen } from './gadget_setting_screen';
 import { registerGadgetPasswordPages } from './password/gadget_password_pages';
+import { registerGadgetTimerPages } from './timer/gadget_timer_pages';
 import { registerGadgetClientPages } from './user_managment/gadget_client_pages';
 
 const DESTINATIONS: readonly string[] = Object.values(DestensionTypes);
@@ -27,6 +28,7 @@ export const gadgetSettingScreenKey = (serial: string) => `GadgetSettingScreen_$
 export function registerGadgetSettingPages(): void {
   registerGadgetPasswordPages();
   registerGadgetClientPages();
+  registerGadgetTimerPages();
   PageScreens.register('/gadgets/device/setting', ({ serial }, gadget) =>
     gadget ? (
       <GadgetSettingScreen key={gadgetSettingScreenKey(serial)} gadget={gadget} />

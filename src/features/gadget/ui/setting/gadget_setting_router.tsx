@@ -13,6 +13,8 @@ import { GadgetSettingSegment, type GadgetSettingSegmentName } from './gadget_se
 import { GadgetRelayConfigScreen } from './gadget_relay_configuration_screen';
 import { GadgetEditNameScreen } from './gadget_rename_screen';
 import { GadgetManagePasswordScreen } from './password/gadget_manage_password_screen';
+import { GadgetTimerScreen } from './timer/gadget_timer_screen';
+import { GadgetTimezoneSettingScreen } from './timer/gadget_timezone_setting_screen';
 import { GadgetClientManagementScreen } from './user_managment/gadget_client_management_screen';
 
 declare module '@/core/router/route_params' {
@@ -48,7 +50,7 @@ const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => Rea
   [GadgetSettingSegment.editName]: (gadget) => <GadgetEditNameScreen gadget={gadget} />,
   [GadgetSettingSegment.clientManagment]: (gadget) => <GadgetClientManagementScreen gadget={gadget} />,
   [GadgetSettingSegment.relayEdit]: (gadget) => <GadgetRelayConfigScreen gadget={gadget} />,
-  [GadgetSettingSegment.timer]: comingSoon('GadgetTimerScreen'),
+  [GadgetSettingSegment.timer]: (gadget) => <GadgetTimerScreen gadget={gadget} />,
   [GadgetSettingSegment.rgb]: comingSoon('GadgetRGBEditScreen'),
   [GadgetSettingSegment.instant]: comingSoon('GadgetInstantSettingScreen'),
   [GadgetSettingSegment.password]: (gadget) => <GadgetManagePasswordScreen gadget={gadget} />,
@@ -58,7 +60,7 @@ const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => Rea
   [GadgetSettingSegment.temp]: comingSoon('GadgetTempSetting'),
   [GadgetSettingSegment.current]: comingSoon('GadgetCurrentSetting'),
   [GadgetSettingSegment.multiChangeMode]: (gadget) => changeMode(gadget.serialNumber, DestensionTypes.setting),
-  [GadgetSettingSegment.deviceTimezone]: comingSoon('GadgetTimezoneSettingScreen'),
+  [GadgetSettingSegment.deviceTimezone]: (gadget) => <GadgetTimezoneSettingScreen gadget={gadget} />,
 };
 
 const isSegment = (segment: string): segment is GadgetSettingSegmentName =>

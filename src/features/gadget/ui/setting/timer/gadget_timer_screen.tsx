@@ -1,0 +1,210 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
+import { relaySwitchLabels } from '@/common/util/relay_switch_labels';
+import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
+import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
+import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
+import { TimerBox } from '@/common/widgets/timer/timer_box';
+import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CommandManager } from '@/device/command_system/command_manager';
+import type { DeviceTimer } from '@/device/protocol/timer_decoder';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
+import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
+import { GetRelayGadgetTypeListEvent } from '@/features/gadget/bloc/gadget_type_service_event';
+import { RelayGadgetTypeListResponseState } from '@/features/gadget/bloc/gadget_type_service_state';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GetGadgetTimers } from '@/features/gadget/bloc/setting/gadget_setting_service_event';
+import {
+  GadgetSettingServiceLoadingState,
+  GadgetTimersState,
+  type GadgetSettingServiceState,
+} from '@/features/gadget/bloc/setting/gadget_setting_service_state';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { openGadgetClockDialog, openTimerDeleteDialog } from '@/features/gadget/widgets/setting/gadget_timer_dialogs';
+import { GadgetSettingServiceScope } from '@/features/gadget/ui/setting/gadget_setting_service_scope';
+import { asKeyLabels, type TimerKeyLabel } from './gadget_add_timer_params';
+import { RELAY_GADGET } from './gadget_add_timer_form';
+import { openGadgetAddTimer } from './open_gadget_add_timer';
+
+const isListState = (state: GadgetSettingServiceState) =>
+  state instanceof GadgetTimersState ||
+  (state instanceof GadgetSettingServiceLoadingState && state.event instanceof GetGadgetTimers);
+
+/** The list keeps its last answer while the bloc runs other requests (the add screen's count). */
+const keepUnlessList = (_shown: GadgetSettingServiceState, next: GadgetSettingServiceState) => !isListState(next);
+
+/** The first target whose "index" is the timer's key index. */
+function targetOf(keyLabels: readonly TimerKeyLabel[], keyIndex: number | null): TimerKeyLabel | undefined {
+  return keyIndex === null ? undefined : keyLabels.find((entry) => entry.index === keyIndex);
+}
+
+function GadgetTimerView({ gadget }: { gadget: Gadget }) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const navigation = useGoRouterNavigation();
+  const service = useBloc(GadgetSettingServiceBLoc);
+  const stream = useBloc(GadgetSettingStreamBloc);
+  const types = useBloc(GadgetTypeServiceBloc);
+  const serial = gadget.serialNumber;
+  const isRelay = gadget.gadgetCode === RELAY_GADGET;
+  const generated = useMemo(() => asKeyLabels(gadgetTimerMapGenerator(gadget, l10n)), [gadget, l10n]);
+  const [relayLabels, setRelayLabels] = useState<TimerKeyLabel[] | null>(null);
+  const keyLabels = relayLabels ?? generated;
+  const [timers, setTimers] = useState<readonly DeviceTimer[]>([]);
+  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const busy = useBlocSelector(service, (s) => s instanceof GadgetSettingServiceLoadingState);
+
+  const fetch = () => {
+    service.add(new GetGadgetTimers(serial));
+    if (isRelay) types.add(new GetRelayGadgetTypeListEvent(serial));
+  };
+  useEffect(() => {
+    fetch();
+    // Loaded when the list opens; later loads come from the user and from deletions.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(types, (state) => {
+    if (state instanceof RelayGadgetTypeListResponseState && !state.result.isLeft) {
+      setRelayLabels(asKeyLabels(relaySwitchLabels(state.result.value.relays)));
+    }
+  });
+  useBlocListener(service, (state) => {
+    if (state instanceof GadgetTimersState) setTimers(state.result.isLeft ? [] : state.result.value);
+  });
+
+  const dialogs = { gadget, streamBloc: stream, l10n, primaryColor: theme.primary };
+  const openDelete = (count?: number) => void openTimerDeleteDialog(dialogs, count, fetch);
+  const openAdd = () => openGadgetAddTimer(navigation, { gadget, keyLabels, streamBloc: stream, serviceBloc: service });
+  const refresh = async () => {
+    fetch();
+  };
+
+  let list: React.ReactNode = null;
+  if (listState instanceof GadgetSettingServiceLoadingState) {
+    list = (
+      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+    );
+  } else if (listState instanceof GadgetTimersState) {
+    if (listState.result.isLeft) {
+      list = <CustomEmptyStateWidget message={listState.result.failure} onTap={fetch} />;
+    } else if (timers.length === 0) {
+      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
+    } else {
+      // A relay's tiles wait for its channel names; until then they show the channel numbers.
+      const named = !isRelay || relayLabels !== null;
+      list = (
+        <CustomRefreshIndicator onRefresh={refresh}>
+          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
+            {timers.map((timer) => {
+              const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
+              return (
+                <TimerBox
+                  key={`${timer.count}:${timer.message}`}
+                  timer={timer}
+                  deviceType={isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.gadget}
+                  label={typeof target?.label === 'string' ? target.label : ''}
+                  switch={!isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined}
+                  onDelete={() => openDelete(timer.count)}
+                />
+              );
+            })}
+          </ScrollView>
+        </CustomRefreshIndicator>
+      );
+    }
+  }
+
+  return (
+    <CustomScaffold
+      testID="GadgetTimerScreen"
+      title={l10n.timer}
+      action={
+        !busy && (
+          <View style={styles.actions}>
+            {timers.length > 0 && (
+              <CustomCircularIconButton
+                icon={AppIcons.delete}
+                size={36}
+                iconSize={18}
+                color={theme.onSurface}
+                accessibilityLabel={l10n.deleteSchedules}
+                onTap={() => openDelete()}
+              />
+            )}
+            <CustomCircularIconButton
+              icon={AppIcons.add}
+              size={36}
+              iconSize={18}
+              color={theme.onSurface}
+              accessibilityLabel={l10n.addTimer}
+              onTap={openAdd}
+            />
+          </View>
+        )
+      }
+      body={
+        <View style={styles.body}>
+          <TimerAtvcWidget
+            deviceType={TimerDeviceType.gadget}
+            serialNumber={serial}
+            onSetClock={() => openGadgetClockDialog(dialogs)}
+          />
+          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
+            {list}
+          </GlassWrapper.panel>
+        </View>
+      }
+    />
+  );
+}
+
+/** The timers stored for one gadget, its clock, and the way to add and delete timers. */
+export function GadgetTimerScreen({ gadget }: { gadget: Gadget }) {
+  return (
+    <GadgetSettingServiceScope>
+      <BlocProvider type={GadgetSettingStreamBloc} create={() => locator.get(GadgetSettingStreamBloc)}>
+        <BlocProvider
+          type={GadgetTypeServiceBloc}
+          create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
+        >
+          <BlocProvider
+            type={CommonStreamBloc}
+            create={() => new CommonStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+          >
+            <GadgetTimerView gadget={gadget} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </GadgetSettingServiceScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 10 },
+  panel: { flex: 1 },
+  list: { paddingVertical: 10, gap: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
