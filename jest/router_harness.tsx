@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Subject } from 'rxjs';
+import { Subject, filter, map } from 'rxjs';
 
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -66,6 +66,10 @@ export function networkFixture(): NetworkFixture {
     currentState: new ConnectivityState(ConnectivityStatus.offline),
     isDebugForceOffline: false,
     waitForFirstReading: async () => undefined,
+    onReconnected: readings.pipe(
+      filter((state) => state.status === ConnectivityStatus.online),
+      map(() => undefined),
+    ),
   };
   const connectivity = standIn as unknown as ConnectivityService;
   // The dashboard's connectivity badge takes the service from the locator.

@@ -25,8 +25,14 @@ const GADGET_CONTROLS = [
 ];
 const GATEWAY_CONTROLS = ['Living room TV', 'Gate remote'];
 const TEXTS = {
-  en: { controls: 'Controls', sent: 'Command sent successfully', configure: 'Configure', cancel: 'Cancel' },
-  fa: { controls: 'کنترل‌ها' },
+  en: {
+    controls: 'Controls',
+    roomsAsTabs: 'Show rooms as tabs',
+    sent: 'Command sent successfully',
+    configure: 'Configure',
+    cancel: 'Cancel',
+  },
+  fa: { controls: 'کنترل‌ها', roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه' },
 };
 const LEARNING = 'Please wait, the device is learning the new state.';
 
@@ -103,6 +109,8 @@ describe('the IR host pages', () => {
     it(`the gateway's IR page lists the gateway's controls, without the gadget strip (${size}, ${language})`, async () => {
       const { context, page } = await openApp({ size, language, theme });
       await page.getByTestId('room-overview').waitFor();
+      // The gateway is a tile of the all-devices tab.
+      await page.getByRole('button', { name: TEXTS[language].roomsAsTabs }).click();
       await page.getByText('Gateway', { exact: true }).first().click();
       await page.getByTestId('ir-screen').waitFor();
       if (size === 'phone') await at(page, '/ir');
@@ -130,7 +138,8 @@ describe('the TV and audio panels', () => {
       await page.getByTestId('tv-control-panel').waitFor();
       await keepShot(page, `ir-tv-panel-${size}-${language}-${theme}`);
       assert.deepEqual(await settledFaults(page), []);
-      if (size === 'phone') await page.goBack();
+      // Back to the list: the phone's page below, the tablet panel's page below.
+      await page.getByTestId('SharedControlScreen').getByTestId('app-bar-back').click();
       await tile(page, 'Living room amplifier').click();
       await page.getByTestId('audio-control-panel').waitFor();
       await keepShot(page, `ir-audio-panel-${size}-${language}-${theme}`);

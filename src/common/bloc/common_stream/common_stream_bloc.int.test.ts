@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 describe('CommonStreamBloc with a gadget', () => {
-  it("follows the gadget it commands without dropping another gadget whose reply is on its way", async () => {
+  it('follows the gadget it commands without dropping another gadget whose reply is on its way', async () => {
     const { wallKey, outlet } = sim.demo.gadgets;
     await road.manager.subscribeToGadgets([wallKey]);
     await waitFor(() => road.mqtt.isTopicConfirmed(topic(wallKey)), 'the wall key topic');

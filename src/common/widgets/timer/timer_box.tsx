@@ -113,10 +113,7 @@ function InfoSection({ decoded, props }: { decoded: DecodedTimer; props: TimerBo
         <>
           <Line text={`${l10n.timer}: ${num(decoded.code)}`} strong />
           <Line
-            text={[
-              label !== '' ? label : `${l10n.relay} ${l10n.numberLabel}: ${num(decoded.keyIndex)}`,
-              status,
-            ]
+            text={[label !== '' ? label : `${l10n.relay} ${l10n.numberLabel}: ${num(decoded.keyIndex)}`, status]
               .filter((part) => part !== null)
               .join(' ')}
           />

@@ -65,6 +65,7 @@ const DEMO = [
   'Reading lamps',
   'Study thermostat',
   'Bedroom air conditioner',
+  'Living room IR',
 ];
 
 let sim: TestSim;

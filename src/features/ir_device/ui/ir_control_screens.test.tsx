@@ -140,6 +140,7 @@ const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
     fireEvent.press(element);
   });
 const tapLabel = (label: string) => tap(screen.getByLabelText(label));
+const tapDialogOk = () => tap(within(screen.getByTestId('ir-config-dialog')).getByText(en.okButton));
 const toast = (text: string) => screen.findByText(text, {}, SLOW);
 
 /** Presses the dial's raise button `times` times, each after the button takes taps again. */
@@ -203,7 +204,8 @@ describe('the air-conditioner screen', () => {
   });
 
   it('shows why the keys could not be loaded, with the add-state header, and loads them on request', async () => {
-    const fault = { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 1 };
+    // Once over: the back end's failure is asked again once before it is told.
+    const fault = { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 2 };
     sim.faults.set('user/device/ir/remote/info', fault);
     await openControl('remote-living-gate', sim.demo.gatewaySerial, { forgetLists: true });
     expect(await screen.findByText(en.request, {}, SLOW)).toBeTruthy();
@@ -232,7 +234,7 @@ describe('saved commands and storing a state', () => {
     const table = (await whileAppRuns(() => controlOf(blaster(), 'control-office-ac'))).keyListInfo;
     const code = table.find((k) => k.name === 'MODE$DRY-FAN$LOW-TEMP$16')!.code;
     expect(sentTo(blaster())).toEqual([`CONTROL0-KEY1-MSG-MODE$DRY-FAN$LOW-TEMP$16-ORDER-${code}-END`]);
-    await tap(screen.getByText(en.okButton));
+    await tapDialogOk();
     // Back on the list, which reloads without being asked.
     expect(await screen.findByLabelText('MODE$DRY-FAN$LOW-TEMP$16', {}, SLOW)).toBeTruthy();
     expect(screen.queryByTestId('ACConfigScreen')).toBeNull();
@@ -283,7 +285,7 @@ describe('saved commands and storing a state', () => {
     // The host's answer is told 15 s later, once it has settled.
     expect(await screen.findByText(en.configurationSuccessful, {}, { timeout: 25_000 })).toBeTruthy();
     expect(sentTo(blaster())).toEqual(['CONTROL1-KEY2-LEARN-MODE$HEAT-FAN$HIGH-TEMP$16-END#']);
-    await tap(screen.getByText(en.okButton));
+    await tapDialogOk();
     expect(await screen.findByLabelText('MODE$HEAT-FAN$HIGH-TEMP$16', {}, SLOW)).toBeTruthy();
   }, 40_000);
 });
@@ -338,7 +340,7 @@ describe('an RF remote’s keys', () => {
     await tap(await screen.findByTestId('remote-config-learn', {}, SLOW));
     expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
     expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY2-RFLRN#']);
-    await tap(screen.getByText(en.okButton));
+    await tapDialogOk();
     expect(await screen.findByLabelText('Key 2', {}, SLOW)).toBeTruthy();
     expect(screen.queryByTestId('RemoteConfigScreen')).toBeNull();
   });
@@ -395,7 +397,7 @@ describe('the TV screen', () => {
     expect(await screen.findByText(en.youCanConfigureBySelectingOption)).toBeTruthy();
     await tap(screen.getByText(en.configure));
     expect(await screen.findByText(en.configurationSuccessful, {}, SLOW)).toBeTruthy();
-    await tap(screen.getByText(en.okButton));
+    await tapDialogOk();
     await waitFor(() => expect(sim.requests.list(INFO_PATH)).toHaveLength(2), SLOW);
     await tap(await screen.findByTestId('tv-key-0', {}, SLOW));
     expect(await toast(en.commandSent)).toBeTruthy();

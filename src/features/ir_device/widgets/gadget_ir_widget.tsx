@@ -84,7 +84,7 @@ function GadgetIrStrip({ hostSerial, hasPassword = false }: GadgetIrWidgetProps)
   const loading = look === 'loading';
   const clockText = look === 'error' ? l10n.error : loading ? '--:--' : AdaptiveNumber.number(readings.clock);
   const temperature = loading ? ' --' : `${AdaptiveNumber.number(readings.temperature)}°`;
-  const humidity = loading ? '--%' : `%${AdaptiveNumber.number(readings.humidity)}`;
+  const humidity = loading ? '--%' : `${AdaptiveNumber.number(readings.humidity)}%`;
 
   return (
     <GlassWrapper.panel borderRadius={14} padding={{ horizontal: 14, vertical: 10 }} testID="gadget-ir-widget">

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -24,6 +25,8 @@ export interface IRDeviceBoxProps {
 /** The tile of one IR control or brand: its logo, name and type, with the IR signal mark. */
 export function IRDeviceBox({ control, name, typeLabel, onTap, showChevron = false }: IRDeviceBoxProps) {
   const theme = useThemeExtension();
+  // The language's start edge, whatever script the name is written in.
+  const start = useStartTextAlign();
   const shownName = name !== undefined && name !== '' ? name : control.name;
   return (
     <TapHelper type="normal" onTap={onTap} accessibilityRole="button" accessibilityLabel={shownName}>
@@ -31,10 +34,10 @@ export function IRDeviceBox({ control, name, typeLabel, onTap, showChevron = fal
         <View style={styles.row} testID={`ir-device-box-${control.uid}`}>
           <ImageBox size={LOGO_SIZE} logoPath={control.logoPath} iconSize={30} />
           <View style={styles.texts}>
-            <Text style={[theme.captionBold, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[theme.captionBold, styles.name, start]} numberOfLines={1} ellipsizeMode="tail">
               {shownName}
             </Text>
-            <Text style={[theme.caption, styles.label]} numberOfLines={1}>
+            <Text style={[theme.caption, styles.label, start]} numberOfLines={1}>
               {typeLabel}
             </Text>
           </View>
@@ -53,7 +56,7 @@ export function IRDeviceBox({ control, name, typeLabel, onTap, showChevron = fal
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, textAlign: 'auto' },
-  label: { marginTop: 2, textAlign: 'auto' },
+  name: { fontSize: 14 },
+  label: { marginTop: 2 },
   chevron: { marginStart: 8 },
 });

@@ -68,7 +68,9 @@ export function GadgetTimezonePickerSheet() {
 
   let list: React.ReactNode = null;
   if (state instanceof GadgetSettingServiceLoadingState) {
-    list = <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} centered />;
+    list = (
+      <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} centered />
+    );
   } else if (state instanceof DeviceTimezonesState) {
     const { result } = state;
     if (result.isLeft) {
@@ -84,7 +86,11 @@ export function GadgetTimezonePickerSheet() {
       list = <CustomEmptyStateWidget message={l10n.nothingFound} />;
     } else {
       list = (
-        <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={styles.list}
+          {...scrollPropsOf('always')}
+          keyboardShouldPersistTaps="handled"
+        >
           {result.value.map((zone) => (
             <GlassWrapper.box
               key={zone.timezone}

@@ -120,7 +120,7 @@ describe('the IR page of a host', () => {
       }
       await waitFor(() => expect(screen.getByTestId('gadget-ir-clock')).toHaveTextContent('12:00'), SLOW);
       expect(screen.getByTestId('gadget-ir-temperature')).toHaveTextContent('24°');
-      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('%40');
+      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('40%');
       expect(screen.getByLabelText(en.add)).toBeTruthy();
     });
 
@@ -214,7 +214,7 @@ describe('the IR page of a host', () => {
       await act(async () => fireEvent.press(screen.getByTestId('gadget-ir-clock')));
       await waitFor(() => expect(screen.getByTestId('gadget-ir-clock')).toHaveTextContent('07:05'), SLOW);
       expect(screen.getByTestId('gadget-ir-temperature')).toHaveTextContent('19°');
-      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('%55');
+      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('55%');
     });
 
     it('shows the failure when the gadget does not answer, and the blank readings', async () => {
@@ -223,7 +223,7 @@ describe('the IR page of a host', () => {
       await waitFor(() => expect(screen.getByTestId('gadget-ir-clock')).toHaveTextContent('--:--'), SLOW);
       await waitFor(() => expect(screen.getByTestId('gadget-ir-clock')).toHaveTextContent(en.error), SLOW);
       expect(screen.getByTestId('gadget-ir-temperature')).toHaveTextContent('00°');
-      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('%00');
+      expect(screen.getByTestId('gadget-ir-humidity')).toHaveTextContent('00%');
     });
   });
 });

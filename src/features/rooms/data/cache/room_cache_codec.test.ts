@@ -6,6 +6,8 @@ import { asMap, type JsonMap } from '@/util/json/json_read';
 import { ApiRoomMapper } from '@/features/rooms/data/mapper/api_room_mapper';
 import { RoomCacheCodec } from './room_cache_codec';
 
+// The simulated home is plain JavaScript without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoHomeDetail } = require('../../../../../sim/demo_home') as {
   createDemoHomeDetail: () => { rooms: unknown[] };
 };

@@ -8,6 +8,8 @@ import { RelayMapper } from './relay_mapper';
 import { RoomControlMapper } from './room_control_mapper';
 import { RoomDeviceMapper } from './room_device_mapper';
 
+// The simulated home is plain JavaScript without type declarations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createDemoHomeDetail } = require('../../../../../sim/demo_home') as {
   createDemoHomeDetail: () => { rooms: { name: string; relays: unknown[] }[] };
 };

@@ -8,6 +8,8 @@ import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import { useAfterFirstFrame } from '@/core/widgets/use_after_first_frame';
 import { NO_ROOM_TEMPERATURE, nextRoomTemperature, roomTemperatureRequest, type RoomTemperature } from './room_temperature';
 
+const FIRST_REQUEST: RoomTemperature = { ...NO_ROOM_TEMPERATURE, waiting: true };
+
 /**
  * The temperature of the room's thermostat, asked through the room screen's stream bloc once as
  * the tile is first shown and again on each tap; a tap while a request is out sends nothing.
@@ -15,21 +17,25 @@ import { NO_ROOM_TEMPERATURE, nextRoomTemperature, roomTemperatureRequest, type 
 export function RoomTempWidgetWrapper({ serial }: { serial: string }) {
   const bloc = useBloc(HomeStreamBloc);
   const isTablet = useIsTablet();
-  const [reading, setShown] = useState(NO_ROOM_TEMPERATURE);
+  // The first request goes out after the first frame; the tile waits for it from the start.
+  const [reading, setShown] = useState(FIRST_REQUEST);
   // Two taps within one frame both see the same drawn state; the ref knows of the first.
-  const current = useRef(NO_ROOM_TEMPERATURE);
+  const current = useRef(FIRST_REQUEST);
   const show = (next: RoomTemperature) => {
     current.current = next;
     setShown(next);
   };
   useBlocListener(bloc, (state) => show(nextRoomTemperature(current.current, state, serial)));
 
-  const ask = () => {
-    if (current.current.waiting || bloc.isClosed) return;
-    show({ ...current.current, waiting: true });
-    bloc.add(roomTemperatureRequest(serial));
+  const send = () => {
+    if (!bloc.isClosed) bloc.add(roomTemperatureRequest(serial));
   };
-  useAfterFirstFrame(ask);
+  const ask = () => {
+    if (current.current.waiting) return;
+    show({ ...current.current, waiting: true });
+    send();
+  };
+  useAfterFirstFrame(send);
 
   const Tile = isTablet ? RoomTabletTempWidget : RoomPhoneTempWidget;
   return <Tile temperature={reading.temperature} waiting={reading.waiting} onTap={ask} />;

@@ -8,7 +8,6 @@ import { TimerActionSelector } from '@/common/widgets/timer/timer_action_selecto
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
-import type { IconData } from '@/core/icons/icon_data';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useIsRtl, useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
@@ -32,12 +31,10 @@ import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
 import { GetGadgetEvent } from '@/features/gadget/bloc/gadget_type_service_event';
 import { GadgetTypeServiceResponseState } from '@/features/gadget/bloc/gadget_type_service_state';
-import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 import { GetGadgetTimerCounts, GetGadgetTimers } from '@/features/gadget/bloc/setting/gadget_setting_service_event';
 import { GadgetTimerCountState } from '@/features/gadget/bloc/setting/gadget_setting_service_state';
 import {
   GadgetClockSetEvent,
-  GadgetSettingStreamBloc,
   GadgetSettingStreamErrorState,
   SetTimerEvent,
   TimerResponseState,
@@ -64,7 +61,15 @@ const iconOf = (action: ActionMap | null) => ActionListItem.fromMap(action ?? {}
 const imageOf = (action: ActionMap | null) => ActionListItem.fromMap(action ?? {}).image ?? undefined;
 
 /** The sheet's list; a tap closes the sheet with the picked target. */
-function ActionSheet({ keyLabels, useImage, selected }: { keyLabels: readonly TimerKeyLabel[]; useImage: boolean; selected: ActionMap | null }) {
+function ActionSheet({
+  keyLabels,
+  useImage,
+  selected,
+}: {
+  keyLabels: readonly TimerKeyLabel[];
+  useImage: boolean;
+  selected: ActionMap | null;
+}) {
   const l10n = useAppLocalizations();
   const route = usePopupRoute();
   return (
@@ -92,7 +97,11 @@ function TimezoneCard({ zone, onTap }: { zone: GadgetTimezoneOption | null; onTa
       <TapHelper type="normal" onTap={onTap} accessibilityRole="button" accessibilityLabel={l10n.yourTimeZone}>
         <View style={styles.zoneRow}>
           <Text style={[theme.subtitleSmall, styles.zoneTitle, start]}>{l10n.yourTimeZone}</Text>
-          <Text numberOfLines={1} style={[theme.captionBright, styles.zoneValue, { textAlign: rtl ? 'left' : 'right' }]} testID="timer-zone-label">
+          <Text
+            numberOfLines={1}
+            style={[theme.captionBright, styles.zoneValue, { textAlign: rtl ? 'left' : 'right' }]}
+            testID="timer-zone-label"
+          >
             {timezoneCardLabel(l10n, zone)}
           </Text>
           <AppIcon icon={AppIcons.chevronRight} size={16} mirror color={theme.onSurface} />
@@ -253,7 +262,7 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
               <TimerActionSelector
                 onTap={() => void pickAction()}
                 image={imageOf(action)}
-                icon={iconOf(action) as IconData | undefined}
+                icon={iconOf(action)}
                 title={
                   action === null ? undefined : (
                     <Text numberOfLines={1} style={[theme.subtitleSmall, { color: theme.onSurface }]}>
@@ -272,18 +281,33 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
                 </View>
               )}
               <CustomDatePicker onChanged={(next) => setDays([...next])} />
-              <CustomTimePicker mode={CustomPickerMode.time} label={l10n.startTime} time={start} onTimeChanged={setStart} />
+              <CustomTimePicker
+                mode={CustomPickerMode.time}
+                label={l10n.startTime}
+                time={start}
+                onTimeChanged={setStart}
+              />
               {isOutlet && (
                 <>
                   <View style={styles.arrow}>
                     <AppIcon icon={AppIcons.arrowDown} size={20} color={theme.onSurface} />
                   </View>
-                  <CustomTimePicker mode={CustomPickerMode.time} label={l10n.endTime} time={end} onTimeChanged={setEnd} />
+                  <CustomTimePicker
+                    mode={CustomPickerMode.time}
+                    label={l10n.endTime}
+                    time={end}
+                    onTimeChanged={setEnd}
+                  />
                 </>
               )}
             </ScrollView>
           </GlassWrapper.panel>
-          <CustomElevatedButton text={l10n.submit} loading={loading} onTap={() => void submit()} testID="add-timer-submit" />
+          <CustomElevatedButton
+            text={l10n.submit}
+            loading={loading}
+            onTap={() => void submit()}
+            testID="add-timer-submit"
+          />
         </View>
       }
     />
@@ -293,7 +317,10 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
 /** Creates one timer on the gadget with the list screen's blocs, which the list owns and closes. */
 export function GadgetAddTimerScreen(params: GadgetAddTimerScreenParams) {
   return (
-    <BlocProvider type={GadgetTypeServiceBloc} create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}>
+    <BlocProvider
+      type={GadgetTypeServiceBloc}
+      create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
+    >
       <GadgetAddTimerView {...params} />
     </BlocProvider>
   );

@@ -134,7 +134,10 @@ function GadgetTimezoneSettingView({ gadget }: { gadget: Gadget }) {
               onTap={loading ? undefined : () => void openPicker()}
               trailing={
                 loading ? (
-                  <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.xxxSmall} />
+                  <CustomProgressIndicator
+                    type={ProgressIndicatorType.circular}
+                    size={ProgressIndicatorSize.xxxSmall}
+                  />
                 ) : undefined
               }
               showChevron={!loading}

@@ -30,7 +30,7 @@ export function RoomDetailPhoneView() {
       safeArea={false}
       horizontalPadding={0}
       verticalPadding={0}
-      action={detail.temperatureSerial !== null ? <RoomTempWidgetWrapper serial={detail.temperatureSerial} /> : undefined}
+      action={detail.temperatureSerial !== null ? <RoomTempWidgetWrapper key={detail.temperatureSerial} serial={detail.temperatureSerial} /> : undefined}
       body={
         <DraggableSheet spaceHeight={height} extents={width > height ? LANDSCAPE : PORTRAIT} handle={handle} testID="room-detail-sheet">
           <GlassWrapper.panelHolder style={styles.panel} borderRadius={24}>

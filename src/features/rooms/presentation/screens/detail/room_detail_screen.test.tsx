@@ -40,6 +40,9 @@ beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
   registerRoomServices(sim);
+  // The home tab under the room page has loaded what it asks for the home.
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15_000 });
 });
 
 afterEach(async () => {

@@ -16,7 +16,7 @@ export function RoomDetailTabletView() {
       testID="RoomDetailScreen"
       title={detail.title}
       panel={Panel.main}
-      action={detail.temperatureSerial !== null ? <RoomTempWidgetWrapper serial={detail.temperatureSerial} /> : undefined}
+      action={detail.temperatureSerial !== null ? <RoomTempWidgetWrapper key={detail.temperatureSerial} serial={detail.temperatureSerial} /> : undefined}
       body={
         <GlassWrapper.panelHolder style={styles.panel}>
           <RoomDetailBody />

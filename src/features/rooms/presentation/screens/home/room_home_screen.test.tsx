@@ -80,7 +80,10 @@ async function openRoomsTab({ homeId, prefs = {} }: { homeId?: number; prefs?: R
   // The home tab draws first; its readings land before the rooms tab opens.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
   await settle(500);
-  if (homeId !== undefined) await whileAppRuns(() => homes.selectHome(homeId));
+  if (homeId !== undefined) {
+    await whileAppRuns(() => homes.selectHome(homeId));
+    await settle(800);
+  }
   await act(async () => void router.go('/rooms'));
   await screen.findByText(DEMO_ROOMS[0], {}, SLOW);
 }
@@ -90,13 +93,17 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await settle(TAP_RELEASE_DELAY_MS + 30);
 }
 
-/** The room names as the tiles show them, first first. */
-const shownRooms = () =>
-  screen
-    .queryAllByTestId(/^reorder-tile-\d+$/)
-    .map((tile) => within(tile).getAllByRole('button')[0].props.accessibilityLabel as string);
+const ROOM_NAMES = new Set(['All', ...DEMO_ROOMS]);
+const roomsTab = () => within(screen.getByTestId('RoomHomeScreen'));
 
-const livingTile = () => screen.getByRole('button', { name: 'Living room' });
+/** The room names as the tab's tiles show them, first first. */
+const shownRooms = () =>
+  roomsTab()
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ROOM_NAMES.has(label));
+
+const livingTile = () => roomsTab().getByRole('button', { name: 'Living room' });
 
 const storedOrder = (homeId: number) =>
   locator.get(PreferenceStore).getStringList(`${REORDERED_LIST_PREFIX}home_${homeId}_rooms`);
@@ -170,7 +177,7 @@ describe('the rooms tab', () => {
   it('lets the administrator delete a room, which leaves the list', async () => {
     const own = await addHome(1);
     await openRoomsTab({ homeId: own });
-    await press(within(screen.getAllByTestId(/^reorder-tile-\d+$/)[1]).getByRole('button', { name: en.moreOptions }));
+    await press(roomsTab().getAllByRole('button', { name: en.moreOptions })[1]);
     await press(await screen.findByText(en.delete));
     await press(await screen.findByRole('button', { name: en.delete }));
     await screen.findByText(en.operationSuccessful, {}, SLOW);
@@ -181,7 +188,7 @@ describe('the rooms tab', () => {
     const own = await addHome(1);
     await openRoomsTab({ homeId: own });
     sim.faults.set('user/home/room/delete', { body: { status: 0, message: 'Room is busy', content: null } });
-    await press(within(screen.getAllByTestId(/^reorder-tile-\d+$/)[0]).getByRole('button', { name: en.moreOptions }));
+    await press(roomsTab().getAllByRole('button', { name: en.moreOptions })[0]);
     await press(await screen.findByText(en.delete));
     await press(await screen.findByRole('button', { name: en.delete }));
     await screen.findByText(ErrorMessages.genericError, {}, SLOW);
@@ -193,7 +200,7 @@ describe('the rooms tab', () => {
     const guest = await addHome(0);
     await openRoomsTab({ homeId: guest });
     expect(shownRooms()).toEqual(DEMO_ROOMS);
-    expect(screen.queryByRole('button', { name: en.addRoom })).toBeNull();
-    expect(screen.queryByRole('button', { name: en.moreOptions })).toBeNull();
+    expect(roomsTab().queryByRole('button', { name: en.addRoom })).toBeNull();
+    expect(roomsTab().queryByRole('button', { name: en.moreOptions })).toBeNull();
   });
 });
