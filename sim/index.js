@@ -6,6 +6,7 @@ const { createFaults } = require('./faults');
 const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { recordGadgetSetting } = require('./routes/gadget_settings');
+const { recordGatewayTimer } = require('./routes/sub_device_settings');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
@@ -82,6 +83,8 @@ async function startSim(options = {}) {
       store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);
+    // A gateway keeps the timers of its sub-devices and of its own outlet (address "256").
+    if (!store.anyGadget(serial)) recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer);
   });
   const faults = createFaults();
   const requests = createRequestLog();

@@ -95,7 +95,10 @@ describe('the IR host pages', () => {
       await openGadgetIrPage(page, size);
       for (const name of GADGET_CONTROLS) await tile(page, name).waitFor();
       await page.getByText(TEXTS[language].controls, { exact: true }).waitFor();
-      await page.getByTestId('gadget-ir-clock').filter({ hasText: language === 'fa' ? '۱۲:۰۰' : '12:00' }).waitFor();
+      await page
+        .getByTestId('gadget-ir-clock')
+        .filter({ hasText: language === 'fa' ? '۱۲:۰۰' : '12:00' })
+        .waitFor();
       await keepShot(page, `ir-gadget-page-${size}-${language}-${theme}`);
       assert.deepEqual(await settledFaults(page), []);
       await context.close();

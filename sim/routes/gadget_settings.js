@@ -12,6 +12,7 @@ const { labelsOf, relaysOf } = require('./gadgets');
 const { text } = require('./homes');
 const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
 const { timezoneList } = require('../timezones');
+const { lowestFreeTimerNumber } = require('./timer_numbers');
 
 const WRONG_CODE = 'The verification code is wrong.';
 const ADMIN_ONLY = 'Only an administrator of this gadget can change its settings.';
@@ -177,14 +178,6 @@ function timersOf(gadget) {
 
 function timers({ params, user, store }) {
   return { content: { timers: timersOf(usableGadget(store, user, params).gadget) } };
-}
-
-/** The lowest number no stored timer holds: a timer added after a deletion never overwrites a live one. */
-function lowestFreeTimerNumber(timers) {
-  const taken = new Set(timers.map((t) => t.count));
-  let number = 0;
-  while (taken.has(number)) number += 1;
-  return number;
 }
 
 function timerCount({ params, user, store }) {

@@ -112,7 +112,8 @@ function addSubDevice(devices) {
     if (everyDevice.some((d) => d.serial_number === serial)) {
       throw new HttpError(409, 'This device is already registered.');
     }
-    const count = lowestFree(new Set(own.map((d) => d.count)));
+    // Record ids of two-way devices and counts of one-way ones share the gateway's addresses.
+    const count = lowestFree(new Set(own.flatMap((d) => [d.count, d.id])));
     const pol = Number.isInteger(params.pol) ? params.pol : 0;
     const labels = params.labels === undefined ? null : text(params.labels);
     const relays = typeCode === 15 ? relayChannels(params.relay_data, id) : null;
@@ -128,7 +129,11 @@ function addSubDevice(devices) {
       const kind = KIND_OF_CODE[typeCode] ?? 'echo';
       // A one-way device is addressed by its count on the gateway, a two-way one by its record id.
       const address = String(oneWay ? count : id);
-      devices.add({ serial: gateway, id: address, aliases: [serial], kind, keyCount: Math.max(pol, 1), name });
+      try {
+        devices.add({ serial: gateway, id: address, aliases: [serial], kind, keyCount: Math.max(pol, 1), name });
+      } catch {
+        // A device deleted from the home still sits at this address on the gateway; it answers instead.
+      }
     }
     home.detail.rooms[0].sub_devices.push(record);
     home.detail.gateway.sub_device_count += 1;

@@ -6,6 +6,7 @@ const { HttpError } = require('../rest');
 const { relaysOf } = require('./gadgets');
 const { adminHome, homeOfGateway, text } = require('./homes');
 const { RELAY_TYPES } = require('./lookups');
+const { lowestFreeTimerNumber } = require('./timer_numbers');
 
 /** The gateway's own outlet has this address on its gateway. */
 const GATEWAY_OUTLET_ADDRESS = '256';
@@ -120,8 +121,35 @@ function deleteSubDevice({ params, user, store }) {
   return { message: 'The device was deleted.' };
 }
 
-function timersOf(gatewaySerial) {
-  return SUB_DEVICE_TIMERS[gatewaySerial] || {};
+/** The timers each simulated back end keeps, per gateway serial: a copy of the seed, changed as gateways acknowledge. */
+const storedTimers = new WeakMap();
+
+/** The timers of gateway `gatewaySerial` in `store`, by device address. */
+function timersOf(store, gatewaySerial) {
+  let gateways = storedTimers.get(store);
+  if (!gateways) storedTimers.set(store, (gateways = new Map()));
+  if (!gateways.has(gatewaySerial)) {
+    const seeded = SUB_DEVICE_TIMERS[gatewaySerial] || {};
+    gateways.set(
+      gatewaySerial,
+      Object.fromEntries(Object.entries(seeded).map(([address, list]) => [address, list.map((t) => ({ ...t }))])),
+    );
+  }
+  return gateways.get(gatewaySerial);
+}
+
+/**
+ * Keeps what gateway `gatewaySerial` acknowledged for the device at `address`: a timer set (answered
+ * with the configuration's timer word `timerWord`) or one switched off (echoed).
+ */
+function recordGatewayTimer(store, gatewaySerial, address, message, reply, timerWord) {
+  const set = /^TIMER(\d+)-(?!OFF$)/.exec(message);
+  const off = /^TIMER(\d+)-OFF$/.exec(message);
+  if (!(set && reply === timerWord) && !(off && reply === message)) return;
+  const byAddress = timersOf(store, gatewaySerial);
+  const count = Number((set || off)[1]);
+  const kept = (byAddress[address] || []).filter((t) => t.count !== count);
+  byAddress[address] = set ? [...kept, { count, message: `${message}#` }] : kept;
 }
 
 /** The timers of address "count" on the gateway "gateway_sn", which must be one of the user's. */
@@ -130,15 +158,14 @@ function timers({ params, user, store }) {
   const address = text(params.count);
   if (!address) throw new HttpError(400, 'count is required.');
   if (!homeOfGateway(store, user, gateway)) throw new HttpError(404, 'Gateway not found.');
-  return { content: { timers: timersOf(gateway)[address] || [] } };
+  return { content: { timers: timersOf(store, gateway)[address] || [] } };
 }
 
-/** How many timers the gateway "serial_number" holds for all its devices. */
+/** The number of the next timer on gateway "serial_number": its numbers are shared by all its devices. */
 function timerCount({ params, user, store }) {
   const gateway = requiredSerial(params);
   if (!homeOfGateway(store, user, gateway)) throw new HttpError(404, 'Home not found.');
-  const count = Object.values(timersOf(gateway)).reduce((sum, list) => sum + list.length, 0);
-  return { content: { timer_count: count } };
+  return { content: { timer_count: lowestFreeTimerNumber(Object.values(timersOf(store, gateway)).flat()) } };
 }
 
 function relayModule(found) {
@@ -249,4 +276,4 @@ const routes = {
   'user/device/cctv-config': { POST: editCctvConfig },
 };
 
-module.exports = { routes, SUB_DEVICE_TIMERS, SUB_DEVICE_MULTI_TYPES };
+module.exports = { routes, recordGatewayTimer, SUB_DEVICE_TIMERS, SUB_DEVICE_MULTI_TYPES };

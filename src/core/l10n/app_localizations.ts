@@ -187,7 +187,7 @@ export interface AppLocalizations {
   readonly raiseTemperature: string;
   /** What a screen reader says for the minus button of the temperature dial. */
   readonly lowerTemperature: string;
-  readonly stillWaitingExtended: (seconds: number) => string;
+  readonly stillWaitingExtended: (seconds: number | string) => string;
   readonly tapBackButtonAgainToClose: string;
   readonly temp: string;
 

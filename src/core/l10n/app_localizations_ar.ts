@@ -168,7 +168,7 @@ export const appLocalizationsAr: AppLocalizations = {
   search: 'بحث',
   raiseTemperature: 'رفع درجة الحرارة',
   lowerTemperature: 'خفض درجة الحرارة',
-  stillWaitingExtended: (seconds: number) => `لا يزال الانتظار مستمرًا، أُضيفت ${seconds} ثوانٍ أخرى`,
+  stillWaitingExtended: (seconds: number | string) => `لا يزال الانتظار مستمرًا، أُضيفت ${seconds} ثوانٍ أخرى`,
   tapBackButtonAgainToClose: 'اضغط على زر الرجوع مرة أخرى لإغلاق التطبيق',
   temp: 'درجة الحرارة',
 

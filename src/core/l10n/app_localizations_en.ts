@@ -174,7 +174,7 @@ export const appLocalizationsEn: AppLocalizations = {
   search: 'Search',
   raiseTemperature: 'Raise temperature',
   lowerTemperature: 'Lower temperature',
-  stillWaitingExtended: (seconds: number) => `Still waiting, added ${seconds} more seconds`,
+  stillWaitingExtended: (seconds: number | string) => `Still waiting, added ${seconds} more seconds`,
   tapBackButtonAgainToClose: 'Tap back button again to close the app',
   temp: 'Temperature',
 

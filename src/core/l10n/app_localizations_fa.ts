@@ -171,7 +171,7 @@ export const appLocalizationsFa: AppLocalizations = {
   search: 'جستجو',
   raiseTemperature: 'افزایش دما',
   lowerTemperature: 'کاهش دما',
-  stillWaitingExtended: (seconds: number) => `هنوز در انتظار، ${seconds} ثانیه دیگر اضافه شد`,
+  stillWaitingExtended: (seconds: number | string) => `هنوز در انتظار، ${seconds} ثانیه دیگر اضافه شد`,
   tapBackButtonAgainToClose: 'برای بستن برنامه دوباره دکمه بازگشت را بزنید',
   temp: 'دما',
 

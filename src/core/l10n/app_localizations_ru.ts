@@ -174,7 +174,7 @@ export const appLocalizationsRu: AppLocalizations = {
   search: 'Поиск',
   raiseTemperature: 'Повысить температуру',
   lowerTemperature: 'Понизить температуру',
-  stillWaitingExtended: (seconds: number) => `Всё ещё ждём, добавлено ещё ${seconds} с`,
+  stillWaitingExtended: (seconds: number | string) => `Всё ещё ждём, добавлено ещё ${seconds} с`,
   tapBackButtonAgainToClose: 'Нажмите «Назад» ещё раз, чтобы закрыть приложение',
   temp: 'Температура',
 

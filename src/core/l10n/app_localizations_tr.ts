@@ -171,7 +171,7 @@ export const appLocalizationsTr: AppLocalizations = {
   search: 'Ara',
   raiseTemperature: 'Sıcaklığı artır',
   lowerTemperature: 'Sıcaklığı azalt',
-  stillWaitingExtended: (seconds: number) => `Hâlâ bekleniyor, ${seconds} saniye daha eklendi`,
+  stillWaitingExtended: (seconds: number | string) => `Hâlâ bekleniyor, ${seconds} saniye daha eklendi`,
   tapBackButtonAgainToClose: 'Uygulamayı kapatmak için geri tuşuna tekrar basın',
   temp: 'Sıcaklık',
 

@@ -173,7 +173,7 @@ export const appLocalizationsUz: AppLocalizations = {
   search: 'Qidirish',
   raiseTemperature: 'Haroratni oshirish',
   lowerTemperature: 'Haroratni pasaytirish',
-  stillWaitingExtended: (seconds: number) => `Hali kutilmoqda, yana ${seconds} soniya qoʻshildi`,
+  stillWaitingExtended: (seconds: number | string) => `Hali kutilmoqda, yana ${seconds} soniya qoʻshildi`,
   tapBackButtonAgainToClose: 'Ilovani yopish uchun orqaga tugmasini yana bosing',
   temp: 'Harorat',
 

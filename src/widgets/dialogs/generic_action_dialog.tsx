@@ -3,6 +3,7 @@ import React from 'react';
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
 import type { TapGuard } from '@/widgets/tap_helper/use_tap_guard';
 import { ALERT_VECTOR, DialogSkeleton } from './dialog_skeleton';
@@ -53,7 +54,7 @@ export function GenericActionDialog<S>(props: GenericActionDialogProps<S>) {
       isLoading={isLoading(state)}
       guard={props.guard}
       showCancel
-      loadingNote={extended ? l10n.stillWaitingExtended(EXTENDED_WAIT_SECONDS) : undefined}
+      loadingNote={extended ? l10n.stillWaitingExtended(AdaptiveNumber.number(EXTENDED_WAIT_SECONDS)) : undefined}
     />
   );
 }

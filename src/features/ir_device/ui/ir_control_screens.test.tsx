@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
-import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
+import { homeSummary, startUsableCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { installNodeFetch } from '../../../../jest/node_fetch';
@@ -62,7 +62,7 @@ beforeEach(async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   // Layout is not measured under Jest: menus' anchors stand near the top left.
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
-  road = await startCommandRoad(sim, sim.restUrl);
+  road = await startUsableCommandRoad(sim, sim.restUrl);
   const api = apiProviderFor(sim);
   irGateway = new IRDeviceRemoteGateway(api);
   locator.registerSingleton(CommandManager, road.manager);
@@ -252,7 +252,7 @@ describe('saved commands and storing a state', () => {
     expect(sentTo(blaster())).toEqual([]);
   }, 20_000);
 
-  it('re-stores a custom air conditioner’s key under its own number, and a cancel drops the learn quietly', async () => {
+  it('re-stores a custom air conditioner’s key under its own number, and a cancel drops the learn', async () => {
     sim.devices.behave({ serial: blaster() }, { mode: 'holdLearn' });
     await openControl('control-guest-ac');
     await screen.findByLabelText('MODE$HEAT-FAN$MED-TEMP$22', {}, SLOW);
@@ -273,7 +273,8 @@ describe('saved commands and storing a state', () => {
       'CONTROL1-KEY1-CANCELREAD#',
     ]);
     expect(screen.getByTestId('ACConfigScreen')).toBeTruthy();
-    expect(screen.queryByText(en.commandErrorUnknown)).toBeNull();
+    for (const failure of [en.commandErrorTimeout, en.commandErrorUnknown])
+      expect(screen.queryByText(failure)).toBeNull();
   }, 20_000);
 
   it('learns a new state of a custom air conditioner into the next key, and the list shows it', async () => {

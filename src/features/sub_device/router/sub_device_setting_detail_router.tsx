@@ -12,6 +12,7 @@ import type { GoRouterNavigation } from '@/util/extensions/navigation_extension'
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { SubDeviceEditNameScreen } from '@/features/sub_device/ui/setting/sub_device_rename_screen';
 import { SubDeviceRelayConfigScreen } from '@/features/sub_device/ui/setting/sub_device_relay_configuration_screen';
+import { SubDeviceTimerScreen } from '@/features/sub_device/ui/setting/sub_device_timer_screen';
 import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
 
 const RELAY_MODULE = 15;
@@ -47,7 +48,7 @@ const modeChoice = () => later('SubdeviceMultiChangeModeScreen');
 
 const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React.ReactElement> = {
   [SubDeviceSettingType.editName]: (model) => <SubDeviceEditNameScreen model={model} />,
-  [SubDeviceSettingType.timing]: () => later('SubDeviceTimerScreen'),
+  [SubDeviceSettingType.timing]: (model) => <SubDeviceTimerScreen viewModel={model} />,
   [SubDeviceSettingType.instantSetting]: () => later('SubDeviceInstantSettingScreen'),
   [SubDeviceSettingType.rgbSetting]: () => later('SubDeviceRGBEditScreen'),
   [SubDeviceSettingType.configuration]: configurationScreen,

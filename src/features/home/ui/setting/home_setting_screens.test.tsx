@@ -303,7 +303,9 @@ describe('the factory reset', () => {
     expect(sim.devices.received({ serial: sim.demo.gatewaySerial }).messages.map((m) => m.type)).toContain('reset');
     expect(own.map((key) => prefs.getString(key))).toEqual(own.map(() => undefined));
     expect(others.map((key) => prefs.getString(key))).toEqual(others.map(() => 'kept'));
-    await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+    // The reloaded home tab asks the gateway again.
+    await settle(500);
+    await homeTabSettled();
   }, 45_000);
 
   it('sends nothing when the PIN sheet is closed, and stays open on a tap beside it', async () => {

@@ -3,7 +3,7 @@
  * broker to the IR host simulator.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -11,7 +11,7 @@ import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_
 import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { renderRouter } from '../../../../../jest/router_harness';
-import { settle } from '../../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { locator } from '@/core/di/locator';
@@ -30,6 +30,7 @@ import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gat
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
+import { registerIrControlScreens } from '@/features/ir_device/ui/ir_control_screens';
 import { registerIrPages } from '@/features/ir_device/util/ir_routes';
 import { IrScreen } from './ir_screen';
 
@@ -38,6 +39,7 @@ jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure
 
 installNodeFetch();
 registerIrPages();
+registerIrControlScreens();
 
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 10_000 };
@@ -52,7 +54,12 @@ describe('the TV and audio panels of an IR gadget', () => {
   let sim: TestSim;
   let road: CommandRoad;
   const blaster = () => sim.demo.gadgets.irBlaster;
-  const sent = () => sim.devices.received({ serial: blaster() }).messages.map((m) => m.payload);
+  // The IR commands the host received; its status strip asks for its readings besides.
+  const sent = () =>
+    sim.devices
+      .received({ serial: blaster() })
+      .messages.map((m) => m.payload)
+      .filter((payload) => payload.startsWith('CONTROL'));
 
   beforeAll(async () => {
     sim = await startTestSim();
@@ -121,10 +128,13 @@ describe('the TV and audio panels of an IR gadget', () => {
     expect(await screen.findByText(en.keyNotConfigured)).toBeTruthy();
     await tap(screen.getByText(en.configure));
     expect(await screen.findByText(en.pleaseWaitDeviceLearning)).toBeTruthy();
-    await waitUntil(() => sent().length === 1, 'the learn sent');
+    await whileAppRuns(() => waitUntil(() => sent().length === 1, 'the learn sent'));
     const loads = sim.requests.list(INFO_PATH).length;
-    await tap(screen.getByText(en.cancel));
+    // A button takes no tap in the moment after another was tapped.
+    await settle(400);
+    await tap(within(screen.getByTestId('ir-config-dialog')).getByText(en.cancel));
     await waitFor(() => expect(screen.queryByText(en.pleaseWaitDeviceLearning)).toBeNull(), SLOW);
+    await whileAppRuns(() => waitUntil(() => sent().length === 2, 'the cancel sent'));
     expect(sent()).toEqual([
       `CONTROL${AMPLIFIER.slot}-KEY${PAUSE}-LEARN#`,
       `CONTROL${AMPLIFIER.slot}-KEY${PAUSE}-CANCELREAD#`,
@@ -142,5 +152,7 @@ describe('the TV and audio panels of an IR gadget', () => {
     expect(await screen.findByText(en.commandErrorTimeout, {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
     expect(screen.queryByText(en.commandSent)).toBeNull();
+    // The key takes taps again a moment after the failure.
+    await settle(400);
   }, 25_000);
 });

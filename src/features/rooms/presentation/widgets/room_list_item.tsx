@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: RADIUS, overflow: 'hidden' },
   picture: { height: ROOM_LIST_ITEM_HEIGHT, overflow: 'hidden' },
   texts: { flex: 1, paddingHorizontal: 12, paddingEnd: 44, gap: 6 },
-  name: { fontWeight: 'bold', textAlign: 'left' },
-  start: { textAlign: 'left' },
+  name: { fontWeight: 'bold', textAlign: 'auto' },
+  start: { textAlign: 'auto' },
   menu: { position: 'absolute', end: 8, top: 0, bottom: 0, justifyContent: 'center' },
 });

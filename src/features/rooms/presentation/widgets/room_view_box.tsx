@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -36,16 +36,20 @@ export function RoomViewBox({ room, onTap, horizontalMargin = 8, bottomMargin = 
   const theme = useThemeExtension();
   const { width: screenWidth } = useWindowDimensions();
   const isTablet = useIsTablet();
-  // The card fills its cell; the picture is drawn for the width the card would have at most.
-  const pictureWidth = screenWidth * (isTablet ? 0.35 : 0.8);
+  // The card fills its cell; until the cell is measured, the picture takes the card's usual width.
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
+  const pictureWidth = cardWidth ?? screenWidth * (isTablet ? 0.35 : 0.8);
   return (
     <View style={{ marginHorizontal: horizontalMargin, marginBottom: bottomMargin }}>
       <TapHelper type="zoom" onTap={onTap} accessibilityRole="button" accessibilityLabel={room.name}>
-        <View style={[styles.card, { backgroundColor: theme.surfaceBright }]}>
+        <View
+          style={[styles.card, { backgroundColor: theme.surfaceBright }]}
+          onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+        >
           <View style={StyleSheet.absoluteFill}>
             <CustomImageLoader
               logoPath={roomTilePicture(room)}
-              width={Math.max(pictureWidth, screenWidth)}
+              width={pictureWidth}
               height={ROOM_VIEW_BOX_HEIGHT}
               fit="cover"
             />
@@ -73,7 +77,7 @@ const styles = StyleSheet.create({
   card: { height: ROOM_VIEW_BOX_HEIGHT, borderRadius: RADIUS, overflow: 'hidden', justifyContent: 'space-between' },
   top: { flexDirection: 'row', padding: 8, minHeight: 51 },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 12, gap: 8 },
-  name: { flex: 1, fontWeight: 'bold', color: LIGHT_TEXT, textAlign: 'left' },
+  name: { flex: 1, fontWeight: 'bold', color: LIGHT_TEXT, textAlign: 'auto' },
   count: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   countText: { color: LIGHT_TEXT },

@@ -119,7 +119,11 @@ describe('the catalogue', () => {
     sim.faults.set(TYPES, refusal);
     bloc.add(new HomeDeviceTabChanged('RF'));
     const tabFailed = await until((s) => s.isListError);
-    expect(tabFailed).toMatchObject({ status: HomeDeviceRegisterStatus.success, isListLoading: false, deviceTypes: [] });
+    expect(tabFailed).toMatchObject({
+      status: HomeDeviceRegisterStatus.success,
+      isListLoading: false,
+      deviceTypes: [],
+    });
   });
 
   it('keeps only the last tab of a quick change of tabs', async () => {
@@ -208,7 +212,11 @@ describe('registration', () => {
   it('succeeds with no message and count 0 when the reply has no body', async () => {
     sim.faults.set(ADD, { body: '', times: 1 });
     bloc.add(new RegisterHomeSubDeviceEvent(sim.demo.homeId, 'Quiet cooler', 17, freshSerial()));
-    expect(await registered()).toMatchObject({ submissionStatus: SubmissionStatus.success, submissionMessage: '', count: 0 });
+    expect(await registered()).toMatchObject({
+      submissionStatus: SubmissionStatus.success,
+      submissionMessage: '',
+      count: 0,
+    });
   });
 
   it('sends a camera configuration as JSON text', async () => {

@@ -92,6 +92,18 @@ async function openType(label: string, tab?: string) {
 
 const submit = () => press(screen.getByText(en.submit));
 
+/** The home's device tiles, drawn with the rooms as tabs, as a user switches them on. */
+async function findTile(name: string) {
+  await press(await screen.findByLabelText('Show rooms as tabs', {}, SLOW));
+  return screen.findByText(name, {}, SLOW);
+}
+
+/** The home tab once its content has loaded, so that nothing of it still changes under a test. */
+const homeLoaded = () => screen.findByLabelText('Show rooms as tabs', {}, SLOW);
+
+/** The toast's text, apart from the same text drawn on the page. */
+const toastText = (text: string) => within(screen.getByTestId('toast')).findByText(text);
+
 describe('the catalogue', () => {
   it('shows the five families as tabs, and only the types the app can open', async () => {
     await openCatalogue();
@@ -139,7 +151,7 @@ describe('the light-key form', () => {
     await submit();
 
     await waitFor(() => expect(router.location).toBe('/home'), SLOW);
-    expect(await screen.findByText('The device was added to the home.')).toBeTruthy();
+    expect(await toastText('The device was added to the home.')).toBeTruthy();
     expect(sent()).toEqual([
       {
         home_id: sim.demo.homeId,
@@ -150,7 +162,7 @@ describe('the light-key form', () => {
         type_code: 30,
       },
     ]);
-    expect(await screen.findByText('Study lights', {}, SLOW)).toBeTruthy();
+    expect(await findTile('Study lights')).toBeTruthy();
   });
 
   it.each([
@@ -165,10 +177,15 @@ describe('the light-key form', () => {
     expect(router.location.split('?')[0]).toBe('/add-device/sub-device');
   });
 
-  it('takes no more than 10 digits, and digits only', async () => {
+  it('takes digits only, and refuses more than 10 of them', async () => {
     await openType('Pro light key');
-    await type(en.enterSerialNumber, '12ab345678901');
-    expect(screen.getByPlaceholderText(en.enterSerialNumber).props.value).toBe('1234567890');
+    await type(en.enterDeviceName, 'Study lights');
+    await type(en.enterSerialNumber, '12ab-3456789');
+    expect(screen.getByPlaceholderText(en.enterSerialNumber).props.value).toBe('123456789');
+    await type(en.enterSerialNumber, '12345678901');
+    await submit();
+    expect(screen.getByText(en.serialNumberMax10Chars)).toBeTruthy();
+    expect(sent()).toEqual([]);
   });
 
   it('shows a one-way RF light key without serial and registers it with an empty one', async () => {
@@ -186,6 +203,7 @@ describe('the light-key form', () => {
     ['7', '1', false],
   ])('opened from a scanned code with the digits %s, starts with %s keys', async (digits, count, locked) => {
     const link = routeLink('/add-device/sub-device', { typeCode: 30, serial: '12345678', pol: digits });
+    await homeLoaded();
     await act(async () => void router.pushLink(link));
     await screen.findByPlaceholderText(en.enterDeviceName, {}, SLOW);
     const dropdown = screen.getByTestId('key-count-dropdown');
@@ -223,7 +241,7 @@ describe('the RF form', () => {
     await submit();
     await waitFor(() => expect(router.location).toBe('/home'), SLOW);
     expect(sent()).toEqual([{ home_id: sim.demo.homeId, name: 'Attic cooler', type_code: 13, serial_number: '' }]);
-    expect(await screen.findByText('Attic cooler', {}, SLOW)).toBeTruthy();
+    expect(await findTile('Attic cooler')).toBeTruthy();
   });
 });
 
@@ -234,7 +252,7 @@ describe('the relay form', () => {
     await type(en.enterDeviceName, 'Hall relay');
     await type(en.enterSerialNumber, '88001234');
     await submit();
-    expect(await screen.findByText(en.noDeviceAddedYet)).toBeTruthy();
+    expect(await toastText(en.noDeviceAddedYet)).toBeTruthy();
     expect(sent()).toEqual([]);
   });
 });
@@ -245,7 +263,20 @@ describe('a multi-mode module', () => {
     await type(en.enterDeviceName, 'Hall module');
     await type(en.enterSerialNumber, '88005757');
     await submit();
-    await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/setting/multi-change-mode'), SLOW);
-    expect(router.location).toContain('serial=88005757');
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/setting/multi-change-mode'), SLOW);
+    expect(await screen.findByTestId('SubdeviceMultiChangeModeScreen')).toBeTruthy();
+    expect(sent()).toEqual([
+      { home_id: sim.demo.homeId, name: 'Hall module', type_code: 57, serial_number: '88005757' },
+    ]);
+  });
+
+  it('answered without a device count, finishes as the other types do', async () => {
+    sim.faults.set(ADD, { body: { status: 1, message: 'Added.', content: null }, times: 1 });
+    await openType('Multi-mode module', 'LoRa Pro');
+    await type(en.enterDeviceName, 'Hall module');
+    await type(en.enterSerialNumber, '88005758');
+    await submit();
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+    expect(await toastText('Added.')).toBeTruthy();
   });
 });

@@ -119,6 +119,7 @@ export function HomeDeviceListScreen() {
   const l10n = useAppLocalizations();
   return (
     <CustomScaffold
+      testID="HomeDeviceListScreen"
       title={l10n.addDevice}
       body={
         <BlocProvider type={HomeDeviceRegisterBloc} create={newHomeDeviceRegisterBloc}>

@@ -13,10 +13,7 @@ import {
   RegisterRelaySubDeviceEvent,
 } from '@/features/sub_device/bloc/register/home_device_register_bloc';
 import { HomeDeviceRegisterScope } from '@/features/sub_device/widgets/register/register_bloc_scope';
-import {
-  RegisterFormBody,
-  useRegisterFormState,
-} from '@/features/sub_device/widgets/register/register_form_body';
+import { RegisterFormBody, useRegisterFormState } from '@/features/sub_device/widgets/register/register_form_body';
 
 const PICTURE = 'assets/svg/relay_vector.svg';
 /** Space above the relay list's empty message. */
@@ -79,6 +76,7 @@ export function RelayRegisterScreen(props: RelayRegisterScreenProps) {
   const bloc = props.bloc ?? null;
   return (
     <CustomScaffold
+      testID="RelayRegisterScreen"
       title={l10n.addRelay}
       body={
         <HomeDeviceRegisterScope bloc={bloc}>

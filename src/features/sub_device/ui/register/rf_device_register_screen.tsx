@@ -8,10 +8,7 @@ import {
   RegisterHomeSubDeviceEvent,
 } from '@/features/sub_device/bloc/register/home_device_register_bloc';
 import { HomeDeviceRegisterScope } from '@/features/sub_device/widgets/register/register_bloc_scope';
-import {
-  RegisterFormBody,
-  useRegisterFormState,
-} from '@/features/sub_device/widgets/register/register_form_body';
+import { RegisterFormBody, useRegisterFormState } from '@/features/sub_device/widgets/register/register_form_body';
 
 const PICTURE = 'assets/images/device_regiser_vector.png';
 
@@ -49,6 +46,7 @@ export function RFDeviceRegisterScreen({ typeCode, bloc = null }: RFDeviceRegist
   const l10n = useAppLocalizations();
   return (
     <CustomScaffold
+      testID="RFDeviceRegisterScreen"
       title={l10n.addDevice}
       body={
         <HomeDeviceRegisterScope bloc={bloc}>

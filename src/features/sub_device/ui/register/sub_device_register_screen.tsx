@@ -15,10 +15,7 @@ import {
   RegisterLightKeySubDeviceEvent,
 } from '@/features/sub_device/bloc/register/home_device_register_bloc';
 import { HomeDeviceRegisterScope } from '@/features/sub_device/widgets/register/register_bloc_scope';
-import {
-  RegisterFormBody,
-  useRegisterFormState,
-} from '@/features/sub_device/widgets/register/register_form_body';
+import { RegisterFormBody, useRegisterFormState } from '@/features/sub_device/widgets/register/register_form_body';
 
 const PICTURE = 'assets/images/device_regiser_vector.png';
 /** The one-way RF light key: addressed by its count on the gateway, it has no serial to type. */
@@ -93,6 +90,7 @@ export function SubDeviceRegisterScreen(props: SubDeviceRegisterScreenProps) {
   const bloc = props.bloc ?? null;
   return (
     <CustomScaffold
+      testID="SubDeviceRegisterScreen"
       title={l10n.addDevice}
       body={
         <HomeDeviceRegisterScope bloc={bloc}>

@@ -65,7 +65,8 @@ export function SubmitRegistrationButton({
     openToast(ToastTypes.success, state.submissionMessage || l10n.operationSuccessful);
     homeBloc.add(new GetHomeDetailEvent(homeId));
     const serial = serialNumber?.trim() ?? '';
-    if (isMultiModeModule && serial !== '' && state.count !== null) {
+    // Count 0 is the gateway's own: a reply without "device_count" names no device.
+    if (isMultiModeModule && serial !== '' && state.count !== null && state.count > 0) {
       navigateToSettingScreen(
         navigation,
         isTablet,

@@ -134,10 +134,12 @@ function GadgetTimezoneSettingView({ gadget }: { gadget: Gadget }) {
               onTap={loading ? undefined : () => void openPicker()}
               trailing={
                 loading ? (
-                  <CustomProgressIndicator
-                    type={ProgressIndicatorType.circular}
-                    size={ProgressIndicatorSize.xxxSmall}
-                  />
+                  <View testID="timezone-loading">
+                    <CustomProgressIndicator
+                      type={ProgressIndicatorType.circular}
+                      size={ProgressIndicatorSize.xxxSmall}
+                    />
+                  </View>
                 ) : undefined
               }
               showChevron={!loading}

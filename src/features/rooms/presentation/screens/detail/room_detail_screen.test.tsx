@@ -55,8 +55,8 @@ const temperatureQueries = () =>
   sim.devices.received(thermostat()).messages.filter((m) => m.payload === 'TEMP?#' || m.payload === 'TEMP?').length;
 const reading = () => screen.getByTestId('room-temperature').props.children as string;
 
-async function openRoom(roomId: string) {
-  await act(async () => void router.push('/rooms/detail', { homeId: sim.demo.homeId, roomId }));
+async function openRoom(roomId: string, record?: { uid: string; name: string; imagePath: string }) {
+  await act(async () => void router.push('/rooms/detail', { homeId: sim.demo.homeId, roomId }, record));
   await screen.findByTestId('room-detail-content', {}, SLOW);
 }
 
@@ -134,5 +134,39 @@ describe('the room grid', () => {
     await act(async () => router.pop());
     await openRoom('room-living');
     expect(tileTitles()).toEqual(sorted);
+  });
+});
+
+describe("adding devices to the room", () => {
+  it('rewrites the room with its own name and picture, and says so only once the back end has it', async () => {
+    // Opened with the name and picture the list had before a rename elsewhere.
+    await openRoom('room-bedroom', { uid: 'room-bedroom', name: 'Old name', imagePath: 'assets/images/room2_vector.jpg' });
+    sim.faults.set('user/home/room/update', { delayMs: 400 });
+    await press(within(screen.getByTestId('room-detail-content')).getByRole('button', { name: en.add }));
+    await press(await screen.findByRole('checkbox', { name: 'Living room lights' }, SLOW));
+    await press(screen.getByRole('button', { name: en.submit }));
+    expect(screen.queryByText(en.operationSuccessful)).toBeNull();
+
+    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(tileTitles()).toContain('Living room lights'), SLOW);
+    const [request] = sim.requests.list('user/home/room/update');
+    expect(request.body).toMatchObject({ room_uid: 'room-bedroom', name: 'Bedroom' });
+    // The picture the back end keeps, not the one the page was opened with.
+    expect(request.body.logo_path).toMatch(/\/pictures\/rooms\/bedroom\.svg$/);
+    expect(screen.getByText('Bedroom')).toBeTruthy();
+  });
+
+  it('shows the failure and no success when the back end refuses the new devices', async () => {
+    await openRoom('room-bedroom');
+    sim.faults.set('user/home/room/update', { body: { status: 0, message: 'refused', content: null } });
+    await press(within(screen.getByTestId('room-detail-content')).getByRole('button', { name: en.add }));
+    await press(await screen.findByRole('checkbox', { name: 'Living room lights' }, SLOW));
+    await press(screen.getByRole('button', { name: en.submit }));
+    expect(await screen.findAllByText('Failed to update room', {}, SLOW)).not.toHaveLength(0);
+    expect(screen.queryByText(en.operationSuccessful)).toBeNull();
+    // The error state offers to load the room again.
+    await press(screen.getByRole('button', { name: en.retry }));
+    await waitFor(() => expect(tileTitles()).not.toContain('Living room lights'), SLOW);
+    expect(tileTitles().length).toBeGreaterThan(0);
   });
 });

@@ -102,7 +102,7 @@ export function RoomFormScreen({ room }: { room?: RoomEntity }) {
   };
 
   const save = () => {
-    if (!form.validate()) return;
+    if (!formValid || !form.validate()) return;
     if (picture === null || picture === '') {
       openToast(ToastTypes.error, l10n.selectRoomImage);
       return;

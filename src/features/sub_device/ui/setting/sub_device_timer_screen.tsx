@@ -1,0 +1,200 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
+import { relaySwitchLabels } from '@/common/util/relay_switch_labels';
+import { subdeviceTimerMapGenerator } from '@/common/util/timer_record_generator';
+import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
+import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
+import { TimerBox } from '@/common/widgets/timer/timer_box';
+import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CommandManager } from '@/device/command_system/command_manager';
+import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
+import { asKeyLabels, type TimerKeyLabel } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
+import {
+  GetRelayTypesResponseState,
+  GetSubDeviceRelayTypesEvent,
+  GetSubDeviceTimersEvent,
+  SubDeviceSettingLoadingState,
+  SubDeviceSettingServiceBloc,
+  SubDeviceTimersResponseState,
+  type SubDeviceSettingServiceState,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
+import { SubDeviceSettingStreamBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import {
+  openSubDeviceClockDialog,
+  SubDeviceDeleteTimerDialog,
+} from '@/features/sub_device/widgets/setting/sub_device_timer_dialogs';
+import { openSubDeviceAddTimer } from './open_sub_device_add_timer';
+
+const isListState = (state: SubDeviceSettingServiceState) =>
+  state instanceof SubDeviceTimersResponseState ||
+  (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
+
+/** The list keeps its last answer while the bloc runs other requests (relay names, the add screen's count). */
+const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) =>
+  !isListState(next);
+
+function targetOf(keyLabels: readonly TimerKeyLabel[], keyIndex: number | null): TimerKeyLabel | undefined {
+  return keyIndex === null ? undefined : keyLabels.find((entry) => entry.index === keyIndex);
+}
+
+function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const navigation = useGoRouterNavigation();
+  const homes = useService(HomeManager);
+  const service = useBloc(SubDeviceSettingServiceBloc);
+  const stream = useBloc(SubDeviceSettingStreamBloc);
+  const serial = viewModel.serialNumber;
+  const isRelay = SubDeviceTypeCode.isRelayDevice(viewModel.typeCode);
+  const generated = useMemo(() => asKeyLabels(subdeviceTimerMapGenerator(l10n, viewModel)), [l10n, viewModel]);
+  const [relayLabels, setRelayLabels] = useState<TimerKeyLabel[] | null>(null);
+  const keyLabels = relayLabels ?? generated;
+  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const busy = useBlocSelector(service, (s) => s instanceof SubDeviceSettingLoadingState);
+
+  const fetch = () => {
+    // Read at each fetch: the selected home may change while the page is open.
+    service.add(new GetSubDeviceTimersEvent(serial, homes.selectedHome?.gatewaySn ?? ''));
+    if (isRelay) service.add(new GetSubDeviceRelayTypesEvent(serial));
+  };
+  useEffect(() => {
+    fetch();
+    // Loaded when the list opens; later loads come from the user, deletions and added timers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(service, (state) => {
+    if (state instanceof GetRelayTypesResponseState && !state.result.isLeft) {
+      setRelayLabels(asKeyLabels(relaySwitchLabels(state.result.value.relays)));
+    }
+  });
+
+  const openDelete = (count: number) => void SubDeviceDeleteTimerDialog.show(l10n, viewModel, count, stream, fetch);
+  const openAdd = () =>
+    openSubDeviceAddTimer(navigation, { viewModel, keyLabels, serviceBloc: service, streamBloc: stream }, (result) => {
+      if (result !== undefined) fetch();
+    });
+  const refresh = async () => {
+    fetch();
+  };
+
+  let list: React.ReactNode = null;
+  if (listState instanceof SubDeviceSettingLoadingState) {
+    list = (
+      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+    );
+  } else if (listState instanceof SubDeviceTimersResponseState) {
+    const { result } = listState;
+    if (result.isLeft) {
+      list = <CustomEmptyStateWidget message={result.failure} onTap={fetch} />;
+    } else if (result.value.length === 0) {
+      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
+    } else {
+      // A relay's tiles wait for its relay names; until then they show the relay numbers.
+      const named = !isRelay || relayLabels !== null;
+      list = (
+        <CustomRefreshIndicator onRefresh={refresh}>
+          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
+            {result.value.map((timer) => {
+              const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
+              return (
+                <TimerBox
+                  key={`${timer.count}:${timer.message}`}
+                  timer={timer}
+                  deviceType={isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.subDevice}
+                  label={typeof target?.label === 'string' ? target.label : ''}
+                  switch={!isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined}
+                  onDelete={() => openDelete(timer.count)}
+                />
+              );
+            })}
+          </ScrollView>
+        </CustomRefreshIndicator>
+      );
+    }
+  }
+
+  return (
+    <CustomScaffold
+      testID="SubDeviceTimerScreen"
+      title={l10n.timing}
+      action={
+        !busy && (
+          <CustomCircularIconButton
+            icon={AppIcons.add}
+            size={36}
+            iconSize={18}
+            color={theme.onSurface}
+            accessibilityLabel={l10n.addTimer}
+            onTap={openAdd}
+          />
+        )
+      }
+      body={
+        <View style={styles.body}>
+          <TimerAtvcWidget
+            deviceType={isRelay ? TimerDeviceType.relay : TimerDeviceType.gateway}
+            serialNumber={serial}
+            onSetClock={() => openSubDeviceClockDialog(l10n, viewModel, stream, theme.primary)}
+          />
+          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
+            {list}
+          </GlassWrapper.panel>
+        </View>
+      }
+    />
+  );
+}
+
+/** The timers the home's gateway runs for one sub-device, its clock, and the way to add and delete them. */
+export function SubDeviceTimerScreen({ viewModel }: { viewModel: SubDeviceViewModel }) {
+  return (
+    <BlocProvider
+      type={SubDeviceSettingServiceBloc}
+      create={() => new SubDeviceSettingServiceBloc(locator.get(SubDeviceSettingGateway), locator.get(HomeManager))}
+    >
+      <BlocProvider
+        type={SubDeviceSettingStreamBloc}
+        create={() => new SubDeviceSettingStreamBloc(locator.get(CommandManager))}
+      >
+        <BlocProvider
+          type={CommonStreamBloc}
+          create={() => new CommonStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+        >
+          <SubDeviceTimerView viewModel={viewModel} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 10 },
+  panel: { flex: 1 },
+  list: { paddingVertical: 10, gap: 8 },
+});
