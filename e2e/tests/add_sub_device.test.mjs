@@ -124,6 +124,8 @@ async function openType(page, label) {
 async function tileShows(page, texts, size, name) {
   if (size === 'phone') await at(page, '/home');
   await catalogue(page).waitFor({ state: 'detached' });
+  // The success toast goes before the home is looked at.
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
   await tap(page.getByRole('button', { name: texts.roomsAsTabs }));
   await page.getByText(name, { exact: true }).first().waitFor();
 }
@@ -166,12 +168,16 @@ describe('adding sub-devices', () => {
       // The new key answers behind the home's gateway, addressed by its serial.
       await tap(page.getByText(name, { exact: true }).first());
       await page.getByTestId('sub-device-settings-button').waitFor();
+      // The frame's own keys: on a tablet the home's tiles beside it have switches too.
+      const frame = page
+        .getByRole('heading', { name, exact: true })
+        .locator('xpath=ancestor::*[.//*[@role="switch"]][1]');
       const mark = broker.mark();
-      await page.getByRole('switch').first().click();
+      await frame.getByRole('switch').first().click();
       const sent = await broker.message(household.gateway, 'send', (p) => p === 'K1T#', mark);
       assert.equal(sent.topic, `lumivesta/${household.gateway}/send/${serial}/~action`);
       await broker.message(household.gateway, 'receive', (p) => p === 'K1T#', mark);
-      await expectEventually(() => page.getByRole('switch').first().getAttribute('aria-checked'), 'true');
+      await expectEventually(() => frame.getByRole('switch').first().getAttribute('aria-checked'), 'true');
       await context.close();
     });
   }

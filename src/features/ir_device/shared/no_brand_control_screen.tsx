@@ -125,7 +125,6 @@ export function NoBrandControlScreen({ control, hostSerial }: NoBrandControlScre
                     alwaysBounceVertical
                     renderItem={({ item }) => (
                       <CustomControlItem
-                        refresh={fetchInfo}
                         keyNumber={item.keyCount}
                         label={isRemote ? item.name : item.keyValue}
                         control={shown}

@@ -311,7 +311,9 @@ describe('an RF remote’s keys', () => {
     await tap(within(await screen.findByTestId('ir-key-row-1', {}, SLOW)).getByLabelText(en.moreOptions));
     await tap(await screen.findByText(en.editName));
     const field = await screen.findByDisplayValue('Close', {}, SLOW);
-    act(() => fireEvent.changeText(field, 'Shutter down'));
+    fireEvent.changeText(field, 'Shutter down');
+    // The form checks the field a moment after the change.
+    await settle(80);
     await tap(screen.getByText(en.submit));
     expect(await toast('Key renamed.')).toBeTruthy();
     expect(await screen.findByLabelText('Shutter down', {}, SLOW)).toBeTruthy();

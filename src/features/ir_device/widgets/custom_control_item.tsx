@@ -32,8 +32,6 @@ import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes
 const ADMIN = 1;
 
 export interface CustomControlItemProps {
-  /** The owner's reload. */
-  refresh: () => void;
   /** None for a key the back end gave no number: the row can do nothing with it. */
   keyNumber: number | null;
   /** The key's name on an RF remote, its stored state on an IR control. */
@@ -44,10 +42,11 @@ export interface CustomControlItemProps {
 
 /**
  * One stored key: a tap makes the host send it; the administrator's menu renames an RF key or
- * stores another state into an IR key, and clears the key. A key without a number is shown
+ * stores another state into an IR key, and clears the key. The owning list reloads and tells the
+ * outcomes. A key without a number is shown
  * disabled, so nothing is ever sent or cleared under a number it does not have.
  */
-export function CustomControlItem({ refresh, keyNumber, label, control, hostSerial }: CustomControlItemProps) {
+export function CustomControlItem({ keyNumber, label, control, hostSerial }: CustomControlItemProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const homes = useService(HomeManager);
@@ -86,14 +85,9 @@ export function CustomControlItem({ refresh, keyNumber, label, control, hostSeri
             keyNumber,
           ),
         ),
+      // The list's screen reloads on a clear and tells a failure; done here too, both would happen twice.
       listener: (dialog, s) => {
-        if (s instanceof IrClearState) {
-          dialog.pop();
-          refresh();
-        } else if (s instanceof IrStreamErrorState) {
-          // The list's screen tells every failed key command; told here too, it would show twice.
-          dialog.pop();
-        }
+        if (s instanceof IrClearState || s instanceof IrStreamErrorState) dialog.pop();
       },
     });
   };

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
