@@ -176,7 +176,7 @@ describe('adding sub-devices', () => {
       await frame.getByRole('switch').first().click();
       const sent = await broker.message(household.gateway, 'send', (p) => p === 'K1T#', mark);
       assert.equal(sent.topic, `lumivesta/${household.gateway}/send/${serial}/~action`);
-      await broker.message(household.gateway, 'receive', (p) => p === 'K1T#', mark);
+      await broker.message(household.gateway, 'receive', (p) => p === 'K1T', mark);
       await expectEventually(() => frame.getByRole('switch').first().getAttribute('aria-checked'), 'true');
       await context.close();
     });

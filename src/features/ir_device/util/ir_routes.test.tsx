@@ -59,6 +59,7 @@ import {
   IrControlRoute,
   IrControlSettingsRoute,
   IrKeyConfigurationRoute,
+  IrKeyRenameRoute,
   IrRegisterControlRoute,
   IrRemoteKeyConfigurationRoute,
   IrSavedCommandsRoute,
@@ -122,6 +123,7 @@ describe('the typed routes', () => {
       'ir-remote-key-config:d',
       'RemoteConfigScreen',
     ],
+    [new IrKeyRenameRoute(HOST, control('d', 1004), 1), '/ir/key-rename', 'ir-key-rename:d:1', 'IrKeyRenameScreen'],
     [new IrAddControlRoute(HOST, 40), '/ir/add-control', `ir-add-control:${HOST}`, 'IRDeviceScreen'],
     [
       new IrRegisterControlRoute(HOST, tv),
@@ -289,6 +291,7 @@ describe('on the simulated home', () => {
       ['/ir/control/tv?hostSerial=GW&controlUid=control-living-tv', 'SharedControlScreen'],
       ['/ir/control/remote?hostSerial=GW&controlUid=remote-living-gate', 'NoBrandControlScreen'],
       ['/ir/key-configuration?hostSerial=GW&controlUid=control-living-tv&keyNumber=2', 'ACConfigScreen'],
+      ['/ir/key-rename?hostSerial=GW&controlUid=remote-living-gate&keyNumber=0', 'IrKeyRenameScreen'],
       ['/ir/control-settings?hostSerial=GW', 'IrDeviceSettingScreen'],
       ['/ir/add-control?hostSerial=GW&typeCode=39', 'IRDeviceScreen'],
       ['/ir/add-control/register?hostSerial=GW', 'IRRegisterDeviceScreen'],

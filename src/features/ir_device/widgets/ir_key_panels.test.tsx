@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../../../jest/settle';
 import { AmplifierControlEnv } from '@/core/env/amplifier_control_env';
 import { TvControlEnv } from '@/core/env/tv_control_env';
 import { IrKey } from '@/features/ir_device/data/model/ir_key';
@@ -63,6 +64,8 @@ describe.each([
     }
     expect(pressed).toEqual(keys.map(([, position]) => position));
     expect([...pressed].sort((a, b) => a - b)).toEqual([...Array(16).keys()]);
+    // Each key takes taps again a moment after its own.
+    await settle(350);
   });
 
   it('lights exactly the stored keys; a key number outside the panel lights none', () => {

@@ -194,9 +194,7 @@ describe('registration', () => {
     expect(added.id).toBeGreaterThan(Math.max(...before.map((d) => d.id)));
     expect(added.serial_number).toMatch(/^\d{10}$/);
     // Addressed by its count on the gateway.
-    expect(sim.devices.list().some((d) => d.serial === sim.demo.gatewaySerial && d.id === String(added.count))).toBe(
-      true,
-    );
+    expect(sim.devices.state({ serial: sim.demo.gatewaySerial, id: String(added.count) }).kind).toBe('rfCooler');
   });
 
   it('drops the count of a registration at the next tab change, keeping its status and message', async () => {

@@ -13,6 +13,7 @@ import type { RoomEntity } from '@/device/data/room_entity';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
 import { roomImagePath } from '@/util/extensions/asset_paths';
+import { useHomeAware } from '@/util/mixins/home_aware_mixin';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { hasBackgroundPicture } from '@/widgets/custom_scaffold/background_drawings';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
@@ -122,6 +123,10 @@ export function useRoomDetail({ uid, name, imagePath }: RoomDetailParams): RoomD
     };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps -- loads once, for the screen's room
 
+  // Opened cold, the page may come before the homes: the add button and the gateway follow them.
+  const [, setHomesSeen] = useState(0);
+  const homesChanged = () => setHomesSeen((n) => n + 1);
+  useHomeAware('RoomDetailScreen', { onHomesUpdated: homesChanged, onHomeSelected: homesChanged });
   const home = homes.selectedHome;
   const gatewaySerial = home?.gatewaySn ?? '';
 

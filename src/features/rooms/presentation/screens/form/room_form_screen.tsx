@@ -81,7 +81,8 @@ export function RoomFormScreen({ room }: { room?: RoomEntity }) {
     }
   });
 
-  const gatewaySerial = homes.selectedHome?.gatewaySn ?? '';
+  // Read at the moment of use: a form opened cold may be drawn before the homes are known.
+  const gatewaySerial = () => homes.selectedHome?.gatewaySn ?? '';
 
   const chooseDevices = async () => {
     const selection = await openHomeDeviceSelectionSheet(
@@ -89,7 +90,7 @@ export function RoomFormScreen({ room }: { room?: RoomEntity }) {
         selectedDevices: chosen.devices,
         selectedControls: chosen.controls,
         selectedRelays: chosen.relays,
-        gatewaySerial,
+        gatewaySerial: gatewaySerial(),
       },
       l10n.deviceList,
     );
@@ -114,7 +115,7 @@ export function RoomFormScreen({ room }: { room?: RoomEntity }) {
     const info = roomDeviceInfo(chosen.devices, chosen.controls, chosen.relays);
     const trimmed = name.text.trim();
     if (room !== undefined) void cubit.updateRoom(room.uid, trimmed, picture, info);
-    else void cubit.addRoom(trimmed, picture, info, gatewaySerial);
+    else void cubit.addRoom(trimmed, picture, info, gatewaySerial());
   };
 
   const row = (key: string, item: RoomItem, remove: () => void) => (

@@ -52,17 +52,22 @@ afterEach(async () => {
 });
 
 /** A further home of the demo user with copies of the demo rooms, the user its admin (1) or a plain member (0). */
-async function addHome(admin: 0 | 1): Promise<number> {
+async function addHome(admin: 0 | 1, { withRooms = true } = {}): Promise<number> {
+  const home = { user_id: sim.demo.userId, home_name: admin ? 'Own flat' : 'Guest flat', admin };
   const reply = await fetch(new URL('__sim/homes', sim.restUrl), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: sim.demo.userId, home_name: admin ? 'Own flat' : 'Guest flat', admin, devices: 'demo' }),
+    body: JSON.stringify(withRooms ? { ...home, devices: 'demo' } : home),
   });
   return ((await reply.json()) as { content: { home_id: number } }).content.home_id;
 }
 
-/** Opens the app on the rooms tab, with `homeId` selected when given, and waits for the rooms. */
-async function openRoomsTab({ homeId, prefs = {} }: { homeId?: number; prefs?: Record<string, string[] | boolean> } = {}) {
+/** Opens the app on the rooms tab, with `homeId` selected when given, and waits for `shown`. */
+async function openRoomsTab({
+  homeId,
+  prefs = {},
+  shown = DEMO_ROOMS[0],
+}: { homeId?: number; prefs?: Record<string, string[] | boolean>; shown?: string } = {}) {
   app = await openHomeApp(sim);
   locator.registerSingleton(
     RoomRepository,
@@ -85,7 +90,7 @@ async function openRoomsTab({ homeId, prefs = {} }: { homeId?: number; prefs?: R
     await settle(800);
   }
   await act(async () => void router.go('/rooms'));
-  await screen.findByText(DEMO_ROOMS[0], {}, SLOW);
+  await within(await screen.findByTestId('RoomHomeScreen', {}, SLOW)).findByText(shown, {}, SLOW);
 }
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
@@ -194,6 +199,13 @@ describe('the rooms tab', () => {
     await screen.findByText(ErrorMessages.genericError, {}, SLOW);
     expect(screen.queryByText('Room is busy')).toBeNull();
     expect(shownRooms()).toEqual(DEMO_ROOMS);
+  });
+
+  it('says that a home without rooms of its own has none: its only entry is the home-wide one', async () => {
+    const bare = await addHome(1, { withRooms: false });
+    await openRoomsTab({ homeId: bare, shown: en.noRoomsAdded });
+    expect(shownRooms()).toEqual([]);
+    expect(roomsTab().getByRole('button', { name: en.addRoom })).toBeTruthy();
   });
 
   it('gives a plain member no add button and no room menus', async () => {
