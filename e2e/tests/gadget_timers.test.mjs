@@ -63,16 +63,18 @@ const addScreen = (page) => page.getByTestId('GadgetAddTimerScreen');
 const sheet = (page) => page.getByTestId('bottom-sheet-panel');
 
 async function storedCounts() {
-  const body = await postAsDemoUser('user/none/home/device/timer', { serial_number: WALL_KEY.serial });
-  return body.content.timers.map((t) => t.count).sort((a, b) => a - b);
+  const content = await postAsDemoUser('user/none/home/device/timer', { serial_number: WALL_KEY.serial });
+  return content.timers.map((t) => t.count).sort((a, b) => a - b);
 }
 
-async function shot(page, name) {
+/** A screenshot of the page; without a sheet over it, also its layout checked. */
+async function shot(page, name, { sheetOpen = false } = {}) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(600);
   await keepShot(page, `gadget-timers-${name}`);
-  assert.deepEqual(await layoutFaults(page), [], name);
+  // A sheet's backdrop lies over the page by design.
+  if (!sheetOpen) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
 /** Fills the add screen: target, one day and the start hour, then submits. */
@@ -126,13 +128,13 @@ describe('gadget timers', () => {
     const { context, page } = await devicesTab();
     await openSetting(page, 'timezone');
     await at(page, '/gadgets/device/setting/device-timezone');
-    await page.getByText('Device Time Zone').first().waitFor();
+    await page.getByTestId('GadgetTimezoneSettingScreen').waitFor();
     await page.getByTestId('timezone-loading').waitFor({ state: 'detached' });
     await page.getByTestId('device-timezone-tile').click();
     await sheet(page).getByTestId('timezone-option').first().waitFor();
     await page.getByPlaceholder('Search for your desired time zone name...').fill('Kabul');
     await expectEventually(() => sheet(page).getByTestId('timezone-option').count(), 1);
-    await shot(page, 'phone-en-light-timezone-search');
+    await shot(page, 'phone-en-light-timezone-search', { sheetOpen: true });
     await sheet(page).getByText('Kabul (+04:30)').click();
     await page.getByText('Kabul (+04:30)').waitFor();
     await page.waitForTimeout(TAP_RELEASE_MS);
@@ -157,7 +159,7 @@ describe('gadget timers', () => {
       await addScreen(page).waitFor();
       await addScreen(page).getByTestId('timer-action-selector').click();
       await sheet(page).getByTestId('timer-action').first().waitFor();
-      await shot(page, `${name}-actions`);
+      await shot(page, `${name}-actions`, { sheetOpen: true });
       await sheet(page).getByTestId('timer-action').first().click();
       await sheet(page).waitFor({ state: 'detached' });
       await shot(page, `${name}-add`);
@@ -169,7 +171,10 @@ describe('gadget timers', () => {
       await zone.page.getByTestId('timezone-loading').waitFor({ state: 'detached' });
       await zone.page.getByTestId('device-timezone-tile').click();
       await sheet(zone.page).getByTestId('timezone-option').first().waitFor();
-      await shot(zone.page, `${name}-timezone-list`);
+      await shot(zone.page, `${name}-timezone-list`, { sheetOpen: true });
+      await zone.page.getByTestId('timezone-option').first().click();
+      await sheet(zone.page).waitFor({ state: 'detached' });
+      await shot(zone.page, `${name}-timezone`);
       await zone.context.close();
     });
   }

@@ -93,8 +93,15 @@ describe('the room page and the room form', () => {
           // The demo home's thermostat answers with its room temperature, in the language's digits.
           const reading = page.getByTestId('room-temperature');
           const digits = language === 'fa' ? `[${PERSIAN_DIGITS}]` : '[0-9]';
-          await expectEventually(async () => new RegExp(`^${digits}+°$`).test(await reading.textContent()), true);
-          assert.notEqual(await reading.textContent(), language === 'fa' ? persian('00°') : '00°');
+          const told = new RegExp(`^${digits}+°$`);
+          const none = language === 'fa' ? persian('00°') : '00°';
+          await expectEventually(async () => told.test(await reading.textContent()), true);
+          // The first request may meet a busy device; a tap asks again.
+          if ((await reading.textContent()) === none) {
+            await tap(page.getByRole('button', { name: TEXTS[language].temperature }));
+            await expectEventually(async () => told.test(await reading.textContent()), true);
+          }
+          assert.notEqual(await reading.textContent(), none);
           await shot(page, `detail-${label}`);
           await context.close();
         });

@@ -9,6 +9,7 @@ const homeSettings = require('./home_settings');
 const { irControlRoutes } = require('./ir_controls');
 const { createIrRemotes } = require('../ir_remotes');
 const lookups = require('./lookups');
+const outsideServices = require('./outside_services');
 const pinCodes = require('./pin_codes');
 const rooms = require('./rooms');
 const { scenarioRoutes } = require('./scenarios');
@@ -38,6 +39,7 @@ function createRoutes({
     ...gadgets.routes,
     ...gadgetSettings.routes,
     ...lookups.routes,
+    ...outsideServices.routes,
     ...pinCodes.routes,
     ...rooms.routes,
     ...subDeviceSettings.routes,

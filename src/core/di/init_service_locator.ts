@@ -61,6 +61,7 @@ import { RoomRemoteDataSource } from '@/features/rooms/data/datasources/room_rem
 import { RoomRemoteDataSourceImpl } from '@/features/rooms/data/datasources/room_remote_data_source_impl';
 import { RoomRepository } from '@/features/rooms/data/repositories/room_repository';
 import { RoomRepositoryImpl } from '@/features/rooms/data/repositories/room_repository_impl';
+import { registerWeatherData } from '@/features/weather/data/register_weather_data';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
 import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/tours';
@@ -285,6 +286,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
     () => new RoomRepositoryImpl(target.get(RoomRemoteDataSource), target.get(RoomLocalDataSource)),
     userScoped(),
   );
+  registerWeatherData(target);
   registerUserBlocs(target);
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);

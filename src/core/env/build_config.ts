@@ -65,6 +65,13 @@ export interface BuildConfig {
   deviceAccessPointPort: number;
   deviceWords: Readonly<Record<GSEnvWord, string>>;
   thermostatWords: Readonly<Record<ThermostatWord, string>>;
+  /** Base address of the outside current-weather service. */
+  weatherBaseUrl: string;
+  /** Base address of the outside city-search service. */
+  citySearchBaseUrl: string;
+  /** Keys of the current-weather service, for requests by position and by city name; "" when not set. */
+  weatherLocationKey: string;
+  weatherCityKey: string;
 }
 
 export const DEFAULT_DISCOVERY_PORT = 4210;
@@ -88,6 +95,14 @@ function text(source: Record<string, unknown>, key: string, path = key): string 
   const value = source[key];
   if (typeof value !== 'string' || value.trim() === '') throw new MissingSettingError(path);
   return value;
+}
+
+/** A setting that a build may leave out (the feature that needs it then reports itself unavailable). */
+function optionalText(source: Record<string, unknown>, key: string): string {
+  const value = source[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new MissingSettingError(key);
+  return value.trim();
 }
 
 function isPort(value: unknown): value is number {
@@ -154,6 +169,10 @@ export function parseBuildConfig(raw: unknown): BuildConfig {
     deviceAccessPointPort: accessPointPort,
     deviceWords: words(source.deviceWords, GS_ENV_WORDS, 'deviceWords'),
     thermostatWords: words(source.thermostatWords, THERMOSTAT_WORDS, 'thermostatWords'),
+    weatherBaseUrl: optionalText(source, 'weatherBaseUrl'),
+    citySearchBaseUrl: optionalText(source, 'citySearchBaseUrl'),
+    weatherLocationKey: optionalText(source, 'weatherLocationKey'),
+    weatherCityKey: optionalText(source, 'weatherCityKey'),
   };
 }
 

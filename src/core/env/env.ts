@@ -44,6 +44,22 @@ export const Env = Object.freeze({
   },
 });
 
+/** The outside weather and city-search services; the keys are never written to a log. */
+export const WeatherEnv = Object.freeze({
+  get weatherBaseUrl(): string {
+    return buildConfig().weatherBaseUrl;
+  },
+  get citySearchBaseUrl(): string {
+    return buildConfig().citySearchBaseUrl;
+  },
+  get locationKey(): string {
+    return buildConfig().weatherLocationKey;
+  },
+  get cityKey(): string {
+    return buildConfig().weatherCityKey;
+  },
+});
+
 function deviceWord(word: GSEnvWord): string {
   return buildConfig().deviceWords[word];
 }

@@ -1,4 +1,4 @@
-/** Builds the HTTP clients: the cloud back end's, with its stages, and a bare one for devices on the home network. */
+/** Builds the HTTP clients: the cloud back end's, with its stages, and bare ones for outside services and devices on the home network. */
 
 import { locator } from '@/core/di/locator';
 import { create, type AxiosInstance } from 'axios';
@@ -41,6 +41,18 @@ export function dioWithHeader(session: SignInSession = storedSignInSession): Axi
   });
   installStages(client, cloudStages(client, session, locator.get(AppNavigator)));
   return client;
+}
+
+/**
+ * A new client for outside services (weather, city search): full addresses and no stages, so the
+ * sign-in never rides along and a refusal (401) of such a service never ends the user's session.
+ */
+export function dioForOutsideService(): AxiosInstance {
+  return create({
+    timeout: deadlineMs(TIMEOUTS[TimeoutProfile.fast]),
+    validateStatus: acceptedStatus,
+    transitional: { clarifyTimeoutError: true },
+  });
 }
 
 /** A new client for one probe of a device's own address: full addresses, short time-outs, no stages. */

@@ -16,7 +16,8 @@ type ErrorMessageKey =
   | 'unauthorized'
   | 'badRequest'
   | 'wifiNotConnected'
-  | 'notAvailableYet';
+  | 'notAvailableYet'
+  | 'weatherUnavailable';
 
 type Texts = Readonly<Record<ErrorMessageLanguage, string>>;
 
@@ -110,6 +111,14 @@ const errorMessageTexts: Readonly<Record<ErrorMessageKey, Texts>> = {
     tr: 'Bu özellik henüz kullanılamıyor. Lütfen uygulamayı daha sonra güncelleyip tekrar deneyin.',
     uz: "Bu imkoniyat hali mavjud emas. Keyinroq ilovani yangilab, qayta urinib ko'ring.",
   },
+  weatherUnavailable: {
+    en: 'The weather service is not available right now. Please try again later.',
+    fa: 'سرویس آب\u200cوهوا در حال حاضر در دسترس نیست. لطفا بعدا دوباره تلاش کنید.',
+    ar: 'خدمة الطقس غير متاحة حاليًا. يرجى المحاولة مرة أخرى لاحقًا.',
+    ru: 'Сервис погоды сейчас недоступен. Пожалуйста, попробуйте позже.',
+    tr: 'Hava durumu hizmeti şu anda kullanılamıyor. Lütfen daha sonra tekrar deneyin.',
+    uz: "Ob-havo xizmati hozir mavjud emas. Iltimos, keyinroq qayta urinib ko'ring.",
+  },
 };
 
 function isErrorMessageLanguage(code: string): code is ErrorMessageLanguage {
@@ -166,5 +175,8 @@ export const ErrorMessages = Object.freeze({
   },
   get notAvailableYet(): string {
     return _getLocalizedMessage('notAvailableYet');
+  },
+  get weatherUnavailable(): string {
+    return _getLocalizedMessage('weatherUnavailable');
   },
 });

@@ -56,7 +56,11 @@ function TimeSection({ decoded, deviceType }: { decoded: DecodedTimer; deviceTyp
   return (
     <View style={styles.times} testID="timer-box-times">
       {hasStart && <TimeChip time={decoded.startTime} />}
-      {hasStart && hasEnd && <AppIcon icon={AppIcons.arrowDown} size={12} color={theme.onSurface} />}
+      {hasStart && hasEnd && (
+        <View testID="timer-box-arrow">
+          <AppIcon icon={AppIcons.arrowDown} size={12} color={theme.onSurface} />
+        </View>
+      )}
       {hasEnd && <TimeChip time={decoded.endTime} />}
     </View>
   );

@@ -118,10 +118,17 @@ describe('the tiles', () => {
 
   it('opens a setting that is still to come on a page that says so', async () => {
     await openHub(demoGadget('light', 19));
+    await press(tile(en.editRGB));
+    await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/rgb'));
+    expect(await screen.findByText(en.pageComingTitle)).toBeTruthy();
+  });
+
+  it('opens the timers on their own page', async () => {
+    await openHub(demoGadget('light', 19));
     await press(tile(en.timing));
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/timer'));
     expect(await screen.findByTestId('GadgetTimerScreen')).toBeTruthy();
-    expect(screen.getByText(en.pageComingTitle)).toBeTruthy();
+    expect(screen.queryByText(en.pageComingTitle)).toBeNull();
   });
 
   it('keeps the PIN page shut while the app is offline, and says why', async () => {

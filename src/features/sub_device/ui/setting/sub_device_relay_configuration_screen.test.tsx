@@ -114,8 +114,10 @@ describe('the relay configuration of a relay module', () => {
         { name: 'Garden pump', numbers: ['6'], type_code: 2002, delay: 0 },
       ],
     });
-    // The home is read again for the tiles of the new relays.
+    // The home is read again for the tiles of the new relays, and the frame lists the relays as saved.
     await waitFor(() => expect(sim.requests.list('user/home/room/info').length).toBeGreaterThan(1), SLOW);
+    expect(await screen.findByText('Garden pump', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByText('Bedroom shutter')).toBeNull();
   });
 
   it('sends nothing without a relay, and tells that none was added', async () => {

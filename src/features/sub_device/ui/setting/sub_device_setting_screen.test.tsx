@@ -250,9 +250,9 @@ describe('the sub-device settings hub', () => {
 
   it('opens a detail screen of a later version from its tile, as a page that says so', async () => {
     await openSettingsOf(made(30));
-    await press(screen.getByText(en.timing));
-    await screen.findByTestId('SubDeviceTimerScreen', {}, SLOW);
-    expect(router.location).toBe('/home/sub-devices/setting/timing');
+    await press(screen.getByText(en.memoryManagement));
+    await screen.findByTestId('SubDeviceMemoryManagmentScreen', {}, SLOW);
+    expect(router.location).toBe('/home/sub-devices/setting/memory-managment');
     expect(screen.getByText(en.pageComingMessage)).toBeTruthy();
   }, 30_000);
 });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
@@ -42,8 +42,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // The timer screens stop asking the gateway before the road closes.
-  cleanup();
   await closeHomeApp(app, sim);
   app = undefined;
   await sim.close();

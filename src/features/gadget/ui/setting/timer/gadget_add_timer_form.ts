@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { TimerFlag } from '@/device/protocol/timer_protocol';
 import type { TimeOfDay } from '@/widgets/pickers/custom_picker_mode';
-import { twoDigits } from '@/widgets/pickers/time_wheels';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetTimezoneOption } from '@/features/gadget/data/setting/gadget_timezone_option';
 
@@ -38,7 +37,9 @@ export function firstTimerProblem(l10n: AppLocalizations, input: AddTimerInput):
   return null;
 }
 
-const hhmm = (time: TimeOfDay) => `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
+// The device reads ASCII digits whatever the language shows, so the picker's own formatting is not used.
+const pad = (value: number) => String(value).padStart(2, '0');
+const hhmm = (time: TimeOfDay) => `${pad(time.hour)}:${pad(time.minute)}`;
 
 /** "HH:mm", or "HH:mm-HH:mm" with an end time. */
 export function timerTimeText(start: TimeOfDay, end: TimeOfDay | undefined): string {
