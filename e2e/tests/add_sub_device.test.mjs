@@ -128,6 +128,7 @@ async function tileShows(page, texts, size, name) {
   await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
   await tap(page.getByRole('button', { name: texts.roomsAsTabs }));
   await page.getByText(name, { exact: true }).first().waitFor();
+  await page.getByText(name, { exact: true }).first().scrollIntoViewIfNeeded();
 }
 
 describe('adding sub-devices', () => {

@@ -13,7 +13,7 @@ import { AUTH_TOKEN_KEY, USER_DATA_KEY, USER_ID_KEY } from './user_auth_manager'
 
 /**
  * The stored keys that the clearing rules below remove. Keys that survive every rule (language,
- * theme, first run, effects, background, guides, what's-new) are kept by their owners.
+ * theme, first run, effects, background, guides, what's-new, weather) are kept by their owners.
  * Keys ending in "_" are prefixes: an id follows them without separator.
  */
 export const PreferenceKeys = {
@@ -56,11 +56,6 @@ export const PreferenceKeys = {
   pinTries: PIN_TRIES_PREFIX,
   categoryMode: 'CATEGORY_MODE',
   gridMode: 'GRID_MODE',
-  /** Written by the weather caches; they tell where the user is or looks, so they go at sign-out. */
-  cachedWeather: 'CACHED_WEATHER',
-  cachedWeatherTimestamp: 'CACHED_WEATHER_TIMESTAMP',
-  cachedLatitude: 'CACHED_LATITUDE',
-  cachedLongitude: 'CACHED_LONGITUDE',
 } as const;
 
 const K = PreferenceKeys;
@@ -151,15 +146,7 @@ export function clearUserSession(): Promise<void> {
     () => clearAuthData(),
     () => clearHomeRelatedCaches(),
     () => locator.resetScope(USER_SCOPE),
-    () =>
-      removeExactKeys([
-        K.categoryMode,
-        K.gridMode,
-        K.cachedWeather,
-        K.cachedWeatherTimestamp,
-        K.cachedLatitude,
-        K.cachedLongitude,
-      ]),
+    () => removeExactKeys([K.categoryMode, K.gridMode]),
   ]);
 }
 

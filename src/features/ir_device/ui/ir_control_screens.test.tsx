@@ -78,6 +78,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // A tap's release and the rows' pictures end a moment after the last step; let them, as the app would.
+  await settle(TAP_RELEASE_DELAY_MS + 50);
   cleanup();
   jest.restoreAllMocks();
   await road.dispose();

@@ -2,6 +2,8 @@ import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import type { TimerKeyLabel } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
+import type { GatewayOutletAddTimerScreenParams } from './gateway_outlet_add_timer_params';
 
 declare module '@/core/router/route_params' {
   interface RouteCaches {
@@ -9,6 +11,7 @@ declare module '@/core/router/route_params' {
     '/home/gateway/outlet/setting/edit-name': Gadget;
     '/home/gateway/outlet/setting/instant-setting': Gadget;
     '/home/gateway/outlet/setting/timer': Gadget;
+    '/home/gateway/outlet/setting/timer/add-timer': GatewayOutletAddTimerScreenParams;
   }
 }
 
@@ -37,6 +40,21 @@ export const GatewayOutletSettingRouter = {
   },
   navigateToTimer(navigation: GoRouterNavigation, homeId: number, gadget: Gadget): void {
     pushOutletPage(navigation, '/home/gateway/outlet/setting/timer', homeId, gadget);
+  },
+  /** `onResult` gets "success" once a timer was set, nothing when the screen was closed without one. */
+  navigateToAddTimer(
+    navigation: GoRouterNavigation,
+    homeId: number,
+    gadget: Gadget,
+    keyLabels: readonly TimerKeyLabel[],
+    onResult: (result: string | undefined) => void,
+  ): void {
+    const link = routeLink(
+      '/home/gateway/outlet/setting/timer/add-timer',
+      { homeId, serial: gadget.serialNumber },
+      { gadget, keyLabels },
+    );
+    void navigation.pushAdaptiveWithResult<string>(link, routeScreen(link), { push: true, onResult });
   },
 };
 

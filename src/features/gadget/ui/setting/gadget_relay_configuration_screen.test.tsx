@@ -170,5 +170,7 @@ describe('the relay configuration of a relay gadget', () => {
     sim.faults.clear(ITEMS);
     await press(screen.getByText(en.retry));
     expect(await screen.findByText(SEEDED[2], {}, SLOW)).toBeTruthy();
+    // The relays' pictures arrive after their names.
+    await waitFor(() => expect(screen.queryAllByTestId('image-placeholder')).toHaveLength(0), SLOW);
   });
 });

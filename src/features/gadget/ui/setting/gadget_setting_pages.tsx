@@ -6,6 +6,7 @@ import { toGadget } from '@/features/gadget/data/gadget_mappers';
 import { GadgetPageLoader } from '@/features/gadget/router/gadget_page_loader';
 import { GatewayOutletEditNameScreen } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_edit_name_screen';
 import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
+import { registerGatewayOutletTimerPages } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_timer_pages';
 import { createSettingScreen } from './gadget_setting_router';
 import { GadgetSettingScreen } from './gadget_setting_screen';
 import { registerGadgetPasswordPages } from './password/gadget_password_pages';
@@ -29,6 +30,7 @@ export function registerGadgetSettingPages(): void {
   registerGadgetPasswordPages();
   registerGadgetClientPages();
   registerGadgetTimerPages();
+  registerGatewayOutletTimerPages();
   PageScreens.register('/gadgets/device/setting', ({ serial }, gadget) =>
     gadget ? (
       <GadgetSettingScreen key={gadgetSettingScreenKey(serial)} gadget={gadget} />

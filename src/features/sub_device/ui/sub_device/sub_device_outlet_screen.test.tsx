@@ -111,10 +111,12 @@ describe('the outlet screen', () => {
     [true, 'P1OFF#', false],
     [false, 'P1ON#', true],
   ])('with the outlet on: %p, a drag sends %s and the switch follows the echo', async (on, message, after) => {
-    sim.devices.state(address(), { power: on });
+    sim.devices.state(address(), { power: on, voltage: '221.0' });
     await reported(on ? '1000' : '0000');
     await open();
     await waitFor(() => expect(power()).toMatchObject({ checked: on }), SLOW);
+    // The voltage answer first, so that it cannot land in the middle of the drag.
+    expect(await screen.findByText('221.0', {}, SLOW)).toBeTruthy();
     await dragBy('draggable-button-handle', on ? -TRAVEL.twoStop : TRAVEL.twoStop);
     await waitFor(() => expect(power()).toMatchObject({ checked: after, busy: false }), SLOW);
     expect(sent()).toEqual(['ATVC?#', message]);
@@ -174,6 +176,7 @@ describe('the outlet screen', () => {
       expect(sent()).toEqual(['ATVC?#']);
       fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
       await waitFor(() => expect(sent().at(-1)).toBe('P1:05S#'), SLOW);
+      await waitFor(() => expect(instant().props.accessibilityState?.busy ?? false).toBe(false), SLOW);
     } finally {
       await switchDevicePin();
     }

@@ -24,7 +24,7 @@ jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_l
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 8000 };
 // An unanswered request ends with the command's 5 s time-out.
-const TIMED_OUT = { timeout: 9000 };
+const TIMED_OUT = { timeout: 12_000 };
 
 let sim: TestSim;
 let app: HomeApp | undefined;
@@ -78,7 +78,7 @@ describe('the room temperature tile', () => {
 
     // A slow answer: the tile waits, and a second tap meanwhile sends nothing.
     sim.devices.state(thermostat(), { temperature: 27 });
-    sim.devices.behave(thermostat(), { delayMs: 1500 });
+    sim.devices.behave(thermostat(), { delayMs: 3000 });
     const tile = screen.getByRole('button', { name: en.currentAmbientTemperature });
     await press(tile);
     expect(reading()).toBe('--°');

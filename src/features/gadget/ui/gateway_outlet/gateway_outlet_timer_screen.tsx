@@ -1,0 +1,172 @@
+import React, { useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
+import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
+import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
+import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
+import { TimerBox } from '@/common/widgets/timer/timer_box';
+import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { AppIcons } from '@/core/icons/app_icons';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import type { Gadget } from '@/features/gadget/data/gadget';
+import { asKeyLabels } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
+import { openGadgetClockDialog, openTimerDeleteDialog } from '@/features/gadget/widgets/setting/gadget_timer_dialogs';
+import {
+  GetSubDeviceTimersEvent,
+  SubDeviceSettingLoadingState,
+  SubDeviceSettingServiceBloc,
+  SubDeviceTimersResponseState,
+  type SubDeviceSettingServiceState,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { GatewayOutletSettingRouter } from './gateway_outlet_setting_router';
+
+/** The back end keeps the outlet's timers with the gateway's, under the gateway's own address. */
+const OUTLET_ADDRESS = '256';
+
+const isListState = (state: SubDeviceSettingServiceState) =>
+  state instanceof SubDeviceTimersResponseState ||
+  (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
+
+const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) =>
+  !isListState(next);
+
+function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: number }) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const navigation = useGoRouterNavigation();
+  const service = useBloc(SubDeviceSettingServiceBloc);
+  const stream = useBloc(GadgetSettingStreamBloc);
+  const serial = gadget.serialNumber;
+  const keyLabels = useMemo(() => asKeyLabels(gadgetTimerMapGenerator(gadget, l10n)), [gadget, l10n]);
+  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const busy = useBlocSelector(service, (s) => s instanceof SubDeviceSettingLoadingState);
+
+  const fetch = () => service.add(new GetSubDeviceTimersEvent(OUTLET_ADDRESS, serial));
+  useEffect(() => {
+    fetch();
+    // Loaded when the list opens; later loads come from the user, deletions and added timers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dialogs = { gadget, streamBloc: stream, l10n, primaryColor: theme.primary };
+  const openAdd = () =>
+    GatewayOutletSettingRouter.navigateToAddTimer(navigation, homeId, gadget, keyLabels, (result) => {
+      if (result !== undefined) fetch();
+    });
+  const refresh = async () => {
+    fetch();
+  };
+
+  let list: React.ReactNode = null;
+  if (listState instanceof SubDeviceSettingLoadingState) {
+    list = (
+      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+    );
+  } else if (listState instanceof SubDeviceTimersResponseState) {
+    const { result } = listState;
+    if (result.isLeft) {
+      list = <CustomEmptyStateWidget message={result.failure} onTap={fetch} />;
+    } else if (result.value.length === 0) {
+      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
+    } else {
+      list = (
+        <CustomRefreshIndicator onRefresh={refresh}>
+          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
+            {result.value.map((timer) => {
+              const keyIndex = timer.getDecodedMessage().keyIndex;
+              const target = keyLabels.find((entry) => entry.index === keyIndex);
+              return (
+                <TimerBox
+                  key={`${timer.count}:${timer.message}`}
+                  timer={timer}
+                  deviceType={HomeDeviceTypes.gadget}
+                  label={typeof target?.label === 'string' ? target.label : ''}
+                  switch={typeof target?.switch === 'boolean' ? target.switch : undefined}
+                  onDelete={() => void openTimerDeleteDialog(dialogs, timer.count, fetch)}
+                />
+              );
+            })}
+          </ScrollView>
+        </CustomRefreshIndicator>
+      );
+    }
+  }
+
+  return (
+    <CustomScaffold
+      testID="GatewayOutletTimerScreen"
+      title={l10n.timing}
+      action={
+        !busy && (
+          <CustomCircularIconButton
+            icon={AppIcons.add}
+            size={36}
+            iconSize={18}
+            color={theme.onSurface}
+            accessibilityLabel={l10n.addTimer}
+            onTap={openAdd}
+          />
+        )
+      }
+      body={
+        <View style={styles.body}>
+          <TimerAtvcWidget
+            deviceType={TimerDeviceType.ir}
+            serialNumber={serial}
+            onSetClock={() => openGadgetClockDialog(dialogs)}
+          />
+          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
+            {list}
+          </GlassWrapper.panel>
+        </View>
+      }
+    />
+  );
+}
+
+/** The timers of the gateway's own outlet, its clock, and the way to add and delete timers. */
+export function GatewayOutletTimerScreen({ gadget, homeId }: { gadget: Gadget; homeId: number }) {
+  return (
+    <BlocProvider type={GadgetSettingStreamBloc} create={() => locator.get(GadgetSettingStreamBloc)}>
+      <BlocProvider
+        type={SubDeviceSettingServiceBloc}
+        create={() => new SubDeviceSettingServiceBloc(locator.get(SubDeviceSettingGateway), locator.get(HomeManager))}
+      >
+        <BlocProvider
+          type={CommonStreamBloc}
+          create={() => new CommonStreamBloc(locator.get(CommandManager), locator.get(OfflineModeService))}
+        >
+          <GatewayOutletTimerView gadget={gadget} homeId={homeId} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, gap: 10 },
+  panel: { flex: 1 },
+  list: { paddingVertical: 10, gap: 8 },
+});
