@@ -10,11 +10,51 @@ const KEY_PATTERN = /^[0-9a-f]{32}$/;
 
 // Yazd's coordinates are whole degrees, as the city service sends some places.
 const CITIES = [
-  { id: 1001, name: 'Tehran', region: 'Tehran', regionCode: '07', latitude: 35.6892, longitude: 51.389, population: 8693706 },
-  { id: 1002, name: 'Tabriz', region: 'East Azerbaijan', regionCode: '01', latitude: 38.0962, longitude: 46.2738, population: 1558693 },
-  { id: 1003, name: 'Shiraz', region: 'Fars', regionCode: '14', latitude: 29.5918, longitude: 52.5837, population: 1565572 },
-  { id: 1004, name: 'Isfahan', region: 'Isfahan', regionCode: '04', latitude: 32.6546, longitude: 51.668, population: 1961260 },
-  { id: 1005, name: 'Tabas', region: 'South Khorasan', regionCode: '29', latitude: 33.5959, longitude: 56.9244, population: 35000 },
+  {
+    id: 1001,
+    name: 'Tehran',
+    region: 'Tehran',
+    regionCode: '07',
+    latitude: 35.6892,
+    longitude: 51.389,
+    population: 8693706,
+  },
+  {
+    id: 1002,
+    name: 'Tabriz',
+    region: 'East Azerbaijan',
+    regionCode: '01',
+    latitude: 38.0962,
+    longitude: 46.2738,
+    population: 1558693,
+  },
+  {
+    id: 1003,
+    name: 'Shiraz',
+    region: 'Fars',
+    regionCode: '14',
+    latitude: 29.5918,
+    longitude: 52.5837,
+    population: 1565572,
+  },
+  {
+    id: 1004,
+    name: 'Isfahan',
+    region: 'Isfahan',
+    regionCode: '04',
+    latitude: 32.6546,
+    longitude: 51.668,
+    population: 1961260,
+  },
+  {
+    id: 1005,
+    name: 'Tabas',
+    region: 'South Khorasan',
+    regionCode: '29',
+    latitude: 33.5959,
+    longitude: 56.9244,
+    population: 35000,
+  },
   { id: 1006, name: 'Yazd', region: 'Yazd', regionCode: '25', latitude: 32, longitude: 54, population: 529673 },
 ];
 
@@ -30,8 +70,22 @@ const CONDITIONS = {
 
 const DESCRIPTIONS = {
   clear: { en: 'clear sky', fa: 'آسمان صاف', ar: 'سماء صافية', ru: 'ясно', tr: 'açık', uz: 'ochiq osmon' },
-  rain: { en: 'light rain', fa: 'باران سبک', ar: 'مطر خفيف', ru: 'небольшой дождь', tr: 'hafif yağmur', uz: "yengil yomg'ir" },
-  clouds: { en: 'scattered clouds', fa: 'ابرهای پراکنده', ar: 'غيوم متفرقة', ru: 'облачно', tr: 'parçalı bulutlu', uz: 'tarqoq bulutlar' },
+  rain: {
+    en: 'light rain',
+    fa: 'باران سبک',
+    ar: 'مطر خفيف',
+    ru: 'небольшой дождь',
+    tr: 'hafif yağmur',
+    uz: "yengil yomg'ir",
+  },
+  clouds: {
+    en: 'scattered clouds',
+    fa: 'ابرهای پراکنده',
+    ar: 'غيوم متفرقة',
+    ru: 'облачно',
+    tr: 'parçalı bulutlu',
+    uz: 'tarqoq bulutlar',
+  },
 };
 
 function nearest(lat, lon) {

@@ -35,7 +35,14 @@ import {
 } from './svg_assets/dialog_pictures';
 import { clientRegisterVector } from './svg_assets/client_pictures';
 import { pincodeVector } from './svg_assets/pin_pictures';
-import { cctvBadge, deviceProBadge, deviceRfBadge, deviceSmartBadge, wifiBadge } from './svg_assets/device_badges';
+import {
+  cctvBadge,
+  deviceAllBadge,
+  deviceProBadge,
+  deviceRfBadge,
+  deviceSmartBadge,
+  wifiBadge,
+} from './svg_assets/device_badges';
 import { emptyHomeVector, emptyTimerVector } from './svg_assets/empty_state_pictures';
 import {
   irExitPicture,
@@ -86,6 +93,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/ic_iran_flag.svg': fixed(iranFlag),
   'assets/svg/ic_arab_flag.svg': fixed(arabFlag),
   'assets/svg/ic_turkey_flag.svg': fixed(turkeyFlag),
+  'assets/svg/icon_device_all.svg': fixed(deviceAllBadge),
   'assets/svg/icon_device_smart.svg': fixed(deviceSmartBadge),
   'assets/svg/icon_device_pro.svg': fixed(deviceProBadge),
   'assets/svg/icon_device_rf.svg': fixed(deviceRfBadge),

@@ -1,6 +1,13 @@
 // The badges of the radio families of sub-devices, one colour each so that callers can tint them.
 const NS = 'xmlns="http://www.w3.org/2000/svg"';
 
+/** Every family at once: four devices in a square. */
+export const deviceAllBadge = `<svg ${NS} viewBox="0 0 24 24" width="24" height="24">
+<rect x="3.5" y="3.5" width="7" height="7" rx="1.8" fill="none" stroke="#000000" stroke-width="1.6"/>
+<rect x="13.5" y="3.5" width="7" height="7" rx="1.8" fill="none" stroke="#000000" stroke-width="1.6"/>
+<rect x="3.5" y="13.5" width="7" height="7" rx="1.8" fill="none" stroke="#000000" stroke-width="1.6"/>
+<rect x="13.5" y="13.5" width="7" height="7" rx="1.8" fill="#000000"/></svg>`;
+
 /** Two-way radio: waves on both sides of the device. */
 export const deviceSmartBadge = `<svg ${NS} viewBox="0 0 24 24" width="24" height="24">
 <rect x="8" y="7" width="8" height="10" rx="2" fill="none" stroke="#000000" stroke-width="1.6"/>

@@ -50,9 +50,30 @@ describe('the weather cache', () => {
 
   it.each<[string, () => Promise<unknown>, () => string]>([
     ['nothing written', async () => undefined, () => 'Cache expired or invalid'],
-    ['a timestamp without its report', () => prefs.setInt(WeatherCacheKeys.cachedWeatherTimestamp, TEN_O_CLOCK).then(() => prefs.setInt(WeatherCacheKeys.cachedWeatherUser, 7)), () => 'No cached weather found'],
-    ['a report that is no JSON', () => weatherCache().cacheWeather(report).then(() => prefs.setString(WeatherCacheKeys.cachedWeather, '{"name":')), () => ErrorMessages.genericError],
-    ['a report of another shape', () => weatherCache().cacheWeather(report).then(() => prefs.setString(WeatherCacheKeys.cachedWeather, '{"name":"Tehran"}')), () => ErrorMessages.genericError],
+    [
+      'a timestamp without its report',
+      () =>
+        prefs
+          .setInt(WeatherCacheKeys.cachedWeatherTimestamp, TEN_O_CLOCK)
+          .then(() => prefs.setInt(WeatherCacheKeys.cachedWeatherUser, 7)),
+      () => 'No cached weather found',
+    ],
+    [
+      'a report that is no JSON',
+      () =>
+        weatherCache()
+          .cacheWeather(report)
+          .then(() => prefs.setString(WeatherCacheKeys.cachedWeather, '{"name":')),
+      () => ErrorMessages.genericError,
+    ],
+    [
+      'a report of another shape',
+      () =>
+        weatherCache()
+          .cacheWeather(report)
+          .then(() => prefs.setString(WeatherCacheKeys.cachedWeather, '{"name":"Tehran"}')),
+      () => ErrorMessages.genericError,
+    ],
   ])('with %s the read is a failure text', async (_what, arrange, text) => {
     await arrange();
     expect(await weatherCache().getCachedWeather()).toEqual({ isLeft: true, failure: text() });

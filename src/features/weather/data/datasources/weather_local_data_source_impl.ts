@@ -50,7 +50,9 @@ export class WeatherLocalDataSourceImpl extends WeatherLocalDataSource {
       if (stored === undefined) return failureText('No cached weather found');
       return successValue(Weather.fromJson(asMap(JSON.parse(stored)) ?? {}));
     } catch (error) {
-      logger.warn(`⚠️ [WeatherCache] Cached weather unreadable: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn(
+        `⚠️ [WeatherCache] Cached weather unreadable: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return failureText(ErrorMessages.genericError);
     }
   }

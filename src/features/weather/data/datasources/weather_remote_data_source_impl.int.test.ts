@@ -89,14 +89,23 @@ describe('current weather from the emulated service', () => {
   it('by city: sends the text as typed with the city key', async () => {
     const weather = value(await remote().getWeatherByCityName('tabriz'));
     expect(weather).toMatchObject({ cityName: 'Tabriz', description: 'light rain', windSpeed: 4.6 });
-    expect(env.sim.requests.list(WEATHER)[0].query).toEqual({ q: 'tabriz', appid: CITY_KEY, units: 'metric', lang: 'en' });
+    expect(env.sim.requests.list(WEATHER)[0].query).toEqual({
+      q: 'tabriz',
+      appid: CITY_KEY,
+      units: 'metric',
+      lang: 'en',
+    });
   });
 
   it.each([
     ['a refused key (401)', { status: 401 }, () => ErrorMessages.weatherUnavailable],
     ['a server error (500)', { status: 500 }, () => ErrorMessages.serverError],
     ['an unreadable body', { malformed: true }, () => ErrorMessages.weatherUnavailable],
-    ['a reply of another shape', { body: { name: 'Tehran', main: { temp: 'warm' } } }, () => ErrorMessages.weatherUnavailable],
+    [
+      'a reply of another shape',
+      { body: { name: 'Tehran', main: { temp: 'warm' } } },
+      () => ErrorMessages.weatherUnavailable,
+    ],
     ['a reply that is a list', { body: [1, 2] }, () => ErrorMessages.weatherUnavailable],
     ['a reply without a body', { body: null }, () => 'Unknown Error'],
   ])('%s ends in a failure text, not a thrown error', async (_what, fault, text) => {
@@ -128,7 +137,10 @@ describe('current weather from the emulated service', () => {
 
   it('a service that does not answer in time gives the time-out text', async () => {
     const quick = { ...TIMEOUTS, [TimeoutProfile.fast]: { connectMs: 100, receiveMs: 200, sendMs: 100 } };
-    const source = new WeatherRemoteDataSourceImpl(new ApiProvider(DioHandler.dioForOutsideService(), quick), () => 'en');
+    const source = new WeatherRemoteDataSourceImpl(
+      new ApiProvider(DioHandler.dioForOutsideService(), quick),
+      () => 'en',
+    );
     env.sim.faults.set(WEATHER, { delayMs: 1_000 });
     expect(failure(await source.getWeatherByLocation(35.7, 51.4))).toBe(ErrorMessages.timeout);
   });
@@ -180,5 +192,4 @@ describe('the user sign-in and outside services', () => {
     expect(env.navigations).toEqual([]);
     expect(env.session.signOuts).toBe(0);
   });
-
 });

@@ -2,7 +2,10 @@ import { Weather, WeatherFormatError } from './weather';
 
 const reply = {
   coord: { lon: 51.39, lat: 35.69 },
-  weather: [{ id: 800, main: 'Clear', description: 'clear sky', icon: '01d' }, { description: 'x', icon: 'y' }],
+  weather: [
+    { id: 800, main: 'Clear', description: 'clear sky', icon: '01d' },
+    { description: 'x', icon: 'y' },
+  ],
   main: { temp: 21, feels_like: 20.4, humidity: 40, pressure: 1014 },
   wind: { speed: 3.1, deg: 200 },
   dt: 1_767_000_000,
