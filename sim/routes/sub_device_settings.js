@@ -1,7 +1,7 @@
 // Sub-device settings the back end keeps: name and key labels, removal, the timers the gateway
 // runs for each device, relay items of relay modules, instant times, the models of multi-mode
 // modules and camera configuration. A sub-device is found by its serial in the user's homes.
-const { DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES, roomRelay } = require('../demo_home');
+const { DEMO_GATEWAY_OUTLET_SERIAL, DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES, roomRelay } = require('../demo_home');
 const { HttpError } = require('../rest');
 const { relaysOf } = require('./gadgets');
 const { adminHome, homeOfGateway, text } = require('./homes');
@@ -25,6 +25,10 @@ const SUB_DEVICE_TIMERS = {
       },
     ],
     [GATEWAY_OUTLET_ADDRESS]: [{ count: 3, message: 'TIMER3-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#' }],
+  },
+  // The outlet of an outlet gateway (a home added with "__sim/homes" around that serial).
+  [DEMO_GATEWAY_OUTLET_SERIAL]: {
+    [GATEWAY_OUTLET_ADDRESS]: [{ count: 1, message: 'TIMER1-P1T-D11-D21-D31-D41-D51-D60-D70-07:00-07:30#' }],
   },
 };
 

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harne
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { renderRouter } from '../../../../jest/router_harness';
+import { press } from '../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../jest/settle';
 import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
@@ -136,21 +137,15 @@ async function openControl(uid: string, host = blaster(), { forgetLists = false 
   await tap(screen.getByText('open control'));
 }
 
-// The press and what its handlers chain on at once (a dialog's result, a page closing) run inside act.
-const tap = (element: Parameters<typeof fireEvent.press>[0]) =>
-  act(async () => {
-    fireEvent.press(element);
-  });
+// A press, then the time its control needs before it takes taps again, as a user leaves it.
+const tap = press;
 const tapLabel = (label: string) => tap(screen.getByLabelText(label));
 const tapDialogOk = () => tap(within(screen.getByTestId('ir-config-dialog')).getByText(en.okButton));
 const toast = (text: string) => screen.findByText(text, {}, SLOW);
 
-/** Presses the dial's raise button `times` times, each after the button takes taps again. */
+/** Presses the dial's raise button `times` times. */
 async function raise(times: number) {
-  for (let i = 0; i < times; i += 1) {
-    await tapLabel(en.raiseTemperature);
-    await settle(TAP_RELEASE_DELAY_MS + 20);
-  }
+  for (let i = 0; i < times; i += 1) await tapLabel(en.raiseTemperature);
 }
 
 const selected = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
@@ -178,7 +173,6 @@ describe('the air-conditioner screen', () => {
     // Off and on again: the highlight comes back with the mode and fan that will be sent.
     await tapLabel(en.acPower);
     expect([en.modeCool, en.fanHigh, en.acPower].map(selected)).toEqual([false, false, false]);
-    await settle(TAP_RELEASE_DELAY_MS + 20);
     await tapLabel(en.acPower);
     expect([en.modeCool, en.fanHigh, en.fanLow, en.modeHeat].map(selected)).toEqual([true, true, false, false]);
     await tap(screen.getByTestId('ac-send'));
@@ -295,7 +289,7 @@ describe('saved commands and storing a state', () => {
 
 describe('an RF remote’s keys', () => {
   it('sends a key, with only its row busy, and ignores other rows meanwhile', async () => {
-    sim.devices.behave({ serial: blaster() }, { delayMs: 400 });
+    sim.devices.behave({ serial: blaster() }, { delayMs: 1500 });
     await openControl('remote-garage');
     await screen.findByLabelText('Open', {}, SLOW);
     // The rows' pictures come from the back end.

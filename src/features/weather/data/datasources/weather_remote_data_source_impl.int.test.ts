@@ -25,6 +25,8 @@ const CITIES = 'outside/cities/v1/geo/cities';
 
 let env: CloudTestEnv;
 
+type Fault = Parameters<CloudTestEnv['sim']['faults']['set']>[1];
+
 function configure(overrides: Partial<BuildConfig> = {}): void {
   overrideBuildConfig(
     testBuildConfig({
@@ -97,7 +99,7 @@ describe('current weather from the emulated service', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Fault, () => string]>([
     ['a refused key (401)', { status: 401 }, () => ErrorMessages.weatherUnavailable],
     ['a server error (500)', { status: 500 }, () => ErrorMessages.serverError],
     ['an unreadable body', { malformed: true }, () => ErrorMessages.weatherUnavailable],
@@ -158,7 +160,7 @@ describe('city search from the emulated service', () => {
     expect([yazd.latitude, yazd.longitude]).toEqual([32, 54]);
   });
 
-  it.each([
+  it.each<[string, Fault, () => string]>([
     ['401', { status: 401 }, () => ErrorMessages.weatherUnavailable],
     ['500', { status: 500 }, () => ErrorMessages.serverError],
   ])('a %s reply is a failure text', async (_what, fault, text) => {
