@@ -1,6 +1,6 @@
 import development from '../../../config/development.json';
 import { buildConfig, MissingSettingError, overrideBuildConfig, parseBuildConfig } from './build_config';
-import { Env, GSEnv, ThermostatEnv } from './env';
+import { Env, GSEnv, ThermostatEnv, WeatherEnv } from './env';
 
 const complete = { ...development, mqttUsername: 'u', mqttPassword: 'secret-value' };
 
@@ -9,6 +9,7 @@ describe('parseBuildConfig', () => {
     ['mqttPassword', { ...complete, mqttPassword: undefined }, 'HC_MQTT_PASSWORD'],
     ['mqttUsername', { ...complete, mqttUsername: '  ' }, 'HC_MQTT_USERNAME'],
     ['mqttPort', { ...complete, mqttPort: 'eighty' }, 'HC_MQTT_PORT'],
+    ['weatherCityKey', { ...complete, weatherCityKey: 42 }, 'HC_WEATHER_CITY_KEY'],
     [
       'deviceWords.resetok',
       { ...complete, deviceWords: { ...complete.deviceWords, resetok: '' } },
@@ -26,6 +27,25 @@ describe('parseBuildConfig', () => {
     expect(message).toContain(`"${setting}"`);
     expect(message).toContain(hint);
     expect(message).not.toContain('secret-value');
+  });
+});
+
+describe('WeatherEnv', () => {
+  afterEach(() =>
+    overrideBuildConfig(parseBuildConfig({ ...complete, mqttUsername: 'test-user', mqttPassword: 'test-pass' })),
+  );
+
+  it('points the development build at the emulated outside services, with no key in any file', () => {
+    overrideBuildConfig(parseBuildConfig(complete));
+    expect(WeatherEnv.weatherBaseUrl).toBe('http://127.0.0.1:8080/api/outside/weather/');
+    expect(WeatherEnv.citySearchBaseUrl).toBe('http://127.0.0.1:8080/api/outside/cities/');
+    expect([WeatherEnv.locationKey, WeatherEnv.cityKey]).toEqual(['', '']);
+  });
+
+  it('takes the keys given to the build, trimmed', () => {
+    const key = '0123456789abcdef0123456789abcdef';
+    overrideBuildConfig(parseBuildConfig({ ...complete, weatherLocationKey: ` ${key}\n`, weatherCityKey: key }));
+    expect([WeatherEnv.locationKey, WeatherEnv.cityKey]).toEqual([key, key]);
   });
 });
 

@@ -4,6 +4,7 @@ import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import * as DioHandler from '@/util/api_provider/dio_handler';
+import { LocationDataSource, LocationDataSourceImpl } from './datasources/location_data_source';
 import { LocationLocalDataSource } from './datasources/location_local_data_source';
 import { LocationLocalDataSourceImpl } from './datasources/location_local_data_source_impl';
 import { WeatherLocalDataSource } from './datasources/weather_local_data_source';
@@ -18,6 +19,7 @@ import { WeatherRepositoryImpl } from './repositories/weather_repository_impl';
  * sign-in; what the caches hold tells where the user is, so they go with the user.
  */
 export function registerWeatherData(target: ServiceLocator): void {
+  target.registerLazySingleton(LocationDataSource, () => new LocationDataSourceImpl());
   target.registerLazySingleton(
     WeatherRemoteDataSource,
     () =>

@@ -120,7 +120,7 @@ async function submit() {
 
 describe('the gateway outlet timers', () => {
   it(
-    'lists the stored timer, refuses an overnight one, adds one the outlet acknowledges and deletes it',
+    'lists the stored timer, refuses overnight and empty timers, adds one the outlet acknowledges and deletes it',
     async () => {
       await openTimers();
       const [seeded] = tiles();
@@ -136,19 +136,20 @@ describe('the gateway outlet timers', () => {
       expect(screen.getByText(en.offOn)).toBeOnTheScreen();
       expect(screen.getByText(en.endTime)).toBeOnTheScreen();
       await press(screen.getByRole('checkbox', { name: 'Mon' }));
-      await pickHour(0, 22);
+      await pickHour(0, 7);
       await submit();
       await screen.findByText(en.endTimeNotSet);
+      // A wheel turns on from the time it shows: 06:00, then 07:00, then 08:00.
       await pickHour(1, 6);
       await submit();
       await screen.findByText(en.startTimeCannotBeGreaterThanEndTime);
+      await pickHour(1, 1);
+      await submit();
+      await screen.findByText(en.startAndEndTimeCannotBeSame);
       expect(sim.requests.list('user/device/timer/count')).toHaveLength(0);
 
-      await pickHour(0, 7);
-      await pickHour(1, 8);
+      await pickHour(1, 1);
       await submit();
-      await settle(8000);
-      process.stdout.write(JSON.stringify(sent()) + JSON.stringify(screen.queryAllByText(/./).map((t) => t.props.children).slice(0, 60)) + '\n');
       await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
       await screen.findByTestId('GatewayOutletTimerScreen', {}, SLOW);
       await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
