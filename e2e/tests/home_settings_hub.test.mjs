@@ -13,6 +13,8 @@ const HOME_NAME = 'Demo home';
 const HOME_PIN = '2580';
 /** A further home of the demo user whose gateway is not on the simulated local network. */
 const AWAY_HOME = 'Away flat (browser test)';
+/** The home renamed here: other files, running at the same time, find the demo home by its name. */
+const RENAMED_HOME = 'Rename flat';
 /** A plain member of the demo home, who signs in by phone. */
 const MEMBER_MOBILE = '09000000012';
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
@@ -65,20 +67,22 @@ const OFFLINE_FAILURES = {
 let browser;
 let broker;
 let awayHomeId;
+let renamedHomeId;
+/** A home the demo user administers, named `name`; its id. */
+async function addHome(name) {
+  const added = await postOk('__sim/homes', { user_id: Number(process.env.E2E_DEMO_USER_ID), home_name: name, admin: 1 });
+  return added.content.home_id;
+}
 before(async () => {
-  const added = await postOk('__sim/homes', {
-    user_id: Number(process.env.E2E_DEMO_USER_ID),
-    home_name: AWAY_HOME,
-    admin: 1,
-  });
-  awayHomeId = added.content.home_id;
+  awayHomeId = await addHome(AWAY_HOME);
+  renamedHomeId = await addHome(RENAMED_HOME);
   broker = await watchBroker('home-settings-hub');
   browser = await launchBrowser();
 });
 after(async () => {
-  // The home as seeded for the files that follow.
-  await postAsDemoUser('user/home/edit', { home_id: HOME_ID, name: HOME_NAME });
-  if (awayHomeId !== undefined) await postAsDemoUser('user/home/delete', { home_id: String(awayHomeId) });
+  for (const id of [awayHomeId, renamedHomeId]) {
+    if (id !== undefined) await postAsDemoUser('user/home/delete', { home_id: String(id) });
+  }
   await browser?.close();
   await broker?.close();
 });
@@ -210,6 +214,10 @@ for (const size of Object.keys(SIZES)) {
 
     it('renames the home, refusing a name that is too short', async () => {
       const { context, page } = await homeTab({ size });
+      await page.getByRole('button', { name: HOME_NAME }).click();
+      await page.getByText(RENAMED_HOME, { exact: true }).click();
+      await page.getByRole('button', { name: RENAMED_HOME }).waitFor();
+      await page.waitForTimeout(TAP_RELEASE_MS);
       await openHub(page, size);
       const openRename = async () => {
         await hub(page).getByText('Edit Name', { exact: true }).click();
@@ -219,7 +227,7 @@ for (const size of Object.keys(SIZES)) {
       const field = page.getByPlaceholder('Enter home name');
       const submit = page.getByRole('button', { name: 'Submit', exact: true });
       await openRename();
-      assert.equal(await field.inputValue(), HOME_NAME);
+      assert.equal(await field.inputValue(), RENAMED_HOME);
       assert.deepEqual(await settledFaults(page), []);
       await keepShot(page, `home-settings-${size}-en-light-edit-name`);
 
@@ -231,14 +239,14 @@ for (const size of Object.keys(SIZES)) {
       await page.getByText('The home name was changed.').waitFor();
       await field.waitFor({ state: 'detached' });
       if (size === 'phone') await at(page, '/home-setting');
-      const detail = await postAsDemoUser('user/home/room/info', { home_id: HOME_ID });
+      const detail = await postAsDemoUser('user/home/room/info', { home_id: renamedHomeId });
       assert.equal(detail[0].home_name, 'Sea View');
       await page.waitForTimeout(TAP_RELEASE_MS);
 
       // And back, as a user would: the reloaded homes prefill the new name.
       await openRename();
       assert.equal(await field.inputValue(), 'Sea View');
-      await field.fill(HOME_NAME);
+      await field.fill(RENAMED_HOME);
       await submit.click();
       await field.waitFor({ state: 'detached' });
       await context.close();

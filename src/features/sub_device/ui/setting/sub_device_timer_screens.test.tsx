@@ -74,6 +74,9 @@ async function stored(): Promise<number[]> {
 /** Opens the timer list of the demo LoRa Pro light key, its two keys named. */
 async function openTimers() {
   app = await openHomeApp(sim);
+  // The home's gateway chip asks its first reading while the broker link settles: on a busy machine
+  // that takes longer than the harness waits.
+  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 20_000 });
   await registerSettingServices(sim, 'admin');
   await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
   await openSetting(lightKey(), 'light', 'timing', { labels: LABELS });
