@@ -80,13 +80,12 @@ async function openTab(page, language = 'en') {
   await closeDashboardOverlays(page, language);
 }
 
-/** The app loaded again, back on the rooms tab. */
+/** The app loaded again: the address keeps it on the rooms tab. */
 async function reloaded(page) {
   await page.reload();
-  await at(page, '/home');
-  await page.getByTestId('members-preview').waitFor();
+  await at(page, '/rooms');
+  await page.getByTestId('RoomHomeScreen').getByRole('button', { name: ROOMS[0], exact: true }).waitFor();
   await closeDashboardOverlays(page);
-  await openTab(page);
 }
 
 const roomTile = (page, name) => page.getByTestId('RoomHomeScreen').getByRole('button', { name, exact: true });

@@ -74,11 +74,10 @@ async function stored(): Promise<number[]> {
 /** Opens the timer list of the demo LoRa Pro light key, its two keys named. */
 async function openTimers() {
   app = await openHomeApp(sim);
-  // The home's gateway chip asks its first reading while the broker link settles: on a busy machine
-  // that takes longer than the harness waits.
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 20_000 });
-  await registerSettingServices(sim, 'admin');
+  // Timers go to the gateway over the broker only; once the link is up, the home's gateway chip
+  // asks its reading again, which the harness waits for.
   await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
+  await registerSettingServices(sim, 'admin');
   await openSetting(lightKey(), 'light', 'timing', { labels: LABELS });
   await screen.findByTestId('SubDeviceTimerScreen', {}, SLOW);
   await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
