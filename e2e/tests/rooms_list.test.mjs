@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, postOk, sentCode } from '../back_end.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { appUrl, at, launchBrowser, reloadSignedIn, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
@@ -80,9 +80,9 @@ async function openTab(page, language = 'en') {
   await closeDashboardOverlays(page, language);
 }
 
-/** The app loaded again: the address keeps it on the rooms tab. */
+/** The app loaded again (signed in again: the test build keeps the sign-in in memory), on the rooms tab. */
 async function reloaded(page) {
-  await page.reload();
+  await reloadSignedIn(page);
   await at(page, '/rooms');
   await page.getByTestId('RoomHomeScreen').getByRole('button', { name: ROOMS[0], exact: true }).waitFor();
   await closeDashboardOverlays(page);

@@ -1,52 +1,45 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { postOk } from '../back_end.mjs';
-import { watchBroker } from '../broker_watch.mjs';
-import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
-import { dragHandle, expectHandleAt, MOTION_TRACK, POWER_TRACK } from '../drag_switch_page.mjs';
+import { TAP_RELEASE_MS } from '../browser.mjs';
+import { expectHandleAt, MOTION_TRACK, POWER_TRACK } from '../drag_switch_page.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { keepShot } from '../step_shots.mjs';
+import {
+  backHome,
+  DEMO_GATEWAY,
+  LOOKS,
+  SCREEN_SIZES,
+  settled,
+  subDeviceScreens,
+  switches,
+} from '../sub_device_screens_page.mjs';
 
-const GATEWAY = '1000000101';
-/** The devices behind the demo gateway: their serial (the gateway's address of each), tile name and route slug. */
+/** The devices behind the demo gateway: their serial as the target (the gateway's address of each), tile name and route slug. */
 const DEVICES = {
-  outlet: { name: 'Kitchen wall outlet', serial: '500000000030', slug: 'outlet', rest: [POWER_TRACK, 'left'] },
-  relay: { name: 'Bedroom relay', serial: '500000000013', slug: 'relay' },
-  doorModule: { name: 'Front door module', serial: '500000000031', slug: 'unknown', rest: [MOTION_TRACK, 'centre'] },
-  gasValve: { name: 'Kitchen gas valve', serial: '500000000032', slug: 'gas-valve', rest: [MOTION_TRACK, 'centre'] },
-  twoPoleModule: { name: 'Yard lights module', serial: '500000000033', slug: 'unknown', rest: [POWER_TRACK, 'left'] },
+  outlet: { name: 'Kitchen wall outlet', target: '500000000030', slug: 'outlet', rest: [POWER_TRACK, 'left'] },
+  relay: { name: 'Bedroom relay', target: '500000000013', slug: 'relay' },
+  doorModule: { name: 'Front door module', target: '500000000031', slug: 'unknown', rest: [MOTION_TRACK, 'centre'] },
+  gasValve: { name: 'Kitchen gas valve', target: '500000000032', slug: 'gas-valve', rest: [MOTION_TRACK, 'centre'] },
+  twoPoleModule: { name: 'Yard lights module', target: '500000000033', slug: 'unknown', rest: [POWER_TRACK, 'left'] },
 };
-const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
   en: {
-    roomsAsTabs: 'Show rooms as tabs',
     voltage: 'Voltage',
     instant: 'Instant',
     open: 'Open',
     lastStatus: 'Last Status',
   },
-  fa: { roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه' },
 };
 /** The mains voltage the outlet starts from, and the one it reads later. */
 const VOLTS = { start: '221.5', later: '219.7' };
 
-let browser;
-let broker;
-before(async () => {
-  broker = await watchBroker('sub-device-screens-b');
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await broker?.close();
-});
-
-const address = (device) => ({ serial: GATEWAY, id: DEVICES[device].serial });
-/** The simulated device's state, `patch` set first; with `report` the device tells it, and the back end keeps it. */
-const simState = async (device, patch, report = false) =>
-  (await postOk('__sim/devices/state', { ...address(device), patch, report })).content;
+const { broker, address, simState, homeTab, openTile, expectSent, dragAndSee } = subDeviceScreens(
+  'sub-device-screens-b',
+  DEVICES,
+);
 
 /** The known state every test starts its devices from, whatever earlier tests left: all off and stopped. */
 async function startDevicesOff() {
@@ -56,74 +49,13 @@ async function startDevicesOff() {
   for (const device of ['doorModule', 'gasValve']) await simState(device, { motion: 'stop' }, true);
 }
 
-/** The home tab at `size` in `language` and `theme`, its rooms as tabs on the all-devices tab. */
-async function homeTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await at(page, '/home');
-  await page.getByTestId('room-overview').waitFor();
-  await page.getByRole('button', { name: TEXTS[language].roomsAsTabs }).click();
-  await page.waitForTimeout(TAP_RELEASE_MS);
-  return { context, page };
-}
-
-/** Opens the tile of `device`: a phone pushes the frame's route, a tablet shows it in the side panel. */
-async function openTile(page, device, size) {
-  await page.getByText(DEVICES[device].name, { exact: true }).first().click();
-  await page.getByTestId('sub-device-settings-button').waitFor();
-  await page.getByRole('heading', { name: DEVICES[device].name }).waitFor();
-  if (size === 'phone') await at(page, `/home/sub-devices/device/${DEVICES[device].slug}`);
-  else assert.equal(new URL(page.url()).pathname, '/home');
-}
-
-/** The command `payload` the app sent to `device` after `mark`, on the gateway's topic of the device's serial. */
-async function expectSent(device, payload, mark, type = 'action') {
-  const sent = await broker.message(GATEWAY, 'send', (p) => p === payload, mark);
-  assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${DEVICES[device].serial}/~${type}`);
-}
-
-/** The switches of the control screen, in order; on a tablet the home's tiles beside it have switches of their own. */
-const switches = (page) =>
-  page
-    .getByRole('switch')
-    .evaluateAll((all) =>
-      all
-        .filter((s) => s.closest('[data-testid="tab-area"]') === null)
-        .map((s) => s.getAttribute('aria-checked') === 'true'),
-    );
-
 const relayList = (page) => page.getByTestId('sub-device-relay-list');
 
 /** Where a handle's stop of the left-to-right layout lies in `language`: Persian mirrors the tracks. */
 const inDirectionOf = (language, place) =>
   language === 'fa' ? ({ left: 'right', right: 'left' }[place] ?? place) : place;
 
-/** Back to the home grid for the next tile: a phone pops the route; a tablet's panel takes the next one. */
-async function backHome(page, size) {
-  if (size !== 'phone') return;
-  await page.goBack();
-  await at(page, '/home');
-}
-
-/** Drags the switch `track` to `end` and sees the message go out and the handle stay where the answer puts it. */
-async function dragAndSee(page, device, track, end, payload, rest = end) {
-  const mark = broker.mark();
-  await dragHandle(page, track, end);
-  await expectSent(device, payload, mark);
-  await expectHandleAt(page, track, rest);
-  // The switch takes gestures again a moment after the answer.
-  await page.waitForTimeout(TAP_RELEASE_MS);
-}
-
-for (const size of Object.keys(SIZES)) {
+for (const size of Object.keys(SCREEN_SIZES)) {
   describe(`the outlet, relay and module screens on a ${size}`, () => {
     it('the wall outlet shows its voltage, switches, pulses and follows the outlet', async () => {
       await startDevicesOff();
@@ -141,7 +73,7 @@ for (const size of Object.keys(SIZES)) {
       await page.getByRole('button', { name: TEXTS.en.instant, exact: true }).click();
       // The back end keeps an instant time of 5 s for this outlet.
       await expectSent('outlet', 'P1:05S#', pulsed);
-      await broker.message(GATEWAY, 'receive', (p) => p === 'P1:05S', pulsed);
+      await broker.message(DEMO_GATEWAY, 'receive', (p) => p === 'P1:05S', pulsed);
       await expectEventually(() => page.getByTestId('progress-indicator').count(), 0);
 
       // Switched off at the wall: the screen follows the report.
@@ -217,27 +149,21 @@ for (const size of Object.keys(SIZES)) {
 }
 
 describe('the outlet, relay and module screens in English and Persian, light and dark', () => {
-  for (const size of Object.keys(SIZES)) {
-    for (const language of ['en', 'fa']) {
-      for (const theme of ['light', 'dark']) {
-        it(`leave every control free to tap and nothing cut off: ${size}, ${language}, ${theme}`, async () => {
-          await startDevicesOff();
-          const { context, page } = await homeTab({ size, language, theme });
-          for (const device of Object.keys(DEVICES)) {
-            await openTile(page, device, size);
-            await page.waitForLoadState('networkidle');
-            await page.evaluate(() => document.fonts.ready);
-            // The pictures and the relay list are drawn before the page is looked at.
-            await expectEventually(() => page.locator('[data-testid="progress-indicator"]').count(), 0);
-            const { rest } = DEVICES[device];
-            if (rest !== undefined) await expectHandleAt(page, rest[0], inDirectionOf(language, rest[1]));
-            await keepShot(page, `sub-device-b-${size}-${language}-${theme}-${device}`);
-            assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
-            await backHome(page, size);
-          }
-          await context.close();
-        });
+  for (const { size, language, theme } of LOOKS) {
+    it(`leave every control free to tap and nothing cut off: ${size}, ${language}, ${theme}`, async () => {
+      await startDevicesOff();
+      const { context, page } = await homeTab({ size, language, theme });
+      for (const device of Object.keys(DEVICES)) {
+        await openTile(page, device, size);
+        // The pictures and the relay list are drawn before the page is looked at.
+        await settled(page);
+        const { rest } = DEVICES[device];
+        if (rest !== undefined) await expectHandleAt(page, rest[0], inDirectionOf(language, rest[1]));
+        await keepShot(page, `sub-device-b-${size}-${language}-${theme}-${device}`);
+        assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
+        await backHome(page, size);
       }
-    }
+      await context.close();
+    });
   }
 });

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { postOk } from '../back_end.mjs';
-import { watchBroker } from '../broker_watch.mjs';
-import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { TAP_RELEASE_MS } from '../browser.mjs';
 import { dragHandle, expectHandleAt, POWER_TRACK } from '../drag_switch_page.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { keepShot } from '../step_shots.mjs';
+import { backHome, DEMO_GATEWAY, LOOKS, SCREEN_SIZES, settled, subDeviceScreens } from '../sub_device_screens_page.mjs';
 
-const GATEWAY = '1000000101';
 /**
  * The climate devices, the door lock and the remote key behind the demo gateway: the address the
  * gateway sends to (the count for one-way RF), the tile name and the route slug of the kind.
@@ -20,66 +18,16 @@ const DEVICES = {
   doorLock: { name: 'Front door lock', target: '41', slug: 'door-lock' },
   remoteKey: { name: 'Gate remote key', target: '42', slug: 'remote' },
 };
-const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
-const ROOMS_AS_TABS = { en: 'Show rooms as tabs', fa: 'نمایش اتاق‌ها به صورت زبانه' };
 const SUCCESS = 'Operation was successful';
 const TEMPERATURE = 'Current Ambient Temperature';
 
-let browser;
-let broker;
-before(async () => {
-  broker = await watchBroker('sub-device-screens-c');
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await broker?.close();
-});
-
-const address = (device) => ({ serial: GATEWAY, id: DEVICES[device].target });
-/** The simulated device's state, `patch` set first; with `report` the device tells it, and the back end keeps it. */
-const simState = async (device, patch, report = false) =>
-  (await postOk('__sim/devices/state', { ...address(device), patch, report })).content;
+const { broker, simState, homeTab, openTile, expectSent } = subDeviceScreens('sub-device-screens-c', DEVICES);
 
 /** The known state every test starts from, whatever earlier tests left: both climate devices off, the door closed. */
 async function startDevicesKnown() {
   await simState('thermostat', { on: false, middle: 'COOL', setPoint: 24, fan: 'MED', temperature: 25 }, true);
   await simState('airConditioner', { on: false, middle: 'PON', setPoint: 24, fan: 'LOW', temperature: 23 }, true);
   await simState('doorLock', { open: false });
-}
-
-/** The home tab at `size` in `language` and `theme`, its rooms as tabs on the all-devices tab. */
-async function homeTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await at(page, '/home');
-  await page.getByTestId('room-overview').waitFor();
-  await page.getByRole('button', { name: ROOMS_AS_TABS[language] }).click();
-  await page.waitForTimeout(TAP_RELEASE_MS);
-  return { context, page };
-}
-
-/** Opens the tile of `device`: a phone pushes the frame's route, a tablet shows it in the side panel. */
-async function openTile(page, device, size) {
-  await page.getByText(DEVICES[device].name, { exact: true }).first().click();
-  await page.getByTestId('sub-device-settings-button').waitFor();
-  await page.getByRole('heading', { name: DEVICES[device].name }).waitFor();
-  if (size === 'phone') await at(page, `/home/sub-devices/device/${DEVICES[device].slug}`);
-  else assert.equal(new URL(page.url()).pathname, '/home');
-}
-
-/** The command `payload` the app sent to `device` after `mark`, on the gateway's topic of the device's address and `type`. */
-async function expectSent(device, payload, mark, type = 'action') {
-  const sent = await broker.message(GATEWAY, 'send', (p) => p === payload, mark);
-  assert.equal(sent.topic, `lumivesta/${GATEWAY}/send/${DEVICES[device].target}/~${type}`);
 }
 
 /** Taps each key of the climate panel by its name, leaving the control time to take the next tap. */
@@ -100,7 +48,7 @@ async function sendSetting(page, device, message, type) {
   await page.getByText(SUCCESS, { exact: true }).waitFor();
 }
 
-for (const size of Object.keys(SIZES)) {
+for (const size of Object.keys(SCREEN_SIZES)) {
   describe(`the climate, door lock and remote key screens on a ${size}`, () => {
     // The stored status is off at 24: the raised set point of the message shows the dial started there.
     it('the thermostat reads the room, loads its stored setting and takes a new one as one action', async () => {
@@ -178,7 +126,7 @@ for (const size of Object.keys(SIZES)) {
         const mark = broker.mark();
         await page.getByTestId(`remote-key-${letter}`).getByRole('button').click();
         await expectSent('remoteKey', message, mark);
-        await broker.message(GATEWAY, 'receive', (p) => p === message.slice(0, -1), mark);
+        await broker.message(DEMO_GATEWAY, 'receive', (p) => p === message.slice(0, -1), mark);
         await expectEventually(async () => (await simState('remoteKey')).last, letter);
         await page.waitForTimeout(TAP_RELEASE_MS);
       }
@@ -191,29 +139,19 @@ for (const size of Object.keys(SIZES)) {
 }
 
 describe('the climate, door lock and remote key screens in English and Persian, light and dark', () => {
-  for (const size of Object.keys(SIZES)) {
-    for (const language of ['en', 'fa']) {
-      for (const theme of ['light', 'dark']) {
-        it(`leave every control free to tap and nothing cut off: ${size}, ${language}, ${theme}`, async () => {
-          await startDevicesKnown();
-          const { context, page } = await homeTab({ size, language, theme });
-          for (const device of Object.keys(DEVICES)) {
-            await openTile(page, device, size);
-            await page.waitForLoadState('networkidle');
-            await page.evaluate(() => document.fonts.ready);
-            // The pictures are drawn and the room temperature read before the page is looked at.
-            await expectEventually(() => page.locator('[data-testid="progress-indicator"]').count(), 0);
-            await keepShot(page, `sub-device-c-${size}-${language}-${theme}-${device}`);
-            assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
-            // Back to the home grid for the next tile: a phone pops the route; a tablet's panel takes the next one.
-            if (size === 'phone') {
-              await page.goBack();
-              await at(page, '/home');
-            }
-          }
-          await context.close();
-        });
+  for (const { size, language, theme } of LOOKS) {
+    it(`leave every control free to tap and nothing cut off: ${size}, ${language}, ${theme}`, async () => {
+      await startDevicesKnown();
+      const { context, page } = await homeTab({ size, language, theme });
+      for (const device of Object.keys(DEVICES)) {
+        await openTile(page, device, size);
+        // The pictures are drawn and the room temperature read before the page is looked at.
+        await settled(page);
+        await keepShot(page, `sub-device-c-${size}-${language}-${theme}-${device}`);
+        assert.deepEqual(await layoutFaults(page), [], `${device}: ${size}, ${language}, ${theme}`);
+        await backHome(page, size);
       }
-    }
+      await context.close();
+    });
   }
 });

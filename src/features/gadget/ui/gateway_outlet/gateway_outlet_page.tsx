@@ -1,29 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
-import { locator } from '@/core/di/locator';
-import { logger } from '@/core/log/logger';
 import { RecordNotFoundPage } from '@/core/router/record_not_found_page';
 import type { Gateway } from '@/device/data/gateway';
-import { ApiException } from '@/util/exceptions/api_exception';
 import { GadgetProgressPage } from '@/features/gadget/ui/gadget_wrapper';
-import { HomeRepository } from '@/features/home/data/home_repository';
+import { OUTLET_GATEWAY } from '@/features/home/util/outlet_gateway';
+import { useHomeGateway } from '@/features/home/util/use_home_gateway';
 import { GatewayOutletWrapper } from './gateway_outlet_wrapper';
-
-const GATEWAY_OUTLET = 7;
-
-type Lookup = { state: 'loading' } | { state: 'found'; gateway: Gateway } | { state: 'missing' };
-
-/** The gateway of the home when it is the outlet of `serial`; none otherwise. */
-async function findOutlet(homeId: number, serial: string): Promise<Gateway | null> {
-  const detail = await locator.get(HomeRepository).getHomeDetails(homeId);
-  if (detail instanceof ApiException) {
-    logger.warn(`⚠️ [GatewayOutlet] the home ${homeId} failed to load (${detail.name})`);
-    return null;
-  }
-  const { gateway } = detail;
-  const matches = gateway.device.serialNumber === serial && gateway.device.type.typeCode === GATEWAY_OUTLET;
-  return matches ? gateway : null;
-}
 
 /**
  * A page of a home's gateway outlet, opened by the home and the gateway's serial: the home is
@@ -39,21 +21,7 @@ export function GatewayOutletPage({
   /** The page of the found outlet; its control frame unless told. */
   build?: (gateway: Gateway) => React.ReactElement;
 }) {
-  const [lookup, setLookup] = useState<Lookup>({ state: 'loading' });
-  useEffect(() => {
-    let shown = true;
-    findOutlet(homeId, serial)
-      .catch((error: unknown) => {
-        logger.error(`❌ [GatewayOutlet] looking up ${serial} failed: `, error);
-        return null;
-      })
-      .then((gateway) => {
-        if (shown) setLookup(gateway === null ? { state: 'missing' } : { state: 'found', gateway });
-      });
-    return () => {
-      shown = false;
-    };
-  }, [homeId, serial]);
+  const lookup = useHomeGateway(homeId, serial, { logTag: 'GatewayOutlet', typeCode: OUTLET_GATEWAY });
 
   if (lookup.state === 'found') return build(lookup.gateway);
   if (lookup.state === 'missing') return <RecordNotFoundPage />;

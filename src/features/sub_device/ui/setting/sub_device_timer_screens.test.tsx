@@ -6,12 +6,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
-import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { whileAppRuns } from '../../../../../jest/settle';
+import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppConfigService } from '@/services/app_config_service';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
-import { openSetting, press, registerSettingPages, registerSettingServices, SLOW } from './setting_screen_harness';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
+import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
+import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_device_detail_repository_impl';
+import { openSetting, press, registerSettingPages, SLOW } from './setting_screen_harness';
 import { SubDeviceTimerScreen } from './sub_device_timer_screen';
 
 // The broker client of the node build: the app build's cannot load under Jest.
@@ -74,10 +82,14 @@ async function stored(): Promise<number[]> {
 /** Opens the timer list of the demo LoRa Pro light key, its two keys named. */
 async function openTimers() {
   app = await openHomeApp(sim);
-  // Timers go to the gateway over the broker only; once the link is up, the home's gateway chip
-  // asks its reading again, which the harness waits for.
+  await waitFor(() => expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId), SLOW);
+  // Timers go to the gateway over the broker only.
   await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
-  await registerSettingServices(sim, 'admin');
+  locator.registerSingleton(
+    SubDeviceSettingGateway,
+    new SubDeviceSettingRemoteGateway(apiProviderFor(sim), locator.get(PreferenceStore), locator.get(AppConfigService)),
+  );
+  locator.registerSingleton(SubDeviceDetailRepository, new SubDeviceDetailRepositoryImpl());
   await openSetting(lightKey(), 'light', 'timing', { labels: LABELS });
   await screen.findByTestId('SubDeviceTimerScreen', {}, SLOW);
   await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
+import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
@@ -67,6 +68,8 @@ export function RoomHomeScreen() {
   const [gridMode, setGridMode] = useState(() => preferences.getBool(PreferenceKeys.gridMode) ?? false);
   const guideHandled = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Opened first (a link, a reload), the tab loads the home list itself.
+  const awaitingHomes = useFirstHomeList();
   const home = homes.selectedHome;
 
   const fetchRooms = () => {
@@ -131,6 +134,14 @@ export function RoomHomeScreen() {
   const openDelete = (room: Room) => {
     void RoomDeleteDialog.show(roomCubit, homeBloc, room.uid, homes.selectedHome?.homeId ?? 0, l10n);
   };
+
+  if (home === null && awaitingHomes) {
+    return (
+      <View style={styles.page} testID={SCREEN_NAME}>
+        <Loading />
+      </View>
+    );
+  }
 
   if (home === null) {
     return (
