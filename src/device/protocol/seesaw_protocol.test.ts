@@ -25,6 +25,17 @@ describe('SeesawProtocol.command', () => {
   });
 });
 
+describe('SeesawProtocol.stateOfPosition', () => {
+  it.each<[number, SeesawState]>([
+    [1, SeesawState.open],
+    [2, SeesawState.stop],
+    [0, SeesawState.close],
+    [3, SeesawState.close],
+  ])('position %p asks for %p', (position, state) => {
+    expect(SeesawProtocol.stateOfPosition(position)).toBe(state);
+  });
+});
+
 describe('SeesawProtocol readers', () => {
   it.each<[string | null | undefined, boolean, boolean]>([
     ['1000', true, false],

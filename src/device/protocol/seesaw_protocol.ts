@@ -26,6 +26,12 @@ const KEY_WORD: Readonly<Record<SeesawState, string>> = {
   [SeesawState.close]: 'K3T#',
 };
 
+/** What a position of the three-stop switch asks for: 1 (right) opens, 2 (centre) stops, any other closes. */
+export function stateOfPosition(position: number): SeesawState {
+  if (position === 1) return SeesawState.open;
+  return position === 2 ? SeesawState.stop : SeesawState.close;
+}
+
 /**
  * The command for `state`: with `isRF` (one-way RF sub-devices) "OPEN#", "STOP#" or "CLOSE#";
  * otherwise the key form "K1T#", "K2T#" or "K3T#".

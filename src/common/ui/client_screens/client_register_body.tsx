@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomRadioButton } from '@/widgets/switches/custom_radio_button';
-import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { FormController } from '@/widgets/text_fields/form_scope';
 import { GenericLabeledTextField } from '@/widgets/text_fields/generic_labeled_text_field';
 import { getEmailRegex } from '@/widgets/text_fields/labeled_field_validator';
-import { FadingPicture } from './fading_picture';
+import { PictureFormFrame } from './picture_form_frame';
 
 export interface ClientRegisterArgs {
   /** The e-mail address, trimmed. */
@@ -54,53 +52,40 @@ export function ClientRegisterBody({ showMembershipType, builder }: ClientRegist
   const isNumberSubmitted = getEmailRegex().test(identifier);
 
   return (
-    <CustomScaffold
+    <PictureFormFrame
       title={l10n.addingUser}
-      body={
-        <FormScope controller={form}>
-          <View style={styles.column}>
-            <GlassWrapper.panel padding={0} style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-                <FadingPicture path="assets/images/client_register_vector.png" />
-                <GenericLabeledTextField
-                  label={l10n.email}
-                  hintText={l10n.enterEmail}
-                  controller={email}
-                  keyboardType="emailAddress"
-                  textAlign="center"
-                  autofillHints={['email']}
-                  isRequired
-                  requiredMessage={l10n.emailCannotBeEmpty}
-                  isEmail
-                  onChanged={(text) => setIdentifier(text.trim())}
-                />
-                {showMembershipType ? (
-                  <View style={styles.roles}>
-                    <Text style={theme.bodySmall}>{`${l10n.selectMembershipType}:`}</Text>
-                    <Choice
-                      label={l10n.guestLabel}
-                      selected={isGuestSelected}
-                      onSelect={() => setGuestSelected(true)}
-                    />
-                    <Choice label={l10n.manager} selected={!isGuestSelected} onSelect={() => setGuestSelected(false)} />
-                  </View>
-                ) : (
-                  <Text style={[theme.caption, styles.note]}>{l10n.userAddedAsAdmin}</Text>
-                )}
-              </ScrollView>
-            </GlassWrapper.panel>
-            {builder({ identifier, isGuestSelected, isNumberSubmitted })}
-          </View>
-        </FormScope>
-      }
-    />
+      form={form}
+      picture="assets/images/client_register_vector.png"
+      rowGap={13}
+      footerGap={20}
+      footer={builder({ identifier, isGuestSelected, isNumberSubmitted })}
+    >
+      <GenericLabeledTextField
+        label={l10n.email}
+        hintText={l10n.enterEmail}
+        controller={email}
+        keyboardType="emailAddress"
+        textAlign="center"
+        autofillHints={['email']}
+        isRequired
+        requiredMessage={l10n.emailCannotBeEmpty}
+        isEmail
+        onChanged={(text) => setIdentifier(text.trim())}
+      />
+      {showMembershipType ? (
+        <View style={styles.roles}>
+          <Text style={theme.bodySmall}>{`${l10n.selectMembershipType}:`}</Text>
+          <Choice label={l10n.guestLabel} selected={isGuestSelected} onSelect={() => setGuestSelected(true)} />
+          <Choice label={l10n.manager} selected={!isGuestSelected} onSelect={() => setGuestSelected(false)} />
+        </View>
+      ) : (
+        <Text style={[theme.caption, styles.note]}>{l10n.userAddedAsAdmin}</Text>
+      )}
+    </PictureFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, gap: 20 },
-  panel: { flex: 1 },
-  scroll: { padding: 10, gap: 13 },
   roles: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   note: { textAlign: 'center' },

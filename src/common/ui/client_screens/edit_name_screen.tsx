@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import { useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
@@ -7,12 +7,10 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { FormController } from '@/widgets/text_fields/form_scope';
 import { NameField } from '@/widgets/text_fields/name_field';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
-import { FadingPicture } from './fading_picture';
+import { PictureFormFrame } from './picture_form_frame';
 
 export interface EditNameScreenProps<S> {
   initialName: string;
@@ -67,41 +65,34 @@ export function EditNameScreen<S>({
   };
 
   return (
-    <CustomScaffold
+    <PictureFormFrame
       title={l10n.editName}
-      body={
-        <FormScope controller={form}>
-          <View style={styles.column}>
-            <GlassWrapper.panel padding={0} style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-                <FadingPicture path="assets/svg/register_house_vector.svg" />
-                <Text style={[theme.bodySmall, styles.note]}>{note ?? l10n.enterInfoToEditName}</Text>
-                <NameField
-                  label={nameLabel ?? l10n.deviceName}
-                  hint={nameHint ?? l10n.enterName}
-                  controller={name}
-                  onChanged={validateSoon}
-                />
-                {extraFields?.(validateSoon)}
-              </ScrollView>
-            </GlassWrapper.panel>
-            <CustomElevatedButton
-              text={l10n.submit}
-              width="100%"
-              inactive={!formValid}
-              loading={isLoading(state)}
-              onTap={submit}
-            />
-          </View>
-        </FormScope>
+      form={form}
+      picture="assets/svg/register_house_vector.svg"
+      rowGap={13}
+      footerGap={15}
+      footer={
+        <CustomElevatedButton
+          text={l10n.submit}
+          width="100%"
+          inactive={!formValid}
+          loading={isLoading(state)}
+          onTap={submit}
+        />
       }
-    />
+    >
+      <Text style={[theme.bodySmall, styles.note]}>{note ?? l10n.enterInfoToEditName}</Text>
+      <NameField
+        label={nameLabel ?? l10n.deviceName}
+        hint={nameHint ?? l10n.enterName}
+        controller={name}
+        onChanged={validateSoon}
+      />
+      {extraFields?.(validateSoon)}
+    </PictureFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, gap: 15 },
-  panel: { flex: 1 },
-  scroll: { padding: 10, gap: 13 },
   note: { textAlign: 'center' },
 });

@@ -1,18 +1,16 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomTitle } from '@/widgets/decorations/custom_title';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomValidationField } from '@/widgets/text_fields/custom_validation_field';
-import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { FormController } from '@/widgets/text_fields/form_scope';
 import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
-import { FadingPicture } from '@/common/ui/client_screens/fading_picture';
+import { PictureFormFrame } from '@/common/ui/client_screens/picture_form_frame';
 import { PinCodeField } from '@/common/ui/pin/pin_code_field';
 import { ResendCodeButton } from '@/common/widgets/resend_code/resend_code_button';
 import { useResendCountdown } from '@/common/widgets/resend_code/use_resend_countdown';
@@ -97,73 +95,66 @@ export function PinForgetBody({
   const resendButton = <ResendCodeButton secondsLeft={countdown.secondsLeft} loading={resending} onResend={resend} />;
 
   return (
-    <CustomScaffold
+    <PictureFormFrame
       title={l10n.forgotSecurityCode}
-      body={
-        <FormScope controller={form}>
-          <View style={styles.column}>
-            <GlassWrapper.panel padding={0} style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-                <FadingPicture path="assets/svg/pincode_vector.svg" />
-                <Text style={[theme.bodySmall, styles.message]}>{l10n.enterSecurityCodeMessage}</Text>
-                <View style={styles.code}>
-                  <CustomTitle text={codeTitle} required />
-                  <View style={styles.cells}>
-                    {/* The code comes by e-mail: no SMS carries it, so the field listens for none. */}
-                    <CustomValidationField
-                      length={CODE_LENGTH}
-                      controller={fields.code}
-                      onCompleteChanged={setCodeComplete}
-                      separatorBuilder={codeGap}
-                      autofocus={false}
-                    />
-                  </View>
-                </View>
-                <PinCodeField
-                  label={l10n.pinCode}
-                  hintText={l10n.enterPinCode}
-                  controller={fields.pin}
-                  isRequired
-                  requiredMessage={l10n.securityCodeCannotBeEmpty}
-                  onChanged={validateSoon}
-                />
-                <PinCodeField
-                  label={l10n.pinCodeRepeatOptional}
-                  hintText={l10n.enterPinCode}
-                  controller={fields.repeat}
-                  isRequired
-                  requiredMessage={l10n.securityCodeCannotBeEmpty}
-                  validator={(text) => {
-                    const pin = preparedDigits(fields.pin.text);
-                    return pin !== '' && preparedDigits(text) !== pin ? l10n.pinCodeRepeatIsWrong : undefined;
-                  }}
-                  onChanged={validateSoon}
-                />
-              </ScrollView>
-            </GlassWrapper.panel>
-            <View style={styles.buttons}>
-              {resendPlacement === 'above' && resendButton}
-              {/* Either part missing holds the request back, so the button says so. */}
-              <CustomElevatedButton
-                text={l10n.submit}
-                width="100%"
-                inactive={!formValid || !codeComplete}
-                loading={verifying}
-                onTap={submit}
-              />
-              {resendPlacement === 'below' && resendButton}
-            </View>
-          </View>
-        </FormScope>
+      form={form}
+      picture="assets/svg/pincode_vector.svg"
+      rowGap={30}
+      footerGap={12}
+      footer={
+        <View style={styles.buttons}>
+          {resendPlacement === 'above' && resendButton}
+          {/* Either part missing holds the request back, so the button says so. */}
+          <CustomElevatedButton
+            text={l10n.submit}
+            width="100%"
+            inactive={!formValid || !codeComplete}
+            loading={verifying}
+            onTap={submit}
+          />
+          {resendPlacement === 'below' && resendButton}
+        </View>
       }
-    />
+    >
+      <Text style={[theme.bodySmall, styles.message]}>{l10n.enterSecurityCodeMessage}</Text>
+      <View style={styles.code}>
+        <CustomTitle text={codeTitle} required />
+        <View style={styles.cells}>
+          {/* The code comes by e-mail: no SMS carries it, so the field listens for none. */}
+          <CustomValidationField
+            length={CODE_LENGTH}
+            controller={fields.code}
+            onCompleteChanged={setCodeComplete}
+            separatorBuilder={codeGap}
+            autofocus={false}
+          />
+        </View>
+      </View>
+      <PinCodeField
+        label={l10n.pinCode}
+        hintText={l10n.enterPinCode}
+        controller={fields.pin}
+        isRequired
+        requiredMessage={l10n.securityCodeCannotBeEmpty}
+        onChanged={validateSoon}
+      />
+      <PinCodeField
+        label={l10n.pinCodeRepeatOptional}
+        hintText={l10n.enterPinCode}
+        controller={fields.repeat}
+        isRequired
+        requiredMessage={l10n.securityCodeCannotBeEmpty}
+        validator={(text) => {
+          const pin = preparedDigits(fields.pin.text);
+          return pin !== '' && preparedDigits(text) !== pin ? l10n.pinCodeRepeatIsWrong : undefined;
+        }}
+        onChanged={validateSoon}
+      />
+    </PictureFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, gap: 12 },
-  panel: { flex: 1 },
-  scroll: { padding: 10, gap: 30 },
   message: { fontSize: 12, textAlign: 'center' },
   code: { gap: 6 },
   cells: { alignItems: 'center' },

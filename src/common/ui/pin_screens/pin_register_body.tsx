@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
+import { FormController } from '@/widgets/text_fields/form_scope';
 import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
 import { useFormValidation } from '@/widgets/text_fields/use_form_validation';
-import { FadingPicture } from '@/common/ui/client_screens/fading_picture';
+import { PictureFormFrame } from '@/common/ui/client_screens/picture_form_frame';
 import { PinCodeField } from '@/common/ui/pin/pin_code_field';
 
 /** The PINs of a valid form, in ASCII digits; `current` is empty when a first PIN is set. */
@@ -45,67 +42,51 @@ export function PinRegisterBody({ title, isChange, buttonText, saving, onSubmit 
   };
 
   return (
-    <CustomScaffold
+    <PictureFormFrame
       title={title}
-      body={
-        <FormScope controller={form}>
-          <View style={styles.column}>
-            <GlassWrapper.panel padding={0} style={styles.panel}>
-              <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-                <FadingPicture path="assets/svg/pincode_vector.svg" />
-                {isChange && (
-                  <PinCodeField
-                    label={l10n.currentPinCode}
-                    hintText={l10n.enterCurrentPinCode}
-                    controller={fields.current}
-                    isRequired
-                    requiredMessage={l10n.emptyCurrentPinCode}
-                    onChanged={validateSoon}
-                  />
-                )}
-                <PinCodeField
-                  label={l10n.pinCode}
-                  hintText={l10n.pleaseEnterPinCode}
-                  controller={fields.pin}
-                  isRequired
-                  requiredMessage={l10n.emptyCurrentPinCode}
-                  // The same PIN in other digits is still the same PIN.
-                  validator={(text) =>
-                    isChange && preparedDigits(text) === preparedDigits(fields.current.text)
-                      ? l10n.newSecurityCodeMustNotMatchCurrent
-                      : undefined
-                  }
-                  onChanged={validateSoon}
-                />
-                <PinCodeField
-                  label={l10n.pinCodeReapetetion}
-                  hintText={l10n.repeatPinCode}
-                  controller={fields.repeat}
-                  isRequired
-                  requiredMessage={l10n.emptyCurrentPinCode}
-                  validator={(text) =>
-                    preparedDigits(text) === preparedDigits(fields.pin.text) ? undefined : l10n.pinCodeRepeatIsWrong
-                  }
-                  onChanged={validateSoon}
-                />
-              </ScrollView>
-            </GlassWrapper.panel>
-            <CustomElevatedButton
-              text={buttonText}
-              width="100%"
-              inactive={!formValid}
-              loading={saving}
-              onTap={submit}
-            />
-          </View>
-        </FormScope>
+      form={form}
+      picture="assets/svg/pincode_vector.svg"
+      rowGap={13}
+      footerGap={15}
+      footer={
+        <CustomElevatedButton text={buttonText} width="100%" inactive={!formValid} loading={saving} onTap={submit} />
       }
-    />
+    >
+      {isChange && (
+        <PinCodeField
+          label={l10n.currentPinCode}
+          hintText={l10n.enterCurrentPinCode}
+          controller={fields.current}
+          isRequired
+          requiredMessage={l10n.emptyCurrentPinCode}
+          onChanged={validateSoon}
+        />
+      )}
+      <PinCodeField
+        label={l10n.pinCode}
+        hintText={l10n.pleaseEnterPinCode}
+        controller={fields.pin}
+        isRequired
+        requiredMessage={l10n.emptyCurrentPinCode}
+        // The same PIN in other digits is still the same PIN.
+        validator={(text) =>
+          isChange && preparedDigits(text) === preparedDigits(fields.current.text)
+            ? l10n.newSecurityCodeMustNotMatchCurrent
+            : undefined
+        }
+        onChanged={validateSoon}
+      />
+      <PinCodeField
+        label={l10n.pinCodeReapetetion}
+        hintText={l10n.repeatPinCode}
+        controller={fields.repeat}
+        isRequired
+        requiredMessage={l10n.emptyCurrentPinCode}
+        validator={(text) =>
+          preparedDigits(text) === preparedDigits(fields.pin.text) ? undefined : l10n.pinCodeRepeatIsWrong
+        }
+        onChanged={validateSoon}
+      />
+    </PictureFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, gap: 15 },
-  panel: { flex: 1 },
-  scroll: { padding: 10, gap: 13 },
-});

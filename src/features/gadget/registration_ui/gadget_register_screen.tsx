@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { CustomTitle } from '@/widgets/decorations/custom_title';
-import { CustomDropdown } from '@/widgets/dropdown/custom_dropdown';
+import { initialPoleChoice, polOf } from '@/common/util/pole_choice';
+import { PoleCountField } from '@/common/widgets/pole_count_field';
 import {
   GadgetRegisterBloc,
   RegisterGadgetEvent,
@@ -12,7 +11,6 @@ import {
 } from '@/features/gadget/bloc/gadget_register_bloc';
 import type { GadgetType } from '@/features/gadget/data/gadget_type';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import { initialPoleChoice, POLE_OPTIONS, polOf } from './pole_choice';
 import { RegisterScreenScaffold } from './register_bloc_scope';
 import { RegisterFormLayout, useRegisterForm } from './register_form_layout';
 import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
@@ -67,18 +65,7 @@ function RegisterForm({
       serialLabel={l10n.deviceSerialNumber}
       extraFields={
         isLight && (
-          <View>
-            <View style={styles.title}>
-              <CustomTitle text={l10n.polAmounts} required />
-            </View>
-            <CustomDropdown
-              testID="pole-dropdown"
-              items={POLE_OPTIONS}
-              selectedValue={pole}
-              onChanged={setPole}
-              isReadOnly={poleChoice.locked}
-            />
-          </View>
+          <PoleCountField testID="pole-dropdown" value={pole} onChanged={setPole} locked={poleChoice.locked} />
         )
       }
       onSubmit={onSubmit}
@@ -97,7 +84,3 @@ export function GadgetRegisterScreen(props: GadgetRegisterScreenProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { flexDirection: 'row', marginBottom: 6 },
-});

@@ -48,6 +48,14 @@ registerIrControlScreens();
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 10_000 };
 const INFO_PATH = 'user/device/control/info';
+const LEARN_SETTLE_MS = 15_000;
+const COMMAND_FAILURE_TEXTS = [
+  en.commandErrorTimeout,
+  en.commandErrorUnknown,
+  en.commandErrorConnectionFailed,
+  en.commandErrorBusy,
+  en.commandErrorNoConnection,
+];
 
 let sim: TestSim;
 let road: CommandRoad;
@@ -264,14 +272,16 @@ describe('saved commands and storing a state', () => {
     await waitFor(() => expect(sentTo(blaster())).toEqual(['CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#']));
     await tap(screen.getByText(en.cancel));
     await waitFor(() => expect(screen.queryByTestId('ir-config-dialog')).toBeNull(), SLOW);
+    // Past the learn's settle time: the cancelled learn tells nothing and sends nothing more.
+    await settle(LEARN_SETTLE_MS + 1000);
     expect(sentTo(blaster())).toEqual([
       'CONTROL1-KEY1-LEARN-MODE$COOL-FAN$LOW-TEMP$16-END#',
       'CONTROL1-KEY1-CANCELREAD#',
     ]);
     expect(screen.getByTestId('ACConfigScreen')).toBeTruthy();
-    for (const failure of [en.commandErrorTimeout, en.commandErrorUnknown])
-      expect(screen.queryByText(failure)).toBeNull();
-  }, 20_000);
+    expect(screen.queryByTestId('ir-config-dialog')).toBeNull();
+    for (const failure of COMMAND_FAILURE_TEXTS) expect(screen.queryByText(failure)).toBeNull();
+  }, 40_000);
 
   it('learns a new state of a custom air conditioner into the next key, and the list shows it', async () => {
     await openControl('control-guest-ac');
@@ -343,6 +353,20 @@ describe('an RF remote’s keys', () => {
     expect(await screen.findByLabelText('Key 2', {}, SLOW)).toBeTruthy();
     expect(screen.queryByTestId('RemoteConfigScreen')).toBeNull();
   });
+
+  it('a cancel of a button’s learn stops the host, tells no failure and sends nothing more', async () => {
+    sim.devices.behave({ serial: blaster() }, { mode: 'holdLearn' });
+    await openControl('remote-garage');
+    await tap(await screen.findByLabelText(en.add, {}, SLOW));
+    await tap(await screen.findByTestId('remote-config-learn', {}, SLOW));
+    await waitFor(() => expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY2-RFLRN#']));
+    await tap(within(screen.getByTestId('ir-config-dialog')).getByText(en.cancel));
+    await waitFor(() => expect(screen.queryByTestId('ir-config-dialog')).toBeNull(), SLOW);
+    await settle(2000);
+    expect(sentTo(blaster())).toEqual(['RFCTRL0-KEY2-RFLRN#', 'RFCTRL0-KEY2-RFCANC#']);
+    expect(screen.getByTestId('RemoteConfigScreen')).toBeTruthy();
+    for (const failure of COMMAND_FAILURE_TEXTS) expect(screen.queryByText(failure)).toBeNull();
+  }, 20_000);
 });
 
 describe('rights and odd keys', () => {

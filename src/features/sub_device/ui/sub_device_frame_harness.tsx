@@ -2,24 +2,26 @@
 // takes from the locator on a command road over the sim's broker, the PIN checks of the home, and
 // the frame drawn with its toasts and overlays. Drag switches get the track width they are laid
 // out with here, so a gesture can move their handle.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
 import { openPinChecks, type PinChecks } from '../../../../jest/pin_checks';
-import type { TestSim } from '../../../../jest/sim_harness';
+import { startTestSim, type TestSim } from '../../../../jest/sim_harness';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CommandManager } from '@/device/command_system/command_manager';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ApiResponse } from '@/util/api_provider/api_response';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
-import { OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { closeAllOverlays, OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
@@ -51,6 +53,62 @@ export function registerFrameServices(sim: TestSim, manager: CommandManager): Pi
   );
   locator.registerSingleton(SubDeviceDetailRepository, new SubDeviceDetailRepositoryImpl());
   return openPinChecks(apiProviderFor(sim));
+}
+
+/** The simulated home of a test file and, for each test, the frame's services on a fresh command road. */
+export interface FrameOnSim {
+  readonly sim: TestSim;
+  readonly pins: PinChecks;
+}
+
+/**
+ * Starts the simulated home for the file and, before each test, resets its devices and registers the
+ * frame's services online; after each test, unmounts and closes them again. `setUp` adds to the
+ * services; `tearDown` undoes what a test left on the back end, while the PIN sheet is still open.
+ */
+export function frameOnSim(
+  options: { setUp?: (sim: TestSim) => void; tearDown?: (sim: TestSim) => Promise<void> | void } = {},
+): FrameOnSim {
+  let sim: TestSim | undefined;
+  let road: CommandRoad | undefined;
+  let pins: PinChecks | undefined;
+  const opened = <T,>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the simulated home is open only while the tests run');
+    return value;
+  };
+
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+  afterAll(() => sim?.close());
+
+  beforeEach(async () => {
+    const home = opened(sim);
+    home.devices.reset();
+    road = await startCommandRoad(home, home.restUrl);
+    pins = registerFrameServices(home, road.manager);
+    options.setUp?.(home);
+    locator.get(AppConfigService).isOnline.value = true;
+  });
+
+  afterEach(async () => {
+    act(() => closeAllOverlays());
+    cleanup();
+    await options.tearDown?.(opened(sim));
+    const checks = opened(pins);
+    checks.unregisterSheet();
+    await Promise.all([checks.homeSettings.close(), checks.gadgets.close()]);
+    await opened(road).dispose();
+  });
+
+  return {
+    get sim() {
+      return opened(sim);
+    },
+    get pins() {
+      return opened(pins);
+    },
+  };
 }
 
 /** The control frame of `model`, as the router builds it, with the PIN sheet's blocs and the overlays. */

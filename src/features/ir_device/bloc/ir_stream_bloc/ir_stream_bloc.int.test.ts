@@ -245,6 +245,19 @@ describe('cancel and concurrency', () => {
     expect(changes).toEqual([]);
   });
 
+  it('a cancelled learn with a settle delay tells its end at once, and nothing more is sent', async () => {
+    sim.devices.behave(host(), { mode: 'holdLearn' });
+    bloc.add(action(IrProtocol.learn({ control: 2, key: 1 }), IRGadgetEventEnum.learn, 2, 1, 15));
+    await waitFor(() => sim.devices.received(host()).count === 1, 'the learn at the host');
+    const learnEnd = nextState(bloc, IrStreamErrorState, 3000);
+    bloc.add(action(IrProtocol.cancel({ control: 2, key: 1, isRemote: false }), IRGadgetEventEnum.cancel));
+    expect(await learnEnd).toEqual(
+      new IrStreamErrorState('Command was cancelled by a newer command', CommandFailure.cancelled),
+    );
+    await waitFor(() => states.some((s) => s instanceof IrCancelState), 'the cancel acknowledged');
+    expect(published().map((p) => p.split(' ')[1])).toEqual(['CONTROL2-KEY1-LEARN#', 'CONTROL2-KEY1-CANCELREAD#']);
+  });
+
   it('a second command of the same type while one waits is busy', async () => {
     sim.devices.behave(host(), { mode: 'holdLearn' });
     bloc.add(action(IrProtocol.learn({ control: 2, key: 1 }), IRGadgetEventEnum.learn));

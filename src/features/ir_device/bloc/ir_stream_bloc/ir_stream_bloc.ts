@@ -204,7 +204,8 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
         isSetting: send.isSetting,
       }),
     );
-    await sleep(send.postDelayMs);
+    // A command given up on purpose leaves the host nothing to settle: its end is told at once.
+    if (result.failure !== CommandFailure.cancelled) await sleep(send.postDelayMs);
     if (!result.success) {
       emit(new IrStreamErrorState(result.message || COMMAND_FAILED_MESSAGE, result.failure ?? CommandFailure.unknown));
     } else if (send.accept(result.payload ?? '')) {

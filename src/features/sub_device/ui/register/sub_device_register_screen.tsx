@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomTitle } from '@/widgets/decorations/custom_title';
-import { CustomDropdown } from '@/widgets/dropdown/custom_dropdown';
 import { preparedDigits } from '@/widgets/text_fields/serial_number_field';
-import { initialPoleChoice, POLE_OPTIONS, polOf } from '@/features/gadget/registration_ui/pole_choice';
+import { initialPoleChoice, polOf } from '@/common/util/pole_choice';
+import { PoleCountField } from '@/common/widgets/pole_count_field';
 import {
   HomeDeviceRegisterBloc,
   RegisterHomeSubDeviceEvent,
@@ -64,18 +62,7 @@ function SubDeviceRegisterForm({
       serialLabel={hasSerial ? l10n.deviceSerialNumber : null}
       extraFields={
         isLightKey && (
-          <View>
-            <View style={styles.title}>
-              <CustomTitle text={l10n.polAmounts} required />
-            </View>
-            <CustomDropdown
-              testID="key-count-dropdown"
-              items={POLE_OPTIONS}
-              selectedValue={keyCount}
-              onChanged={setKeyCount}
-              isReadOnly={keyChoice.locked}
-            />
-          </View>
+          <PoleCountField testID="key-count-dropdown" value={keyCount} onChanged={setKeyCount} locked={keyChoice.locked} />
         )
       }
       openedFromCatalogue={openedFromCatalogue}
@@ -100,7 +87,3 @@ export function SubDeviceRegisterScreen(props: SubDeviceRegisterScreenProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { flexDirection: 'row', marginBottom: 6 },
-});

@@ -2,26 +2,20 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
-import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { AppConfigService } from '@/services/app_config_service';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import {
   dragBy,
   en,
   layOutTrack,
-  registerFrameServices,
   renderFrame,
   SLOW,
   switchDevicePin,
   TRAVEL,
+  frameOnSim,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -34,52 +28,29 @@ const TYPE: Record<Device, number> = { doorLock: 4, remoteKey: 3 };
 const TIMED_OUT = { timeout: 7000 + 3000 };
 const HANDLE = 'draggable-button-handle';
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
+const frame = frameOnSim();
 
 /** Both are one-way RF devices: the gateway addresses them by their count, here the same number as their id. */
-const countOf = (device: Device) => String(sim.demo.subDevices[device].id);
-const address = (device: Device) => ({ serial: sim.demo.gatewaySerial, id: countOf(device) });
+const countOf = (device: Device) => String(frame.sim.demo.subDevices[device].id);
+const address = (device: Device) => ({ serial: frame.sim.demo.gatewaySerial, id: countOf(device) });
 
 function modelOf(device: Device) {
-  const { id, serial } = sim.demo.subDevices[device];
+  const { id, serial } = frame.sim.demo.subDevices[device];
   return new SubDeviceViewModel({ id, serialNumber: serial, name: `Device ${id}`, typeCode: TYPE[device], count: id });
 }
 
 /** What the screen sent, the frame's own status query left out. */
 const sent = (device: Device) =>
-  sim.devices
+  frame.sim.devices
     .received(address(device))
     .messages.map((m) => m.payload)
     .filter((payload) => payload !== 'STATUS?');
-const topicsSent = (device: Device) => sim.devices.received(address(device)).messages.map((m) => m.topic);
+const topicsSent = (device: Device) => frame.sim.devices.received(address(device)).messages.map((m) => m.topic);
 const alerts = () => screen.queryAllByRole('alert');
 
 async function open(device: Device) {
-  renderFrame(modelOf(device), pins);
-  expect(await screen.findByText(`Device ${sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
+  renderFrame(modelOf(device), frame.pins);
+  expect(await screen.findByText(`Device ${frame.sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
   if (device === 'doorLock') await layOutTrack('draggable-button-track');
   await settle(50);
 }
@@ -92,17 +63,17 @@ async function dismissPinSheet() {
 }
 
 async function enterHomePin() {
-  fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+  fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
 }
 
 /** Runs `work` with the back end asking the home PIN for `device`, and switches that off again. */
 async function withDevicePin(device: Device, work: () => Promise<void>) {
-  const { serial } = sim.demo.subDevices[device];
-  await switchDevicePin(sim, serial);
+  const { serial } = frame.sim.demo.subDevices[device];
+  await switchDevicePin(frame.sim, serial);
   try {
     await work();
   } finally {
-    await switchDevicePin(sim, serial);
+    await switchDevicePin(frame.sim, serial);
   }
 }
 
@@ -114,18 +85,20 @@ describe('the door lock screen', () => {
     expect(lock()).toMatchObject({ checked: false, busy: false });
     await dragBy(HANDLE, TRAVEL.twoStop);
     await waitFor(() => expect(lock()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
-    expect(sim.devices.state(address('doorLock'))).toMatchObject({ open: true });
+    expect(frame.sim.devices.state(address('doorLock'))).toMatchObject({ open: true });
     await dragBy(HANDLE, -TRAVEL.twoStop);
     await waitFor(() => expect(lock()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
-    expect(sim.devices.state(address('doorLock'))).toMatchObject({ open: false });
+    expect(frame.sim.devices.state(address('doorLock'))).toMatchObject({ open: false });
     expect(sent('doorLock')).toEqual(['OPEN#', 'CLOSE#']);
-    expect(topicsSent('doorLock').every((t) => t === `lumivesta/${sim.demo.gatewaySerial}/send/41/~action`)).toBe(true);
+    expect(topicsSent('doorLock').every((t) => t === `lumivesta/${frame.sim.demo.gatewaySerial}/send/41/~action`)).toBe(
+      true,
+    );
     expect(alerts()).toHaveLength(0);
   });
 
   it('takes no second drag while the lock has not answered', async () => {
     await open('doorLock');
-    sim.devices.behave(address('doorLock'), { mode: 'normal', delayMs: 1000 });
+    frame.sim.devices.behave(address('doorLock'), { mode: 'normal', delayMs: 1000 });
     await dragBy(HANDLE, TRAVEL.twoStop);
     expect(lock()).toMatchObject({ busy: true, disabled: true });
     await dragBy(HANDLE, -TRAVEL.twoStop);
@@ -140,10 +113,10 @@ describe('the door lock screen', () => {
     ['JAMMED', false],
   ])('an answer "%s" to an opening leaves the switch open: %s', async (answer, opens) => {
     await open('doorLock');
-    sim.devices.behave(address('doorLock'), { mode: 'silent' });
+    frame.sim.devices.behave(address('doorLock'), { mode: 'silent' });
     await dragBy(HANDLE, TRAVEL.twoStop);
     await act(async () => {
-      await sim.devices.report(address('doorLock'), answer);
+      await frame.sim.devices.report(address('doorLock'), answer);
     });
     await waitFor(() => expect(lock()).toMatchObject({ checked: opens, busy: false, disabled: false }), SLOW);
     expect(alerts()).toHaveLength(opens ? 0 : 1);
@@ -151,7 +124,7 @@ describe('the door lock screen', () => {
 
   it('a lock that never answers is told after the wait and the switch goes back', async () => {
     await open('doorLock');
-    sim.devices.behave(address('doorLock'), { mode: 'silent' });
+    frame.sim.devices.behave(address('doorLock'), { mode: 'silent' });
     await dragBy(HANDLE, TRAVEL.twoStop);
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(en.commandErrorTimeout), TIMED_OUT);
     await waitFor(() => expect(lock()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
@@ -169,7 +142,7 @@ describe('the door lock screen', () => {
       await enterHomePin();
       await waitFor(() => expect(sent('doorLock')).toEqual(['OPEN#']), SLOW);
       await waitFor(() => expect(lock()).toMatchObject({ checked: true, busy: false }), SLOW);
-      expect(sim.devices.state(address('doorLock'))).toMatchObject({ open: true });
+      expect(frame.sim.devices.state(address('doorLock'))).toMatchObject({ open: true });
     });
   });
 });
@@ -185,30 +158,30 @@ describe('the remote key screen', () => {
     expect(LETTERS.map((letter) => row(letter).getByText(`${en.key}  ${letter.toLowerCase()}`))).toHaveLength(4);
     for (const letter of LETTERS) {
       fireEvent.press(power(letter));
-      await waitFor(() => expect(sim.devices.state(address('remoteKey'))).toMatchObject({ last: letter }), SLOW);
+      await waitFor(() => expect(frame.sim.devices.state(address('remoteKey'))).toMatchObject({ last: letter }), SLOW);
       await waitFor(() => expect(spinning()).toEqual([]), SLOW);
       await settle(300);
     }
     expect(sent('remoteKey')).toEqual(['K1T#', 'K2F#', 'K3T#', 'K4F#']);
-    expect(topicsSent('remoteKey').every((t) => t === `lumivesta/${sim.demo.gatewaySerial}/send/42/~action`)).toBe(
-      true,
-    );
-    expect(sim.devices.state(address('remoteKey'))).toMatchObject({ presses: { A: 1, B: 1, C: 1, D: 1 } });
+    expect(
+      topicsSent('remoteKey').every((t) => t === `lumivesta/${frame.sim.demo.gatewaySerial}/send/42/~action`),
+    ).toBe(true);
+    expect(frame.sim.devices.state(address('remoteKey'))).toMatchObject({ presses: { A: 1, B: 1, C: 1, D: 1 } });
     expect(alerts()).toHaveLength(0);
   });
 
   it('shows only the pressed key waiting, until the answer', async () => {
     await open('remoteKey');
-    sim.devices.behave(address('remoteKey'), { mode: 'normal', delayMs: 800 });
+    frame.sim.devices.behave(address('remoteKey'), { mode: 'normal', delayMs: 800 });
     fireEvent.press(power('C'));
     await waitFor(() => expect(spinning()).toEqual(['C']), SLOW);
     await waitFor(() => expect(spinning()).toEqual([]), SLOW);
-    expect(sim.devices.state(address('remoteKey'))).toMatchObject({ last: 'C' });
+    expect(frame.sim.devices.state(address('remoteKey'))).toMatchObject({ last: 'C' });
   });
 
   it('a press the remote never answers is told after the wait and the key stops waiting', async () => {
     await open('remoteKey');
-    sim.devices.behave(address('remoteKey'), { mode: 'silent' });
+    frame.sim.devices.behave(address('remoteKey'), { mode: 'silent' });
     fireEvent.press(power('B'));
     await waitFor(() => expect(spinning()).toEqual(['B']), SLOW);
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(en.commandErrorTimeout), TIMED_OUT);

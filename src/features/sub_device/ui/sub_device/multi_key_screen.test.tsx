@@ -2,17 +2,12 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { AppConfigService } from '@/services/app_config_service';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { MultiType } from '@/common/widgets/panels/multi_control_panel';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { multiLayoutOf } from '@/features/sub_device/ui/sub_device/multi_key_screen';
@@ -20,10 +15,10 @@ import {
   dragBy,
   en,
   layOutTrack,
-  registerFrameServices,
   renderFrame,
   SLOW,
   TRAVEL,
+  frameOnSim,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -33,41 +28,21 @@ installNodeFetch();
 type Module = 'doorModule' | 'gasValve' | 'twoPoleModule';
 const TYPE: Record<Module, number> = { doorModule: 43, gasValve: 48, twoPoleModule: 54 };
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
+const frame = frameOnSim();
 
-beforeAll(async () => {
-  sim = await startTestSim();
+const address = (module: Module) => ({
+  serial: frame.sim.demo.gatewaySerial,
+  id: frame.sim.demo.subDevices[module].serial,
 });
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
-
-const address = (module: Module) => ({ serial: sim.demo.gatewaySerial, id: sim.demo.subDevices[module].serial });
 
 function modelOf(module: Module, fields: object = {}) {
-  const { id, serial } = sim.demo.subDevices[module];
+  const { id, serial } = frame.sim.demo.subDevices[module];
   return new SubDeviceViewModel({ id, serialNumber: serial, name: `Device ${id}`, typeCode: TYPE[module], ...fields });
 }
 
 /** What the screen sent; the frame's own status query left out. */
 const sent = (module: Module) =>
-  sim.devices
+  frame.sim.devices
     .received(address(module))
     .messages.map((m) => m.payload)
     .filter((payload) => payload !== 'STATUS?');
@@ -81,12 +56,12 @@ const alerts = () => screen.queryAllByRole('alert');
 
 /** The module in a known state, reported so that the back end keeps it as its last status. */
 async function knownState(module: Module, patch: object) {
-  sim.devices.state(address(module), patch);
-  await sim.devices.report(address(module));
+  frame.sim.devices.state(address(module), patch);
+  await frame.sim.devices.report(address(module));
 }
 
 async function open(model: SubDeviceViewModel, track: string) {
-  renderFrame(model, pins);
+  renderFrame(model, frame.pins);
   expect(await screen.findByText(model.name, {}, SLOW)).toBeTruthy();
   await layOutTrack(track);
   await settle(50);
@@ -105,8 +80,8 @@ describe('the module screen of a two-pole module', () => {
     await waitFor(() => expect(allKeys()).toMatchObject({ checked: true }), SLOW);
     expect(sent('twoPoleModule')).toEqual(['K3T#']);
     expect(
-      sim.devices.received(address('twoPoleModule')).messages.map((m) => m.topic.split('/').slice(3).join('/')),
-    ).toContain(`${sim.demo.subDevices.twoPoleModule.serial}/~action`);
+      frame.sim.devices.received(address('twoPoleModule')).messages.map((m) => m.topic.split('/').slice(3).join('/')),
+    ).toContain(`${frame.sim.demo.subDevices.twoPoleModule.serial}/~action`);
   });
 
   it('drags both outputs on with "K5T#" and off with "K5F#"', async () => {
@@ -119,23 +94,23 @@ describe('the module screen of a two-pole module', () => {
     await dragBy('draggable-button-handle', -TRAVEL.twoStop);
     await waitFor(() => expect(rows()).toEqual([false, false]), SLOW);
     expect(sent('twoPoleModule')).toEqual(['K5T#', 'K5F#']);
-    expect(sim.devices.state(address('twoPoleModule'))).toMatchObject({ outputs: '0000' });
+    expect(frame.sim.devices.state(address('twoPoleModule'))).toMatchObject({ outputs: '0000' });
   });
 
   it('follows outputs switched by hand; an echo alone moves nothing', async () => {
     await knownState('twoPoleModule', { outputs: '0000' });
     await openTwoPole();
-    await act(() => sim.devices.report(address('twoPoleModule'), 'K1T'));
+    await act(() => frame.sim.devices.report(address('twoPoleModule'), 'K1T'));
     await settle(400);
     expect(rows()).toEqual([false, false]);
-    await act(() => sim.devices.press(address('twoPoleModule'), 1, true));
+    await act(() => frame.sim.devices.press(address('twoPoleModule'), 1, true));
     await waitFor(() => expect(rows()).toEqual([true, false]), SLOW);
   });
 
   it('a refused command is told and the row goes back', async () => {
     await knownState('twoPoleModule', { outputs: '0000' });
     await openTwoPole();
-    sim.devices.behave(address('twoPoleModule'), { mode: 'refuse' });
+    frame.sim.devices.behave(address('twoPoleModule'), { mode: 'refuse' });
     fireEvent.press(screen.getAllByRole('switch')[0]);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
     await waitFor(() => expect(rows()).toEqual([false, false]), SLOW);
@@ -147,7 +122,7 @@ describe('the module screen of a two-pole module', () => {
       expect(
         typeof (await locator
           .get(HomeRepository)
-          .changeDevicePassStatus(sim.demo.homePin, sim.demo.subDevices.twoPoleModule.serial)),
+          .changeDevicePassStatus(frame.sim.demo.homePin, frame.sim.demo.subDevices.twoPoleModule.serial)),
       ).toBe('string');
     await togglePin();
     try {
@@ -156,7 +131,7 @@ describe('the module screen of a two-pole module', () => {
       expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
       await settle(200);
       expect(sent('twoPoleModule')).toEqual([]);
-      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
       await waitFor(() => expect(rows()).toEqual([true, false]), SLOW);
       expect(sent('twoPoleModule')).toEqual(['K1T#']);
     } finally {
@@ -179,7 +154,7 @@ describe('the module screen of the three-stop modules', () => {
     await dragBy('double-draggable-button-handle', side * TRAVEL.threeStop);
     await waitFor(() => expect(threeStop()).toEqual({ at, busy: false }), SLOW);
     expect(sent(module)).toEqual([message]);
-    expect(sim.devices.state(address(module))).toMatchObject({ motion: digits === '1000' ? 'open' : 'close' });
+    expect(frame.sim.devices.state(address(module))).toMatchObject({ motion: digits === '1000' ? 'open' : 'close' });
   });
 
   it('the door module shows its last state by the stored digits', async () => {
@@ -187,7 +162,7 @@ describe('the module screen of the three-stop modules', () => {
     await open(modelOf('doorModule'), 'double-draggable-button-track');
     expect(screen.getByText(en.lastStatus)).toBeTruthy();
     await waitFor(() => expect(screen.getByText(en.close)).toBeTruthy(), SLOW);
-    await act(() => sim.devices.press(address('doorModule'), 1));
+    await act(() => frame.sim.devices.press(address('doorModule'), 1));
     await waitFor(() => expect(screen.getByText(en.open)).toBeTruthy(), SLOW);
   });
 });

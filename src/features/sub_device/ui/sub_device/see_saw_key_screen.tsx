@@ -1,16 +1,11 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
-import { useMediaQueryExtension } from '@/core/themes/media_query_extension';
-import {
-  DoubleDraggableControlPanel,
-  DoubleDraggableControlPanelController,
-} from '@/common/widgets/panels/double_draggable_control_panel';
+import { DoubleDraggableControlPanelController } from '@/common/widgets/panels/double_draggable_control_panel';
+import { SeeSawControlView, type SeeSawLooks } from '@/common/widgets/panels/see_saw_control_view';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as SeesawProtocol from '@/device/protocol/seesaw_protocol';
-import { SeesawState } from '@/device/protocol/seesaw_protocol';
 import {
   SubDeviceActionEvent,
   SubDeviceBloc,
@@ -19,7 +14,6 @@ import {
   SubDeviceStreamErrorState,
 } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
 
-const PICTURE_SHARE = 0.43;
 const GAP_SHARE = 0.12;
 const STOPPED: readonly boolean[] = [false, false, false, false];
 
@@ -30,20 +24,9 @@ const FLAGS_OF_WORD: Readonly<Record<string, readonly boolean[]>> = {
   CLOSE: [false, false, true, false],
 };
 
-/** What the panel's positions ask for: 1 right (open), 2 centre (stop), anything else left (close). */
-function stateOf(position: number): SeesawState {
-  if (position === 1) return SeesawState.open;
-  return position === 2 ? SeesawState.stop : SeesawState.close;
-}
-
-export interface SeeSawKeyScreenProps {
+export interface SeeSawKeyScreenProps extends SeeSawLooks {
   model: SubDeviceViewModel;
   statusMessage: string | null;
-  picture: React.ReactNode;
-  leftHintIcon?: React.ReactNode;
-  rightHintIcon?: React.ReactNode;
-  leftHandleIcon?: React.ReactNode;
-  rightHandleIcon?: React.ReactNode;
 }
 
 /**
@@ -54,7 +37,6 @@ export interface SeeSawKeyScreenProps {
 export function SeeSawKeyScreen(props: SeeSawKeyScreenProps) {
   const { model } = props;
   const bloc = useBloc(SubDeviceBloc);
-  const { deviceHeight } = useMediaQueryExtension();
   const [view] = useState(() => {
     const isRF = SubDeviceTypeCode.isRF(model.typeCode);
     return {
@@ -87,7 +69,7 @@ export function SeeSawKeyScreen(props: SeeSawKeyScreenProps) {
   const handleAction = (position: number) =>
     bloc.add(
       new SubDeviceActionEvent({
-        payload: SeesawProtocol.command(stateOf(position), { isRF }),
+        payload: SeesawProtocol.command(SeesawProtocol.stateOfPosition(position), { isRF }),
         serialNumber: model.serialNumber,
         count: String(model.count),
         mode: view.eventMode,
@@ -96,24 +78,13 @@ export function SeeSawKeyScreen(props: SeeSawKeyScreenProps) {
     );
 
   return (
-    <ScrollView contentContainerStyle={styles.column}>
-      <View style={[styles.picture, { height: deviceHeight * PICTURE_SHARE }]}>{props.picture}</View>
-      <View style={{ height: deviceHeight * GAP_SHARE }} />
-      <DoubleDraggableControlPanel
-        state={positionStates}
-        onAction={handleAction}
-        controller={controller}
-        hasPassword={model.setPassword}
-        leftHintIcon={props.leftHintIcon}
-        rightHintIcon={props.rightHintIcon}
-        leftHandleIcon={props.leftHandleIcon}
-        rightHandleIcon={props.rightHandleIcon}
-      />
-    </ScrollView>
+    <SeeSawControlView
+      looks={props}
+      gapShare={GAP_SHARE}
+      state={positionStates}
+      onAction={handleAction}
+      controller={controller}
+      hasPassword={model.setPassword}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { paddingVertical: 20 },
-  picture: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -2,26 +2,20 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
-import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { AppConfigService } from '@/services/app_config_service';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import {
   dragBy,
   en,
   layOutTrack,
-  registerFrameServices,
   renderFrame,
   SLOW,
   switchDevicePin,
   TRAVEL,
+  frameOnSim,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -43,42 +37,23 @@ const COUNT: Partial<Record<Device, number>> = { rfCooler: 21, rfGarage: 23 };
 /** The command timeout of a sub-device action, and a margin for the answer to be drawn. */
 const TIMED_OUT = { timeout: 7000 + 3000 };
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
 /** Devices a test gave a PIN on the back end, which takes it off again after the test. */
 const protectedSerials: string[] = [];
 
-beforeAll(async () => {
-  sim = await startTestSim();
+const frame = frameOnSim({
+  tearDown: async (sim) => {
+    for (const serial of protectedSerials.splice(0)) await switchDevicePin(sim, serial);
+  },
 });
 
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  for (const serial of protectedSerials.splice(0)) await switchDevicePin(sim, serial);
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
-
-const gateway = () => sim.demo.gatewaySerial;
+const gateway = () => frame.sim.demo.gatewaySerial;
 const address = (device: Device) => ({
   serial: gateway(),
-  id: String(COUNT[device] ?? sim.demo.subDevices[device].serial),
+  id: String(COUNT[device] ?? frame.sim.demo.subDevices[device].serial),
 });
 
 function modelOf(device: Device, fields: object = {}) {
-  const { id, serial } = sim.demo.subDevices[device];
+  const { id, serial } = frame.sim.demo.subDevices[device];
   return new SubDeviceViewModel({
     id,
     serialNumber: serial,
@@ -91,28 +66,28 @@ function modelOf(device: Device, fields: object = {}) {
 
 /** The device asks for the home PIN from now on: the back end's record says so. */
 async function protect(device: Device) {
-  const { serial } = sim.demo.subDevices[device];
-  await switchDevicePin(sim, serial);
+  const { serial } = frame.sim.demo.subDevices[device];
+  await switchDevicePin(frame.sim, serial);
   protectedSerials.push(serial);
 }
 
 /** The device in a known state, reported so that the back end keeps it as the device's last status. */
 async function knownState(device: Device, patch: object) {
-  sim.devices.state(address(device), patch);
-  await sim.devices.report(address(device));
+  frame.sim.devices.state(address(device), patch);
+  await frame.sim.devices.report(address(device));
 }
 
 /** What the screen sent to the device; the frame's own status query is left out. */
 const sent = (device: Device) =>
-  sim.devices
+  frame.sim.devices
     .received(address(device))
     .messages.map((m) => m.payload)
     .filter((payload) => payload !== 'STATUS?');
-const topicsSent = (device: Device) => sim.devices.received(address(device)).messages.map((m) => m.topic);
+const topicsSent = (device: Device) => frame.sim.devices.received(address(device)).messages.map((m) => m.topic);
 
 async function open(device: Device, fields: object = {}, track: string | null = 'draggable-button-track') {
-  renderFrame(modelOf(device, fields), pins);
-  expect(await screen.findByText(`Device ${sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
+  renderFrame(modelOf(device, fields), frame.pins);
+  expect(await screen.findByText(`Device ${frame.sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
   if (track !== null) await layOutTrack(track);
   await settle(50);
 }
@@ -135,7 +110,7 @@ async function dismissPinSheet() {
 }
 
 async function enterHomePin() {
-  fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+  fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
 }
 
 describe('the cooler screen of a two-way cooler', () => {
@@ -151,9 +126,9 @@ describe('the cooler screen of a two-way cooler', () => {
     await waitFor(() => expect(rowBusy()).toEqual([false, false, false]), SLOW);
     expect(sent('cooler')).toEqual(['K3F#']);
     expect(topicsSent('cooler').at(-1)).toBe(
-      `lumivesta/${gateway()}/send/${sim.demo.subDevices.cooler.serial}/~action`,
+      `lumivesta/${gateway()}/send/${frame.sim.demo.subDevices.cooler.serial}/~action`,
     );
-    expect(sim.devices.state(address('cooler'))).toMatchObject({ keys: '1000' });
+    expect(frame.sim.devices.state(address('cooler'))).toMatchObject({ keys: '1000' });
   });
 
   it('asks every channel on as "K2T#" and off as "K5F#", and the switch follows the channels', async () => {
@@ -171,9 +146,9 @@ describe('the cooler screen of a two-way cooler', () => {
   it('follows the channels the cooler reports by itself; an echo alone moves nothing', async () => {
     await knownState('cooler', { keys: '000' });
     await open('cooler');
-    await act(() => sim.devices.report(address('cooler'), '0110'));
+    await act(() => frame.sim.devices.report(address('cooler'), '0110'));
     await waitFor(() => expect(rows()).toEqual([false, true, true]), SLOW);
-    await act(() => sim.devices.report(address('cooler'), 'K1T'));
+    await act(() => frame.sim.devices.report(address('cooler'), 'K1T'));
     await settle(400);
     expect(rows()).toEqual([false, true, true]);
     expect(twoStop()).toMatchObject({ checked: true, busy: false });
@@ -183,7 +158,7 @@ describe('the cooler screen of a two-way cooler', () => {
     await knownState('cooler', { keys: '100' });
     await open('cooler');
     await waitFor(() => expect(rows()).toEqual([true, false, false]), SLOW);
-    sim.devices.behave(address('cooler'), { mode: 'refuse' });
+    frame.sim.devices.behave(address('cooler'), { mode: 'refuse' });
     fireEvent.press(screen.getAllByRole('switch')[1]);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
     await waitFor(() => expect(rowBusy()).toEqual([false, false, false]), SLOW);
@@ -225,7 +200,7 @@ describe('the cooler screen of a one-way RF cooler', () => {
       await settle(300);
     }
     expect(topicsSent('rfCooler').every((t) => t === `lumivesta/${gateway()}/send/21/~action`)).toBe(true);
-    expect(sim.devices.state(address('rfCooler'))).toEqual({ kind: 'rfCooler', pump: false, fan: 'high' });
+    expect(frame.sim.devices.state(address('rfCooler'))).toEqual({ kind: 'rfCooler', pump: false, fan: 'high' });
     expect(twoStop()).toMatchObject({ checked: false, busy: false });
   });
 
@@ -233,17 +208,17 @@ describe('the cooler screen of a one-way RF cooler', () => {
     await open('rfCooler');
     await dragBy('draggable-button-handle', TRAVEL.twoStop);
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
-    expect(sim.devices.state(address('rfCooler'))).toMatchObject({ pump: true, fan: 'low' });
+    expect(frame.sim.devices.state(address('rfCooler'))).toMatchObject({ pump: true, fan: 'low' });
     await dragBy('draggable-button-handle', -TRAVEL.twoStop);
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
-    expect(sim.devices.state(address('rfCooler'))).toMatchObject({ pump: false, fan: 'off' });
+    expect(frame.sim.devices.state(address('rfCooler'))).toMatchObject({ pump: false, fan: 'off' });
     expect(sent('rfCooler')).toEqual(['K2T#', 'K1T#']);
     expect(alerts()).toHaveLength(0);
   });
 
   it('a drag the cooler never answers is told after the wait and the switch goes back', async () => {
     await open('rfCooler');
-    sim.devices.behave(address('rfCooler'), { mode: 'silent' });
+    frame.sim.devices.behave(address('rfCooler'), { mode: 'silent' });
     await dragBy('draggable-button-handle', TRAVEL.twoStop);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), TIMED_OUT);
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false }), SLOW);
@@ -265,28 +240,28 @@ describe.each(SEESAWS)('the %s screen of a two-way device', (_name, device) => {
     expect(threeStop()).toEqual({ at: 'center', busy: false });
 
     await dragBy('double-draggable-button-handle', TRAVEL.threeStop);
-    await waitFor(() => expect(sim.devices.state(address(device)).motion).toBe('open'), SLOW);
+    await waitFor(() => expect(frame.sim.devices.state(address(device)).motion).toBe('open'), SLOW);
     await waitFor(() => expect(threeStop()).toEqual({ at: 'right', busy: false }), SLOW);
 
     fireEvent.press(screen.getByLabelText(en.stop));
     await waitFor(() => expect(threeStop()).toEqual({ at: 'center', busy: false }), SLOW);
 
     await dragBy('double-draggable-button-handle', -TRAVEL.threeStop);
-    await waitFor(() => expect(sim.devices.state(address(device)).motion).toBe('close'), SLOW);
+    await waitFor(() => expect(frame.sim.devices.state(address(device)).motion).toBe('close'), SLOW);
     await waitFor(() => expect(threeStop()).toEqual({ at: 'left', busy: false }), SLOW);
     expect(sent(device)).toEqual(['K1T#', 'K2T#', 'K3T#']);
-    expect(topicsSent(device).every((t) => t.endsWith(`/send/${sim.demo.subDevices[device].serial}/~action`))).toBe(
-      true,
-    );
+    expect(
+      topicsSent(device).every((t) => t.endsWith(`/send/${frame.sim.demo.subDevices[device].serial}/~action`)),
+    ).toBe(true);
   });
 
   it('starts where the stored status puts it and follows reports, a word before digits', async () => {
     await knownState(device, { motion: 'close' });
     await openSeesaw();
     await waitFor(() => expect(threeStop().at).toBe('left'), SLOW);
-    await act(() => sim.devices.report(address(device), '1000'));
+    await act(() => frame.sim.devices.report(address(device), '1000'));
     await waitFor(() => expect(threeStop().at).toBe('right'), SLOW);
-    await act(() => sim.devices.report(address(device), 'STOP-0010'));
+    await act(() => frame.sim.devices.report(address(device), 'STOP-0010'));
     await waitFor(() => expect(threeStop().at).toBe('center'), SLOW);
     expect(sent(device)).toEqual([]);
   });
@@ -294,9 +269,9 @@ describe.each(SEESAWS)('the %s screen of a two-way device', (_name, device) => {
   it('a refused move is told and the switch goes back to where the device last was', async () => {
     await knownState(device, { motion: 'stop' });
     await openSeesaw();
-    await act(() => sim.devices.report(address(device), '0010'));
+    await act(() => frame.sim.devices.report(address(device), '0010'));
     await waitFor(() => expect(threeStop().at).toBe('left'), SLOW);
-    sim.devices.behave(address(device), { mode: 'refuse' });
+    frame.sim.devices.behave(address(device), { mode: 'refuse' });
     await dragBy('double-draggable-button-handle', TRAVEL.threeStop);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
     await waitFor(() => expect(threeStop()).toEqual({ at: 'left', busy: false }), SLOW);
@@ -323,7 +298,7 @@ describe('the garage screen of a one-way RF garage door', () => {
     await waitFor(() => expect(threeStop()).toEqual({ at: 'right', busy: false }), SLOW);
     expect(sent('rfGarage')).toEqual(['CLOSE#', 'OPEN#']);
     expect(topicsSent('rfGarage').every((t) => t === `lumivesta/${gateway()}/send/23/~action`)).toBe(true);
-    expect(sim.devices.state(address('rfGarage'))).toMatchObject({ motion: 'open' });
+    expect(frame.sim.devices.state(address('rfGarage'))).toMatchObject({ motion: 'open' });
   });
 });
 
@@ -340,8 +315,8 @@ describe('the elevator screen', () => {
     await dragBy(handle, -TRAVEL.twoStop);
     expect(sent('elevator')).toEqual(['K1T#']);
 
-    sim.devices.state(address('elevator'), { active: false });
-    await act(() => sim.devices.report(address('elevator')));
+    frame.sim.devices.state(address('elevator'), { active: false });
+    await act(() => frame.sim.devices.report(address('elevator')));
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
   });
 
@@ -361,8 +336,8 @@ describe('the elevator screen', () => {
     await open('elevator');
     if (then === 'report') {
       await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, disabled: false }), SLOW);
-      sim.devices.state(address('elevator'), { active: true });
-      await act(() => sim.devices.report(address('elevator')));
+      frame.sim.devices.state(address('elevator'), { active: true });
+      await act(() => frame.sim.devices.report(address('elevator')));
     }
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: true, busy: false, disabled: true }), SLOW);
     await dragBy(handle, -TRAVEL.twoStop);
@@ -374,7 +349,7 @@ describe('the elevator screen', () => {
   it('a refused call is told and leaves the switch off and free', async () => {
     await knownState('elevator', { active: false });
     await open('elevator');
-    sim.devices.behave(address('elevator'), { mode: 'refuse' });
+    frame.sim.devices.behave(address('elevator'), { mode: 'refuse' });
     await dragBy(handle, TRAVEL.twoStop);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), SLOW);
     await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
@@ -411,9 +386,9 @@ describe('the toilet screen', () => {
     await waitFor(() => expect(rows()).toEqual([false, false, false, false]), SLOW);
     expect(sent('toilet')).toEqual(['K3T#', 'K3F#']);
 
-    await act(() => sim.devices.report(address('toilet'), '0110'));
+    await act(() => frame.sim.devices.report(address('toilet'), '0110'));
     await waitFor(() => expect(rows()).toEqual([false, true, true, false]), SLOW);
-    await act(() => sim.devices.report(address('toilet'), 'K3F'));
+    await act(() => frame.sim.devices.report(address('toilet'), 'K3F'));
     await settle(300);
     expect(rows()).toEqual([false, true, true, false]);
   });
@@ -428,7 +403,7 @@ describe('the toilet screen', () => {
     await knownState('toilet', { keys: '0000' });
     await openToilet();
     await screen.findAllByRole('switch', {}, SLOW);
-    sim.devices.behave(address('toilet'), { mode: 'silent' });
+    frame.sim.devices.behave(address('toilet'), { mode: 'silent' });
     pressRow(1);
     await waitFor(() => expect(rowBusy()[1]).toBe(true), SLOW);
     await waitFor(() => expect(rowBusy()[1]).toBe(false), TIMED_OUT);

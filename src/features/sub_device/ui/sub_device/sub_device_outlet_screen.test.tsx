@@ -2,27 +2,23 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
 import { ApiResponse } from '@/util/api_provider/api_response';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import {
   dragBy,
   en,
   layOutTrack,
-  registerFrameServices,
   renderFrame,
   SLOW,
   TRAVEL,
+  frameOnSim,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -33,40 +29,18 @@ installNodeFetch();
 const QUERY_WAIT_MS = 5000;
 const TIMED_OUT = { timeout: 7000 + 3000 };
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
+const frame = frameOnSim();
 
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
-
-const outlet = () => sim.demo.subDevices.outlet;
-const address = () => ({ serial: sim.demo.gatewaySerial, id: outlet().serial });
+const outlet = () => frame.sim.demo.subDevices.outlet;
+const address = () => ({ serial: frame.sim.demo.gatewaySerial, id: outlet().serial });
 
 function modelOf(fields: object = {}) {
   const { id, serial } = outlet();
   return new SubDeviceViewModel({ id, serialNumber: serial, name: `Device ${id}`, typeCode: 42, ...fields });
 }
 
-const commands = () => sim.devices.received(address()).messages.map((m) => ({ type: m.type, payload: m.payload }));
+const commands = () =>
+  frame.sim.devices.received(address()).messages.map((m) => ({ type: m.type, payload: m.payload }));
 const sent = () => commands().map((c) => c.payload);
 const power = () => screen.getByTestId('draggable-button').props.accessibilityState;
 const alerts = () => screen.queryAllByRole('alert');
@@ -75,19 +49,19 @@ const VOLTAGE_QUERY = { type: 'broadcast', payload: 'ATVC?#' };
 
 /** The device's status as the back end last heard it. */
 async function reported(text: string) {
-  await sim.devices.report(address(), text);
+  await frame.sim.devices.report(address(), text);
 }
 
 /** Turns the back end's PIN requirement of the outlet on, or back off. */
 async function switchDevicePin() {
-  const reply = await apiProviderFor(sim).postMethod('user/home/pincode/change/status', {
-    data: { pin_code: Number(sim.demo.homePin), serial_number: outlet().serial },
+  const reply = await apiProviderFor(frame.sim).postMethod('user/home/pincode/change/status', {
+    data: { pin_code: Number(frame.sim.demo.homePin), serial_number: outlet().serial },
   });
   expect(reply).toBeInstanceOf(ApiResponse);
 }
 
 async function open(fields: object = {}) {
-  renderFrame(modelOf(fields), pins);
+  renderFrame(modelOf(fields), frame.pins);
   expect(await screen.findByText(`Device ${outlet().id}`, {}, SLOW)).toBeTruthy();
   await layOutTrack('draggable-button-track');
   await settle(50);
@@ -95,7 +69,7 @@ async function open(fields: object = {}) {
 
 describe('the outlet screen', () => {
   it('starts from a stored "P1ON", follows a report "0000", and asks the voltage once', async () => {
-    sim.devices.state(address(), { power: true, voltage: '219.0' });
+    frame.sim.devices.state(address(), { power: true, voltage: '219.0' });
     await reported('P1ON');
     await open();
     await waitFor(() => expect(power()).toMatchObject({ checked: true }), SLOW);
@@ -111,7 +85,7 @@ describe('the outlet screen', () => {
     [true, 'P1OFF#', false],
     [false, 'P1ON#', true],
   ])('with the outlet on: %p, a drag sends %s and the switch follows the echo', async (on, message, after) => {
-    sim.devices.state(address(), { power: on, voltage: '221.0' });
+    frame.sim.devices.state(address(), { power: on, voltage: '221.0' });
     await reported(on ? '1000' : '0000');
     await open();
     await waitFor(() => expect(power()).toMatchObject({ checked: on }), SLOW);
@@ -120,11 +94,11 @@ describe('the outlet screen', () => {
     await dragBy('draggable-button-handle', on ? -TRAVEL.twoStop : TRAVEL.twoStop);
     await waitFor(() => expect(power()).toMatchObject({ checked: after, busy: false }), SLOW);
     expect(sent()).toEqual(['ATVC?#', message]);
-    expect(sim.devices.state(address())).toMatchObject({ power: after });
+    expect(frame.sim.devices.state(address())).toMatchObject({ power: after });
     expect(alerts()).toHaveLength(0);
   });
 
-  it("sends the stored instant time as two digits with the instant tile, and stops waiting on the echo", async () => {
+  it('sends the stored instant time as two digits with the instant tile, and stops waiting on the echo', async () => {
     // The back end keeps "P1:5S" for this outlet.
     await open();
     fireEvent.press(instant());
@@ -146,12 +120,12 @@ describe('the outlet screen', () => {
   });
 
   it('a voltage query the outlet never answers is not told; a later refresh shows the reading', async () => {
-    sim.devices.behave(address(), { mode: 'silent' });
+    frame.sim.devices.behave(address(), { mode: 'silent' });
     await open();
     await settle(QUERY_WAIT_MS + 1000);
     expect(alerts()).toHaveLength(0);
     expect(screen.getByText('0')).toBeTruthy();
-    sim.devices.behave(address(), { mode: 'normal' });
+    frame.sim.devices.behave(address(), { mode: 'normal' });
     fireEvent.press(screen.getByLabelText(en.voltage));
     expect(await screen.findByText('221.5', {}, SLOW)).toBeTruthy();
     expect(sent()).toEqual(['ATVC?#', 'ATVC?#']);
@@ -160,11 +134,11 @@ describe('the outlet screen', () => {
   it('a refused power command is told and the switch goes back', async () => {
     await reported('0000');
     await open();
-    sim.devices.behave(address(), { mode: 'refuse' });
+    frame.sim.devices.behave(address(), { mode: 'refuse' });
     await dragBy('draggable-button-handle', TRAVEL.twoStop);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), TIMED_OUT);
     await waitFor(() => expect(power()).toMatchObject({ checked: false, busy: false }), SLOW);
-    expect(sim.devices.state(address())).toMatchObject({ power: false });
+    expect(frame.sim.devices.state(address())).toMatchObject({ power: false });
   });
 
   it('with a PIN on the device, sends the instant pulse only once the home PIN is given', async () => {
@@ -174,7 +148,7 @@ describe('the outlet screen', () => {
       fireEvent.press(instant());
       expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
       expect(sent()).toEqual(['ATVC?#']);
-      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
       await waitFor(() => expect(sent().at(-1)).toBe('P1:05S#'), SLOW);
       await waitFor(() => expect(instant().props.accessibilityState?.busy ?? false).toBe(false), SLOW);
     } finally {

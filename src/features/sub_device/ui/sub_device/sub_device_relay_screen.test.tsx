@@ -2,23 +2,19 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
 import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
-import { en, registerFrameServices, renderFrame, SLOW } from '@/features/sub_device/ui/sub_device_frame_harness';
+import { en, frameOnSim, renderFrame, SLOW } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
@@ -27,48 +23,27 @@ installNodeFetch();
 const TIMED_OUT = { timeout: 7000 + 3000 };
 const RELAY_ITEMS = 'user/home/relay/items';
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.registerSingleton(
-    SubDeviceSettingGateway,
-    new SubDeviceSettingRemoteGateway(
-      apiProviderFor(sim),
-      locator.get(PreferenceStore),
-      locator.get(AppConfigService),
+const frame = frameOnSim({
+  setUp: (sim) =>
+    locator.registerSingleton(
+      SubDeviceSettingGateway,
+      new SubDeviceSettingRemoteGateway(
+        apiProviderFor(sim),
+        locator.get(PreferenceStore),
+        locator.get(AppConfigService),
+      ),
     ),
-  );
-  locator.get(AppConfigService).isOnline.value = true;
+  tearDown: (sim) => sim.faults.clear(),
 });
 
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  sim.faults.clear();
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
-
-const relay = () => sim.demo.subDevices.relay;
-const address = () => ({ serial: sim.demo.gatewaySerial, id: relay().serial });
+const relay = () => frame.sim.demo.subDevices.relay;
+const address = () => ({ serial: frame.sim.demo.gatewaySerial, id: relay().serial });
 const model = () =>
   new SubDeviceViewModel({ id: relay().id, serialNumber: relay().serial, name: 'Bedroom relay', typeCode: 15, pol: 2 });
 
 /** What the screen sent the module, with the command type; the frame's status query left out. */
 const commands = () =>
-  sim.devices
+  frame.sim.devices
     .received(address())
     .messages.filter((m) => m.payload !== 'STATUS?')
     .map((m) => `${m.topic.split('~').pop()} ${m.payload}`);
@@ -80,8 +55,8 @@ const alerts = () => screen.queryAllByRole('alert');
 
 /** The module's channels in a known state, reported so that the screen and the back end hear it. */
 async function channels(bits: string) {
-  sim.devices.state(address(), { relays: bits });
-  await act(() => sim.devices.report(address()));
+  frame.sim.devices.state(address(), { relays: bits });
+  await act(() => frame.sim.devices.report(address()));
 }
 
 /** A relay-items answer of one plain switch on channel 1, with the module's PIN flag and key states. */
@@ -103,7 +78,7 @@ async function reloadedAfter(change: () => void) {
 }
 
 async function open(firstRelay = 'Bedside lamp') {
-  renderFrame(model(), pins);
+  renderFrame(model(), frame.pins);
   expect(await screen.findByText(firstRelay, {}, SLOW)).toBeTruthy();
 }
 
@@ -114,12 +89,12 @@ describe('the relay module screen', () => {
     expect(screen.getByText('Bedroom shutter')).toBeTruthy();
     expect(lamps()).toEqual([false, false]);
     expect(shutter()).toEqual(['relay-stop-selected']);
-    expect(sim.requests.list(RELAY_ITEMS).at(-1)?.body).toMatchObject({ serial_number: relay().serial });
+    expect(frame.sim.requests.list(RELAY_ITEMS).at(-1)?.body).toMatchObject({ serial_number: relay().serial });
 
     fireEvent.press(screen.getAllByRole('switch')[1]);
     await waitFor(() => expect(lamps()).toEqual([false, true]), SLOW);
     expect(commands()).toEqual(['action K2T#0000//']);
-    expect(sim.devices.state(address())).toMatchObject({ relays: '01000000' });
+    expect(frame.sim.devices.state(address())).toMatchObject({ relays: '01000000' });
     expect(alerts()).toHaveLength(0);
   });
 
@@ -131,7 +106,7 @@ describe('the relay module screen', () => {
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(shutter()).toEqual([selected]), SLOW);
     expect(commands()).toEqual([`action ${message}`]);
-    expect(sim.devices.state(address())).toMatchObject({ relays: bits });
+    expect(frame.sim.devices.state(address())).toMatchObject({ relays: bits });
   });
 
   it('follows what the module reports by itself: every relay takes its channels', async () => {
@@ -146,12 +121,12 @@ describe('the relay module screen', () => {
 
   it('an echo of the waiting command moves its relay; the same echo with nothing waiting moves nothing', async () => {
     await open();
-    sim.devices.behave(address(), { mode: 'silent' });
+    frame.sim.devices.behave(address(), { mode: 'silent' });
     fireEvent.press(screen.getAllByRole('switch')[0]);
     await waitFor(() => expect(commands()).toEqual(['action K1T#0000//']), SLOW);
-    await act(() => sim.devices.report(address(), 'K1T'));
+    await act(() => frame.sim.devices.report(address(), 'K1T'));
     await waitFor(() => expect(lamps()).toEqual([true, false]), SLOW);
-    await act(() => sim.devices.report(address(), 'K1F'));
+    await act(() => frame.sim.devices.report(address(), 'K1F'));
     await settle(400);
     expect(lamps()).toEqual([true, false]);
     expect(alerts()).toHaveLength(0);
@@ -159,9 +134,9 @@ describe('the relay module screen', () => {
 
   it('asks the back end again when the detail changes and when the application comes online', async () => {
     // Relays without pictures: only the asking is looked at here.
-    sim.faults.set(RELAY_ITEMS, { body: plainRelays() });
+    frame.sim.faults.set(RELAY_ITEMS, { body: plainRelays() });
     await open();
-    const asked = () => sim.requests.list(RELAY_ITEMS).length;
+    const asked = () => frame.sim.requests.list(RELAY_ITEMS).length;
     const before = asked();
     await reloadedAfter(() =>
       locator.get(SubDeviceDetailRepository).updateLocally(model().copyWithName('Bedroom relay 2')),
@@ -177,7 +152,7 @@ describe('the relay module screen', () => {
 
   it('a command the module never answers is told, and the relay stays where it was', async () => {
     await open();
-    sim.devices.behave(address(), { mode: 'silent' });
+    frame.sim.devices.behave(address(), { mode: 'silent' });
     fireEvent.press(screen.getAllByRole('switch')[0]);
     await waitFor(() => expect(alerts()).toHaveLength(1), TIMED_OUT);
     expect(screen.getByText(en.commandErrorTimeout)).toBeTruthy();
@@ -210,28 +185,28 @@ describe('the relay module screen', () => {
 
   it('shows the failure of the back end with a retry that loads the relays', async () => {
     // The client asks twice before it gives up.
-    sim.faults.set(RELAY_ITEMS, { status: 500, times: 2 });
-    renderFrame(model(), pins);
+    frame.sim.faults.set(RELAY_ITEMS, { status: 500, times: 2 });
+    renderFrame(model(), frame.pins);
     fireEvent.press(await screen.findByText(en.retry, {}, SLOW));
     expect(await screen.findByText('Bedside lamp', {}, SLOW)).toBeTruthy();
   });
 
   it('tells when the module has no relay yet', async () => {
-    sim.faults.set(RELAY_ITEMS, {
+    frame.sim.faults.set(RELAY_ITEMS, {
       body: { status: 200, message: 'ok', content: { device: { name: 'Bedroom relay', relays: [] }, keys_status: [] } },
     });
-    renderFrame(model(), pins);
+    renderFrame(model(), frame.pins);
     expect(await screen.findByText(en.noDeviceAddedYet, {}, SLOW)).toBeTruthy();
   });
 
   it('with a PIN on the module, sends nothing until the home PIN is given', async () => {
-    sim.faults.set(RELAY_ITEMS, { body: plainRelays({ setPassword: 1, keys: ['0', '1'] }) });
+    frame.sim.faults.set(RELAY_ITEMS, { body: plainRelays({ setPassword: 1, keys: ['0', '1'] }) });
     await open();
     fireEvent.press(screen.getByRole('switch'));
     expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
     await settle(200);
     expect(commands()).toEqual([]);
-    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
     await waitFor(() => expect(commands()).toEqual(['action K1T#01//']), SLOW);
     await waitFor(() => expect(lamps()).toEqual([true]), SLOW);
   });

@@ -2,25 +2,19 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
-import { locator } from '@/core/di/locator';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { AppConfigService } from '@/services/app_config_service';
-import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import {
   en,
   layOutTrack,
-  registerFrameServices,
   renderFrame,
   SLOW,
   switchDevicePin,
+  frameOnSim,
 } from '@/features/sub_device/ui/sub_device_frame_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -32,55 +26,35 @@ const TYPE: Record<Device, number> = { thermostat: 33, thermostaticAc: 38 };
 /** A broadcast's wait, and a margin for the outcome to be drawn. */
 const QUERY_TIMED_OUT = { timeout: 5000 + 3000 };
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
-
-beforeAll(async () => {
-  sim = await startTestSim();
-});
-
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  sim.devices.reset();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = registerFrameServices(sim, road.manager);
-  locator.get(AppConfigService).isOnline.value = true;
-});
-
-afterEach(async () => {
-  act(() => closeAllOverlays());
-  cleanup();
-  pins.unregisterSheet();
-  await Promise.all([pins.homeSettings.close(), pins.gadgets.close()]);
-  await road.dispose();
-});
+const frame = frameOnSim();
 
 /** Both are two-way devices: the gateway addresses them by their serial. */
-const address = (device: Device) => ({ serial: sim.demo.gatewaySerial, id: sim.demo.subDevices[device].serial });
+const address = (device: Device) => ({
+  serial: frame.sim.demo.gatewaySerial,
+  id: frame.sim.demo.subDevices[device].serial,
+});
 
 function modelOf(device: Device, fields: object = {}) {
-  const { id, serial } = sim.demo.subDevices[device];
+  const { id, serial } = frame.sim.demo.subDevices[device];
   return new SubDeviceViewModel({ id, serialNumber: serial, name: `Device ${id}`, typeCode: TYPE[device], ...fields });
 }
 
 /** The device switched on or off, reported so that the back end keeps its status as the last one. */
 async function knownState(device: Device, on: boolean) {
-  sim.devices.state(address(device), { on });
-  await sim.devices.report(address(device));
+  frame.sim.devices.state(address(device), { on });
+  await frame.sim.devices.report(address(device));
 }
 
 /** What the screen sent: (type, message), the frame's own status query left out. */
 const sent = (device: Device) =>
-  sim.devices
+  frame.sim.devices
     .received(address(device))
     .messages.filter((m) => m.payload !== 'STATUS?')
     .map((m) => [m.type, m.payload]);
 
 async function open(device: Device, fields: object = {}) {
-  renderFrame(modelOf(device, fields), pins);
-  expect(await screen.findByText(`Device ${sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
+  renderFrame(modelOf(device, fields), frame.pins);
+  expect(await screen.findByText(`Device ${frame.sim.demo.subDevices[device].id}`, {}, SLOW)).toBeTruthy();
   await layOutTrack('draggable-button-track');
   await settle(50);
 }
@@ -100,7 +74,7 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 describe('the thermostat screen', () => {
   it('asks the room temperature on its serial and loads the stored status into the panel, confirming nothing', async () => {
     await knownState('thermostat', true);
-    sim.devices.state(address('thermostat'), { temperature: 27 });
+    frame.sim.devices.state(address('thermostat'), { temperature: 27 });
     await open('thermostat');
     await waitFor(() => expect(temperatureText()).toBe('27°'), SLOW);
     await waitFor(() => expect(switchIsOn()).toBe(true), SLOW);
@@ -122,7 +96,7 @@ describe('the thermostat screen', () => {
       ['broadcast', 'TEMP?'],
       ['action', 'TON-HEAT-TP17-FANHIGH#'],
     ]);
-    expect(sim.devices.state(address('thermostat'))).toMatchObject({
+    expect(frame.sim.devices.state(address('thermostat'))).toMatchObject({
       on: true,
       middle: 'HEAT',
       setPoint: 17,
@@ -139,13 +113,13 @@ describe('the thermostat screen', () => {
     await waitFor(() => expect(sent('thermostat').at(-1)).toEqual(['action', 'TOFF#']), SLOW);
     expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
     expect(switchIsOn()).toBe(false);
-    expect(sim.devices.state(address('thermostat'))).toMatchObject({ on: false });
+    expect(frame.sim.devices.state(address('thermostat'))).toMatchObject({ on: false });
   });
 
   it('follows a status the thermostat reports on its own without confirming anything', async () => {
     await open('thermostat');
     await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
-    await act(() => sim.devices.report(address('thermostat'), 'TON-HEAT-TP30-FANAUTO'));
+    await act(() => frame.sim.devices.report(address('thermostat'), 'TON-HEAT-TP30-FANAUTO'));
     await waitFor(() => expect(switchIsOn()).toBe(true), SLOW);
     expect([selected(en.modeHeat), selected(en.modeAuto)]).toEqual([true, true]);
     expect(screen.getByText('30')).toBeTruthy();
@@ -157,7 +131,7 @@ describe('the thermostat screen', () => {
     await knownState('thermostat', false);
     await open('thermostat');
     await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
-    sim.devices.state(address('thermostat'), { temperature: 24 });
+    frame.sim.devices.state(address('thermostat'), { temperature: 24 });
     await tap(screen.getByLabelText(en.currentAmbientTemperature));
     await waitFor(() => expect(temperatureText()).toBe('24°'), SLOW);
     expect(switchIsOn()).toBe(false);
@@ -171,7 +145,7 @@ describe('the thermostat screen', () => {
   it('a refused Send is told, confirms nothing and frees the panel', async () => {
     await open('thermostat');
     await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
-    sim.devices.behave(address('thermostat'), { mode: 'refuse' });
+    frame.sim.devices.behave(address('thermostat'), { mode: 'refuse' });
     await tap(key(en.modeHeat));
     await tap(sendButton());
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(en.commandErrorUnknown), SLOW);
@@ -180,7 +154,7 @@ describe('the thermostat screen', () => {
   });
 
   it('an unanswered temperature query shows no reading and is not told', async () => {
-    sim.devices.behave(address('thermostat'), { mode: 'silent' });
+    frame.sim.devices.behave(address('thermostat'), { mode: 'silent' });
     await open('thermostat');
     expect(temperatureText()).toBe('--°');
     await waitFor(() => expect(temperatureText()).toBe('00°'), QUERY_TIMED_OUT);
@@ -189,8 +163,8 @@ describe('the thermostat screen', () => {
   }, 15_000);
 
   it('with a PIN on the device, Send goes out only after the home PIN', async () => {
-    const { serial } = sim.demo.subDevices.thermostat;
-    await switchDevicePin(sim, serial);
+    const { serial } = frame.sim.demo.subDevices.thermostat;
+    await switchDevicePin(frame.sim, serial);
     try {
       await open('thermostat');
       await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
@@ -203,11 +177,11 @@ describe('the thermostat screen', () => {
       expect(sent('thermostat')).toEqual([['broadcast', 'TEMP?']]);
 
       fireEvent.press(sendButton());
-      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+      fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
       expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
       expect(sent('thermostat').at(-1)).toEqual(['action', 'TON-HEAT-TP16-FANLOW#']);
     } finally {
-      await switchDevicePin(sim, serial);
+      await switchDevicePin(frame.sim, serial);
     }
   });
 });
@@ -225,7 +199,7 @@ describe('the thermostatic air-conditioner screen', () => {
       ['broadcast', 'TEMP?'],
       ['broadcast', 'TON-POFF-TP17-FANLOW#'],
     ]);
-    expect(sim.devices.state(address('thermostaticAc'))).toMatchObject({
+    expect(frame.sim.devices.state(address('thermostaticAc'))).toMatchObject({
       on: true,
       middle: 'POFF',
       setPoint: 17,
@@ -234,7 +208,7 @@ describe('the thermostatic air-conditioner screen', () => {
   });
 
   it('a Send while the temperature query waits replaces it, and the panel shows the Send waiting', async () => {
-    sim.devices.behave(address('thermostaticAc'), { mode: 'normal', delayMs: 1500 });
+    frame.sim.devices.behave(address('thermostaticAc'), { mode: 'normal', delayMs: 1500 });
     await open('thermostaticAc');
     expect(temperatureText()).toBe('--°');
     await tap(sendButton());
@@ -252,7 +226,7 @@ describe('the thermostatic air-conditioner screen', () => {
   it('a Send the unit never answers is told by the screen, keeping the last reading', async () => {
     await open('thermostaticAc');
     await waitFor(() => expect(temperatureText()).toBe('26°'), SLOW);
-    sim.devices.behave(address('thermostaticAc'), { mode: 'silent' });
+    frame.sim.devices.behave(address('thermostaticAc'), { mode: 'silent' });
     await tap(key(en.speedFast));
     await tap(sendButton());
     await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(en.commandErrorTimeout), QUERY_TIMED_OUT);

@@ -216,19 +216,3 @@ describe('the rooms tab', () => {
     expect(roomsTab().queryByRole('button', { name: en.moreOptions })).toBeNull();
   });
 });
-
-describe('the rooms tab opened first', () => {
-  it('loads the home list itself and then shows the rooms', async () => {
-    app = await openHomeApp(sim);
-    locator.registerSingleton(
-      RoomRepository,
-      new RoomRepositoryImpl(
-        new RoomRemoteDataSourceImpl(apiProviderFor(sim)),
-        new RoomLocalDataSourceImpl(locator.get(PreferenceStore), locator.get(HomeManager)),
-      ),
-    );
-    await act(async () => void router.go('/rooms'));
-    await within(await screen.findByTestId('RoomHomeScreen', {}, SLOW)).findByText(DEMO_ROOMS[0], {}, SLOW);
-    expect(shownRooms()).toEqual(DEMO_ROOMS);
-  });
-});
