@@ -4,7 +4,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
-import { apiProviderFor, type TestSim } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { loopbackWifi } from '../../../../../jest/local_road';
 import { locator } from '@/core/di/locator';
 import { routeLink } from '@/core/router/route_link';
@@ -20,6 +20,7 @@ import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_noti
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
 import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
+import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 
 export const SLOW = { timeout: 8000 };
@@ -50,6 +51,36 @@ export async function openSettingApp(sim: TestSim): Promise<SettingApp> {
     close: async () => {
       unregisterSheet();
       await closeHomeApp(app, sim);
+    },
+  };
+}
+
+/** The simulated home of the running test, open only while it runs. */
+export interface SettingWorld {
+  readonly sim: TestSim;
+}
+
+/**
+ * Gives every test of the file a fresh simulated home (what a test sets stays in the back end) and the
+ * setting app on it; `tearDown` runs first after each test, before they close.
+ */
+export function settingAppPerTest(options: { tearDown?: () => void } = {}): SettingWorld {
+  let sim: TestSim | undefined;
+  let setting: SettingApp | undefined;
+  beforeAll(() => registerGadgetPages());
+  beforeEach(async () => {
+    sim = await startFaultySim();
+    setting = await openSettingApp(sim);
+  });
+  afterEach(async () => {
+    options.tearDown?.();
+    await setting?.close();
+    await sim?.close();
+  });
+  return {
+    get sim() {
+      if (sim === undefined) throw new Error('the simulated home is open only while a test runs');
+      return sim;
     },
   };
 }

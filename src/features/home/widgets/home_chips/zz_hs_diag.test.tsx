@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { logger } from '@/core/log/logger';
 import { screen, waitFor } from '@testing-library/react-native';
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
@@ -20,13 +21,15 @@ const oEmit = (HomeStreamBloc.prototype as any).emit;
 (HomeStreamBloc.prototype as any).emit = function (this: any, s: any) { log('hs state ' + s.constructor.name + ' ' + JSON.stringify(s)); return oEmit.call(this, s); };
 it('diag', async () => {
   app = await openHomeApp(sim);
-  log('opened');
+  log('opened'); app.logs.lines.forEach((l) => log('early ' + l)); logger.setSinks({ info: (l: string) => log('L ' + l), warn: (l: string) => log('W ' + l), error: (l: string) => log('E ' + l) });
   const mq: any = app.road.mqtt;
   log('status ' + String(mq.connectionStatus) + ' avail ' + app.road.transport.isAvailable);
   mq.statusStream.subscribe((s: unknown) => log('mqtt ' + String(s)));
   const pub = mq.publishMessage.bind(mq);
   mq.publishMessage = (m: string, t: string, r: unknown) => { log('publish ' + t + ' ' + m); return pub(m, t, r).then((x: unknown) => { log('published ' + String(x)); return x; }); };
   app.road.stream.gatewayStream.subscribe((m: any) => log('in ' + m.topic + ' ' + m.payload));
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
+  log('members');
   await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15000 });
   log('gone; error? ' + String(!!screen.queryByText('Error')));
   log('received ' + JSON.stringify(sim.devices.received({ serial: sim.demo.gatewaySerial })));

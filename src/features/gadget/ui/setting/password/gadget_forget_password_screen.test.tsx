@@ -14,7 +14,7 @@ import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import {
   demoGadget,
   openSetting,
-  openSettingApp,
+  settingAppPerTest,
   persian,
   pinAccepted,
   press,
@@ -33,21 +33,7 @@ const en = lookupAppLocalizations('en');
 const FORGOT = 'user/gadget/pincode/forgot';
 const VERIFY = 'user/gadget/pincode/forgot/verify';
 
-let sim: TestSim;
-let setting: SettingApp | undefined;
-
-beforeAll(() => registerGadgetPages());
-
-beforeEach(async () => {
-  sim = await startFaultySim();
-  setting = await openSettingApp(sim);
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await setting?.close();
-  await sim.close();
-});
+const world = settingAppPerTest({ tearDown: () => jest.useRealTimers() });
 
 /** Only the countdown's clock is the test's: the back end, the sheets and the toasts keep real time. */
 function fakeCountdownClock() {
@@ -74,7 +60,7 @@ const seconds = (n: number) => act(async () => void jest.advanceTimersByTime(n *
 
 /** The locked demo gadget's PIN screen, with the forgotten-PIN dialog open over it. */
 async function openForgetDialog() {
-  await openSetting(demoGadget(sim, 'locked', 19, { password: 1 }), 'password');
+  await openSetting(demoGadget(world.sim, 'locked', 19, { password: 1 }), 'password');
   await press(await screen.findByText(en.forgotSecurityCode, {}, SLOW));
   expect(screen.getByText(en.emailVerificationMessage)).toBeTruthy();
 }
@@ -105,22 +91,22 @@ describe('the forgotten-PIN road', () => {
     await seconds(1);
     expect(screen.getByText(en.resendCodeInSeconds(179))).toBeTruthy();
     await press(screen.getByText(en.resendCodeInSeconds(179)));
-    expect(sentBodies(sim, FORGOT)).toHaveLength(1);
+    expect(sentBodies(world.sim, FORGOT)).toHaveLength(1);
 
-    await typeCode(await whileAppRuns(() => sentCode(sim, 'gadget-pin')));
+    await typeCode(await whileAppRuns(() => sentCode(world.sim, 'gadget-pin')));
     await seconds(179);
     await press(screen.getByText(en.resendCode));
     await until(shown(en.resendCodeInSeconds(180)), 'the countdown to start again');
-    expect(sentBodies(sim, FORGOT)).toEqual([
-      { serial_number: sim.demo.gadgets.locked },
-      { serial_number: sim.demo.gadgets.locked },
+    expect(sentBodies(world.sim, FORGOT)).toEqual([
+      { serial_number: world.sim.demo.gadgets.locked },
+      { serial_number: world.sim.demo.gadgets.locked },
     ]);
     expect(screen.getByTestId('code-input').props.value).toBe('');
     await seconds(1);
     expect(screen.getByText(en.resendCodeInSeconds(179))).toBeTruthy();
 
     // The resent code goes with the id of its own request.
-    await typeCode(await whileAppRuns(() => sentCode(sim, 'gadget-pin')));
+    await typeCode(await whileAppRuns(() => sentCode(world.sim, 'gadget-pin')));
     await type(en.enterPinCode, '8642', 0);
     await type(en.enterPinCode, '8642', 1);
     await press(screen.getByRole('button', { name: en.submit }));
@@ -133,45 +119,47 @@ describe('the forgotten-PIN road', () => {
     await type(en.enterPinCode, '8642', 0);
     await type(en.enterPinCode, '8642', 1);
     await press(screen.getByRole('button', { name: en.submit }));
-    expect(sentBodies(sim, VERIFY)).toEqual([]);
+    expect(sentBodies(world.sim, VERIFY)).toEqual([]);
 
-    const code = await whileAppRuns(() => sentCode(sim, 'gadget-pin'));
+    const code = await whileAppRuns(() => sentCode(world.sim, 'gadget-pin'));
     await type(en.enterPinCode, '', 0);
     await typeCode(persian(code));
     await press(screen.getByRole('button', { name: en.submit }));
     expect(screen.getByText(en.securityCodeCannotBeEmpty)).toBeTruthy();
-    expect(sentBodies(sim, VERIFY)).toEqual([]);
+    expect(sentBodies(world.sim, VERIFY)).toEqual([]);
 
     await type(en.enterPinCode, persian('8642'), 0);
     await type(en.enterPinCode, '8642', 1);
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('The gadget PIN code was changed.', {}, SLOW);
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/password'), SLOW);
-    const [{ verify_id: verifyId, ...body }] = sentBodies(sim, VERIFY);
+    const [{ verify_id: verifyId, ...body }] = sentBodies(world.sim, VERIFY);
     expect(body).toEqual({
-      serial_number: sim.demo.gadgets.locked,
+      serial_number: world.sim.demo.gadgets.locked,
       verify_code: code,
       pin_code: '8642',
       pin_code_confirmation: '8642',
     });
     expect(String(verifyId)).toMatch(/^\d+$/);
-    expect(await whileAppRuns(() => pinAccepted(sim, sim.demo.gadgets.locked, '8642'))).toBe(true);
+    expect(await whileAppRuns(() => pinAccepted(world.sim, world.sim.demo.gadgets.locked, '8642'))).toBe(true);
   });
 
   it('shows a wrong code refused and stays on the screen', async () => {
     await openForgetScreen();
-    const code = await whileAppRuns(() => sentCode(sim, 'gadget-pin'));
+    const code = await whileAppRuns(() => sentCode(world.sim, 'gadget-pin'));
     await typeCode(code === '000000' ? '000001' : '000000');
     await type(en.enterPinCode, '8642', 0);
     await type(en.enterPinCode, '8642', 1);
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('The verification code is wrong.', {}, SLOW);
     expect(router.location).toBe('/gadgets/device/setting/password/forget-password');
-    expect(await whileAppRuns(() => pinAccepted(sim, sim.demo.gadgets.locked, sim.demo.gadgetPin))).toBe(true);
+    expect(
+      await whileAppRuns(() => pinAccepted(world.sim, world.sim.demo.gadgets.locked, world.sim.demo.gadgetPin)),
+    ).toBe(true);
   });
 
   it('closes the dialog on a refused request and shows why', async () => {
-    sim.faults.set(FORGOT, { status: 422, body: { message: 'No mail today.' }, times: 1 });
+    world.sim.faults.set(FORGOT, { status: 422, body: { message: 'No mail today.' }, times: 1 });
     await openForgetDialog();
     await press(screen.getByRole('button', { name: en.confirm }));
     await screen.findByText('No mail today.', {}, SLOW);

@@ -17,7 +17,7 @@ import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import {
   demoGadget,
   openSetting,
-  openSettingApp,
+  settingAppPerTest,
   persian,
   press,
   sentBodies,
@@ -35,27 +35,14 @@ const ENABLE = 'user/gadget/pincode/enable';
 const CHANGE = 'user/gadget/pincode/change';
 const DISABLE = 'user/gadget/pincode/disable';
 
-let sim: TestSim;
-let setting: SettingApp | undefined;
-
-beforeAll(() => registerGadgetPages());
-
 // PINs stay set in the back end, so every test starts from the seeded household.
-beforeEach(async () => {
-  sim = await startFaultySim();
-  setting = await openSettingApp(sim);
-});
-
-afterEach(async () => {
-  await setting?.close();
-  await sim.close();
-});
+const world = settingAppPerTest();
 
 const pinSwitch = () => screen.getByRole('switch', { name: en.securityCode });
 
 /** The manage screen of a demo gadget, once it has read the gadget. */
 async function openManage(role: 'light' | 'locked') {
-  const gadget = demoGadget(sim, role, 19, role === 'locked' ? { password: 1 } : {});
+  const gadget = demoGadget(world.sim, role, 19, role === 'locked' ? { password: 1 } : {});
   await openSetting(gadget, 'password');
   await screen.findByRole('switch', { name: en.securityCode }, SLOW);
   return gadget;
@@ -82,7 +69,7 @@ describe('a gadget without a PIN', () => {
     await type(en.repeatPinCode, '2469');
     expect(screen.getByText(en.pinCodeRepeatIsWrong)).toBeTruthy();
     await press(submit);
-    expect(sentBodies(sim, ENABLE)).toEqual([]);
+    expect(sentBodies(world.sim, ENABLE)).toEqual([]);
   });
 
   it('sets a PIN typed in Persian digits as ASCII digits, and the manage screen shows it on', async () => {
@@ -93,8 +80,8 @@ describe('a gadget without a PIN', () => {
     await type(en.repeatPinCode, persian('2468'));
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('The gadget PIN code is on.', {}, SLOW);
-    expect(sentBodies(sim, ENABLE)).toEqual([
-      { serial_number: sim.demo.gadgets.light, pin_code: '2468', pin_code_confirmation: '2468' },
+    expect(sentBodies(world.sim, ENABLE)).toEqual([
+      { serial_number: world.sim.demo.gadgets.light, pin_code: '2468', pin_code_confirmation: '2468' },
     ]);
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/password'), SLOW);
     await waitFor(() => expect(pinSwitch().props.accessibilityState.checked).toBe(true), SLOW);
@@ -113,12 +100,12 @@ describe('changing the PIN', () => {
 
   it('refuses the current PIN as the new one, in any digits, and sends nothing', async () => {
     await openChange();
-    await type(en.enterCurrentPinCode, sim.demo.gadgetPin);
-    await type(en.pleaseEnterPinCode, persian(sim.demo.gadgetPin));
-    await type(en.repeatPinCode, sim.demo.gadgetPin);
+    await type(en.enterCurrentPinCode, world.sim.demo.gadgetPin);
+    await type(en.pleaseEnterPinCode, persian(world.sim.demo.gadgetPin));
+    await type(en.repeatPinCode, world.sim.demo.gadgetPin);
     expect(screen.getByText(en.newSecurityCodeMustNotMatchCurrent)).toBeTruthy();
     await press(screen.getByRole('button', { name: en.submit }));
-    expect(sentBodies(sim, CHANGE)).toEqual([]);
+    expect(sentBodies(world.sim, CHANGE)).toEqual([]);
   });
 
   it('shows the refusal of a wrong current PIN and stays; the right one changes the PIN', async () => {
@@ -130,13 +117,13 @@ describe('changing the PIN', () => {
     await screen.findByText('The PIN code is wrong.', {}, SLOW);
     expect(screen.getByText(en.changePinCode)).toBeTruthy();
 
-    await type(en.enterCurrentPinCode, sim.demo.gadgetPin);
+    await type(en.enterCurrentPinCode, world.sim.demo.gadgetPin);
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('The gadget PIN code was changed.', {}, SLOW);
     await waitFor(() => expect(screen.queryByText(en.changePinCode)).toBeNull(), SLOW);
-    expect(sentBodies(sim, CHANGE).at(-1)).toEqual({
-      serial_number: sim.demo.gadgets.locked,
-      pin_code_old: sim.demo.gadgetPin,
+    expect(sentBodies(world.sim, CHANGE).at(-1)).toEqual({
+      serial_number: world.sim.demo.gadgets.locked,
+      pin_code_old: world.sim.demo.gadgetPin,
       pin_code: '5791',
       pin_code_confirmation: '5791',
     });
@@ -153,16 +140,16 @@ describe('switching the PIN off', () => {
     expect(pinSwitch().props.accessibilityState.checked).toBe(true);
 
     await press(pinSwitch());
-    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), persian(sim.demo.gadgetPin));
+    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), persian(world.sim.demo.gadgetPin));
     await screen.findByText('The gadget PIN code is off.', {}, SLOW);
     await waitFor(() => expect(pinSwitch().props.accessibilityState.checked).toBe(false), SLOW);
     expect(screen.queryByText(en.changeSecurityCode)).toBeNull();
-    expect(sentBodies(sim, DISABLE)).toEqual([
-      { serial_number: sim.demo.gadgets.locked, pin_code: '0000', pin_code_confirmation: '0000' },
+    expect(sentBodies(world.sim, DISABLE)).toEqual([
+      { serial_number: world.sim.demo.gadgets.locked, pin_code: '0000', pin_code_confirmation: '0000' },
       {
-        serial_number: sim.demo.gadgets.locked,
-        pin_code: sim.demo.gadgetPin,
-        pin_code_confirmation: sim.demo.gadgetPin,
+        serial_number: world.sim.demo.gadgets.locked,
+        pin_code: world.sim.demo.gadgetPin,
+        pin_code_confirmation: world.sim.demo.gadgetPin,
       },
     ]);
   });
@@ -170,22 +157,22 @@ describe('switching the PIN off', () => {
   it('turns nothing off on a biometric pass: the pass is no PIN', async () => {
     const biometrics = new ScriptedBiometrics();
     locator.registerSingleton(BiometricAuthKey, biometrics);
-    await locator.get(PreferenceStore).setBool(`GADGET_BIOMETRIC_${sim.demo.gadgets.locked}`, true);
+    await locator.get(PreferenceStore).setBool(`GADGET_BIOMETRIC_${world.sim.demo.gadgets.locked}`, true);
     await openManage('locked');
     await press(pinSwitch());
     await waitFor(() => expect(biometrics.prompts).toHaveLength(1), SLOW);
     biometrics.answer(true);
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull(), SLOW);
     await settle(300);
-    expect(sentBodies(sim, DISABLE)).toEqual([]);
+    expect(sentBodies(world.sim, DISABLE)).toEqual([]);
     expect(pinSwitch().props.accessibilityState.checked).toBe(true);
   });
 });
 
 describe('reading the gadget', () => {
   it('shows the error chip in place of the switch when the read fails; a tap reads again', async () => {
-    sim.faults.set('user/none/home/device/status', { status: 422, body: { message: 'Out of reach.' }, times: 1 });
-    await openSetting(demoGadget(sim, 'light', 19), 'password');
+    world.sim.faults.set('user/none/home/device/status', { status: 422, body: { message: 'Out of reach.' }, times: 1 });
+    await openSetting(demoGadget(world.sim, 'light', 19), 'password');
     await screen.findByText(en.error, {}, SLOW);
     expect(screen.queryByRole('switch', { name: en.securityCode })).toBeNull();
     await press(screen.getByRole('button', { name: en.retry }));

@@ -13,7 +13,7 @@ import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import {
   demoGadget,
   openSetting,
-  openSettingApp,
+  settingAppPerTest,
   persian,
   press,
   sentBodies,
@@ -32,21 +32,8 @@ const LIST = '/gadgets/device/setting/client-managment';
 const REGISTER = 'user/gadget/client/register';
 const UNREGISTER = 'user/gadget/client/unregister';
 
-let sim: TestSim;
-let setting: SettingApp | undefined;
-
-beforeAll(() => registerGadgetPages());
-
 // Clients stay added in the back end, so every test starts from the seeded household.
-beforeEach(async () => {
-  sim = await startFaultySim();
-  setting = await openSettingApp(sim);
-});
-
-afterEach(async () => {
-  await setting?.close();
-  await sim.close();
-});
+const world = settingAppPerTest();
 
 const names = () => screen.getAllByTestId('client-row').map((row) => within(row).getAllByText(/\S/)[1].props.children);
 const menus = () =>
@@ -62,20 +49,20 @@ async function typeCode(code: string) {
 /** Makes `email`'s user a client of the light gadget, as its owner does on another phone. */
 async function addClientOnTheBackEnd(email: string) {
   const post = async (path: string, params: object) => {
-    const reply = await fetch(new URL(path, sim.restUrl), {
+    const reply = await fetch(new URL(path, world.sim.restUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: sim.demo.token, user_id: sim.demo.userId, ...params }),
+      body: JSON.stringify({ token: world.sim.demo.token, user_id: world.sim.demo.userId, ...params }),
     });
     return (await reply.json()) as { content: { verify_id: number } };
   };
-  const { content } = await post(REGISTER, { serial_number: sim.demo.gadgets.light, client_number: email });
-  const code = await sentCode(sim, 'gadget-client-add');
+  const { content } = await post(REGISTER, { serial_number: world.sim.demo.gadgets.light, client_number: email });
+  const code = await sentCode(world.sim, 'gadget-client-add');
   await post(`${REGISTER}/verify`, { verify_id: content.verify_id, verify_code: Number(code) });
 }
 
 async function openClients() {
-  await openSetting(demoGadget(sim, 'light', 19), 'client-managment');
+  await openSetting(demoGadget(world.sim, 'light', 19), 'client-managment');
   await screen.findAllByTestId('client-row', {}, SLOW);
 }
 
@@ -89,10 +76,17 @@ describe('the client list', () => {
   });
 
   it('shows a failed read with its text and an empty list as "No user found"; each retries', async () => {
-    sim.faults.set('user/gadget/clients', { status: 422, body: { message: 'Clients are out of reach.' }, times: 1 });
-    await openSetting(demoGadget(sim, 'light', 19), 'client-managment');
+    world.sim.faults.set('user/gadget/clients', {
+      status: 422,
+      body: { message: 'Clients are out of reach.' },
+      times: 1,
+    });
+    await openSetting(demoGadget(world.sim, 'light', 19), 'client-managment');
     await screen.findByText('Clients are out of reach.', {}, SLOW);
-    sim.faults.set('user/gadget/clients', { body: { status: 200, message: '', content: { clients: [] } }, times: 1 });
+    world.sim.faults.set('user/gadget/clients', {
+      body: { status: 200, message: '', content: { clients: [] } },
+      times: 1,
+    });
     await press(screen.getByText(en.retry));
     await screen.findByText(en.noUserFound, {}, SLOW);
     await press(screen.getByText(en.retry));
@@ -112,7 +106,7 @@ describe('adding a client', () => {
     await openRegister();
     await type(en.enterEmail, 'neda@example');
     await press(screen.getByRole('button', { name: en.submit }));
-    expect(sentBodies(sim, REGISTER)).toEqual([]);
+    expect(sentBodies(world.sim, REGISTER)).toEqual([]);
     await type(en.enterEmail, 'nobody@example.com');
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('No user has this e-mail address.', {}, SLOW);
@@ -124,12 +118,12 @@ describe('adding a client', () => {
     await type(en.enterEmail, ' neda@example.com ');
     await press(screen.getByRole('button', { name: en.submit }));
     await waitFor(() => expect(router.location).toBe(`${LIST}/register-client/verify-client`), SLOW);
-    expect(sentBodies(sim, REGISTER)).toEqual([
-      { serial_number: sim.demo.gadgets.light, client_number: 'neda@example.com' },
+    expect(sentBodies(world.sim, REGISTER)).toEqual([
+      { serial_number: world.sim.demo.gadgets.light, client_number: 'neda@example.com' },
     ]);
     expect(screen.getByText(en.editEmail)).toBeTruthy();
 
-    const code = await whileAppRuns(() => sentCode(sim, 'gadget-client-add'));
+    const code = await whileAppRuns(() => sentCode(world.sim, 'gadget-client-add'));
     await typeCode(code === '999999' ? '999998' : '999999');
     await press(screen.getByRole('button', { name: en.submit }));
     await screen.findByText('The verification code is wrong.', {}, SLOW);
@@ -141,7 +135,7 @@ describe('adding a client', () => {
     expect(screen.getByText('The user was added.')).toBeTruthy();
     await waitFor(() => expect(names()).toEqual(['Demo User', 'Neda Rahimi']), SLOW);
     // The code travels as a number, its leading zeros dropped.
-    expect(sentBodies(sim, `${REGISTER}/verify`).at(-1)).toEqual({
+    expect(sentBodies(world.sim, `${REGISTER}/verify`).at(-1)).toEqual({
       verify_id: expect.any(Number),
       verify_code: Number(code),
     });
@@ -158,12 +152,12 @@ describe('removing a client', () => {
     expect(screen.getByText(en.deleteUserConfirmation)).toBeTruthy();
     await press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await waitFor(() => expect(router.location).toBe(`${LIST}/register-client/verify-client`), SLOW);
-    expect(sentBodies(sim, UNREGISTER)).toEqual([
-      { serial_number: sim.demo.gadgets.light, client_number: 'sara@example.com' },
+    expect(sentBodies(world.sim, UNREGISTER)).toEqual([
+      { serial_number: world.sim.demo.gadgets.light, client_number: 'sara@example.com' },
     ]);
     expect(screen.queryByText(en.editEmail)).toBeNull();
 
-    await typeCode(await whileAppRuns(() => sentCode(sim, 'gadget-client-remove')));
+    await typeCode(await whileAppRuns(() => sentCode(world.sim, 'gadget-client-remove')));
     await press(screen.getByRole('button', { name: en.submit }));
     await waitFor(() => expect(router.location).toBe(LIST), SLOW);
     expect(screen.getByText('The user was removed.')).toBeTruthy();
