@@ -4,13 +4,11 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startFaultySim, type TestSim } from '../../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import { whileAppRuns } from '../../../../../../jest/settle';
 import { waitFor as waitUntil } from '../../../../../../jest/sim_harness';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
-import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import {
   demoGadget,
   openSetting,
@@ -22,7 +20,6 @@ import {
   sentCode,
   SLOW,
   type,
-  type SettingApp,
 } from '@/features/gadget/ui/setting/gadget_setting_harness';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));

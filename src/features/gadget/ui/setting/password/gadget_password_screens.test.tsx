@@ -4,7 +4,6 @@
 // The simulated home runs in this process, which the node environment allows.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startFaultySim, type TestSim } from '../../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import { ScriptedBiometrics } from '../../../../../../jest/scripted_biometrics';
 import { settle } from '../../../../../../jest/settle';
@@ -13,7 +12,6 @@ import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
 import { BiometricAuthKey } from '@/platform/biometric_auth';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import {
   demoGadget,
   openSetting,
@@ -23,7 +21,6 @@ import {
   sentBodies,
   SLOW,
   type,
-  type SettingApp,
 } from '@/features/gadget/ui/setting/gadget_setting_harness';
 
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
