@@ -126,6 +126,8 @@ describe('the catalogue', () => {
     expect(await screen.findByText('Catalogue closed.', {}, SLOW)).toBeTruthy();
     await press(screen.getByText(en.retry));
     expect(await screen.findByText('Pro light key', {}, SLOW)).toBeTruthy();
+    // The tabs' and types' pictures finish loading here, not in the next test.
+    await waitFor(() => expect(screen.queryAllByTestId('image-placeholder')).toHaveLength(0), SLOW);
   });
 
   it.each([
