@@ -109,7 +109,7 @@ describe('gadget timers', () => {
     await page.getByText('Timer added successfully').waitFor({ timeout: 15_000 });
     await at(page, TIMERS);
     await expectEventually(() => tiles(page).count(), 3);
-    await broker.message(WALL_KEY.serial, 'send', (p) => p === 'TIMER0-K2T-D11-D20-D30-D40-D50-D60-D70-06:00#');
+    await broker.message(WALL_KEY.serial, 'send', (p) => p === 'TIMER2-K2T-D11-D20-D30-D40-D50-D60-D70-06:00#');
     assert.deepEqual(await storedCounts(), [0, 1, 2]);
     await shot(page, 'phone-en-light-list-added');
 
@@ -120,7 +120,7 @@ describe('gadget timers', () => {
     await page.getByTestId('dialog-buttons').getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Timer deleted successfully').waitFor({ timeout: 15_000 });
     await expectEventually(() => tiles(page).count(), 2);
-    assert.deepEqual(await storedCounts(), [1, 2]);
+    assert.deepEqual(await storedCounts(), [0, 1]);
     await context.close();
   });
 

@@ -109,9 +109,9 @@ describe('sub-device timers', () => {
     await broker.message(
       GATEWAY,
       'send',
-      (p) => p === `TIMER0-PS${LIGHT.serial}*K5T-D11-D20-D30-D40-D50-D60-D70-06:00-25:00#`,
+      (p) => p === `TIMER3-PS${LIGHT.serial}*K5T-D11-D20-D30-D40-D50-D60-D70-06:00-25:00#`,
     );
-    assert.deepEqual(await storedCounts(), [0, 1, 2]);
+    assert.deepEqual(await storedCounts(), [0, 1, 3]);
     await shot(page, 'phone-en-light-list-added');
 
     const added = tiles(page).filter({ hasText: '06:00' });
@@ -121,8 +121,8 @@ describe('sub-device timers', () => {
     await page.getByTestId('dialog-buttons').getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Timer deleted successfully').waitFor({ timeout: 25_000 });
     await expectEventually(() => tiles(page).count(), 2);
-    await broker.message(GATEWAY, 'send', (p) => p === 'TIMER0-OFF#');
-    assert.deepEqual(await storedCounts(), [1, 2]);
+    await broker.message(GATEWAY, 'send', (p) => p === 'TIMER3-OFF#');
+    assert.deepEqual(await storedCounts(), [0, 1]);
     await context.close();
   });
 

@@ -23,8 +23,8 @@ const NAME_LENGTH = { min: 1, max: 20 };
 /** Timers the demo gadgets keep before anyone sets one, as the back end stores their messages. */
 const GADGET_TIMERS = {
   [DEMO_WALL_KEY_SERIAL]: [
-    { count: 1, message: 'TIMER1-K1T-D11-D21-D31-D41-D51-D60-D70-07:30#' },
-    { count: 2, message: 'TIMER2-K12F-D10-D20-D30-D40-D50-D61-D71-22:15#' },
+    { count: 0, message: 'TIMER0-K1T-D11-D21-D31-D41-D51-D60-D70-07:30#' },
+    { count: 1, message: 'TIMER1-K12F-D10-D20-D30-D40-D50-D61-D71-22:15#' },
   ],
 };
 

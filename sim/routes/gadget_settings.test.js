@@ -34,15 +34,15 @@ describe('what the back end learns from the gadgets', () => {
     expect(await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER3-K2T-D11-D21-D31-D41-D51-D60-D70-06:45#')).toBe(
       WORDS.timer,
     );
-    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([1, 2, 3]);
+    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([0, 1, 3]);
     expect((await storedTimers(DEMO_WALL_KEY_SERIAL))[2].message).toBe('TIMER3-K2T-D11-D21-D31-D41-D51-D60-D70-06:45#');
     await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER1-OFF#');
-    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([2, 3]);
+    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([0, 3]);
     const { body } = await post(sim, 'user/none/home/device/timer/count', {
       ...admin,
       serial_number: DEMO_WALL_KEY_SERIAL,
     });
-    expect(body.content.timer_count).toBe(0);
+    expect(body.content.timer_count).toBe(1);
     expect(await command(DEMO_WALL_KEY_SERIAL, 'timer', WORDS.allTimerOffMessage)).toBe(WORDS.allTimerOffResponse);
     expect(await storedTimers(DEMO_WALL_KEY_SERIAL)).toEqual([]);
   });
@@ -56,8 +56,8 @@ describe('what the back end learns from the gadgets', () => {
       await command(DEMO_WALL_KEY_SERIAL, 'timer', `TIMER${n}-K1T-D11-D20-D30-D40-D50-D60-D70-08:00#`);
       return n;
     };
-    // The demo wall key starts with timers 1 and 2.
-    expect(await add()).toBe(0);
+    // The demo wall key starts with timers 0 and 1.
+    expect(await add()).toBe(2);
     expect(await add()).toBe(3);
     await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER1-OFF#');
     expect(await add()).toBe(1);
@@ -79,8 +79,8 @@ describe('what the back end learns from the gadgets', () => {
 
   test('a refused command changes nothing', async () => {
     sim.devices.behave({ serial: DEMO_WALL_KEY_SERIAL }, { mode: 'refuse' });
-    await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER2-OFF#');
-    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([1, 2]);
+    await command(DEMO_WALL_KEY_SERIAL, 'timer', 'TIMER1-OFF#');
+    expect((await storedTimers(DEMO_WALL_KEY_SERIAL)).map((t) => t.count)).toEqual([0, 1]);
   });
 });
 

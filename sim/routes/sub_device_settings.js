@@ -16,19 +16,19 @@ const SUB_DEVICE_TIMERS = {
   [DEMO_GATEWAY_SERIAL]: {
     [DEMO_SUB_DEVICES.lightKey.serial]: [
       {
-        count: 1,
-        message: `TIMER1-PS${DEMO_SUB_DEVICES.lightKey.serial}*K1T-D11-D21-D31-D41-D51-D60-D70-07:30-25:00#`,
+        count: 0,
+        message: `TIMER0-PS${DEMO_SUB_DEVICES.lightKey.serial}*K1T-D11-D21-D31-D41-D51-D60-D70-07:30-25:00#`,
       },
       {
-        count: 2,
-        message: `TIMER2-PS${DEMO_SUB_DEVICES.lightKey.serial}*K2F-D10-D20-D30-D40-D50-D61-D71-23:00-25:00#`,
+        count: 1,
+        message: `TIMER1-PS${DEMO_SUB_DEVICES.lightKey.serial}*K2F-D10-D20-D30-D40-D50-D61-D71-23:00-25:00#`,
       },
     ],
-    [GATEWAY_OUTLET_ADDRESS]: [{ count: 3, message: 'TIMER3-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#' }],
+    [GATEWAY_OUTLET_ADDRESS]: [{ count: 2, message: 'TIMER2-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#' }],
   },
   // The outlet of an outlet gateway (a home added with "__sim/homes" around that serial).
   [DEMO_GATEWAY_OUTLET_SERIAL]: {
-    [GATEWAY_OUTLET_ADDRESS]: [{ count: 1, message: 'TIMER1-P1T-D11-D21-D31-D41-D51-D60-D70-07:00-07:30#' }],
+    [GATEWAY_OUTLET_ADDRESS]: [{ count: 0, message: 'TIMER0-P1T-D11-D21-D31-D41-D51-D60-D70-07:00-07:30#' }],
   },
 };
 

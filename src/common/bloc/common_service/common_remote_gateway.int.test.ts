@@ -143,8 +143,8 @@ describe('the shared lookups', () => {
     if (reply instanceof Error) throw reply;
     const timers = reply.listOf('timers', (t) => TimerFactory.fromJson(Number(t.count), String(t.message)));
     expect(timers.map((t) => t.getDecodedMessage()).map((d) => [d.timerNumber, d.keyIndex, d.status])).toEqual([
-      [1, 1, true],
-      [2, 12, false],
+      [0, 1, true],
+      [1, 12, false],
     ]);
   });
 });

@@ -118,7 +118,7 @@ describe('each request: its loading state with its event, then its result state 
       'the stored timers',
       () => new GetGadgetTimers(sim.demo.gadgets.wallKey),
       GadgetTimersState,
-      ok([expect.objectContaining({ count: 1 }), expect.objectContaining({ count: 2 })]),
+      ok([expect.objectContaining({ count: 0 }), expect.objectContaining({ count: 1 })]),
     ],
     [
       'the timer count, on the path of gadgets',

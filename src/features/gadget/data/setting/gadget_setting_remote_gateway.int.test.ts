@@ -282,8 +282,8 @@ describe('timers', () => {
         return { count: t.count, timerNumber, keyIndex, status, startTime };
       }),
     ).toEqual([
-      { count: 1, timerNumber: 1, keyIndex: 1, status: true, startTime: '07:30' },
-      { count: 2, timerNumber: 2, keyIndex: 12, status: false, startTime: '22:15' },
+      { count: 0, timerNumber: 0, keyIndex: 1, status: true, startTime: '07:30' },
+      { count: 1, timerNumber: 1, keyIndex: 12, status: false, startTime: '22:15' },
     ]);
   });
 

@@ -153,7 +153,7 @@ describe('the gateway outlet timers', () => {
       await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
       await screen.findByTestId('GatewayOutletTimerScreen', {}, SLOW);
       await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
-      expect(sent()).toContain('TIMER0-P1T-D11-D20-D30-D40-D50-D60-D70-07:00-08:00#');
+      expect(sent()).toContain('TIMER1-P1T-D11-D20-D30-D40-D50-D60-D70-07:00-08:00#');
       expect(sim.requests.list('user/device/timer/count').map((r) => r.body)).toEqual([
         expect.objectContaining({ serial_number: OUTLET_SERIAL }),
       ]);
@@ -167,8 +167,8 @@ describe('the gateway outlet timers', () => {
       await press(buttons[buttons.length - 1]);
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
       await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
-      expect(sent()).toContain('TIMER0-OFF#');
-      expect(await stored()).toEqual([1]);
+      expect(sent()).toContain('TIMER1-OFF#');
+      expect(await stored()).toEqual([0]);
     },
     LONG_TEST_MS,
   );
@@ -187,7 +187,7 @@ describe('the gateway outlet timers', () => {
       await screen.findByText(en.commandErrorTimeout, {}, STORED);
       expect(screen.getByTestId('GatewayOutletAddTimerScreen')).toBeOnTheScreen();
       expect(within(screen.getByTestId('add-timer-submit')).getByText(en.submit)).toBeOnTheScreen();
-      expect(await stored()).toEqual([1]);
+      expect(await stored()).toEqual([0]);
     },
     LONG_TEST_MS,
   );

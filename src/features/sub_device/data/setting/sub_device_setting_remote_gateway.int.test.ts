@@ -113,15 +113,15 @@ describe('timers', () => {
         return { count: t.count, timerNumber, keyIndex, status, startTime };
       }),
     ).toEqual([
-      { count: 1, timerNumber: 1, keyIndex: 1, status: true, startTime: '07:30' },
-      { count: 2, timerNumber: 2, keyIndex: 2, status: false, startTime: '23:00' },
+      { count: 0, timerNumber: 0, keyIndex: 1, status: true, startTime: '07:30' },
+      { count: 1, timerNumber: 1, keyIndex: 2, status: false, startTime: '23:00' },
     ]);
   });
 
   it('asks for the timers of the gateway outlet itself with "256"', async () => {
     const result = await gateway.getSubDeviceTimers('256', sim.demo.gatewaySerial);
     expect(result.isLeft ? [] : result.value.map((t) => t.message)).toEqual([
-      'TIMER3-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#',
+      'TIMER2-P1T-D11-D21-D31-D41-D51-D61-D71-18:45#',
     ]);
   });
 

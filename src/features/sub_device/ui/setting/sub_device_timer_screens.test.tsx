@@ -156,12 +156,12 @@ describe('the sub-device timer list', () => {
       await deleteTile('Ceiling');
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
       await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
-      expect(sentTo(lightKey().serial)).toContain('TIMER1-OFF#');
-      expect(await stored()).toEqual([2]);
+      expect(sentTo(lightKey().serial)).toContain('TIMER0-OFF#');
+      expect(await stored()).toEqual([1]);
 
       await deleteTile('Lamp');
       await screen.findByTestId('timer-empty-state', {}, STORED);
-      expect(sentTo(lightKey().serial)).toContain('TIMER2-OFF#');
+      expect(sentTo(lightKey().serial)).toContain('TIMER1-OFF#');
       expect(await stored()).toEqual([]);
       expect(screen.getByLabelText(en.addTimer)).toBeOnTheScreen();
     },
@@ -208,23 +208,23 @@ describe('adding a sub-device timer', () => {
       expect(screen.queryByTestId('SubDeviceAddTimerScreen')).toBeNull();
       await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
       const serial = lightKey().serial;
-      expect(sentTo(serial)).toContain(`TIMER0-PS${serial}*K2F-D11-D20-D30-D40-D51-D60-D70-06:00-25:00#`);
+      expect(sentTo(serial)).toContain(`TIMER3-PS${serial}*K2F-D11-D20-D30-D40-D51-D60-D70-06:00-25:00#`);
       expect(sim.requests.list('user/device/timer/count').map((r) => r.body)).toEqual([
         expect.objectContaining({ serial_number: gateway() }),
       ]);
-      expect(await stored()).toEqual([0, 1, 2]);
+      expect(await stored()).toEqual([0, 1, 3]);
 
       await deleteTile('Ceiling');
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
       await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
-      expect(await stored()).toEqual([0, 2]);
+      expect(await stored()).toEqual([1, 3]);
 
       await fillTimer({ target: 'Ceiling', days: ['Sun'], hours: 21 });
       await submitTimer();
       await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
       await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
-      expect(sentTo(serial)).toContain(`TIMER1-PS${serial}*K1T-D10-D20-D30-D40-D50-D60-D71-21:00-25:00#`);
-      expect(await stored()).toEqual([0, 1, 2]);
+      expect(sentTo(serial)).toContain(`TIMER0-PS${serial}*K1T-D10-D20-D30-D40-D50-D60-D71-21:00-25:00#`);
+      expect(await stored()).toEqual([0, 1, 3]);
     },
     LONG_TEST_MS * 2,
   );
@@ -243,7 +243,7 @@ describe('adding a sub-device timer', () => {
       expect(screen.getByTestId('SubDeviceAddTimerScreen')).toBeOnTheScreen();
       expect(within(screen.getByTestId('add-timer-submit')).getByText(en.submit)).toBeOnTheScreen();
       expect(screen.getByText('Lamp')).toBeOnTheScreen();
-      expect(await stored()).toEqual([1, 2]);
+      expect(await stored()).toEqual([0, 1]);
     },
     LONG_TEST_MS,
   );

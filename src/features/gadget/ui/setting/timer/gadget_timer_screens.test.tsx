@@ -131,8 +131,8 @@ describe('the gadget timer list', () => {
       await confirmDelete();
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
       await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
-      expect(timerMessages()).toContain('TIMER1-OFF#');
-      expect(await stored()).toEqual([2]);
+      expect(timerMessages()).toContain('TIMER0-OFF#');
+      expect(await stored()).toEqual([1]);
 
       await press(screen.getByLabelText(en.deleteSchedules));
       expect(screen.getByText(en.confirmDeleteSchedules)).toBeOnTheScreen();
@@ -156,7 +156,7 @@ describe('the gadget timer list', () => {
       await confirmDelete();
       await screen.findByText(en.commandErrorTimeout, {}, STORED);
       expect(screen.queryByText(en.confirmDeleteSchedules)).toBeNull();
-      expect(await stored()).toEqual([1, 2]);
+      expect(await stored()).toEqual([0, 1]);
     },
     LONG_TEST_MS,
   );
@@ -217,7 +217,7 @@ describe('adding a gadget timer', () => {
     await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
     await screen.findByTestId('GadgetTimerScreen', {}, SLOW);
     await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
-    expect(timerMessages()).toContain('TIMER0-K2T-D11-D20-D30-D40-D51-D60-D70-06:00#');
+    expect(timerMessages()).toContain('TIMER2-K2T-D11-D20-D30-D40-D51-D60-D70-06:00#');
     expect(await stored()).toEqual([0, 1, 2]);
     // The submit button is not left busy behind the closed screen.
     expect(screen.queryByTestId('GadgetAddTimerScreen')).toBeNull();
@@ -228,7 +228,7 @@ describe('adding a gadget timer', () => {
     await confirmDelete();
     await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
     await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
-    expect(await stored()).toEqual([0, 2]);
+    expect(await stored()).toEqual([1, 2]);
 
     await fillTimer({ target: 'Garden', days: ['Sun'], hours: 21 });
     await act(async () => {
@@ -236,7 +236,7 @@ describe('adding a gadget timer', () => {
     });
     await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
     await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
-    expect(timerMessages()).toContain('TIMER1-K4T-D10-D20-D30-D40-D50-D60-D71-21:00#');
+    expect(timerMessages()).toContain('TIMER0-K4T-D10-D20-D30-D40-D50-D60-D71-21:00#');
     expect(await stored()).toEqual([0, 1, 2]);
   }, 60_000);
 
@@ -253,7 +253,7 @@ describe('adding a gadget timer', () => {
       await screen.findByText(en.commandErrorTimeout, {}, STORED);
       expect(screen.getByTestId('GadgetAddTimerScreen')).toBeOnTheScreen();
       expect(within(screen.getByTestId('add-timer-submit')).getByText(en.submit)).toBeOnTheScreen();
-      expect(await stored()).toEqual([1, 2]);
+      expect(await stored()).toEqual([0, 1]);
     },
     LONG_TEST_MS,
   );
