@@ -25,13 +25,13 @@ export async function watchBroker(name) {
     mark: () => seen.length,
     /**
      * Waits for a message of the gadget after the first `from` ones: a command the app sent ("send")
-     * or the simulator's answer ("receive") whose payload passes `test`.
+     * or the simulator's answer ("receive") whose payload passes `test` (given the topic too).
      */
     async message(serial, direction, test, from = 0) {
       const prefix = `lumivesta/${serial}/${direction}/`;
       const deadline = Date.now() + BROKER_WAIT_MS;
       for (;;) {
-        const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload));
+        const found = seen.slice(from).find((m) => m.topic.startsWith(prefix) && test(m.payload, m.topic));
         if (found !== undefined) return found;
         if (Date.now() > deadline) {
           assert.fail(`no ${direction} message of ${serial} came; saw ${JSON.stringify(seen.slice(from))}`);

@@ -78,8 +78,10 @@ export function subDeviceScreens(watchName, devices) {
 
   /** The command `payload` the app sent to `device` after `mark`, on the gateway's topic of the device's target and `type`. */
   async function expectSent(device, payload, mark, type = 'action') {
-    const sent = await watch.message(DEMO_GATEWAY, 'send', (p) => p === payload, mark);
-    assert.equal(sent.topic, `lumivesta/${DEMO_GATEWAY}/send/${devices[device].target}/~${type}`);
+    // Other test files drive other devices behind the same gateway with the same words at once.
+    const topic = `lumivesta/${DEMO_GATEWAY}/send/${devices[device].target}/~${type}`;
+    const sent = await watch.message(DEMO_GATEWAY, 'send', (p, t) => p === payload && t === topic, mark);
+    assert.equal(sent.topic, topic);
   }
 
   /** Drags the switch `track` to `end` and sees the message go out and the handle stay where the answer puts it. */
