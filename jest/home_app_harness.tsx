@@ -1,7 +1,7 @@
 // The signed-in application over the in-process simulated home, drawn as the root draws it, for
 // screen tests of the home tab and the screens it opens. Call `openHomeApp` in `beforeEach` and
 // `closeHomeApp` in `afterEach`; the test file registers the pages it needs.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { apiProviderFor, type TestSim } from './home_data_harness';
 import { captureLogs, networkFixture, startSession } from './router_harness';
 import { BackgroundProvider } from '@/common/bloc/background/background_provider';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { COMMAND_TIMEOUT_MS } from '@/common/bloc/home_stream/home_stream_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -124,6 +125,23 @@ export async function openHomeApp(sim: TestSim): Promise<HomeApp> {
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
   network.reading(ConnectivityStatus.online);
   return { road, gadgets, logs };
+}
+
+/** The clock the simulated gateway reports until a test sets another. */
+export const SIM_GATEWAY_CLOCK = '12:00';
+
+/**
+ * Waits until the gateway status chip shows `text`: the clock of the gateway's answer, or "Error"
+ * for a gateway that never answers, which the app's own command time-out bounds. Poll with a
+ * check that looks for text: one that fails on a found element (`expect(el).toBeNull()`) prints
+ * it, which holds the thread the in-process simulated home shares with the app for over a second
+ * per poll, long enough for the gateway's answer to miss its time-out.
+ */
+export async function gatewayStatusShown(text = SIM_GATEWAY_CLOCK): Promise<void> {
+  await waitFor(() => expect(within(screen.getByTestId('gateway-status-chip')).getByText(text)).toBeTruthy(), {
+    // The request went out before the wait began; the margin covers drawing its end.
+    timeout: COMMAND_TIMEOUT_MS + 1000,
+  });
 }
 
 export async function closeHomeApp(app: HomeApp | undefined, sim: TestSim): Promise<void> {

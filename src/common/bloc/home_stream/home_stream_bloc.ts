@@ -31,7 +31,7 @@ function acceptedTypes(types: CommandType | readonly CommandType[] | undefined):
 }
 
 export const HOME_STREAM_BUSY_MESSAGE = 'Please wait, previous command is still processing...';
-const COMMAND_TIMEOUT_MS = 5000;
+export const COMMAND_TIMEOUT_MS = 5000;
 
 /**
  * Sends the quick commands of the home and room screens and turns the unsolicited reports of the

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusShown, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
@@ -35,11 +35,10 @@ installNodeFetch();
 
 beforeAll(() => registerHomePages());
 
-/** The home tab has what it asks for the selected home: its members chip, and the gateway status has settled. */
-async function homeTabSettled() {
+/** The home tab has what it asks for the selected home: its members chip, and the gateway's status as `status`. */
+async function homeTabSettled(status?: string) {
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  // An unanswered first status request waits out its time-out before the next one.
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15_000 });
+  await gatewayStatusShown(status);
 }
 
 // Tests rename and reset the home, so each starts from the seeded household.
@@ -82,7 +81,8 @@ async function selectHome(homeId: number, name: string) {
     await locator.get(HomeManager).selectHome(homeId);
     router.pop();
   });
-  await homeTabSettled();
+  // No simulated gateway stands behind an added home: its status request ends in its time-out.
+  await homeTabSettled(en.error);
 }
 
 const hub = () => screen.getByTestId('HomeSettingScreen');
