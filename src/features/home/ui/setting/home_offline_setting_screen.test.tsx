@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusShown, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { pointBackendAt, type TestSim } from '../../../../../jest/home_data_harness';
 import { DEVICE_HOST, freeUdpPort, loopbackWifi } from '../../../../../jest/local_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
@@ -56,7 +56,7 @@ beforeEach(async () => {
   locator.registerSingleton(OfflineTransportStrategy, transport);
   unregisterSheet = registerPincodeSheet();
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  await gatewayStatusShown();
 });
 
 afterEach(async () => {
