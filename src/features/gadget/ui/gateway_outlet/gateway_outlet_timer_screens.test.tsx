@@ -5,22 +5,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
-import { locator } from '@/core/di/locator';
 import { router } from '@/core/router/router';
-import { AppConfigService } from '@/services/app_config_service';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
 import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
-import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
-import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { outletSettingLink } from './gateway_outlet_setting_router';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -44,10 +38,6 @@ beforeEach(async () => {
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  locator.registerSingleton(
-    SubDeviceSettingGateway,
-    new SubDeviceSettingRemoteGateway(apiProviderFor(sim), locator.get(PreferenceStore), locator.get(AppConfigService)),
-  );
   homeId = await post<{ home_id: number }>('__sim/homes', {
     user_id: sim.demo.userId,
     admin: 1,

@@ -13,15 +13,20 @@ import { networkFixture } from '../../../../../jest/router_harness';
 import type { TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
 import { LocalizationContext } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import type { CommandManager } from '@/device/command_system/command_manager';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { en, registerFrameServices, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 
 /** The services of the settings pages, on the given command road; the PIN sheet's checks opened. */
 export async function registerSettingServices(
@@ -30,6 +35,11 @@ export async function registerSettingServices(
   online = true,
 ): Promise<PinChecks> {
   await registerFrameServices(sim, manager, online);
+  // The gateway outlet keeps its timers with the gateway's sub-devices.
+  locator.registerSingleton(
+    SubDeviceSettingGateway,
+    new SubDeviceSettingRemoteGateway(apiProviderFor(sim), locator.get(PreferenceStore), locator.get(AppConfigService)),
+  );
   return openPinChecks(apiProviderFor(sim));
 }
 
