@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { memoryStorage } from '../../../../jest/memory_storage';
+import { settle } from '../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { registerStateHolders } from '@/core/di/register_state_holders';
 import { LocalizationContext, lookupAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -13,6 +14,7 @@ import {
 } from '@/device/protocol/thermostat_modes';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { ThermostatControlPanel } from './thermostat_control_panel';
 import { ThermostatControlPanelController } from './thermostat_control_panel_controller';
 import type { ThermostatPanelProps } from './thermostat_panel_frame';
@@ -79,6 +81,11 @@ const switchIsOn = () => screen.getByTestId('draggable-button').props.accessibil
 const temperatureText = () => screen.getByTestId('thermostat-temperature').props.children as string;
 const THERMOSTAT_KEYS = [en.speedSlow, en.speedMedium, en.speedFast, en.modeAuto, en.modeCool, en.modeHeat];
 const THERMOSTATIC_KEYS = [en.off, en.speedSlow, en.speedFast, en.modeAuto, en.waterPump];
+
+// A pressed key takes taps again a moment later; that release lands inside the test that pressed it.
+afterEach(async () => {
+  await act(() => settle(TAP_RELEASE_DELAY_MS + 50));
+});
 
 describe('the thermostat panel', () => {
   it('shows a new setting at 16 °C, off, with no key selected and the keys under a veil', () => {
