@@ -30,6 +30,7 @@ import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote
 import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import {
   en,
   gadgetOf,
@@ -186,6 +187,8 @@ describe('over the broker and the back end', () => {
       expect(router.location).toBe('/gadgets/device/light');
       await waitFor(() => expect(keyRows()).toHaveLength(2), SLOW);
       expect(screen.getByText(keyName(1))).toBeTruthy();
+      // The settings button takes taps again a moment after it was pressed.
+      await settle(TAP_RELEASE_DELAY_MS + 50);
     });
   });
 

@@ -180,6 +180,8 @@ describe('the thermostat screen', () => {
       fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), frame.sim.demo.homePin);
       expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
       expect(sent('thermostat').at(-1)).toEqual(['action', 'TON-HEAT-TP16-FANLOW#']);
+      // Send takes taps again a moment later, before the device's PIN is switched back.
+      await settle(TAP_RELEASE_DELAY_MS + 50);
     } finally {
       await switchDevicePin(frame.sim, serial);
     }
