@@ -30,7 +30,8 @@ const chip = (page) => page.getByTestId('gateway-status-chip');
 describe('the home chips', () => {
   it('show the gateway status and clock, "Error" once the gateway stays silent, and the member bubbles', async () => {
     const page = await openHomePage();
-    await chip(page).getByText('12:00').waitFor();
+    // Other files may set the shared gateway's clock meanwhile: any time shows it answered.
+    await chip(page).getByText(/^\d{2}:\d{2}$/).waitFor();
     await chip(page).getByText('%40').waitFor();
     await page.getByTestId('members-preview').getByText('+1').waitFor();
 

@@ -75,8 +75,9 @@ async function scenariosTab({ url = signedInAppUrl(), signIn } = {}) {
   if (signIn) await signIn(page);
   await page.getByTestId('bottom-nav-bar').waitFor();
   await closeDashboardOverlays(page);
-  // The gateway's clock on the home tab: the broker road is up before a run is tapped.
-  await page.getByTestId('gateway-status-chip').getByText('12:00').waitFor();
+  // The gateway's clock on the home tab: the broker road is up before a run is tapped. Other files may
+  // set the shared gateway's clock meanwhile, so any time will do.
+  await page.getByTestId('gateway-status-chip').getByText(/^\d{2}:\d{2}$/).waitFor();
   await page.getByTestId('bottom-nav-bar').getByRole('tab', { name: 'Scenarios' }).click();
   await at(page, '/scenario');
   await card(page, SEEDED[0]).waitFor();
