@@ -23,7 +23,7 @@ export interface RGBSettingBaseScreenProps {
   /** "rrggbb" per slot. */
   offColors: readonly string[];
   onColors: readonly string[];
-  spec: RGBSlotSpec;
+  slotSet: RGBSlotSpec;
   onOffColorChanged: (index: number, color: string) => void;
   onOnColorChanged: (index: number, color: string) => void;
   /** The owner asks for the factory colours (`RGBDefaultColorSetterDialog`). */
@@ -32,11 +32,11 @@ export interface RGBSettingBaseScreenProps {
 
 const SWATCH_SLOT = 44;
 
-const isLabelled = (spec: RGBSlotSpec, index: number) => (spec.slots[index]?.label.trim() ?? '') !== '';
+const isLabelled = (slotSet: RGBSlotSpec, index: number) => (slotSet.slots[index]?.label.trim() ?? '') !== '';
 
-/** The slots that apply-to-all writes: those the spec names that also have colours in both lists. */
-function applyTargets(spec: RGBSlotSpec, slotCount: number): number[] {
-  return Array.from({ length: slotCount }, (_, i) => i).filter((i) => isLabelled(spec, i));
+/** The slots that apply-to-all writes: those the device names that also have colours in both lists. */
+function applyTargets(slotSet: RGBSlotSpec, slotCount: number): number[] {
+  return Array.from({ length: slotCount }, (_, i) => i).filter((i) => isLabelled(slotSet, i));
 }
 
 /** The first named slot's colours, or green and red when there are no slots. */
@@ -44,7 +44,7 @@ function firstProposal(props: RGBSettingBaseScreenProps): ColorPair {
   const count = Math.min(props.onColors.length, props.offColors.length);
   if (count === 0)
     return { on: HexColor.toMaterialColor(DEFAULT_ON_COLOR), off: HexColor.toMaterialColor(DEFAULT_OFF_COLOR) };
-  const first = props.spec.slots.findIndex((slot) => slot.label.trim() !== '');
+  const first = props.slotSet.slots.findIndex((slot) => slot.label.trim() !== '');
   const index = first >= 0 && first < count ? first : 0;
   return {
     on: slotColor(props.onColors[index]!, DEFAULT_ON_COLOR),
@@ -70,7 +70,7 @@ export function RGBSettingBaseScreen(props: RGBSettingBaseScreenProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const [proposal, setProposal] = useState(() => firstProposal(props));
-  const { spec, onColors, offColors } = props;
+  const { slotSet, onColors, offColors } = props;
   const count = Math.min(onColors.length, offColors.length);
 
   const pick = async (current: Color, report: (color: string) => void) => {
@@ -87,7 +87,7 @@ export function RGBSettingBaseScreen(props: RGBSettingBaseScreenProps) {
     if (pair === undefined) return;
     const on = slotColorText(pair.on);
     const off = slotColorText(pair.off);
-    for (const index of applyTargets(spec, count)) {
+    for (const index of applyTargets(slotSet, count)) {
       props.onOnColorChanged(index, on);
       props.onOffColorChanged(index, off);
     }
@@ -95,8 +95,8 @@ export function RGBSettingBaseScreen(props: RGBSettingBaseScreenProps) {
   };
 
   const slotTiles: SettingTileProps[] = Array.from({ length: count }, (_, index) => {
-    const slot = spec.slots[index];
-    const title = isLabelled(spec, index) ? slot!.label.trim() : AdaptiveNumber.number(index + 1);
+    const slot = slotSet.slots[index];
+    const title = isLabelled(slotSet, index) ? slot!.label.trim() : AdaptiveNumber.number(index + 1);
     const on = slotColor(onColors[index]!, DEFAULT_ON_COLOR);
     const off = slotColor(offColors[index]!, DEFAULT_OFF_COLOR);
     return {

@@ -31,7 +31,13 @@ const light = (labels: string[]): RGBSlotSpec => ({
 type Change = [side: 'on' | 'off', index: number, color: string];
 
 /** An owner as the setting screens are: it keeps the lists, stores each change and redraws the body. */
-function Owner(props: { on: string[]; off: string[]; spec: RGBSlotSpec; changes: Change[]; onDefault?: () => void }) {
+function Owner(props: {
+  on: string[];
+  off: string[];
+  slotSet: RGBSlotSpec;
+  changes: Change[];
+  onDefault?: () => void;
+}) {
   const [on, setOn] = useState(props.on);
   const [off, setOff] = useState(props.off);
   const store = (side: 'on' | 'off', set: typeof setOn) => (index: number, color: string) => {
@@ -42,7 +48,7 @@ function Owner(props: { on: string[]; off: string[]; spec: RGBSlotSpec; changes:
     <RGBSettingBaseScreen
       onColors={on}
       offColors={off}
-      spec={props.spec}
+      slotSet={props.slotSet}
       onOnColorChanged={store('on', setOn)}
       onOffColorChanged={store('off', setOff)}
       onDefaultColor={props.onDefault ?? jest.fn()}
@@ -50,9 +56,9 @@ function Owner(props: { on: string[]; off: string[]; spec: RGBSlotSpec; changes:
   );
 }
 
-function showOwner(on: string[], off: string[], spec: RGBSlotSpec) {
+function showOwner(on: string[], off: string[], slotSet: RGBSlotSpec) {
   const changes: Change[] = [];
-  showForm(<Owner on={on} off={off} spec={spec} changes={changes} />);
+  showForm(<Owner on={on} off={off} slotSet={slotSet} changes={changes} />);
   return changes;
 }
 
@@ -139,7 +145,7 @@ describe('RGBSettingBaseScreen', () => {
 
   it("runs the owner's default-colour action", async () => {
     const onDefault = jest.fn();
-    showForm(<Owner on={[]} off={[]} spec={EMPTY_RGB_SLOT_SPEC} changes={[]} onDefault={onDefault} />);
+    showForm(<Owner on={[]} off={[]} slotSet={EMPTY_RGB_SLOT_SPEC} changes={[]} onDefault={onDefault} />);
     await tap(screen.getByText(en.defaultColor));
     expect(onDefault).toHaveBeenCalledTimes(1);
   });
@@ -156,7 +162,7 @@ describe('RGBDefaultColorSetterDialog', () => {
       <RGBSettingBaseScreen
         onColors={[]}
         offColors={[]}
-        spec={EMPTY_RGB_SLOT_SPEC}
+        slotSet={EMPTY_RGB_SLOT_SPEC}
         onOnColorChanged={jest.fn()}
         onOffColorChanged={jest.fn()}
         onDefaultColor={() => void dialog.show(l10n)}
