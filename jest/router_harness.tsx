@@ -114,8 +114,14 @@ export async function renderRouter(
   return view;
 }
 
+/**
+ * A tab switch keeps the tab left attached for 32 ms after its (instant) transition, then
+ * updates the tab view: waiting past that keeps the update inside the test.
+ */
+const TAB_SWITCH_RELEASE_MS = 60;
+
 /** Runs a router call and lets the navigation settle. */
 export async function navigate(call: () => unknown): Promise<void> {
   act(() => void call());
-  await settle(10);
+  await settle(TAB_SWITCH_RELEASE_MS);
 }
