@@ -81,7 +81,11 @@ export interface TestSim {
   local?: SimLocalNetwork;
   stopBroker(): Promise<void>;
   /** The back end's records; a test signs another of its users in with `openSession`. */
-  store: { openSession(userId: number): string };
+  store: {
+    openSession(userId: number): string;
+    /** The home whose gateway has `serial`: its detail as the back end keeps it. */
+    homeWithGateway(serial: string): { detail: { rooms: { sub_devices: Record<string, unknown>[] }[] } } | undefined;
+  };
   faults: { set(path: string, fault: SimFault): void; clear(path?: string): void };
   requests: { list(path?: string): ReceivedRequest[]; clear(): void };
   close(): Promise<void>;
@@ -120,12 +124,33 @@ export interface SimDevices {
   reset(): void;
   /** The device's state; `patch` first changes it. */
   state(address: { serial: string; id?: string }, patch?: object): Record<string, unknown>;
+  /** What the device keeps of its own settings (sim/devices/device_settings.js); `patch` first changes it. */
+  settings(address: { serial: string; id?: string }, patch?: SimDeviceSettingsPatch): SimDeviceSettings;
   /** Switches key `key` by hand and reports the new status. */
   press(
     address: { serial: string; id?: string },
     key: number,
     on?: boolean,
   ): Promise<{ topic: string; payload: string }>;
+}
+
+export interface SimDeviceSettingsPatch {
+  firmware?: string;
+  wifi?: boolean;
+  learning?: boolean;
+}
+
+export interface SimDeviceSettings {
+  firmware: string;
+  wifi: boolean;
+  learning: boolean;
+  savedRemotes: number;
+  learnedCodes: number;
+  /** One entry per upgrade request, with whether the Wi-Fi was on when it came. */
+  upgrades: { wifi: boolean }[];
+  /** The last colour message, without its "#". */
+  colours: string;
+  colourSlots: Record<string, { on?: string; off?: string }>;
 }
 
 /** One device's WebSocket server on the simulated local network. */

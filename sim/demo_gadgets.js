@@ -35,6 +35,8 @@ const SERIALS = {
   gardenCamera: '1000000240',
   nurseryCamera: '1000000241',
   gateCamera: '1000000242',
+  // A recorder with four channels, whose pictures the simulated recorder serves over HTTP.
+  recorder: '1000000243',
 };
 
 /** For the simulator only. */
@@ -50,7 +52,17 @@ const CAMERA_DATA = {
   channels: 1,
 };
 /** Where the cameras are reached when no simulated camera runs: the RTSP default port, no ONVIF. */
-const NO_CAMERA_RUNNING = { ip: '127.0.0.1', rtspPort: 554, onvifPort: undefined };
+const NO_CAMERA_RUNNING = { ip: '127.0.0.1', rtspPort: 554, onvifPort: undefined, dvrPort: 80 };
+/** The recorder model's addresses: one still per channel (sim/onvif/dvr_recorder.js). */
+const RECORDER_DATA = {
+  RTSP: 'http://<ip>:<port>/still?channel=<c>&stream=<1-substream;0-mainstream>',
+  channels: 4,
+};
+
+function recorderFields(cameras) {
+  const config = { ip: cameras.ip, rtsp_port: cameras.dvrPort, username: CAMERA_USERNAME, password: CAMERA_PASSWORD };
+  return { cctv_config: JSON.stringify(config), cctv_data: JSON.stringify(RECORDER_DATA) };
+}
 
 function cameraFields(cameras, password = CAMERA_PASSWORD) {
   const config = {
@@ -192,6 +204,13 @@ function createDemoGadgets(userId, cameras = NO_CAMERA_RUNNING) {
       typeCode: 64,
       type: 'Camera',
       ...cameraFields(cameras, 'changed-since'),
+    }),
+    entry({
+      serial: SERIALS.recorder,
+      name: 'Driveway recorder',
+      typeCode: 66,
+      type: 'Recorder',
+      ...recorderFields(cameras),
     }),
     entry({ serial: SERIALS.multi, name: 'Multi module', typeCode: 56, type: 'Multi-mode module' }),
     entry(

@@ -657,7 +657,7 @@ const DEMO_OTHER_USERS = [
 
 /**
  * Fresh seed data; each call generates a new session token for the demo user. `cameras`: where the
- * simulated camera listens, { ip, rtspPort, onvifPort } (sim/demo_gadgets.js).
+ * simulated camera and recorder listen, { ip, rtspPort, onvifPort, dvrPort } (sim/demo_gadgets.js).
  */
 function createDemoHome(cameras) {
   const token = crypto.randomBytes(24).toString('hex');

@@ -7,6 +7,8 @@ const { createStore } = require('./store');
 const { createRoutes } = require('./routes');
 const { recordGadgetSetting } = require('./routes/gadget_settings');
 const { recordGatewayTimer } = require('./routes/sub_device_settings');
+const { recordInstantAndModel } = require('./routes/instant_and_model');
+const { recordDeviceSetting } = require('./routes/device_settings');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
@@ -16,6 +18,7 @@ const { createDemoScenarios } = require('./demo_scenarios');
 const { startLocalNetwork } = require('./local_gateway');
 const { startOnvifCamera } = require('./onvif/camera');
 const { startTcpListener } = require('./onvif/tcp_listener');
+const { startDvrRecorder } = require('./onvif/dvr_recorder');
 const { CAMERA_USERNAME, CAMERA_PASSWORD } = require('./demo_gadgets');
 const demoHome = require('./demo_home');
 
@@ -26,17 +29,17 @@ const HOST = '127.0.0.1';
  * mqttInflightQuota? (the broker's per-client quota of QoS 2 publishes in flight, sim/broker.js),
  * cameraMotionEveryMs? (how often the camera sees motion on its own; never unless given) }.
  * Resolves to { restPort, mqttPort, restUrl, mqttUrl, demo, store, broker, devices, faults, requests,
- * camera, rtspListener, buildSettings, close() }; `devices` drives the simulated devices
+ * camera, rtspListener, dvr, buildSettings, close() }; `devices` drives the simulated devices
  * (sim/devices/index.js), `faults` makes REST paths fail (sim/faults.js), `requests` lists the REST
  * requests as they arrived, `camera` is the ONVIF camera (sim/onvif/camera.js) and `rtspListener`
- * the port standing in for its RTSP port.
+ * the port standing in for its RTSP port; `dvr` is the recorder (sim/onvif/dvr_recorder.js).
  */
 async function startSim(options = {}) {
   const { restPort = 0, mqttPort = 0, mqttUsername, mqttPassword } = options;
   const log = options.log || createLogger();
   const buildSettings = options.buildSettings || require('../config/build_settings').readBuildSettings();
 
-  const [camera, rtspListener] = await Promise.all([
+  const [camera, rtspListener, dvr] = await Promise.all([
     startOnvifCamera({
       host: HOST,
       username: CAMERA_USERNAME,
@@ -45,9 +48,15 @@ async function startSim(options = {}) {
       log,
     }),
     startTcpListener({ host: HOST, log }),
+    startDvrRecorder({ host: HOST, log }),
   ]);
-  const closeCameras = () => Promise.all([camera.close(), rtspListener.close()]);
-  const seed = demoHome.createDemoHome({ ip: HOST, rtspPort: rtspListener.port, onvifPort: camera.port });
+  const closeCameras = () => Promise.all([camera.close(), rtspListener.close(), dvr.close()]);
+  const seed = demoHome.createDemoHome({
+    ip: HOST,
+    rtspPort: rtspListener.port,
+    onvifPort: camera.port,
+    dvrPort: dvr.port,
+  });
   const store = createStore(seed);
   let broker;
   try {
@@ -71,6 +80,7 @@ async function startSim(options = {}) {
   const irRemotes = createIrRemotes(seed.homes, createDemoIrControls());
   const gadgetSettingWords = {
     timer: deviceWords.timer,
+    irTimer: deviceWords.irtmr,
     allTimersOff: deviceWords.allTimerOffResponse,
     voltageProtectionOn: deviceWords.activeVoltageMessage,
   };
@@ -83,8 +93,10 @@ async function startSim(options = {}) {
       store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);
+    recordInstantAndModel(store, { serial, id, message, reply, selfId: demoHome.SELF_ID, fanSprayWord: deviceWords.tspry });
+    recordDeviceSetting(store, serial, id, message, reply, demoHome.SELF_ID);
     // A gateway keeps the timers of its sub-devices and of its own outlet (address "256").
-    if (!store.anyGadget(serial)) recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer);
+    if (!store.anyGadget(serial)) recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer, deviceWords.irtmr);
   });
   const faults = createFaults();
   const requests = createRequestLog();
@@ -96,6 +108,7 @@ async function startSim(options = {}) {
       routes: createRoutes({
         simulatedDevices: devices,
         simulatedCamera: camera,
+        simulatedDvr: dvr,
         irRemotes,
         scenarios: createScenarios(createDemoScenarios()),
       }),
@@ -165,6 +178,7 @@ async function startSim(options = {}) {
     requests,
     camera,
     rtspListener,
+    dvr,
     buildSettings,
     local,
     /** Stops the broker alone, so that only the local network reaches the devices. */

@@ -29,6 +29,9 @@ function nextFree(numbers) {
  */
 function createIrRemotes(homes, gadgetHosts = {}) {
   const hosts = new Map();
+  // Keys a host stored in a slot no control holds yet, by "<serial>:<slot>": a brand control's
+  // codes are written into its slot before it is registered, and it takes them with the slot.
+  const unclaimed = new Map();
   let nextUid = 1;
 
   function hostOf(serial) {
@@ -73,6 +76,20 @@ function createIrRemotes(homes, gadgetHosts = {}) {
     record.key_info = keysOf(record).filter((k) => k.key_count !== keyCount);
   }
 
+  /** The keys written into slot `slot` of host `serial` that no control holds, as a record's key list. */
+  function unclaimedSlot(serial, slot) {
+    const name = `${serial}:${slot}`;
+    if (!unclaimed.has(name)) unclaimed.set(name, { key_info: [] });
+    return unclaimed.get(name);
+  }
+
+  function claimSlot(serial, slot) {
+    const name = `${serial}:${slot}`;
+    const keys = unclaimed.get(name)?.key_info ?? [];
+    unclaimed.delete(name);
+    return keys;
+  }
+
   function inSlot(serial, list, count) {
     return hosts.get(serial)?.[list].find((r) => r.count === count);
   }
@@ -90,9 +107,9 @@ function createIrRemotes(homes, gadgetHosts = {}) {
       const key = Number(m[2]);
       if (remote) putKey(remote, { key_count: key, key_value: '', name: `Key ${key}`, code: '', control_count: remote.count });
     } else if ((m = ORDER.exec(message)) && !reply.includes('ERROR-1010')) {
-      const control = inSlot(serial, 'controls', Number(m[1]));
-      const key = Number(m[2]);
-      if (control) putKey(control, { key_count: key, key_value: m[3], name: m[3], code: m[4], control_count: control.count });
+      const slot = Number(m[1]);
+      const control = inSlot(serial, 'controls', slot) ?? unclaimedSlot(serial, slot);
+      putKey(control, { key_count: Number(m[2]), key_value: m[3], name: m[3], code: m[4], control_count: slot });
     } else if ((m = CLEAR.exec(message)) && reply.includes('CLEAROK')) {
       const control = inSlot(serial, 'controls', Number(m[1]));
       if (control) removeKey(control, Number(m[2]));
@@ -101,6 +118,7 @@ function createIrRemotes(homes, gadgetHosts = {}) {
       if (remote) removeKey(remote, Number(m[2]));
     } else if ((m = DELETE.exec(message)) && acknowledges(reply, `CONTROL${m[1]}-DELETEOK`)) {
       forget(serial, 'controls', Number(m[1]));
+      unclaimed.delete(`${serial}:${m[1]}`);
     } else if ((m = RF_DELETE.exec(message)) && acknowledges(reply, `RFCTRL${m[1]}-RFDELOK`)) {
       forget(serial, 'remotes', Number(m[1]));
     }
@@ -134,6 +152,7 @@ function createIrRemotes(homes, gadgetHosts = {}) {
       const model = findModel(modelUid);
       if (!model) return undefined;
       const typeCode = Number(model.category);
+      const slot = count ?? nextFree(hostOf(serial).controls.map((c) => c.count));
       const control = {
         uid: newUid('control', serial),
         name,
@@ -143,8 +162,8 @@ function createIrRemotes(homes, gadgetHosts = {}) {
         type_logo: LOGOS[typeCode],
         logo_path: LOGOS[typeCode],
         learned: model.learned,
-        count: count ?? nextFree(hostOf(serial).controls.map((c) => c.count)),
-        key_info: [],
+        count: slot,
+        key_info: claimSlot(serial, slot),
         // The library's codes of a brand model, which the air-conditioner screen writes by state.
         key_list_info: testKeysOf(modelUid),
       };

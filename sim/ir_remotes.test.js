@@ -47,3 +47,30 @@ describe('the stored keys follow the host’s acknowledgements', () => {
     expect(ir.nextKeyNumber(tv)).toBe(5);
   });
 });
+
+describe('a brand control written before it is registered', () => {
+  const write = (ir, slot, key, code) =>
+    ir.applyAcknowledgement(HOST, `CONTROL${slot}-KEY${key}-MSG-NoBrand-ORDER-${code}-END`, 'OK');
+
+  test('takes the keys its slot was written with, and only those', () => {
+    const { ir } = hostWithTv();
+    const slot = ir.nextControlSlot(HOST);
+    write(ir, slot, 0, '111');
+    write(ir, slot, 3, '444');
+    write(ir, slot + 1, 0, '999');
+    const tv = ir.addControl(HOST, 'model-tv-a1', 'Lounge TV', slot);
+    expect(tv.key_info.map((k) => [k.key_count, k.code, k.control_count])).toEqual([
+      [0, '111', slot],
+      [3, '444', slot],
+    ]);
+    // A key written again replaces the first write instead of doubling it.
+    expect(ir.addControl(HOST, 'model-tv-a2', 'Den TV', slot + 1).key_info).toHaveLength(1);
+  });
+
+  test('finds a slot emptied by a delete without the keys written before it', () => {
+    const { ir } = hostWithTv();
+    write(ir, 1, 0, '111');
+    ir.applyAcknowledgement(HOST, 'CONTROL1-DELETE', 'CONTROL1-DELETEOK');
+    expect(ir.addControl(HOST, 'model-tv-a1', 'Lounge TV', 1).key_info).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ const { readBuildSettings } = require('../../config/build_settings');
 const { DEMO_DEVICES, SELF_ID } = require('../demo_home');
 const { acknowledge, acknowledgementWords } = require('./acknowledgements');
 const { createDeviceKind } = require('./kinds');
+const { createDeviceSettings } = require('./device_settings');
 const { TOPIC_ROOT, parseCommandTopic, replyTopic, replyType, messageBody } = require('./topics');
 
 const HISTORY_SIZE = 20;
@@ -55,6 +56,7 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
   let closed = false;
 
   function restart(device) {
+    device.settings = createDeviceSettings(device.definition, acknowledgements.updateBody);
     device.kind = createDeviceKind(device.definition, {
       ...words,
       irChanged: (change) => tellIrChange(device, change),
@@ -138,7 +140,8 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
     const answer = mode === 'refuse' ? REFUSAL : device.kind.answer({ type, message, body, mode });
     // A kind that answers null holds its answer back for good (an IR host waiting for a remote).
     if (answer === null) return true;
-    const acknowledgement = answer === undefined ? acknowledge(body, acknowledgements, type) : undefined;
+    const acknowledgement =
+      answer === undefined ? (device.settings.take(body) ?? acknowledge(body, acknowledgements, type)) : undefined;
     const reply = answer ?? acknowledgement ?? body;
     // A kind may answer some messages under a reply type of their own (a thermostat's "temp").
     const ownType = mode === 'refuse' ? undefined : device.kind.replyType?.({ type, body });
@@ -238,6 +241,15 @@ function createDevices({ aedes, log = () => {}, deviceWords, definitions = DEMO_
       const { device } = find(address);
       if (patch) device.kind.patch(patch);
       return device.kind.snapshot();
+    },
+    /**
+     * What the device keeps of its own settings (sim/devices/device_settings.js): firmware, Wi-Fi,
+     * learning mode and memory, key-light colours; `patch` ({ firmware, wifi, learning }) first sets it.
+     */
+    settings(address, patch) {
+      const { device } = find(address);
+      if (patch) device.settings.patch(patch);
+      return device.settings.snapshot();
     },
     /**
      * Publishes an unsolicited report on "<root>/<serial>/receive/<id>/action", by default the

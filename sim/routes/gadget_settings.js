@@ -13,6 +13,7 @@ const { text } = require('./homes');
 const { DEMO_WALL_KEY_SERIAL } = require('../demo_home');
 const { timezoneList } = require('../timezones');
 const { lowestFreeTimerNumber } = require('./timer_numbers');
+const { afterIrTimer, listedTimers } = require('./ir_timers');
 
 const WRONG_CODE = 'The verification code is wrong.';
 const ADMIN_ONLY = 'Only an administrator of this gadget can change its settings.';
@@ -177,7 +178,7 @@ function timersOf(gadget) {
 }
 
 function timers({ params, user, store }) {
-  return { content: { timers: timersOf(usableGadget(store, user, params).gadget) } };
+  return { content: { timers: listedTimers(timersOf(usableGadget(store, user, params).gadget), params) } };
 }
 
 function timerCount({ params, user, store }) {
@@ -302,13 +303,18 @@ function editCctvConfig({ params, user, store }) {
 }
 
 /**
- * Keeps what gadget `serial` acknowledged, as the back end learns it: a timer set or switched off
- * or an outlet's protection text. `words`: the configuration's words for a timer set, all timers off
- * and voltage protection on.
+ * Keeps what gadget `serial` acknowledged, as the back end learns it: a timer or IR timer set or
+ * switched off or an outlet's protection text. `words`: the configuration's words for a timer set,
+ * an IR timer set, all timers off and voltage protection on.
  */
 function recordGadgetSetting(store, serial, message, reply, words) {
   const gadget = store.anyGadget(serial);
   if (!gadget) return;
+  const irTimers = afterIrTimer(timersOf(gadget), message, reply, words.irTimer);
+  if (irTimers) {
+    gadget.timers = irTimers;
+    return;
+  }
   const timerSet = /^TIMER(\d+)-(?!OFF$)/.exec(message);
   if (timerSet && reply === words.timer) {
     const count = Number(timerSet[1]);

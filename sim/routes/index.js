@@ -2,6 +2,7 @@
 const account = require('./account');
 const accountProfile = require('./account_profile');
 const devices = require('./devices');
+const { deviceSettingRoutes } = require('./device_settings');
 const gadgets = require('./gadgets');
 const gadgetSettings = require('./gadget_settings');
 const homes = require('./homes');
@@ -16,17 +17,19 @@ const { scenarioRoutes } = require('./scenarios');
 const { createScenarios } = require('../scenarios');
 const { simCameraRoutes } = require('./sim_cameras');
 const { simDeviceRoutes } = require('./sim_devices');
+const { simIrHostRoutes } = require('./sim_ir_hosts');
 const subDeviceSettings = require('./sub_device_settings');
 const { subDeviceRegistrationRoutes } = require('./sub_device_registration');
 
 /**
- * `simulatedDevices` and `simulatedCamera`, when given, add the simulator's control routes over
+ * `simulatedDevices`, `simulatedCamera` and `simulatedDvr`, when given, add the simulator's control routes over
  * them; `irRemotes` (sim/ir_remotes.js) holds the IR hosts' controls and `scenarios`
  * (sim/scenarios.js) the homes' scenarios, none unless given.
  */
 function createRoutes({
   simulatedDevices,
   simulatedCamera,
+  simulatedDvr,
   irRemotes = createIrRemotes([]),
   scenarios = createScenarios(),
 } = {}) {
@@ -47,7 +50,9 @@ function createRoutes({
     ...irControlRoutes(irRemotes),
     ...scenarioRoutes(scenarios, irRemotes),
     ...simDeviceRoutes(simulatedDevices),
-    ...simCameraRoutes(simulatedCamera),
+    ...simIrHostRoutes(simulatedDevices),
+    ...deviceSettingRoutes(simulatedDevices),
+    ...simCameraRoutes(simulatedCamera, simulatedDvr),
   };
 }
 

@@ -7,6 +7,7 @@ const { relaysOf } = require('./gadgets');
 const { adminHome, homeOfGateway, text } = require('./homes');
 const { RELAY_TYPES } = require('./lookups');
 const { lowestFreeTimerNumber } = require('./timer_numbers');
+const { afterIrTimer, listedTimers } = require('./ir_timers');
 
 /** The gateway's own outlet has this address on its gateway. */
 const GATEWAY_OUTLET_ADDRESS = '256';
@@ -144,13 +145,19 @@ function timersOf(store, gatewaySerial) {
 
 /**
  * Keeps what gateway `gatewaySerial` acknowledged for the device at `address`: a timer set (answered
- * with the configuration's timer word `timerWord`) or one switched off (echoed).
+ * with the configuration's timer word `timerWord`) or one switched off (echoed); an IR timer of its
+ * built-in IR (answered with `irTimerWord`) is kept with its own outlet's timers.
  */
-function recordGatewayTimer(store, gatewaySerial, address, message, reply, timerWord) {
+function recordGatewayTimer(store, gatewaySerial, address, message, reply, timerWord, irTimerWord) {
+  const byAddress = timersOf(store, gatewaySerial);
+  const irTimers = afterIrTimer(byAddress[address] || [], message, reply, irTimerWord);
+  if (irTimers) {
+    byAddress[address] = irTimers;
+    return;
+  }
   const set = /^TIMER(\d+)-(?!OFF$)/.exec(message);
   const off = /^TIMER(\d+)-OFF$/.exec(message);
   if (!(set && reply === timerWord) && !(off && reply === message)) return;
-  const byAddress = timersOf(store, gatewaySerial);
   const count = Number((set || off)[1]);
   const kept = (byAddress[address] || []).filter((t) => t.count !== count);
   byAddress[address] = set ? [...kept, { count, message: `${message}#` }] : kept;
@@ -162,7 +169,7 @@ function timers({ params, user, store }) {
   const address = text(params.count);
   if (!address) throw new HttpError(400, 'count is required.');
   if (!homeOfGateway(store, user, gateway)) throw new HttpError(404, 'Gateway not found.');
-  return { content: { timers: timersOf(store, gateway)[address] || [] } };
+  return { content: { timers: listedTimers(timersOf(store, gateway)[address] || [], params) } };
 }
 
 /** The number of the next timer on gateway "serial_number": its numbers are shared by all its devices. */
@@ -238,7 +245,8 @@ function instantSetting({ params, user, store }) {
   if (!INSTANT_SECONDS.test(seconds)) throw new HttpError(422, 'instant_setting must be whole seconds.');
   const { home, records } = subDeviceOf(store, user, requiredSerial(params));
   if (text(params.home_id) !== String(home.detail.home_id)) throw new HttpError(404, 'Home not found.');
-  for (const record of records) record.instant_setting = seconds;
+  // Kept in the form the device reports its pulse in, which the app reads back.
+  for (const record of records) record.instant_setting = `P1:${seconds.padStart(2, '0')}S`;
   return { message: 'The instant time was saved.' };
 }
 

@@ -34,7 +34,7 @@ export type VideoSurface = React.ComponentType<VideoSurfaceProps>;
 
 /** What the platform offers for live video. */
 export interface VideoRuntime {
-  /** False where no video runtime exists; then every `open` fails with `VideoPlaybackUnavailableError`. */
+  /** False where no RTSP runtime exists; then opening an RTSP address fails with `VideoPlaybackUnavailableError`. */
   readonly available: boolean;
   createPlayer(): VideoPlayer;
   readonly Surface: VideoSurface;

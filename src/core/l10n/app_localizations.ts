@@ -594,6 +594,8 @@ export interface AppLocalizations {
   readonly cctvPlayerError: string;
   readonly cctvProtocolOnvif: string;
   readonly cctvProtocolRtsp: string;
+  readonly cctvStatusOnline: string;
+  readonly cctvStatusNoPicture: string;
   readonly cctvPtzError: string;
   readonly cctvRtspPort: string;
   readonly cctvSaveChanges: string;

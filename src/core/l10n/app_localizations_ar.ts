@@ -580,6 +580,8 @@ export const appLocalizationsAr: AppLocalizations = {
   cctvPlayerError: 'تعذّر تشغيل بث هذه الكاميرا',
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'متصل',
+  cctvStatusNoPicture: 'يستجيب، لكنه لم يرسل صورة',
   cctvPtzError: 'فشل التحكم في الكاميرا. يرجى المحاولة مرة أخرى.',
   cctvRtspPort: 'منفذ RTSP',
   cctvSaveChanges: 'حفظ التغييرات',

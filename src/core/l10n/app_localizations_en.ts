@@ -593,6 +593,8 @@ export const appLocalizationsEn: AppLocalizations = {
   cctvPlayerError: "Unable to play this camera's stream",
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'Online',
+  cctvStatusNoPicture: 'Answers, but sent no picture',
   cctvPtzError: 'Camera control failed. Please try again.',
   cctvRtspPort: 'RTSP Port',
   cctvSaveChanges: 'Save Changes',

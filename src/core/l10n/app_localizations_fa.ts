@@ -586,6 +586,8 @@ export const appLocalizationsFa: AppLocalizations = {
   cctvPlayerError: 'پخش تصویر این دوربین ممکن نیست',
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'آنلاین',
+  cctvStatusNoPicture: 'پاسخ می‌دهد، اما تصویری نفرستاد',
   cctvPtzError: 'کنترل دوربین ناموفق بود. لطفاً دوباره تلاش کنید.',
   cctvRtspPort: 'پورت RTSP',
   cctvSaveChanges: 'ذخیره تغییرات',

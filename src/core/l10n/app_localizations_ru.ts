@@ -589,6 +589,8 @@ export const appLocalizationsRu: AppLocalizations = {
   cctvPlayerError: 'Не удалось воспроизвести поток этой камеры',
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'В сети',
+  cctvStatusNoPicture: 'Отвечает, но не прислала изображение',
   cctvPtzError: 'Не удалось управлять камерой. Попробуйте ещё раз.',
   cctvRtspPort: 'Порт RTSP',
   cctvSaveChanges: 'Сохранить изменения',

@@ -585,6 +585,8 @@ export const appLocalizationsTr: AppLocalizations = {
   cctvPlayerError: 'Bu kameranın yayını oynatılamıyor',
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'Çevrimiçi',
+  cctvStatusNoPicture: 'Yanıt veriyor ama görüntü göndermedi',
   cctvPtzError: 'Kamera kontrolü başarısız oldu. Lütfen tekrar deneyin.',
   cctvRtspPort: 'RTSP Bağlantı Noktası',
   cctvSaveChanges: 'Değişiklikleri Kaydet',

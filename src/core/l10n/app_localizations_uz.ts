@@ -590,6 +590,8 @@ export const appLocalizationsUz: AppLocalizations = {
   cctvPlayerError: 'Ushbu kamera oqimini ijro etib boʻlmadi',
   cctvProtocolOnvif: 'ONVIF',
   cctvProtocolRtsp: 'RTSP',
+  cctvStatusOnline: 'Onlayn',
+  cctvStatusNoPicture: 'Javob beradi, lekin tasvir yubormadi',
   cctvPtzError: 'Kamerani boshqarib boʻlmadi. Iltimos, qayta urinib koʻring.',
   cctvRtspPort: 'RTSP porti',
   cctvSaveChanges: 'Oʻzgarishlarni saqlash',

@@ -54,6 +54,7 @@ export const ROUTE_PARAMS = {
   '/ir/control/:category': irControlPage,
   '/ir/saved-commands': irControl,
   '/ir/control-settings': irControl,
+  '/ir/control-rename': irControl,
   '/ir/control-configuration': irControl,
   '/ir/control-timers': irControl,
   '/ir/control-timers/add': irControl,

@@ -70,6 +70,7 @@ const mainShell = shell(
       ir('/ir/control/:category'),
       ir('/ir/saved-commands'),
       ir('/ir/control-settings'),
+      ir('/ir/control-rename'),
       ir('/ir/control-configuration'),
       ir('/ir/control-timers', [ir('/ir/control-timers/add')]),
       ir('/ir/key-configuration'),

@@ -50,6 +50,14 @@ describe('GadgetTypeCode', () => {
     [55, InstantSettingKind.none],
   ])('code %i has the instant kind %s', (code, kind) => expect(T.instantKind(code)).toBe(kind));
 
+  it.each<[number, number]>([
+    [44, 90],
+    [53, 90],
+    [45, 9000],
+    [25, 99],
+    [63, 99],
+  ])('code %i takes instant times up to %i s', (code, max) => expect(T.instantMaxSeconds(code)).toBe(max));
+
   it.each<[number, number, number]>([
     [27, 0, 3],
     [25, 0, 3],

@@ -139,6 +139,15 @@ export function hasInstantTimer(code: number): boolean {
   return instantKind(code) !== InstantSettingKind.none;
 }
 
+/** Modules whose outputs take a pulse of at most 90 s. */
+export const is90SecDevice = list(44, 46, 51, 53);
+
+/** The longest pulse, in seconds, the type's instant times take; the shortest is 1. */
+export function instantMaxSeconds(code: number): number {
+  if (is90SecDevice.includes(code)) return 90;
+  return code === 45 ? 9000 : 99;
+}
+
 /** A light key has one RGB slot per pole. */
 export function rgbSlotCount(code: number, pol: number): number {
   if (isCoolerDevice(code) || isCurtainDevice(code)) return 3;

@@ -44,6 +44,17 @@ describe('SubDeviceNotifiers', () => {
   });
 
   it.each([
+    ['LRNACT=ON', true],
+    [' LRNACT = O N ', true],
+    ['LRNACT=OFF then ON', false],
+    ['LRNACT=', false],
+    ['', false],
+    [null, false],
+  ])('learning text %j reads learning %s', (lrnact, learning) => {
+    expect(SubDeviceNotifiers.memoryState(device({ lrnact }))).toBe(learning);
+  });
+
+  it.each([
     ['K1:4S', 4],
     ['K1:S', null],
     ['', null],

@@ -95,3 +95,15 @@ export function parseElevatorSetting(device: SubDevice): number | null {
   if (text === null || text === '') return null;
   return DeviceSettingsProtocol.extractPulseSeconds(text);
 }
+
+/** Whether the device is learning: its stored learning text's first "ON" or "OFF" is "ON"; off without one. */
+export function memoryState(device: { readonly lrnact: string | null }): boolean {
+  return DeviceSettingsProtocol.extractOnOff(device.lrnact) === true;
+}
+
+/** Volts: the number after "CHANGEV=" in the calibration text; null when none is stored. */
+export function calibrateVolt(device: { readonly calibrateSetting: string | null }): number | null {
+  return device.calibrateSetting === null
+    ? null
+    : DeviceSettingsProtocol.extractCalibratedVoltage(device.calibrateSetting);
+}

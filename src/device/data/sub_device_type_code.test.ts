@@ -101,6 +101,16 @@ describe('SubDeviceTypeCode table', () => {
     expect(SubDeviceTypeCode.rgbSlotCount(1, 1)).toBe(1);
     expect(SubDeviceTypeCode.rgbSlotCount(42, 4)).toBe(1);
   });
+
+  it.each<[number, number]>([
+    [43, 90],
+    [52, 90],
+    [47, 9000],
+    [23, 99],
+    [34, 99],
+  ])('code %i takes instant times up to %i s', (code, max) => {
+    expect(SubDeviceTypeCode.instantMaxSeconds(code)).toBe(max);
+  });
 });
 
 /** Every code from -1 to 1100, with a few that are not integers. */

@@ -194,6 +194,15 @@ export function hasInstant(code: number): boolean {
   return instantKind(code) !== InstantSettingKind.none;
 }
 
+/** Modules whose outputs take a pulse of at most 90 s. */
+export const is90SecDevice: readonly number[] = Object.freeze([43, 48, 50, 52]);
+
+/** The longest pulse, in seconds, the type's instant times take; the shortest is 1. */
+export function instantMaxSeconds(code: number): number {
+  if (is90SecDevice.includes(code)) return 90;
+  return code === 47 ? 9000 : 99;
+}
+
 /** Indicator-colour slots; `pol` (the key count) matters only for light keys. */
 export function rgbSlotCount(code: number, pol: number): number {
   if (isCoolerDevice(code) || isCurtainDevice(code) || isGarageDevice(code)) return 3;

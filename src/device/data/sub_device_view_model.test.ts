@@ -52,6 +52,23 @@ describe('SubDeviceViewModel', () => {
     for (const entry of value) expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
   });
 
+  const entry = { key_count: '3', scenario_uid: 'scenario-1', scenario_msg: '<1&K1T>', scenario_count: 1 };
+  it.each<[string | null, Record<string, unknown>[]]>([
+    [JSON.stringify({ key_info: [entry] }), [entry]],
+    ['{"key_info":[]}', []],
+    // Entries stay as they came, whatever members they have; items that are no objects are left out.
+    ['{"key_info":[{"key":1},7,null,[1],{"key_count":"12"}]}', [{ key: 1 }, { key_count: '12' }]],
+    [null, []],
+    ['', []],
+    ['{}', []],
+    ['{"key_info":"1,2"}', []],
+    ['[{"key_count":"1"}]', []],
+    ['not json', []],
+    ['null', []],
+  ])('scenarioKeyInfo of %j', (scenarioKeys, expected) => {
+    expect(new SubDeviceViewModel({ typeCode: 22, scenarioKeys }).scenarioKeyInfo).toEqual(expected);
+  });
+
   it('each call gives fresh maps', () => {
     const model = new SubDeviceViewModel({ typeCode: 30, labels: '[{"label":"Hall"}]' });
     const first = model.labelNotifierValue;

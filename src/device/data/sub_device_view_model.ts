@@ -1,5 +1,5 @@
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
-import type { JsonMap } from '@/util/json/json_read';
+import { readMapList, type JsonMap } from '@/util/json/json_read';
 
 /**
  * The view model every sub-device screen works on, built from the home model. It is never changed
@@ -140,6 +140,14 @@ export class SubDeviceViewModel {
     return String(entries.get('K1') ?? entries.get('P1') ?? 0).padStart(2, '0');
   }
 
+  /**
+   * `SubDeviceNotifiers.scenarioKeyInfo`: the "key_info" list of the scenario-keys text, its
+   * objects only, each as it came; empty when the text is absent, no JSON object, or has no list.
+   */
+  get scenarioKeyInfo(): JsonMap[] {
+    return decodeScenarioKeyInfo(this.scenarioKeys);
+  }
+
   /** A copy with a new name; the labels change only when a new labels text is given. */
   copyWithName(name: string, labels?: string | null): SubDeviceViewModel {
     return new SubDeviceViewModel({ ...this, name, labels: labels ?? this.labels });
@@ -161,6 +169,16 @@ export function decodeLabelList(labels: string | null): SubDeviceLabel[] {
   }
   if (!Array.isArray(decoded) || !decoded.every(isObject)) return [];
   return decoded.map((entry: object) => Object.fromEntries(Object.entries(entry)));
+}
+
+/** The entries of a scenario keypad as stored: the objects of the "key_info" list of a JSON object, else none. */
+export function decodeScenarioKeyInfo(text: string | null): JsonMap[] {
+  if (typeof text !== 'string') return [];
+  try {
+    return readMapList(JSON.parse(text), 'key_info');
+  } catch {
+    return [];
+  }
 }
 
 function isObject(value: unknown): value is object {

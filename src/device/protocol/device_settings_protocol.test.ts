@@ -7,6 +7,12 @@ describe('DeviceSettingsProtocol builders', () => {
     ['timezone', () => P.timezone('Tehran', -12600), 'TIMEZONE=-12600*CITY=Tehran#'],
     ['voltageCalibrate', () => P.voltageCalibrate(220), 'CHANGEV=220#'],
     ['voltageProtectOffCommand', () => P.voltageProtectOffCommand(), 'DEACTIVEV#'],
+    ['voltageProtect', () => P.voltageProtect(170, 250, 60), 'VOLT170-250TIME60#'],
+    ['ampProtect', () => P.ampProtect(2, 16), 'AMP2-16#'],
+    ['ampProtect at the ends', () => P.ampProtect(0, 20), 'AMP0-20#'],
+    ['temperatureProtect', () => P.temperatureProtect(0, 60), 'TEMP0-60#'],
+    ['ampProtectOffCommand', () => P.ampProtectOffCommand(), 'DEACTIVEA#'],
+    ['temperatureProtectOffCommand', () => P.temperatureProtectOffCommand(), 'DEACTIVET#'],
     ['instantSingle', () => P.instantSingle(5), 'K1:5S#'],
     ['instantDouble', () => P.instantDouble(5, 7), 'K1:5S~K3:7S#'],
     ['fanSpray', () => P.fanSpray(false, 10, 5), 'AUTO:0TFAN:10TSPRY:5#'],
@@ -47,6 +53,28 @@ describe('DeviceSettingsProtocol builders', () => {
     ['short colour', () => P.rgb(['fff'], []), 'onColors', 'must be six hex digits', 'fff'],
     ['colour with #', () => P.rgb([], ['#00000']), 'offColors', 'must be six hex digits', '#00000'],
     ['weekday 8', () => P.clock(new Date(2025, 0, 1), 8), 'weekday', 'must be a whole number from 1 to 7', 8],
+    [
+      'a voltage under the window',
+      () => P.voltageProtect(159, 250, 60),
+      'low',
+      'must be a whole number from 160 to 250',
+      159,
+    ],
+    [
+      'a delay over 800 s',
+      () => P.voltageProtect(170, 250, 801),
+      'delaySeconds',
+      'must be a whole number from 10 to 800',
+      801,
+    ],
+    ['21 amperes', () => P.ampProtect(0, 21), 'max', 'must be a whole number from 0 to 20', 21],
+    [
+      'a fractional temperature',
+      () => P.temperatureProtect(1.5, 60),
+      'min',
+      'must be a whole number from 0 to 60',
+      1.5,
+    ],
   ])('refuses %s', (_name, build, name, message, value) => {
     const error = refusal(build);
     expect([error.name, error.message]).toEqual([name, message]);

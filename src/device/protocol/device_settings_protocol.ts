@@ -91,6 +91,42 @@ export function voltageProtectOffCommand(): string {
   return `${GSEnv.deactivatedVoltageMessage}#`;
 }
 
+/** "VOLT<low>-<high>TIME<delay>#": the mains window kept, in volts, and the wait before power returns, in seconds. */
+export function voltageProtect(low: number, high: number, delaySeconds: number): string {
+  const volts = ReplyRanges.protectionVoltage;
+  const delay = ReplyRanges.protectionDelay;
+  checkInRange('low', low, volts.low, volts.high);
+  checkInRange('high', high, volts.low, volts.high);
+  checkInRange('delaySeconds', delaySeconds, delay.low, delay.high);
+  return `VOLT${low}-${high}TIME${delaySeconds}#`;
+}
+
+/** "AMP<min>-<max>#": the current window, in amperes. */
+export function ampProtect(min: number, max: number): string {
+  const amps = ReplyRanges.currentLimit;
+  checkInRange('min', min, amps.low, amps.high);
+  checkInRange('max', max, amps.low, amps.high);
+  return `AMP${min}-${max}#`;
+}
+
+/** "TEMP<min>-<max>#": the temperature window, in degrees Celsius. */
+export function temperatureProtect(min: number, max: number): string {
+  const degrees = ReplyRanges.temperatureLimit;
+  checkInRange('min', min, degrees.low, degrees.high);
+  checkInRange('max', max, degrees.low, degrees.high);
+  return `TEMP${min}-${max}#`;
+}
+
+/** Current protection off. The device reports it off as "DEACTIVEAMP", a longer word. */
+export function ampProtectOffCommand(): string {
+  return 'DEACTIVEA#';
+}
+
+/** Temperature protection off. The device reports it off as "DEACTIVETEMP", a longer word. */
+export function temperatureProtectOffCommand(): string {
+  return 'DEACTIVET#';
+}
+
 export function instantSingle(seconds: number): string {
   checkCount('seconds', seconds);
   return `K1:${seconds}S#`;

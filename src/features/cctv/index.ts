@@ -5,3 +5,11 @@ export {
   type CctvPlayerScreenProps,
   type CctvSettingsOpener,
 } from './ui/cctv_player_screen';
+export { CctvCameraForm, type CctvCameraFormProps } from './ui/cctv_camera_form';
+export {
+  CctvDvrChannelGridScreen,
+  type CctvChannelPlayerLink,
+  type CctvDvrChannelGridScreenProps,
+} from './ui/cctv_dvr_channel_grid_screen';
+export { CctvReachabilityChecker } from './rtsp/cctv_reachability_checker';
+export { useCctvFrameGrabber, useCctvStill, type CctvStill } from './widgets/use_cctv_still';

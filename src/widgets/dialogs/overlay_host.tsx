@@ -15,6 +15,8 @@ export interface OverlayOptions {
    * themselves over the whole screen and draw their own tap area, so no barrier is drawn for them.
    */
   placement: 'center' | 'bottom' | 'anchored';
+  /** Whether the system back action closes the overlay; true unless told (a step that must run to its end). */
+  backDismissible?: boolean;
 }
 
 interface OverlayEntry {
@@ -79,7 +81,7 @@ function useBackClosesTop(open: boolean): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = entries[entries.length - 1];
       if (top === undefined) return false;
-      top.route.pop();
+      if (top.options.backDismissible !== false) top.route.pop();
       return true;
     });
     return () => subscription.remove();

@@ -34,6 +34,7 @@ import {
   warningVector,
 } from './svg_assets/dialog_pictures';
 import { clientRegisterVector } from './svg_assets/client_pictures';
+import { customControlRegisterVector } from './svg_assets/ir_register_pictures';
 import { pincodeVector } from './svg_assets/pin_pictures';
 import {
   cctvBadge,
@@ -84,6 +85,7 @@ const DRAWINGS: Readonly<Record<string, Drawing>> = {
   'assets/svg/done_green_vector.svg': successVector,
   'assets/svg/warning_vector.svg': warningVector,
   'assets/svg/control_configuration_vector.svg': controlConfigurationVector,
+  'assets/svg/custom_control_register_vector.svg': customControlRegisterVector,
   'assets/svg/empty_home_vector.svg': emptyHomeVector,
   'assets/svg/empty_timer_vector.svg': emptyTimerVector,
   'assets/svg/register_house_vector.svg': registerHouseVector,

@@ -13,6 +13,8 @@ import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 export interface SettingTileProps {
   title: string;
+  /** The title's colour; the theme's text colour unless told (the error colour for a deletion). */
+  titleColor?: string;
   subtitle?: string;
   /** Shown at the end of the row, one line, cut at 130 wide. */
   value?: string;
@@ -63,7 +65,9 @@ function TileRow(props: SettingTileProps) {
         </View>
       )}
       <View style={styles.texts}>
-        <Text style={[theme.subtitleMedium, styles.title, start, { color: dim(theme.onSurface) }]}>{props.title}</Text>
+        <Text style={[theme.subtitleMedium, styles.title, start, { color: dim(props.titleColor ?? theme.onSurface) }]}>
+          {props.title}
+        </Text>
         {props.subtitle !== undefined && (
           <Text style={[theme.captionBright, styles.subtitle, start]}>{props.subtitle}</Text>
         )}

@@ -55,6 +55,8 @@ export interface TimerFormViewProps {
   offersEnd: boolean;
   loading: boolean;
   onSubmit: () => void;
+  /** The owner's own action row, which opens its own list of actions, in place of the key labels' row. */
+  selector?: React.ReactNode;
 }
 
 /**
@@ -70,6 +72,7 @@ export function TimerFormView({
   offersEnd,
   loading,
   onSubmit,
+  selector,
 }: TimerFormViewProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
@@ -98,21 +101,23 @@ export function TimerFormView({
           <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 12 }} style={styles.panel}>
             <ScrollView contentContainerStyle={styles.form}>
               <CustomTitle text={l10n.performance} />
-              <TimerActionSelector
-                onTap={() => void pickAction()}
-                image={selected.image ?? undefined}
-                icon={selected.icon ?? undefined}
-                title={
-                  input.action === null ? undefined : (
-                    <Text numberOfLines={1} style={[theme.subtitleSmall, { color: theme.onSurface }]}>
-                      {selected.label ?? ''}
-                    </Text>
-                  )
-                }
-                color={useImage ? theme.onSurface : theme.onSurfaceVariant}
-                useImage={useImage}
-                locked={locked}
-              />
+              {selector ?? (
+                <TimerActionSelector
+                  onTap={() => void pickAction()}
+                  image={selected.image ?? undefined}
+                  icon={selected.icon ?? undefined}
+                  title={
+                    input.action === null ? undefined : (
+                      <Text numberOfLines={1} style={[theme.subtitleSmall, { color: theme.onSurface }]}>
+                        {selected.label ?? ''}
+                      </Text>
+                    )
+                  }
+                  color={useImage ? theme.onSurface : theme.onSurfaceVariant}
+                  useImage={useImage}
+                  locked={locked}
+                />
+              )}
               {selected.switch === true && (
                 <View style={styles.statusRow}>
                   <Text style={[theme.subtitleSmall, styles.statusTitle]}>{l10n.statusLabel}</Text>

@@ -18,9 +18,8 @@ export function openRegistrationFor(navigation: GoRouterNavigation, type: Gadget
   const code = type.typeCode;
   if (code === null) return;
   if (GadgetTypeCode.isCctvDevice(code)) {
-    const link = routeLink('/gadgets/list/cctv/add', { typeCode: code });
-    const page = <React.Fragment key={`AddCctvCameraScreen_${code}`}>{routeScreen(link)}</React.Fragment>;
-    navigation.pushAdaptive(link, page);
+    const link = routeLink('/gadgets/list/cctv/add', { typeCode: code }, bloc);
+    navigation.pushAdaptive(link, routeScreen(link), { push: true });
     return;
   }
   if (GadgetTypeCode.isRelayDevice(code)) {

@@ -1,4 +1,4 @@
-/** From a camera gadget to its player, and from the player back to the gadget's settings. */
+/** From a camera gadget to its player or its recorder grid, and from them back to the gadget's settings. */
 
 import React from 'react';
 
@@ -6,7 +6,7 @@ import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import type { CctvSource } from '@/device/cctv/cctv_source';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CctvPlayerScreen } from '@/features/cctv';
+import { CctvPlayerScreen, type CctvSettingsOpener } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
 
@@ -18,22 +18,33 @@ export function openGadgetCctvSettings(navigation: GoRouterNavigation, source: C
 }
 
 /** The player page of a camera gadget (of one recorder channel with `channel`). */
-export function gadgetCctvPlayerLink(source: GadgetCctvSource, channel: number | null = null): RouteLink {
+export function gadgetCctvPlayerLink(
+  source: CctvSource,
+  channel: number | null = null,
+  onSettings: CctvSettingsOpener = openGadgetCctvSettings,
+): RouteLink {
   const params = channel === null ? { serial: source.serial } : { serial: source.serial, channel };
-  return routeLink('/gadgets/cctv/player', params, { source, channel, onSettings: openGadgetCctvSettings });
+  return routeLink('/gadgets/cctv/player', params, { source, channel, onSettings });
 }
+
+/** The channel grid page of a recorder gadget. */
+export function gadgetCctvDvrLink(source: GadgetCctvSource): RouteLink {
+  return routeLink('/gadgets/cctv/dvr', { serial: source.serial }, source);
+}
+
+export const cctvDvrScreenKey = (serial: string) => `CctvDvrChannelGridScreen_${serial}`;
 
 export const cctvPlayerScreenKey = (serial: string, channel: number | null) =>
   `CctvPlayerScreen_${serial}_${channel ?? 'camera'}`;
 
 /** The player of a single camera, or the channel grid of a recorder. */
 export function openGadgetCamera(navigation: GoRouterNavigation, gadget: Gadget): void {
+  const source = new GadgetCctvSource(gadget);
   if (gadget.isCctvDvr) {
-    const link = routeLink('/gadgets/cctv/dvr', { serial: gadget.serialNumber });
+    const link = gadgetCctvDvrLink(source);
     navigation.pushAdaptive(link, routeScreen(link), { push: true });
     return;
   }
-  const source = new GadgetCctvSource(gadget);
   const page = (
     <CctvPlayerScreen
       key={cctvPlayerScreenKey(gadget.serialNumber, null)}

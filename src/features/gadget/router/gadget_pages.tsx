@@ -1,20 +1,22 @@
 import React from 'react';
 
 import { PageScreens } from '@/core/router/page_screens';
-import { CctvPlayerScreen, type CctvPlayerScreenParams } from '@/features/cctv';
+import { CctvDvrChannelGridScreen, CctvPlayerScreen, type CctvPlayerScreenParams } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
-import { cctvPlayerScreenKey, openGadgetCctvSettings } from './gadget_cctv';
+import { cctvDvrScreenKey, cctvPlayerScreenKey, gadgetCctvPlayerLink, openGadgetCctvSettings } from './gadget_cctv';
 import { createGadgetScreen } from './gadget_router';
 import { GadgetPageLoader } from './gadget_page_loader';
 import { GatewayOutletPage, gatewayOutletScreenKey } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
 import { registerGadgetSettingPages } from '@/features/gadget/ui/setting/gadget_setting_pages';
+import { registerCctvCameraPages } from '@/features/gadget/ui/cctv/cctv_camera_pages';
 
 declare module '@/core/router/route_params' {
   interface RouteCaches {
     '/gadgets/device/:category': Gadget;
     '/gadgets/device/setting': Gadget;
     '/gadgets/cctv/player': CctvPlayerScreenParams;
+    '/gadgets/cctv/dvr': GadgetCctvSource;
   }
 }
 
@@ -24,12 +26,32 @@ declare module '@/core/router/route_params' {
  */
 export function registerGadgetPages(): void {
   registerGadgetSettingPages();
+  registerCctvCameraPages();
   PageScreens.register('/gadgets/device/:category', ({ serial }, gadget) =>
     gadget ? createGadgetScreen(gadget) : <GadgetPageLoader key={serial} serial={serial} />,
   );
   PageScreens.register('/home/gateway/outlet', ({ homeId, serial }) => (
     <GatewayOutletPage key={gatewayOutletScreenKey(serial)} homeId={homeId} serial={serial} />
   ));
+  PageScreens.register('/gadgets/cctv/dvr', ({ serial }, source) => {
+    const grid = (recorder: GadgetCctvSource, key?: string) => (
+      <CctvDvrChannelGridScreen
+        key={key}
+        source={recorder}
+        onSettings={openGadgetCctvSettings}
+        playerLink={gadgetCctvPlayerLink}
+      />
+    );
+    return source ? (
+      grid(source, cctvDvrScreenKey(serial))
+    ) : (
+      <GadgetPageLoader
+        key={cctvDvrScreenKey(serial)}
+        serial={serial}
+        build={(gadget) => grid(new GadgetCctvSource(gadget))}
+      />
+    );
+  });
   PageScreens.register('/gadgets/cctv/player', ({ serial, channel }, record) =>
     record ? (
       <CctvPlayerScreen

@@ -13,6 +13,7 @@ export const IR_PAGES = [
   '/ir/control/:category',
   '/ir/saved-commands',
   '/ir/control-settings',
+  '/ir/control-rename',
   '/ir/control-configuration',
   '/ir/control-timers',
   '/ir/control-timers/add',
@@ -31,6 +32,7 @@ declare module '@/core/router/route_params' {
     '/ir/control/:category': IrRoute;
     '/ir/saved-commands': IrRoute;
     '/ir/control-settings': IrRoute;
+    '/ir/control-rename': IrRoute;
     '/ir/control-configuration': IrRoute;
     '/ir/control-timers': IrRoute;
     '/ir/control-timers/add': IrRoute;
@@ -44,7 +46,8 @@ declare module '@/core/router/route_params' {
 }
 
 /**
- * The screens of a control and of its keys, handed in at start-up (`provideIrControlScreens`):
+ * The screens of a control and of its keys, and those that add a control, handed in at start-up
+ * (`provideIrControlScreens`):
  * they open IR routes themselves, so this file cannot import them. Until they are handed in, each
  * route shows its screen's placeholder.
  */
@@ -55,6 +58,9 @@ export interface IrControlScreens {
   keyConfiguration(control: ControlIr, keyNumber: number | null, hostSerial: string): React.ReactElement;
   remoteKeyConfiguration(remote: ControlIr, hostSerial: string): React.ReactElement;
   keyRename(remote: ControlIr, keyNumber: number, hostSerial: string): React.ReactElement;
+  addControl(hostTypeCode: number, hostSerial: string): React.ReactElement;
+  registerControl(brand: ControlIr | null, hostSerial: string): React.ReactElement;
+  brandTest(model: ControlData, type: IrDeviceType, hostSerial: string): React.ReactElement;
 }
 
 let controlScreens: IrControlScreens | null = null;
@@ -65,6 +71,24 @@ export function provideIrControlScreens(screens: IrControlScreens): void {
 
 function controlScreen(name: string, build: (screens: IrControlScreens) => React.ReactElement): React.ReactElement {
   return controlScreens === null ? placeholder(name) : build(controlScreens);
+}
+
+/** The settings screens of a control and its timers, handed in at start-up like the control screens. */
+export interface IrSettingScreens {
+  settings(control: ControlIr | null, hostSerial: string): React.ReactElement;
+  rename(control: ControlIr): React.ReactElement;
+  timers(control: ControlIr, hostSerial: string): React.ReactElement;
+  addTimer(control: ControlIr, hostSerial: string): React.ReactElement;
+}
+
+let settingScreens: IrSettingScreens | null = null;
+
+export function provideIrSettingScreens(screens: IrSettingScreens): void {
+  settingScreens = screens;
+}
+
+function settingScreen(name: string, build: (screens: IrSettingScreens) => React.ReactElement): React.ReactElement {
+  return settingScreens === null ? placeholder(name) : build(settingScreens);
 }
 
 /** The slug of a control type in a location; "unknown" for a code of no type. */
@@ -189,7 +213,29 @@ export class IrControlSettingsRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('IrDeviceSettingScreen');
+    return settingScreen('IrDeviceSettingScreen', (s) => s.settings(this.control, this.hostSerial));
+  }
+}
+
+/** Renames a control or an RF remote. */
+export class IrControlRenameRoute extends IrRoute {
+  constructor(
+    hostSerial: string,
+    readonly control: ControlIr,
+  ) {
+    super(hostSerial);
+  }
+
+  get link(): RouteLink {
+    return routeLink('/ir/control-rename', { hostSerial: this.hostSerial, controlUid: this.control.uid }, this);
+  }
+
+  get panelKey(): string {
+    return `ir-edit-name:${this.control.uid}`;
+  }
+
+  buildScreen(): React.ReactElement {
+    return settingScreen('EditNameScreen', (s) => s.rename(this.control));
   }
 }
 
@@ -231,7 +277,8 @@ export class IrTimersRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return this.control === null ? <IrNoControlPage /> : placeholder('IrTimerScreen');
+    const { control, hostSerial } = this;
+    return control === null ? <IrNoControlPage /> : settingScreen('IrTimerScreen', (s) => s.timers(control, hostSerial));
   }
 }
 
@@ -252,7 +299,7 @@ export class IrAddTimerRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('IrAddTimerScreen');
+    return settingScreen('IrAddTimerScreen', (s) => s.addTimer(this.control, this.hostSerial));
   }
 }
 
@@ -346,7 +393,7 @@ export class IrAddControlRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('IRDeviceScreen');
+    return controlScreen('IRDeviceScreen', (s) => s.addControl(this.hostTypeCode, this.hostSerial));
   }
 }
 
@@ -368,7 +415,7 @@ export class IrRegisterControlRoute extends IrRoute {
   }
 
   buildScreen(): React.ReactElement {
-    return placeholder('IRRegisterDeviceScreen');
+    return controlScreen('IRRegisterDeviceScreen', (s) => s.registerControl(this.brand, this.hostSerial));
   }
 }
 
@@ -398,6 +445,6 @@ export class IrBrandTestRoute extends IrRoute {
 
   buildScreen(): React.ReactElement | null {
     const name = BRAND_TEST_SCREENS.get(this.type);
-    return name === undefined ? null : placeholder(name);
+    return name === undefined ? null : controlScreen(name, (s) => s.brandTest(this.model, this.type, this.hostSerial));
   }
 }

@@ -7,6 +7,7 @@ import {
   IrAddTimerRoute,
   IrControlConfigurationRoute,
   IrControlRoute,
+  IrControlRenameRoute,
   IrControlSettingsRoute,
   IrKeyConfigurationRoute,
   IrKeyRenameRoute,
@@ -85,6 +86,8 @@ function routeOf(page: IrPage, host: string, control: ControlIr, keyNumber: numb
       return new IrSavedCommandsRoute(host, control);
     case '/ir/control-settings':
       return new IrControlSettingsRoute(host, control);
+    case '/ir/control-rename':
+      return new IrControlRenameRoute(host, control);
     case '/ir/control-configuration':
       return new IrControlConfigurationRoute(host, control);
     case '/ir/control-timers':

@@ -57,6 +57,7 @@ import {
   IrBrandTestRoute,
   IrControlConfigurationRoute,
   IrControlRoute,
+  IrControlRenameRoute,
   IrControlSettingsRoute,
   IrKeyConfigurationRoute,
   IrKeyRenameRoute,
@@ -105,6 +106,7 @@ describe('the typed routes', () => {
     [new IrSavedCommandsRoute(HOST, tv), '/ir/saved-commands', 'ir-no-brand:tv-1', 'NoBrandControlScreen'],
     [new IrControlSettingsRoute(HOST, tv), '/ir/control-settings', 'ir-setting:tv-1', 'IrDeviceSettingScreen'],
     [new IrControlSettingsRoute(HOST, null), '/ir/control-settings', 'ir-setting:null', 'IrDeviceSettingScreen'],
+    [new IrControlRenameRoute(HOST, tv), '/ir/control-rename', 'ir-edit-name:tv-1', 'EditNameScreen'],
     [
       new IrControlConfigurationRoute(HOST, tv),
       '/ir/control-configuration',

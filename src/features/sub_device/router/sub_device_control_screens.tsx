@@ -2,12 +2,12 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { DoorLockScreen } from '@/features/sub_device/ui/sub_device/door_lock_screen';
 import { MultiKeyScreen } from '@/features/sub_device/ui/sub_device/multi_key_screen';
 import { RemoteKeyScreen } from '@/features/sub_device/ui/sub_device/remote_key_screen';
+import { ScenarioKeyScreen } from '@/features/sub_device/ui/sub_device/scenario_key_screen';
 import { SubDeviceCoolerScreen } from '@/features/sub_device/ui/sub_device/sub_device_cooler_screen';
 import { SubDeviceCurtainKeyScreen } from '@/features/sub_device/ui/sub_device/sub_device_curtain_key_screen';
 import { SubDeviceElevatorKeyScreen } from '@/features/sub_device/ui/sub_device/sub_device_elevator_key_screen';
@@ -23,13 +23,6 @@ import type { SubDeviceScreenBuilder } from '@/features/sub_device/ui/sub_device
 const lightScreen: SubDeviceScreenBuilder = (model, statusMessage) => (
   <SubDeviceLightKeyScreen model={model} statusMessage={statusMessage} />
 );
-
-/** A kind whose control screen comes in a later version: its page tells so inside the frame. */
-function later(name: string): SubDeviceScreenBuilder {
-  return function comingScreen() {
-    return <PlaceholderScreen name={name} tabRoot />;
-  };
-}
 
 /** In the order the kinds are tested; the first that holds picks the screen. */
 const SCREENS: readonly [(code: number) => boolean, SubDeviceScreenBuilder][] = [
@@ -70,7 +63,10 @@ const SCREENS: readonly [(code: number) => boolean, SubDeviceScreenBuilder][] = 
     SubDeviceTypeCode.isDoorLockDevice,
     (model, statusMessage) => <DoorLockScreen model={model} statusMessage={statusMessage} />,
   ],
-  [SubDeviceTypeCode.isScenarioDevice, later('ScenarioKeyScreen')],
+  [
+    SubDeviceTypeCode.isScenarioDevice,
+    (model, statusMessage) => <ScenarioKeyScreen model={model} statusMessage={statusMessage} />,
+  ],
   // The relays are the back end's: the screen keeps the model it was opened with.
   [SubDeviceTypeCode.isRelayDevice, (_model, _statusMessage, opened) => <SubDeviceRelayScreen model={opened} />],
   [

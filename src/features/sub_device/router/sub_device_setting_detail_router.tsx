@@ -10,9 +10,16 @@ import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { SubDeviceInstantSettingScreen } from '@/features/sub_device/ui/setting/sub_device_instant_setting_screen';
+import { SubDeviceMemoryManagmentScreen } from '@/features/sub_device/ui/setting/sub_device_memory_managment_screen';
+import { AddCctvSubDeviceScreen } from '@/features/sub_device/ui/register/add_cctv_sub_device_screen';
 import { SubDeviceEditNameScreen } from '@/features/sub_device/ui/setting/sub_device_rename_screen';
 import { SubDeviceRelayConfigScreen } from '@/features/sub_device/ui/setting/sub_device_relay_configuration_screen';
+import { SubDeviceRGBEditScreen } from '@/features/sub_device/ui/setting/sub_device_rgb_edit_screen';
 import { SubDeviceTimerScreen } from '@/features/sub_device/ui/setting/sub_device_timer_screen';
+import { SubDeviceVoltageCalibration } from '@/features/sub_device/ui/setting/sub_device_voltage_calibration';
+import { SubDeviceVoltageProtector } from '@/features/sub_device/ui/setting/sub_device_voltage_protector';
+import { SubDeviceUpgradeScreen } from '@/features/sub_device/ui/setting/sub_device_upgrade_screen';
 import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
 
 const RELAY_MODULE = 15;
@@ -38,7 +45,8 @@ function ItemNotAdded() {
 
 /** The configuration screen follows the device's own type code, whatever mode a module is in. */
 function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
-  if (SubDeviceTypeCode.isCCTV(model.typeCode)) return later('AddCctvSubDeviceScreen');
+  if (SubDeviceTypeCode.isCCTV(model.typeCode))
+    return <AddCctvSubDeviceScreen model={model} typeCode={model.typeCode} />;
   if (model.typeCode === RELAY_MODULE) return <SubDeviceRelayConfigScreen model={model} />;
   if (model.typeCode === SCENARIO_KEYPAD) return later('SubDeviceScenarioConfigurationScreen');
   return EMPTY;
@@ -49,13 +57,13 @@ const modeChoice = () => later('SubdeviceMultiChangeModeScreen');
 const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React.ReactElement> = {
   [SubDeviceSettingType.editName]: (model) => <SubDeviceEditNameScreen model={model} />,
   [SubDeviceSettingType.timing]: (model) => <SubDeviceTimerScreen viewModel={model} />,
-  [SubDeviceSettingType.instantSetting]: () => later('SubDeviceInstantSettingScreen'),
-  [SubDeviceSettingType.rgbSetting]: () => later('SubDeviceRGBEditScreen'),
+  [SubDeviceSettingType.instantSetting]: (model) => <SubDeviceInstantSettingScreen model={model} />,
+  [SubDeviceSettingType.rgbSetting]: (model) => <SubDeviceRGBEditScreen model={model} />,
   [SubDeviceSettingType.configuration]: configurationScreen,
-  [SubDeviceSettingType.wifi]: () => later('SubDeviceUpgradeScreen'),
-  [SubDeviceSettingType.memoryManagment]: () => later('SubDeviceMemoryManagmentScreen'),
-  [SubDeviceSettingType.voltageProtector]: () => later('SubDeviceVoltageProtector'),
-  [SubDeviceSettingType.voltageCalibration]: () => later('SubDeviceVoltageCalibration'),
+  [SubDeviceSettingType.wifi]: (model) => <SubDeviceUpgradeScreen model={model} />,
+  [SubDeviceSettingType.memoryManagment]: (model) => <SubDeviceMemoryManagmentScreen model={model} />,
+  [SubDeviceSettingType.voltageProtector]: (model) => <SubDeviceVoltageProtector model={model} />,
+  [SubDeviceSettingType.voltageCalibration]: (model) => <SubDeviceVoltageCalibration model={model} />,
   [SubDeviceSettingType.multiChangeMode]: modeChoice,
 };
 

@@ -1,33 +1,23 @@
 import React, { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
-import { TimerBox } from '@/common/widgets/timer/timer_box';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
-import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
+import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
-import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
-import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { asKeyLabels } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
@@ -75,44 +65,16 @@ function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: nu
     GatewayOutletSettingRouter.navigateToAddTimer(navigation, homeId, gadget, keyLabels, (result) => {
       if (result !== undefined) fetch();
     });
-  const refresh = async () => {
-    fetch();
+  const tileOf = (timer: DeviceTimer) => {
+    const keyIndex = timer.getDecodedMessage().keyIndex;
+    const target = keyLabels.find((entry) => entry.index === keyIndex);
+    return {
+      deviceType: HomeDeviceTypes.gadget,
+      label: typeof target?.label === 'string' ? target.label : '',
+      switch: typeof target?.switch === 'boolean' ? target.switch : undefined,
+      onDelete: () => void openTimerDeleteDialog(dialogs, timer.count, fetch),
+    };
   };
-
-  let list: React.ReactNode = null;
-  if (listState instanceof SubDeviceSettingLoadingState) {
-    list = (
-      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
-    );
-  } else if (listState instanceof SubDeviceTimersResponseState) {
-    const { result } = listState;
-    if (result.isLeft) {
-      list = <CustomEmptyStateWidget message={result.failure} onTap={fetch} />;
-    } else if (result.value.length === 0) {
-      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
-    } else {
-      list = (
-        <CustomRefreshIndicator onRefresh={refresh}>
-          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
-            {result.value.map((timer) => {
-              const keyIndex = timer.getDecodedMessage().keyIndex;
-              const target = keyLabels.find((entry) => entry.index === keyIndex);
-              return (
-                <TimerBox
-                  key={`${timer.count}:${timer.message}`}
-                  timer={timer}
-                  deviceType={HomeDeviceTypes.gadget}
-                  label={typeof target?.label === 'string' ? target.label : ''}
-                  switch={typeof target?.switch === 'boolean' ? target.switch : undefined}
-                  onDelete={() => void openTimerDeleteDialog(dialogs, timer.count, fetch)}
-                />
-              );
-            })}
-          </ScrollView>
-        </CustomRefreshIndicator>
-      );
-    }
-  }
 
   return (
     <CustomScaffold
@@ -131,16 +93,20 @@ function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: nu
         )
       }
       body={
-        <View style={styles.body}>
-          <TimerAtvcWidget
-            deviceType={TimerDeviceType.ir}
-            serialNumber={serial}
-            onSetClock={() => openGadgetClockDialog(dialogs)}
-          />
-          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
-            {list}
-          </GlassWrapper.panel>
-        </View>
+        <TimerListBody
+          header={
+            <TimerAtvcWidget
+              deviceType={TimerDeviceType.ir}
+              serialNumber={serial}
+              onSetClock={() => openGadgetClockDialog(dialogs)}
+            />
+          }
+          loading={listState instanceof SubDeviceSettingLoadingState}
+          result={listState instanceof SubDeviceTimersResponseState ? listState.result : null}
+          onReload={fetch}
+          onAdd={openAdd}
+          tileOf={tileOf}
+        />
       }
     />
   );
@@ -164,9 +130,3 @@ export function GatewayOutletTimerScreen({ gadget, homeId }: { gadget: Gadget; h
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, gap: 10 },
-  panel: { flex: 1 },
-  list: { paddingVertical: 10, gap: 8 },
-});

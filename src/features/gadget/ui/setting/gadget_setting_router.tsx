@@ -8,10 +8,15 @@ import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
+import { GadgetInstantSettingScreen } from './gadget_instant_setting_screen';
 import { GadgetOfflineScreen } from './gadget_offline_screen';
+import { GadgetCurrentSetting, GadgetTempSetting } from './outlet/gadget_protection_setting';
+import { GadgetVoltageCalibrationSetting } from './outlet/gadget_voltage_calibration_setting';
+import { GadgetVoltagePortectorSetting } from './outlet/gadget_voltage_protector_setting';
 import { GadgetSettingSegment, type GadgetSettingSegmentName } from './gadget_setting_segment';
 import { GadgetRelayConfigScreen } from './gadget_relay_configuration_screen';
 import { GadgetEditNameScreen } from './gadget_rename_screen';
+import { GadgetRGBEditScreen } from './gadget_rgb_edit_screen';
 import { GadgetManagePasswordScreen } from './password/gadget_manage_password_screen';
 import { GadgetTimerScreen } from './timer/gadget_timer_screen';
 import { GadgetTimezoneSettingScreen } from './timer/gadget_timezone_setting_screen';
@@ -36,12 +41,6 @@ export interface GadgetSettingRouterParams {
   segment: string;
 }
 
-/** A setting whose screen is not in this version yet: the page says it is coming. */
-const comingSoon = (name: string) =>
-  function ComingSoon() {
-    return <PlaceholderScreen name={name} />;
-  };
-
 const changeMode = (serial: string, destination: DestensionTypes) => (
   <PlaceholderScreen key={`${serial}:${destination}`} name="GadgetMultiChangeModeScreen" />
 );
@@ -51,14 +50,14 @@ const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => Rea
   [GadgetSettingSegment.clientManagment]: (gadget) => <GadgetClientManagementScreen gadget={gadget} />,
   [GadgetSettingSegment.relayEdit]: (gadget) => <GadgetRelayConfigScreen gadget={gadget} />,
   [GadgetSettingSegment.timer]: (gadget) => <GadgetTimerScreen gadget={gadget} />,
-  [GadgetSettingSegment.rgb]: comingSoon('GadgetRGBEditScreen'),
-  [GadgetSettingSegment.instant]: comingSoon('GadgetInstantSettingScreen'),
+  [GadgetSettingSegment.rgb]: (gadget) => <GadgetRGBEditScreen gadget={gadget} />,
+  [GadgetSettingSegment.instant]: (gadget) => <GadgetInstantSettingScreen gadget={gadget} />,
   [GadgetSettingSegment.password]: (gadget) => <GadgetManagePasswordScreen gadget={gadget} />,
   [GadgetSettingSegment.offline]: (gadget) => <GadgetOfflineScreen gadget={gadget} />,
-  [GadgetSettingSegment.voltageProtector]: comingSoon('GadgetVoltagePortectorSetting'),
-  [GadgetSettingSegment.voltageCalibration]: comingSoon('GadgetVoltageCalibrationSetting'),
-  [GadgetSettingSegment.temp]: comingSoon('GadgetTempSetting'),
-  [GadgetSettingSegment.current]: comingSoon('GadgetCurrentSetting'),
+  [GadgetSettingSegment.voltageProtector]: (gadget) => <GadgetVoltagePortectorSetting gadget={gadget} />,
+  [GadgetSettingSegment.voltageCalibration]: (gadget) => <GadgetVoltageCalibrationSetting gadget={gadget} />,
+  [GadgetSettingSegment.temp]: (gadget) => <GadgetTempSetting gadget={gadget} />,
+  [GadgetSettingSegment.current]: (gadget) => <GadgetCurrentSetting gadget={gadget} />,
   [GadgetSettingSegment.multiChangeMode]: (gadget) => changeMode(gadget.serialNumber, DestensionTypes.setting),
   [GadgetSettingSegment.deviceTimezone]: (gadget) => <GadgetTimezoneSettingScreen gadget={gadget} />,
 };

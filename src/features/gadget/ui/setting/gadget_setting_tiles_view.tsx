@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FirmwareVersionButton } from '@/common/widgets/firmware_version_button';
 import { AppIcons } from '@/core/icons/app_icons';
 import type { IconData } from '@/core/icons/icon_data';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
@@ -11,7 +12,6 @@ import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import type { SettingTileProps } from '@/widgets/setting_tile/setting_tile';
 import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
-import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { timezoneCityLabel } from '@/features/gadget/data/setting/gadget_timezone_option';
 import { digitalInputMode, GadgetSettingTile as T } from '@/features/gadget/util/setting/gadget_setting_tiles';
@@ -92,19 +92,6 @@ const NO_CHEVRON: ReadonlySet<T> = new Set([
 
 const DANGER: ReadonlySet<T> = new Set([T.remove, T.resetFactory]);
 
-function FirmwareVersion({ version, onTap }: { version: string; onTap: () => void }) {
-  const theme = useThemeExtension();
-  const l10n = useAppLocalizations();
-  return (
-    <TapHelper type="normal" onTap={onTap} accessibilityRole="button">
-      <View style={styles.version} testID="gadget-firmware-version">
-        <Text style={[theme.caption, styles.versionText]}>{l10n.version}</Text>
-        <Text style={[theme.caption, styles.versionText]}>{AdaptiveNumber.number(version)}</Text>
-      </View>
-    </TapHelper>
-  );
-}
-
 /** The hub's panels of setting tiles: values read from the record as it is now. */
 export function GadgetSettingTilesView(props: GadgetSettingTilesViewProps) {
   const l10n = useAppLocalizations();
@@ -138,7 +125,13 @@ export function GadgetSettingTilesView(props: GadgetSettingTilesViewProps) {
     iconColor: DANGER.has(tile) ? theme.error : undefined,
     value: valueOf(tile),
     trailing:
-      tile === T.upgrade ? <FirmwareVersion version={props.firmwareVersion} onTap={props.onAskFirmware} /> : undefined,
+      tile === T.upgrade ? (
+        <FirmwareVersionButton
+          version={props.firmwareVersion}
+          onTap={props.onAskFirmware}
+          testID="gadget-firmware-version"
+        />
+      ) : undefined,
     showChevron: !NO_CHEVRON.has(tile),
     onTap: props.actions[tile],
   });
@@ -158,6 +151,4 @@ export function GadgetSettingTilesView(props: GadgetSettingTilesViewProps) {
 
 const styles = StyleSheet.create({
   panels: { gap: 8 },
-  version: { flexDirection: 'row', gap: 4, alignItems: 'center', paddingHorizontal: 4, paddingVertical: 6 },
-  versionText: { fontSize: 11 },
 });

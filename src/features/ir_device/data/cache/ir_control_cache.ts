@@ -50,6 +50,25 @@ export class IrControlCache {
     return null;
   }
 
+  /** Drops a deleted control or remote from every stored host list and its own entry, so no read brings it back. */
+  async forget(uid: string): Promise<void> {
+    for (const key of this._prefs.getKeys()) {
+      if (!key.startsWith(PreferenceKeys.cachedIrList)) continue;
+      const host = key.slice(PreferenceKeys.cachedIrList.length);
+      const lists = this.readList(host);
+      if (lists === null || ![...lists.controls, ...lists.remotes].some((c) => c.uid === uid)) continue;
+      await this.saveList(host, {
+        controls: lists.controls.filter((c) => c.uid !== uid),
+        remotes: lists.remotes.filter((c) => c.uid !== uid),
+      });
+    }
+    try {
+      await this._prefs.remove(PreferenceKeys.cachedIrControl + uid);
+    } catch (error) {
+      logger.warn(`IrControlCache: ${uid} not dropped [${String(error)}]`);
+    }
+  }
+
   private async _write(key: string, fields: JsonMap): Promise<void> {
     try {
       await this._prefs.setString(key, JSON.stringify({ v: FORMAT_VERSION, ...fields }));

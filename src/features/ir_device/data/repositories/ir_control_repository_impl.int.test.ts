@@ -188,8 +188,26 @@ describe('names, changes and deletions', () => {
     expect(repository.nameOf('lonely')).toBeNull();
     expect(listNotices.at(-1)?.controls.some((c) => c.uid === 'control-living-tv')).toBe(false);
     expect(listNotices).toHaveLength(2);
-    // The kept copy stays until the next load.
-    expect(cache.readList(host())?.controls.some((c) => c.uid === 'control-living-tv')).toBe(true);
+  });
+
+  it('a deleted control does not come back from the kept copies when the back end fails, not even after a restart', async () => {
+    const uid = 'control-living-tv';
+    await repository.loadControls(host());
+    valueOf(await repository.loadControlInfo(uid));
+    await cache.saveList('OTHER', { controls: [control(uid), control('c2')], remotes: [] });
+    repository.notifyDeleted(uid);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sim.faults.set(HOSTS_PATH, { status: 404 });
+    sim.faults.set('user/device/control/info', { status: 404 });
+    const restarted = new IrControlRepositoryImpl(new IRDeviceRemoteGateway(apiProviderFor(sim)), cache);
+    for (const kept of [repository, restarted]) {
+      const lists = valueOf(await kept.loadControls(host()));
+      expect(lists.controls.map((c) => c.uid)).not.toContain(uid);
+      expect(lists.remotes.map((c) => c.uid)).toContain('remote-living-gate');
+      expect(valueOf(await kept.loadControls('OTHER')).controls.map((c) => c.uid)).toEqual(['c2']);
+      expect((await kept.loadControlInfo(uid)).isLeft).toBe(true);
+    }
+    restarted.dispose();
   });
 
   it('hands each change to the listeners of its uid only', () => {

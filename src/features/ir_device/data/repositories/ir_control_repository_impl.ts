@@ -17,8 +17,9 @@ function findIn(lists: IrHostLists, uid: string): ControlIr | undefined {
 }
 
 /**
- * The IR lists in memory, with the preference cache behind them. Deletions and renames change the
- * memory only; the next successful load of the host rewrites its cache.
+ * The IR lists in memory, with the preference cache behind them. Renames change the memory only,
+ * until the next successful load of the host rewrites its cache; a deletion leaves the cache too,
+ * so that a failed load never brings the deleted control back.
  */
 export class IrControlRepositoryImpl extends IrControlRepository {
   /** By host serial, in the order the hosts were first kept. */
@@ -127,6 +128,7 @@ export class IrControlRepositoryImpl extends IrControlRepository {
       this._listNotices.next({ host, lists: kept });
     }
     this._deletions.next(uid);
+    void this._cache.forget(uid);
   }
 
   get controlDeleted(): Observable<string> {

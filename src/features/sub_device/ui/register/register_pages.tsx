@@ -2,6 +2,7 @@ import React from 'react';
 
 import { PageScreens } from '@/core/router/page_screens';
 import type { HomeDeviceRegisterBloc } from '@/features/sub_device/bloc/register/home_device_register_bloc';
+import { AddCctvSubDeviceScreen } from './add_cctv_sub_device_screen';
 import { HomeDeviceListScreen } from './home_device_list_screen';
 import { RelayRegisterScreen } from './relay_register_screen';
 import { RFDeviceRegisterScreen } from './rf_device_register_screen';
@@ -28,5 +29,8 @@ export function registerSubDeviceRegistrationPages(): void {
   ));
   PageScreens.register('/add-device/relay', ({ typeCode, serial }, bloc) => (
     <RelayRegisterScreen typeCode={typeCode} serialNumber={serial} bloc={bloc} />
+  ));
+  PageScreens.register('/add-device/cctv', ({ typeCode }, bloc) => (
+    <AddCctvSubDeviceScreen key={`AddCctvSubDeviceScreen_${typeCode}`} typeCode={typeCode} bloc={bloc} />
   ));
 }

@@ -1,14 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { relaySwitchLabels } from '@/common/util/relay_switch_labels';
 import { subdeviceTimerMapGenerator } from '@/common/util/timer_record_generator';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
-import { TimerBox } from '@/common/widgets/timer/timer_box';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
-import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
@@ -18,20 +16,12 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
-import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
-import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 import { asKeyLabels, type TimerKeyLabel } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
 import {
   GetRelayTypesResponseState,
@@ -55,8 +45,7 @@ const isListState = (state: SubDeviceSettingServiceState) =>
   (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
 
 /** The list keeps its last answer while the bloc runs other requests (relay names, the add screen's count). */
-const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) =>
-  !isListState(next);
+const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) => !isListState(next);
 
 function targetOf(keyLabels: readonly TimerKeyLabel[], keyIndex: number | null): TimerKeyLabel | undefined {
   return keyIndex === null ? undefined : keyLabels.find((entry) => entry.index === keyIndex);
@@ -99,45 +88,17 @@ function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
     openSubDeviceAddTimer(navigation, { viewModel, keyLabels, serviceBloc: service, streamBloc: stream }, (result) => {
       if (result !== undefined) fetch();
     });
-  const refresh = async () => {
-    fetch();
+  // A relay's tiles wait for its relay names; until then they show the relay numbers.
+  const named = !isRelay || relayLabels !== null;
+  const tileOf = (timer: DeviceTimer) => {
+    const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
+    return {
+      deviceType: isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.subDevice,
+      label: typeof target?.label === 'string' ? target.label : '',
+      switch: !isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined,
+      onDelete: () => openDelete(timer.count),
+    };
   };
-
-  let list: React.ReactNode = null;
-  if (listState instanceof SubDeviceSettingLoadingState) {
-    list = (
-      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
-    );
-  } else if (listState instanceof SubDeviceTimersResponseState) {
-    const { result } = listState;
-    if (result.isLeft) {
-      list = <CustomEmptyStateWidget message={result.failure} onTap={fetch} />;
-    } else if (result.value.length === 0) {
-      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
-    } else {
-      // A relay's tiles wait for its relay names; until then they show the relay numbers.
-      const named = !isRelay || relayLabels !== null;
-      list = (
-        <CustomRefreshIndicator onRefresh={refresh}>
-          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
-            {result.value.map((timer) => {
-              const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
-              return (
-                <TimerBox
-                  key={`${timer.count}:${timer.message}`}
-                  timer={timer}
-                  deviceType={isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.subDevice}
-                  label={typeof target?.label === 'string' ? target.label : ''}
-                  switch={!isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined}
-                  onDelete={() => openDelete(timer.count)}
-                />
-              );
-            })}
-          </ScrollView>
-        </CustomRefreshIndicator>
-      );
-    }
-  }
 
   return (
     <CustomScaffold
@@ -156,16 +117,20 @@ function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
         )
       }
       body={
-        <View style={styles.body}>
-          <TimerAtvcWidget
-            deviceType={isRelay ? TimerDeviceType.relay : TimerDeviceType.gateway}
-            serialNumber={serial}
-            onSetClock={() => openSubDeviceClockDialog(l10n, viewModel, stream, theme.primary)}
-          />
-          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
-            {list}
-          </GlassWrapper.panel>
-        </View>
+        <TimerListBody
+          header={
+            <TimerAtvcWidget
+              deviceType={isRelay ? TimerDeviceType.relay : TimerDeviceType.gateway}
+              serialNumber={serial}
+              onSetClock={() => openSubDeviceClockDialog(l10n, viewModel, stream, theme.primary)}
+            />
+          }
+          loading={listState instanceof SubDeviceSettingLoadingState}
+          result={listState instanceof SubDeviceTimersResponseState ? listState.result : null}
+          onReload={fetch}
+          onAdd={openAdd}
+          tileOf={tileOf}
+        />
       }
     />
   );
@@ -192,9 +157,3 @@ export function SubDeviceTimerScreen({ viewModel }: { viewModel: SubDeviceViewMo
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, gap: 10 },
-  panel: { flex: 1 },
-  list: { paddingVertical: 10, gap: 8 },
-});

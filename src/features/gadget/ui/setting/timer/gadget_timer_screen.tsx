@@ -1,14 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { relaySwitchLabels } from '@/common/util/relay_switch_labels';
 import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
-import { TimerBox } from '@/common/widgets/timer/timer_box';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
-import { TimerEmptyState } from '@/common/widgets/timer/timer_empty_state';
+import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
@@ -20,15 +19,6 @@ import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
-import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
-import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
 import { GetRelayGadgetTypeListEvent } from '@/features/gadget/bloc/gadget_type_service_event';
 import { RelayGadgetTypeListResponseState } from '@/features/gadget/bloc/gadget_type_service_state';
@@ -98,44 +88,17 @@ function GadgetTimerView({ gadget }: { gadget: Gadget }) {
   const dialogs = { gadget, streamBloc: stream, l10n, primaryColor: theme.primary };
   const openDelete = (count?: number) => void openTimerDeleteDialog(dialogs, count, fetch);
   const openAdd = () => openGadgetAddTimer(navigation, { gadget, keyLabels, streamBloc: stream, serviceBloc: service });
-  const refresh = async () => {
-    fetch();
+  // A relay's tiles wait for its channel names; until then they show the channel numbers.
+  const named = !isRelay || relayLabels !== null;
+  const tileOf = (timer: DeviceTimer) => {
+    const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
+    return {
+      deviceType: isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.gadget,
+      label: typeof target?.label === 'string' ? target.label : '',
+      switch: !isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined,
+      onDelete: () => openDelete(timer.count),
+    };
   };
-
-  let list: React.ReactNode = null;
-  if (listState instanceof GadgetSettingServiceLoadingState) {
-    list = (
-      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
-    );
-  } else if (listState instanceof GadgetTimersState) {
-    if (listState.result.isLeft) {
-      list = <CustomEmptyStateWidget message={listState.result.failure} onTap={fetch} />;
-    } else if (timers.length === 0) {
-      list = <TimerEmptyState onAdd={openAdd} onRefresh={refresh} />;
-    } else {
-      // A relay's tiles wait for its channel names; until then they show the channel numbers.
-      const named = !isRelay || relayLabels !== null;
-      list = (
-        <CustomRefreshIndicator onRefresh={refresh}>
-          <ScrollView contentContainerStyle={styles.list} {...scrollPropsOf('always')}>
-            {timers.map((timer) => {
-              const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
-              return (
-                <TimerBox
-                  key={`${timer.count}:${timer.message}`}
-                  timer={timer}
-                  deviceType={isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.gadget}
-                  label={typeof target?.label === 'string' ? target.label : ''}
-                  switch={!isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined}
-                  onDelete={() => openDelete(timer.count)}
-                />
-              );
-            })}
-          </ScrollView>
-        </CustomRefreshIndicator>
-      );
-    }
-  }
 
   return (
     <CustomScaffold
@@ -166,16 +129,20 @@ function GadgetTimerView({ gadget }: { gadget: Gadget }) {
         )
       }
       body={
-        <View style={styles.body}>
-          <TimerAtvcWidget
-            deviceType={TimerDeviceType.gadget}
-            serialNumber={serial}
-            onSetClock={() => openGadgetClockDialog(dialogs)}
-          />
-          <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 10 }} style={styles.panel}>
-            {list}
-          </GlassWrapper.panel>
-        </View>
+        <TimerListBody
+          header={
+            <TimerAtvcWidget
+              deviceType={TimerDeviceType.gadget}
+              serialNumber={serial}
+              onSetClock={() => openGadgetClockDialog(dialogs)}
+            />
+          }
+          loading={listState instanceof GadgetSettingServiceLoadingState}
+          result={listState instanceof GadgetTimersState ? listState.result : null}
+          onReload={fetch}
+          onAdd={openAdd}
+          tileOf={tileOf}
+        />
       }
     />
   );
@@ -203,8 +170,5 @@ export function GadgetTimerScreen({ gadget }: { gadget: Gadget }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, gap: 10 },
-  panel: { flex: 1 },
-  list: { paddingVertical: 10, gap: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

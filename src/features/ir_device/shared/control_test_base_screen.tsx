@@ -1,0 +1,232 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/use_service';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import * as IrProtocol from '@/device/protocol/ir_protocol';
+import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { DialogService } from '@/widgets/dialogs/dialog_service';
+import { GenericLoadingDialog } from '@/widgets/dialogs/generic_loading_dialog';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import {
+  IRCountEvent,
+  IRCountState,
+  IRCustomControlRegisterEvent,
+  IRCustomControlRegisterState,
+  IRDeviceCountLoadingState,
+  IRDeviceLoadingState,
+  IRDeviceRegisterLoadingState,
+  IrServiceBloc,
+  IRTestDetailState,
+  IRTestEvent,
+} from '@/features/ir_device/bloc/ir_service_bloc/ir_service_bloc';
+import {
+  IrStreamActionEvent,
+  IrStreamBloc,
+  IrStreamErrorState,
+  IrTestState,
+  type IrStreamState,
+} from '@/features/ir_device/bloc/ir_stream_bloc/ir_stream_bloc';
+import type { ControlData } from '@/features/ir_device/data/model/control_data';
+import type { IrKey } from '@/features/ir_device/data/model/ir_key';
+import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
+import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_enum';
+import { SequentialOrderDialog } from './sequential_order_dialog';
+
+const SENDING_PICTURE = 'assets/svg/control_configuration_vector.svg';
+const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
+
+/** What a type's panel is given: the model's keys and the ways to try them on the appliance. */
+export interface ControlTest {
+  keys: readonly IrKey[];
+  /** Tries the key stored at a TV or audio panel position. */
+  handleCodeListStatus: (position: number) => void;
+  /** Sends the code of `keys[index]` once; `dismissible`: a tap beside the waiting dialog closes it. */
+  triggerTestEvent: (index: number, dismissible: boolean) => void;
+}
+
+export interface ControlTestBaseScreenProps {
+  model: ControlData;
+  hostSerial: string;
+  /** The model's uid, whose keys are tried. */
+  controlUid: string;
+  /**
+   * TV and audio codes are written key by key into a fresh slot of the host before the control
+   * is registered; an air conditioner's are sent from the back end's table each time, so it is
+   * registered at once.
+   */
+  writesKeys: boolean;
+  testID: string;
+  /** The type's panel, drawn over the model's keys. */
+  controlDataWidget: React.ComponentType<{ test: ControlTest }>;
+}
+
+type KeysView = { kind: 'loading' } | { kind: 'failed'; failure: string } | { kind: 'keys'; keys: readonly IrKey[] };
+
+/**
+ * The brand test of a library model: its keys are tried on the appliance through the host, then
+ * Submit takes a slot, writes the keys into it where the type needs that, and registers the model
+ * as the host's new control under the model's name.
+ */
+export function ControlTestBaseScreen({
+  model,
+  hostSerial,
+  controlUid,
+  writesKeys,
+  testID,
+  controlDataWidget: ControlDataWidget,
+}: ControlTestBaseScreenProps) {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  const showFailure = useCommandFailureToast();
+  const navigation = useGoRouterNavigation();
+  const repository = useService(IrControlRepository);
+  const irServiceBloc = useBloc(IrServiceBloc);
+  const irStreamBloc = useBloc(IrStreamBloc);
+  const serviceState = useBlocState(irServiceBloc);
+  const [view, setView] = useState<KeysView>({ kind: 'loading' });
+  const keys = view.kind === 'keys' ? view.keys : [];
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const loadKeys = () => irServiceBloc.add(new IRTestEvent(controlUid));
+  useEffect(() => {
+    loadKeys();
+    // The keys are asked for once, when the screen opens; a failure offers to ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [irServiceBloc]);
+
+  const triggerTestEvent = (index: number, dismissible: boolean) => {
+    const key = keys[index];
+    if (key === undefined) return;
+    let message: string;
+    try {
+      message = IrProtocol.test({ code: key.code });
+    } catch (error) {
+      if (error instanceof InvalidArgumentError) return;
+      throw error;
+    }
+    void DialogService.openDialog(
+      <GenericLoadingDialog<IrStreamState>
+        bloc={irStreamBloc}
+        imagePath={SENDING_PICTURE}
+        message={l10n.deviceSendingCommandPleaseWait}
+        isSuccess={(s) => s instanceof IrTestState}
+        isFailure={(s) => s instanceof IrStreamErrorState}
+        onSuccess={() => openToast(ToastTypes.success, l10n.commandSent)}
+        onFailure={(s) => showFailure((s as IrStreamErrorState).failure)}
+      />,
+      { isDimissible: dismissible },
+    );
+    // After the dialog is drawn, so that it follows the command from its start.
+    requestAnimationFrame(() => {
+      if (shown.current) irStreamBloc.add(new IrStreamActionEvent(message, IRGadgetEventEnum.test, 0, 0));
+    });
+  };
+
+  const handleCodeIndexStatus = (position: number) => keys.findIndex((key) => key.keyCount === position);
+
+  const handleCodeListStatus = (position: number) => {
+    const index = keys.length === 0 ? -1 : handleCodeIndexStatus(position);
+    if (index < 0) {
+      openToast(ToastTypes.warning, l10n.operationFailed);
+      return;
+    }
+    triggerTestEvent(index, true);
+  };
+
+  const triggerCountEvent = () => irServiceBloc.add(new IRCountEvent(hostSerial));
+
+  const triggerRegistrationEvent = (slot: number) =>
+    irServiceBloc.add(new IRCustomControlRegisterEvent(hostSerial, model.uid, model.model, slot));
+
+  const beginOrderLearningProcess = async (slot: number) => {
+    const written = await SequentialOrderDialog.show({ slot, keys, irStreamBloc });
+    if (written && shown.current) triggerRegistrationEvent(slot);
+  };
+
+  const startOrderLearningProcess = (slot: number) => {
+    if (keys.length === 0) {
+      openToast(ToastTypes.warning, l10n.operationFailed);
+      return;
+    }
+    void GenericSimpleDialog.show({
+      imagePath: WARNING_PICTURE,
+      title: l10n.warning,
+      description: l10n.learningProcessCannotBeCancelled,
+      confirmText: l10n.confirm,
+      onConfirm: () => void beginOrderLearningProcess(slot),
+    });
+  };
+
+  useBlocListener(irServiceBloc, (state) => {
+    if (state instanceof IRDeviceLoadingState) {
+      setView({ kind: 'loading' });
+    } else if (state instanceof IRTestDetailState) {
+      setView(
+        state.result.isLeft ? { kind: 'failed', failure: state.result.failure } : { kind: 'keys', keys: state.result.value },
+      );
+    } else if (state instanceof IRCountState) {
+      if (state.result.isLeft) openToast(ToastTypes.error, state.result.failure);
+      else if (writesKeys) startOrderLearningProcess(state.result.value);
+      else triggerRegistrationEvent(state.result.value);
+    } else if (state instanceof IRCustomControlRegisterState) {
+      if (state.result.isLeft) {
+        openToast(ToastTypes.warning, state.result.failure);
+        return;
+      }
+      openToast(ToastTypes.success, state.result.value);
+      void repository.loadControls(hostSerial);
+      navigation.popMultiple(2);
+    }
+  });
+
+  let body: React.ReactNode;
+  if (view.kind === 'loading') {
+    body = (
+      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+    );
+  } else if (view.kind === 'failed') {
+    body = <CustomEmptyStateWidget message={view.failure} buttonText={l10n.retry} onTap={loadKeys} />;
+  } else {
+    const submitting =
+      serviceState instanceof IRDeviceCountLoadingState || serviceState instanceof IRDeviceRegisterLoadingState;
+    body = (
+      <View style={styles.column}>
+        <View style={styles.panel}>
+          <ControlDataWidget test={{ keys, handleCodeListStatus, triggerTestEvent }} />
+        </View>
+        <CustomElevatedButton
+          text={l10n.submit}
+          width="100%"
+          loading={submitting}
+          onTap={triggerCountEvent}
+          testID="brand-test-submit"
+        />
+      </View>
+    );
+  }
+
+  return <CustomScaffold testID={testID} title={model.model} body={body} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, rowGap: 10 },
+  panel: { flex: 1 },
+});

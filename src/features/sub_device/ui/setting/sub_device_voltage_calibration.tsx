@@ -1,0 +1,83 @@
+import React from 'react';
+
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
+import { VoltageCalibrationForm } from '@/common/ui/voltage_protection/voltage_calibration_form';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
+import * as SubDeviceNotifiers from '@/device/data/sub_device_notifiers';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import {
+  SubDeviceSettingStreamBloc,
+  SubDeviceSettingStreamErrorState,
+  SubDeviceSettingStreamLoadingState,
+  SubDeviceVoltageCalibrationEvent,
+  SubDeviceVoltageCalibrationState,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
+import { SubDeviceCommandScope } from './sub_device_command_scope';
+import { useSubDeviceReading } from './use_sub_device_reading';
+
+function SubDeviceVoltageCalibrationView({ model }: { model: SubDeviceViewModel }) {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  const openCommandFailureToast = useCommandFailureToast();
+  const stream = useBloc(SubDeviceSettingStreamBloc);
+  const busy = useBlocSelector(stream, (state) => state instanceof SubDeviceSettingStreamLoadingState);
+  const { reading, reload } = useSubDeviceReading(model);
+
+  useBlocListener(stream, (state) => {
+    if (state instanceof SubDeviceVoltageCalibrationState) {
+      openToast(ToastTypes.success, l10n.deviceHasBeenSet);
+      reload();
+    } else if (state instanceof SubDeviceSettingStreamErrorState) {
+      openCommandFailureToast(state.failure);
+    }
+  });
+
+  const body = (() => {
+    switch (reading.kind) {
+      case 'loading':
+        return (
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+            pageHeight
+          />
+        );
+      case 'failed':
+        return <CustomEmptyStateWidget message={reading.message} onTap={reload} useHeight heightFactor={0.6} />;
+      case 'read': {
+        const current = subDeviceViewModel(reading.device);
+        return (
+          <VoltageCalibrationForm
+            key={reading.round}
+            initialVoltage={SubDeviceNotifiers.calibrateVolt(current)}
+            busy={busy}
+            guard={pinTapGuard({ hasPassword: current.setPassword })}
+            onSubmit={(volts) => stream.add(new SubDeviceVoltageCalibrationEvent(model.serialNumber, volts))}
+          />
+        );
+      }
+    }
+  })();
+
+  return <CustomScaffold testID="SubDeviceVoltageCalibration" title={l10n.voltageCalibration} body={body} />;
+}
+
+/** The true mains voltage told to a sub-device outlet through the gateway, so that its reading is corrected. */
+export function SubDeviceVoltageCalibration({ model }: { model: SubDeviceViewModel }) {
+  return (
+    <SubDeviceCommandScope>
+      <SubDeviceVoltageCalibrationView model={model} />
+    </SubDeviceCommandScope>
+  );
+}

@@ -1,0 +1,84 @@
+import React from 'react';
+
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
+import { VoltageProtectorForm } from '@/common/ui/voltage_protection/voltage_protector_form';
+import { readVoltageProtection } from '@/common/util/voltage_protection';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+import {
+  SubDeviceSettingStreamBloc,
+  SubDeviceSettingStreamErrorState,
+  SubDeviceSettingStreamLoadingState,
+  SubDeviceVoltageProtectorSettingEvent,
+  SubDeviceVoltageProtectState,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
+import { SubDeviceCommandScope } from './sub_device_command_scope';
+import { useSubDeviceReading } from './use_sub_device_reading';
+
+/** The off command as a sub-device outlet takes it through the gateway. */
+const OFF_MESSAGE = 'DEACTIVEV#';
+
+function SubDeviceVoltageProtectorView({ model }: { model: SubDeviceViewModel }) {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  const openCommandFailureToast = useCommandFailureToast();
+  const stream = useBloc(SubDeviceSettingStreamBloc);
+  const busy = useBlocSelector(stream, (state) => state instanceof SubDeviceSettingStreamLoadingState);
+  const { reading, reload } = useSubDeviceReading(model);
+
+  useBlocListener(stream, (state) => {
+    if (state instanceof SubDeviceVoltageProtectState) {
+      openToast(ToastTypes.success, l10n.deviceHasBeenSet);
+      reload();
+    } else if (state instanceof SubDeviceSettingStreamErrorState) {
+      openCommandFailureToast(state.failure);
+    }
+  });
+
+  const body = (() => {
+    switch (reading.kind) {
+      case 'loading':
+        return (
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+            pageHeight
+          />
+        );
+      case 'failed':
+        return <CustomEmptyStateWidget message={reading.message} onTap={reload} />;
+      case 'read':
+        return (
+          <VoltageProtectorForm
+            key={reading.round}
+            initial={readVoltageProtection(reading.device.voltSetting)}
+            busy={busy}
+            guard={pinTapGuard({ hasPassword: reading.device.setPassword === 1 })}
+            offMessage={OFF_MESSAGE}
+            onSubmit={(message) => stream.add(new SubDeviceVoltageProtectorSettingEvent(model.serialNumber, message))}
+          />
+        );
+    }
+  })();
+
+  return <CustomScaffold testID="SubDeviceVoltageProtector" title={l10n.voltageProtector} body={body} />;
+}
+
+/** The mains window a sub-device outlet keeps and the wait before it gives power back. */
+export function SubDeviceVoltageProtector({ model }: { model: SubDeviceViewModel }) {
+  return (
+    <SubDeviceCommandScope>
+      <SubDeviceVoltageProtectorView model={model} />
+    </SubDeviceCommandScope>
+  );
+}
