@@ -46,3 +46,16 @@ export const { startOnvifCamera } = require('../sim/onvif/camera') as {
 export const { startTcpListener } = require('../sim/onvif/tcp_listener') as {
   startTcpListener(options?: { port?: number }): Promise<SimTcpListener>;
 };
+
+export interface SimDvrRecorder {
+  port: number;
+  channels: number;
+  /** The channel numbers whose still was asked for, in order (refused ones too). */
+  state: { stills: number[] };
+  close(): Promise<void>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const { startDvrRecorder } = require('../sim/onvif/dvr_recorder') as {
+  startDvrRecorder(options?: { port?: number; channels?: number }): Promise<SimDvrRecorder>;
+};

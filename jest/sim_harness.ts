@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type Aedes from 'aedes';
 
 import type { MqttService } from '@/services/mqtt_service';
-import type { SimOnvifCamera, SimTcpListener } from './onvif_camera';
+import type { SimDvrRecorder, SimOnvifCamera, SimTcpListener } from './onvif_camera';
 
 /** A fault the REST emulator plays on one path. */
 export interface SimFault {
@@ -66,7 +66,8 @@ export interface TestSim {
       | 'studyThermostat'
       | 'bedroomAirConditioner'
       | 'garage'
-      | 'irBlaster',
+      | 'irBlaster'
+      | 'recorder',
       string
     >;
     /** The serials of the gadgets with a back-end record, in the back end's order. */
@@ -77,6 +78,8 @@ export interface TestSim {
   /** The camera the camera gadgets are reached at, and the port standing in for its RTSP port. */
   camera: SimOnvifCamera;
   rtspListener: SimTcpListener;
+  /** The recorder the recorder gadget is reached at. */
+  dvr: SimDvrRecorder;
   /** The local network, when the test asked for it. */
   local?: SimLocalNetwork;
   stopBroker(): Promise<void>;
@@ -122,6 +125,14 @@ export interface SimDevices {
   };
   report(address: { serial: string; id?: string }, payload?: string): Promise<{ topic: string; payload: string }>;
   reset(): void;
+  /**
+   * A command that comes by another road than the broker, as another phone's would; `deliver` is
+   * handed the answer. False when no device has that address.
+   */
+  command(
+    command: { serial: string; id: string; type: string; message: string },
+    deliver: (topic: string, reply: string) => unknown,
+  ): boolean;
   /** The device's state; `patch` first changes it. */
   state(address: { serial: string; id?: string }, patch?: object): Record<string, unknown>;
   /** What the device keeps of its own settings (sim/devices/device_settings.js); `patch` first changes it. */

@@ -37,6 +37,9 @@ const SERIALS = {
   gateCamera: '1000000242',
   // A recorder with four channels, whose pictures the simulated recorder serves over HTTP.
   recorder: '1000000243',
+  // A Wi-Fi outlet (type 11) with current, temperature and voltage protection, whose limits only
+  // the protection browser test sets.
+  workshopOutlet: '1000000244',
 };
 
 /** For the simulator only. */
@@ -62,6 +65,13 @@ const RECORDER_DATA = {
 function recorderFields(cameras) {
   const config = { ip: cameras.ip, rtsp_port: cameras.dvrPort, username: CAMERA_USERNAME, password: CAMERA_PASSWORD };
   return { cctv_config: JSON.stringify(config), cctv_data: JSON.stringify(RECORDER_DATA) };
+}
+
+/** The stream templates the back end gives a newly added camera (64, 65) or recorder (66); null for other types. */
+function cctvModelData(typeCode) {
+  if (typeCode === 64 || typeCode === 65) return JSON.stringify(CAMERA_DATA);
+  if (typeCode === 66) return JSON.stringify(RECORDER_DATA);
+  return null;
 }
 
 function cameraFields(cameras, password = CAMERA_PASSWORD) {
@@ -223,6 +233,15 @@ function createDemoGadgets(userId, cameras = NO_CAMERA_RUNNING) {
     entry({ serial: SERIALS.studyCurtain, name: 'Study curtain', typeCode: 26, type: 'Curtain', last_status: '0000' }),
     entry({ serial: SERIALS.laundryOutlet, name: 'Laundry outlet', typeCode: 41, type: 'Outlet', last_status: '0000' }),
     entry({
+      serial: SERIALS.workshopOutlet,
+      name: 'Workshop outlet',
+      typeCode: 11,
+      type: 'Wi-Fi outlet',
+      last_status: '0000',
+      // The outlet picture of its kind.
+      flt_type_logo: '/pictures/gadgets/41.svg',
+    }),
+    entry({
       serial: SERIALS.readingLights,
       name: 'Reading lamps',
       typeCode: 19,
@@ -296,6 +315,7 @@ const GADGET_DEVICES = [
   { serial: SERIALS.garage, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Garage door' },
   { serial: SERIALS.studyCurtain, id: SELF_ID, aliases: [], kind: 'seesaw', name: 'Study curtain' },
   { serial: SERIALS.laundryOutlet, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Laundry outlet' },
+  { serial: SERIALS.workshopOutlet, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Workshop outlet' },
   {
     serial: SERIALS.readingLights,
     id: SELF_ID,
@@ -382,5 +402,6 @@ module.exports = {
   GADGET_DEVICES,
   GADGET_TYPES,
   MULTI_TYPES,
+  cctvModelData,
   record,
 };

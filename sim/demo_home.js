@@ -39,6 +39,8 @@ const DEMO_SUB_DEVICES = {
   thermostaticAc: { id: 40, serial: '500000000040' },
   doorLock: { id: 41, serial: '500000000041', count: 41 },
   remoteKey: { id: 42, serial: '500000000042', count: 42 },
+  // A LoRa wall keypad whose keys run the home's scenarios; it takes no commands of its own.
+  scenarioKeypad: { id: 43, serial: '500000000043' },
 };
 
 /** The uid of the room that lists every device of the demo home; the app finds it by "all01". */
@@ -252,6 +254,7 @@ const TYPES = {
   thermostaticAc: deviceType(40, 38, 'Thermostatic air conditioner', 'gadgets/37.svg'),
   doorLock: deviceType(41, 4, 'Door lock', 'types/door_lock.svg'),
   remoteKey: deviceType(42, 3, 'RF remote', 'controls/remote.svg'),
+  scenarioKeypad: deviceType(43, 22, 'Scenario keypad', 'scenarios/home.svg'),
 };
 
 function subDevice({ id, serial, name, type, pol = 0, keys = [], relays = null, count = 0 }) {
@@ -429,7 +432,17 @@ function createDemoHomeDetail() {
     relays: relayChannels,
   });
   const curtain = subDevice({ ...DEMO_SUB_DEVICES.curtain, name: 'Bedroom curtain', type: TYPES.curtain });
-  const camera = subDevice({ ...DEMO_SUB_DEVICES.camera, name: 'Porch camera', type: TYPES.camera });
+  // The camera's connection as the camera form stores it, so that its configuration opens filled in.
+  const camera = {
+    ...subDevice({ ...DEMO_SUB_DEVICES.camera, name: 'Porch camera', type: TYPES.camera }),
+    cctv_config: JSON.stringify({
+      ip: '192.168.1.64',
+      rtsp_port: 554,
+      username: 'admin',
+      password: '',
+      prefix: '/profile0',
+    }),
+  };
   const roomRelays = relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId));
   const hallwayLight = subDevice({
     ...DEMO_SUB_DEVICES.oneKeyLight,
@@ -465,6 +478,12 @@ function createDemoHomeDetail() {
   });
   const frontDoorLock = subDevice({ ...DEMO_SUB_DEVICES.doorLock, name: 'Front door lock', type: TYPES.doorLock });
   const gateRemoteKey = subDevice({ ...DEMO_SUB_DEVICES.remoteKey, name: 'Gate remote key', type: TYPES.remoteKey });
+  // No key runs a scenario yet: the keypad's configuration assigns them.
+  const hallKeypad = subDevice({
+    ...DEMO_SUB_DEVICES.scenarioKeypad,
+    name: 'Hall scenario keypad',
+    type: TYPES.scenarioKeypad,
+  });
 
   return {
     home_id: homeId,
@@ -520,6 +539,7 @@ function createDemoHomeDetail() {
           hallwayAirConditioner,
           frontDoorLock,
           gateRemoteKey,
+          hallKeypad,
         ],
         controls: [],
         remotes: [],
@@ -566,6 +586,7 @@ function createDemoHomeDetail() {
           doorModule,
           gasValve,
           twoPoleModule,
+          hallKeypad,
         ],
         controls: [],
         remotes: [],

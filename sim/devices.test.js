@@ -580,6 +580,7 @@ test('the device list names every serial and id', () => {
     `${GADGETS.garage}/256 seesaw`,
     `${GADGETS.studyCurtain}/256 seesaw`,
     `${GADGETS.laundryOutlet}/256 outlet`,
+    `${GADGETS.workshopOutlet}/256 outlet`,
     `${GADGETS.readingLights}/256 keys`,
     `${GADGETS.irBlaster}/256 ir`,
     `${GATEWAY_OUTLET}/256 outlet`,

@@ -9,6 +9,7 @@ const { recordGadgetSetting } = require('./routes/gadget_settings');
 const { recordGatewayTimer } = require('./routes/sub_device_settings');
 const { recordInstantAndModel } = require('./routes/instant_and_model');
 const { recordDeviceSetting } = require('./routes/device_settings');
+const { recordOutletProtection } = require('./routes/outlet_protection');
 const { createLogger } = require('./log');
 const { createDevices } = require('./devices');
 const { createIrRemotes } = require('./ir_remotes');
@@ -83,6 +84,7 @@ async function startSim(options = {}) {
     irTimer: deviceWords.irtmr,
     allTimersOff: deviceWords.allTimerOffResponse,
     voltageProtectionOn: deviceWords.activeVoltageMessage,
+    voltageProtectionOffBody: deviceWords.deactivatedVoltageMessage.split('#')[0].trim(),
   };
   // The back end learns what an IR host did from the host's own answer, on whichever road it came.
   devices.onReply(({ serial, id, message, reply }) => {
@@ -95,6 +97,7 @@ async function startSim(options = {}) {
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);
     recordInstantAndModel(store, { serial, id, message, reply, selfId: demoHome.SELF_ID, fanSprayWord: deviceWords.tspry });
     recordDeviceSetting(store, serial, id, message, reply, demoHome.SELF_ID);
+    recordOutletProtection(store, serial, id, message, reply, gadgetSettingWords, demoHome.SELF_ID);
     // A gateway keeps the timers of its sub-devices and of its own outlet (address "256").
     if (!store.anyGadget(serial)) recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer, deviceWords.irtmr);
   });

@@ -41,17 +41,18 @@ function brand(uid, name, typeCode, models, { pro = false } = {}) {
   return { uid, name, type_code: typeCode, logo_path: LOGOS[typeCode], learned: '1', controls: models, pro };
 }
 
-// The custom brand of each type is the one whose model learns key by key ("learned" 0).
+// The custom brand of each type is the one whose model learns key by key ("learned" 0); the back end
+// lists it first, and the app takes its model for a control learned key by key.
 const BRANDS = [
+  brand('brand-tv-custom', 'Custom', TV, [model('model-tv-custom', 'Custom', 'Custom', TV, '0')]),
   brand('brand-tv-a', 'Brand A', TV, [model('model-tv-a1', 'A-100', 'Brand A', TV), model('model-tv-a2', 'A-200', 'Brand A', TV)]),
   brand('brand-tv-b', 'Brand B', TV, [model('model-tv-b1', 'B-10', 'Brand B', TV)], { pro: true }),
-  brand('brand-tv-custom', 'Custom', TV, [model('model-tv-custom', 'Custom', 'Custom', TV, '0')]),
-  brand('brand-audio-a', 'Brand A', AUDIO, [model('model-audio-a1', 'A-Sound', 'Brand A', AUDIO)]),
   brand('brand-audio-custom', 'Custom', AUDIO, [model('model-audio-custom', 'Custom', 'Custom', AUDIO, '0')]),
-  brand('brand-ac-a', 'Brand A', AIR_CONDITIONER, [model('model-ac-a1', 'A-Cool', 'Brand A', AIR_CONDITIONER)]),
+  brand('brand-audio-a', 'Brand A', AUDIO, [model('model-audio-a1', 'A-Sound', 'Brand A', AUDIO)]),
   brand('brand-ac-custom', 'Custom', AIR_CONDITIONER, [
     model('model-ac-custom', 'Custom', 'Custom', AIR_CONDITIONER, '0'),
   ]),
+  brand('brand-ac-a', 'Brand A', AIR_CONDITIONER, [model('model-ac-a1', 'A-Cool', 'Brand A', AIR_CONDITIONER)]),
 ];
 
 /** The brands of `typeCode`; the pro hosts (`pro` 2) also see the brands only they can drive. */

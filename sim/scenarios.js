@@ -1,13 +1,12 @@
-// The scenarios the simulated back end keeps for each home, and the scenario-key assignments of
-// scenario keypads. A scenario's count is its number on the home's gateway: the lowest one its
-// home has free, from 1.
+// The scenarios the simulated back end keeps for each home. A scenario's count is its number on
+// the home's gateway: the lowest one its home has free, from 1. A keypad's scenario keys are kept
+// with the keypad's own record (sim/routes/scenarios.js).
 
 const LOGOS = ['night', 'morning', 'home', 'party'].map((name) => ({ logo_path: `/pictures/scenarios/${name}.svg` }));
 
 /** `seed`: records by home id (sim/demo_scenarios.js). */
 function createScenarios(seed = {}) {
   const byHome = new Map(Object.entries(seed).map(([homeId, list]) => [Number(homeId), list.map((s) => ({ ...s }))]));
-  const keyAssignments = new Map();
   let nextId = 1 + Math.max(0, ...[...byHome.values()].flat().map((s) => s.id));
 
   function listOf(homeId) {
@@ -56,12 +55,6 @@ function createScenarios(seed = {}) {
           homeId,
           list.filter((s) => s.uid !== uid),
         );
-    },
-    assignKeys(serial, keyInfo) {
-      keyAssignments.set(serial, keyInfo);
-    },
-    keysOf(serial) {
-      return keyAssignments.get(serial);
     },
   };
 }

@@ -206,19 +206,46 @@ describe('the scenario routes', () => {
     expect((await post(sim, 'user/home/scenario/delete', { ...session, scenario_uid: 'scenario-404' })).http).toBe(404);
   });
 
-  test("save the scenario keys of a keypad of the user's home", async () => {
-    const data = JSON.stringify({ key_info: [{ key: 1, scenario_uid: 'scenario-1' }] });
+  test("keep the scenario keys of a keypad of the user's home with its record, as they were sent", async () => {
+    const keypad = DEMO_SUB_DEVICES.scenarioKeypad.serial;
+    const stored = async () =>
+      (
+        await post(sim, 'user/sub/device/status', {
+          ...session,
+          home_id: DEMO_HOME_ID,
+          gateway_serial_number: GATEWAY,
+          serial_number: keypad,
+        })
+      ).body.content.device_info.scenario_keys;
+    expect(await stored()).toBeNull();
+    const data = JSON.stringify({ key_info: [{ key_count: '2', scenario_uid: 'scenario-1', scenario_count: 1 }] });
     const saved = await post(sim, 'user/home/scenario/key/edit', {
       ...session,
       scenario_data: data,
-      serial_number: SERIAL.light,
+      serial_number: keypad,
     });
     expect(saved.http).toBe(200);
-    const refused = await post(sim, 'user/home/scenario/key/edit', {
+    expect(await stored()).toBe(data);
+    // Every room that lists the keypad lists it with its keys.
+    const rooms = sim.store.home(DEMO_HOME_ID).detail.rooms;
+    const records = rooms.flatMap((room) => room.sub_devices).filter((d) => d.serial_number === keypad);
+    expect(records.length).toBeGreaterThan(1);
+    expect(records.map((d) => d.scenario_keys)).toEqual(records.map(() => data));
+
+    for (const refusedData of ['[]', '{"key_info":{}}', 'not json']) {
+      const refused = await post(sim, 'user/home/scenario/key/edit', {
+        ...session,
+        scenario_data: refusedData,
+        serial_number: keypad,
+      });
+      expect(refused.http).toBe(422);
+    }
+    expect(await stored()).toBe(data);
+    const elsewhere = await post(sim, 'user/home/scenario/key/edit', {
       ...session,
-      scenario_data: '[]',
-      serial_number: SERIAL.light,
+      scenario_data: data,
+      serial_number: '599999999999',
     });
-    expect(refused.http).toBe(422);
+    expect(elsewhere.http).toBe(404);
   });
 });

@@ -29,6 +29,7 @@ import { registerSubDevicePages } from '@/features/sub_device/router/sub_device_
 import { registerSubDeviceRegistrationPages } from '@/features/sub_device/ui/register/register_pages';
 import { registerGatewayIrPages } from '@/features/ir_device/ui/ir/gateway_ir_pages';
 import { registerIrControlScreens } from '@/features/ir_device/ui/ir_control_screens';
+import { registerIrSettingScreens } from '@/features/ir_device/ui/setting/ir_setting_screens';
 import { registerIrPages } from '@/features/ir_device/util/ir_routes';
 import { registerGadgetRegistrationPages } from '@/features/gadget/registration_ui/registration_pages';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
@@ -61,6 +62,7 @@ registerSubDevicePages();
 registerSubDeviceRegistrationPages();
 registerIrPages();
 registerIrControlScreens();
+registerIrSettingScreens();
 registerGatewayIrPages();
 registerHomePages();
 registerScenarioPages();

@@ -304,8 +304,8 @@ function editCctvConfig({ params, user, store }) {
 
 /**
  * Keeps what gadget `serial` acknowledged, as the back end learns it: a timer or IR timer set or
- * switched off or an outlet's protection text. `words`: the configuration's words for a timer set,
- * an IR timer set, all timers off and voltage protection on.
+ * switched off (an outlet's protection is kept by outlet_protection.js). `words`: the
+ * configuration's words for a timer set, an IR timer set and all timers off.
  */
 function recordGadgetSetting(store, serial, message, reply, words) {
   const gadget = store.anyGadget(serial);
@@ -324,12 +324,6 @@ function recordGadgetSetting(store, serial, message, reply, words) {
     gadget.timers = timersOf(gadget).filter((t) => t.count !== count);
   } else if (reply === words.allTimersOff) {
     gadget.timers = [];
-  } else if ((reply === message || reply === words.voltageProtectionOn) && /^(VOLT\d|DEACTIVEV$)/.test(message)) {
-    gadget.record.volt_setting = message;
-  } else if (reply === message && /^(AMP\d|DEACTIVEAMP$)/.test(message)) {
-    gadget.record.amp_setting = message;
-  } else if (reply === message && /^(TEMP\d|DEACTIVETEMP$)/.test(message)) {
-    gadget.record.temp_setting = message;
   }
 }
 

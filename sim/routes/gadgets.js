@@ -1,7 +1,7 @@
 // Gadget routes: one gadget's record and status, a relay gadget's relays, the catalogue of
 // addable types, the modes of a multi-mode module, and adding a gadget to the user's account.
 const { HttpError } = require('../rest');
-const { GADGET_TYPES, MULTI_TYPES, record } = require('../demo_gadgets');
+const { GADGET_TYPES, MULTI_TYPES, cctvModelData, record } = require('../demo_gadgets');
 const { RELAY_TYPES } = require('./lookups');
 
 const SERIAL = /^[0-9]{8,10}$/;
@@ -95,6 +95,8 @@ function addDevice({ params, user, store }) {
   const pol = Number.isInteger(params.pol) ? params.pol : 0;
   const fields = { serial, name, typeCode, type: type.name, pol, label: labelsOf(params.labels, pol) };
   if (params.cctv_config !== undefined) fields.cctv_config = text(params.cctv_config);
+  const modelData = cctvModelData(typeCode);
+  if (modelData !== null) fields.cctv_data = modelData;
   const relays = relaysOf(params.relay_data);
   store.addGadget({ serial_number: serial, user_id: user.user_id, pin_code: '', record: record(fields), relays });
   return { message: 'The device was added.' };

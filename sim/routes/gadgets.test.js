@@ -87,6 +87,20 @@ describe('user/none/home/device/add', () => {
   });
 
   test.each([
+    ['camera', 64, 'rtsp://<ip>:<port>/stream1'],
+    ['recorder', 66, 'http://<ip>:<port>/still?channel=<c>&stream=<1-substream;0-mainstream>'],
+  ])('adds a %s with its connection and the stream templates of its model', async (_kind, typeCode, rtsp) => {
+    const config = JSON.stringify({ ip: '192.168.1.64', rtsp_port: 554, username: '', password: '', prefix: '/profile0' });
+    const serial = `100000040${typeCode % 10}`;
+    const params = { ...session, name: 'Yard camera', serial_number: serial, type_code: typeCode, cctv_config: config };
+    expect((await post(sim, 'user/none/home/device/add', params)).body.message).toBe('The device was added.');
+    const { body } = await post(sim, 'user/info', session);
+    const gadget = body.content.none_home.find((g) => g.serial_number === serial);
+    expect(gadget.cctv_config).toBe(config);
+    expect(JSON.parse(gadget.cctv_data).RTSP).toBe(rtsp);
+  });
+
+  test.each([
     ['a serial with letters', { serial_number: 'GD00000301' }, 422],
     ['a short name', { name: 'Abc' }, 422],
     ['an unknown type', { type_code: 999 }, 422],

@@ -17,6 +17,7 @@ const { scenarioRoutes } = require('./scenarios');
 const { createScenarios } = require('../scenarios');
 const { simCameraRoutes } = require('./sim_cameras');
 const { simDeviceRoutes } = require('./sim_devices');
+const { simGatewayRoutes } = require('./sim_gateways');
 const { simIrHostRoutes } = require('./sim_ir_hosts');
 const subDeviceSettings = require('./sub_device_settings');
 const { subDeviceRegistrationRoutes } = require('./sub_device_registration');
@@ -50,6 +51,7 @@ function createRoutes({
     ...irControlRoutes(irRemotes),
     ...scenarioRoutes(scenarios, irRemotes),
     ...simDeviceRoutes(simulatedDevices),
+    ...simGatewayRoutes(simulatedDevices),
     ...simIrHostRoutes(simulatedDevices),
     ...deviceSettingRoutes(simulatedDevices),
     ...simCameraRoutes(simulatedCamera, simulatedDvr),

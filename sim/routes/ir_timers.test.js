@@ -30,13 +30,19 @@ const HOSTS = [
   {
     kind: 'an IR gadget',
     serial: () => sim.demo.gadgets.irBlaster,
-    list: (control) => ['user/none/home/device/timer', { serial_number: sim.demo.gadgets.irBlaster, control_count: control, remote_count: 0 }],
+    list: (control) => [
+      'user/none/home/device/timer',
+      { serial_number: sim.demo.gadgets.irBlaster, control_count: control, remote_count: 0 },
+    ],
     count: () => ['user/none/home/device/timer/count', { serial_number: sim.demo.gadgets.irBlaster }],
   },
   {
     kind: 'the home gateway',
     serial: () => sim.demo.gatewaySerial,
-    list: (control) => ['user/device/timers', { count: '256', gateway_sn: sim.demo.gatewaySerial, control_count: control, remote_count: 0 }],
+    list: (control) => [
+      'user/device/timers',
+      { count: '256', gateway_sn: sim.demo.gatewaySerial, control_count: control, remote_count: 0 },
+    ],
     count: () => ['user/device/timer/count', { serial_number: sim.demo.gatewaySerial }],
   },
 ];

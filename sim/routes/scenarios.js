@@ -165,15 +165,19 @@ function scenarioRoutes(scenarios, irRemotes) {
         const serial = required(params, 'serial_number');
         const home = store.homesOf(user.user_id).find((h) => subDevicesOf(h).some((d) => d.serial_number === serial));
         if (!home) throw new HttpError(404, 'Device not found.');
+        const text = String(params.scenario_data);
         let data;
         try {
-          data = JSON.parse(String(params.scenario_data));
+          data = JSON.parse(text);
         } catch {
           data = undefined;
         }
         if (!data || !Array.isArray(data.key_info))
           throw new HttpError(422, 'scenario_data must hold a key_info list.');
-        scenarios.assignKeys(serial, data.key_info);
+        // Kept as sent on every record of the keypad (one per room that lists it), as its "scenario_keys".
+        for (const room of home.detail.rooms) {
+          for (const device of room.sub_devices ?? []) if (device.serial_number === serial) device.scenario_keys = text;
+        }
         return { message: 'Scenario keys saved.' };
       },
     },

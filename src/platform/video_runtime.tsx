@@ -33,7 +33,16 @@ class StillPicturePlayer implements VideoPlayer {
   private _picture: Uint8Array | null = null;
   private _load: AbortController | null = null;
   private _drawn!: () => void;
-  private readonly _firstFrame = new Promise<void>((resolve) => (this._drawn = resolve));
+  private _failed!: (error: Error) => void;
+  private readonly _firstFrame = new Promise<void>((resolve, reject) => {
+    this._drawn = resolve;
+    this._failed = reject;
+  });
+
+  constructor() {
+    // Only a frame grab waits for the first frame; nobody else need hear that none came.
+    this._firstFrame.catch(() => undefined);
+  }
 
   get currentVideoWidth(): number {
     return this.videoWidth.value;
@@ -53,6 +62,7 @@ class StillPicturePlayer implements VideoPlayer {
     void this._fetch(uri, load.signal);
   }
 
+  /** Fails at once when the picture did not load: a still address that fails stays failed. */
   firstFrame(): Promise<void> {
     return this._firstFrame;
   }
@@ -81,7 +91,10 @@ class StillPicturePlayer implements VideoPlayer {
       this.videoWidth.next(size.width);
       this._drawn();
     } catch (error) {
-      if (!signal.aborted) this.errors.next(`still picture failed: ${(error as Error).message}`);
+      if (signal.aborted) return;
+      const message = `still picture failed: ${(error as Error).message}`;
+      this.errors.next(message);
+      this._failed(new Error(message));
     }
   }
 }

@@ -137,6 +137,7 @@ describe('the home device selection sheet on the simulated home', () => {
       'Front door module',
       'Kitchen gas valve',
       'Yard lights module',
+      'Hall scenario keypad',
       'Living room TV',
       'Gate remote',
       'Bedside lamp',

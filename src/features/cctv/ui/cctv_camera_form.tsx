@@ -121,9 +121,7 @@ function CameraFormBody({
     onSubmit(fields.name.text.trim(), preparedDigits(fields.serial.text), config);
   };
 
-  const body = isLoadingConfig ? (
-    <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
-  ) : (
+  return (
     <FormScope controller={form}>
       <View style={styles.page}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -229,6 +227,7 @@ function CameraFormBody({
       </View>
     </FormScope>
   );
+}
 
 /**
  * The connection of an IP camera or recorder: its address, ports and credentials, with ONVIF
@@ -244,7 +243,11 @@ export function CctvCameraForm({ isLoadingConfig, ...body }: CctvCameraFormProps
       title={body.isEditing ? l10n.cctvEditCamera : l10n.cctvAddCamera}
       body={
         isLoadingConfig ? (
-          <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.fadingDots}
+            size={ProgressIndicatorSize.medium}
+            centered
+          />
         ) : (
           <CameraFormBody key={body.initialConfig === null ? 'new' : 'loaded'} {...body} />
         )

@@ -35,6 +35,7 @@ import {
 } from '@/features/gadget/bloc/gadget_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { CctvCameraListView } from './cctv/cctv_camera_list_view';
 import { GadgetAddMenu } from './gadget_add_menu';
 import { GadgetGridView } from './gadget_grid_view';
 import {
@@ -151,9 +152,7 @@ function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
   const cctvBody = () => {
     if (failure !== null) return <RefreshableEmptyState message={failure.message} onRefresh={loadList} withRetry />;
     if (loading) return <Loading />;
-    if (lists.cctv.length === 0) return <RefreshableEmptyState message={l10n.noDeviceAddedYet} onRefresh={loadList} />;
-    // The cameras' own list view belongs to the camera screens; until then they show as plain tiles.
-    return <GadgetGridView gadgets={lists.cctv} reorderEnabled={false} onReorder={() => {}} reorderVersion={0} />;
+    return <CctvCameraListView gadgets={lists.cctv} onRefresh={loadList} />;
   };
 
   const guideKeys = locator.isRegistered(GuideKeys) ? locator.get(GuideKeys) : null;

@@ -111,11 +111,16 @@ function Root({ children }: { children: React.ReactNode }) {
 }
 
 /** The router at "/home", whose tab shell is one tile per gadget. */
-export async function renderWithTiles(gadgets: readonly Gadget[]) {
+export function renderWithTiles(gadgets: readonly Gadget[]) {
+  return renderWithTabArea(<Tiles gadgets={gadgets} />);
+}
+
+/** The router at "/home", whose tab shell is `tabArea`. */
+export async function renderWithTabArea(tabArea: React.ReactElement) {
   const view = render(
     <Root>
       <BlocProviderValue type={NetworkBloc} value={networkFixture().bloc}>
-        <AppRouterView tabShell={<Tiles gadgets={gadgets} />} />
+        <AppRouterView tabShell={tabArea} />
       </BlocProviderValue>
     </Root>,
   );

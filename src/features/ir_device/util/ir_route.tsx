@@ -278,7 +278,8 @@ export class IrTimersRoute extends IrRoute {
 
   buildScreen(): React.ReactElement {
     const { control, hostSerial } = this;
-    return control === null ? <IrNoControlPage /> : settingScreen('IrTimerScreen', (s) => s.timers(control, hostSerial));
+    if (control === null) return <IrNoControlPage />;
+    return settingScreen('IrTimerScreen', (s) => s.timers(control, hostSerial));
   }
 }
 

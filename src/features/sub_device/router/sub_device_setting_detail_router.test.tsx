@@ -52,15 +52,18 @@ describe('the detail screen of a setting', () => {
     expect(screen.queryByText(en.desiredItemIsNotEmbedded)).toBeNull();
   });
 
-  it.each([
-    ['a camera', 64, 'AddCctvSubDeviceScreen'],
-    ['a scenario keypad', 22, 'SubDeviceScenarioConfigurationScreen'],
-  ])('opens the configuration of %s by its own type code', (_what, typeCode, screenName) => {
-    show(
-      createSubDeviceSettingScreen(params({ model: model(typeCode), settingType: SubDeviceSettingType.configuration })),
-    );
-    expect(screen.getByTestId(screenName)).toBeTruthy();
-  });
+  // The scenario keypad's configuration is opened through this router in its own screen tests, on the app's blocs.
+  it.each([['a camera', 64, 'AddCctvSubDeviceScreen']])(
+    'opens the configuration of %s by its own type code',
+    (_what, typeCode, screenName) => {
+      show(
+        createSubDeviceSettingScreen(
+          params({ model: model(typeCode), settingType: SubDeviceSettingType.configuration }),
+        ),
+      );
+      expect(screen.getByTestId(screenName)).toBeTruthy();
+    },
+  );
 
   it('has no configuration to show for a light key', () => {
     show(createSubDeviceSettingScreen(params({ model: model(30), settingType: SubDeviceSettingType.configuration })));

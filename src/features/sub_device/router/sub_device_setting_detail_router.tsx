@@ -15,6 +15,7 @@ import { SubDeviceMemoryManagmentScreen } from '@/features/sub_device/ui/setting
 import { AddCctvSubDeviceScreen } from '@/features/sub_device/ui/register/add_cctv_sub_device_screen';
 import { SubDeviceEditNameScreen } from '@/features/sub_device/ui/setting/sub_device_rename_screen';
 import { SubDeviceRelayConfigScreen } from '@/features/sub_device/ui/setting/sub_device_relay_configuration_screen';
+import { SubDeviceScenarioConfigurationScreen } from '@/features/sub_device/ui/setting/sub_device_scenario_configuration_screen';
 import { SubDeviceRGBEditScreen } from '@/features/sub_device/ui/setting/sub_device_rgb_edit_screen';
 import { SubDeviceTimerScreen } from '@/features/sub_device/ui/setting/sub_device_timer_screen';
 import { SubDeviceVoltageCalibration } from '@/features/sub_device/ui/setting/sub_device_voltage_calibration';
@@ -48,7 +49,7 @@ function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
   if (SubDeviceTypeCode.isCCTV(model.typeCode))
     return <AddCctvSubDeviceScreen model={model} typeCode={model.typeCode} />;
   if (model.typeCode === RELAY_MODULE) return <SubDeviceRelayConfigScreen model={model} />;
-  if (model.typeCode === SCENARIO_KEYPAD) return later('SubDeviceScenarioConfigurationScreen');
+  if (model.typeCode === SCENARIO_KEYPAD) return <SubDeviceScenarioConfigurationScreen model={model} />;
   return EMPTY;
 }
 

@@ -32,7 +32,7 @@ export function CctvCameraListView({ gadgets, onRefresh }: CctvCameraListViewPro
   );
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => state.setGadgets(gadgets), [state, gadgets]);
-  useChangeNotifier(state);
+  const version = useChangeNotifier(state);
 
   if (gadgets.length === 0) return <RefreshableEmptyState message={l10n.cctvNoCamerasAdded} onRefresh={onRefresh} />;
   return (
@@ -45,6 +45,7 @@ export function CctvCameraListView({ gadgets, onRefresh }: CctvCameraListViewPro
       <FlatList
         testID="cctv-camera-list"
         data={gadgets}
+        extraData={version}
         keyExtractor={(gadget) => gadget.serialNumber}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {

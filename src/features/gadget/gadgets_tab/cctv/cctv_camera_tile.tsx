@@ -6,7 +6,7 @@ import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_loca
 import { logger } from '@/core/log/logger';
 import type { ThemeExtension } from '@/core/themes/app_theme';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { CctvDataKeys } from '@/device/cctv/cctv_data_keys';
+import * as CctvDataKeys from '@/device/cctv/cctv_data_keys';
 import * as JsonRead from '@/util/json/json_read';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { ResizableText } from '@/widgets/app_bar/resizable_text';

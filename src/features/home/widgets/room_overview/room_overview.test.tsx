@@ -180,6 +180,7 @@ describe('the room overview', () => {
         'Hallway air conditioner',
         'Front door lock',
         'Gate remote key',
+        'Hall scenario keypad',
       ],
     ],
     [

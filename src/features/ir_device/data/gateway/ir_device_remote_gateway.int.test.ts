@@ -200,9 +200,9 @@ describe('reading the host lists and the brands', () => {
 
   it('reads brands with their models, and a brand list nobody can read is the generic failure', async () => {
     const brands = valueOf(await gateway.getIRControlBrands(1001, true));
-    expect(brands.map((b) => b.name)).toEqual(['Brand A', 'Brand B', 'Custom']);
-    expect(brands[0].controls?.map((m) => m.uid)).toEqual(['model-tv-a1', 'model-tv-a2']);
-    expect(valueOf(await gateway.getIRControlBrands(1001, false)).map((b) => b.name)).toEqual(['Brand A', 'Custom']);
+    expect(brands.map((b) => b.name)).toEqual(['Custom', 'Brand A', 'Brand B']);
+    expect(brands[1].controls?.map((m) => m.uid)).toEqual(['model-tv-a1', 'model-tv-a2']);
+    expect(valueOf(await gateway.getIRControlBrands(1001, false)).map((b) => b.name)).toEqual(['Custom', 'Brand A']);
 
     sim.faults.set('user/device/control/brand', { body: { status: 200, content: { controls: [{ name: 'no uid' }] } } });
     expect(failureOf(await gateway.getIRControlBrands(1001, false))).toBe(ErrorMessages.genericError);

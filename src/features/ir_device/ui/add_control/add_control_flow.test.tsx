@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { cleanup, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
@@ -82,6 +83,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await settle(TAP_RELEASE_DELAY_MS + 50);
+  act(() => closeAllOverlays());
   cleanup();
   jest.restoreAllMocks();
   await road.dispose();
@@ -133,8 +135,8 @@ async function hostLists() {
 
 /** Back on the screen that opened the flow: both screens of it have closed. */
 async function backOnOpener() {
-  await waitFor(() => expect(screen.queryByTestId('IRDeviceScreen')).toBeNull(), SLOW);
-  expect(router.location).not.toMatch(/^\/ir\//);
+  await waitFor(() => expect(router.location).not.toMatch(/^\/ir\//), { timeout: 15_000 });
+  expect(screen.queryByTestId('IRDeviceScreen')).toBeNull();
   expect(screen.getByText('add a control')).toBeTruthy();
 }
 
@@ -163,7 +165,7 @@ describe('the add-control screen', () => {
     expect(sim.requests.list(BRANDS_PATH)).toHaveLength(1);
     await openTab(en.nothingFound);
     await waitFor(() => expect(sentBodies(sim, BRANDS_PATH).at(-1)).toEqual({ type_code: 1009, pro: 2 }));
-    expect(await screen.findByText(en.nothingFound, {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('empty-state', {}, SLOW)).toHaveTextContent(en.nothingFound);
   });
 
   it('shows the generic error when the types cannot be loaded, and the tabs after a retry', async () => {
@@ -245,10 +247,11 @@ async function libraryKeys(uid: string) {
   return keys.value.map((k) => ({ key_count: k.keyCount, code: k.code, name: k.name }));
 }
 
+/** Submit, and the confirmation that the writing cannot be cancelled; the first key is on its way then. */
 async function confirmWrite() {
   await press(screen.getByTestId('brand-test-submit'));
   expect(await screen.findByText(en.learningProcessCannotBeCancelled, {}, SLOW)).toBeTruthy();
-  await press(screen.getByText(en.confirm));
+  fireEvent.press(screen.getByText(en.confirm));
 }
 
 describe('the brand test of a TV model', () => {
@@ -278,10 +281,14 @@ describe('the brand test of a TV model', () => {
       code: `70${String(i).padStart(2, '0')}`,
     }));
     sim.faults.set(TEST_PATH, { body: { status: 200, message: '', content: { keys } } });
-    sim.devices.behave({ serial: blaster() }, { mode: 'normal', delayMs: 60 });
+    // Each key's answer takes a while, so that every count is on screen long enough to be read.
+    sim.devices.behave({ serial: blaster() }, { mode: 'normal', delayMs: 150 });
     await openBrandTest('Brand A', 'A-100');
+    await screen.findByTestId('tv-key-0', {}, SLOW);
     await confirmWrite();
-    expect((await screen.findByTestId('order-counter', {}, SLOW)).props.children).toBe('0/16');
+    const counter = await screen.findByTestId('order-counter');
+    expect(counter).toHaveTextContent('0/16');
+    await waitFor(() => expect(counter).toHaveTextContent('15/16'), { timeout: 10_000, interval: 20 });
     await backOnOpener();
     const expected = keys.map((k) => `CONTROL4-KEY${k.key_count ?? 0}-MSG-NoBrand-ORDER-${k.code}-END`);
     expect(orders()).toEqual(expected);
@@ -319,18 +326,19 @@ describe('the brand test of a TV model', () => {
   }, 20_000);
 
   it('offers to ask again when the keys cannot be loaded', async () => {
-    sim.faults.set(TEST_PATH, { status: 500, body: { status: 500, message: 'Library unavailable.' }, times: 2 });
+    // Once over: the back end's failure is asked again once before it is told.
+    sim.faults.set(TEST_PATH, { status: 500, times: 2 });
     await openBrandTest('Brand A', 'A-100');
-    expect(await screen.findByText('Library unavailable.', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText(ErrorMessages.serverError, {}, SLOW)).toBeTruthy();
     await press(screen.getByText(en.retry));
     expect(await screen.findByTestId('tv-key-0', {}, SLOW)).toBeTruthy();
   });
 
   it('keeps the screen when the slot cannot be had, and cancelling the warning writes nothing', async () => {
-    sim.faults.set(COUNT_PATH, { status: 500, body: { status: 500, message: 'No slot now.' }, times: 2 });
+    sim.faults.set(COUNT_PATH, { status: 500, times: 2 });
     await openBrandTest('Brand A', 'A-100');
     await press(await screen.findByTestId('brand-test-submit', {}, SLOW));
-    expect(await toast('No slot now.')).toBeTruthy();
+    expect(await toast(ErrorMessages.serverError)).toBeTruthy();
     expect(screen.queryByText(en.learningProcessCannotBeCancelled)).toBeNull();
     sim.faults.clear();
     await press(screen.getByTestId('brand-test-submit'));

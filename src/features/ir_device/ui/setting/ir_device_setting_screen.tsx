@@ -29,11 +29,7 @@ import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_enum';
 import { IrHost } from '@/features/ir_device/util/ir_host';
-import {
-  IrControlConfigurationRoute,
-  IrControlRenameRoute,
-  IrTimersRoute,
-} from '@/features/ir_device/util/ir_route';
+import { IrControlConfigurationRoute, IrControlRenameRoute, IrTimersRoute } from '@/features/ir_device/util/ir_route';
 import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
 
 const ADMIN = 1;

@@ -85,7 +85,8 @@ function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
     if (change === IrControlChange.timers) fetchTimers();
   });
   useBlocListener(service, (state) => {
-    if (state instanceof IRDeviceTimerListState && state.result.isLeft) openToast(ToastTypes.error, state.result.failure);
+    if (state instanceof IRDeviceTimerListState && state.result.isLeft)
+      openToast(ToastTypes.error, state.result.failure);
   });
 
   const addTimer = () => IrRoutes.open(routeContext, new IrAddTimerRoute(hostSerial, control));

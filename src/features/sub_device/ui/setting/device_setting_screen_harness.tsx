@@ -6,6 +6,7 @@ import type React from 'react';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { publishAsDevice } from '../../../../../jest/sim_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -27,6 +28,11 @@ export interface DeviceSettingWorld {
   patchLightKeyRecord(fields: Record<string, unknown>): void;
   /** Opens the light key's setting `screenType` over its frame and settings page. */
   openLightKeySetting(screenType: string): Promise<SubDeviceViewModel>;
+  /**
+   * From now on the light key takes commands without acting and answers each with "ERROR" as a
+   * setting reply, as a device that refuses a setting does.
+   */
+  refuseSettings(): void;
 }
 
 /** Registers the pages once and gives each test of the file its own home; `screenOf` builds the screen. */
@@ -34,6 +40,7 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
   let sim: TestSim | undefined;
   let app: HomeApp | undefined;
   let unregisterSheet = () => {};
+  let refusing: ReturnType<typeof setInterval> | undefined;
   const opened = () => {
     if (sim === undefined) throw new Error('the simulated home is open only while a test runs');
     return sim;
@@ -44,6 +51,7 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
     sim = await startFaultySim();
   });
   afterEach(async () => {
+    clearInterval(refusing);
     unregisterSheet();
     await closeHomeApp(app, opened());
     app = undefined;
@@ -65,6 +73,17 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
           Object.assign(record, fields);
         }
       }
+    },
+    refuseSettings() {
+      const { lightKey } = world;
+      opened().devices.behave(lightKey, { mode: 'silent' });
+      let answered = opened().devices.received(lightKey).count;
+      refusing = setInterval(() => {
+        const count = opened().devices.received(lightKey).count;
+        if (count === answered) return;
+        answered = count;
+        void publishAsDevice(opened(), `lumivesta/${lightKey.serial}/receive/${lightKey.id}/setting`, 'ERROR');
+      }, 20);
     },
     async openLightKeySetting(screenType) {
       app = await openHomeApp(opened());

@@ -90,7 +90,7 @@ describe('the firmware screen of a pro sub-device', () => {
   it('tells a refused Wi-Fi change and a refused upgrade, and the switch stays where it was', async () => {
     await open();
     await switchWifiOn();
-    world.sim.devices.behave(world.lightKey, { mode: 'refuse' });
+    world.refuseSettings();
 
     await press(upgradeTile());
     await press(dialogButton(en.upgrade));

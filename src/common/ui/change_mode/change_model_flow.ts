@@ -1,0 +1,81 @@
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import type { CommandFailure } from '@/device/command_system/command_failure';
+import { DestensionTypes } from '@/device/data/destension_types';
+import { DeviceType } from '@/device/data/device_type';
+import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { commandFailureMessage, ToastTypes, useToast } from '@/util/toast_overlay';
+import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
+
+const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
+
+export interface ChangeModelChoice {
+  /** The model the user picked; none yet. */
+  selected: DeviceType | null;
+  /** Whether the device itself has been read. */
+  loaded: boolean;
+  /** The type code of the model the device runs as now; none before its first model. */
+  currentTypeCode: number | null;
+  /** Sends the change-of-model command to the device. */
+  send: (message: string) => void;
+}
+
+/**
+ * The submit of a change of model: a warning when no model is picked or the picked one is the
+ * current one, else the user confirms the risk first. A model without a mode number sends nothing.
+ */
+export function useChangeModelSubmit(): (choice: ChangeModelChoice) => void {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const openToast = useToast();
+  return ({ selected, loaded, currentTypeCode, send }) => {
+    if (selected === null) {
+      openToast(ToastTypes.warning, l10n.selectDeviceType);
+      return;
+    }
+    if (!loaded) return;
+    if (selected.typeCode === currentTypeCode) {
+      openToast(ToastTypes.warning, l10n.deviceTypeUnchanged);
+      return;
+    }
+    void GenericSimpleDialog.show({
+      title: l10n.changeDeviceModel,
+      description: l10n.deviceTypeIncompatibleWarning,
+      confirmText: l10n.confirm,
+      color: theme.warning,
+      imagePath: WARNING_PICTURE,
+      onConfirm: () => {
+        const message = DeviceType.changeModeCommand(selected);
+        if (message !== null) send(message);
+      },
+    });
+  };
+}
+
+/** The failure of a change of model opened from a list or the registration: told, with a retry. */
+export function useChangeModelRetryDialog(): (failure: CommandFailure, retry: () => void) => void {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  return (failure, retry) =>
+    void GenericSimpleDialog.show({
+      title: l10n.error,
+      description: commandFailureMessage(l10n, failure) ?? l10n.commandErrorUnknown,
+      confirmText: l10n.retry,
+      color: theme.primary,
+      onConfirm: retry,
+    });
+}
+
+/**
+ * The pages a change of model closes: its own page, and those its entry opened on the way there
+ * (`flowPagesBelow`: the settings page, or the catalogue the registration came from). Pages that
+ * were open before the flow began stay.
+ */
+export function closeChangeModelFlow(navigation: GoRouterNavigation, flowPagesBelow: number): void {
+  navigation.popMultiple(1 + flowPagesBelow);
+}
+
+/** What a page opened without its entry's count leaves open below: the settings hub, when opened from it. */
+export function defaultFlowPagesBelow(destination: DestensionTypes): number {
+  return destination === DestensionTypes.setting ? 1 : 0;
+}
