@@ -95,7 +95,14 @@ async function startSim(options = {}) {
       store.recordToggleMode(serial, id, toggle[1] === 'T' ? 1 : 0, demoHome.SELF_ID);
     }
     if (id === demoHome.SELF_ID) recordGadgetSetting(store, serial, message, reply, gadgetSettingWords);
-    recordInstantAndModel(store, { serial, id, message, reply, selfId: demoHome.SELF_ID, fanSprayWord: deviceWords.tspry });
+    recordInstantAndModel(store, {
+      serial,
+      id,
+      message,
+      reply,
+      selfId: demoHome.SELF_ID,
+      fanSprayWord: deviceWords.tspry,
+    });
     recordDeviceSetting(store, serial, id, message, reply, demoHome.SELF_ID);
     recordOutletProtection(store, serial, id, message, reply, gadgetSettingWords, demoHome.SELF_ID);
     // A gateway keeps the timers of its sub-devices and of its own outlet (address "256").

@@ -21,7 +21,8 @@ function modelOf(types, message) {
 function subDeviceRecords(store, gatewaySerial, address) {
   const home = store.homeWithGateway(gatewaySerial);
   if (!home) return [];
-  const isIt = (d) => String(d.id) === address || d.serial_number === address || (d.count > 0 && String(d.count) === address);
+  const isIt = (d) =>
+    String(d.id) === address || d.serial_number === address || (d.count > 0 && String(d.count) === address);
   return [...new Set(home.detail.rooms.flatMap((room) => room.sub_devices).filter(isIt))];
 }
 

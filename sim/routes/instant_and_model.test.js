@@ -48,7 +48,13 @@ describe('what the back end keeps of acknowledged pulse times and models', () =>
   });
 
   test.each([
-    ['a curtain its open and close times in its instant setting', 'curtain', 'K1:07S~K3:09S#', 'instant_setting', 'K1:07S~K3:09S'],
+    [
+      'a curtain its open and close times in its instant setting',
+      'curtain',
+      'K1:07S~K3:09S#',
+      'instant_setting',
+      'K1:07S~K3:09S',
+    ],
     ['an elevator its call time in its elevator setting', 'elevator', 'K1:12S#', 'elevator_setting', 'K1:12S'],
     ['a toilet its fan and spray', 'toilet', 'AUTO:0TFAN:3TSPRY:15#', 'wc_setting', 'AUTO:0TFAN:3TSPRY:15'],
   ])('a sub-device keeps %s', async (_name, role, message, key, stored) => {

@@ -89,7 +89,9 @@ export function ChangeModelPage(props: ChangeModelPageProps) {
       <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
     );
   } else if (device.kind === 'failed') {
-    panel = <CustomEmptyStateWidget message={device.message} onTap={props.onReadDevice} useHeight heightFactor={0.35} />;
+    panel = (
+      <CustomEmptyStateWidget message={device.message} onTap={props.onReadDevice} useHeight heightFactor={0.35} />
+    );
   } else {
     panel = <ModePicker {...props} />;
   }

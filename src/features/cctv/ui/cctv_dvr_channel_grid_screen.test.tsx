@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { startDvrRecorder, type SimDvrRecorder } from '../../../../jest/onvif_camera';
+import { settle, whileAppRuns } from '../../../../jest/settle';
 import { loggedLines } from '../../../../jest/test_log';
 import { freshStateHolders } from '../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
@@ -130,6 +131,8 @@ const update = (source: ScriptedSource, record: Record) => act(() => source.upda
 const tile = (channel: number) => screen.getByTestId(`dvr-channel-${channel}`);
 const stillShown = (channel: number) => within(tile(channel)).queryByTestId(`dvr-channel-still-${channel}`) !== null;
 const sorted = (list: number[]) => [...list].sort((a, b) => a - b);
+/** Real time passing while the screen works. */
+const pass = (ms: number) => whileAppRuns(() => settle(ms));
 
 describe('the recorder channel grid', () => {
   it("shows every channel as a 16:9 tile with that channel's own still", async () => {
@@ -161,7 +164,7 @@ describe('the recorder channel grid', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^dvr-channel-\d$/)).toHaveLength(4));
     fireEvent.press(tile(2));
     expect(opened.at(-1)).toEqual({ channel: 2 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pass(300);
     expect(recorder.state.stills).toEqual([]);
     expect([1, 2, 3, 4].some(stillShown)).toBe(false);
   });
@@ -198,13 +201,10 @@ describe('the recorder channel grid', () => {
     await waitFor(() => expect([1, 2, 3, 4].every(stillShown)).toBe(true), SLOW);
     await update(source, { name: 'Front recorder' });
     expect(await screen.findByText('Front recorder')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pass(300);
     expect(recorder.state.stills).toHaveLength(4);
 
-    const grid = screen.getByTestId('cctv-dvr-grid');
-    await waitFor(async () => {
-      grid.props.refreshControl.props.onRefresh();
-    });
+    await act(() => screen.getByTestId('cctv-dvr-grid').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sorted(recorder.state.stills)).toEqual([1, 1, 2, 2, 3, 3, 4, 4]), SLOW);
   });
 
@@ -220,9 +220,7 @@ describe('the recorder channel grid', () => {
     // The recorder serves four channels; the fifth fails.
     showGrid({ data: data(5) });
     await gridLaidOut();
-    await within(tile(5)).findAllByRole("button", { name: en.retry }, SLOW);
-    console.warn(within(tile(5)).getAllByRole("button", { name: en.retry }).map((e) => JSON.stringify(Object.keys(e.props)) + e.type));
-    const retry = within(tile(5)).getAllByRole("button", { name: en.retry })[0];
+    const retry = await within(tile(5)).findByLabelText(en.retry, {}, SLOW);
     await waitFor(() => expect([1, 2, 3, 4].every(stillShown)).toBe(true), SLOW);
     expect(loggedLines('warn')).toContain(
       'CCTV DVR channel 5 frame grab failed: still picture failed: the camera answered HTTP 404',

@@ -49,7 +49,8 @@ export function useRegistrationOutcome({
     openToast(ToastTypes.success, state.result.value);
     gadgetBloc.add(new GetGadgets());
     if (GadgetTypeCode.isMultiDevice(typeCode)) {
-      const link = changeModeLink(state.serial, DestensionTypes.register);
+      // The catalogue the form came from closes with the mode choice; a form opened from a scanned code leaves nothing.
+      const link = changeModeLink(state.serial, DestensionTypes.register, openedFromCatalogue ? 1 : 0);
       if (isTablet) {
         const page = React.createElement(React.Fragment, { key: 'GadgetMultiChangeModeScreen' }, routeScreen(link));
         // In place of the register page only: the catalogue under it stays, as on a phone.

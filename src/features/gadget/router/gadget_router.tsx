@@ -16,9 +16,14 @@ import { routeScreen } from '@/core/router/route_screen';
 
 export const CHANGE_MODE_SEGMENT = 'multi-change-mode';
 
-/** The mode picker of a multi-mode gadget, opened from `destination`. */
-export function changeModeLink(serial: string, destination: DestensionTypes): RouteLink {
-  return routeLink('/gadgets/device/setting/:screenType', { screenType: CHANGE_MODE_SEGMENT, serial, destination });
+/**
+ * The mode picker of a multi-mode gadget, opened from `destination`; `flowPagesBelow` counts the
+ * pages the entry opened under it, which close with it after a change.
+ */
+export function changeModeLink(serial: string, destination: DestensionTypes, flowPagesBelow?: number): RouteLink {
+  const params = { screenType: CHANGE_MODE_SEGMENT, serial, destination };
+  const record = { gadget: null, serialNumber: serial, destination, segment: CHANGE_MODE_SEGMENT, flowPagesBelow };
+  return routeLink('/gadgets/device/setting/:screenType', params, record);
 }
 
 /** The control page of a gadget; the record, when at hand, saves the page loading it by its serial. */

@@ -180,7 +180,9 @@ export function ControlTestBaseScreen({
       setView({ kind: 'loading' });
     } else if (state instanceof IRTestDetailState) {
       setView(
-        state.result.isLeft ? { kind: 'failed', failure: state.result.failure } : { kind: 'keys', keys: state.result.value },
+        state.result.isLeft
+          ? { kind: 'failed', failure: state.result.failure }
+          : { kind: 'keys', keys: state.result.value },
       );
     } else if (state instanceof IRCountState) {
       if (state.result.isLeft) openToast(ToastTypes.error, state.result.failure);

@@ -4,8 +4,8 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { routeLink, type RouteLink } from '@/core/router/route_link';
+import { defaultFlowPagesBelow } from '@/common/ui/change_mode/change_model_flow';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -21,13 +21,11 @@ import { SubDeviceTimerScreen } from '@/features/sub_device/ui/setting/sub_devic
 import { SubDeviceVoltageCalibration } from '@/features/sub_device/ui/setting/sub_device_voltage_calibration';
 import { SubDeviceVoltageProtector } from '@/features/sub_device/ui/setting/sub_device_voltage_protector';
 import { SubDeviceUpgradeScreen } from '@/features/sub_device/ui/setting/sub_device_upgrade_screen';
+import { SubdeviceMultiChangeModeScreen } from '@/features/sub_device/ui/setting/subdevice_multi_change_mode_screen';
 import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
 
 const RELAY_MODULE = 15;
 const SCENARIO_KEYPAD = 22;
-
-/** A detail screen that comes in a later version: its page tells so. */
-const later = (name: string) => <PlaceholderScreen name={name} />;
 
 /** Nothing to show, and nothing taking room. */
 const EMPTY = <View style={{ width: 0, height: 0 }} />;
@@ -53,9 +51,23 @@ function configurationScreen(model: SubDeviceViewModel): React.ReactElement {
   return EMPTY;
 }
 
-const modeChoice = () => later('SubdeviceMultiChangeModeScreen');
+/** The mode choice of a multi-mode module, from the device at hand or its serial and count alone. */
+function modeChoice({ model, serialNumber, count, destination, flowPagesBelow }: SubDeviceSettingScreenParams) {
+  const serial = model?.serialNumber ?? serialNumber;
+  return (
+    <SubdeviceMultiChangeModeScreen
+      key={`SubdeviceMultiChangeModeScreen_${serial}`}
+      serialNumber={serial}
+      count={model?.count ?? count ?? 0}
+      destination={destination}
+      flowPagesBelow={flowPagesBelow ?? defaultFlowPagesBelow(destination)}
+    />
+  );
+}
 
-const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React.ReactElement> = {
+type ModelScreen = Exclude<SubDeviceSettingType, SubDeviceSettingType.multiChangeMode>;
+
+const SCREENS: Record<ModelScreen, (model: SubDeviceViewModel) => React.ReactElement> = {
   [SubDeviceSettingType.editName]: (model) => <SubDeviceEditNameScreen model={model} />,
   [SubDeviceSettingType.timing]: (model) => <SubDeviceTimerScreen viewModel={model} />,
   [SubDeviceSettingType.instantSetting]: (model) => <SubDeviceInstantSettingScreen model={model} />,
@@ -65,7 +77,6 @@ const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React
   [SubDeviceSettingType.memoryManagment]: (model) => <SubDeviceMemoryManagmentScreen model={model} />,
   [SubDeviceSettingType.voltageProtector]: (model) => <SubDeviceVoltageProtector model={model} />,
   [SubDeviceSettingType.voltageCalibration]: (model) => <SubDeviceVoltageCalibration model={model} />,
-  [SubDeviceSettingType.multiChangeMode]: modeChoice,
 };
 
 /**
@@ -75,9 +86,10 @@ const SCREENS: Record<SubDeviceSettingType, (model: SubDeviceViewModel) => React
 export function createSubDeviceSettingScreen(params: SubDeviceSettingScreenParams): React.ReactElement {
   const { model, serialNumber, count, settingType } = params;
   if (model === null) {
-    if (serialNumber !== '' && count !== null) return modeChoice();
+    if (serialNumber !== '' && count !== null) return modeChoice(params);
     return <ItemNotAdded />;
   }
+  if (settingType === SubDeviceSettingType.multiChangeMode) return modeChoice(params);
   return SCREENS[settingType](model);
 }
 

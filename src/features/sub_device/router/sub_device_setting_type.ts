@@ -36,4 +36,6 @@ export interface SubDeviceSettingScreenParams {
   readonly destination: DestensionTypes;
   readonly settingType: SubDeviceSettingType;
   readonly replace: boolean;
+  /** For a change of model: the pages its entry opened under it, which close with it; by the destination when absent. */
+  readonly flowPagesBelow?: number;
 }

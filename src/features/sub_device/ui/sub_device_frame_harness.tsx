@@ -111,8 +111,15 @@ export function frameOnSim(
   };
 }
 
-/** The control frame of `model`, as the router builds it, with the PIN sheet's blocs and the overlays. */
-export function renderFrame(model: SubDeviceViewModel, pins: PinChecks) {
+/**
+ * The control frame of `model`, as the router builds it, with the PIN sheet's blocs and the overlays;
+ * `wrap` adds what the pages above the frame would provide, such as the application's blocs.
+ */
+export function renderFrame(
+  model: SubDeviceViewModel,
+  pins: PinChecks,
+  wrap: (frame: React.ReactElement) => React.ReactElement = (frame) => frame,
+) {
   return render(
     <SafeAreaProvider>
       <LocalizationContext.Provider value={en}>
@@ -123,7 +130,7 @@ export function renderFrame(model: SubDeviceViewModel, pins: PinChecks) {
         >
           <BlocProviderValue type={HomeSettingServiceBloc} value={pins.homeSettings}>
             <BlocProviderValue type={GadgetBloc} value={pins.gadgets}>
-              {createSubDeviceScreen(model)}
+              {wrap(createSubDeviceScreen(model))}
               <OverlayHost />
             </BlocProviderValue>
           </BlocProviderValue>

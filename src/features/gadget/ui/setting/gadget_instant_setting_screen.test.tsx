@@ -111,7 +111,10 @@ it('an outlet saves its instant time over REST, shows the back end message and r
 it('a refused save shows the failure and the form returns to the stored time', async () => {
   const serial = sim.demo.gadgets.outlet;
   recordOf(serial).instant_setting = 'P1:04S';
-  sim.faults.set('user/gadget/setting/instant', { status: 422, body: { status: 422, message: 'The time is not allowed.' } });
+  sim.faults.set('user/gadget/setting/instant', {
+    status: 422,
+    body: { status: 422, message: 'The time is not allowed.' },
+  });
   await openInstant(gadgetOf(serial, 41));
   await screen.findByTestId(FIRST, {}, SLOW);
   await pickNumber(FIRST, 9);

@@ -44,7 +44,11 @@ import { GadgetSettingServiceScope } from './gadget_setting_service_scope';
 /** What the form starts from: the gadget's stored pulse times, or a toilet's fan and spray. */
 function storedValues(gadget: Gadget, kind: InstantSettingKind): InstantValues {
   if (kind === InstantSettingKind.toilet) {
-    return { first: GadgetNotifier.wcFan(gadget), second: GadgetNotifier.wcSpray(gadget), automatic: GadgetNotifier.wcAuto(gadget) };
+    return {
+      first: GadgetNotifier.wcFan(gadget),
+      second: GadgetNotifier.wcSpray(gadget),
+      automatic: GadgetNotifier.wcAuto(gadget),
+    };
   }
   return {
     first: Number(GadgetNotifier.openTime(gadget)),
@@ -53,7 +57,8 @@ function storedValues(gadget: Gadget, kind: InstantSettingKind): InstantValues {
   };
 }
 
-type Reading = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'read'; gadget: Gadget; round: number };
+type Reading =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'read'; gadget: Gadget; round: number };
 
 function GadgetInstantSettingView({ gadget: opened }: { gadget: Gadget }) {
   const l10n = useAppLocalizations();
@@ -111,7 +116,8 @@ function GadgetInstantSettingView({ gadget: opened }: { gadget: Gadget }) {
 
   const submit = ({ first, second, automatic }: InstantValues) => {
     if (kind === InstantSettingKind.outlet) service.add(new SetOutletInstantEvent(String(first), serial));
-    else if (kind === InstantSettingKind.toilet) stream.add(new GadgetFanAndSprayEvent(serial, automatic, first, second));
+    else if (kind === InstantSettingKind.toilet)
+      stream.add(new GadgetFanAndSprayEvent(serial, automatic, first, second));
     else stream.add(new GadgetInstantSettingEvent(first, second, typeCode, serial));
     setBusy(true);
   };
@@ -119,7 +125,12 @@ function GadgetInstantSettingView({ gadget: opened }: { gadget: Gadget }) {
   const body = (() => {
     if (reading.kind === 'loading') {
       return (
-        <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered pageHeight />
+        <CustomProgressIndicator
+          type={ProgressIndicatorType.fadingDots}
+          size={ProgressIndicatorSize.medium}
+          centered
+          pageHeight
+        />
       );
     }
     if (reading.kind === 'failed') return <CustomEmptyStateWidget message={reading.message} onTap={read} />;

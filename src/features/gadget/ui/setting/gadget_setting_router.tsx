@@ -4,11 +4,12 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
+import { defaultFlowPagesBelow } from '@/common/ui/change_mode/change_model_flow';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetInstantSettingScreen } from './gadget_instant_setting_screen';
+import { GadgetMultiChangeModeScreen } from './gadget_multi_change_mode_screen';
 import { GadgetOfflineScreen } from './gadget_offline_screen';
 import { GadgetCurrentSetting, GadgetTempSetting } from './outlet/gadget_protection_setting';
 import { GadgetVoltageCalibrationSetting } from './outlet/gadget_voltage_calibration_setting';
@@ -39,10 +40,21 @@ export interface GadgetSettingRouterParams {
   serialNumber: string | null;
   destination: DestensionTypes | null;
   segment: string;
+  /** For a change of model: the pages its entry opened under it, which close with it; by the destination when absent. */
+  flowPagesBelow?: number;
 }
 
-const changeMode = (serial: string, destination: DestensionTypes) => (
-  <PlaceholderScreen key={`${serial}:${destination}`} name="GadgetMultiChangeModeScreen" />
+const changeMode = (
+  serial: string,
+  destination: DestensionTypes,
+  flowPagesBelow = defaultFlowPagesBelow(destination),
+) => (
+  <GadgetMultiChangeModeScreen
+    key={`${serial}:${destination}`}
+    serialNumber={serial}
+    destination={destination}
+    flowPagesBelow={flowPagesBelow}
+  />
 );
 
 const SCREENS: Readonly<Record<GadgetSettingSegmentName, (gadget: Gadget) => React.ReactElement>> = {
@@ -84,8 +96,11 @@ export function createSettingScreen({
   gadget,
   serialNumber,
   destination,
+  flowPagesBelow,
 }: GadgetSettingRouterParams): React.ReactElement {
-  if (gadget === null && serialNumber !== null && destination !== null) return changeMode(serialNumber, destination);
+  if (gadget === null && serialNumber !== null && destination !== null) {
+    return changeMode(serialNumber, destination, flowPagesBelow);
+  }
   if (gadget === null || !isSegment(segment)) return <NotEmbeddedSetting />;
   return SCREENS[segment](gadget);
 }

@@ -150,7 +150,8 @@ async function render(control: ControlIr | null, host: string, settings: boolean
 /** The settings of control `uid` of `host`, opened from the control's own screen. */
 async function openSettingsFromControl(uid: string, host = blaster()) {
   await render(await controlOf(host, uid), host, false);
-  await press(await screen.findByTestId('ir-control-settings-button', {}, SLOW));
+  await screen.findByTestId('ir-control-settings-button', {}, SLOW);
+  await press(screen.getByLabelText(en.settings));
   await screen.findByTestId('IrDeviceSettingScreen', {}, SLOW);
 }
 

@@ -87,10 +87,10 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
     },
     async openLightKeySetting(screenType) {
       app = await openHomeApp(opened());
+      // Device settings go over the broker only; the home tab's gateway reading comes by it too.
+      await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
       await registerSettingServices(opened(), 'admin');
       unregisterSheet = registerPincodeSheet();
-      // Device settings go over the broker only.
-      await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
       return openSetting(opened().demo.subDevices.lightKey, 'light', screenType);
     },
   };

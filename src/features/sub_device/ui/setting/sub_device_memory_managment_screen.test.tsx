@@ -5,7 +5,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
 import {
   deviceSettingPerTest,
   dismissPinSheet,
@@ -73,10 +73,10 @@ describe('the learning switch', () => {
 
   it('follows a device that leaves learning mode by itself, and ignores a report without the learning word', async () => {
     await open({ lrnact: 'LRNACT=ON' });
-    await world.sim.devices.report(world.lightKey, '1000');
+    await whileAppRuns(() => world.sim.devices.report(world.lightKey, 'LRNACT'));
     await settle(300);
     expect(isLearning()).toBe(true);
-    await world.sim.devices.report(world.lightKey, 'LRNACT=OFF');
+    await whileAppRuns(() => world.sim.devices.report(world.lightKey, 'LRNACT=OFF'));
     await waitFor(() => expect(isLearning()).toBe(false), SLOW);
   }, 30_000);
 

@@ -87,19 +87,24 @@ describe('the firmware screen of a pro sub-device', () => {
     expect(world.sim.devices.settings(world.lightKey).upgrades).toEqual([{ wifi: true }]);
   }, 30_000);
 
-  it('tells a refused Wi-Fi change and a refused upgrade, and the switch stays where it was', async () => {
+  it('tells a refused upgrade and closes its dialog', async () => {
     await open();
     await switchWifiOn();
     world.refuseSettings();
-
     await press(upgradeTile());
     await press(dialogButton(en.upgrade));
     expect(await screen.findByText(en.commandErrorUnknown, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
+  }, 30_000);
 
+  it('tells a refused Wi-Fi change, and the switch stays where it was', async () => {
+    await open();
+    world.refuseSettings();
     await press(wifiSwitch());
-    await waitFor(() => expect(screen.getAllByText(en.commandErrorUnknown).length).toBeGreaterThan(1), SLOW);
-    expect(wifiIsOn()).toBe(true);
+    expect(await screen.findByText(en.commandErrorUnknown, {}, SLOW)).toBeTruthy();
+    expect(wifiIsOn()).toBe(false);
+    await press(upgradeTile());
+    expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
   }, 30_000);
 
   it("asks the home PIN of a protected device before its Wi-Fi changes; a closed PIN sheet changes nothing", async () => {

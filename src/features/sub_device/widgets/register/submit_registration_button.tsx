@@ -53,6 +53,8 @@ export function SubmitRegistrationButton({
         destination: DestensionTypes.register,
         settingType: SubDeviceSettingType.multiChangeMode,
         replace: true,
+        // A tablet's panel holds the mode choice alone; a phone keeps the catalogue the form came from under it.
+        flowPagesBelow: !isTablet && openedFromCatalogue ? 1 : 0,
       },
       homeId,
     );

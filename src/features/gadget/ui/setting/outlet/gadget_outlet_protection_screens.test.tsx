@@ -2,71 +2,21 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { startCommandRoad, type CommandRoad } from '../../../../../../jest/command_road';
-import { installNodeFetch } from '../../../../../../jest/node_fetch';
-import type { PinChecks } from '../../../../../../jest/pin_checks';
 import { press } from '../../../../../../jest/screen_steps';
 import { settle } from '../../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../../jest/sim_harness';
 import { FIRST, pickNumber, SECOND, shownNumber } from '@/common/ui/instant_setting/instant_form_steps';
-import { routeLink } from '@/core/router/route_link';
-import { router } from '@/core/router/router';
-import type { Gadget } from '@/features/gadget/data/gadget';
-import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { GadgetSettingSegment } from '@/features/gadget/ui/setting/gadget_setting_segment';
+import { openSetting, outletSettingPerTest } from './outlet_setting_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
-installNodeFetch();
-registerGadgetPages();
+const world = outletSettingPerTest();
+const { recordOf, sentTo } = world;
 
-let sim: TestSim;
-let road: CommandRoad;
-let pins: PinChecks;
-
-type Records = { anyGadget(serial: string): { record: Record<string, unknown> } | undefined };
-/** The back end's record of gadget `serial`, which the in-process sim keeps. */
-const recordOf = (serial: string) => (sim.store as unknown as Records).anyGadget(serial)!.record;
-
-beforeEach(async () => {
-  // Each test sets limits: it gets a home of its own.
-  sim = await startTestSim();
-  road = await startCommandRoad(sim, sim.restUrl);
-  pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.outlet}/receive/#`), 'gadget topics');
-  await renderSettingApp(pins);
-});
-
-afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
-  sim.faults.clear();
-  await road.dispose();
-  await sim.close();
-});
-
-async function openSetting(gadget: Gadget, segment: string, testID: string) {
-  await act(async () => {
-    void router.pushLink(
-      routeLink(
-        '/gadgets/device/setting/:screenType',
-        { screenType: segment, serial: gadget.serialNumber },
-        { gadget, serialNumber: null, destination: null, segment },
-      ),
-    );
-  });
-  await screen.findByTestId(testID, {}, SLOW);
-}
-
-const workshop = () => gadgetOf(sim.demo.gadgets.workshopOutlet, 11);
-const sentTo = (serial: string) => sim.devices.received({ serial }).messages.map((m) => m.payload);
+const workshop = () => gadgetOf(world.sim.demo.gadgets.workshopOutlet, 11);
 const rowShown = (testID: string) => screen.queryByTestId(testID) !== null;
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 
@@ -105,12 +55,13 @@ const PROTECTIONS = [
 ] as const;
 
 describe.each(PROTECTIONS)('the $name protection of a Wi-Fi outlet', (p) => {
-  it('shows a never-set outlet switched on over its whole range, sends new limits and shows them read back', async () => {
-    const serial = sim.demo.gadgets.workshopOutlet;
-    recordOf(serial)[p.field] = '';
+  it('shows a never-set outlet off, switched on over its whole range, sends new limits and shows them read back', async () => {
+    const serial = world.sim.demo.gadgets.workshopOutlet;
     await openSetting(workshop(), p.segment, p.testID);
-    await screen.findByTestId(FIRST, {}, SLOW);
-    expect(switchOf(p.switchLabel)).toBeChecked();
+    await screen.findByTestId('protection-submit', {}, SLOW);
+    expect(switchOf(p.switchLabel)).not.toBeChecked();
+    expect([rowShown(FIRST), rowShown(SECOND)]).toEqual([false, false]);
+    await press(switchOf(p.switchLabel));
     expect([shownNumber(FIRST), shownNumber(SECOND)]).toEqual([0, p.highest]);
     expect(screen.getAllByText(p.unit)).toHaveLength(2);
 
@@ -120,11 +71,11 @@ describe.each(PROTECTIONS)('the $name protection of a Wi-Fi outlet', (p) => {
     await screen.findByText(en.operationSuccessful, {}, SLOW);
     expect(sentTo(serial)).toEqual([p.sent]);
     await waitFor(() => expect([shownNumber(FIRST), shownNumber(SECOND)]).toEqual([...p.limits]), SLOW);
-    expect(sim.requests.list(p.read)).toHaveLength(2);
+    expect(world.sim.requests.list(p.read)).toHaveLength(2);
   });
 
   it('reads blanks inside the stored text away, and switched off sends the off word whatever the bounds', async () => {
-    const serial = sim.demo.gadgets.workshopOutlet;
+    const serial = world.sim.demo.gadgets.workshopOutlet;
     recordOf(serial)[p.field] = ` ${p.stored.replace('-', ' - ')} `;
     await openSetting(workshop(), p.segment, p.testID);
     await screen.findByTestId(FIRST, {}, SLOW);
@@ -147,7 +98,7 @@ describe('the current protection', () => {
     ['equal bounds', [10, 10], en.minAndMaxCannotBeEqual],
     ['a minimum above the maximum', [12, 4], en.minValueCannotBeGreater],
   ])('warns of %s and sends nothing', async (_name, [min, max], warning) => {
-    const serial = sim.demo.gadgets.workshopOutlet;
+    const serial = world.sim.demo.gadgets.workshopOutlet;
     recordOf(serial).amp_setting = 'AMP5-15';
     await openSetting(workshop(), GadgetSettingSegment.current, 'GadgetCurrentSetting');
     await screen.findByTestId(FIRST, {}, SLOW);
@@ -161,38 +112,38 @@ describe('the current protection', () => {
   });
 
   it('shows a failed read with a retry that reads again', async () => {
-    sim.faults.set('user/none/home/device/amp', { status: 500 });
+    world.sim.faults.set('user/none/home/device/amp', { status: 500 });
     await openSetting(workshop(), GadgetSettingSegment.current, 'GadgetCurrentSetting');
     await screen.findByTestId('empty-state', {}, SLOW);
     expect(screen.queryByTestId('protection-submit')).toBeNull();
-    sim.faults.clear();
+    world.sim.faults.clear();
     await press(screen.getByText(en.retry));
     await screen.findByTestId('protection-submit', {}, SLOW);
   });
 
   it('keeps the picked limits and tells what happened when the outlet does not answer', async () => {
-    const serial = sim.demo.gadgets.workshopOutlet;
+    const serial = world.sim.demo.gadgets.workshopOutlet;
     recordOf(serial).amp_setting = 'AMP5-15';
     await openSetting(workshop(), GadgetSettingSegment.current, 'GadgetCurrentSetting');
     await screen.findByTestId(FIRST, {}, SLOW);
-    sim.devices.behave({ serial }, { mode: 'silent' });
+    world.sim.devices.behave({ serial }, { mode: 'silent' });
     await pickNumber(FIRST, 6);
     await press(screen.getByTestId('protection-submit'));
     await screen.findByText(en.commandErrorTimeout, {}, { timeout: 12_000 });
     expect(sentTo(serial)).toEqual(['AMP6-15#']);
     expect([shownNumber(FIRST), shownNumber(SECOND)]).toEqual([6, 15]);
     expect(recordOf(serial).amp_setting).toBe('AMP5-15');
-    expect(sim.requests.list('user/none/home/device/amp')).toHaveLength(1);
+    expect(world.sim.requests.list('user/none/home/device/amp')).toHaveLength(1);
   });
 });
 
 describe("a gateway's own outlet", () => {
   it('is read from the home back end, and still set through the gadget command', async () => {
-    await openSetting(gadgetOf(sim.demo.gatewaySerial, 7), GadgetSettingSegment.temp, 'GadgetTempSetting');
+    await openSetting(gadgetOf(world.sim.demo.gatewaySerial, 7), GadgetSettingSegment.temp, 'GadgetTempSetting');
     await screen.findByTestId(FIRST, {}, SLOW);
-    expect(sim.requests.list('user/device/temp')).toHaveLength(1);
-    expect(sim.requests.list('user/none/home/device/temp')).toEqual([]);
+    expect(world.sim.requests.list('user/device/temp')).toHaveLength(1);
+    expect(world.sim.requests.list('user/none/home/device/temp')).toEqual([]);
     await press(screen.getByTestId('protection-submit'));
-    await waitFor(() => expect(sentTo(sim.demo.gatewaySerial)).toEqual(['TEMP0-60#']), SLOW);
+    await waitFor(() => expect(sentTo(world.sim.demo.gatewaySerial)).toEqual(['TEMP0-60#']), SLOW);
   });
 });

@@ -1,0 +1,194 @@
+import React, { useEffect, useRef, useState } from 'react';
+
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { GetHomeDetailEvent } from '@/common/bloc/home/home_event';
+import {
+  closeChangeModelFlow,
+  useChangeModelRetryDialog,
+  useChangeModelSubmit,
+} from '@/common/ui/change_mode/change_model_flow';
+import { ChangeModelPage, type DeviceReading, type ModeList } from '@/common/ui/change_mode/change_model_page';
+import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
+import { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '@/core/bloc/bloc_react';
+import { locator } from '@/core/di/locator';
+import { useService } from '@/core/di/use_service';
+import { CommandManager } from '@/device/command_system/command_manager';
+import { DestensionTypes } from '@/device/data/destension_types';
+import { DeviceType } from '@/device/data/device_type';
+import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { AppConfigService } from '@/services/app_config_service';
+import { HomeManager } from '@/services/home_manager';
+import { OfflineModeService } from '@/services/offline_mode_service';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { HomeRepository } from '@/features/home/data/home_repository';
+import {
+  SubDeviceGetMultiType,
+  SubDeviceGetMultiTypeState,
+  SubDeviceSettingLoadingState,
+  SubDeviceSettingServiceBloc,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
+import {
+  SubDeviceSettingActionEvent,
+  SubDeviceSettingStreamBloc,
+  SubDeviceSettingStreamErrorState,
+  SubDeviceSettingStreamLoadingState,
+  SubDeviceSettingSuccessState,
+} from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
+import {
+  LoadSubDeviceEvent,
+  SubDeviceBloc,
+  SubDeviceErrorState,
+  SubDeviceLoadDeviceState,
+  SubDeviceLoadingState,
+} from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
+import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+
+export interface SubdeviceMultiChangeModeScreenProps {
+  serialNumber: string;
+  /** The module's number on the gateway. */
+  count: number;
+  destination: DestensionTypes;
+  /** The pages the entry opened on the way here, which close with this one after a change. */
+  flowPagesBelow: number;
+}
+
+function SubdeviceMultiChangeModeView({
+  serialNumber,
+  count,
+  destination,
+  flowPagesBelow,
+}: SubdeviceMultiChangeModeScreenProps) {
+  const l10n = useAppLocalizations();
+  const openToast = useToast();
+  const openCommandFailureToast = useCommandFailureToast();
+  const openRetryDialog = useChangeModelRetryDialog();
+  const submitChoice = useChangeModelSubmit();
+  const navigation = useGoRouterNavigation();
+  const isFarsi = useService(AppConfigService).isFarsi;
+  const homes = useService(HomeManager);
+  const devices = useBloc(SubDeviceBloc);
+  const service = useBloc(SubDeviceSettingServiceBloc);
+  const stream = useBloc(SubDeviceSettingStreamBloc);
+  const homeBloc = useMaybeBloc(HomeBloc);
+  const [device, setDevice] = useState<DeviceReading>({ kind: 'loading' });
+  const [model, setModel] = useState<SubDeviceViewModel | null>(null);
+  const [modes, setModes] = useState<ModeList>({ kind: 'none' });
+  const selected = useRef<DeviceType | null>(null);
+  const busy = useBlocSelector(
+    stream,
+    (state) =>
+      state instanceof SubDeviceSettingStreamLoadingState && state.eventType === SettingStreamTopicMode.multiMode,
+  );
+
+  const readDevice = () => devices.add(new LoadSubDeviceEvent(serialNumber, count));
+  const loadModes = () => service.add(new SubDeviceGetMultiType());
+  useEffect(() => {
+    readDevice();
+    // Read once when the screen opens; a retry reads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(devices, (state) => {
+    if (state instanceof SubDeviceLoadingState) setDevice({ kind: 'loading' });
+    else if (state instanceof SubDeviceErrorState) setDevice({ kind: 'failed', message: state.message });
+    else if (state instanceof SubDeviceLoadDeviceState) {
+      setModel(subDeviceViewModel(state.deviceInfo));
+      setDevice({ kind: 'read' });
+      loadModes();
+    }
+  });
+
+  useBlocListener(service, (state) => {
+    if (state instanceof SubDeviceSettingLoadingState && state.event instanceof SubDeviceGetMultiType) {
+      setModes({ kind: 'loading' });
+    } else if (state instanceof SubDeviceGetMultiTypeState) {
+      setModes(
+        state.result.isLeft
+          ? { kind: 'failed', message: state.result.failure }
+          : { kind: 'loaded', types: state.result.value },
+      );
+    }
+  });
+
+  const send = (message: string) => stream.add(new SubDeviceSettingActionEvent(serialNumber, message));
+  // The same command again, without a second confirmation.
+  const retry = () => {
+    const message = selected.current === null ? null : DeviceType.changeModeCommand(selected.current);
+    if (model !== null && message !== null) send(message);
+  };
+
+  useBlocListener(stream, (state) => {
+    if (state instanceof SubDeviceSettingSuccessState && state.eventType === SettingStreamTopicMode.multiMode) {
+      openToast(ToastTypes.success, l10n.operationSuccessful);
+      homeBloc?.add(new GetHomeDetailEvent(homes.selectedHome?.homeId ?? 0));
+      if (destination === DestensionTypes.setting) readDevice();
+      closeChangeModelFlow(navigation, flowPagesBelow);
+    } else if (
+      state instanceof SubDeviceSettingStreamErrorState &&
+      state.eventType === SettingStreamTopicMode.multiMode
+    ) {
+      if (destination === DestensionTypes.setting) openCommandFailureToast(state.failure);
+      else openRetryDialog(state.failure, retry);
+    }
+  });
+
+  return (
+    <ChangeModelPage
+      testID="SubdeviceMultiChangeModeScreen"
+      device={device}
+      onReadDevice={readDevice}
+      modes={modes}
+      onLoadModes={loadModes}
+      currentTypeCode={model?.modeType?.typeCode ?? null}
+      isFarsi={isFarsi}
+      onSelected={(type) => {
+        selected.current = type;
+      }}
+      busy={busy}
+      guard={pinTapGuard({ hasPassword: model?.setPassword ?? false })}
+      onSubmit={() =>
+        submitChoice({
+          selected: selected.current,
+          loaded: model !== null,
+          currentTypeCode: model?.modeType?.typeCode ?? null,
+          send,
+        })
+      }
+    />
+  );
+}
+
+/** The model a multi-mode module behind the gateway works as, picked from the back end's list and sent through the gateway. */
+export function SubdeviceMultiChangeModeScreen(props: SubdeviceMultiChangeModeScreenProps) {
+  return (
+    <BlocProvider
+      type={SubDeviceBloc}
+      create={() =>
+        new SubDeviceBloc({
+          homeRepository: locator.get(HomeRepository),
+          commandManager: locator.get(CommandManager),
+          detailRepository: locator.get(SubDeviceDetailRepository),
+          homeManager: locator.get(HomeManager),
+          offlineMode: locator.get(OfflineModeService),
+        })
+      }
+    >
+      <BlocProvider
+        type={SubDeviceSettingServiceBloc}
+        create={() => new SubDeviceSettingServiceBloc(locator.get(SubDeviceSettingGateway), locator.get(HomeManager))}
+      >
+        <BlocProvider
+          type={SubDeviceSettingStreamBloc}
+          create={() => new SubDeviceSettingStreamBloc(locator.get(CommandManager))}
+        >
+          <SubdeviceMultiChangeModeView {...props} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
