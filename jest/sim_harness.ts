@@ -67,7 +67,8 @@ export interface TestSim {
       | 'bedroomAirConditioner'
       | 'garage'
       | 'irBlaster'
-      | 'recorder',
+      | 'recorder'
+      | 'workshopOutlet',
       string
     >;
     /** The serials of the gadgets with a back-end record, in the back end's order. */

@@ -112,9 +112,17 @@ describe('adding a control to an IR gadget', () => {
     assert.match(test.payload, /^IRTST-\d+-END$/);
     await page.getByText(SENT, { exact: true }).waitFor();
 
+    // The gadget answers slowly, so that the writing dialog stays long enough to be looked at.
+    await postOk('__sim/devices/behave', { serial: host.serial, mode: 'normal', delayMs: 300 });
     const writing = broker.mark();
     await page.getByTestId('brand-test-submit').click();
     await page.getByRole('button', { name: TEXTS.en.confirm, exact: true }).click();
+    await page.getByTestId('sequential-order-dialog').waitFor();
+    assert.match(
+      await page.getByTestId('order-counter').innerText(),
+      new RegExp(`^[0-${MODEL_KEYS - 1}]/${MODEL_KEYS}$`),
+    );
+    await shotOverlay(page, 'ir-brand-test-writing-phone-en-light');
     await listed(page, MODEL);
     const commands = broker.since(writing).filter((m) => m.topic.startsWith(`lumivesta/${host.serial}/`));
     const orders = commands.filter((m) => m.topic.includes('/send/') && m.payload.includes('-ORDER-'));

@@ -81,7 +81,8 @@ async function storedGadget(serial: string): Promise<JsonMap | undefined> {
   return body.content.none_home.find((gadget) => gadget.serial_number === serial);
 }
 
-const toastText = (text: string) => within(screen.getByTestId('toast')).findByText(text, {}, SLOW);
+const toastText = async (text: string) =>
+  within(await screen.findByTestId('toast', {}, SLOW)).findByText(text, {}, SLOW);
 
 async function typeAddress(address: string) {
   for (const [i, octet] of address.split('.').entries()) {

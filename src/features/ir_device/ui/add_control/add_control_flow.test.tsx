@@ -2,21 +2,28 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUsableCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { WithOverlays } from '../../../../../jest/overlays_harness';
 import { renderRouter } from '../../../../../jest/router_harness';
 import { press, sentBodies, type } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
 import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
+import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { router } from '@/core/router/router';
+import { DeviceMode } from '@/core/widgets/device_mode';
+import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
@@ -28,6 +35,7 @@ import { UserAuthManager } from '@/services/user_auth_manager';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { TabletBody } from '@/features/dashboard/ui/tablet_body';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -370,4 +378,39 @@ describe('the brand test of an air-conditioner model', () => {
       { control_uid: 'model-ac-a1', serial_number: blaster(), count: 4, name: 'A-Cool' },
     ]);
   }, 30_000);
+});
+
+describe('on a tablet', () => {
+  it('opens the flow in the side panel and closes both of its pages once the remote is added', async () => {
+    const panels = new PanelNavigationCubit();
+    render(
+      <SafeAreaProvider>
+        <LocalizationContext.Provider value={en}>
+          <WithOverlays>
+            <DeviceModeScope notifier={new ValueNotifier<DeviceMode>(DeviceMode.tablet)}>
+              <BlocProviderValue type={PanelNavigationCubit} value={panels}>
+                <TabletBody currentIndex={0} onTabChanged={() => undefined} tabArea={<Opener hostTypeCode={40} />} />
+              </BlocProviderValue>
+            </DeviceModeScope>
+          </WithOverlays>
+        </LocalizationContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await press(screen.getByText('add a control'));
+    await screen.findByTestId('IRDeviceScreen', {}, SLOW);
+    await openTab(en.remote);
+    await press(await screen.findByRole('button', { name: en.addRemote }, SLOW));
+    await screen.findByPlaceholderText(en.controlName, {}, SLOW);
+    expect(panels.sideStack.map((p) => p.screen.key)).toEqual([
+      `ir-add-control:${blaster()}`,
+      `ir-register:${blaster()}:remote`,
+    ]);
+    await type(en.controlName, 'Side gate');
+    await press(screen.getByTestId('ir-register-submit'));
+    await waitFor(() => expect(panels.sideStack).toEqual([]), SLOW);
+    expect(screen.getByText('add a control')).toBeTruthy();
+    expect((await hostLists()).remotes.map((r) => r.name)).toContain('Side gate');
+    cleanup();
+    await panels.close();
+  }, 20_000);
 });

@@ -197,8 +197,10 @@ describe('renaming', () => {
     expect(await screen.findByText('Control renamed.', {}, SLOW)).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByDisplayValue('Kids TV')).toBeNull(), SLOW);
     expect(repository.nameOf('control-bedroom-tv')).toBe('Kids TV');
-    // The control's screen below follows the new name.
-    expect(screen.getAllByText('Kids TV').length).toBeGreaterThan(0);
+    // Back on the control's screen, which follows the new name.
+    await press(within(screen.getByTestId('app-bar-back')).getByTestId('app-icon', { includeHiddenElements: true }));
+    await screen.findByTestId('SharedControlScreen', {}, SLOW);
+    expect(await screen.findByText('Kids TV', {}, SLOW)).toBeOnTheScreen();
     expect((await controlOf(blaster(), 'control-bedroom-tv')).name).toBe('Kids TV');
   });
 
@@ -261,7 +263,7 @@ describe('IR timers', () => {
   /** A timer the IR gadget is given as another phone would give it; resolves once the back end heard the answer. */
   const hostStores = (message: string) =>
     new Promise<void>((resolve) => {
-      sim.devices.command({ serial: blaster(), id: '256', type: 'timer', message }, () => {
+      sim.devices.command({ serial: blaster(), id: '256', type: 'timer', message }, async () => {
         setTimeout(resolve, 20);
       });
     });
@@ -301,7 +303,8 @@ describe('IR timers', () => {
       await screen.findByTestId('IrAddTimerScreen', {}, SLOW);
 
       await submit();
-      expect(await screen.findByText(en.pleaseSelectAnAction)).toBeOnTheScreen();
+      // The warning, beside the selector's own prompt.
+      await waitFor(() => expect(screen.getAllByText(en.pleaseSelectAnAction)).toHaveLength(2));
       await press(screen.getByTestId('timer-action-selector'));
       await press(await screen.findByTestId('ir-timer-key-3', {}, SLOW));
       await waitFor(() => expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull());
@@ -348,11 +351,12 @@ describe('IR timers', () => {
   );
 
   it('shows a list that cannot be read as a failure with retry', async () => {
-    const fault = { status: 500, body: { status: 500, message: 'Down for maintenance.' }, times: 2 };
+    const fault = { status: 422, body: { status: 422, message: 'Down for maintenance.' } };
     sim.faults.set('user/none/home/device/timer', fault);
     await openTimers();
     expect((await screen.findAllByText('Down for maintenance.', {}, SLOW)).length).toBeGreaterThan(0);
-    await press(screen.getAllByText('Down for maintenance.').at(-1)!);
+    sim.faults.clear('user/none/home/device/timer');
+    await press(screen.getByText(en.retry));
     expect(await screen.findByTestId('timer-empty-state', {}, SLOW)).toBeOnTheScreen();
   });
 

@@ -33,7 +33,6 @@ import { registerSubDeviceRegistrationPages } from './register_pages';
 
 // The broker client of the node build: the app build's cannot load under Jest.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
-jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
 
 installNodeFetch();
 
@@ -69,7 +68,6 @@ beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
   locator.registerSingleton(HomeDeviceRegisterGateway, new HomeRemoteDeviceRegisterGateway(apiProviderFor(sim)));
-  await registerSettingServices(sim, 'admin');
 });
 
 afterEach(async () => {
@@ -77,7 +75,8 @@ afterEach(async () => {
   await sim.close();
 });
 
-const toastText = (text: string) => within(screen.getByTestId('toast')).findByText(text, {}, SLOW);
+const toastText = async (text: string) =>
+  within(await screen.findByTestId('toast', {}, SLOW)).findByText(text, {}, SLOW);
 const submit = () => press(screen.getByTestId('cctv-camera-submit'));
 
 async function typeAddress(address: string) {
@@ -139,6 +138,8 @@ describe('adding a camera to the home', () => {
 });
 
 describe('editing the connection of a camera', () => {
+  beforeEach(() => registerSettingServices(sim, 'admin'));
+
   async function loadCamera(): Promise<SubDeviceViewModel> {
     const home = locator.get(HomeManager).selectedHome!;
     const serial = sim.demo.subDevices.camera.serial;
@@ -165,7 +166,7 @@ describe('editing the connection of a camera', () => {
     const heard: SubDeviceViewModel[] = [];
     const watching = locator
       .get(SubDeviceDetailRepository)
-      .watch(model.serialNumber)
+      .watchDevice(model.serialNumber)
       .subscribe((m) => heard.push(m));
     await openConfiguration(model);
     await screen.findByText(en.cctvSaveChanges, {}, SLOW);

@@ -17,6 +17,7 @@ import { openSetting, registerSettingPages, registerSettingServices, SLOW } from
 export { press, SETTINGS_PAGE, SLOW } from './setting_screen_harness';
 
 export const en = lookupAppLocalizations('en');
+const GATEWAY_READING = { timeout: 20_000 };
 
 export interface DeviceSettingWorld {
   readonly sim: TestSim;
@@ -89,6 +90,8 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
       app = await openHomeApp(opened());
       // Device settings go over the broker only; the home tab's gateway reading comes by it too.
       await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
+      // The gateway's first reading may take a while on a busy machine.
+      await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), GATEWAY_READING);
       await registerSettingServices(opened(), 'admin');
       unregisterSheet = registerPincodeSheet();
       return openSetting(opened().demo.subDevices.lightKey, 'light', screenType);

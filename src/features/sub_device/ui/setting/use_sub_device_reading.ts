@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import type { SubDevice } from '@/device/data/sub_device';
@@ -24,6 +24,8 @@ export type SubDeviceReading =
 export function useSubDeviceReading(model: SubDeviceViewModel): { reading: SubDeviceReading; reload: () => void } {
   const devices = useBloc(SubDeviceBloc);
   const [reading, setReading] = useState<SubDeviceReading>({ kind: 'loading' });
+  // Counts the reads that succeeded, so that each builds its form anew.
+  const rounds = useRef(0);
   const reload = () => devices.add(new LoadSubDeviceEvent(model.serialNumber, model.count));
   useEffect(() => {
     reload();
@@ -34,11 +36,8 @@ export function useSubDeviceReading(model: SubDeviceViewModel): { reading: SubDe
     if (state instanceof SubDeviceLoadingState) setReading({ kind: 'loading' });
     else if (state instanceof SubDeviceErrorState) setReading({ kind: 'failed', message: state.message });
     else if (state instanceof SubDeviceLoadDeviceState) {
-      setReading((previous) => ({
-        kind: 'read',
-        device: state.deviceInfo,
-        round: previous.kind === 'read' ? previous.round + 1 : 0,
-      }));
+      rounds.current += 1;
+      setReading({ kind: 'read', device: state.deviceInfo, round: rounds.current });
     }
   });
   return { reading, reload };

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { VoltageCalibrationForm } from '@/common/ui/voltage_protection/voltage_calibration_form';
@@ -45,6 +45,8 @@ function GadgetVoltageCalibrationView({ gadget }: { gadget: Gadget }) {
   const busy = useBlocSelector(stream, (state) => state instanceof GadgetSettingStreamLoadingState);
   const serial = gadget.serialNumber;
   const [reading, setReading] = useState<Reading>({ kind: 'loading' });
+  // Counts the reads that succeeded, so that each builds its form anew.
+  const rounds = useRef(0);
 
   const fetch = () => types.add(new GetGadgetEvent(serial));
   useEffect(() => {
@@ -57,11 +59,8 @@ function GadgetVoltageCalibrationView({ gadget }: { gadget: Gadget }) {
     if (state instanceof GadgetTypeServiceLoadingState) setReading({ kind: 'loading' });
     else if (state instanceof GadgetTypeServiceErrorState) setReading({ kind: 'failed', message: state.message });
     else if (state instanceof GadgetTypeServiceResponseState) {
-      setReading((previous) => ({
-        kind: 'read',
-        volts: calibrateVolt(state.gadget),
-        round: previous.kind === 'read' ? previous.round + 1 : 0,
-      }));
+      rounds.current += 1;
+      setReading({ kind: 'read', volts: calibrateVolt(state.gadget), round: rounds.current });
     }
   });
 

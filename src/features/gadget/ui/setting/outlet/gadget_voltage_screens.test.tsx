@@ -25,7 +25,7 @@ const CALIBRATION_SCREEN = 'GadgetVoltageCalibrationSetting';
 
 const kitchen = (flags: object = {}) => gadgetOf(world.sim.demo.gadgets.outlet, 41, 'Kitchen outlet', flags);
 const protectorSwitch = () => screen.getByRole('switch', { name: en.voltageProtector });
-const window = () => [MIN, MAX, DELAY].map(shownNumber);
+const shownWindow = () => [MIN, MAX, DELAY].map(shownNumber);
 
 async function openProtector(flags: object = {}) {
   await openSetting(kitchen(flags), GadgetSettingSegment.voltageProtector, PROTECTOR);
@@ -44,7 +44,7 @@ describe('the voltage protector of an outlet gadget', () => {
     expect(protectorSwitch()).not.toBeChecked();
     expect(screen.queryByTestId(MIN)).toBeNull();
     await press(protectorSwitch());
-    expect(window()).toEqual([170, 250, 60]);
+    expect(shownWindow()).toEqual([170, 250, 60]);
 
     await pickNumber(MIN, 180);
     await pickNumber(MAX, 240);
@@ -53,7 +53,7 @@ describe('the voltage protector of an outlet gadget', () => {
     await screen.findByText(en.deviceHasBeenSet, {}, SLOW);
     expect(sentTo(serial)).toEqual(['VOLT180-240TIME30#']);
     await waitFor(() => expect(world.sim.requests.list('user/none/home/device/volt')).toHaveLength(2), SLOW);
-    await waitFor(() => expect(window()).toEqual([180, 240, 30]), SLOW);
+    await waitFor(() => expect(shownWindow()).toEqual([180, 240, 30]), SLOW);
     expect(protectorSwitch()).toBeChecked();
   });
 
@@ -84,7 +84,7 @@ describe('the voltage protector of an outlet gadget', () => {
     const serial = world.sim.demo.gadgets.outlet;
     recordOf(serial).volt_setting = 'VOLT200-205TIME60';
     await openProtector();
-    expect(window()).toEqual([200, 205, 60]);
+    expect(shownWindow()).toEqual([200, 205, 60]);
     await press(protectorSwitch());
     await press(screen.getByTestId('voltage-protector-submit'));
     await screen.findByText(en.deviceHasBeenSet, {}, SLOW);
@@ -95,8 +95,8 @@ describe('the voltage protector of an outlet gadget', () => {
 
   it('tells a failed read and keeps the panel, switched off', async () => {
     world.sim.faults.set('user/none/home/device/volt', {
-      status: 503,
-      body: { status: 503, message: 'The readings are not available now.' },
+      status: 422,
+      body: { status: 422, message: 'The readings are not available now.' },
     });
     await openProtector();
     expect(await screen.findByText('The readings are not available now.', {}, SLOW)).toBeTruthy();

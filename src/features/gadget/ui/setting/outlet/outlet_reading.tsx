@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
 import type { BlocBase } from '@/core/bloc/bloc_base';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -72,14 +72,17 @@ type Next = Exclude<OutletReading, { kind: 'read' }> | { kind: 'read'; text: str
 /** Follows `bloc`, reading its states with `next` (null: not this screen's), and asks once at the start. */
 function useReading<S>(bloc: BlocBase<S>, next: (state: S) => Next, ask: () => void) {
   const [reading, setReading] = useState<OutletReading>({ kind: 'idle' });
+  // Counts the reads that succeeded, so that each builds its form anew.
+  const rounds = useRef(0);
   useBlocListener(bloc, (state) => {
     const found = next(state);
     if (found === null) return;
-    setReading((previous) =>
-      found.kind === 'read'
-        ? { kind: 'read', text: found.text, round: previous.kind === 'read' ? previous.round + 1 : 0 }
-        : found,
-    );
+    if (found.kind === 'read') {
+      rounds.current += 1;
+      setReading({ kind: 'read', text: found.text, round: rounds.current });
+    } else {
+      setReading(found);
+    }
   });
   useEffect(() => {
     ask();

@@ -12,6 +12,7 @@ import { locator } from '@/core/di/locator';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { PreferenceStore } from '@/services/preferences/preference_store';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { SLOW } from '@/features/gadget/ui/gadget_frame_harness';
@@ -55,6 +56,8 @@ export function outletSettingPerTest(): OutletWorld {
     await renderSettingApp(pins);
   });
   afterEach(async () => {
+    // A PIN sheet a test left open goes with it.
+    act(() => closeAllOverlays());
     cleanup();
     pins.unregisterSheet();
     await pins.gadgets.close();
