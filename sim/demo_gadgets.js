@@ -40,6 +40,9 @@ const SERIALS = {
   // A Wi-Fi outlet (type 11) with current, temperature and voltage protection, whose limits only
   // the protection browser test sets.
   workshopOutlet: '1000000244',
+  // A multi-mode module on no account: the change-of-model browser test registers it, changes its
+  // model and removes it again.
+  spareMulti: '1000000250',
 };
 
 /** For the simulator only. */
@@ -326,6 +329,7 @@ const GADGET_DEVICES = [
     name: 'Reading lamps',
   },
   { serial: SERIALS.irBlaster, id: SELF_ID, aliases: [], kind: 'ir', name: 'Living room IR' },
+  { serial: SERIALS.spareMulti, id: SELF_ID, aliases: [], kind: 'echo', name: 'Spare multi module' },
 ];
 
 /** The types offered when a gadget is added, by catalogue tab. */

@@ -583,6 +583,7 @@ test('the device list names every serial and id', () => {
     `${GADGETS.workshopOutlet}/256 outlet`,
     `${GADGETS.readingLights}/256 keys`,
     `${GADGETS.irBlaster}/256 ir`,
+    `${GADGETS.spareMulti}/256 echo`,
     `${GATEWAY_OUTLET}/256 outlet`,
   ]);
 });

@@ -204,7 +204,10 @@ describe('the recorder channel grid', () => {
     await pass(300);
     expect(recorder.state.stills).toHaveLength(4);
 
-    await act(() => screen.getByTestId('cctv-dvr-grid').props.refreshControl.props.onRefresh());
+    await act(async () => {
+      screen.getByTestId('cctv-dvr-grid').props.refreshControl.props.onRefresh();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     await waitFor(() => expect(sorted(recorder.state.stills)).toEqual([1, 1, 2, 2, 3, 3, 4, 4]), SLOW);
   });
 

@@ -61,5 +61,7 @@ export function useCctvStill(grabber: CctvFrameGrabber, onFailure: (error: unkno
   /** Forgets the frame; `failed` marks the tile as failed as well. */
   const drop = useCallback((failed: boolean) => setStill((current) => ({ ...current, frame: null, failed })), []);
 
-  return { still, fetch, drop, isFetching: () => fetching.current };
+  const isFetching = useCallback(() => fetching.current, []);
+
+  return { still, fetch, drop, isFetching };
 }

@@ -7,6 +7,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { openCommandRoad, type CommandRoad } from '../../../../jest/command_road';
 import { apiProviderFor, freshPreferenceStore, pointBackendAt } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { networkFixture } from '../../../../jest/router_harness';
@@ -39,7 +40,11 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { TabletBody } from '@/features/dashboard/ui/tablet_body';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { LIGHT_KEY_LABELS } from '@/features/gadget/bloc/gadget_register_bloc';
+import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
+import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
+import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
 import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
 import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
@@ -52,6 +57,7 @@ import { PinHashStore } from '@/services/pin_hash_store';
 import { registerGadgetRegistrationPages } from './registration_pages';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
 
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 // Layout does not run under Jest: the drop-down field reports where a phone would have drawn it.
 jest.mock('@/widgets/dropdown/anchor_rect', () => ({
   measureAnchor: async () => ({ x: 20, y: 100, width: 300, height: 45 }),
@@ -87,6 +93,7 @@ function TabShell({ scanned }: { scanned: Scanned }) {
 }
 
 let sim: TestSim;
+let road: CommandRoad;
 /** The tablet's tab area: the catalogue opens in the side panel, as the gadgets tab opens it. */
 function TabletTabShell() {
   const navigation = useGoRouterNavigation();
@@ -201,6 +208,16 @@ beforeEach(async () => {
   const auth = new UserAuthManager();
   await auth.saveToken(sim.demo.token);
   await auth.saveUserID(sim.demo.userId);
+  // The mode choice a multi-mode device goes on to reads the gadget and sends its commands.
+  road = await openCommandRoad(sim, sim.restUrl);
+  locator.registerSingleton(
+    GadgetDetailRepository,
+    new GadgetDetailRepositoryImpl(
+      new GadgetTypeRemoteGateway(apiProviderFor(sim)),
+      locator.get(GadgetSharedNotifiers),
+    ),
+  );
+  locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(road.manager));
 });
 
 afterEach(async () => {
@@ -208,6 +225,7 @@ afterEach(async () => {
   cleanup();
   sim.faults.clear();
   sim.requests.clear();
+  await road.dispose();
 });
 
 describe('adding a device from the catalogue', () => {

@@ -33,6 +33,8 @@ import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetDetailRepositoryImpl } from '@/features/gadget/data/gadget_detail_repository_impl';
 import { GadgetSharedNotifiers } from '@/features/gadget/data/gadget_shared_notifiers';
+import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
+import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
 import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { GadgetTypeRemoteGateway } from '@/features/gadget/data/gadget_type_remote_gateway';
@@ -56,6 +58,8 @@ export async function registerFrameServices(sim: TestSim, manager: CommandManage
   // The settings the frame's settings button opens.
   const api = apiProviderFor(sim);
   locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(api));
+  // The models a multi-mode gadget's change of model offers.
+  locator.registerSingleton(GadgetRegisterGateway, new GadgetRegisterRemoteGateway(api));
   locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, loopbackWifi));
   locator.registerFactory(
     GadgetSettingServiceBLoc,

@@ -146,10 +146,15 @@ describe('over the broker and the back end', () => {
     it('opens the change of mode for a multi-mode device that has none, never its control screen', async () => {
       const multi = gadgetOf(sim.demo.gadgets.multi, 56, 'Multi module');
       await renderWithTiles([multi]);
+      const visited: string[] = [];
+      const stopListening = router.listen((location) => visited.push(location));
       fireEvent.press(await screen.findByText(tileText(multi), {}, SLOW));
       await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/multi-change-mode'));
       expect(await screen.findByTestId('GadgetMultiChangeModeScreen')).toBeTruthy();
-      expect(sim.requests.list(STATUS_PATH)).toEqual([]);
+      stopListening();
+      expect(visited.filter((location) => !location.startsWith('/gadgets/device/setting/'))).toEqual([]);
+      // The mode choice reads the gadget once; no control screen reads its status.
+      await waitFor(() => expect(sim.requests.list(STATUS_PATH)).toHaveLength(1), SLOW);
     });
 
     it('refuses a type the application cannot show with a toast, and pushes nothing', async () => {

@@ -42,7 +42,7 @@ import type { ControlData } from '@/features/ir_device/data/model/control_data';
 import type { IrKey } from '@/features/ir_device/data/model/ir_key';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_enum';
-import { SequentialOrderDialog } from './sequential_order_dialog';
+import { SequentialOrderDialog, type OpenOrderDialog } from './sequential_order_dialog';
 
 const SENDING_PICTURE = 'assets/svg/control_configuration_vector.svg';
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
@@ -98,9 +98,12 @@ export function ControlTestBaseScreen({
   const [view, setView] = useState<KeysView>({ kind: 'loading' });
   const keys = view.kind === 'keys' ? view.keys : [];
   const shown = useRef(true);
+  // The screen's blocs close with it: a writing dialog it leaves behind could never end.
+  const orderDialog = useRef<OpenOrderDialog | null>(null);
   useEffect(
     () => () => {
       shown.current = false;
+      orderDialog.current?.close();
     },
     [],
   );
@@ -157,7 +160,10 @@ export function ControlTestBaseScreen({
     irServiceBloc.add(new IRCustomControlRegisterEvent(hostSerial, model.uid, model.model, slot));
 
   const beginOrderLearningProcess = async (slot: number) => {
-    const written = await SequentialOrderDialog.show({ slot, keys, irStreamBloc });
+    const dialog = SequentialOrderDialog.show({ slot, keys, irStreamBloc });
+    orderDialog.current = dialog;
+    const written = await dialog.written;
+    orderDialog.current = null;
     if (written && shown.current) triggerRegistrationEvent(slot);
   };
 

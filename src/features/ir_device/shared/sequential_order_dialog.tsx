@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as IrProtocol from '@/device/protocol/ir_protocol';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
-import { usePopupRoute } from '@/util/extensions/popup_route';
+import { usePopupRoute, type PopupRoute } from '@/util/extensions/popup_route';
 import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { showOverlay } from '@/widgets/dialogs/overlay_host';
@@ -102,14 +102,24 @@ export function SequentialOrderDialog({ slot, keys, irStreamBloc }: SequentialOr
   );
 }
 
-/** Opens the dialog, which neither a tap beside it nor the back action closes; resolves with its outcome. */
-SequentialOrderDialog.show = async function show(props: SequentialOrderDialogProps): Promise<boolean> {
-  const written = await showOverlay<boolean>(() => <SequentialOrderDialog {...props} />, {
-    barrierDismissible: false,
-    placement: 'center',
-    backDismissible: false,
-  });
-  return written === true;
+/** The open dialog: its outcome, and a way to end it when its screen goes away. */
+export interface OpenOrderDialog {
+  written: Promise<boolean>;
+  /** Closes the dialog as failed, leaving the keys written so far. */
+  close(): void;
+}
+
+/** Opens the dialog, which neither a tap beside it nor the back action closes. */
+SequentialOrderDialog.show = function show(props: SequentialOrderDialogProps): OpenOrderDialog {
+  let route: PopupRoute | null = null;
+  const written = showOverlay<boolean>(
+    (shown) => {
+      route = shown;
+      return <SequentialOrderDialog {...props} />;
+    },
+    { barrierDismissible: false, placement: 'center', backDismissible: false },
+  );
+  return { written: written.then((result) => result === true), close: () => route?.pop(false) };
 };
 
 const styles = StyleSheet.create({

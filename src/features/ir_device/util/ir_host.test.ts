@@ -22,3 +22,15 @@ describe('IrHost.isGadgetSerial', () => {
     expect(IrHost.isGadgetSerial('GW10')).toBe(true);
   });
 });
+
+describe('IrHost.hasRf', () => {
+  it.each([
+    [40, true],
+    [39, true],
+    [12, false],
+    [9, false],
+    [0, false],
+  ])('for type code %i is %s', (typeCode, hasRf) => {
+    expect(new IrHost(typeCode).hasRf).toBe(hasRf);
+  });
+});

@@ -9,6 +9,7 @@ import type { RouteLink } from '@/core/router/route_link';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import type { GoRouterNavigation, PanelPlacement } from '@/util/extensions/navigation_extension';
+import { SubdeviceMultiChangeModeScreen } from '@/features/sub_device/ui/setting/subdevice_multi_change_mode_screen';
 import { createSubDeviceSettingScreen, navigateToSettingScreen } from './sub_device_setting_detail_router';
 import { SubDeviceSettingType, type SubDeviceSettingScreenParams } from './sub_device_setting_type';
 
@@ -46,25 +47,32 @@ describe('the detail screen of a setting', () => {
     expect(screen.getByTestId('sub-device-setting-not-added')).toBeTruthy();
   });
 
+  // The mode choice itself reads the module from the back end; its own screen tests run it there.
   it('gives a module known by serial and count its mode choice, whatever setting was asked', () => {
-    show(createSubDeviceSettingScreen(params({ serialNumber: '500000000057', count: 0 })));
-    expect(screen.getByTestId('SubdeviceMultiChangeModeScreen')).toBeTruthy();
-    expect(screen.queryByText(en.desiredItemIsNotEmbedded)).toBeNull();
+    const element = createSubDeviceSettingScreen(params({ serialNumber: '500000000057', count: 3 }));
+    expect(element.type).toBe(SubdeviceMultiChangeModeScreen);
+    expect(element.props).toEqual({
+      serialNumber: '500000000057',
+      count: 3,
+      destination: DestensionTypes.setting,
+      flowPagesBelow: 1,
+    });
   });
 
-  // The scenario keypad's configuration is opened through this router in its own screen tests, on the app's blocs.
-  it.each([['a camera', 64, 'AddCctvSubDeviceScreen']])(
-    'opens the configuration of %s by its own type code',
-    (_what, typeCode, screenName) => {
-      show(
-        createSubDeviceSettingScreen(
-          params({ model: model(typeCode), settingType: SubDeviceSettingType.configuration }),
-        ),
-      );
-      expect(screen.getByTestId(screenName)).toBeTruthy();
-    },
-  );
+  it.each<[string, Partial<SubDeviceSettingScreenParams>, number]>([
+    ['from the list, only its own page', { destination: DestensionTypes.list }, 0],
+    ['from the registration, the pages it was given', { destination: DestensionTypes.register, flowPagesBelow: 1 }, 1],
+    ['from the registration without a count of pages, only its own', { destination: DestensionTypes.register }, 0],
+  ])('a mode choice opened %s closes with it', (_name, fields, flowPagesBelow) => {
+    const element = createSubDeviceSettingScreen(
+      params({ model: model(57), settingType: SubDeviceSettingType.multiChangeMode, ...fields }),
+    );
+    expect(element.type).toBe(SubdeviceMultiChangeModeScreen);
+    expect(element.props).toMatchObject({ serialNumber: '500000000099', flowPagesBelow });
+  });
 
+  // The scenario keypad's and the camera's configurations are opened through this router in their
+  // own screen tests, on the app's blocs and the simulated home.
   it('has no configuration to show for a light key', () => {
     show(createSubDeviceSettingScreen(params({ model: model(30), settingType: SubDeviceSettingType.configuration })));
     expect(screen.queryByText(en.pageComingTitle)).toBeNull();

@@ -4,6 +4,7 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
@@ -86,6 +87,12 @@ async function showList(gadgets: readonly Gadget[], onRefresh = () => undefined)
 const tile = (gadget: Gadget) => screen.getByTestId(`cctv-camera-tile-${gadget.serialNumber}`);
 /** The status the tile's dot reads out. */
 const statusOf = (gadget: Gadget) => within(tile(gadget)).getByTestId('cctv-status-dot').props.accessibilityLabel;
+/** Pulls a page down, and lets its spinner go again. */
+const pull = (control: { props: { onRefresh: () => void } }) =>
+  act(async () => {
+    control.props.onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 const hasPicture = (gadget: Gadget) => within(tile(gadget)).queryByTestId('cctv-thumbnail-picture') !== null;
 
 describe('the camera list', () => {
@@ -173,21 +180,24 @@ describe('the camera list', () => {
     fireEvent(await screen.findByTestId('cctv-dvr-grid', {}, SLOW), 'layout', {
       nativeEvent: { layout: { width: 370, height: 700, x: 0, y: 0 } },
     });
-    await waitFor(() => expect(screen.getByTestId('dvr-channel-still-3')).toBeTruthy(), SLOW);
+    await waitFor(() => expect([1, 2, 3, 4].map((n) => screen.queryByTestId(`dvr-channel-still-${n}`))).not.toContain(null), SLOW);
+    const gridStills = [...sim.dvr.state.stills].sort();
+    expect(gridStills).toEqual([1, 1, 2, 3, 4]);
     fireEvent.press(screen.getByLabelText(en.cctvDvrChannelLabel(3)));
     await waitFor(() => expect(router.location).toBe('/gadgets/cctv/player'), SLOW);
     expect(await screen.findByText(en.cctvDvrChannelTitle('Driveway recorder', 3), {}, SLOW)).toBeTruthy();
     // The player shows the channel's own picture, which this build can load.
     await waitFor(() => expect(screen.getByTestId('video-surface')).toBeTruthy(), SLOW);
-    await waitFor(() => expect(sim.dvr.state.stills.filter((channel) => channel === 3)).toHaveLength(2));
+    expect(new Set(sim.dvr.state.stills.slice(gridStills.length))).toEqual(new Set([3]));
+    // The pages below the player finish what they started.
+    await settle(300);
   });
 
   it('shows that no camera was added yet, and reloads on a pull', async () => {
     const onRefresh = jest.fn();
     await showList([], onRefresh);
     expect(screen.getByText(en.cctvNoCamerasAdded)).toBeTruthy();
-    await act(() => screen.getByTestId('refresh-control').props.onRefresh());
+    await pull(screen.UNSAFE_getByType(RefreshControl));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await settle(10);
   });
 });

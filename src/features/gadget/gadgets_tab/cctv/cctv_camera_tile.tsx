@@ -93,7 +93,11 @@ export function CctvCameraTile({ gadget, reachability, grabber, onTap }: CctvCam
     void fetch(camera, JsonRead.readString(current.cctvConfig, 'password'));
   }, [fetch, isFetching]);
 
+  // Once when the tile is created, and again whenever its reachability changes.
+  const reacted = useRef<{ reachability: CctvReachability | undefined } | null>(null);
   useEffect(() => {
+    if (reacted.current !== null && reacted.current.reachability === reachability) return;
+    reacted.current = { reachability };
     if (locked) return;
     if (reachability === 'unreachable') drop(true);
     else if (reachability === 'reachable' || reachability === 'unprobed') fetchFrame();

@@ -5,20 +5,16 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
-import { locator } from '@/core/di/locator';
 import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { DestensionTypes } from '@/device/data/destension_types';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { Gadget } from '@/features/gadget/data/gadget';
-import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
-import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { changeModeLink, gadgetLink } from '@/features/gadget/router/gadget_router';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
@@ -56,7 +52,6 @@ beforeEach(async () => {
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  locator.registerSingleton(GadgetRegisterGateway, new GadgetRegisterRemoteGateway(apiProviderFor(sim)));
   await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
   await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${multi()}/receive/#`), 'gadget topics');
   await renderSettingApp(pins);

@@ -42,7 +42,6 @@ import {
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { newGadgetRegisterBloc } from '@/features/gadget/registration_ui/register_bloc_scope';
-import { GadgetSettingServiceScope } from './gadget_setting_service_scope';
 
 export interface GadgetMultiChangeModeScreenProps {
   serialNumber: string;
@@ -150,17 +149,15 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
 /** The model a multi-mode gadget works as, picked from the models the back end offers and sent to the gadget. */
 export function GadgetMultiChangeModeScreen(props: GadgetMultiChangeModeScreenProps) {
   return (
-    <GadgetSettingServiceScope>
-      <BlocProvider type={GadgetSettingStreamBloc} create={() => locator.get(GadgetSettingStreamBloc)}>
-        <BlocProvider
-          type={GadgetTypeServiceBloc}
-          create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
-        >
-          <BlocProvider type={GadgetRegisterBloc} create={newGadgetRegisterBloc}>
-            <GadgetMultiChangeModeView {...props} />
-          </BlocProvider>
+    <BlocProvider type={GadgetSettingStreamBloc} create={() => locator.get(GadgetSettingStreamBloc)}>
+      <BlocProvider
+        type={GadgetTypeServiceBloc}
+        create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
+      >
+        <BlocProvider type={GadgetRegisterBloc} create={newGadgetRegisterBloc}>
+          <GadgetMultiChangeModeView {...props} />
         </BlocProvider>
       </BlocProvider>
-    </GadgetSettingServiceScope>
+    </BlocProvider>
   );
 }

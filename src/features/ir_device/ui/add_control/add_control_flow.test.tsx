@@ -321,6 +321,21 @@ describe('the brand test of a TV model', () => {
     expect(sim.requests.list(COUNT_PATH)).toHaveLength(2);
   }, 30_000);
 
+  it('ends the writing without registering when the test screen is left meanwhile', async () => {
+    sim.devices.behave({ serial: blaster() }, { mode: 'normal', delayMs: 200 });
+    await openBrandTest('Brand A', 'A-100');
+    await screen.findByTestId('tv-key-0', {}, SLOW);
+    await confirmWrite();
+    await screen.findByTestId('sequential-order-dialog');
+    // As the browser's back button leaves a page.
+    await act(async () => void router.pop());
+    await waitFor(() => expect(screen.queryByTestId('sequential-order-dialog')).toBeNull(), SLOW);
+    await settle(1000);
+    expect(orders().length).toBeLessThan((await libraryKeys('model-tv-a1')).length);
+    expect(sim.requests.list(ADD_PATH)).toEqual([]);
+    expect(screen.getByTestId('IRDeviceScreen')).toBeTruthy();
+  }, 20_000);
+
   it('shows a model without keys with every key unavailable, and refuses to write it', async () => {
     sim.faults.set(TEST_PATH, { body: { status: 200, message: '', content: { keys: [] } } });
     await openBrandTest('Brand A', 'A-100');

@@ -99,12 +99,14 @@ export function IrDeviceSettingScreen({ control, hostSerial }: IrDeviceSettingSc
     tiles.push(
       {
         title: l10n.editName,
+        testID: 'ir-setting-edit-name',
         icon: AppIcons.edit,
         iconSize: ICON_SIZE,
         onTap: open(new IrControlRenameRoute(hostSerial, control)),
       },
       {
         title: l10n.timing,
+        testID: 'ir-setting-timing',
         icon: AppIcons.stopwatch,
         iconSize: ICON_SIZE,
         isVisible: !isRemote,
@@ -112,6 +114,7 @@ export function IrDeviceSettingScreen({ control, hostSerial }: IrDeviceSettingSc
       },
       {
         title: l10n.configuration,
+        testID: 'ir-setting-configuration',
         icon: AppIcons.settings,
         iconSize: ICON_SIZE,
         isVisible: KEY_CONFIGURABLE.includes(control.typeCode),
@@ -119,6 +122,7 @@ export function IrDeviceSettingScreen({ control, hostSerial }: IrDeviceSettingSc
       },
       {
         title: l10n.delete,
+        testID: 'ir-setting-delete',
         titleColor: theme.error,
         icon: AppIcons.delete,
         iconColor: theme.error,

@@ -131,6 +131,7 @@ function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
           iconSize={18}
           color={theme.onSurface}
           accessibilityLabel={l10n.addTimer}
+          testID="ir-timer-add"
           onTap={addTimer}
         />
       }

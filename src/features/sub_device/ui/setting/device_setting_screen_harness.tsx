@@ -12,12 +12,18 @@ import { settle } from '../../../../../jest/settle';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
-import { openSetting, registerSettingPages, registerSettingServices, SLOW } from './setting_screen_harness';
+import {
+  openFrameAndSettings,
+  pushSetting,
+  registerSettingPages,
+  registerSettingServices,
+  SLOW,
+} from './setting_screen_harness';
 
 export { press, SETTINGS_PAGE, SLOW } from './setting_screen_harness';
 
 export const en = lookupAppLocalizations('en');
-const GATEWAY_READING = { timeout: 20_000 };
+const HOME_TAB = { timeout: 20_000 };
 
 export interface DeviceSettingWorld {
   readonly sim: TestSim;
@@ -27,8 +33,11 @@ export interface DeviceSettingWorld {
   sentToLightKey(): string[];
   /** Sets record fields of the light key as the back end keeps it (`lrnact`, `set_password`). */
   patchLightKeyRecord(fields: Record<string, unknown>): void;
-  /** Opens the light key's setting `screenType` over its frame and settings page. */
-  openLightKeySetting(screenType: string): Promise<SubDeviceViewModel>;
+  /**
+   * Opens the light key's setting `screenType` over its frame and settings page; `beforeScreen`
+   * runs once those two are open.
+   */
+  openLightKeySetting(screenType: string, beforeScreen?: () => void): Promise<SubDeviceViewModel>;
   /**
    * From now on the light key takes commands without acting and answers each with "ERROR" as a
    * setting reply, as a device that refuses a setting does.
@@ -86,15 +95,19 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
         void publishAsDevice(opened(), `lumivesta/${lightKey.serial}/receive/${lightKey.id}/setting`, 'ERROR');
       }, 20);
     },
-    async openLightKeySetting(screenType) {
+    async openLightKeySetting(screenType, beforeScreen) {
       app = await openHomeApp(opened());
       // Device settings go over the broker only; the home tab's gateway reading comes by it too.
       await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
-      // The gateway's first reading may take a while on a busy machine.
-      await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), GATEWAY_READING);
+      // The home tab and the gateway's first reading may take a while on a busy machine.
+      await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), HOME_TAB);
+      await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), HOME_TAB);
       await registerSettingServices(opened(), 'admin');
       unregisterSheet = registerPincodeSheet();
-      return openSetting(opened().demo.subDevices.lightKey, 'light', screenType);
+      const model = await openFrameAndSettings(opened().demo.subDevices.lightKey, 'light');
+      beforeScreen?.();
+      await pushSetting(screenType);
+      return model;
     },
   };
   return world;

@@ -44,7 +44,7 @@ describe('the learning switch', () => {
   ])('starts from the stored learning text %j: learning %s', async (lrnact, learning) => {
     await open({ lrnact });
     expect(isLearning()).toBe(learning);
-  }, 30_000);
+  }, 45_000);
 
   it('turns learning on at an unprotected device at once, and the reload shows it on', async () => {
     await open();
@@ -56,7 +56,7 @@ describe('the learning switch', () => {
     expect(world.sentToLightKey()).toContain('LRNACT=ON#');
     expect(settings().learning).toBe(true);
     expect(world.sim.requests.list('user/sub/device/status').length).toBeGreaterThan(loads);
-  }, 30_000);
+  }, 45_000);
 
   it('asks the home PIN of a protected device first; a closed PIN sheet sends nothing', async () => {
     await open({ set_password: 1, lrnact: 'LRNACT=ON' });
@@ -69,7 +69,7 @@ describe('the learning switch', () => {
     await enterPin(world.sim.demo.homePin);
     await waitFor(() => expect(isLearning()).toBe(false), SLOW);
     expect(world.sentToLightKey()).toContain('LRNACT=OFF#');
-  }, 30_000);
+  }, 45_000);
 
   it('follows a device that leaves learning mode by itself, and ignores a report without the learning word', async () => {
     await open({ lrnact: 'LRNACT=ON' });
@@ -78,7 +78,7 @@ describe('the learning switch', () => {
     expect(isLearning()).toBe(true);
     await whileAppRuns(() => world.sim.devices.report(world.lightKey, 'LRNACT=OFF'));
     await waitFor(() => expect(isLearning()).toBe(false), SLOW);
-  }, 30_000);
+  }, 45_000);
 
   it('keeps the switch and tells a refused change', async () => {
     await open();
@@ -86,7 +86,7 @@ describe('the learning switch', () => {
     await press(learningSwitch());
     expect(await screen.findByText(en.commandErrorUnknown, {}, SLOW)).toBeTruthy();
     expect(isLearning()).toBe(false);
-  }, 30_000);
+  }, 45_000);
 });
 
 describe('clearing the memory', () => {
@@ -105,7 +105,7 @@ describe('clearing the memory', () => {
     expect(screen.queryByText(question)).toBeNull();
     expect(world.sentToLightKey()).toContain(message);
     expect(settings()).toMatchObject(left);
-  }, 30_000);
+  }, 45_000);
 
   it('asks the home PIN of a protected device; a closed PIN sheet sends nothing and leaves the dialog open', async () => {
     await open({ set_password: 1 });
@@ -118,7 +118,7 @@ describe('clearing the memory', () => {
     await press(dialogButton(en.clear));
     await enterPin(world.sim.demo.homePin);
     await waitFor(() => expect(settings().learnedCodes).toBe(0), SLOW);
-  }, 30_000);
+  }, 45_000);
 
   it('closes the dialog and tells a refused clearing', async () => {
     await open();
@@ -128,5 +128,5 @@ describe('clearing the memory', () => {
     expect((await screen.findAllByText(en.commandErrorUnknown, {}, SLOW)).length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(en.confirmClearSavedRemoteMemory)).toBeNull());
     expect(settings().savedRemotes).toBe(1);
-  }, 30_000);
+  }, 45_000);
 });

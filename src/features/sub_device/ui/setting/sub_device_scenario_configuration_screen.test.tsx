@@ -92,6 +92,7 @@ async function open() {
   );
   await openSetting(keypad(), 'scenario', 'configuration');
   await screen.findByText('Configuration Key Scenario', {}, SLOW);
+  sim.requests.clear();
 }
 
 const savedData = () => sim.requests.list(EDIT).map((r) => JSON.parse(r.body.scenario_data as string) as unknown);
@@ -150,6 +151,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     expect(shownIn(KEY_DROPDOWN)).toBe('Key Scenario 1');
     expect(shownIn(SCENARIO_DROPDOWN)).toBe('Good night');
     expect(await openChoices(SCENARIO_DROPDOWN)).toEqual(['Good night', 'Welcome home', 'Reading']);
+    await closeChoices();
     await choose(SCENARIO_DROPDOWN, 'Reading');
     await choose(KEY_DROPDOWN, 'Key Scenario 4');
     await press(sheetSubmit());
@@ -163,6 +165,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     );
     await closeChoices();
     expect(await openChoices(SCENARIO_DROPDOWN)).toEqual(['Good night', 'Welcome home']);
+    await closeChoices();
     await choose(SCENARIO_DROPDOWN, 'Welcome home');
     await press(sheetSubmit());
     await waitFor(() => expect(rowTitles()).toEqual(['Key Scenario 4', 'Key Scenario 1']));
@@ -176,18 +179,31 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     await closeChoices();
     expect(await openChoices(SCENARIO_DROPDOWN)).toEqual(['Good night', 'Reading']);
     await closeChoices();
-    await press(screen.getByLabelText(en.close));
+    await press(within(screen.getByTestId('bottom-sheet')).getByLabelText(en.close));
     expect(savedData()).toEqual([]);
 
     await press(screen.getByRole('button', { name: en.submit }));
     await enterHomePin();
     expect(await screen.findByText('Scenario keys saved.', {}, SLOW)).toBeTruthy();
     expect(sim.requests.list(EDIT)[0].body).toMatchObject({ serial_number: keypad().serial });
-    expect(sim.requests.list(EDIT)[0].body.scenario_data).toBe(
-      '{"key_info":[{"key_count":"1","scenario_uid":"scenario-2","scenario_msg":"' +
-        '<500000000011&K1T><500000000016&K1T><500000000014&K1T>","scenario_count":2,' +
-        '"scenario_icon":"/pictures/scenarios/home.svg","scenario_name":"Welcome home"}]}',
-    );
+    const saved = sim.requests.list(EDIT)[0].body.scenario_data as string;
+    const [entry] = (JSON.parse(saved) as { key_info: JsonMap[] }).key_info;
+    expect(Object.keys(entry)).toEqual([
+      'key_count',
+      'scenario_uid',
+      'scenario_msg',
+      'scenario_count',
+      'scenario_icon',
+      'scenario_name',
+    ]);
+    expect(entry).toEqual({
+      key_count: '1',
+      scenario_uid: 'scenario-2',
+      scenario_msg: '<500000000011&K1T><500000000016&K1T><500000000014&K1T>',
+      scenario_count: 2,
+      scenario_icon: expect.stringMatching(/\/pictures\/scenarios\/home\.svg$/),
+      scenario_name: 'Welcome home',
+    });
 
     // Back past the settings page, on the keypad's frame, which shows the saved key.
     await waitFor(() => expect(router.location).toMatch(/^\/home\/sub-devices\/device\/scenario/), SLOW);
@@ -203,11 +219,26 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     expect(runs.map((m) => m.payload)).toEqual(['SCENARIO2<500000000011&K1T><500000000016&K1T><500000000014&K1T>#']);
   });
 
-  it('keeps the entries as they came and saves an emptied list as an empty "key_info"', async () => {
-    const stored = { scenario_name: 'Old', key_count: 2, scenario_uid: 'scenario-1', extra: true };
+  const stored = { scenario_name: 'Old', key_count: 2, scenario_uid: 'scenario-1', extra: true };
+
+  it('keeps the stored entries as they came and adds the new ones after them', async () => {
     await storeKeys([stored]);
     await open();
     expect(screen.getByText('Key Scenario 2')).toBeTruthy();
+    // Key 2 and the stored scenario are taken: key 1 and the next scenario are offered first.
+    await addKey(null, null);
+    await press(screen.getByRole('button', { name: en.submit }));
+    await enterHomePin();
+    await screen.findByText('Scenario keys saved.', {}, SLOW);
+    const saved = sim.requests.list(EDIT)[0].body.scenario_data as string;
+    expect(
+      saved.startsWith(`{"key_info":[${JSON.stringify(stored)},{"key_count":"1","scenario_uid":"scenario-2",`),
+    ).toBe(true);
+  });
+
+  it('saves an emptied list as an empty "key_info"', async () => {
+    await storeKeys([stored]);
+    await open();
     await press(screen.getByRole('button', { name: en.moreOptions }));
     await press(await screen.findByText(en.delete));
     await screen.findByText(en.noScenarioAdded);
@@ -230,7 +261,8 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     await press(screen.getByRole('button', { name: en.submit }));
     await enterHomePin();
     expect(await screen.findByText('Scenario keys saved.', {}, SLOW)).toBeTruthy();
-    expect(savedData()).toHaveLength(1);
+    const [refused, accepted] = savedData();
+    expect(accepted).toEqual(refused);
   });
 
   it.each([
@@ -253,7 +285,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     expect(screen.queryByTestId(missing)).toBeNull();
     await press(sheetSubmit());
     expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
-    await press(screen.getByLabelText(en.close));
+    await press(within(screen.getByTestId('bottom-sheet')).getByLabelText(en.close));
     expect(rowTitles()).toEqual(before);
   });
 

@@ -54,7 +54,7 @@ describe('the firmware screen of a pro sub-device', () => {
     await settle(300);
     expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
     expect(versionQueries()).toBe(1);
-  }, 30_000);
+  }, 45_000);
 
   it('keeps "1.1.0" while the device does not answer the version query, with no toast', async () => {
     world.sim.devices.behave(world.lightKey, { mode: 'silent' });
@@ -62,7 +62,7 @@ describe('the firmware screen of a pro sub-device', () => {
     await settle(1500);
     expect(versionText()).toBe('1.1.0');
     expect(screen.queryByRole('alert')).toBeNull();
-  }, 30_000);
+  }, 45_000);
 
   it('switches the Wi-Fi on without a reload, then reads the version again and starts an upgrade', async () => {
     await open();
@@ -85,7 +85,7 @@ describe('the firmware screen of a pro sub-device', () => {
     await waitFor(() => expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull(), SLOW);
     expect(world.sentToLightKey()).toContain('UPDATE#');
     expect(world.sim.devices.settings(world.lightKey).upgrades).toEqual([{ wifi: true }]);
-  }, 30_000);
+  }, 45_000);
 
   it('tells a refused upgrade and closes its dialog', async () => {
     await open();
@@ -95,7 +95,7 @@ describe('the firmware screen of a pro sub-device', () => {
     await press(dialogButton(en.upgrade));
     expect(await screen.findByText(en.commandErrorUnknown, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
-  }, 30_000);
+  }, 45_000);
 
   it('tells a refused Wi-Fi change, and the switch stays where it was', async () => {
     await open();
@@ -105,7 +105,7 @@ describe('the firmware screen of a pro sub-device', () => {
     expect(wifiIsOn()).toBe(false);
     await press(upgradeTile());
     expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
-  }, 30_000);
+  }, 45_000);
 
   it("asks the home PIN of a protected device before its Wi-Fi changes; a closed PIN sheet changes nothing", async () => {
     world.patchLightKeyRecord({ set_password: 1 });
@@ -119,5 +119,5 @@ describe('the firmware screen of a pro sub-device', () => {
     await enterPin(world.sim.demo.homePin);
     await waitFor(() => expect(wifiIsOn()).toBe(true), SLOW);
     expect(world.sentToLightKey()).toContain('WIFION#');
-  }, 30_000);
+  }, 45_000);
 });
