@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { appUrl, at, awayFrom, launchBrowser, signInThroughBridge, TAP_RELEASE_MS } from '../browser.mjs';
+import { appUrl, at, launchBrowser, signInThroughBridge, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
@@ -78,7 +78,8 @@ async function homeTab({ size = 'phone', language = 'en', theme = 'light' } = {}
 /** From the gateway tile through the outlet screen and its settings to the timers, as a user goes. */
 async function openTimers(page, language = 'en') {
   await page.getByText(TEXTS[language].gateway, { exact: true }).first().click();
-  await awayFrom(page, '/home');
+  // A phone pushes the outlet's route; a tablet shows it in the side panel.
+  await page.getByTestId('gateway-outlet-settings-button').waitFor();
   await page.getByTestId('gateway-outlet-settings-button').getByRole('button').click();
   await page.getByText(TEXTS[language].timer, { exact: true }).last().click();
   await timerList(page).waitFor();

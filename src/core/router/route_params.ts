@@ -51,6 +51,7 @@ export const ROUTE_PARAMS = {
   '/add-device/cctv': newSubDevice,
   '/ir': gateway,
   '/ir/setting': { name: 'string', serial: 'string', typeCode: 'number' },
+  '/ir/setting/edit-name': { name: 'string', serial: 'string' },
   '/ir/control/:category': irControlPage,
   '/ir/saved-commands': irControl,
   '/ir/control-settings': irControl,

@@ -66,7 +66,7 @@ const mainShell = shell(
       page('/add-device/cctv', plain('AddCctvSubDeviceScreen')),
     ]),
     page('/ir', plain('GatewayRouter.createSubDeviceScreen'), [
-      page('/ir/setting', plain('IRSettingScreen')),
+      page('/ir/setting', plain('IRSettingScreen'), [page('/ir/setting/edit-name', plain('IrGatewayRenameScreen'))]),
       ir('/ir/control/:category'),
       ir('/ir/saved-commands'),
       ir('/ir/control-settings'),

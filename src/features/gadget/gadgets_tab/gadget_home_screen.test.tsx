@@ -27,6 +27,8 @@ import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
+import { OnvifService } from '@/features/cctv/onvif/onvif_service';
 import { GadgetBloc, GadgetListState } from '@/features/gadget/bloc/gadget_bloc';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
@@ -82,6 +84,9 @@ beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
   await registerFrameServices(sim, road.manager, true);
+  // The camera tab grabs stills with the build's own video runtime.
+  locator.registerSingleton(VideoRuntimeKey, videoRuntime);
+  locator.registerFactory(OnvifService, () => new OnvifService());
   const prefs = locator.get(PreferenceStore);
   // The add button's tour is not what these tests look at.
   await prefs.setBool(DEVICE_GUIDE_FLAG, true);
@@ -147,6 +152,8 @@ it('lists the Wi-Fi gadgets, and the camera on the CCTV tab only', async () => {
   fireEvent.press(screen.getByText(en.cctvTabCctv));
   await screen.findByText('Door camera');
   expect(screen.queryByText(DEMO[0])).toBeNull();
+  // The camera tiles finish the probes and grabs they started.
+  await settle(300);
 });
 
 it('narrows the tiles to the searched name and says when nothing matches', async () => {

@@ -182,7 +182,7 @@ describe('the typed routes', () => {
       nodes.flatMap((n) => (n.kind === 'shell' ? pagesOf(n.routes) : [n, ...pagesOf(n.children)]));
     const irPage = pagesOf(routeTable.routes).find((p) => p.path === '/ir')!;
     const below = pagesOf(irPage.children).map((p) => p.path);
-    expect(below).toEqual(['/ir/setting', ...IrRoutes.goRoutes]);
+    expect(below).toEqual(['/ir/setting', '/ir/setting/edit-name', ...IrRoutes.goRoutes]);
     for (const page of IrRoutes.goRoutes) expect(PageScreens.builderOf(page)).toBeDefined();
     expect(PageScreens.builderOf('/ir/setting')).toBeUndefined();
   });

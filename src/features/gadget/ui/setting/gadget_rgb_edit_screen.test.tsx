@@ -132,14 +132,18 @@ describe('the key-light colours of a gadget', () => {
   it.each([
     [26, 'broadcast'],
     [60, 'rgb'],
-  ])('sends the colours of a curtain of type %i as a %s command', async (typeCode, type) => {
-    const serial = sim.demo.gadgets.curtain;
-    await openColours(gadgetOf(serial, typeCode));
-    await waitFor(() => expect(rowTitles()).toEqual([en.open, en.stop, en.close]), SLOW);
-    await press(screen.getByTestId('rgb-submit'));
-    await screen.findByText(en.deviceColorsBeenSet, {}, SLOW);
-    expect(sentTo(serial).at(-1)).toMatchObject({ payload: `${FOUR_DEFAULT_GROUPS}#`, type });
-  }, 45_000);
+  ])(
+    'sends the colours of a curtain of type %i as a %s command',
+    async (typeCode, type) => {
+      const serial = sim.demo.gadgets.curtain;
+      await openColours(gadgetOf(serial, typeCode));
+      await waitFor(() => expect(rowTitles()).toEqual([en.open, en.stop, en.close]), SLOW);
+      await press(screen.getByTestId('rgb-submit'));
+      await screen.findByText(en.deviceColorsBeenSet, {}, SLOW);
+      expect(sentTo(serial).at(-1)).toMatchObject({ payload: `${FOUR_DEFAULT_GROUPS}#`, type });
+    },
+    45_000,
+  );
 
   it('shows a failed read with a retry, and a refused command keeps the edits on screen', async () => {
     const serial = sim.demo.gadgets.light;

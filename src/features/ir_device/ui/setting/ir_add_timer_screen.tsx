@@ -87,7 +87,7 @@ export function IrAddTimerScreen({ control, hostSerial }: IrAddTimerScreenProps)
       TimerFlag.on,
       days,
       irTimerTimeText(start),
-      selectedKey.keyCount,
+      selectedKey.keyCount ?? 0,
       loaded?.count ?? 0,
     );
     stream.add(new SetIrTimerEvent(timer));

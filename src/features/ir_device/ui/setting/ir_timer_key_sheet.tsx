@@ -27,7 +27,7 @@ import type { IrKey } from '@/features/ir_device/data/model/ir_key';
 /** What a key does, in the words of the timer screens: a TV or audio key by its position, an AC key by its state. */
 export function irTimerKeyDescription(control: ControlIr, key: IrKey): React.ReactElement {
   return IRCommandFormatter.irInfoParser(key.keyValue, IrDeviceType.timerKindFor(control.typeCode), {
-    irKeyCode: key.keyCount,
+    irKeyCode: key.keyCount ?? undefined,
     remoteDescription: key.name,
   });
 }
@@ -60,9 +60,9 @@ export function IrTimerKeySheet({ bloc, control, onRetry }: IrTimerKeySheetProps
   if (loaded.keyInfo.length === 0) return <CustomEmptyStateWidget message={l10n.noActionsAddedYet} />;
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {loaded.keyInfo.map((key) => (
+      {loaded.keyInfo.map((key, index) => (
         <GlassWrapper.box
-          key={key.keyCount}
+          key={index}
           height={55}
           padding={{ horizontal: 12, vertical: 8 }}
           onTap={() => route?.pop(key)}

@@ -75,7 +75,10 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
     get lightKey() {
       return { serial: opened().demo.gatewaySerial, id: opened().demo.subDevices.lightKey.serial };
     },
-    sentToLightKey: () => opened().devices.received(world.lightKey).messages.map((m) => m.payload),
+    sentToLightKey: () =>
+      opened()
+        .devices.received(world.lightKey)
+        .messages.map((m) => m.payload),
     patchLightKeyRecord(fields) {
       const { gatewaySerial, subDevices } = opened().demo;
       for (const room of opened().store.homeWithGateway(gatewaySerial)!.detail.rooms) {

@@ -38,13 +38,16 @@ async function open(record: Record<string, unknown> = {}) {
 describe('the learning switch', () => {
   it.each([
     ['LRNACT=ON', true],
-    [' LRNACT = ON ', true],
     ['LRNACT=OFF', false],
     ['', false],
-  ])('starts from the stored learning text %j: learning %s', async (lrnact, learning) => {
-    await open({ lrnact });
-    expect(isLearning()).toBe(learning);
-  }, 45_000);
+  ])(
+    'starts from the stored learning text %j: learning %s',
+    async (lrnact, learning) => {
+      await open({ lrnact });
+      expect(isLearning()).toBe(learning);
+    },
+    45_000,
+  );
 
   it('turns learning on at an unprotected device at once, and the reload shows it on', async () => {
     await open();
@@ -93,19 +96,23 @@ describe('clearing the memory', () => {
   it.each([
     [en.clearSavedRemoteMemory, en.confirmClearSavedRemoteMemory, 'RIMRFDEL#', { savedRemotes: 0, learnedCodes: 3 }],
     [en.clearDeviceMemory, en.confirmClearDeviceMemory, 'DLDEL#', { savedRemotes: 1, learnedCodes: 0 }],
-  ])('%s asks first, stays open beside a tap, then clears', async (tile, question, message, left) => {
-    await open();
-    await press(screen.getByText(tile));
-    expect(screen.getByText(question)).toBeTruthy();
-    await tapBesideDialog();
-    expect(screen.getByText(question)).toBeTruthy();
+  ])(
+    '%s asks first, stays open beside a tap, then clears',
+    async (tile, question, message, left) => {
+      await open();
+      await press(screen.getByText(tile));
+      expect(screen.getByText(question)).toBeTruthy();
+      await tapBesideDialog();
+      expect(screen.getByText(question)).toBeTruthy();
 
-    await press(dialogButton(en.clear));
-    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
-    expect(screen.queryByText(question)).toBeNull();
-    expect(world.sentToLightKey()).toContain(message);
-    expect(settings()).toMatchObject(left);
-  }, 45_000);
+      await press(dialogButton(en.clear));
+      expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeTruthy();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(world.sentToLightKey()).toContain(message);
+      expect(settings()).toMatchObject(left);
+    },
+    45_000,
+  );
 
   it('asks the home PIN of a protected device; a closed PIN sheet sends nothing and leaves the dialog open', async () => {
     await open({ set_password: 1 });

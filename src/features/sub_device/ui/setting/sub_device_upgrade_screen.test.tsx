@@ -107,7 +107,7 @@ describe('the firmware screen of a pro sub-device', () => {
     expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull();
   }, 45_000);
 
-  it("asks the home PIN of a protected device before its Wi-Fi changes; a closed PIN sheet changes nothing", async () => {
+  it('asks the home PIN of a protected device before its Wi-Fi changes; a closed PIN sheet changes nothing', async () => {
     world.patchLightKeyRecord({ set_password: 1 });
     await open();
     await press(wifiSwitch());

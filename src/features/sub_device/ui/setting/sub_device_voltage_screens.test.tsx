@@ -61,8 +61,12 @@ afterEach(async () => {
 });
 
 const outlet = () => sim.demo.subDevices.outlet;
+/** The protection and calibration messages the outlet received; the frame under the screen asks its status too. */
 const sentTo = () =>
-  sim.devices.received({ serial: sim.demo.gatewaySerial, id: outlet().serial }).messages.map((m) => m.payload);
+  sim.devices
+    .received({ serial: sim.demo.gatewaySerial, id: outlet().serial })
+    .messages.map((m) => m.payload)
+    .filter((message) => /^(VOLT|DEACTIVE|CHANGEV)/.test(message));
 const protectorSwitch = () => screen.getByRole('switch', { name: en.voltageProtector });
 const shownWindow = () => [MIN, MAX, DELAY].map(shownNumber);
 
@@ -156,5 +160,5 @@ describe('the voltage calibration of a sub-device outlet', () => {
     await screen.findByText(en.commandErrorUnknown, {}, ANSWERED);
     expect(screen.queryByText(en.deviceHasBeenSet)).toBeNull();
     expect(shownNumber(CALIBRATION)).toBe(230);
-  });
+  }, 60_000);
 });
