@@ -18,7 +18,13 @@ const HOME = 'Timer loft';
 const TIMERS = '/home/gateway/outlet/setting/timer';
 const SIZES = { phone: { width: 390, height: 860 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { roomsAsTabs: 'Show rooms as tabs', gateway: 'Gateway', timer: 'Timer', addTimer: 'Add Timer', submit: 'Submit' },
+  en: {
+    roomsAsTabs: 'Show rooms as tabs',
+    gateway: 'Gateway',
+    timer: 'Timer',
+    addTimer: 'Add Timer',
+    submit: 'Submit',
+  },
   fa: {
     roomsAsTabs: 'نمایش اتاق‌ها به صورت زبانه',
     gateway: 'Gateway',

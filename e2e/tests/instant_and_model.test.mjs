@@ -125,7 +125,11 @@ async function tap(locator) {
   await locator.page().waitForTimeout(TAP_RELEASE_MS);
 }
 
+const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
+
 async function shot(page, name) {
+  // The toast of the step before has gone, so that it covers nothing of the page.
+  await toastGone(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(800);
@@ -135,7 +139,6 @@ async function shot(page, name) {
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const sheet = (page) => page.getByTestId('bottom-sheet-panel');
-const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
 
 /** The home tab with the rooms as tabs, then the sub-device's frame and its settings hub. */
 async function openSubDeviceHub(page, texts, name) {
@@ -265,7 +268,9 @@ async function changeModel(page, texts, screenId, label, tag) {
   await tap(page.locator('[data-testid^="dropdown-menu-"]').getByText(label, { exact: true }));
   await tap(screen.getByTestId('change-model-submit'));
   await page.getByText(texts.confirm, { exact: true }).waitFor();
-  await shot(page, `${tag}-confirm`);
+  // A dialog's backdrop lies over the page by design: the picture alone.
+  await page.waitForTimeout(600);
+  await keepShot(page, `instant-model-${tag}-confirm`);
   await tap(page.getByText(texts.confirm, { exact: true }));
 }
 

@@ -222,3 +222,27 @@ describe('the settings and timer screens are laid out cleanly', () => {
     });
   }
 });
+
+describe('the settings of the gateway’s own IR', () => {
+  const ROOMS_AS_TABS = { en: 'Show rooms as tabs', fa: 'نمایش اتاق‌ها به صورت زبانه' };
+  const VERSION = { en: '1.4.2', fa: '۱.۴.۲' };
+  for (const { size, language, theme } of [
+    { size: 'phone', language: 'en', theme: 'light' },
+    { size: 'tablet', language: 'fa', theme: 'dark' },
+  ]) {
+    const label = `${size}-${language}-${theme}`;
+    it(`shows the gateway's serial, rename and upgrade with the version it reports (${label})`, async () => {
+      const { context, page } = await openIrApp(browser, { size, language, theme });
+      await page.getByTestId('room-overview').waitFor();
+      await page.getByRole('button', { name: ROOMS_AS_TABS[language] }).click();
+      await page.getByText('Gateway', { exact: true }).first().click();
+      await page.getByTestId('gateway-ir-settings-button').click();
+      const settings = top(page, 'IRSettingScreen');
+      await settings.waitFor();
+      await settings.getByTestId('ir-gateway-version').getByText(VERSION[language]).waitFor();
+      await settings.getByTestId('ir-gateway-edit-name').waitFor();
+      await shotClean(page, `ir-gateway-settings-${label}`);
+      await context.close();
+    });
+  }
+});

@@ -1,8 +1,13 @@
 // What the back end learns of the settings a device keeps itself (sim/devices/device_settings.js):
 // from a device's acknowledgement it stores the Wi-Fi state, the learning mode and the key-light
-// colours in the device's record, where the app reads them. A simulator control route shows and
-// sets what a device holds.
+// colours in the device's record, where the app reads them. Simulator control routes show and set
+// what a device holds, and give a user a light gadget of their own whose colours no other test reads.
+const { record } = require('../demo_gadgets');
+const { SELF_ID } = require('../demo_home');
 const { HttpError } = require('../rest');
+
+const SERIAL = /^\d{8,10}$/;
+const LIGHT_GADGET = { typeCode: 19, type: 'Light key', keyCount: 2 };
 
 /**
  * The record fields that acknowledged setting `message` (without its "#") sets, or undefined when
@@ -35,6 +40,30 @@ function recordDeviceSetting(store, serial, address, message, reply, selfId) {
   }
 }
 
+/**
+ * `__sim/light-gadgets`: gives user "user_id" a two-key light gadget "serial_number" (8 to 10 digits,
+ * not yet registered) named "name", answering on the broker.
+ */
+function addLightGadgetRoute(devices) {
+  return ({ params, store }) => {
+    const userId = Number(params.user_id);
+    if (!Number.isInteger(userId) || !store.userExists(userId)) throw new HttpError(400, 'Give the id of a user.');
+    const serial = String(params.serial_number ?? '');
+    if (!SERIAL.test(serial)) throw new HttpError(422, 'serial_number must be 8 to 10 digits.');
+    if (store.anyGadget(serial)) throw new HttpError(409, 'This device is already registered.');
+    const name = String(params.name ?? 'Light key');
+    const { typeCode, type, keyCount } = LIGHT_GADGET;
+    devices.add({ serial, id: SELF_ID, aliases: [], kind: 'keys', keyCount, name });
+    store.addGadget({
+      serial_number: serial,
+      user_id: userId,
+      pin_code: '',
+      record: record({ serial, name, typeCode, type, pol: keyCount, last_status: '0000' }),
+    });
+    return { message: 'The light gadget was added.' };
+  };
+}
+
 /** `__sim/devices/settings`: what device { serial, id } keeps itself, after `patch` set some of it. */
 function deviceSettingRoutes(devices) {
   if (!devices) return {};
@@ -47,7 +76,10 @@ function deviceSettingRoutes(devices) {
       throw new HttpError(400, error.message);
     }
   };
-  return { '__sim/devices/settings': { POST: settings, public: true } };
+  return {
+    '__sim/devices/settings': { POST: settings, public: true },
+    '__sim/light-gadgets': { POST: addLightGadgetRoute(devices), public: true },
+  };
 }
 
 module.exports = { recordDeviceSetting, deviceSettingRoutes };

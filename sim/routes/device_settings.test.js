@@ -124,3 +124,31 @@ describe('the settings a device keeps itself', () => {
     expect((await post(sim, '__sim/devices/settings', bad)).http).toBe(400);
   });
 });
+
+describe('__sim/light-gadgets', () => {
+  test("gives a user a two-key light gadget that answers on the broker and keeps its colours in the user's record", async () => {
+    const serial = '1000000777';
+    const given = await post(sim, '__sim/light-gadgets', {
+      user_id: sim.demo.userId,
+      serial_number: serial,
+      name: 'Own light',
+    });
+    expect(given.http).toBe(200);
+    expect(sim.store.gadgetOf(sim.demo.userId, serial).record).toMatchObject({
+      type_code: 19,
+      pol: 2,
+      name: 'Own light',
+    });
+    const colours = 'L1ON0000ffL1OFF00ffffL2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000';
+    expect(await command(serial, '256', 'rgb', `${colours}#`)).toEqual({ type: 'rgb', payload: colours });
+    await eventually(() => expect(sim.store.anyGadget(serial).record.rgb_setting).toBe(colours));
+  });
+
+  test.each([
+    ['an unknown user', { user_id: 999, serial_number: '1000000778' }, 400],
+    ['a serial of letters', { user_id: 1, serial_number: 'abc' }, 422],
+    ['a registered serial', { user_id: 1, serial_number: '1000000204' }, 409],
+  ])('refuses %s', async (_what, params, status) => {
+    expect((await post(sim, '__sim/light-gadgets', params)).http).toBe(status);
+  });
+});

@@ -90,7 +90,13 @@ describe('user/none/home/device/add', () => {
     ['camera', 64, 'rtsp://<ip>:<port>/stream1'],
     ['recorder', 66, 'http://<ip>:<port>/still?channel=<c>&stream=<1-substream;0-mainstream>'],
   ])('adds a %s with its connection and the stream templates of its model', async (_kind, typeCode, rtsp) => {
-    const config = JSON.stringify({ ip: '192.168.1.64', rtsp_port: 554, username: '', password: '', prefix: '/profile0' });
+    const config = JSON.stringify({
+      ip: '192.168.1.64',
+      rtsp_port: 554,
+      username: '',
+      password: '',
+      prefix: '/profile0',
+    });
     const serial = `100000040${typeCode % 10}`;
     const params = { ...session, name: 'Yard camera', serial_number: serial, type_code: typeCode, cctv_config: config };
     expect((await post(sim, 'user/none/home/device/add', params)).body.message).toBe('The device was added.');

@@ -63,6 +63,17 @@ describe('SubDeviceNotifiers', () => {
     expect(SubDeviceNotifiers.parseElevatorSetting(device({ elevator_setting: setting }))).toBe(pulse);
   });
 
+  it.each([
+    ['CHANGEV=221', 221],
+    [' CHANGEV = 219 ', 219],
+    // No calibration an outlet takes.
+    ['CHANGEV=20', null],
+    ['', null],
+    [null, null],
+  ])('calibration text %j gives %s volts', (setting, volts) => {
+    expect(SubDeviceNotifiers.calibrateVolt(device({ calibrate_setting: setting }))).toBe(volts);
+  });
+
   it('hands out one name and one PIN notifier per id, keeping the first value', () => {
     const store = new SharedDeviceNotifiers();
     const first = SubDeviceNotifiers.deviceNameNotifier(device(), store);

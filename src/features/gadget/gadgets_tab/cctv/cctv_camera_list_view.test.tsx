@@ -88,7 +88,7 @@ const tile = (gadget: Gadget) => screen.getByTestId(`cctv-camera-tile-${gadget.s
 /** The status the tile's dot reads out. */
 const statusOf = (gadget: Gadget) => within(tile(gadget)).getByTestId('cctv-status-dot').props.accessibilityLabel;
 /** Pulls a page down, and lets its spinner go again. */
-const pull = (control: { props: { onRefresh: () => void } }) =>
+const pull = (control: ReturnType<typeof screen.UNSAFE_getByType>) =>
   act(async () => {
     control.props.onRefresh();
     await new Promise((resolve) => setTimeout(resolve, 20));

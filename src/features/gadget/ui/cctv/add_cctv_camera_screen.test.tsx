@@ -19,8 +19,6 @@ import { GadgetListState } from '@/features/gadget/bloc/gadget_state';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
 import { GadgetLocalDatasourceImpl } from '@/features/gadget/data/gadget_local_datasource_impl';
-import { GadgetRegisterGateway } from '@/features/gadget/data/gadget_register_gateway';
-import { GadgetRegisterRemoteGateway } from '@/features/gadget/data/gadget_register_remote_gateway';
 import { GadgetRemoteDatasourceImpl } from '@/features/gadget/data/gadget_remote_datasource_impl';
 import { GadgetRepository } from '@/features/gadget/data/gadget_repository';
 import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_impl';
@@ -50,7 +48,6 @@ beforeEach(async () => {
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
   const api = apiProviderFor(sim);
-  locator.registerSingleton(GadgetRegisterGateway, new GadgetRegisterRemoteGateway(api));
   locator.registerSingleton(
     GadgetRepository,
     new GadgetRepositoryImpl(
@@ -140,6 +137,23 @@ describe('registering a camera', () => {
     await press(screen.getByTestId('cctv-camera-submit'));
     await waitFor(() => expect(router.location).toBe('/home'), SLOW);
     expect(await whileAppRuns(() => storedGadget('1000000401'))).toMatchObject({ name: 'Yard camera', type_code: 64 });
+  });
+});
+
+describe('the add page opened from its address', () => {
+  it.each([
+    ['a recorder', { typeCode: 66 }, 66],
+    ['a type code that is no whole number', { typeCode: 66.5 }, 64],
+    ['no type code', {}, 64],
+  ])('with %s registers the right type and closes itself alone', async (_case, params, typeCode) => {
+    await act(async () => void router.push('/gadgets/list/cctv/add', params));
+    await screen.findByPlaceholderText(en.cctvCameraName, {}, SLOW);
+    await type(en.cctvCameraName, 'Linked camera');
+    await type(en.enterSerialNumber, '1000000402');
+    await typeAddress('10.0.0.9');
+    await press(screen.getByTestId('cctv-camera-submit'));
+    await waitFor(() => expect(router.location).toBe('/home'), SLOW);
+    expect(sentBodies(sim, ADD)).toEqual([expect.objectContaining({ type_code: typeCode })]);
   });
 });
 

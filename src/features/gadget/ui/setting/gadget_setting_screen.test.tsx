@@ -116,11 +116,12 @@ describe('the tiles', () => {
     await waitFor(() => expect(asked().length).toBe(before + 1), SLOW);
   });
 
-  it('opens a setting that is still to come on a page that says so', async () => {
+  it('opens the key-light colours on their own page', async () => {
     await openHub(demoGadget('light', 19));
     await press(tile(en.editRGB));
     await waitFor(() => expect(router.location).toBe('/gadgets/device/setting/rgb'));
-    expect(await screen.findByText(en.pageComingTitle)).toBeTruthy();
+    expect(await screen.findByTestId('GadgetRGBEditScreen')).toBeTruthy();
+    expect(screen.queryByText(en.pageComingTitle)).toBeNull();
   });
 
   it('opens the timers on their own page', async () => {

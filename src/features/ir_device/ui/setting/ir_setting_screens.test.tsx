@@ -18,6 +18,8 @@ import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { PageScreens } from '@/core/router/page_screens';
+import { routeLink } from '@/core/router/route_link';
+import { router } from '@/core/router/router';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
@@ -26,11 +28,14 @@ import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
 import type { MqttService } from '@/services/mqtt_service';
+import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UserAuthManager } from '@/services/user_auth_manager';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
+import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeSettingStreamBloc } from '@/features/home/bloc/home_setting_stream_bloc';
+import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remote_gateway';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -39,6 +44,7 @@ import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_c
 import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
 import { IrControlSettingsRoute } from '@/features/ir_device/util/ir_route';
 import { IrRoutes, registerIrPages, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
+import { registerGatewayIrPages } from '@/features/ir_device/ui/ir/gateway_ir_pages';
 import { registerIrControlScreens } from '@/features/ir_device/ui/ir_control_screens';
 import { irTimerTimeText } from './ir_add_timer_screen';
 import { registerIrSettingScreens } from './ir_setting_screens';
@@ -50,6 +56,7 @@ installNodeFetch();
 registerIrPages();
 registerIrControlScreens();
 registerIrSettingScreens();
+registerGatewayIrPages();
 
 const en = lookupAppLocalizations('en');
 const SLOW = { timeout: 10_000 };
@@ -63,12 +70,15 @@ let road: CommandRoad;
 let repository: IrControlRepositoryImpl;
 let cache: IrControlCache;
 let homeSettingStream: HomeSettingStreamBloc | null = null;
+let homeSettingService: HomeSettingServiceBloc | null = null;
 const blaster = () => sim.demo.gadgets.irBlaster;
 const sentTo = (serial: string) => sim.devices.received({ serial }).messages.map((m) => m.payload);
 
 PageScreens.registerShellScope('main-shell', (navigator) => (
   <BlocProviderValue type={HomeSettingStreamBloc} value={homeSettingStream!}>
-    {navigator}
+    <BlocProviderValue type={HomeSettingServiceBloc} value={homeSettingService!}>
+      {navigator}
+    </BlocProviderValue>
   </BlocProviderValue>
 ));
 
@@ -87,6 +97,10 @@ beforeEach(async () => {
   repository = new IrControlRepositoryImpl(irGateway, cache);
   locator.registerSingleton(IrControlRepository, repository);
   homeSettingStream = new HomeSettingStreamBloc(road.manager, locator.get(HomeManager));
+  homeSettingService = new HomeSettingServiceBloc(
+    new HomeSettingRemoteGateway(api),
+    new PinHashStore(locator.get(AppConfigService)),
+  );
   await locator.get(AppConfigService).setFirstTime();
   locator.get(AppConfigService).isOnline.value = true;
   const auth = new UserAuthManager();
@@ -100,6 +114,7 @@ afterEach(async () => {
   cleanup();
   jest.restoreAllMocks();
   await homeSettingStream?.close();
+  await homeSettingService?.close();
   repository.dispose();
   await road.dispose();
   await sim.close();
@@ -369,6 +384,66 @@ describe('IR timers', () => {
       expect.objectContaining({ count: '256', gateway_sn: sim.demo.gatewaySerial, control_count: control.count }),
     ]);
     expect(sim.requests.list('user/none/home/device/timer')).toHaveLength(0);
+  });
+});
+
+describe('the settings of the gateway’s own IR', () => {
+  const GATEWAY_TILES = [en.aboutDevice, en.editName, en.deviceUpgrade];
+  const gateway = () => sim.demo.gatewaySerial;
+
+  async function openGatewaySettings(typeCode = 39) {
+    await render(null, gateway(), false);
+    await act(async () => {
+      void router.pushLink(routeLink('/ir/setting', { name: 'Home gateway', serial: gateway(), typeCode }));
+    });
+    await screen.findByTestId('IRSettingScreen', {}, SLOW);
+  }
+  const shown = () => GATEWAY_TILES.filter((title) => screen.queryByText(title) !== null);
+
+  it.each<[string, 0 | 1, number, string[]]>([
+    ['its administrator', 1, 39, GATEWAY_TILES],
+    ['its administrator, on a gateway that takes no upgrade', 1, 9, [en.aboutDevice, en.editName]],
+    ['a member', 0, 39, [en.aboutDevice]],
+  ])('offers %s its own tiles', async (_case, admin, typeCode, tiles) => {
+    await selectDemoHome(admin);
+    await openGatewaySettings(typeCode);
+    expect(shown()).toEqual(tiles);
+  });
+
+  it('shows the version the gateway reports, asks again on a tap, and keeps it when the gateway refuses', async () => {
+    await selectDemoHome(1);
+    await openGatewaySettings();
+    expect(await screen.findByText('1.4.2', {}, SLOW)).toBeOnTheScreen();
+    expect(sentTo(gateway())).toEqual(['GET_FW_VER#']);
+    sim.devices.behave({ serial: gateway() }, { mode: 'refuse' });
+    await press(screen.getByTestId('ir-gateway-version'));
+    await waitFor(() => expect(sentTo(gateway())).toEqual(['GET_FW_VER#', 'GET_FW_VER#']));
+    await settle(300);
+    expect(screen.getByText('1.4.2')).toBeOnTheScreen();
+  });
+
+  it('upgrades the gateway after confirmation', async () => {
+    await selectDemoHome(1);
+    await openGatewaySettings();
+    await press(screen.getByText(en.deviceUpgrade));
+    expect(await screen.findByText(en.deviceUpgradeWarning)).toBeOnTheScreen();
+    await press(screen.getByText(en.upgrade));
+    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeOnTheScreen();
+    expect(sentTo(gateway())).toContain('UPDATE#');
+  });
+
+  it('renames the gateway on the back end and closes the rename', async () => {
+    await selectDemoHome(1);
+    await openGatewaySettings();
+    await press(screen.getByText(en.editName));
+    fireEvent.changeText(await screen.findByDisplayValue('Home gateway', {}, SLOW), 'Hall gateway');
+    await settle(50);
+    await press(screen.getByText(en.submit));
+    expect(await screen.findByText('The name was changed.', {}, SLOW)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByDisplayValue('Hall gateway')).toBeNull(), SLOW);
+    expect(screen.getByTestId('IRSettingScreen')).toBeOnTheScreen();
+    const info = sim.store.homeWithGateway(gateway()) as unknown as { detail: { gateway: { name: string } } };
+    expect(info.detail.gateway.name).toBe('Hall gateway');
   });
 });
 

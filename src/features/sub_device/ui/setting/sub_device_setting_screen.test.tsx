@@ -248,12 +248,15 @@ describe('the sub-device settings hub', () => {
     30_000,
   );
 
-  it('opens a detail screen of a later version from its tile, as a page that says so', async () => {
+  it('opens a detail screen from its tile, on its own page', async () => {
     await openSettingsOf(made(30));
     await press(screen.getByText(en.memoryManagement));
     await screen.findByTestId('SubDeviceMemoryManagmentScreen', {}, SLOW);
     expect(router.location).toBe('/home/sub-devices/setting/memory-managment');
-    expect(screen.getByText(en.pageComingMessage)).toBeTruthy();
+    expect(screen.getByText(en.learningStatus)).toBeTruthy();
+    expect(screen.queryByText(en.pageComingMessage)).toBeNull();
+    // The screen reads the device when it opens.
+    await settle(600);
   }, 30_000);
 });
 

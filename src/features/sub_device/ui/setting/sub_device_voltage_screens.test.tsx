@@ -14,7 +14,14 @@ import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { createSubDeviceSettingScreen } from '@/features/sub_device/router/sub_device_setting_detail_router';
 import { SubDeviceSettingType } from '@/features/sub_device/router/sub_device_setting_type';
-import { openSetting, registerSettingPages, registerSettingServices, SLOW } from './setting_screen_harness';
+import {
+  openFrameAndSettings,
+  openSetting,
+  pushSetting,
+  registerSettingPages,
+  registerSettingServices,
+  SLOW,
+} from './setting_screen_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -126,9 +133,12 @@ describe('the voltage protector of a sub-device outlet', () => {
   });
 
   it('shows a failed reload with a retry that reloads', async () => {
-    sim.faults.set('user/sub/device/status', { status: 500 });
-    await openSetting(outlet(), 'outlet', SubDeviceSettingType.voltageProtector);
+    await openFrameAndSettings(outlet(), 'outlet');
+    // A server error would be answered from the cache: the back end says the device is gone.
+    sim.faults.set('user/sub/device/status', { status: 404, body: { status: 404, message: 'Device not found.' } });
+    await pushSetting(SubDeviceSettingType.voltageProtector);
     await screen.findByTestId('empty-state', {}, SLOW);
+    expect(screen.getByText('Device not found.')).toBeTruthy();
     sim.faults.clear();
     await press(screen.getByText(en.retry));
     await screen.findByTestId('voltage-protector-submit', {}, SLOW);
@@ -152,12 +162,12 @@ describe('the voltage calibration of a sub-device outlet', () => {
     await waitFor(() => expect(shownNumber(CALIBRATION)).toBe(218), SLOW);
   });
 
-  it('tells a reply that does not acknowledge the sent voltage as a failure', async () => {
-    sim.devices.behave({ serial: sim.demo.gatewaySerial, id: outlet().serial }, { mode: 'refuse' });
+  it('tells an outlet that does not answer, and keeps the picked voltage', async () => {
     await openCalibration();
+    sim.devices.behave({ serial: sim.demo.gatewaySerial, id: outlet().serial }, { mode: 'silent' });
     await pickNumber(CALIBRATION, 230);
     await press(screen.getByTestId('voltage-calibration-submit'));
-    await screen.findByText(en.commandErrorUnknown, {}, ANSWERED);
+    await screen.findByText(en.commandErrorTimeout, {}, ANSWERED);
     expect(screen.queryByText(en.deviceHasBeenSet)).toBeNull();
     expect(shownNumber(CALIBRATION)).toBe(230);
   }, 60_000);

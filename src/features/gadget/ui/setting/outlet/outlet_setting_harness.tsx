@@ -75,7 +75,10 @@ export function outletSettingPerTest(): OutletWorld {
       return open();
     },
     recordOf: (serial) => (open().store as unknown as Records).anyGadget(serial)!.record,
-    sentTo: (serial) => open().devices.received({ serial }).messages.map((m) => m.payload),
+    sentTo: (serial) =>
+      open()
+        .devices.received({ serial })
+        .messages.map((m) => m.payload),
   };
 }
 

@@ -1,0 +1,146 @@
+// The Gadgets tab's camera list and a recorder's channel grid, against the simulated cameras and
+// recorder: each camera's live status, a still of the recorder, the player of a camera, and the grid
+// of the recorder's channel stills, whose channel opens in the player. Only reads shared state.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { postOk } from '../back_end.mjs';
+import { at, launchBrowser, reloadSignedIn, signedInAppUrl } from '../browser.mjs';
+import { expectEventually } from '../eventually.mjs';
+import { tilesPlaced } from '../gadgets_tab_page.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
+import { keepShot } from '../step_shots.mjs';
+
+const SIZES = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1180, height: 820 },
+};
+const CCTV_TAB = { en: 'CCTV', fa: 'دوربین مداربسته' };
+const STATUS = {
+  en: { online: 'Online', noPicture: 'Answers, but sent no picture', checking: 'Checking' },
+  fa: { online: 'آنلاین', noPicture: 'پاسخ می‌دهد، اما تصویری نفرستاد', checking: 'در حال بررسی' },
+};
+const NO_VIDEO = 'Live video cannot be played in this version of the app. Open the camera in the phone app to watch it.';
+const RECORDER = 'Driveway recorder';
+const RECORDER_SERIAL = '1000000243';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The channels whose still the simulated recorder was asked for, in order. */
+const recorderStills = async () => (await postOk('__sim/dvr/state', {})).content.stills;
+
+/** A fresh context of `size` on the Gadgets tab's cameras, signed in as the demo user. */
+async function camerasTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
+  const context = await browser.newContext({ viewport: SIZES[size] });
+  await context.addInitScript(
+    ([code, mode]) => {
+      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
+      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
+      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
+    },
+    [language, theme],
+  );
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await at(page, '/home');
+  // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.
+  await page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(3).click();
+  await at(page, '/gadgets');
+  await tilesPlaced(page);
+  await page.getByRole('tab', { name: CCTV_TAB[language] }).click();
+  await page.getByTestId('cctv-camera-list').waitFor();
+  return { context, page };
+}
+
+const tileOf = (page, serial) => page.getByTestId(`cctv-camera-tile-${serial}`);
+const statusOf = (page, serial) =>
+  tileOf(page, serial).getByTestId('cctv-status-dot').getAttribute('aria-label');
+
+/** Every still of the grid drawn (a picture inside each channel tile). */
+async function gridStillsShown(page, channels) {
+  for (let channel = 1; channel <= channels; channel++) {
+    await page.getByTestId(`dvr-channel-${channel}`).getByTestId(`dvr-channel-still-${channel}`).waitFor();
+  }
+}
+
+const VIEWS = [
+  { size: 'phone', language: 'en', theme: 'light' },
+  { size: 'tablet', language: 'fa', theme: 'dark' },
+  { size: 'phone', language: 'fa', theme: 'dark' },
+  { size: 'tablet', language: 'en', theme: 'light' },
+];
+
+describe('the camera list and the recorder grid', () => {
+  for (const view of VIEWS) {
+    const name = `${view.size}-${view.language}-${view.theme}`;
+    it(`lists the cameras with their live status and a recorder's still (${name})`, async () => {
+      const { context, page } = await camerasTab(view);
+      const status = STATUS[view.language];
+      await tileOf(page, RECORDER_SERIAL).getByText('127.0.0.1 (DVR CH4)').waitFor();
+      // The browser cannot probe a TCP port nor play RTSP: a still over HTTP is what it can show.
+      await expectEventually(() => statusOf(page, RECORDER_SERIAL), status.online);
+      await tileOf(page, RECORDER_SERIAL).getByTestId('cctv-thumbnail-picture').waitFor();
+      await expectEventually(() => statusOf(page, '1000000205'), status.noPicture);
+      // The nursery camera is behind the gadget PIN: it is never grabbed.
+      assert.equal(await statusOf(page, '1000000241'), status.checking);
+      await page.evaluate(() => document.fonts.ready);
+      assert.deepEqual(await layoutFaults(page), []);
+      await keepShot(page, `${name}-camera-list`);
+      await context.close();
+    });
+
+    it(`opens the recorder's grid of channel stills, and a channel in the player (${name})`, async () => {
+      const { context, page } = await camerasTab(view);
+      await tileOf(page, RECORDER_SERIAL).click();
+      await page.getByTestId('cctv-dvr-screen').waitFor();
+      if (view.size === 'phone') await at(page, '/gadgets/cctv/dvr');
+      else assert.equal(new URL(page.url()).pathname, '/gadgets');
+      await gridStillsShown(page, 4);
+      // Each tile took its picture from its own channel, 1 to 4.
+      const asked = await recorderStills();
+      for (const channel of [1, 2, 3, 4]) assert.ok(asked.includes(channel), `channel ${channel} asked: ${asked}`);
+      assert.ok(asked.every((channel) => channel >= 1 && channel <= 4), `only real channels asked: ${asked}`);
+      await page.evaluate(() => document.fonts.ready);
+      assert.deepEqual(await layoutFaults(page), []);
+      await keepShot(page, `${name}-dvr-grid`);
+
+      const before = (await recorderStills()).length;
+      await page.getByTestId('dvr-channel-3').click();
+      await page.getByTestId('cctv-player-screen').waitFor();
+      if (view.size === 'phone') await at(page, '/gadgets/cctv/player');
+      if (view.language === 'en') await page.getByText(`${RECORDER} · Channel 3`).first().waitFor();
+      await page.getByTestId('video-surface').waitFor();
+      const later = (await recorderStills()).slice(before);
+      assert.ok(later.length > 0 && later.every((channel) => channel === 3), `the player asked for channel 3: ${later}`);
+      await keepShot(page, `${name}-dvr-channel-player`);
+      await context.close();
+    });
+  }
+
+  it("opens a camera's player from its tile", async () => {
+    const { context, page } = await camerasTab();
+    await page.getByText('Door camera', { exact: true }).click();
+    await page.getByTestId('cctv-player-screen').waitFor();
+    await at(page, '/gadgets/cctv/player');
+    await page.getByText(NO_VIDEO).waitFor();
+    await context.close();
+  });
+
+  it("opens a recorder's grid again from its address alone, after a reload", async () => {
+    const { context, page } = await camerasTab();
+    await tileOf(page, RECORDER_SERIAL).click();
+    await at(page, '/gadgets/cctv/dvr');
+    await gridStillsShown(page, 4);
+    await reloadSignedIn(page);
+    await at(page, '/gadgets/cctv/dvr');
+    await page.getByText(RECORDER).first().waitFor();
+    await gridStillsShown(page, 4);
+    await context.close();
+  });
+});
