@@ -8,11 +8,11 @@ describe('DeviceSettingsProtocol builders', () => {
     ['voltageCalibrate', () => P.voltageCalibrate(220), 'CHANGEV=220#'],
     ['voltageProtectOffCommand', () => P.voltageProtectOffCommand(), 'DEACTIVEV#'],
     ['voltageProtect', () => P.voltageProtect(170, 250, 60), 'VOLT170-250TIME60#'],
-    ['ampProtect', () => P.ampProtect(2, 16), 'AMP2-16#'],
-    ['ampProtect at the ends', () => P.ampProtect(0, 20), 'AMP0-20#'],
-    ['temperatureProtect', () => P.temperatureProtect(0, 60), 'TEMP0-60#'],
-    ['ampProtectOffCommand', () => P.ampProtectOffCommand(), 'DEACTIVEA#'],
-    ['temperatureProtectOffCommand', () => P.temperatureProtectOffCommand(), 'DEACTIVET#'],
+    ['currentProtect', () => P.currentProtect(2, 16), 'AMP2-16#'],
+    ['currentProtect at the ends', () => P.currentProtect(0, 20), 'AMP0-20#'],
+    ['heatProtect', () => P.heatProtect(0, 60), 'TEMP0-60#'],
+    ['currentProtectOffCommand', () => P.currentProtectOffCommand(), 'DEACTIVEA#'],
+    ['heatProtectOffCommand', () => P.heatProtectOffCommand(), 'DEACTIVET#'],
     ['instantSingle', () => P.instantSingle(5), 'K1:5S#'],
     ['instantDouble', () => P.instantDouble(5, 7), 'K1:5S~K3:7S#'],
     ['fanSpray', () => P.fanSpray(false, 10, 5), 'AUTO:0TFAN:10TSPRY:5#'],
@@ -67,14 +67,8 @@ describe('DeviceSettingsProtocol builders', () => {
       'must be a whole number from 10 to 800',
       801,
     ],
-    ['21 amperes', () => P.ampProtect(0, 21), 'max', 'must be a whole number from 0 to 20', 21],
-    [
-      'a fractional temperature',
-      () => P.temperatureProtect(1.5, 60),
-      'min',
-      'must be a whole number from 0 to 60',
-      1.5,
-    ],
+    ['21 amperes', () => P.currentProtect(0, 21), 'max', 'must be a whole number from 0 to 20', 21],
+    ['a fractional temperature', () => P.heatProtect(1.5, 60), 'min', 'must be a whole number from 0 to 60', 1.5],
   ])('refuses %s', (_name, build, name, message, value) => {
     const error = refusal(build);
     expect([error.name, error.message]).toEqual([name, message]);

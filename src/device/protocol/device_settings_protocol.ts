@@ -102,7 +102,7 @@ export function voltageProtect(low: number, high: number, delaySeconds: number):
 }
 
 /** "AMP<min>-<max>#": the current window, in amperes. */
-export function ampProtect(min: number, max: number): string {
+export function currentProtect(min: number, max: number): string {
   const amps = ReplyRanges.currentLimit;
   checkInRange('min', min, amps.low, amps.high);
   checkInRange('max', max, amps.low, amps.high);
@@ -110,7 +110,7 @@ export function ampProtect(min: number, max: number): string {
 }
 
 /** "TEMP<min>-<max>#": the temperature window, in degrees Celsius. */
-export function temperatureProtect(min: number, max: number): string {
+export function heatProtect(min: number, max: number): string {
   const degrees = ReplyRanges.temperatureLimit;
   checkInRange('min', min, degrees.low, degrees.high);
   checkInRange('max', max, degrees.low, degrees.high);
@@ -118,12 +118,12 @@ export function temperatureProtect(min: number, max: number): string {
 }
 
 /** Current protection off. The device reports it off as "DEACTIVEAMP", a longer word. */
-export function ampProtectOffCommand(): string {
+export function currentProtectOffCommand(): string {
   return 'DEACTIVEA#';
 }
 
 /** Temperature protection off. The device reports it off as "DEACTIVETEMP", a longer word. */
-export function temperatureProtectOffCommand(): string {
+export function heatProtectOffCommand(): string {
   return 'DEACTIVET#';
 }
 

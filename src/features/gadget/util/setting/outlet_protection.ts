@@ -31,16 +31,16 @@ const RULES: Readonly<Record<OutletProtectionKind, ProtectionRules>> = {
     isActive: P.isAmpProtectActive,
     low: P.ampLow,
     high: P.ampHigh,
-    limitsMessage: P.ampProtect,
-    offMessage: P.ampProtectOffCommand,
+    limitsMessage: P.currentProtect,
+    offMessage: P.currentProtectOffCommand,
   },
   [OutletProtectionKind.temperature]: {
     highest: 60,
     isActive: P.isTemperatureProtectActive,
     low: P.temperatureLow,
     high: P.temperatureHigh,
-    limitsMessage: P.temperatureProtect,
-    offMessage: P.temperatureProtectOffCommand,
+    limitsMessage: P.heatProtect,
+    offMessage: P.heatProtectOffCommand,
   },
 };
 

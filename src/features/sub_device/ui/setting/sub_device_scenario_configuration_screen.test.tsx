@@ -80,6 +80,8 @@ async function storeKeys(entries: JsonMap[]) {
 /** The keypad's configuration over its frame and settings page, its scenarios asked of the back end. */
 async function open() {
   app = await openHomeApp(sim);
+  // Scenario runs go over the broker only.
+  await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
   await registerSettingServices(sim, 'admin');
   unregisterSheet = registerPincodeSheet();
   locator.registerSingleton(
@@ -134,6 +136,14 @@ async function choose(testID: string, value: string): Promise<void> {
 async function closeChoices(): Promise<void> {
   await tap(screen.getByTestId('anchored-overlay-outside'));
   await waitFor(() => expect(screen.queryByTestId('dropdown-menu')).toBeNull());
+}
+
+/** The save's toast, and the keypad's frame back on top, its reload answered. */
+async function savedAndBack() {
+  expect(await screen.findByText('Scenario keys saved.', {}, SLOW)).toBeTruthy();
+  await waitFor(() => expect(router.location).toMatch(/^\/home\/sub-devices\/device\/scenario/), SLOW);
+  await screen.findByTestId('scenario-key-list', {}, SLOW);
+  await settle(500);
 }
 
 async function enterHomePin() {
@@ -229,7 +239,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     await addKey(null, null);
     await press(screen.getByRole('button', { name: en.submit }));
     await enterHomePin();
-    await screen.findByText('Scenario keys saved.', {}, SLOW);
+    await savedAndBack();
     const saved = sim.requests.list(EDIT)[0].body.scenario_data as string;
     expect(
       saved.startsWith(`{"key_info":[${JSON.stringify(stored)},{"key_count":"1","scenario_uid":"scenario-2",`),
@@ -244,7 +254,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     await screen.findByText(en.noScenarioAdded);
     await press(screen.getByRole('button', { name: en.submit }));
     await enterHomePin();
-    await screen.findByText('Scenario keys saved.', {}, SLOW);
+    await savedAndBack();
     expect(savedData()).toEqual([{ key_info: [] }]);
   });
 
@@ -260,7 +270,7 @@ describe('the scenario-key configuration of a scenario keypad', () => {
     await settle(500);
     await press(screen.getByRole('button', { name: en.submit }));
     await enterHomePin();
-    expect(await screen.findByText('Scenario keys saved.', {}, SLOW)).toBeTruthy();
+    await savedAndBack();
     const [refused, accepted] = savedData();
     expect(accepted).toEqual(refused);
   });
