@@ -60,7 +60,7 @@ async function camerasTab({ size = 'phone', language = 'en', theme = 'light' } =
 
 const tileOf = (page, serial) => page.getByTestId(`cctv-camera-tile-${serial}`);
 const statusOf = (page, serial) =>
-  tileOf(page, serial).getByTestId('cctv-status-dot').getAttribute('aria-label');
+  tileOf(page, serial).locator('[data-testid^="cctv-status-"]').getAttribute('aria-label');
 
 /** Every still of the grid drawn (a picture inside each channel tile). */
 async function gridStillsShown(page, channels) {

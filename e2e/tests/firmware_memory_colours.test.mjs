@@ -127,14 +127,15 @@ async function tap(locator) {
 
 const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
 
-async function shot(page, name) {
+/** Keeps the page's picture; without a dialog open (whose backdrop covers the page) its layout is checked too. */
+async function shot(page, name, { dialog = false } = {}) {
   // The toast of the step before has gone, so that it covers nothing of the page.
   await toastGone(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(800);
   await keepShot(page, `firmware-colours-${name}`);
-  assert.deepEqual(await layoutFaults(page), [], name);
+  if (!dialog) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
@@ -208,7 +209,7 @@ describe('a pro light key behind the gateway', () => {
 
       await tap(upgrade.getByText(texts.updateRequest, { exact: true }));
       await page.getByText(texts.upgradeQuestion, { exact: true }).waitFor();
-      await shot(page, `${tag}-upgrade-dialog`);
+      await shot(page, `${tag}-upgrade-dialog`, { dialog: true });
       mark = broker.mark();
       await tap(dialogButton(page, texts.upgrade));
       await sent('UPDATE#', 'UPDATEOK', mark);
@@ -236,7 +237,7 @@ describe('a pro light key behind the gateway', () => {
       ]) {
         await toastGone(page);
         await tap(memory.getByText(tile, { exact: true }));
-        await shot(page, `${tag}-clear-${message.slice(0, -1)}`);
+        await shot(page, `${tag}-clear-${message.slice(0, -1)}`, { dialog: true });
         mark = broker.mark();
         await tap(dialogButton(page, texts.clear));
         await sent(message, reply, mark);

@@ -135,9 +135,10 @@ function readings(serial) {
 
 function deviceStatus({ params, user, store }) {
   const device = ownDevice(store, user, params);
-  return {
-    content: { message: { status: 'ON', device_info: [{ serial_number: device.serial, ...readings(device.serial) }] } },
-  };
+  // A gateway's own outlet reports the pulse it last took.
+  const pulse = device.gateway?.instant_setting ? { instant_setting: device.gateway.instant_setting } : {};
+  const info = { serial_number: device.serial, ...readings(device.serial), ...pulse };
+  return { content: { message: { status: 'ON', device_info: [info] } } };
 }
 
 const reading =

@@ -5,6 +5,7 @@ const { MULTI_TYPES } = require('../demo_gadgets');
 const { SUB_DEVICE_MULTI_TYPES } = require('./sub_device_settings');
 
 const PULSE_TIMES = /^K\d+:\d+S(?:~K\d+:\d+S)*$/;
+const OUTLET_PULSE = /^P1:\d+S$/;
 const FAN_AND_SPRAY = /^AUTO:[01]TFAN:\d+TSPRY:\d+$/;
 const CHANGE_MODE = /^CHANGE_MODE=(\d+)TP=(\d+)$/;
 /** Sub-device elevators keep their call time apart from the other pulse times. */
@@ -29,8 +30,8 @@ function subDeviceRecords(store, gatewaySerial, address) {
 const effectiveCode = (record) => record.mode_type?.type_code ?? record.type?.type_code;
 
 /**
- * Keeps what device (`serial`, `id`) acknowledged: a gadget when `id` is `selfId`, else a sub-device
- * behind the gateway `serial`. `fanSprayWord` is the toilet's acknowledgement; pulse times and a
+ * Keeps what device (`serial`, `id`) acknowledged: a gadget (or a gateway's own outlet) when `id` is
+ * `selfId`, else a sub-device behind the gateway `serial`. `fanSprayWord` is the toilet's acknowledgement; pulse times and a
  * change of model are acknowledged by their echo.
  */
 function recordInstantAndModel(store, { serial, id, message, reply, selfId, fanSprayWord }) {
@@ -39,7 +40,12 @@ function recordInstantAndModel(store, { serial, id, message, reply, selfId, fanS
   const fanSpray = reply === fanSprayWord && FAN_AND_SPRAY.test(message);
   if (id === selfId) {
     const gadget = store.anyGadget(serial);
-    if (!gadget) return;
+    if (!gadget) {
+      // The outlet built into a gateway takes its pulse as it echoes it.
+      const home = store.homeWithGateway(serial);
+      if (home && echoed && OUTLET_PULSE.test(message)) home.detail.gateway.instant_setting = message;
+      return;
+    }
     if (pulse) gadget.record.instant_setting = message;
     else if (fanSpray) gadget.record.wc_setting = message;
     else if (echoed) {

@@ -70,6 +70,21 @@ describe('what the back end keeps of acknowledged pulse times and models', () =>
     expect((await subDeviceRecord(device.serial)).wc_setting).toBeNull();
   });
 
+  test("a gateway's own outlet keeps the pulse it echoed and reports it with its status", async () => {
+    const { DEMO_GATEWAY_OUTLET_SERIAL: outlet } = require('../demo_home');
+    const session = { token: sim.demo.token, user_id: sim.demo.userId };
+    await post(sim, '__sim/homes', {
+      user_id: sim.demo.userId,
+      home_name: 'Outlet flat',
+      admin: 1,
+      gateway_type_code: 7,
+      gateway_serial: outlet,
+    });
+    expect(await command(outlet, '256', 'P1:07S#')).toBe('P1:07S');
+    const { body } = await post(sim, 'user/device/status', { ...session, serial_number: outlet });
+    expect(body.content.message.device_info[0].instant_setting).toBe('P1:07S');
+  });
+
   test("a sub-device outlet's instant time saved over REST reads back in the device's pulse form", async () => {
     const device = sim.demo.subDevices.outlet;
     const { http } = await post(sim, 'user/home/sub/device/setting/instant', {

@@ -23,7 +23,11 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import CircleSlash from 'lucide-react-native/icons/circle-slash';
 import CircleX from 'lucide-react-native/icons/circle-x';
+import CloudLightning from 'lucide-react-native/icons/cloud-lightning';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import CloudRain from 'lucide-react-native/icons/cloud-rain';
+import CloudSun from 'lucide-react-native/icons/cloud-sun';
+import CloudSunRain from 'lucide-react-native/icons/cloud-sun-rain';
 import Columns2 from 'lucide-react-native/icons/columns-2';
 import DoorClosedLocked from 'lucide-react-native/icons/door-closed-locked';
 import Droplet from 'lucide-react-native/icons/droplet';
@@ -49,10 +53,13 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import LayoutList from 'lucide-react-native/icons/layout-list';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import ListFilter from 'lucide-react-native/icons/list-filter';
+import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import Lock from 'lucide-react-native/icons/lock';
 import LockOpen from 'lucide-react-native/icons/lock-open';
 import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import MapPinOff from 'lucide-react-native/icons/map-pin-off';
 import Minus from 'lucide-react-native/icons/minus';
 import Monitor from 'lucide-react-native/icons/monitor';
 import Moon from 'lucide-react-native/icons/moon';
@@ -130,6 +137,13 @@ export const AppIcons = {
   wifi: lucideIcon(Wifi),
   noInternet: lucideIcon(WifiOff),
   cloudOff: lucideIcon(CloudOff),
+  cloudSun: lucideIcon(CloudSun),
+  cloudRain: lucideIcon(CloudRain),
+  cloudSunRain: lucideIcon(CloudSunRain),
+  cloudLightning: lucideIcon(CloudLightning),
+  mapPin: lucideIcon(MapPin),
+  mapPinOff: lucideIcon(MapPinOff),
+  locateFixed: lucideIcon(LocateFixed),
   home: lucideIcon(House),
   rooms: lucideIcon(Sofa),
   scenario: lucideIcon(Sparkles),

@@ -139,4 +139,19 @@ describe('CctvFrameGrabber', () => {
     const error = await settleGrab(new CctvFrameGrabber(videoRuntime, onvif).grabFrame(camera, PASSWORD), 0);
     expect(error).toBeInstanceOf(VideoPlaybackUnavailableError);
   });
+
+  it('asks an ONVIF camera nothing where the runtime plays no RTSP, and opens the template address', async () => {
+    const withOnvif = buildCctvCamera(
+      'gadget_1000000240',
+      { ip: '192.168.1.20', username: 'viewer', password: PASSWORD, rtsp_port: 8554, onvif_port: 8000 },
+      { RTSP: 'rtsp://<ip>:<port>/stream1', ONVIF: 'http://<ip>:<onvif_port>/onvif/device_service' },
+      'Garden camera',
+    )!;
+    const player = new ScriptedPlayer([]);
+    const noRtsp = { ...runtimeOf(player), available: false };
+    const grab = settleGrab(new CctvFrameGrabber(noRtsp, onvif).grabFrame(withOnvif, PASSWORD), 21_000);
+    expect(await grab).toBeInstanceOf(CctvFrameGrabError);
+    expect(onvif.resolveStream).not.toHaveBeenCalled();
+    expect(player.calls.slice(0, 2)).toEqual(['mute', 'open rtsp://192.168.1.20:8554/stream1']);
+  });
 });

@@ -35,7 +35,9 @@ export class CctvFrameGrabber {
 
   /** The JPEG bytes of one frame, within 20 s of the stream's URI being known. */
   async grabFrame(camera: CctvCamera, password: string | null): Promise<Uint8Array> {
-    const uri = await resolveCctvStreamUri(camera, password ?? '', this._onvif);
+    // ONVIF names an RTSP stream, which a runtime without RTSP cannot play: then the camera is asked nothing.
+    const onvif = this._runtime.available ? this._onvif : null;
+    const uri = await resolveCctvStreamUri(camera, password ?? '', onvif);
     const deadline = Date.now() + GRAB_LIMIT_MS;
     const player = this._runtime.createPlayer();
     let lastError: string | null = null;

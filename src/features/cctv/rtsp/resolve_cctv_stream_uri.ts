@@ -8,12 +8,13 @@ import type { OnvifService } from '@/features/cctv/onvif/onvif_service';
 /**
  * The URI the player opens: the camera's own stream URI through ONVIF, moved to the address the
  * user entered and carrying the user's credentials; the model's RTSP template URI without ONVIF
- * and whenever ONVIF fails. Fails only for a camera without a usable template URI.
+ * and whenever ONVIF fails. Fails only for a camera without a usable template URI. Without `onvif`
+ * the camera is asked nothing: the template URI is the answer.
  */
 export async function resolveCctvStreamUri(
   camera: CctvCamera,
   password: string,
-  onvif: Pick<OnvifService, 'resolveStream'>,
+  onvif: Pick<OnvifService, 'resolveStream'> | null,
 ): Promise<string> {
   if (camera.rtspUrl === null) {
     throw new CctvConnectionException(
@@ -29,7 +30,7 @@ export async function resolveCctvStreamUri(
     );
   }
   const templateUri = formatUri(template);
-  if (!camera.onvifEnabled) return templateUri;
+  if (!camera.onvifEnabled || onvif === null) return templateUri;
   try {
     const resolution = await onvif.resolveStream(
       camera.onvifUrl ?? '',

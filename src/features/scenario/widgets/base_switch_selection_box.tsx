@@ -13,12 +13,17 @@ export interface BaseSwitchSelectionBoxProps {
   label: string;
   onSelectionChanged: (selected: boolean) => void;
   onSwitchChanged: (on: boolean) => void;
-  /** With `selectedIndex` equal to it, the row starts selected and stays so: one choice among rows. */
+  /**
+   * Given both, the row is one choice among rows: it shows selected while `selectedIndex` (-1 for
+   * none) equals `index`, and a tap only ever selects it.
+   */
   index?: number;
   selectedIndex?: number;
   icons: { on: IconData; off: IconData };
   /** Clearing the selection also turns the switch off. */
   switchFollowsSelection?: boolean;
+  /** Rows without a switch are choices alone; defaults to true. */
+  hasSwitch?: boolean;
 }
 
 /** An option row: a selection mark, the option's icon and label, and its on/off switch. */
@@ -30,14 +35,18 @@ export function BaseSwitchSelectionBox({
   selectedIndex,
   icons,
   switchFollowsSelection = false,
+  hasSwitch = true,
 }: BaseSwitchSelectionBoxProps) {
   const theme = useThemeExtension();
-  const singleChoice = index !== undefined && index === selectedIndex;
-  const [selected, setSelected] = useState(singleChoice);
+  const indexBased = index !== undefined && selectedIndex !== undefined;
+  const [ownSelection, setSelected] = useState(indexBased && index === selectedIndex);
+  const selected = indexBased ? index === selectedIndex : ownSelection;
   const [on, setOn] = useState(false);
+  // Without a switch, being chosen is what makes the row active.
+  const active = hasSwitch ? on : selected;
 
   const select = () => {
-    const next = singleChoice || !selected;
+    const next = indexBased || !selected;
     setSelected(next);
     onSelectionChanged(next);
     if (!next && switchFollowsSelection && on) {
@@ -61,14 +70,18 @@ export function BaseSwitchSelectionBox({
           <TapHelper type="normal" accessibilityRole="radio" accessibilityLabel={label} accessibilityChecked={selected} onTap={select}>
             <View style={styles.choiceContent}>
               <CustomRadioButton isSelected={selected} />
-              <AppIcon icon={on ? icons.on : icons.off} size={20} color={on ? theme.primary : theme.onSurfaceVariant} />
+              <AppIcon
+                icon={active ? icons.on : icons.off}
+                size={20}
+                color={active ? theme.primary : theme.onSurfaceVariant}
+              />
               <Text numberOfLines={1} style={[theme.bodyMedium, styles.label]}>
                 {label}
               </Text>
             </View>
           </TapHelper>
         </View>
-        <CustomSwitch value={on} onChanged={turn} accessibilityLabel={label} isLoading={false} />
+        {hasSwitch && <CustomSwitch value={on} onChanged={turn} accessibilityLabel={label} isLoading={false} />}
       </View>
     </GlassWrapper.box>
   );

@@ -86,7 +86,7 @@ async function showList(gadgets: readonly Gadget[], onRefresh = () => undefined)
 
 const tile = (gadget: Gadget) => screen.getByTestId(`cctv-camera-tile-${gadget.serialNumber}`);
 /** The status the tile's dot reads out. */
-const statusOf = (gadget: Gadget) => within(tile(gadget)).getByTestId('cctv-status-dot').props.accessibilityLabel;
+const statusOf = (gadget: Gadget) => within(tile(gadget)).getByTestId(/^cctv-status-/).props.accessibilityLabel;
 /** Pulls a page down, and lets its spinner go again. */
 const pull = (control: ReturnType<typeof screen.UNSAFE_getByType>) =>
   act(async () => {

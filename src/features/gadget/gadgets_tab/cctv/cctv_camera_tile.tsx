@@ -15,14 +15,12 @@ import { useCctvStill, type CctvStill } from '@/features/cctv';
 import type { CctvFrameGrabber } from '@/features/cctv/rtsp/cctv_frame_grabber';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import type { CctvReachability } from './cctv_camera_list_state';
-import { CctvThumbnail } from './cctv_thumbnail';
-
-/** What the status dot shows, in this order of precedence from the bottom up. */
-export type CctvTileStatus = 'checking' | 'online' | 'degraded' | 'offline';
+import { CctvThumbnail, type CctvTileStatus } from './cctv_thumbnail';
 
 /** A recorder's thumbnail is taken from its first channel: channels count from 1. */
 export const DVR_THUMBNAIL_CHANNEL = 1;
 
+/** The first rule that holds: unreachable, a still, a failed grab; else still checking. */
 export function cctvTileStatus(reachability: CctvReachability | undefined, still: CctvStill): CctvTileStatus {
   if (reachability === 'unreachable') return 'offline';
   if (still.frame !== null) return 'online';
@@ -111,6 +109,7 @@ export function CctvCameraTile({ gadget, reachability, grabber, onTap }: CctvCam
           frame={still.frame}
           failed={still.failed}
           fetching={still.fetching}
+          status={status}
           statusColor={STATUS_COLOURS[status](theme)}
           statusLabel={STATUS_LABELS[status](l10n)}
           locked={locked}

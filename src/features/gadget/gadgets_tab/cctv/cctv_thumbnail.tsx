@@ -11,6 +11,9 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 
+/** What the status dot shows. */
+export type CctvTileStatus = 'checking' | 'online' | 'degraded' | 'offline';
+
 const WIDTH = 120;
 const HEIGHT = 64;
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.7)';
@@ -19,6 +22,7 @@ export interface CctvThumbnailProps {
   frame: Uint8Array | null;
   failed: boolean;
   fetching: boolean;
+  status: CctvTileStatus;
   statusColor: string;
   /** Read out with the status dot. */
   statusLabel: string;
@@ -27,10 +31,25 @@ export interface CctvThumbnailProps {
 }
 
 /** A camera tile's picture: a padlock, a spinner, the still, or a retry icon; the status dot on top. */
-export function CctvThumbnail({ frame, failed, fetching, statusColor, statusLabel, locked, onRetry }: CctvThumbnailProps) {
+export function CctvThumbnail({
+  frame,
+  failed,
+  fetching,
+  status,
+  statusColor,
+  statusLabel,
+  locked,
+  onRetry,
+}: CctvThumbnailProps) {
   const l10n = useAppLocalizations();
   const content = () => {
-    if (locked) return <AppIcon icon={AppIcons.lock} size={20} color={FAINT_WHITE} />;
+    if (locked) {
+      return (
+        <View testID="cctv-thumbnail-locked">
+          <AppIcon icon={AppIcons.lock} size={20} color={FAINT_WHITE} />
+        </View>
+      );
+    }
     if (fetching) {
       return <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.xxSmall} color="#FFFFFF" />;
     }
@@ -53,7 +72,7 @@ export function CctvThumbnail({ frame, failed, fetching, statusColor, statusLabe
         style={[styles.dot, { backgroundColor: statusColor }]}
         accessibilityRole="image"
         accessibilityLabel={statusLabel}
-        testID="cctv-status-dot"
+        testID={`cctv-status-${status}`}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { DestensionTypes } from '@/device/data/destension_types';
 import { toGadget } from '@/features/gadget/data/gadget_mappers';
 import { GadgetPageLoader } from '@/features/gadget/router/gadget_page_loader';
 import { GatewayOutletEditNameScreen } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_edit_name_screen';
+import { GatewayOutletInstantSettingScreen } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_instant_setting_screen';
 import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';
 import { registerGatewayOutletTimerPages } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_timer_pages';
 import { createSettingScreen } from './gadget_setting_router';
@@ -65,6 +66,17 @@ export function registerGadgetSettingPages(): void {
         homeId={homeId}
         serial={serial}
         build={(gateway) => <GadgetSettingScreen gadget={toGadget(gateway)} homeId={homeId} />}
+      />
+    ),
+  );
+  PageScreens.register('/home/gateway/outlet/setting/instant-setting', ({ homeId, serial }, gadget) =>
+    gadget ? (
+      <GatewayOutletInstantSettingScreen gadget={gadget} />
+    ) : (
+      <GatewayOutletPage
+        homeId={homeId}
+        serial={serial}
+        build={(gateway) => <GatewayOutletInstantSettingScreen gadget={toGadget(gateway)} />}
       />
     ),
   );

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusShown, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
@@ -31,6 +31,8 @@ import {
   SETTINGS_PAGE,
   SLOW,
 } from './setting_screen_harness';
+
+jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
 const EDIT = 'user/home/scenario/key/edit';
 const KEY_DROPDOWN = 'scenario-key-dropdown';
@@ -82,6 +84,7 @@ async function open() {
   app = await openHomeApp(sim);
   // Scenario runs go over the broker only.
   await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
+  await gatewayStatusShown();
   await registerSettingServices(sim, 'admin');
   unregisterSheet = registerPincodeSheet();
   locator.registerSingleton(
