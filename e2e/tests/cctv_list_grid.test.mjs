@@ -1,6 +1,7 @@
 // The Gadgets tab's camera list and a recorder's channel grid, against the simulated cameras and
 // recorder: each camera's live status, a still of the recorder, the player of a camera, and the grid
-// of the recorder's channel stills, whose channel opens in the player. Only reads shared state.
+// of the recorder's channel stills, whose channel opens in the player. Only reads shared state, and
+// asks the shared ONVIF camera nothing (the list's grabs in the browser never go through ONVIF).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -20,7 +21,7 @@ const STATUS = {
   en: { online: 'Online', noPicture: 'Answers, but sent no picture', checking: 'Checking' },
   fa: { online: 'آنلاین', noPicture: 'پاسخ می‌دهد، اما تصویری نفرستاد', checking: 'در حال بررسی' },
 };
-const NO_VIDEO = 'Live video cannot be played in this version of the app. Open the camera in the phone app to watch it.';
+const LOCKED_VIDEO = 'Locked: tap and enter the device PIN to watch';
 const RECORDER = 'Driveway recorder';
 const RECORDER_SERIAL = '1000000243';
 
@@ -89,6 +90,7 @@ describe('the camera list and the recorder grid', () => {
       await expectEventually(() => statusOf(page, '1000000205'), status.noPicture);
       // The nursery camera is behind the gadget PIN: it is never grabbed.
       assert.equal(await statusOf(page, '1000000241'), status.checking);
+      await tileOf(page, '1000000241').getByTestId('cctv-thumbnail-locked').waitFor();
       await page.evaluate(() => document.fonts.ready);
       assert.deepEqual(await layoutFaults(page), []);
       await keepShot(page, `${name}-camera-list`);
@@ -123,12 +125,13 @@ describe('the camera list and the recorder grid', () => {
     });
   }
 
+  // The PIN-protected camera: its player asks the shared simulated camera nothing before the PIN.
   it("opens a camera's player from its tile", async () => {
     const { context, page } = await camerasTab();
-    await page.getByText('Door camera', { exact: true }).click();
+    await page.getByText('Nursery camera', { exact: true }).click();
     await page.getByTestId('cctv-player-screen').waitFor();
     await at(page, '/gadgets/cctv/player');
-    await page.getByText(NO_VIDEO).waitFor();
+    await page.getByRole('button', { name: LOCKED_VIDEO }).waitFor();
     await context.close();
   });
 

@@ -43,15 +43,6 @@ async function camerasTab(size = 'phone', language = 'en') {
   await at(page, '/gadgets');
   await tilesPlaced(page);
   await page.getByRole('tab', { name: language === 'en' ? 'CCTV' : 'دوربین مداربسته' }).click();
-  // The list takes a still of every camera it can: those grabs end before a test counts what the camera was asked.
-  await page.getByTestId('cctv-camera-list').waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="cctv-camera-tile-"]')].every(
-      (tile) =>
-        tile.querySelector('[data-testid="cctv-thumbnail-locked"]') !== null ||
-        tile.querySelector('[data-testid="cctv-status-checking"]') === null,
-    ),
-  );
   return { context, page };
 }
 

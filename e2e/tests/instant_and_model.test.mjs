@@ -140,14 +140,16 @@ async function shot(page, name) {
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const sheet = (page) => page.getByTestId('bottom-sheet-panel');
 
-/** The home tab with the rooms as tabs, then the sub-device's frame and its settings hub. */
+/** The home tab with the rooms as tabs, then the sub-device's frame and its settings hub; resolves to the frame's path. */
 async function openSubDeviceHub(page, texts, name) {
   await page.getByTestId('room-overview').waitFor();
   await tap(page.getByRole('button', { name: texts.roomsAsTabs }));
   await tap(page.getByText(name, { exact: true }).first());
   await heading(page, name).waitFor();
+  const frame = await page.evaluate(() => location.pathname);
   await tap(page.getByTestId('sub-device-settings-button'));
   await page.getByTestId('sub-device-setting-screen').waitFor();
+  return frame;
 }
 
 const instantScreen = (page) => page.getByTestId('SubDeviceInstantSettingScreen');
@@ -348,8 +350,7 @@ describe('change of model', () => {
       );
       await toastGone(page);
 
-      await openSubDeviceHub(page, texts, module.name);
-      const control = await page.evaluate(() => location.pathname);
+      const control = await openSubDeviceHub(page, texts, module.name);
       await tap(page.getByTestId('sub-device-setting-screen').getByText(texts.changeModel, { exact: true }));
       const fromSettings = broker.mark();
       await changeModel(page, texts, 'SubdeviceMultiChangeModeScreen', texts.lightKey, `${tag}-module-settings`);

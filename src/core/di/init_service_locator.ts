@@ -68,6 +68,7 @@ import { GuideKeys, GuideOrchestrationService, GuideService } from '@/features/t
 import { BiometricAuthKey } from '@/platform/biometric_auth';
 import { biometrics } from '@/platform/biometrics';
 import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
+import { locationPermissions, LocationPermissionsKey } from '@/platform/location_permission';
 import { locationService, LocationServiceKey } from '@/platform/location_service';
 import { networkInfo } from '@/platform/network_info';
 import { permissions, PermissionsKey } from '@/platform/permissions';
@@ -291,6 +292,7 @@ export async function initServiceLocator(target: ServiceLocator = locator): Prom
   target.registerSingleton(BiometricAuthKey, biometrics);
   target.registerSingleton(WifiScannerKey, wifiScanner);
   target.registerSingleton(LocationServiceKey, locationService);
+  target.registerSingleton(LocationPermissionsKey, locationPermissions);
   target.registerSingleton(PermissionsKey, permissions);
   target.registerSingleton(VideoRuntimeKey, videoRuntime);
   target.registerSingleton(GuideKeys, new GuideKeys());

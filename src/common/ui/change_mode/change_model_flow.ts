@@ -4,7 +4,7 @@ import type { CommandFailure } from '@/device/command_system/command_failure';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { DeviceType } from '@/device/data/device_type';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { commandFailureMessage, ToastTypes, useToast } from '@/util/toast_overlay';
+import { commandFailureMessage, openToast, ToastTypes, useToast } from '@/util/toast_overlay';
 import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
 
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
@@ -67,12 +67,14 @@ export function useChangeModelRetryDialog(): (failure: CommandFailure, retry: ()
 }
 
 /**
- * The pages a change of model closes: its own page, and those its entry opened on the way there
- * (`flowPagesBelow`: the settings page, or the catalogue the registration came from). Pages that
- * were open before the flow began stay.
+ * The end of a change of model: it closes its own page and those its entry opened on the way there
+ * (`flowPagesBelow`: the settings page, or the catalogue the registration came from); pages that
+ * were open before the flow began stay. The success toast goes to the application's overlay, which
+ * outlives the closed pages (a tablet's side panel takes its toasts with it).
  */
-export function closeChangeModelFlow(navigation: GoRouterNavigation, flowPagesBelow: number): void {
+export function finishChangeModelFlow(navigation: GoRouterNavigation, flowPagesBelow: number, message: string): void {
   navigation.popMultiple(1 + flowPagesBelow);
+  openToast(ToastTypes.success, message);
 }
 
 /** What a page opened without its entry's count leaves open below: the settings hub, when opened from it. */

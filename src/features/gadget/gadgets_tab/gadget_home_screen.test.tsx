@@ -64,6 +64,7 @@ const DEMO = [
   'Hall thermostat',
   'Study curtain',
   'Laundry outlet',
+  'Workshop outlet',
   'Reading lamps',
   'Study thermostat',
   'Bedroom air conditioner',

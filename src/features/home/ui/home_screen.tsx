@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, InitializeHomeEvent, type HomeState } from '@/common/bloc/home/home_bloc';
 import { HomeStreamBloc } from '@/common/bloc/home_stream/home_stream_bloc';
@@ -17,10 +17,13 @@ import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_i
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
 import { HomeDetailShimmers } from '@/features/home/widgets/home_detail_shimmers';
 import { gatewayStatusRequest } from '@/features/home/widgets/home_chips/gateway_status_request';
-import { HomeStatusChips } from '@/features/home/widgets/home_chips/home_status_chips';
 import { RoomOverview } from '@/features/home/widgets/room_overview/room_overview';
+import { GetWeatherFromCacheEvent, WeatherBloc } from '@/features/weather/bloc/weather_bloc';
+import { HomeWeatherWidget } from '@/features/weather/ui/home_weather_widget';
+import { WEATHER_CARD_HEIGHT } from '@/features/weather/widgets/weather_container';
 import { AddHomeNavigation } from './add_home_navigation';
 import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
+import { useHomeScrollProgress } from './home_scroll_progress';
 
 /** The whole state, re-read only when `homePageChanged` says the page changes. */
 const wholeState = (state: HomeState) => state;
@@ -38,6 +41,7 @@ export function HomeScreen() {
   const navigation = useGoRouterNavigation();
   const state = useBlocSelector(homeBloc, wholeState, samePage);
   const homes = useService(HomeManager);
+  const weather = useBloc(WeatherBloc);
 
   /** Without a gateway there is nothing to ask: the chip stays in its idle state. */
   const requestGatewayStatus = () => {
@@ -64,12 +68,15 @@ export function HomeScreen() {
     const loaded = homesJustLoaded(previous.current, next);
     previous.current = next;
     if (!loaded) return;
+    weather.add(new GetWeatherFromCacheEvent());
     fetchClientsForSelectedHome();
     requestGatewayStatus();
   });
   useEffect(() => {
     if (homeBloc.state.isInitial) homeBloc.add(new InitializeHomeEvent());
-  }, [homeBloc]);
+    // Homes loaded before this page was built: the card still starts from the cache.
+    else if (!homeBloc.state.isHomesLoading && homeBloc.state.hasHomes) weather.add(new GetWeatherFromCacheEvent());
+  }, [homeBloc, weather]);
 
   let body: React.ReactElement;
   switch (homePageBody(state, homes.homes.length)) {
@@ -101,6 +108,12 @@ export function HomeScreen() {
 }
 
 function HomeContent({ onRefresh }: { onRefresh: () => void }) {
+  const progress = useHomeScrollProgress();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (progress !== null) {
+      progress.value = Math.min(1, Math.max(0, event.nativeEvent.contentOffset.y / WEATHER_CARD_HEIGHT));
+    }
+  };
   return (
     <CustomRefreshIndicator
       onRefresh={async () => {
@@ -108,9 +121,14 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
         onRefresh();
       }}
     >
-      <ScrollView testID="home-content" alwaysBounceVertical contentContainerStyle={styles.content}>
-        {/* The weather card will carry the chips; until it does they stand alone above the rooms. */}
-        <HomeStatusChips />
+      <ScrollView
+        testID="home-content"
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <HomeWeatherWidget isCompact={false} />
         <View style={{ height: 15 }} />
         <RoomOverview />
         <View style={{ height: 200 }} />

@@ -19,7 +19,7 @@ import { gradientColors, weatherScene } from './weather_look';
 
 const TEXT_COLOR = '#FBFBFB';
 const RADIUS = 24;
-export const FULL_HEIGHT = 200;
+export const WEATHER_CARD_HEIGHT = 200;
 export const COMPACT_WIDTH = 140;
 export const COMPACT_HEIGHT = 35;
 /** A full card this wide or narrower leaves the picture out, so that the texts keep their room. */
@@ -201,7 +201,7 @@ function LocationButton({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: RADIUS, overflow: 'hidden' },
-  full: { height: FULL_HEIGHT, width: '100%' },
+  full: { height: WEATHER_CARD_HEIGHT, width: '100%' },
   compact: { width: COMPACT_WIDTH, height: COMPACT_HEIGHT },
   picture: { position: 'absolute', top: 0, end: 0, alignItems: 'flex-end' },
   column: { paddingHorizontal: 15, paddingVertical: 10, alignItems: 'flex-start' },

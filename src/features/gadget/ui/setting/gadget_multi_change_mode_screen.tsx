@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import {
-  closeChangeModelFlow,
+  finishChangeModelFlow,
   useChangeModelRetryDialog,
   useChangeModelSubmit,
 } from '@/common/ui/change_mode/change_model_flow';
@@ -16,7 +16,7 @@ import { DestensionTypes } from '@/device/data/destension_types';
 import { DeviceType } from '@/device/data/device_type';
 import { AppConfigService } from '@/services/app_config_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { useCommandFailureToast } from '@/util/toast_overlay';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { GetGadgets } from '@/features/gadget/bloc/gadget_event';
 import {
@@ -52,7 +52,6 @@ export interface GadgetMultiChangeModeScreenProps {
 
 function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }: GadgetMultiChangeModeScreenProps) {
   const l10n = useAppLocalizations();
-  const openToast = useToast();
   const openCommandFailureToast = useCommandFailureToast();
   const openRetryDialog = useChangeModelRetryDialog();
   const submitChoice = useChangeModelSubmit();
@@ -112,8 +111,7 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
     if (state instanceof GadgetSettingStreamSuccessState && state.eventType === SettingStreamTopicMode.multiMode) {
       gadgets?.add(new GetGadgets());
       if (destination === DestensionTypes.setting) readGadget();
-      closeChangeModelFlow(navigation, flowPagesBelow);
-      openToast(ToastTypes.success, l10n.operationSuccessful);
+      finishChangeModelFlow(navigation, flowPagesBelow, l10n.operationSuccessful);
     } else if (state instanceof GadgetSettingStreamErrorState && state.eventType === SettingStreamTopicMode.multiMode) {
       if (destination === DestensionTypes.setting) openCommandFailureToast(state.failure);
       else openRetryDialog(state.failure, retry);

@@ -126,7 +126,9 @@ export function IRSettingScreen({ name, serial, typeCode }: IRSettingScreenProps
   const adminOfGateway = home !== null && home.admin === ADMIN && home.gatewaySn === serial;
   const rename = () => {
     const link = routeLink('/ir/setting/edit-name', { name, serial });
-    navigation.pushAdaptive(link, routeScreen(link), { push: true });
+    // The key tells a tablet's side panel that the rename is open already.
+    const screen = React.cloneElement(routeScreen(link), { key: `ir-gateway-edit-name:${serial}` });
+    navigation.pushAdaptive(link, screen, { push: true });
   };
   const tiles: SettingTileProps[] = [
     {

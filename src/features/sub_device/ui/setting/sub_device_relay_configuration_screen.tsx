@@ -6,12 +6,10 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc }
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { CommandManager } from '@/device/command_system/command_manager';
 import { relayDataPayload, type RelayModel } from '@/device/data/relay_model';
 import { SharedDeviceNotifiers } from '@/device/data/shared_device_notifiers';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
-import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { RelaySettingsView } from '@/features/gadget/registration_ui/relay_list/relay_settings_view';
@@ -21,7 +19,6 @@ import {
   RelaySettingsLoading,
   type RelaySettingsLoad,
 } from '@/features/gadget/registration_ui/relay_list/relay_settings_load';
-import { HomeRepository } from '@/features/home/data/home_repository';
 import {
   EditRelayItemsEvent,
   EditRelayItemsLoadingState,
@@ -33,8 +30,8 @@ import {
   type SubDeviceSettingServiceState,
 } from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
 import { LoadSubDeviceEvent, SubDeviceBloc } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
-import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { newSubDeviceBloc } from '@/features/sub_device/ui/sub_device/new_sub_device_bloc';
 
 /** The configuration screen and the settings page under it. */
 const PAGES_LEFT_ON_SUCCESS = 2;
@@ -113,18 +110,7 @@ export function SubDeviceRelayConfigScreen({ model }: { model: SubDeviceViewMode
       type={SubDeviceSettingServiceBloc}
       create={() => new SubDeviceSettingServiceBloc(locator.get(SubDeviceSettingGateway), locator.get(HomeManager))}
     >
-      <BlocProvider
-        type={SubDeviceBloc}
-        create={() =>
-          new SubDeviceBloc({
-            homeRepository: locator.get(HomeRepository),
-            commandManager: locator.get(CommandManager),
-            detailRepository: locator.get(SubDeviceDetailRepository),
-            homeManager: locator.get(HomeManager),
-            offlineMode: locator.get(OfflineModeService),
-          })
-        }
-      >
+      <BlocProvider type={SubDeviceBloc} create={newSubDeviceBloc}>
         <SubDeviceRelayConfigView model={model} />
       </BlocProvider>
     </BlocProvider>

@@ -29,7 +29,7 @@ import {
 } from '@/features/scenario/bloc/scenario_service_bloc/scenario_service_bloc';
 import type { Scenario } from '@/features/scenario/data/model/scenario';
 import { LoadSubDeviceEvent, SubDeviceBloc } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
-import { newSubDeviceBloc } from '@/features/sub_device/ui/setting/sub_device_command_scope';
+import { newSubDeviceBloc } from '@/features/sub_device/ui/sub_device/new_sub_device_bloc';
 import { entryText, scenarioKeyEntry, scenarioKeysText } from '@/features/sub_device/util/setting/scenario_key_entries';
 import { ScenarioSelectionBottomSheet } from '@/features/sub_device/widgets/setting/scenario_selection_bottom_sheet';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
@@ -60,10 +60,10 @@ function EntryRow({ entry, onDelete }: { entry: JsonMap; onDelete: () => void })
           />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[theme.subtitleSmall, styles.start]}>
+          <Text numberOfLines={1} style={[theme.subtitleSmall]}>
             {`${l10n.key} ${l10n.scenario} ${key}`}
           </Text>
-          <Text numberOfLines={1} style={[theme.caption, styles.start, styles.caption]}>
+          <Text numberOfLines={1} style={[theme.caption, styles.caption]}>
             {entryText(entry, 'scenario_name')}
           </Text>
         </View>
@@ -183,6 +183,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  start: { textAlign: 'left' },
   caption: { fontSize: 10 },
 });

@@ -16,7 +16,6 @@ import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { HomeManager } from '@/services/home_manager';
-import { OfflineModeService } from '@/services/offline_mode_service';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { useCommandFailureToast, useToast } from '@/util/toast_overlay';
@@ -24,7 +23,6 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import type { SettingTileProps } from '@/widgets/setting_tile/setting_tile';
 import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
-import { HomeRepository } from '@/features/home/data/home_repository';
 import { SubDeviceSettingServiceBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceSettingStreamBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
 import { LoadSubDeviceEvent, SubDeviceBloc } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
@@ -40,6 +38,7 @@ import {
 } from '@/features/sub_device/widgets/setting/sub_device_digital_input_setting_dialog';
 import type { SubDeviceHubContext } from '@/features/sub_device/widgets/setting/sub_device_hub_context';
 import { SubDeviceResetFactoryDialog } from '@/features/sub_device/widgets/setting/sub_device_reset_factory_dialog';
+import { newSubDeviceBloc } from '@/features/sub_device/ui/sub_device/new_sub_device_bloc';
 import { SubDevicePinSwitch } from './sub_device_pin_switch';
 
 const MULTI_MODE_MODULE = 57;
@@ -229,18 +228,7 @@ export function SubDeviceSettingScreen({ viewModel }: { viewModel: SubDeviceView
         type={SubDeviceSettingStreamBloc}
         create={() => new SubDeviceSettingStreamBloc(locator.get(CommandManager))}
       >
-        <BlocProvider
-          type={SubDeviceBloc}
-          create={() =>
-            new SubDeviceBloc({
-              homeRepository: locator.get(HomeRepository),
-              commandManager: locator.get(CommandManager),
-              detailRepository: locator.get(SubDeviceDetailRepository),
-              homeManager: locator.get(HomeManager),
-              offlineMode: locator.get(OfflineModeService),
-            })
-          }
-        >
+        <BlocProvider type={SubDeviceBloc} create={newSubDeviceBloc}>
           <SubDeviceSettingScreenView opened={viewModel} />
         </BlocProvider>
       </BlocProvider>

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { GetHomeDetailEvent } from '@/common/bloc/home/home_event';
 import {
-  closeChangeModelFlow,
+  finishChangeModelFlow,
   useChangeModelRetryDialog,
   useChangeModelSubmit,
 } from '@/common/ui/change_mode/change_model_flow';
@@ -23,7 +23,7 @@ import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { useCommandFailureToast } from '@/util/toast_overlay';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import {
   SubDeviceGetMultiType,
@@ -64,7 +64,6 @@ function SubdeviceMultiChangeModeView({
   flowPagesBelow,
 }: SubdeviceMultiChangeModeScreenProps) {
   const l10n = useAppLocalizations();
-  const openToast = useToast();
   const openCommandFailureToast = useCommandFailureToast();
   const openRetryDialog = useChangeModelRetryDialog();
   const submitChoice = useChangeModelSubmit();
@@ -124,10 +123,9 @@ function SubdeviceMultiChangeModeView({
 
   useBlocListener(stream, (state) => {
     if (state instanceof SubDeviceSettingSuccessState && state.eventType === SettingStreamTopicMode.multiMode) {
-      openToast(ToastTypes.success, l10n.operationSuccessful);
       homeBloc?.add(new GetHomeDetailEvent(homes.selectedHome?.homeId ?? 0));
       if (destination === DestensionTypes.setting) readDevice();
-      closeChangeModelFlow(navigation, flowPagesBelow);
+      finishChangeModelFlow(navigation, flowPagesBelow, l10n.operationSuccessful);
     } else if (
       state instanceof SubDeviceSettingStreamErrorState &&
       state.eventType === SettingStreamTopicMode.multiMode

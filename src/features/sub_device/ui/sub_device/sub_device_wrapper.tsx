@@ -6,7 +6,6 @@ import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { CommandManager } from '@/device/command_system/command_manager';
 import { SharedDeviceNotifiers } from '@/device/data/shared_device_notifiers';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
@@ -19,7 +18,6 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
-import { HomeRepository } from '@/features/home/data/home_repository';
 import { SubDeviceSettingServiceBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
 import {
   LoadSubDeviceEvent,
@@ -35,6 +33,7 @@ import {
 } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
 import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { newSubDeviceBloc } from './new_sub_device_bloc';
 import { replyValidatorFor } from './sub_device_reply_validator';
 import { SubDeviceSettingsButton } from './sub_device_settings_button';
 
@@ -170,18 +169,7 @@ function SubDeviceWrapperView({
 /** The frame of every sub-device control screen, with the device's command bloc and REST settings bloc. */
 export function SubDeviceWrapper({ builder, model }: { builder: SubDeviceScreenBuilder; model: SubDeviceViewModel }) {
   return (
-    <BlocProvider
-      type={SubDeviceBloc}
-      create={() =>
-        new SubDeviceBloc({
-          homeRepository: locator.get(HomeRepository),
-          commandManager: locator.get(CommandManager),
-          detailRepository: locator.get(SubDeviceDetailRepository),
-          homeManager: locator.get(HomeManager),
-          offlineMode: locator.get(OfflineModeService),
-        })
-      }
-    >
+    <BlocProvider type={SubDeviceBloc} create={newSubDeviceBloc}>
       <BlocProvider
         type={SubDeviceSettingServiceBloc}
         create={() => new SubDeviceSettingServiceBloc(locator.get(SubDeviceSettingGateway), locator.get(HomeManager))}

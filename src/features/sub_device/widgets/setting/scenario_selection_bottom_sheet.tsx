@@ -50,6 +50,8 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
   const [key, setKey] = useState<number | null>(freeKeys[0] ?? null);
   const [choice, setChoice] = useState<ScenarioChoice>({ kind: 'loading' });
   const [scenario, setScenario] = useState<Scenario | null>(null);
+  // The drop-downs take the sheet's width, once it is laid out.
+  const [width, setWidth] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     // After the first frame, as the sheet rises.
@@ -87,14 +89,15 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
   let scenarioField: React.ReactNode;
   if (isLoading || choice.kind === 'loading') scenarioField = small;
   else if (choice.kind === 'failed') {
-    scenarioField = <Text style={[theme.bodySmall, styles.start, { color: theme.error }]}>{choice.message}</Text>;
+    scenarioField = <Text style={[theme.bodySmall, { color: theme.error }]}>{choice.message}</Text>;
   } else if (choice.offered.length === 0) {
-    scenarioField = <Text style={[theme.bodySmall, styles.start]}>{l10n.nothingFound}</Text>;
+    scenarioField = <Text style={[theme.bodySmall]}>{l10n.nothingFound}</Text>;
   } else {
     const offered = choice.offered;
     scenarioField = (
       <CustomDropdown
         testID="scenario-dropdown"
+        width={width}
         items={offered.map((s) => s.name)}
         selectedValue={scenario?.name ?? null}
         onChanged={(name) => setScenario(offered.find((s) => s.name === name) ?? null)}
@@ -103,19 +106,20 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
   }
 
   return (
-    <View style={styles.body}>
-      <Text style={[theme.subtitleSmall, styles.start]}>{l10n.keyNumber}</Text>
+    <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text style={[theme.subtitleSmall]}>{l10n.keyNumber}</Text>
       {freeKeys.length === 0 ? (
-        <Text style={[theme.bodySmall, styles.start]}>{l10n.nothingFound}</Text>
+        <Text style={[theme.bodySmall]}>{l10n.nothingFound}</Text>
       ) : (
         <CustomDropdown
           testID="scenario-key-dropdown"
+          width={width}
           items={keyItems}
           selectedValue={key === null ? null : keyItem(key)}
           onChanged={(item) => setKey(freeKeys[keyItems.indexOf(item)] ?? key)}
         />
       )}
-      <Text style={[theme.subtitleSmall, styles.start]}>{l10n.scenario}</Text>
+      <Text style={[theme.subtitleSmall]}>{l10n.scenario}</Text>
       {scenarioField}
       <View style={styles.submit}>
         <CustomElevatedButton text={l10n.submit} width="100%" inactive={!canSave} onTap={save} />
@@ -126,7 +130,6 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
 
 const styles = StyleSheet.create({
   body: { gap: 10, paddingBottom: 12 },
-  start: { textAlign: 'left' },
   progress: { height: 45, justifyContent: 'center', alignItems: 'flex-start' },
   submit: { marginTop: 14 },
 });

@@ -55,10 +55,10 @@ export function ScenarioKeyItem({ keyNumber, scenario, hasPassword }: ScenarioKe
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[theme.subtitleSmall, styles.start]}>
+          <Text numberOfLines={1} style={[theme.subtitleSmall]}>
             {title}
           </Text>
-          <Text numberOfLines={1} style={[theme.caption, styles.start, { color: theme.onSurfaceVariant }]}>
+          <Text numberOfLines={1} style={[theme.caption, { color: theme.onSurfaceVariant }]}>
             {subtitle}
           </Text>
         </View>
@@ -86,5 +86,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  start: { textAlign: 'left' },
 });
