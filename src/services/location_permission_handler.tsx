@@ -120,7 +120,10 @@ async function askForPermission(screen: AskingScreen): Promise<LocationPermissio
     }
     state = await platform().requestPermission();
     if (state === 'denied') {
-      return new LocationPermissionDenied(LocationPermissionDeniedReason.userDenied, 'Location permission denied by user');
+      return new LocationPermissionDenied(
+        LocationPermissionDeniedReason.userDenied,
+        'Location permission denied by user',
+      );
     }
   }
   if (state === 'deniedForever' && screen.isShown()) {

@@ -23,7 +23,7 @@ import { HomeWeatherWidget } from '@/features/weather/ui/home_weather_widget';
 import { WEATHER_CARD_HEIGHT } from '@/features/weather/widgets/weather_container';
 import { AddHomeNavigation } from './add_home_navigation';
 import { homePageBody, homePageChanged, homesJustLoaded } from './home_page_state';
-import { useHomeScrollProgress } from './home_scroll_progress';
+import { followScroll, useHomeScrollProgress } from './home_scroll_progress';
 
 /** The whole state, re-read only when `homePageChanged` says the page changes. */
 const wholeState = (state: HomeState) => state;
@@ -110,9 +110,7 @@ export function HomeScreen() {
 function HomeContent({ onRefresh }: { onRefresh: () => void }) {
   const progress = useHomeScrollProgress();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (progress !== null) {
-      progress.value = Math.min(1, Math.max(0, event.nativeEvent.contentOffset.y / WEATHER_CARD_HEIGHT));
-    }
+    if (progress !== null) followScroll(progress, event.nativeEvent.contentOffset.y, WEATHER_CARD_HEIGHT);
   };
   return (
     <CustomRefreshIndicator

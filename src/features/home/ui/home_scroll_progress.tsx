@@ -22,3 +22,8 @@ export function HomeScrollProgressScope({
 export function useHomeScrollProgress(): ValueNotifier<number> | null {
   return useContext(Context);
 }
+
+/** Moves `progress` to how much of the first `span` pixels the page has scrolled past. */
+export function followScroll(progress: ValueNotifier<number>, offsetY: number, span: number): void {
+  progress.value = Math.min(1, Math.max(0, offsetY / span));
+}

@@ -8,7 +8,16 @@ import { ScenarioServiceBloc } from '@/features/scenario/bloc/scenario_service_b
 import { ScenarioStreamBloc } from '@/features/scenario/bloc/stream_bloc/scenario_stream_bloc';
 import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { HomeManager } from '@/services/home_manager';
+import { createScenarioPickerScreen } from '@/features/scenario/util/scenario_picker_screens';
 import { ScenarioScreen } from './home/scenario_screen';
+import type { ScenarioRegisterParams } from './register/scenario_register_params';
+import { ScenarioRegisterScreen } from './register/scenario_register_screen';
+
+declare module '@/core/router/route_params' {
+  interface RouteCaches {
+    '/scenario/register': ScenarioRegisterParams;
+  }
+}
 
 /** The two scenario blocs every signed-in page shares, each made at its first use. */
 export function ScenarioBlocsScope({ children }: { children: React.ReactNode }) {
@@ -24,8 +33,18 @@ export function ScenarioBlocsScope({ children }: { children: React.ReactNode }) 
   );
 }
 
-/** Hands the scenarios tab to the route table; the editor stays its placeholder page for now. */
+/**
+ * Hands the scenarios tab, the editor and the device pickers to the route table. A picker lives
+ * only as the editor's child: opened without its device (a link, a reload) it is not found.
+ * The editor opened by a scenario's id without the scenario starts a new one.
+ */
 export function registerScenarioPages(): void {
   PageScreens.registerShellScope('main-shell', (navigator) => <ScenarioBlocsScope>{navigator}</ScenarioBlocsScope>);
   PageScreens.register('/scenario', () => <ScenarioScreen />);
+  PageScreens.register('/scenario/register', (_ids, params) => (
+    <ScenarioRegisterScreen key={params?.scenario?.uid ?? 'new'} scenario={params?.scenario} />
+  ));
+  PageScreens.register('/scenario/device/:category', (_ids, params) =>
+    params === undefined ? null : createScenarioPickerScreen(params),
+  );
 }

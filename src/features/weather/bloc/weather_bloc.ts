@@ -73,7 +73,9 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     emit(new WeatherLoadingState());
     this._place = { latitude: position.lat, longitude: position.lon };
     try {
-      emit(loadedOr(await this._repository.getWeatherByLocation(position.lat, position.lon), new WeatherInitialState()));
+      emit(
+        loadedOr(await this._repository.getWeatherByLocation(position.lat, position.lon), new WeatherInitialState()),
+      );
     } catch {
       // A reply the data layer cannot read ends like a failed request, not in an endless skeleton.
       emit(new WeatherInitialState());

@@ -86,7 +86,7 @@ export function WetherLocationSheet({ bloc }: { bloc: WeatherBloc }) {
   };
 
   const onCitySelected = (city: Data) => {
-    controller.text = city.name ?? '';
+    controller.setText(city.name ?? '');
     setSelected(city);
     Keyboard.dismiss();
   };
@@ -203,7 +203,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   message: { fontSize: 12, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
   rowTexts: { flex: 1 },
   bold: { fontWeight: '700' },
 });

@@ -34,8 +34,18 @@ export function WeatherAnimation({ iconCode, noData, size }: { iconCode: string;
     if (!animated) return;
     const float = Animated.loop(
       Animated.sequence([
-        Animated.timing(phase, { toValue: 1, duration: FLOAT_MS, easing: Easing.inOut(Easing.sin), useNativeDriver: false }),
-        Animated.timing(phase, { toValue: 0, duration: FLOAT_MS, easing: Easing.inOut(Easing.sin), useNativeDriver: false }),
+        Animated.timing(phase, {
+          toValue: 1,
+          duration: FLOAT_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: false,
+        }),
+        Animated.timing(phase, {
+          toValue: 0,
+          duration: FLOAT_MS,
+          easing: Easing.inOut(Easing.sin),
+          useNativeDriver: false,
+        }),
       ]),
     );
     float.start();

@@ -19,8 +19,18 @@ export function WeatherBackground({ colors }: { colors: WeatherColors }) {
     if (!animated) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(drift, { toValue: 1, duration: DRIFT_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(drift, { toValue: 0, duration: DRIFT_MS, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
+        Animated.timing(drift, {
+          toValue: 1,
+          duration: DRIFT_MS,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
+        Animated.timing(drift, {
+          toValue: 0,
+          duration: DRIFT_MS,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -34,7 +44,12 @@ export function WeatherBackground({ colors }: { colors: WeatherColors }) {
     <View testID="weather-background" style={[StyleSheet.absoluteFill, { backgroundColor: a }]}>
       <LinearGradient colors={[a, b, c]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: drift }]}>
-        <LinearGradient colors={[d, a, b]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={[d, a, b]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </View>
   );

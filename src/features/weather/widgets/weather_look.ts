@@ -90,7 +90,11 @@ export const WeatherScenes = {
 
 type Scene = keyof typeof WeatherScenes;
 
-const SCENES: readonly { readonly digits: readonly string[]; readonly day: Scene | null; readonly night: Scene | null }[] = [
+const SCENES: readonly {
+  readonly digits: readonly string[];
+  readonly day: Scene | null;
+  readonly night: Scene | null;
+}[] = [
   { digits: ['01'], day: 'sunny', night: 'clearNight' },
   { digits: ['02'], day: 'sunnyCloud', night: 'clearNight' },
   { digits: ['03', '04'], day: 'sunnyCloud', night: null },

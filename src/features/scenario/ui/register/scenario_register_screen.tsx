@@ -26,10 +26,10 @@ import {
 import type { Scenario } from '@/features/scenario/data/model/scenario';
 import type { PickerResult } from '@/features/scenario/util/picker_result';
 import { useScenarioRouter } from '@/features/scenario/util/scenario_router';
+import { cssOf } from '@/features/scenario/widgets/scenario_colors';
 import { ScenarioTileWidget } from '@/features/scenario/widgets/scenario_tile_widget';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
-import { withOpacity } from '@/util/extensions/color_opacity';
 import { toColorOrNull } from '@/util/extensions/hex_color';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
@@ -37,7 +37,6 @@ import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
-import { colorToCss } from '@/widgets/color_picker/color_palette';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -206,7 +205,7 @@ function HeaderCard({
   const start = useStartTextAlign();
   const rtl = useIsRtl();
   const parsed = color === null ? null : toColorOrNull(color);
-  const fill = parsed === null ? theme.gray : withOpacity(colorToCss(parsed), 0.8);
+  const fill = parsed === null ? theme.gray : cssOf(parsed, 0.8);
   return (
     <TapHelper type="normal" onTap={onTap} accessibilityRole="button" accessibilityLabel={l10n.scenarioDetails}>
       <GlassWrapper.box height={60} padding={{ horizontal: 12, vertical: 8 }} testID="scenario-header-card">
