@@ -106,7 +106,8 @@ async function startSim(options = {}) {
     recordDeviceSetting(store, serial, id, message, reply, demoHome.SELF_ID);
     recordOutletProtection(store, serial, id, message, reply, gadgetSettingWords, demoHome.SELF_ID);
     // A gateway keeps the timers of its sub-devices and of its own outlet (address "256").
-    if (!store.anyGadget(serial)) recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer, deviceWords.irtmr);
+    if (!store.anyGadget(serial))
+      recordGatewayTimer(store, serial, id, message, reply, deviceWords.timer, deviceWords.irtmr);
   });
   const faults = createFaults();
   const requests = createRequestLog();

@@ -36,14 +36,15 @@ export function ScenarioBlocsScope({ children }: { children: React.ReactNode }) 
 /**
  * Hands the scenarios tab, the editor and the device pickers to the route table. A picker lives
  * only as the editor's child: opened without its device (a link, a reload) it is not found.
- * The editor opened by a scenario's id without the scenario starts a new one.
+ * So is the editor opened by a scenario's id without the scenario: it never turns an edit into an add.
  */
 export function registerScenarioPages(): void {
   PageScreens.registerShellScope('main-shell', (navigator) => <ScenarioBlocsScope>{navigator}</ScenarioBlocsScope>);
   PageScreens.register('/scenario', () => <ScenarioScreen />);
-  PageScreens.register('/scenario/register', (_ids, params) => (
-    <ScenarioRegisterScreen key={params?.scenario?.uid ?? 'new'} scenario={params?.scenario} />
-  ));
+  PageScreens.register('/scenario/register', (ids, params) => {
+    if (params?.scenario !== undefined) return <ScenarioRegisterScreen key={params.scenario.uid} scenario={params.scenario} />;
+    return ids?.scenarioId === undefined ? <ScenarioRegisterScreen key="new" /> : null;
+  });
   PageScreens.register('/scenario/device/:category', (_ids, params) =>
     params === undefined ? null : createScenarioPickerScreen(params),
   );

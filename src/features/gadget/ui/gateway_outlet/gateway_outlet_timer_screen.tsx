@@ -39,8 +39,7 @@ const isListState = (state: SubDeviceSettingServiceState) =>
   state instanceof SubDeviceTimersResponseState ||
   (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
 
-const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) =>
-  !isListState(next);
+const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) => !isListState(next);
 
 function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: number }) {
   const l10n = useAppLocalizations();

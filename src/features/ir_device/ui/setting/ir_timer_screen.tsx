@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 
 import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
@@ -71,7 +71,7 @@ function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
   const type = IrDeviceType.fromCode(control.typeCode);
   const irDeviceKind = type === null || type === IrDeviceType.remote ? undefined : type.kind;
   // Read once: the header asks the device it was opened for.
-  const [onGadget] = React.useState(() => IrHost.isGadgetSerial(hostSerial));
+  const [onGadget] = useState(() => IrHost.isGadgetSerial(hostSerial));
 
   const fetchTimers = () => service.add(new GetIRTimersEvent(control.count, control.serialNumber));
   useEffect(() => {

@@ -7,7 +7,6 @@ import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
-import { PlaceholderScreen } from '@/core/router/placeholder_screen';
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { routeLink } from '@/core/router/route_link';
 import type { HomeSummary } from '@/device/data/home_summary';
@@ -44,6 +43,7 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
+import { ScenarioRegisterScreen } from '@/features/scenario/ui/register/scenario_register_screen';
 import { ScenarioAddButton } from './scenario_add_button';
 import { ScenarioGridView } from './scenario_grid_view';
 import { changeScenarioLists, NO_SCENARIO_LISTS } from './scenario_lists';
@@ -149,8 +149,10 @@ export function ScenarioScreen() {
   const openEditor = (scenario: Scenario | null) => {
     const key = `ScenarioRegisterScreen_${scenario?.id ?? 'new'}`;
     navigation.pushAdaptive(
-      routeLink('/scenario/register', scenario === null ? {} : { scenarioId: scenario.id }),
-      <PlaceholderScreen key={key} name="ScenarioRegisterScreen" />,
+      routeLink('/scenario/register', scenario === null ? {} : { scenarioId: scenario.id }, {
+        scenario: scenario ?? undefined,
+      }),
+      <ScenarioRegisterScreen key={key} scenario={scenario ?? undefined} />,
       { panel: Panel.main },
     );
   };

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBlocState } from '@/core/bloc/bloc_react';
+import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { TextEditingController } from '@/core/notifier/text_editing_controller';
@@ -110,7 +110,6 @@ export function ScenarioRegisterForm({ name, color, icon, bloc }: ScenarioRegist
   const theme = useThemeExtension();
   const start = useStartTextAlign();
   const navigation = useGoRouterNavigation();
-  const state = useBlocState(bloc);
   const [nameController] = useState(() => new TextEditingController(name ?? ''));
   const [form] = useState(() => new FormController());
   const [colors, setColors] = useState<PaletteChoice>(() => initialPaletteChoice(color));
@@ -118,11 +117,7 @@ export function ScenarioRegisterForm({ name, color, icon, bloc }: ScenarioRegist
   const [iconIndex, setIconIndex] = useState(0);
   const iconMatched = useRef(false);
 
-  useEffect(() => {
-    bloc.add(new FetchScenarioLogosEvent());
-  }, [bloc]);
-
-  useEffect(() => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof ScenarioLogoLoadingState) setLogos(null);
     else if (state instanceof ScenarioLogoResponseState) {
       setLogos(state.result);
@@ -133,7 +128,10 @@ export function ScenarioRegisterForm({ name, color, icon, bloc }: ScenarioRegist
         setIconIndex(match);
       }
     }
-  }, [state, icon]);
+  });
+  useEffect(() => {
+    bloc.add(new FetchScenarioLogosEvent());
+  }, [bloc]);
 
   const confirm = () => {
     if (!form.validate()) return;

@@ -5,6 +5,7 @@ import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { BlocProvider, BlocProviderValue, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
@@ -44,6 +45,8 @@ const LIST_END_SPACE = 200;
 
 function EntryRow({ entry, onDelete }: { entry: JsonMap; onDelete: () => void }) {
   const theme = useThemeExtension();
+  // Names and messages in Latin letters start where the page's own texts do.
+  const start = useStartTextAlign();
   const l10n = useAppLocalizations();
   const [menu] = useState(() => new CustomPopupMenuController());
   const key = AdaptiveNumber.number(asText(valueAt(entry, 'key_count')));
@@ -60,10 +63,10 @@ function EntryRow({ entry, onDelete }: { entry: JsonMap; onDelete: () => void })
           />
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[theme.subtitleSmall]}>
+          <Text numberOfLines={1} style={[theme.subtitleSmall, start]}>
             {`${l10n.key} ${l10n.scenario} ${key}`}
           </Text>
-          <Text numberOfLines={1} style={[theme.caption, styles.caption]}>
+          <Text numberOfLines={1} style={[theme.caption, start, styles.caption]}>
             {entryText(entry, 'scenario_name')}
           </Text>
         </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { usePopupRoute } from '@/util/extensions/popup_route';
@@ -43,6 +44,8 @@ type ScenarioChoice =
 export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }: ScenarioSelectionBottomSheetProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
+  // Names and messages in Latin letters start where the page's own texts do.
+  const start = useStartTextAlign();
   const route = usePopupRoute();
   const bloc = useBloc(ScenarioServiceBloc);
   const isLoading = useBlocSelector(bloc, (state) => state instanceof ScenarioLoadingState);
@@ -89,9 +92,9 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
   let scenarioField: React.ReactNode;
   if (isLoading || choice.kind === 'loading') scenarioField = small;
   else if (choice.kind === 'failed') {
-    scenarioField = <Text style={[theme.bodySmall, { color: theme.error }]}>{choice.message}</Text>;
+    scenarioField = <Text style={[theme.bodySmall, start, { color: theme.error }]}>{choice.message}</Text>;
   } else if (choice.offered.length === 0) {
-    scenarioField = <Text style={[theme.bodySmall]}>{l10n.nothingFound}</Text>;
+    scenarioField = <Text style={[theme.bodySmall, start]}>{l10n.nothingFound}</Text>;
   } else {
     const offered = choice.offered;
     scenarioField = (
@@ -107,9 +110,9 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
 
   return (
     <View style={styles.body} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text style={[theme.subtitleSmall]}>{l10n.keyNumber}</Text>
+      <Text style={[theme.subtitleSmall, start]}>{l10n.keyNumber}</Text>
       {freeKeys.length === 0 ? (
-        <Text style={[theme.bodySmall]}>{l10n.nothingFound}</Text>
+        <Text style={[theme.bodySmall, start]}>{l10n.nothingFound}</Text>
       ) : (
         <CustomDropdown
           testID="scenario-key-dropdown"
@@ -119,7 +122,7 @@ export function ScenarioSelectionBottomSheet({ gatewaySerial, entries, onSave }:
           onChanged={(item) => setKey(freeKeys[keyItems.indexOf(item)] ?? key)}
         />
       )}
-      <Text style={[theme.subtitleSmall]}>{l10n.scenario}</Text>
+      <Text style={[theme.subtitleSmall, start]}>{l10n.scenario}</Text>
       {scenarioField}
       <View style={styles.submit}>
         <CustomElevatedButton text={l10n.submit} width="100%" inactive={!canSave} onTap={save} />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomPlayButton } from '@/common/widgets/panels/double_draggable_button/custom_play_button';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { withOpacity } from '@/util/extensions/color_opacity';
@@ -34,6 +35,8 @@ export interface ScenarioKeyItemProps {
 /** One key of a scenario keypad: the scenario it runs with a play button, or that none is assigned. */
 export function ScenarioKeyItem({ keyNumber, scenario, hasPassword }: ScenarioKeyItemProps) {
   const theme = useThemeExtension();
+  // Names and messages in Latin letters start where the page's own texts do.
+  const start = useStartTextAlign();
   const l10n = useAppLocalizations();
   const number = AdaptiveNumber.number(keyNumber);
   const title = scenario === null ? `${l10n.key} ${l10n.scenario} ${number}` : `${l10n.scenario} ${number}`;
@@ -55,10 +58,10 @@ export function ScenarioKeyItem({ keyNumber, scenario, hasPassword }: ScenarioKe
           )}
         </View>
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[theme.subtitleSmall]}>
+          <Text numberOfLines={1} style={[theme.subtitleSmall, start]}>
             {title}
           </Text>
-          <Text numberOfLines={1} style={[theme.caption, { color: theme.onSurfaceVariant }]}>
+          <Text numberOfLines={1} style={[theme.caption, start, { color: theme.onSurfaceVariant }]}>
             {subtitle}
           </Text>
         </View>
