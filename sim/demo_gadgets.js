@@ -406,6 +406,9 @@ module.exports = {
   GADGET_DEVICES,
   GADGET_TYPES,
   MULTI_TYPES,
+  NO_CAMERA_RUNNING,
+  cameraFields,
+  recorderFields,
   cctvModelData,
   record,
 };

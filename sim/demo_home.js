@@ -1,7 +1,16 @@
 // The demo household the simulator starts with: one signed-in user and one home with a
 // gateway, two rooms and a few sub-devices. Fixed sign-in values are for the simulator only.
 const crypto = require('node:crypto');
-const { SERIALS, LISTED_SERIALS, GADGET_PIN, createDemoGadgets, GADGET_DEVICES } = require('./demo_gadgets');
+const {
+  SERIALS,
+  LISTED_SERIALS,
+  GADGET_PIN,
+  createDemoGadgets,
+  GADGET_DEVICES,
+  NO_CAMERA_RUNNING,
+  cameraFields,
+  recorderFields,
+} = require('./demo_gadgets');
 
 const DEMO_USER_ID = 1;
 const DEMO_PHONE = '09000000001';
@@ -41,6 +50,10 @@ const DEMO_SUB_DEVICES = {
   remoteKey: { id: 42, serial: '500000000042', count: 42 },
   // A LoRa wall keypad whose keys run the home's scenarios; it takes no commands of its own.
   scenarioKeypad: { id: 43, serial: '500000000043' },
+  // A camera and a four-channel recorder reached at the simulated camera and recorder, as the
+  // camera gadgets are.
+  terraceCamera: { id: 44, serial: '500000000044' },
+  recorder: { id: 45, serial: '500000000045' },
 };
 
 /** The uid of the room that lists every device of the demo home; the app finds it by "all01". */
@@ -237,6 +250,7 @@ const TYPES = {
   thermostat: deviceType(4, 33, 'Thermostat', 'gadgets/29.svg'),
   curtain: deviceType(5, 32, 'Curtain', 'gadgets/26.svg'),
   camera: deviceType(6, 64, 'Camera', 'gadgets/64.svg'),
+  recorder: deviceType(44, 66, 'Recorder', 'gadgets/66.svg'),
   oneKeyLight: deviceType(7, 1, 'Light key', 'gadgets/19.svg'),
   rfLight: deviceType(8, 8, 'RF light key', 'gadgets/19.svg'),
   // A type code the app has no screen for.
@@ -378,7 +392,18 @@ const livingRemote = {
   key_info: [],
 };
 
-function createDemoHomeDetail() {
+/**
+ * A camera sub-device record reached at `cameras` (see `cameraFields` and `recorderFields`): its
+ * connection as the camera form stores it, the model's stream templates as the type's "data".
+ */
+function cameraSubDevice(fields, { cctv_config, cctv_data }) {
+  const config = { prefix: '/profile0', ...JSON.parse(cctv_config) };
+  const record = subDevice({ ...fields, type: { ...fields.type, data: cctv_data } });
+  return { ...record, cctv_config: JSON.stringify(config) };
+}
+
+/** `cameras`: where the simulated camera and recorder listen (sim/demo_gadgets.js); none runs unless given. */
+function createDemoHomeDetail(cameras = NO_CAMERA_RUNNING) {
   const homeId = DEMO_HOME_ID;
   const gatewayDeviceId = 500;
   const livingLight = subDevice({
@@ -443,6 +468,14 @@ function createDemoHomeDetail() {
       prefix: '/profile0',
     }),
   };
+  const terraceCamera = cameraSubDevice(
+    { ...DEMO_SUB_DEVICES.terraceCamera, name: 'Terrace camera', type: TYPES.camera },
+    cameraFields(cameras),
+  );
+  const recorder = cameraSubDevice(
+    { ...DEMO_SUB_DEVICES.recorder, name: 'Carport recorder', type: TYPES.recorder },
+    recorderFields(cameras),
+  );
   const roomRelays = relayChannels.map((c) => roomRelay(bedroomRelay, c, homeId, gatewayDeviceId));
   const hallwayLight = subDevice({
     ...DEMO_SUB_DEVICES.oneKeyLight,
@@ -540,6 +573,8 @@ function createDemoHomeDetail() {
           frontDoorLock,
           gateRemoteKey,
           hallKeypad,
+          terraceCamera,
+          recorder,
         ],
         controls: [],
         remotes: [],
@@ -694,7 +729,7 @@ function createDemoHome(cameras) {
   };
   const others = DEMO_OTHER_USERS.map((other) => ({ address: '', gender: 0, password: '', ...other }));
   const home = {
-    detail: createDemoHomeDetail(),
+    detail: createDemoHomeDetail(cameras),
     password: 1,
     pin_code: DEMO_HOME_PIN,
     members: [

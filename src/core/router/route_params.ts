@@ -108,7 +108,7 @@ export const ROUTE_PARAMS = {
   '/home/sub-devices/setting': subDevice,
   '/home/sub-devices/setting/:screenType': subDeviceSetting,
   '/home/sub-devices/setting/:screenType/add-timer': subDeviceSetting,
-  '/home/sub-devices/cctv/player': subDevice,
+  '/home/sub-devices/cctv/player': { ...subDevice, channel: 'number?' },
   '/home/sub-devices/cctv/dvr': subDevice,
 } as const satisfies Record<string, ParamKinds>;
 

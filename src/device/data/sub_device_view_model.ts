@@ -1,3 +1,6 @@
+import type { CctvCamera } from '@/device/cctv/cctv_camera';
+import { buildCctvCamera, buildCctvDvrChannelCamera } from '@/device/cctv/cctv_camera_builder';
+import * as CctvDataKeys from '@/device/cctv/cctv_data_keys';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { readMapList, type JsonMap } from '@/util/json/json_read';
 
@@ -155,6 +158,23 @@ export class SubDeviceViewModel {
 
   copyWithCctvConfig(cctvConfig: JsonMap | null): SubDeviceViewModel {
     return new SubDeviceViewModel({ ...this, cctvConfig });
+  }
+
+  private get _cctvId(): string {
+    return `subdevice_${this.serialNumber}`;
+  }
+
+  /** Built afresh from the current configuration; null while either camera map is missing. */
+  get cctvCamera(): CctvCamera | null {
+    return buildCctvCamera(this._cctvId, this.cctvConfig, this.cctvData, this.name);
+  }
+
+  cctvDvrChannelCamera(channel: number): CctvCamera | null {
+    return buildCctvDvrChannelCamera(this._cctvId, channel, this.cctvConfig, this.cctvData, this.name);
+  }
+
+  get cctvDvrChannelCount(): number {
+    return CctvDataKeys.dvrChannelCount(this.cctvData);
   }
 }
 

@@ -11,5 +11,6 @@ export {
   type CctvChannelPlayerLink,
   type CctvDvrChannelGridScreenProps,
 } from './ui/cctv_dvr_channel_grid_screen';
+export { cctvDvrScreenKey, cctvPlayerScreenKey } from './ui/cctv_page_keys';
 export { CctvReachabilityChecker } from './rtsp/cctv_reachability_checker';
 export { useCctvFrameGrabber, useCctvStill, type CctvStill } from './widgets/use_cctv_still';

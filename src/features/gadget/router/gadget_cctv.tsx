@@ -6,7 +6,7 @@ import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import type { CctvSource } from '@/device/cctv/cctv_source';
 import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CctvPlayerScreen, type CctvSettingsOpener } from '@/features/cctv';
+import { cctvPlayerScreenKey, CctvPlayerScreen, type CctvSettingsOpener } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
 
@@ -31,11 +31,6 @@ export function gadgetCctvPlayerLink(
 export function gadgetCctvDvrLink(source: GadgetCctvSource): RouteLink {
   return routeLink('/gadgets/cctv/dvr', { serial: source.serial }, source);
 }
-
-export const cctvDvrScreenKey = (serial: string) => `CctvDvrChannelGridScreen_${serial}`;
-
-export const cctvPlayerScreenKey = (serial: string, channel: number | null) =>
-  `CctvPlayerScreen_${serial}_${channel ?? 'camera'}`;
 
 /** The player of a single camera, or the channel grid of a recorder. */
 export function openGadgetCamera(navigation: GoRouterNavigation, gadget: Gadget): void {

@@ -1,10 +1,16 @@
 import React from 'react';
 
 import { PageScreens } from '@/core/router/page_screens';
-import { CctvDvrChannelGridScreen, CctvPlayerScreen, type CctvPlayerScreenParams } from '@/features/cctv';
+import {
+  cctvDvrScreenKey,
+  CctvDvrChannelGridScreen,
+  cctvPlayerScreenKey,
+  CctvPlayerScreen,
+  type CctvPlayerScreenParams,
+} from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
-import { cctvDvrScreenKey, cctvPlayerScreenKey, gadgetCctvPlayerLink, openGadgetCctvSettings } from './gadget_cctv';
+import { gadgetCctvPlayerLink, openGadgetCctvSettings } from './gadget_cctv';
 import { createGadgetScreen } from './gadget_router';
 import { GadgetPageLoader } from './gadget_page_loader';
 import { GatewayOutletPage, gatewayOutletScreenKey } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_page';

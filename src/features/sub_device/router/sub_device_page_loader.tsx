@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { RecordNotFoundPage } from '@/core/router/record_not_found_page';
-import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
@@ -13,7 +12,7 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
-import { HomeRepository } from '@/features/home/data/home_repository';
+import { loadSubDeviceViewModel } from '@/features/sub_device/data/load_sub_device_view_model';
 import { createSubDeviceScreen } from './sub_device_router';
 
 type Lookup = { state: 'loading' } | { state: 'found'; model: SubDeviceViewModel } | { state: 'missing' };
@@ -22,12 +21,12 @@ type Lookup = { state: 'loading' } | { state: 'found'; model: SubDeviceViewModel
 async function findSubDevice(serial: string): Promise<SubDeviceViewModel | null> {
   const home = locator.get(HomeManager).selectedHome;
   if (home === null) return null;
-  const result = await locator.get(HomeRepository).loadSubDevice(home.gatewaySn, serial, home.homeId, 0);
+  const result = await loadSubDeviceViewModel(serial);
   if (result instanceof ApiException) {
     logger.warn(`⚠️ [SubDevicePage] the device could not be loaded (${result.name}); ${serial} cannot be shown`);
     return null;
   }
-  return subDeviceViewModel(result.device_info);
+  return result;
 }
 
 /**

@@ -11,12 +11,12 @@ import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { HomeManager } from '@/services/home_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
+import { openSubDeviceCamera } from '@/features/sub_device/router/sub_device_cctv';
 import { navigateToDevice, useSubDeviceRouterContext } from '@/features/sub_device/router/sub_device_router';
 import { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
 
 const GATEWAY_OUTLET = 7;
-const DVR = 66;
 
 export interface HomeDeviceOpener {
   /** False, with the device-not-found toast, for a type code the application cannot open. */
@@ -41,11 +41,6 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
     // Read at the moment of the tap: the home may have changed since the tile was drawn.
     const homeId = () => homes.selectedHome?.homeId ?? 0;
     const open = (link: RouteLink) => navigation.pushAdaptive(link, routeScreen(link), { push: true });
-    const subDeviceParams = (model: SubDeviceViewModel) => ({
-      homeId: homeId(),
-      serial: model.serialNumber,
-      subDeviceId: model.id,
-    });
     return {
       ensureAvailable(typeCode) {
         if (SubDeviceTypeCode.availabelDevices(typeCode)) return true;
@@ -56,8 +51,7 @@ export function useHomeDeviceOpener(): HomeDeviceOpener {
         navigateToDevice(subDeviceRouter, model, homeId());
       },
       openCamera(model) {
-        const path = model.typeCode === DVR ? '/home/sub-devices/cctv/dvr' : '/home/sub-devices/cctv/player';
-        open(routeLink(path, subDeviceParams(model)));
+        openSubDeviceCamera(navigation, model);
       },
       openGateway(gateway) {
         const params = { homeId: homeId(), serial: gateway.device.serialNumber };

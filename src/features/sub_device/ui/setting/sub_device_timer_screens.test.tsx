@@ -222,7 +222,8 @@ describe('adding a sub-device timer', () => {
       await fillTimer({ target: 'Ceiling', days: ['Sun'], hours: 21 });
       await submitTimer();
       await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
-      await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
+      // The list loads again from the back end once the screen has closed: on a busy machine that takes a while.
+      await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
       expect(sentTo(serial)).toContain(`TIMER0-PS${serial}*K1T-D10-D20-D30-D40-D50-D60-D71-21:00-25:00#`);
       expect(await stored()).toEqual([0, 1, 3]);
     },

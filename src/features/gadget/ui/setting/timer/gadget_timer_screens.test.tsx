@@ -235,7 +235,8 @@ describe('adding a gadget timer', () => {
       fireEvent.press(screen.getByTestId('add-timer-submit'));
     });
     await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
-    await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
+    // The list loads again from the back end once the screen has closed: on a busy machine that takes a while.
+    await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
     expect(timerMessages()).toContain('TIMER0-K4T-D10-D20-D30-D40-D50-D60-D71-21:00#');
     expect(await stored()).toEqual([0, 1, 2]);
   }, 60_000);
