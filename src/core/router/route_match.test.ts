@@ -104,8 +104,8 @@ describe('the route table', () => {
     names.forEach((name) => expect(routeNamed(name)).toBeDefined());
   });
 
-  it('holds every page: onboarding, five sign-in pages, 76 main-shell pages and five tabs', () => {
-    expect(pages).toHaveLength(1 + 5 + 76 + 5);
+  it('holds every page: onboarding, five sign-in pages, 78 main-shell pages and five tabs', () => {
+    expect(pages).toHaveLength(1 + 5 + 78 + 5);
   });
 
   it('opens every page at its own path, and reads the path back from the navigation state', () => {

@@ -99,6 +99,7 @@ export const ROUTE_PARAMS = {
   '/gadgets/device/setting': gadget,
   '/gadgets/device/setting/:screenType': { ...gadgetSetting, destination: 'string?' },
   '/gadgets/device/setting/:screenType/add-timer': gadgetSetting,
+  '/gadgets/device/setting/:screenType/settings': gadgetSetting,
   '/gadgets/device/setting/:screenType/register-client': gadgetSetting,
   '/gadgets/device/setting/:screenType/register-client/verify-client': gadgetSetting,
   '/gadgets/device/setting/:screenType/register-password': gadgetSetting,
@@ -108,6 +109,7 @@ export const ROUTE_PARAMS = {
   '/home/sub-devices/setting': subDevice,
   '/home/sub-devices/setting/:screenType': subDeviceSetting,
   '/home/sub-devices/setting/:screenType/add-timer': subDeviceSetting,
+  '/home/sub-devices/setting/:screenType/settings': subDeviceSetting,
   '/home/sub-devices/cctv/player': { ...subDevice, channel: 'number?' },
   '/home/sub-devices/cctv/dvr': subDevice,
 } as const satisfies Record<string, ParamKinds>;

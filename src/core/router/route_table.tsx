@@ -123,6 +123,7 @@ const mainShell = shell(
     page('/gadgets/device/setting', plain('GadgetSettingScreen'), [
       page('/gadgets/device/setting/:screenType', plain('GadgetSettingRouter'), [
         gadgetSettingChild('add-timer', 'GadgetAddTimerScreen'),
+        gadgetSettingChild('settings', 'GadgetMultiChangeModeSettingScreen'),
         page('/gadgets/device/setting/:screenType/register-client', plain('GadgetClientRegisterScreen'), [
           gadgetSettingChild('register-client/verify-client', 'GadgetClientVerificationScreen'),
         ]),
@@ -135,6 +136,7 @@ const mainShell = shell(
     page('/home/sub-devices/setting', plain('SubDeviceSettingScreen'), [
       page('/home/sub-devices/setting/:screenType', plain('SubDeviceSettingDetailRouter'), [
         page('/home/sub-devices/setting/:screenType/add-timer', plain('SubDeviceAddTimerScreen')),
+        page('/home/sub-devices/setting/:screenType/settings', plain('SubDeviceMultiChangeModeSettingScreen')),
       ]),
     ]),
     page('/home/sub-devices/cctv/player', plain('CctvPlayerScreen')),

@@ -10,6 +10,7 @@ import { GatewayOutletPage } from '@/features/gadget/ui/gateway_outlet/gateway_o
 import { registerGatewayOutletTimerPages } from '@/features/gadget/ui/gateway_outlet/gateway_outlet_timer_pages';
 import { createSettingScreen } from './gadget_setting_router';
 import { GadgetSettingScreen } from './gadget_setting_screen';
+import { registerGadgetMultiChangeModeSettingPages } from './gadget_multi_change_mode_setting_pages';
 import { registerGadgetPasswordPages } from './password/gadget_password_pages';
 import { registerGadgetTimerPages } from './timer/gadget_timer_pages';
 import { registerGadgetClientPages } from './user_managment/gadget_client_pages';
@@ -31,6 +32,7 @@ export function registerGadgetSettingPages(): void {
   registerGadgetPasswordPages();
   registerGadgetClientPages();
   registerGadgetTimerPages();
+  registerGadgetMultiChangeModeSettingPages();
   registerGatewayOutletTimerPages();
   PageScreens.register('/gadgets/device/setting', ({ serial }, gadget) =>
     gadget ? (
