@@ -35,6 +35,16 @@ describe('matching a location', () => {
       '/home/sub-devices/setting/:screenType/add-timer',
       { screenType: 'timer' },
     ],
+    [
+      '/gadgets/device/setting/multi-change-mode/settings',
+      '/gadgets/device/setting/:screenType/settings',
+      { screenType: 'multi-change-mode' },
+    ],
+    [
+      '/home/sub-devices/setting/multi-change-mode/settings',
+      '/home/sub-devices/setting/:screenType/settings',
+      { screenType: 'multi-change-mode' },
+    ],
     ['/rooms', '/rooms', {}],
     ['/rooms/detail', '/rooms/detail', {}],
     ['/scenario/device/light', '/scenario/device/:category', { category: 'light' }],

@@ -29,7 +29,13 @@ export interface ChangeModelSettingsPageProps {
  * The few settings a device without a model yet already has: who it is, its upgrade and its
  * removal, so that a device that cannot be given a model can still be upgraded or taken away.
  */
-export function ChangeModelSettingsPage({ testID, serialNumber, upgrade, removeTitle, onRemove }: ChangeModelSettingsPageProps) {
+export function ChangeModelSettingsPage({
+  testID,
+  serialNumber,
+  upgrade,
+  removeTitle,
+  onRemove,
+}: ChangeModelSettingsPageProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   return (

@@ -5,6 +5,7 @@ import { DestensionTypes } from '@/device/data/destension_types';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { SubDeviceSettingScreen } from '@/features/sub_device/ui/setting/sub_device_setting_screen';
 import { registerSubDeviceTimerPages } from '@/features/sub_device/ui/setting/sub_device_timer_pages';
+import { registerSubdeviceMultiChangeModeSettingPages } from '@/features/sub_device/ui/setting/subdevice_multi_change_mode_setting_pages';
 import { registerSubDeviceCctvPages } from './sub_device_cctv_pages';
 import { SubDevicePageLoader } from './sub_device_page_loader';
 import { createSubDeviceScreen } from './sub_device_router';
@@ -46,5 +47,6 @@ export function registerSubDevicePages(): void {
     return <SubDevicePageLoader key={`${screenType}_${serial}`} serial={serial} build={build} />;
   });
   registerSubDeviceTimerPages();
+  registerSubdeviceMultiChangeModeSettingPages();
   registerSubDeviceCctvPages();
 }

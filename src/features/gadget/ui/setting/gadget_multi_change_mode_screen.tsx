@@ -41,7 +41,9 @@ import {
 } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetDetailRepository } from '@/features/gadget/data/gadget_detail_repository';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
 import { newGadgetRegisterBloc } from '@/features/gadget/registration_ui/register_bloc_scope';
+import { openGadgetMultiChangeModeSetting } from './gadget_multi_change_mode_setting_pages';
 
 export interface GadgetMultiChangeModeScreenProps {
   serialNumber: string;
@@ -60,6 +62,7 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
   const types = useBloc(GadgetTypeServiceBloc);
   const register = useBloc(GadgetRegisterBloc);
   const stream = useBloc(GadgetSettingStreamBloc);
+  const settings = useBloc(GadgetSettingServiceBLoc);
   const gadgets = useMaybeBloc(GadgetBloc);
   const [device, setDevice] = useState<DeviceReading>({ kind: 'loading' });
   const [gadget, setGadget] = useState<Gadget | null>(null);
@@ -130,6 +133,19 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
       onSelected={(type) => {
         selected.current = type;
       }}
+      onSettings={
+        destination === DestensionTypes.list
+          ? () => {
+              if (gadget === null) return;
+              openGadgetMultiChangeModeSetting(navigation, {
+                gadget,
+                streamBloc: stream,
+                serviceBloc: settings,
+                typeServiceBloc: types,
+              });
+            }
+          : undefined
+      }
       busy={busy}
       guard={pinTapGuard({ hasPassword: gadget?.password ?? false, serialNumber })}
       onSubmit={() =>
@@ -153,7 +169,9 @@ export function GadgetMultiChangeModeScreen(props: GadgetMultiChangeModeScreenPr
         create={() => new GadgetTypeServiceBloc(locator.get(GadgetDetailRepository))}
       >
         <BlocProvider type={GadgetRegisterBloc} create={newGadgetRegisterBloc}>
-          <GadgetMultiChangeModeView {...props} />
+          <BlocProvider type={GadgetSettingServiceBLoc} create={() => locator.get(GadgetSettingServiceBLoc)}>
+            <GadgetMultiChangeModeView {...props} />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

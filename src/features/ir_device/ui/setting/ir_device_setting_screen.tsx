@@ -1,5 +1,4 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
@@ -12,11 +11,8 @@ import { HomeManager } from '@/services/home_manager';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import type { SettingTileProps } from '@/widgets/setting_tile/setting_tile';
-import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
 import {
   IrDeleteState,
   IrStreamActionEvent,
@@ -31,6 +27,7 @@ import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_en
 import { IrHost } from '@/features/ir_device/util/ir_host';
 import { IrControlConfigurationRoute, IrControlRenameRoute, IrTimersRoute } from '@/features/ir_device/util/ir_route';
 import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
+import { SettingTilesPage } from './setting_tiles_page';
 
 const ADMIN = 1;
 const ICON_SIZE = 18;
@@ -133,21 +130,5 @@ export function IrDeviceSettingScreen({ control, hostSerial }: IrDeviceSettingSc
     );
   }
 
-  return (
-    <CustomScaffold
-      testID="IrDeviceSettingScreen"
-      title={l10n.settings}
-      body={
-        <ScrollView contentContainerStyle={styles.panels}>
-          <GlassWrapper.panel>
-            <TileListWithSeparators tiles={tiles} />
-          </GlassWrapper.panel>
-        </ScrollView>
-      }
-    />
-  );
+  return <SettingTilesPage testID="IrDeviceSettingScreen" title={l10n.settings} tiles={tiles} />;
 }
-
-const styles = StyleSheet.create({
-  panels: { paddingBottom: 16 },
-});

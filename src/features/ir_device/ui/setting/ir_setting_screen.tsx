@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { FirmwareVersionButton } from '@/common/widgets/firmware_version_button';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -15,12 +14,9 @@ import { HomeManager } from '@/services/home_manager';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
-import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
 import { GenericActionDialog } from '@/widgets/dialogs/generic_action_dialog';
-import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import type { SettingTileProps } from '@/widgets/setting_tile/setting_tile';
-import { TileListWithSeparators } from '@/widgets/setting_tile/tile_list_with_separators';
 import {
   HomeSettingSendAction,
   HomeSettingStreamBloc,
@@ -30,6 +26,7 @@ import {
   HomeSettingStreamUpgradeState,
   type HomeSettingStreamState,
 } from '@/features/home/bloc/home_setting_stream_bloc';
+import { SettingTilesPage } from './setting_tiles_page';
 
 const ADMIN = 1;
 const ICON_SIZE = 18;
@@ -158,21 +155,5 @@ export function IRSettingScreen({ name, serial, typeCode }: IRSettingScreenProps
     },
   ];
 
-  return (
-    <CustomScaffold
-      testID="IRSettingScreen"
-      title={l10n.deviceSettings}
-      body={
-        <ScrollView contentContainerStyle={styles.panels}>
-          <GlassWrapper.panel>
-            <TileListWithSeparators tiles={tiles} />
-          </GlassWrapper.panel>
-        </ScrollView>
-      }
-    />
-  );
+  return <SettingTilesPage testID="IRSettingScreen" title={l10n.deviceSettings} tiles={tiles} />;
 }
-
-const styles = StyleSheet.create({
-  panels: { paddingBottom: 16 },
-});

@@ -365,6 +365,41 @@ describe('IR timers', () => {
     LONG_TEST_MS,
   );
 
+  it(
+    'asks for the start time last, and keeps the form when no number can be had or the host refuses the timer',
+    async () => {
+      await openTimers();
+      await press(screen.getByLabelText(en.addTimer));
+      await screen.findByTestId('IrAddTimerScreen', {}, SLOW);
+      await press(screen.getByTestId('timer-action-selector'));
+      await press(await screen.findByTestId('ir-timer-key-3', {}, SLOW));
+      await waitFor(() => expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull());
+      await press(screen.getByRole('checkbox', { name: 'Mon' }));
+      await submit();
+      expect(await screen.findByText(en.startTimeNotSet)).toBeOnTheScreen();
+      expect(sim.requests.list('user/none/home/device/timer/count')).toHaveLength(0);
+
+      await pickHour(7);
+      sim.faults.set('user/none/home/device/timer/count', {
+        status: 422,
+        body: { status: 422, message: 'Timer numbers are busy.' },
+      });
+      await submit();
+      expect(await screen.findByText('Timer numbers are busy.', {}, SLOW)).toBeOnTheScreen();
+      expect(sentTo(blaster())).toEqual([]);
+
+      sim.faults.clear('user/none/home/device/timer/count');
+      sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
+      await submit();
+      expect(await screen.findByText(en.commandErrorUnknown, {}, STORED)).toBeOnTheScreen();
+      expect(sentTo(blaster())).toEqual(['IRTMR0-CONTROL2-KEY3-D11-D20-D30-D40-D50-D60-D70-07:00#']);
+      // The form stays, ready to be sent again.
+      expect(screen.getByTestId('IrAddTimerScreen')).toBeOnTheScreen();
+      expect(screen.getByText('VOL +')).toBeOnTheScreen();
+    },
+    LONG_TEST_MS,
+  );
+
   it('shows a list that cannot be read as a failure with retry', async () => {
     const fault = { status: 422, body: { status: 422, message: 'Down for maintenance.' } };
     sim.faults.set('user/none/home/device/timer', fault);
@@ -422,14 +457,19 @@ describe('the settings of the gateway’s own IR', () => {
     expect(screen.getByText('1.4.2')).toBeOnTheScreen();
   });
 
-  it('upgrades the gateway after confirmation', async () => {
+  it.each([
+    ['upgrades the gateway after confirmation', false, en.operationSuccessful],
+    ['tells why when the gateway refuses the upgrade', true, en.commandErrorUnknown],
+  ])('%s', async (_case, refuses, toast) => {
     await selectDemoHome(1);
     await openGatewaySettings();
     await press(screen.getByText(en.deviceUpgrade));
     expect(await screen.findByText(en.deviceUpgradeWarning)).toBeOnTheScreen();
+    if (refuses) sim.devices.behave({ serial: gateway() }, { mode: 'refuse' });
     await press(screen.getByText(en.upgrade));
-    expect(await screen.findByText(en.operationSuccessful, {}, SLOW)).toBeOnTheScreen();
+    expect(await screen.findByText(toast, {}, SLOW)).toBeOnTheScreen();
     expect(sentTo(gateway())).toContain('UPDATE#');
+    await waitFor(() => expect(screen.queryByText(en.deviceUpgradeWarning)).toBeNull());
   });
 
   it('renames the gateway on the back end and closes the rename', async () => {

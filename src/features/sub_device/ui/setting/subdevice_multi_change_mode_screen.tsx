@@ -47,6 +47,7 @@ import {
 } from '@/features/sub_device/bloc/sub_device/sub_device_bloc';
 import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
 import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { openSubdeviceMultiChangeModeSetting } from './subdevice_multi_change_mode_setting_pages';
 
 export interface SubdeviceMultiChangeModeScreenProps {
   serialNumber: string;
@@ -147,6 +148,13 @@ function SubdeviceMultiChangeModeView({
       onSelected={(type) => {
         selected.current = type;
       }}
+      onSettings={
+        destination === DestensionTypes.list
+          ? () => {
+              if (model !== null) openSubdeviceMultiChangeModeSetting(navigation, { model, serviceBloc: service });
+            }
+          : undefined
+      }
       busy={busy}
       guard={pinTapGuard({ hasPassword: model?.setPassword ?? false })}
       onSubmit={() =>

@@ -1,0 +1,70 @@
+import React from 'react';
+
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { ChangeModelSettingsPage } from '@/common/ui/change_mode/change_model_settings_page';
+import { useMaybeBloc } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/use_service';
+import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useThemeExtension } from '@/core/themes/theme_scope';
+import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { DestensionTypes } from '@/device/data/destension_types';
+import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { HomeManager } from '@/services/home_manager';
+import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import type { SubDeviceSettingServiceBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
+import { navigateToSettingScreen } from '@/features/sub_device/router/sub_device_setting_detail_router';
+import { SubDeviceSettingType } from '@/features/sub_device/router/sub_device_setting_type';
+import { SubDeviceDeleteDialog } from '@/features/sub_device/widgets/setting/sub_device_delete_dialog';
+
+/** The device the mode screen read and its settings bloc, which the page's removal works on. */
+export interface SubdeviceMultiChangeModeSettingParams {
+  readonly model: SubDeviceViewModel;
+  readonly serviceBloc: SubDeviceSettingServiceBloc;
+}
+
+/** The settings of a multi-mode module that has no model yet: its serial, its upgrade and its removal. */
+export function SubdeviceMultiChangeModeSettingScreen({ model, serviceBloc }: SubdeviceMultiChangeModeSettingParams) {
+  const l10n = useAppLocalizations();
+  const theme = useThemeExtension();
+  const openToast = useToast();
+  const openCommandFailureToast = useCommandFailureToast();
+  const navigation = useGoRouterNavigation();
+  const isTablet = useIsTablet();
+  const homeBloc = useMaybeBloc(HomeBloc);
+  const homes = useService(HomeManager);
+
+  const openUpgrade = () =>
+    navigateToSettingScreen(
+      navigation,
+      isTablet,
+      {
+        model,
+        serialNumber: model.serialNumber,
+        count: model.count,
+        destination: DestensionTypes.setting,
+        settingType: SubDeviceSettingType.wifi,
+        replace: false,
+      },
+      homes.selectedHome?.homeId ?? 0,
+    );
+  const remove = () =>
+    void SubDeviceDeleteDialog.show(model, serviceBloc, {
+      l10n,
+      openToast,
+      openCommandFailureToast,
+      navigation,
+      homeBloc,
+      primaryColor: theme.primary,
+    });
+
+  return (
+    <ChangeModelSettingsPage
+      testID="SubdeviceMultiChangeModeSettingScreen"
+      serialNumber={model.serialNumber}
+      upgrade={{ title: l10n.upgrade, visible: true, onTap: openUpgrade }}
+      removeTitle={l10n.delete}
+      onRemove={remove}
+    />
+  );
+}
