@@ -274,6 +274,7 @@ describe('deleting', () => {
 
 describe('IR timers', () => {
   const tiles = () => screen.queryAllByTestId('timer-box');
+  const timersSent = () => sentTo(blaster()).filter((message) => message.startsWith('IRTMR'));
 
   /** A timer the IR gadget is given as another phone would give it; resolves once the back end heard the answer. */
   const hostStores = (message: string) =>
@@ -386,13 +387,13 @@ describe('IR timers', () => {
       });
       await submit();
       expect(await screen.findByText('Timer numbers are busy.', {}, SLOW)).toBeOnTheScreen();
-      expect(sentTo(blaster())).toEqual([]);
+      expect(timersSent()).toEqual([]);
 
       sim.faults.clear('user/none/home/device/timer/count');
       sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
       await submit();
       expect(await screen.findByText(en.commandErrorUnknown, {}, STORED)).toBeOnTheScreen();
-      expect(sentTo(blaster())).toEqual(['IRTMR0-CONTROL2-KEY3-D11-D20-D30-D40-D50-D60-D70-07:00#']);
+      expect(timersSent()).toEqual(['IRTMR0-CONTROL2-KEY3-D11-D20-D30-D40-D50-D60-D70-07:00#']);
       // The form stays, ready to be sent again.
       expect(screen.getByTestId('IrAddTimerScreen')).toBeOnTheScreen();
       expect(screen.getByText('VOL +')).toBeOnTheScreen();

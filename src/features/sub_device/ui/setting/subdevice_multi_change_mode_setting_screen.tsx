@@ -6,15 +6,18 @@ import { useMaybeBloc } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import { useIsTablet } from '@/core/widgets/device_mode_scope';
+import { routeLink } from '@/core/router/route_link';
+import { routeScreen } from '@/core/router/route_screen';
 import { DestensionTypes } from '@/device/data/destension_types';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import type { SubDeviceSettingServiceBloc } from '@/features/sub_device/bloc/setting/sub_device_setting_service_bloc';
-import { navigateToSettingScreen } from '@/features/sub_device/router/sub_device_setting_detail_router';
-import { SubDeviceSettingType } from '@/features/sub_device/router/sub_device_setting_type';
+import {
+  SubDeviceSettingType,
+  type SubDeviceSettingScreenParams,
+} from '@/features/sub_device/router/sub_device_setting_type';
 import { SubDeviceDeleteDialog } from '@/features/sub_device/widgets/setting/sub_device_delete_dialog';
 
 /** The device the mode screen read and its settings bloc, which the page's removal works on. */
@@ -30,24 +33,36 @@ export function SubdeviceMultiChangeModeSettingScreen({ model, serviceBloc }: Su
   const openToast = useToast();
   const openCommandFailureToast = useCommandFailureToast();
   const navigation = useGoRouterNavigation();
-  const isTablet = useIsTablet();
   const homeBloc = useMaybeBloc(HomeBloc);
   const homes = useService(HomeManager);
 
-  const openUpgrade = () =>
-    navigateToSettingScreen(
-      navigation,
-      isTablet,
+  // Opened by its route, as the settings hub opens it: the mode screen cannot name the detail router.
+  const openUpgrade = () => {
+    const params: SubDeviceSettingScreenParams = {
+      model,
+      serialNumber: model.serialNumber,
+      count: model.count,
+      destination: DestensionTypes.setting,
+      settingType: SubDeviceSettingType.wifi,
+      replace: false,
+    };
+    const link = routeLink(
+      '/home/sub-devices/setting/:screenType',
       {
-        model,
-        serialNumber: model.serialNumber,
-        count: model.count,
-        destination: DestensionTypes.setting,
-        settingType: SubDeviceSettingType.wifi,
-        replace: false,
+        homeId: homes.selectedHome?.homeId ?? 0,
+        serial: model.serialNumber,
+        subDeviceId: model.id,
+        screenType: SubDeviceSettingType.wifi,
       },
-      homes.selectedHome?.homeId ?? 0,
+      params,
     );
+    const page = (
+      <React.Fragment key={`SubDeviceSetting_${SubDeviceSettingType.wifi}_${model.serialNumber}`}>
+        {routeScreen(link)}
+      </React.Fragment>
+    );
+    navigation.pushAdaptive(link, page, { push: true });
+  };
   const remove = () =>
     void SubDeviceDeleteDialog.show(model, serviceBloc, {
       l10n,
