@@ -19,6 +19,7 @@ import { ConnectivityService, ConnectivityState, ConnectivityStatus } from '@/se
 import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { AUTH_TOKEN_KEY, UserAuthManager } from '@/services/user_auth_manager';
+import { registerWeatherData } from '@/features/weather/data/register_weather_data';
 import { WithOverlays } from './overlays_harness';
 import { settle } from './settle';
 
@@ -34,6 +35,8 @@ export async function startSession({ firstRun, signedIn }: Session): Promise<voi
   await secureStore.deleteItem(AUTH_TOKEN_KEY);
   await locator.registerSingletonAsync(PreferenceStore, () => PreferenceStore.load());
   registerStateHolders(locator);
+  // The shell's weather card reads its sources at once; without a cached position it sends nothing.
+  registerWeatherData(locator);
   if (!firstRun) await locator.get(AppConfigService).setFirstTime();
   if (signedIn) {
     const auth = new UserAuthManager();

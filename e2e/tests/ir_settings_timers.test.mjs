@@ -1,8 +1,8 @@
 // The settings of an IR control and its timers, on an IR gadget of the test's own (no other test
 // looks at its controls): a control is renamed and deleted from its settings and stays deleted after
-// the app is loaded again, even when the back end cannot be asked; a timer is listed, added and
-// deleted, each time with the host's message; and the screens are laid out cleanly at every size,
-// language and theme.
+// the app is loaded again, even when the back end cannot be asked; a timer is listed, added, deleted
+// and added again under the freed number, each time with the host's message; and the screens are
+// laid out cleanly at every size, language and theme.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
@@ -98,6 +98,36 @@ async function shotClean(page, name) {
   assert.deepEqual(await settledLayoutFaults(page), [], name);
 }
 
+/** From the timer list to the add form, with the power key chosen as the timer's action. */
+async function openAddFormWithPowerKey(page) {
+  await top(page, 'ir-timer-add').click();
+  const form = top(page, 'IrAddTimerScreen');
+  await form.waitFor();
+  await form.getByTestId('timer-action-selector').click();
+  await sheet(page).getByTestId('ir-timer-key-0').click();
+  await sheet(page).waitFor({ state: 'detached' });
+  return form;
+}
+
+/** Adds a timer of the power key on Mondays at seven; returns the message the host got for it. */
+async function addMondayTimer(page, number) {
+  const form = await openAddFormWithPowerKey(page);
+  await form.getByRole('checkbox', { name: 'Mon' }).click();
+  await form.getByTestId('picker-frame').click();
+  await sheet(page).getByTestId('hour-wheel').getByRole('button', { name: '07', exact: true }).click();
+  await page.waitForTimeout(TAP_RELEASE_MS);
+  await sheet(page).getByRole('button', { name: 'Submit' }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(TAP_RELEASE_MS);
+  const sent = broker.mark();
+  await form.getByTestId('add-timer-submit').click();
+  const message = `IRTMR${number}-CONTROL${slots[CONTROLS.timed]}-KEY0-D11-D20-D30-D40-D50-D60-D70-07:00#`;
+  await broker.message(HOST.serial, 'send', (p) => p === message, sent);
+  await page.getByText('Timer added successfully').waitFor({ timeout: 20_000 });
+  await form.waitFor({ state: 'detached' });
+  return message;
+}
+
 async function storedTimers(name) {
   const content = await postAsDemoUser('user/none/home/device/timer', {
     serial_number: HOST.serial,
@@ -151,7 +181,7 @@ describe('the settings of an IR control', () => {
 });
 
 describe('IR timers', () => {
-  it('lists, adds and deletes a timer, and the host gets each timer message', async () => {
+  it('lists, adds, deletes and adds again a timer, and the host gets each timer message', async () => {
     const { context, page } = await openIrApp(browser);
     await openTimers(page, CONTROLS.timed);
     await top(page, 'timer-empty-state').waitFor();
@@ -161,24 +191,7 @@ describe('IR timers', () => {
     // The host holds the other control's timer 7; the new one takes a number no live timer has.
     assert.notEqual(number, 7);
 
-    await top(page, 'ir-timer-add').click();
-    const form = top(page, 'IrAddTimerScreen');
-    await form.waitFor();
-    await form.getByTestId('timer-action-selector').click();
-    await sheet(page).getByTestId('ir-timer-key-0').click();
-    await sheet(page).waitFor({ state: 'detached' });
-    await form.getByRole('checkbox', { name: 'Mon' }).click();
-    await form.getByTestId('picker-frame').click();
-    await sheet(page).getByTestId('hour-wheel').getByRole('button', { name: '07', exact: true }).click();
-    await page.waitForTimeout(TAP_RELEASE_MS);
-    await sheet(page).getByRole('button', { name: 'Submit' }).click();
-    await sheet(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(TAP_RELEASE_MS);
-    const sent = broker.mark();
-    await form.getByTestId('add-timer-submit').click();
-    const message = `IRTMR${number}-CONTROL${slots[CONTROLS.timed]}-KEY0-D11-D20-D30-D40-D50-D60-D70-07:00#`;
-    await broker.message(HOST.serial, 'send', (p) => p === message, sent);
-    await page.getByText('Timer added successfully').waitFor({ timeout: 20_000 });
+    const message = await addMondayTimer(page, number);
     const list = top(page, 'IrTimerScreen');
     await expectEventually(() => list.getByTestId('timer-box').count(), 1);
     await list.getByTestId('timer-box').getByText(CONTROLS.timed).waitFor();
@@ -196,6 +209,22 @@ describe('IR timers', () => {
     await page.getByText('Timer deleted successfully').waitFor({ timeout: 20_000 });
     await top(page, 'timer-empty-state').waitFor();
     assert.deepEqual(await storedTimers(CONTROLS.timed), []);
+
+    // Added again: the freed number is taken again, and the other control's timer 7 stays.
+    const { timer_count: again } = await postAsDemoUser('user/none/home/device/timer/count', {
+      serial_number: HOST.serial,
+    });
+    assert.notEqual(again, 7);
+    const messageAgain = await addMondayTimer(page, again);
+    await expectEventually(() => list.getByTestId('timer-box').count(), 1);
+    assert.deepEqual(
+      (await storedTimers(CONTROLS.timed)).map((t) => t.message),
+      [messageAgain],
+    );
+    assert.deepEqual(
+      (await storedTimers(CONTROLS.shown)).map((t) => t.message),
+      [`IRTMR7-CONTROL${slots[CONTROLS.shown]}-KEY0-${SHOWN_TIMER}#`],
+    );
     await context.close();
   });
 });
@@ -211,12 +240,7 @@ describe('the settings and timer screens are laid out cleanly', () => {
       const list = top(page, 'IrTimerScreen');
       await list.getByTestId('timer-box').waitFor();
       await shotClean(page, `ir-timers-${label}`);
-      await top(page, 'ir-timer-add').click();
-      const form = top(page, 'IrAddTimerScreen');
-      await form.waitFor();
-      await form.getByTestId('timer-action-selector').click();
-      await sheet(page).getByTestId('ir-timer-key-0').click();
-      await sheet(page).waitFor({ state: 'detached' });
+      await openAddFormWithPowerKey(page);
       await shotClean(page, `ir-add-timer-${label}`);
       await context.close();
     });

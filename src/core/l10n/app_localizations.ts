@@ -571,8 +571,8 @@ export interface AppLocalizations {
   readonly cctvCameraIp: string;
   readonly cctvCameraName: string;
   readonly cctvConnectingToCamera: string;
-  readonly cctvDvrChannelLabel: (number: number) => string;
-  readonly cctvDvrChannelTitle: (name: string, number: number) => string;
+  readonly cctvDvrChannelLabel: (number: number | string) => string;
+  readonly cctvDvrChannelTitle: (name: string, number: number | string) => string;
   readonly cctvDvrLoadError: string;
   readonly cctvDvrLoadingChannels: string;
   readonly cctvEditCamera: string;

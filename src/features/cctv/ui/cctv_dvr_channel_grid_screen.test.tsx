@@ -7,7 +7,7 @@ import { installNodeFetch } from '../../../../jest/node_fetch';
 import { startDvrRecorder, type SimDvrRecorder } from '../../../../jest/onvif_camera';
 import { settle, whileAppRuns } from '../../../../jest/settle';
 import { loggedLines } from '../../../../jest/test_log';
-import { freshStateHolders } from '../../../../jest/state_holders';
+import { freshStateHolders, setAppLanguage } from '../../../../jest/state_holders';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
@@ -104,13 +104,17 @@ const playerLink: CctvChannelPlayerLink = (source, channel, onSettings) => {
   return routeLink('/gadgets/cctv/player', { serial: source.serial, channel }, { source, channel, onSettings });
 };
 
-function showGrid(record: Record = {}, reload?: (source: ScriptedSource) => Promise<string | CctvSource>) {
+function showGrid(
+  record: Record = {},
+  reload?: (source: ScriptedSource) => Promise<string | CctvSource>,
+  l10n = en,
+) {
   const updates = new Subject<CctvSource>();
   let source: ScriptedSource;
   source = new ScriptedSource(record, updates, () => (reload ? reload(source) : Promise.resolve(source)));
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <LocalizationContext.Provider value={en}>
+      <LocalizationContext.Provider value={l10n}>
         <CctvDvrChannelGridScreen source={source} onSettings={() => undefined} playerLink={playerLink} />
       </LocalizationContext.Provider>
     </SafeAreaProvider>,
@@ -145,6 +149,18 @@ describe('the recorder channel grid', () => {
     const style = [tile(1).props.style].flat().reduce((all, part) => ({ ...all, ...part }), {});
     expect(style.width).toBe(180);
     expect(style.height).toBeCloseTo(101.25);
+  });
+
+  it.each([
+    ['fa', 'کانال ۳'],
+    ['ar', 'القناة ۳'],
+  ])('numbers the channels in the digits of %s', async (language, label) => {
+    setAppLanguage(language);
+    showGrid({ data: data(3) }, undefined, lookupAppLocalizations(language));
+    await gridLaidOut();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    await waitFor(() => expect([1, 2, 3].every(stillShown)).toBe(true), SLOW);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { CctvSource } from '@/device/cctv/cctv_source';
 import { VideoRuntimeKey } from '@/platform/video_runtime';
 import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
@@ -83,7 +84,7 @@ export function CctvPlayerScreen({ source, channel = null, onSettings }: CctvPla
   const current = session.source;
   const camera = session.camera;
   const password = session.password;
-  const title = channel === null ? current.displayName : l10n.cctvDvrChannelTitle(current.displayName, channel);
+  const title = channel === null ? current.displayName : l10n.cctvDvrChannelTitle(current.displayName, AdaptiveNumber.number(channel));
 
   return (
     <CustomScaffold

@@ -7,6 +7,7 @@ import { logger } from '@/core/log/logger';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { CctvCamera } from '@/device/cctv/cctv_camera';
 import { pictureAddress } from '@/platform/video_runtime';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import {
   CustomProgressIndicator,
@@ -92,7 +93,7 @@ export function DvrChannelTile({ channel, camera, password, locked, generation, 
     return null;
   };
 
-  const label = l10n.cctvDvrChannelLabel(channel);
+  const label = l10n.cctvDvrChannelLabel(AdaptiveNumber.number(channel));
   return (
     <Pressable
       onPress={onTap}

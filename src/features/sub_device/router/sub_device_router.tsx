@@ -8,12 +8,14 @@ import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { GetHomeDetailEvent } from '@/common/bloc/home/home_event';
+import { DestensionTypes } from '@/device/data/destension_types';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast, type OpenToast } from '@/util/toast_overlay';
 import { SubDeviceWrapper } from '@/features/sub_device/ui/sub_device/sub_device_wrapper';
 import { controlScreenFor, noControlScreen } from './sub_device_control_screens';
+import { SubDeviceSettingType } from './sub_device_setting_type';
 
 const MULTI_MODE_MODULE = 57;
 export const CHANGE_MODE_SEGMENT = 'multi-change-mode';
@@ -63,11 +65,22 @@ export function navigateToDevice(context: SubDeviceRouterContext, model: SubDevi
   }
   if (model.typeCode === MULTI_MODE_MODULE && model.modeType === null) {
     const params = { homeId, serial: model.serialNumber, subDeviceId: model.id, screenType: CHANGE_MODE_SEGMENT };
-    const link = routeLink('/home/sub-devices/setting/:screenType', params);
+    // A phone opens it as from a list (with its settings button); a tablet's panel as after a registration.
+    const choice = (destination: DestensionTypes) =>
+      routeLink('/home/sub-devices/setting/:screenType', params, {
+        model: null,
+        serialNumber: model.serialNumber,
+        count: model.count,
+        destination,
+        settingType: SubDeviceSettingType.multiChangeMode,
+        replace: false,
+      });
     const page = (
-      <React.Fragment key={`SubdeviceMultiChangeModeScreen_${model.serialNumber}`}>{routeScreen(link)}</React.Fragment>
+      <React.Fragment key={`SubdeviceMultiChangeModeScreen_${model.serialNumber}`}>
+        {routeScreen(choice(DestensionTypes.register))}
+      </React.Fragment>
     );
-    context.navigation.pushAdaptive(link, page);
+    context.navigation.pushAdaptive(choice(DestensionTypes.list), page);
     return;
   }
   const page = (

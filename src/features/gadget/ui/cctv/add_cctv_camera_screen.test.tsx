@@ -78,6 +78,10 @@ async function storedGadget(serial: string): Promise<JsonMap | undefined> {
   return body.content.none_home.find((gadget) => gadget.serial_number === serial);
 }
 
+/** The back end's entry of gadget `serial` (its PIN and record), which the in-process sim keeps. */
+type Entries = { anyGadget(serial: string): { pin_code: string; record: Record<string, unknown> } | undefined };
+const entryOf = (serial: string) => (sim.store as unknown as Entries).anyGadget(serial)!;
+
 const toastText = async (text: string) =>
   within(await screen.findByTestId('toast', {}, SLOW)).findByText(text, {}, SLOW);
 
@@ -204,6 +208,25 @@ describe('editing a camera', () => {
     await screen.findByTestId('GadgetSettingScreen', {}, SLOW);
     expect(router.location.startsWith('/gadgets/device/setting')).toBe(true);
     expect(sentBodies(sim, SAVE)).toEqual([]);
+  });
+
+  it('asks the PIN of a protected camera before saving, and saves nothing when the sheet is closed', async () => {
+    const entry = entryOf(sim.demo.gadgets.camera);
+    entry.pin_code = sim.demo.gadgetPin;
+    entry.record.set_password = 1;
+    await openEdit();
+    await screen.findByText(en.cctvSaveChanges, {}, SLOW);
+    await press(screen.getByTestId('cctv-camera-submit'));
+    expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
+    const barriers = screen.getAllByTestId('overlay-barrier');
+    await press(barriers[barriers.length - 1]);
+    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    expect(sentBodies(sim, SAVE)).toEqual([]);
+
+    await press(screen.getByTestId('cctv-camera-submit'));
+    fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
+    expect(await toastText('The camera settings were saved.')).toBeTruthy();
+    expect(sentBodies(sim, SAVE)).toEqual([expect.objectContaining({ serial_number: sim.demo.gadgets.camera })]);
   });
 
   it('stays with the form when saving is refused', async () => {

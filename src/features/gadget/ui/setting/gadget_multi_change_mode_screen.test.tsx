@@ -168,3 +168,62 @@ it('a mode list that cannot be read shows as none found, with a tap that asks ag
   await press(screen.getByText(en.retry));
   await screen.findByTestId('device-type-dropdown', {}, SLOW);
 });
+
+describe('the settings of a module without a model', () => {
+  const gear = () => screen.queryByTestId('change-model-settings-button');
+
+  it.each<[DestensionTypes, boolean]>([
+    [DestensionTypes.list, true],
+    [DestensionTypes.register, false],
+    [DestensionTypes.setting, false],
+  ])('opened from %s, the title bar has a settings button: %s', async (destination, shown) => {
+    await push(changeModeLink(multi(), destination));
+    await screen.findByTestId('device-type-dropdown', {}, SLOW);
+    expect(gear() !== null).toBe(shown);
+  });
+
+  /** The mode screen from the list, then its settings page; gives the location before both. */
+  async function openSettings() {
+    const before = router.location;
+    await push(changeModeLink(multi(), DestensionTypes.list));
+    await screen.findByTestId('device-type-dropdown', {}, SLOW);
+    await press(screen.getByRole('button', { name: en.settings }));
+    await screen.findByTestId('GadgetMultiChangeModeSettingScreen', {}, SLOW);
+    return before;
+  }
+  const version = () => within(screen.getByTestId('gadget-firmware-version'));
+
+  it('shows the serial and reads the firmware version, again on a tap of it', async () => {
+    await openSettings();
+    expect(router.location).toBe('/gadgets/device/setting/multi-change-mode/settings');
+    expect(within(screen.getByTestId('change-model-settings-about')).getByText(multi())).toBeTruthy();
+    await waitFor(() => expect(version().getByText('1.4.2')).toBeTruthy(), SLOW);
+    sim.devices.settings({ serial: multi() }, { firmware: '2.0.13' });
+    await press(version().getByText(en.version));
+    await waitFor(() => expect(version().getByText('2.0.13')).toBeTruthy(), SLOW);
+    expect(sent().filter((m) => m === 'GET_FW_VER#')).toHaveLength(2);
+  });
+
+  it('starts the upgrade after its confirmation, and nothing before', async () => {
+    await openSettings();
+    await press(screen.getByText(en.deviceUpgrade));
+    await screen.findByText(en.deviceUpgradeWarning);
+    expect(sent()).not.toContain('UPDATE#');
+    await press(screen.getByText(en.upgrade));
+    expect(await screen.findByText(en.deviceIsUpgraded, {}, SLOW)).toBeTruthy();
+    expect(sent()).toContain('UPDATE#');
+    // The settings page stays open over the mode screen.
+    expect(screen.getByTestId('GadgetMultiChangeModeSettingScreen')).toBeTruthy();
+  });
+
+  it('removes the module and goes back past the mode screen to the list', async () => {
+    const before = await openSettings();
+    await press(screen.getByText(en.remove));
+    await press(await screen.findByRole('button', { name: en.delete }));
+    await screen.findByText('The gadget was deleted.', {}, SLOW);
+    expect(sim.requests.list('user/none/home/device/delete').map((r) => r.body)).toEqual([
+      expect.objectContaining({ serial_number: multi() }),
+    ]);
+    await waitFor(() => expect(router.location).toBe(before), SLOW);
+  });
+});

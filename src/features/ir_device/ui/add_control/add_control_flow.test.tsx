@@ -348,6 +348,27 @@ describe('the brand test of a TV model', () => {
     expect(sentTo(blaster())).toEqual([]);
   }, 20_000);
 
+  it('sends nothing for a code the host cannot take, and ends the writing at such a key unregistered', async () => {
+    const keys = [
+      { key_count: 0, name: 'Power', code: '7001' },
+      { key_count: 1, name: 'Mute', code: '70#02' },
+      { key_count: 2, name: 'Menu', code: '7003' },
+    ];
+    sim.faults.set(TEST_PATH, { body: { status: 200, message: '', content: { keys } } });
+    await openBrandTest('Brand A', 'A-100');
+    await press(await screen.findByTestId('tv-key-1', {}, SLOW));
+    await settle(300);
+    expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
+    expect(sentTo(blaster())).toEqual([]);
+
+    await confirmWrite();
+    expect(await toast(en.operationFailed)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('sequential-order-dialog')).toBeNull(), SLOW);
+    expect(orders()).toEqual(['CONTROL4-KEY0-MSG-NoBrand-ORDER-7001-END']);
+    expect(sim.requests.list(ADD_PATH)).toEqual([]);
+    expect(screen.getByTestId('TVTestScreen')).toBeTruthy();
+  }, 20_000);
+
   it('offers to ask again when the keys cannot be loaded', async () => {
     // Once over: the back end's failure is asked again once before it is told.
     sim.faults.set(TEST_PATH, { status: 500, times: 2 });
@@ -392,6 +413,20 @@ describe('the brand test of an air-conditioner model', () => {
     expect(sentBodies(sim, ADD_PATH)).toEqual([
       { control_uid: 'model-ac-a1', serial_number: blaster(), count: 4, name: 'A-Cool' },
     ]);
+  }, 30_000);
+  it('tells of a test the host refuses and of a refused registration, and stays on the test', async () => {
+    await openBrandTest('Brand A', 'A-Cool', en.airConditioner);
+    await screen.findByTestId('ACTestScreen', {}, SLOW);
+    sim.devices.behave({ serial: blaster() }, { mode: 'refuse' });
+    await press(screen.getByTestId('ac-test-send'));
+    expect(await toast(en.commandErrorUnknown)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull(), SLOW);
+
+    sim.faults.set(ADD_PATH, { status: 422, body: { status: 422, message: 'This model is added already.' } });
+    await press(screen.getByTestId('brand-test-submit'));
+    expect(await toast('This model is added already.')).toBeTruthy();
+    expect(screen.getByTestId('ACTestScreen')).toBeTruthy();
+    expect((await hostLists()).controls.map((c) => c.name)).not.toContain('A-Cool');
   }, 30_000);
 });
 

@@ -198,10 +198,10 @@ describe('the settings of a control', () => {
 });
 
 describe('renaming', () => {
-  async function openRename() {
-    await openSettingsFromControl('control-bedroom-tv');
+  async function openRename(uid = 'control-bedroom-tv', name = 'Bedroom TV') {
+    await openSettingsFromControl(uid);
     await press(screen.getByText(en.editName));
-    return screen.findByDisplayValue('Bedroom TV', {}, SLOW);
+    return screen.findByDisplayValue(name, {}, SLOW);
   }
 
   it('stores the new name on the back end, closes, and every screen follows it', async () => {
@@ -217,6 +217,19 @@ describe('renaming', () => {
     await screen.findByTestId('SharedControlScreen', {}, SLOW);
     expect(await screen.findByText('Kids TV', {}, SLOW)).toBeOnTheScreen();
     expect((await controlOf(blaster(), 'control-bedroom-tv')).name).toBe('Kids TV');
+  });
+
+  it('renames an RF remote at the remotes’ own address', async () => {
+    const field = await openRename('remote-garage', 'Garage remote');
+    fireEvent.changeText(field, 'Gate remote');
+    await settle(50);
+    await press(screen.getByText(en.submit));
+    await waitFor(() => expect(screen.queryByDisplayValue('Gate remote')).toBeNull(), SLOW);
+    expect(sim.requests.list('user/device/ir/remote/edit').map((r) => r.body)).toEqual([
+      expect.objectContaining({ name: 'Gate remote', remote_uid: 'remote-garage' }),
+    ]);
+    expect(sim.requests.list('user/device/control/edit')).toHaveLength(0);
+    expect(repository.nameOf('remote-garage')).toBe('Gate remote');
   });
 
   it('keeps the rename open with the back end’s reason when it refuses', async () => {

@@ -36,7 +36,7 @@ export function SubdeviceMultiChangeModeSettingScreen({ model, serviceBloc }: Su
   const homeBloc = useMaybeBloc(HomeBloc);
   const homes = useService(HomeManager);
 
-  // Opened by its route, as the settings hub opens it: the mode screen cannot name the detail router.
+  // By its route, as the hub opens it: the detail router holds the mode screen, so naming it here would loop.
   const openUpgrade = () => {
     const params: SubDeviceSettingScreenParams = {
       model,

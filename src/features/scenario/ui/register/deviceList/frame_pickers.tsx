@@ -5,7 +5,6 @@ import type { SubDevice } from '@/device/data/sub_device';
 import { decodeLabelList } from '@/device/data/sub_device_view_model';
 import { ScenarioScreenType } from '@/features/scenario/data/model/scenario_screen_type';
 import type { PickerResult } from '@/features/scenario/util/picker_result';
-import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import {
   keyResult,
   outletResult,
@@ -14,6 +13,7 @@ import {
   type FrameChoice,
 } from './frame_picker_results';
 import { ScenarioDeviceBaseScreen } from './scenario_device_base_screen';
+import { usePickerClose } from './use_picker_close';
 
 export interface SubDevicePickerProps {
   subDevice: SubDevice;
@@ -26,12 +26,6 @@ const OPEN_STOP_CLOSE_KEYS = [1, 2, 3];
 const GAS_VALVE_KEYS = [1, 3];
 /** The toilet whose third key sprays; on the others it is the fourth. */
 const SPRAY_THIRD_TOILET = 21;
-
-/** Closes the picker's page with its result. */
-function useClose(): (result: PickerResult) => void {
-  const navigation = useGoRouterNavigation();
-  return (result) => navigation.popSafe(result);
-}
 
 /** A frame picker: the device, its screen type and options, and how a submitted choice becomes the result. */
 function FramePicker({
@@ -46,14 +40,14 @@ function FramePicker({
   build: (choice: FrameChoice) => PickerResult;
   hasSwitch?: (index: number) => boolean;
 }) {
-  const close = useClose();
+  const close = usePickerClose();
   return (
     <ScenarioDeviceBaseScreen
       subDevice={subDevice}
       screenType={screenType}
       labels={labels}
       hasSwitch={hasSwitch}
-      onSubmit={(choice) => close(build(choice))}
+      onSubmit={(choice) => close(() => build(choice))}
     />
   );
 }

@@ -9,7 +9,6 @@ import type { RelayItem } from '@/device/data/relay_item';
 import type { SubDevice } from '@/device/data/sub_device';
 import type { DoubleAction } from '@/device/protocol/relay_protocol';
 import { pickerResult } from '@/features/scenario/util/picker_result';
-import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import {
   generateRelayActions,
   generateRelayLabels,
@@ -26,6 +25,7 @@ import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { doubleCommand, relayRowKind, toggleCommand } from './relay_choice_commands';
+import { usePickerClose } from './use_picker_close';
 
 interface RowProps {
   relay: RelayItem;
@@ -135,7 +135,7 @@ export interface RelayScenarioScreenProps {
 export function RelayScenarioScreen({ subDevice }: RelayScenarioScreenProps) {
   const l10n = useAppLocalizations();
   const toast = useToast();
-  const navigation = useGoRouterNavigation();
+  const close = usePickerClose();
   const [choices, setChoices] = useState<ReadonlyMap<string, RelayChoice>>(new Map());
   const device = subDevice.device?.serialNumber ?? '';
   const relays = subDevice.relays;
@@ -153,7 +153,7 @@ export function RelayScenarioScreen({ subDevice }: RelayScenarioScreenProps) {
       toast(ToastTypes.warning, l10n.scenarioCannotBeEmpty);
       return;
     }
-    navigation.popSafe(
+    close(() =>
       pickerResult(
         generateRelayScenarioMessages(choices),
         generateRelayActions(choices, subDevice),

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { freshSerial, postAsDemoUser, postOk } from '../back_end.mjs';
+import { watchBroker } from '../broker_watch.mjs';
+import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
+import { closeDashboardOverlays } from '../sign_in_page.mjs';
+import { keepShot } from '../step_shots.mjs';
+
+const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
+const TEXTS = {
+  en: { home: 'Demo home', tab: 'Scenarios', add: 'Add Scenario', adding: 'Adding Scenario', devices: 'Devices list' },
+  fa: { home: 'Demo home', tab: 'سناریوها', add: 'افزودن سناریو', adding: 'افزودن سناریو', devices: 'فهرست دستگاه‌ها' },
+};
+
+let browser;
+let broker;
+// Scenarios are added and run here: a home of the demo user with copies of the demo home's devices
+// and a gateway of its own that answers on the broker.
+const home = { name: 'Scenario editor flat', gateway: freshSerial() };
+
+before(async () => {
+  broker = await watchBroker('scenario-editor');
+  browser = await launchBrowser();
+  const { content } = await postOk('__sim/homes', {
+    user_id: Number(process.env.E2E_DEMO_USER_ID),
+    home_name: home.name,
+    admin: 1,
+    devices: 'demo',
+    gateway_serial: home.gateway,
+  });
+  home.id = content.home_id;
+  await postOk('__sim/gateways', { home_id: home.id });
+});
+
+after(async () => {
+  await browser?.close();
+  await broker?.close();
+});
+
+async function tap(locator) {
+  await locator.page().waitForTimeout(TAP_RELEASE_MS);
+  await locator.click();
+}
+
+/** The scenarios tab of the editor's home at `size`, in `language` and `theme`. */
+async function scenariosTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
+  const texts = TEXTS[language];
+  const context = await browser.newContext({ viewport: SIZES[size] });
+  await context.addInitScript(
+    ([code, mode]) => {
+      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
+      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
+    },
+    [language, theme],
+  );
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await page.getByRole('button', { name: texts.home }).waitFor();
+  await closeDashboardOverlays(page, language);
+  await tap(page.getByRole('button', { name: texts.home }));
+  await tap(page.getByText(home.name));
+  await page.getByRole('button', { name: home.name }).waitFor();
+  // The gateway's clock: the broker road is up before a scenario is run.
+  await page.getByTestId('gateway-status-chip').getByText(/^[\d۰-۹]{2}:[\d۰-۹]{2}$/).waitFor();
+  await tap(page.getByTestId('bottom-nav-bar').getByRole('tab', { name: texts.tab }));
+  await at(page, '/scenario');
+  await closeDashboardOverlays(page, language);
+  return { context, page, texts };
+}
+
+async function shot(page, name) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(700);
+  await keepShot(page, `scenario-editor-${name}`);
+  assert.deepEqual(await layoutFaults(page), [], name);
+}
+
+/** Opens the device sheet and the picker of `device`. */
+async function pick(page, texts, device) {
+  await tap(page.getByRole('button', { name: texts.devices }));
+  await tap(page.getByText(device, { exact: true }));
+  await page.getByTestId('picker-submit').waitFor();
+}
+
+const storedScenario = async (name) =>
+  (await postAsDemoUser('user/home/scenarios', { serial_number: home.gateway })).scenarios
+    .map((entry) => entry.scenario)
+    .find((scenario) => scenario.name === name);
+
+describe('the scenario editor', () => {
+  it('builds a scenario from a light key, a relay and a curtain, saves it, and runs it on the gateway', async () => {
+    const { context, page, texts } = await scenariosTab();
+    await tap(page.getByRole('button', { name: texts.add }));
+    await page.getByText(texts.adding).waitFor();
+    await page.getByText('No device added yet!').waitFor();
+
+    // The light key's first key switched on.
+    await pick(page, texts, 'Living room lights');
+    await tap(page.getByRole('switch').first());
+    await tap(page.getByTestId('picker-submit'));
+    await page.getByTestId('scenario-action-tile').first().waitFor();
+
+    // The relay: the lamp on, the shutter up.
+    await pick(page, texts, 'Bedroom relay');
+    await tap(page.getByRole('switch', { name: 'Bedside lamp' }));
+    await tap(page.getByRole('button', { name: 'Bedroom shutter Open' }));
+    await tap(page.getByTestId('picker-submit'));
+
+    // The curtain, closed.
+    await pick(page, texts, 'Bedroom curtain');
+    await tap(page.getByRole('radio', { name: 'Close' }));
+    await tap(page.getByTestId('picker-submit'));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="scenario-action-tile"]').length === 4);
+    await shot(page, 'phone-en-light-actions');
+
+    // Without a name the scenario is refused.
+    await tap(page.getByTestId('scenario-submit'));
+    await page.getByText('Scenario name is empty').waitFor();
+
+    await tap(page.getByRole('button', { name: 'Scenario Details' }));
+    await page.getByPlaceholder('Enter Name').fill('Evening');
+    await page.getByRole('radio', { name: 'Icon 1' }).waitFor();
+    await shot(page, 'phone-en-light-details');
+    await tap(page.getByTestId('scenario-details-confirm'));
+    await page.getByText('Evening', { exact: true }).waitFor();
+    await tap(page.getByTestId('scenario-submit'));
+    await at(page, '/scenario');
+    const card = page.getByRole('button', { name: 'Evening', exact: true });
+    await card.waitFor();
+
+    const stored = await storedScenario('Evening');
+    const items = stored.msg.match(/<[^>]*>/g);
+    assert.equal(items.length, 4);
+    assert.match(items[0], /^<\d+&K1T>$/);
+    assert.match(items[1], /^<\d+&K1T>$/);
+    assert.match(items[2], /^<\d+&FNC\(K\d+T-K\d+F\)>$/);
+    assert.match(items[3], /^<\d+&K3T>$/);
+    assert.equal(stored.actions.length, 4);
+    assert.match(stored.color, /^#[0-9a-f]{8}$/i);
+
+    const mark = broker.mark();
+    await tap(card);
+    const sent = await broker.message(home.gateway, 'send', (p) => p.startsWith('SCENARIO'), mark);
+    assert.equal(sent.payload, `SCENARIO${stored.count}${stored.msg}#`);
+    await broker.message(home.gateway, 'receive', (p) => p === sent.payload.replace(/#$/, ''), mark);
+    await context.close();
+  });
+
+  for (const [size, language, theme] of [
+    ['tablet', 'fa', 'dark'],
+    ['phone', 'fa', 'dark'],
+    ['tablet', 'en', 'light'],
+  ]) {
+    it(`draws the editor and a picker on a ${size} in ${language}, ${theme}`, async () => {
+      const { context, page, texts } = await scenariosTab({ size, language, theme });
+      await tap(page.getByRole('button', { name: texts.add }));
+      await page.getByText(texts.adding).first().waitFor();
+      await shot(page, `${size}-${language}-${theme}-empty`);
+      await pick(page, texts, 'Bedroom relay');
+      await shot(page, `${size}-${language}-${theme}-relay`);
+      await context.close();
+    });
+  }
+});
