@@ -5,6 +5,11 @@ import { expectEventually } from './eventually.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
 const FIRST_TILE = 'Hall wall key';
+const CAMERA_VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1180, height: 820 },
+};
+const CCTV_TAB = { en: 'CCTV', fa: 'دوربین مداربسته' };
 
 /** Waits until the grid has placed its tiles: before it knows its width they all sit at one spot. */
 export async function tilesPlaced(page) {
@@ -34,6 +39,32 @@ export async function gadgetsTab(browser) {
   await context.addInitScript(() => localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true'));
   const page = await context.newPage();
   await openSignedIn(page);
+  return { context, page };
+}
+
+/**
+ * A fresh context of `size` on the Gadgets tab's camera list, signed in as the demo user, in
+ * `language` and `theme`, its tours taken.
+ */
+export async function camerasTab(browser, { size = 'phone', language = 'en', theme = 'light' } = {}) {
+  const context = await browser.newContext({ viewport: CAMERA_VIEWPORTS[size] });
+  await context.addInitScript(
+    ([code, mode]) => {
+      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
+      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
+      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
+    },
+    [language, theme],
+  );
+  const page = await context.newPage();
+  await page.goto(signedInAppUrl());
+  await at(page, '/home');
+  // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.
+  await page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(3).click();
+  await at(page, '/gadgets');
+  await tilesPlaced(page);
+  await page.getByRole('tab', { name: CCTV_TAB[language] }).click();
+  await page.getByTestId('cctv-camera-list').waitFor();
   return { context, page };
 }
 

@@ -1,5 +1,6 @@
 // Exports the web build with the build settings found in the environment (see config/).
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 /** The build settings that point a web build at a running simulated home. */
 export function simBuildEnv(sim, { username, password }) {
@@ -9,6 +10,12 @@ export function simBuildEnv(sim, { username, password }) {
     HC_MQTT_PORT: String(sim.mqttPort),
     HC_MQTT_USERNAME: username,
     HC_MQTT_PASSWORD: password,
+    // The sim's own weather and city emulators; it takes any key of 32 hex digits, so each run makes
+    // its own unless the environment gives one.
+    HC_WEATHER_URL: `${sim.restUrl}outside/weather/`,
+    HC_CITY_SEARCH_URL: `${sim.restUrl}outside/cities/`,
+    HC_WEATHER_LOCATION_KEY: process.env.HC_WEATHER_LOCATION_KEY || randomBytes(16).toString('hex'),
+    HC_WEATHER_CITY_KEY: process.env.HC_WEATHER_CITY_KEY || randomBytes(16).toString('hex'),
     // Browsers have no UDP discovery: the build is told where the local devices listen.
     ...(sim.localDevices ? { HC_LOCAL_DEVICE_ADDRESSES: JSON.stringify(sim.localDevices) } : {}),
   };

@@ -6,17 +6,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { postOk } from '../back_end.mjs';
-import { at, launchBrowser, reloadSignedIn, signedInAppUrl } from '../browser.mjs';
+import { at, launchBrowser, reloadSignedIn } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
-import { tilesPlaced } from '../gadgets_tab_page.mjs';
+import { camerasTab } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { keepShot } from '../step_shots.mjs';
 
-const SIZES = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 1180, height: 820 },
-};
-const CCTV_TAB = { en: 'CCTV', fa: 'دوربین مداربسته' };
 const STATUS = {
   en: { online: 'Online', noPicture: 'Answers, but sent no picture', checking: 'Checking' },
   fa: { online: 'آنلاین', noPicture: 'پاسخ می‌دهد، اما تصویری نفرستاد', checking: 'در حال بررسی' },
@@ -24,6 +19,8 @@ const STATUS = {
 const LOCKED_VIDEO = 'Locked: tap and enter the device PIN to watch';
 const RECORDER = 'Driveway recorder';
 const RECORDER_SERIAL = '1000000243';
+/** The third channel's label on its tile, and the player's title on it, in the language's digits. */
+const CHANNEL_3 = { en: 'Channel 3', fa: 'کانال ۳' };
 
 let browser;
 before(async () => {
@@ -35,29 +32,6 @@ after(async () => {
 
 /** The channels whose still the simulated recorder was asked for, in order. */
 const recorderStills = async () => (await postOk('__sim/dvr/state', {})).content.stills;
-
-/** A fresh context of `size` on the Gadgets tab's cameras, signed in as the demo user. */
-async function camerasTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await at(page, '/home');
-  // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.
-  await page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(3).click();
-  await at(page, '/gadgets');
-  await tilesPlaced(page);
-  await page.getByRole('tab', { name: CCTV_TAB[language] }).click();
-  await page.getByTestId('cctv-camera-list').waitFor();
-  return { context, page };
-}
 
 const tileOf = (page, serial) => page.getByTestId(`cctv-camera-tile-${serial}`);
 const statusOf = (page, serial) =>
@@ -81,7 +55,7 @@ describe('the camera list and the recorder grid', () => {
   for (const view of VIEWS) {
     const name = `${view.size}-${view.language}-${view.theme}`;
     it(`lists the cameras with their live status and a recorder's still (${name})`, async () => {
-      const { context, page } = await camerasTab(view);
+      const { context, page } = await camerasTab(browser, view);
       const status = STATUS[view.language];
       await tileOf(page, RECORDER_SERIAL).getByText('127.0.0.1 (DVR CH4)').waitFor();
       // The browser cannot probe a TCP port nor play RTSP: a still over HTTP is what it can show.
@@ -98,7 +72,7 @@ describe('the camera list and the recorder grid', () => {
     });
 
     it(`opens the recorder's grid of channel stills, and a channel in the player (${name})`, async () => {
-      const { context, page } = await camerasTab(view);
+      const { context, page } = await camerasTab(browser, view);
       await tileOf(page, RECORDER_SERIAL).click();
       await page.getByTestId('cctv-dvr-screen').waitFor();
       if (view.size === 'phone') await at(page, '/gadgets/cctv/dvr');
@@ -110,13 +84,14 @@ describe('the camera list and the recorder grid', () => {
       assert.ok(asked.every((channel) => channel >= 1 && channel <= 4), `only real channels asked: ${asked}`);
       await page.evaluate(() => document.fonts.ready);
       assert.deepEqual(await layoutFaults(page), []);
+      await page.getByTestId('dvr-channel-3').getByText(CHANNEL_3[view.language], { exact: true }).waitFor();
       await keepShot(page, `${name}-dvr-grid`);
 
       const before = (await recorderStills()).length;
       await page.getByTestId('dvr-channel-3').click();
       await page.getByTestId('cctv-player-screen').waitFor();
       if (view.size === 'phone') await at(page, '/gadgets/cctv/player');
-      if (view.language === 'en') await page.getByText(`${RECORDER} · Channel 3`).first().waitFor();
+      await page.getByText(`${RECORDER} · ${CHANNEL_3[view.language]}`).first().waitFor();
       await page.getByTestId('video-surface').waitFor();
       const later = (await recorderStills()).slice(before);
       assert.ok(later.length > 0 && later.every((channel) => channel === 3), `the player asked for channel 3: ${later}`);
@@ -127,7 +102,7 @@ describe('the camera list and the recorder grid', () => {
 
   // The PIN-protected camera: its player asks the shared simulated camera nothing before the PIN.
   it("opens a camera's player from its tile", async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     await page.getByText('Nursery camera', { exact: true }).click();
     await page.getByTestId('cctv-player-screen').waitFor();
     await at(page, '/gadgets/cctv/player');
@@ -136,7 +111,7 @@ describe('the camera list and the recorder grid', () => {
   });
 
   it("opens a recorder's grid again from its address alone, after a reload", async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     await tileOf(page, RECORDER_SERIAL).click();
     await at(page, '/gadgets/cctv/dvr');
     await gridStillsShown(page, 4);

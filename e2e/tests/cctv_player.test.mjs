@@ -4,18 +4,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { postOk } from '../back_end.mjs';
-import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
-import { tilesPlaced } from '../gadgets_tab_page.mjs';
+import { camerasTab } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 
 const PLAYER = '/gadgets/cctv/player';
 const GADGET_PIN = '1379';
 const NO_VIDEO = 'Live video cannot be played in this version of the app. Open the camera in the phone app to watch it.';
-const SIZES = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 1180, height: 820 },
-};
 
 let browser;
 before(async () => {
@@ -27,24 +23,6 @@ after(async () => {
 
 /** What the simulated camera was asked: { moves, stops, irCutFilter, refusals, requests }. */
 const cameraState = async () => (await postOk('__sim/camera/state', {})).content;
-
-/** A fresh context of `size` on the Gadgets tab's cameras, signed in as the demo user, in `language`. */
-async function camerasTab(size = 'phone', language = 'en') {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript((code) => {
-    localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-  }, language);
-  const page = await context.newPage();
-  await page.goto(signedInAppUrl());
-  await at(page, '/home');
-  // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.
-  await page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(3).click();
-  await at(page, '/gadgets');
-  await tilesPlaced(page);
-  await page.getByRole('tab', { name: language === 'en' ? 'CCTV' : 'دوربین مداربسته' }).click();
-  return { context, page };
-}
 
 /** Taps the camera tile `name`: a phone pushes the player's route, a tablet shows it in the side panel. */
 async function openCamera(page, name, size = 'phone') {
@@ -64,9 +42,9 @@ async function holdPadEast(page, ms) {
 }
 
 describe('the camera player', () => {
-  for (const size of Object.keys(SIZES)) {
+  for (const size of ['phone', 'tablet']) {
     it(`opens from the camera tile on a ${size} and says plainly that no video plays here`, async () => {
-      const { context, page } = await camerasTab(size);
+      const { context, page } = await camerasTab(browser, { size });
       await openCamera(page, 'Door camera', size);
       await page.getByText(NO_VIDEO).waitFor();
       // A fixed camera offers night mode and motion events, never the pad.
@@ -78,7 +56,7 @@ describe('the camera player', () => {
   }
 
   it('moves the camera while the pad is held, every second, and stops it once on release', async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     await openCamera(page, 'Garden camera');
     await page.getByText(NO_VIDEO).waitFor();
     await page.getByRole('button', { name: 'Pan and tilt' }).click();
@@ -97,7 +75,7 @@ describe('the camera player', () => {
   });
 
   it('switches night mode on the camera and lists the motion it reports', async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     await openCamera(page, 'Garden camera');
     const night = page.getByRole('button', { name: 'Night mode' });
     await night.click();
@@ -125,7 +103,7 @@ describe('the camera player', () => {
   });
 
   it('tells that the camera refused its password', async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     const before = (await cameraState()).refusals.length;
     await openCamera(page, 'Side gate camera');
     await page
@@ -137,7 +115,7 @@ describe('the camera player', () => {
   });
 
   it('asks the gadget PIN before it opens anything of a locked camera', async () => {
-    const { context, page } = await camerasTab();
+    const { context, page } = await camerasTab(browser);
     const before = (await cameraState()).requests.length;
     await openCamera(page, 'Nursery camera');
     const lock = page.getByRole('button', { name: 'Locked: tap and enter the device PIN to watch' });
@@ -155,9 +133,9 @@ describe('the camera player', () => {
     await context.close();
   });
 
-  for (const size of Object.keys(SIZES)) {
+  for (const size of ['phone', 'tablet']) {
     it(`leaves every control of the player free to tap and nothing cut off in Persian on a ${size}`, async () => {
-      const { context, page } = await camerasTab(size, 'fa');
+      const { context, page } = await camerasTab(browser, { size, language: 'fa' });
       await openCamera(page, 'Garden camera', size);
       await page.getByRole('button', { name: 'چرخش و شیب' }).click();
       await page.getByTestId('cctv-ptz-pad').waitFor();

@@ -10,8 +10,8 @@ import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { home: 'Demo home', tab: 'Scenarios', add: 'Add Scenario', adding: 'Adding Scenario', devices: 'Devices list' },
-  fa: { home: 'Demo home', tab: 'سناریوها', add: 'افزودن سناریو', adding: 'افزودن سناریو', devices: 'فهرست دستگاه‌ها' },
+  en: { home: 'Demo home', add: 'Add Scenario', adding: 'Adding Scenario', devices: 'Devices list' },
+  fa: { home: 'Demo home', add: 'افزودن سناریو', adding: 'افزودن سناریو', devices: 'فهرست دستگاه‌ها' },
 };
 
 let browser;
@@ -64,18 +64,23 @@ async function scenariosTab({ size = 'phone', language = 'en', theme = 'light' }
   await page.getByRole('button', { name: home.name }).waitFor();
   // The gateway's clock: the broker road is up before a scenario is run.
   await page.getByTestId('gateway-status-chip').getByText(/^[\d۰-۹]{2}:[\d۰-۹]{2}$/).waitFor();
-  await tap(page.getByTestId('bottom-nav-bar').getByRole('tab', { name: texts.tab }));
+  // The sign-in lives in memory: the page is reloaded at the tab through the sign-in address.
+  const sign = new URL(signedInAppUrl()).hash;
+  await page.evaluate((h) => history.replaceState(history.state, '', '/scenario' + h), sign);
+  await page.reload();
   await at(page, '/scenario');
+  await page.getByRole('button', { name: texts.add }).waitFor();
   await closeDashboardOverlays(page, language);
   return { context, page, texts };
 }
 
-async function shot(page, name) {
+/** Keeps a picture; the layout is checked unless a sheet lies over the page (its backdrop covers all). */
+async function shot(page, name, { sheetOpen = false } = {}) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(700);
   await keepShot(page, `scenario-editor-${name}`);
-  assert.deepEqual(await layoutFaults(page), [], name);
+  if (!sheetOpen) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
 /** Opens the device sheet and the picker of `device`. */
@@ -114,6 +119,7 @@ describe('the scenario editor', () => {
     await tap(page.getByRole('radio', { name: 'Close' }));
     await tap(page.getByTestId('picker-submit'));
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="scenario-action-tile"]').length === 4);
+    await page.getByText('Device added successfully').first().waitFor({ state: 'hidden' });
     await shot(page, 'phone-en-light-actions');
 
     // Without a name the scenario is refused.
@@ -123,7 +129,7 @@ describe('the scenario editor', () => {
     await tap(page.getByRole('button', { name: 'Scenario Details' }));
     await page.getByPlaceholder('Enter Name').fill('Evening');
     await page.getByRole('radio', { name: 'Icon 1' }).waitFor();
-    await shot(page, 'phone-en-light-details');
+    await shot(page, 'phone-en-light-details', { sheetOpen: true });
     await tap(page.getByTestId('scenario-details-confirm'));
     await page.getByText('Evening', { exact: true }).waitFor();
     await tap(page.getByTestId('scenario-submit'));

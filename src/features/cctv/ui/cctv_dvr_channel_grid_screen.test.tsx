@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { startDvrRecorder, type SimDvrRecorder } from '../../../../jest/onvif_camera';
+import { press } from '../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../jest/settle';
 import { loggedLines } from '../../../../jest/test_log';
 import { freshStateHolders, setAppLanguage } from '../../../../jest/state_holders';
@@ -99,6 +100,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const opened: { channel: number }[] = [];
+const settingsOpened: CctvSource[] = [];
 const playerLink: CctvChannelPlayerLink = (source, channel, onSettings) => {
   opened.push({ channel });
   return routeLink('/gadgets/cctv/player', { serial: source.serial, channel }, { source, channel, onSettings });
@@ -115,7 +117,11 @@ function showGrid(
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <LocalizationContext.Provider value={l10n}>
-        <CctvDvrChannelGridScreen source={source} onSettings={() => undefined} playerLink={playerLink} />
+        <CctvDvrChannelGridScreen
+          source={source}
+          onSettings={(_navigation, current) => settingsOpened.push(current)}
+          playerLink={playerLink}
+        />
       </LocalizationContext.Provider>
     </SafeAreaProvider>,
   );
@@ -217,6 +223,9 @@ describe('the recorder channel grid', () => {
     await waitFor(() => expect([1, 2, 3, 4].every(stillShown)).toBe(true), SLOW);
     await update(source, { name: 'Front recorder' });
     expect(await screen.findByText('Front recorder')).toBeTruthy();
+    // The settings open for the record the grid shows now.
+    await press(within(screen.getByTestId('cctv-settings-button')).getByRole('button'));
+    expect(settingsOpened.at(-1)?.displayName).toBe('Front recorder');
     await pass(300);
     expect(recorder.state.stills).toHaveLength(4);
 

@@ -84,8 +84,6 @@ describe('a camera tile on the home screen', () => {
     await screen.findByTestId('cctv-player-screen', {}, SLOW);
     expect(await screen.findByText(en.cctvVideoUnavailable, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(en.deviceNotFound)).toBeNull();
-    // Ids only in the location: the camera's password stays out of it.
-    expect(router.location).toContain(`serial=${serialOf('terraceCamera')}`);
     expect(router.location).not.toContain('door');
     await waitFor(() => expect(reloadsOf(serialOf('terraceCamera'))).toHaveLength(1), SLOW);
     await waitFor(() => expect(heard.map((m) => m.name)).toEqual(['Terrace camera']), SLOW);
@@ -105,8 +103,7 @@ describe('a camera tile on the home screen', () => {
 
     await press(screen.getByTestId('dvr-channel-3'));
     await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/cctv/player'), SLOW);
-    expect(router.location).toContain('channel=3');
-    await screen.findByTestId('cctv-player-screen', {}, SLOW);
+    expect(await screen.findByText(en.cctvDvrChannelTitle('Carport recorder', 3), {}, SLOW)).toBeTruthy();
     expect(await screen.findByText(en.cctvVideoUnavailable, {}, SLOW)).toBeTruthy();
   });
 

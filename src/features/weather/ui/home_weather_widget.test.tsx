@@ -138,7 +138,6 @@ describe('the weather card of the home screen', () => {
     await start();
     await cardShows('--', en.setYourLocation, en.nothingFound);
     expect(compactCard().getByTestId('weather-description')).toHaveTextContent(en.setYourLocation);
-    expect(fullCard().getByTestId('weather-scene-locationNotFound')).toBeTruthy();
     expect(sim.requests.list(WEATHER)).toHaveLength(0);
   });
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TestEffectFlags } from '../../../../jest/effect_flags';
 import { freshStateHolders, setAppLanguage } from '../../../../jest/state_holders';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { roundedTemperature } from '@/features/weather/ui/home_weather_widget';
@@ -16,26 +17,27 @@ function card(overrides: Partial<WeatherContainerProps>, { dark = false, animati
   const flags = new TestEffectFlags();
   flags.set({ animationsEnabled: animations });
   flags.render(
-    <ThemeScope theme={dark ? buildAppDarkTheme() : buildAppLightTheme()}>
-      <WeatherContainer
-        temperature="21"
-        description="clear sky"
-        city="Tehran"
-        iconCode="01d"
-        onCityTap={noop}
-        onLocationTap={noop}
-        noData={false}
-        isCompact={false}
-        {...overrides}
-      />
-    </ThemeScope>,
+    <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+      <ThemeScope theme={dark ? buildAppDarkTheme() : buildAppLightTheme()}>
+        <WeatherContainer
+          temperature="21"
+          description="clear sky"
+          city="Tehran"
+          iconCode="01d"
+          onCityTap={noop}
+          onLocationTap={noop}
+          noData={false}
+          isCompact={false}
+          {...overrides}
+        />
+      </ThemeScope>
+    </LocalizationContext.Provider>,
   );
 }
 
 /** Lays the full card out `width` wide, as the screen would. */
 function layOut(width: number) {
-  const area = screen.getByTestId('weather-card').children[1] as Parameters<typeof fireEvent>[0];
-  fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+  fireEvent(screen.getByTestId('weather-card-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
 }
 
 beforeEach(async () => {

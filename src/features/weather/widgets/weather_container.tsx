@@ -73,7 +73,7 @@ function FullLayout({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const pictureSize = Math.min(155, Math.max(65, 0.38 * width));
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    <View testID="weather-card-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {width > PICTURE_MIN_WIDTH && (
         <View style={[styles.picture, { width: pictureSize }]}>
           <WeatherAnimation iconCode={iconCode} noData={noData} size={pictureSize} />

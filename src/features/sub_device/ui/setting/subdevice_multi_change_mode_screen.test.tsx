@@ -175,3 +175,50 @@ it('from its settings, an unanswered change is told by a toast, without a retry 
   expect(screen.queryByText(en.retry)).toBeNull();
   expect(router.location).toBe(page);
 });
+
+describe('the settings of a module without a model, opened from the home', () => {
+  const gear = () => screen.queryByRole('button', { name: en.settings });
+
+  async function openFromHome() {
+    await addModule();
+    await start();
+    // The module sits in the first room, whose grid opens it.
+    await press(await screen.findByText('Living room', {}, SLOW));
+    await press(await screen.findByText(MODULE.name, {}, SLOW));
+    await screen.findByTestId('device-type-dropdown', {}, SLOW);
+  }
+
+  async function openSettings() {
+    await openFromHome();
+    await press(gear()!);
+    await screen.findByTestId('SubdeviceMultiChangeModeSettingScreen', {}, SLOW);
+    expect(router.location).toBe('/home/sub-devices/setting/multi-change-mode/settings');
+  }
+
+  it('from its settings hub the mode choice has no settings button', async () => {
+    await addModule();
+    await start();
+    const pageParams = { homeId: sim.demo.homeId, serial: MODULE.serial, subDeviceId: 0 };
+    await whileAppRuns(async () => void router.push('/home/sub-devices/setting', pageParams));
+    await press(await screen.findByText(en.changeDeviceModel, {}, SLOW));
+    await screen.findByTestId('device-type-dropdown', {}, SLOW);
+    expect(gear()).toBeNull();
+  });
+
+  it('shows the serial and opens the upgrade page', async () => {
+    await openSettings();
+    expect(within(screen.getByTestId('change-model-settings-about')).getByText(MODULE.serial)).toBeTruthy();
+    await press(screen.getByText(en.upgrade));
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/setting/wifi'), SLOW);
+  });
+
+  it('deletes the module from the home and goes back past the mode choice', async () => {
+    await openSettings();
+    await press(screen.getByText(en.delete));
+    await press(await screen.findByRole('button', { name: en.delete }));
+    await waitFor(() => expect(router.location).toBe('/home'), ANSWERED);
+    expect(sim.requests.list('user/home/sub/device/delete').map((r) => r.body)).toEqual([
+      expect.objectContaining({ serial_number: MODULE.serial }),
+    ]);
+  });
+});
