@@ -56,6 +56,24 @@ export async function signedOutPage(browser, location) {
   return { context, page };
 }
 
+/**
+ * A fresh context of `browser` at `viewport` whose app starts in `language` and `theme`, past
+ * onboarding and the device guide, and its page (not yet loaded).
+ */
+export async function preparedPage(browser, viewport, { language = 'en', theme = 'light' } = {}) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(
+    ([code, mode]) => {
+      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
+      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
+      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
+      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
+    },
+    [language, theme],
+  );
+  return { context, page: await context.newPage() };
+}
+
 /** The app's address for a page that starts signed in as the demo user (the test build's bridge). */
 export function signedInAppUrl() {
   return `${appUrl}#e2e-sign-in=${process.env.E2E_DEMO_TOKEN}:${process.env.E2E_DEMO_USER_ID}`;
@@ -73,6 +91,12 @@ export async function reloadSignedIn(page) {
 
 /** A control takes no second tap until 300 ms after its first (a quicker press is dropped), with room to spare. */
 export const TAP_RELEASE_MS = 400;
+
+/** Clicks `locator` and waits until its control takes a tap again. */
+export async function tap(locator) {
+  await locator.click();
+  await locator.page().waitForTimeout(TAP_RELEASE_MS);
+}
 
 /** Waits until the app shows `path`. */
 export const at = (page, path) => page.waitForFunction((p) => location.pathname === p, path);

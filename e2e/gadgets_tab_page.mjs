@@ -1,6 +1,6 @@
 // The Gadgets tab as the browser tests use it: opening it signed in, finding a tile, and waiting for a
 // tile's quick switch.
-import { at, signedInAppUrl } from './browser.mjs';
+import { at, preparedPage, signedInAppUrl } from './browser.mjs';
 import { expectEventually } from './eventually.mjs';
 
 const VIEWPORT = { width: 390, height: 800 };
@@ -47,16 +47,7 @@ export async function gadgetsTab(browser) {
  * `language` and `theme`, its tours taken.
  */
 export async function camerasTab(browser, { size = 'phone', language = 'en', theme = 'light' } = {}) {
-  const context = await browser.newContext({ viewport: CAMERA_VIEWPORTS[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
+  const { context, page } = await preparedPage(browser, CAMERA_VIEWPORTS[size], { language, theme });
   await page.goto(signedInAppUrl());
   await at(page, '/home');
   // The phone's tab bar, or the tablet's tab column: the fourth tab is the Gadgets tab.

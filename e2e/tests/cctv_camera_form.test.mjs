@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { appUrl, at, launchBrowser, preparedPage, tap } from '../browser.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
@@ -72,26 +72,11 @@ const asUser = (account, path, params = {}) =>
   postOk(path, { token: account.token, user_id: account.userId, ...params }).then((body) => body.content);
 
 async function signedIn(account, { size = 'phone', language = 'en', theme = 'light' } = {}) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
+  const { context, page } = await preparedPage(browser, SIZES[size], { language, theme });
   await page.goto(`${new URL('/home', appUrl)}#e2e-sign-in=${account.token}:${account.userId}`);
   await at(page, '/home');
   await closeDashboardOverlays(page, language);
   return { context, page };
-}
-
-async function tap(locator) {
-  await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
 }
 
 async function shot(page, name) {

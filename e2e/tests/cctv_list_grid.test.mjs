@@ -94,7 +94,12 @@ describe('the camera list and the recorder grid', () => {
       await page.getByText(`${RECORDER} · ${CHANNEL_3[view.language]}`).first().waitFor();
       await page.getByTestId('video-surface').waitFor();
       const later = (await recorderStills()).slice(before);
-      assert.ok(later.length > 0 && later.every((channel) => channel === 3), `the player asked for channel 3: ${later}`);
+      // Camera lists of the browser files running beside this one may take the recorder's thumbnail
+      // (channel 1) meanwhile; no other channel is asked by anyone but this player.
+      assert.ok(
+        later.includes(3) && later.every((channel) => channel === 3 || channel === 1),
+        `the player asked for channel 3: ${later}`,
+      );
       await keepShot(page, `${name}-dvr-channel-player`);
       await context.close();
     });

@@ -34,6 +34,8 @@ const TEXTS = {
     enterSerialNumber: 'Enter serial number',
     curtain: 'Curtain',
     lightKey: 'Light key',
+    remove: 'Remove',
+    delete: 'Delete',
     digits: (n) => String(n),
   },
   fa: {
@@ -50,6 +52,8 @@ const TEXTS = {
     enterSerialNumber: 'شماره سریال را وارد کنید',
     curtain: 'پرده',
     lightKey: 'کلید',
+    remove: 'حذف',
+    delete: 'حذف',
     digits: (n) => String(n).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d))),
   },
 };
@@ -318,6 +322,47 @@ describe('change of model', () => {
         await shot(page, `${tag}-gadget-changed`);
       } finally {
         // The spare module goes back to no account for the next run.
+        await post('user/none/home/device/delete', { ...session, serial_number: SPARE_MULTI });
+        await context.close();
+      }
+    });
+
+    it(`a multi-mode gadget without a model shows its settings from the list, reads its firmware and is removed there on a ${size} in ${language} (${theme})`, async () => {
+      const session = await ownAccount(`model-gear-${tag}`);
+      const name = 'Porch module';
+      await postOk('user/none/home/device/add', { ...session, serial_number: SPARE_MULTI, name, type_code: 56 });
+      const { context, page } = await appAt(session, '/gadgets', run);
+      try {
+        await tap(page.getByText(name, { exact: true }).first());
+        const choice = page.getByTestId('GadgetMultiChangeModeScreen');
+        await choice.getByTestId('device-type-dropdown').waitFor();
+        const asked = broker.mark();
+        await tap(choice.getByTestId('change-model-settings-button'));
+        const settings = page.getByTestId('GadgetMultiChangeModeSettingScreen');
+        await settings.waitFor();
+        if (size === 'phone') await at(page, '/gadgets/device/setting/multi-change-mode/settings');
+        await broker.message(SPARE_MULTI, 'send', (payload) => payload === 'GET_FW_VER#', asked);
+        // The version the device tells takes the place of the one shown before its answer.
+        await expectEventually(
+          async () =>
+            (await settings.getByTestId('gadget-firmware-version').innerText()).includes(texts.digits('1.4.2')),
+          true,
+        );
+        assert.ok(
+          (await settings.getByTestId('change-model-settings-about').innerText()).includes(texts.digits(SPARE_MULTI)),
+        );
+        await shot(page, `${tag}-gadget-gear`);
+
+        await tap(settings.getByTestId('change-model-settings-remove'));
+        await tap(page.getByTestId('dialog-buttons').getByRole('button', { name: texts.delete, exact: true }));
+        // The settings page and the mode choice close; the list shows without the module.
+        await settings.waitFor({ state: 'detached' });
+        await choice.waitFor({ state: 'detached' });
+        if (size === 'phone') await at(page, '/gadgets');
+        await page.getByText(name, { exact: true }).waitFor({ state: 'detached' });
+        await shot(page, `${tag}-gadget-gear-removed`);
+      } finally {
+        // The spare module goes back to no account for the next run, whatever happened above.
         await post('user/none/home/device/delete', { ...session, serial_number: SPARE_MULTI });
         await context.close();
       }

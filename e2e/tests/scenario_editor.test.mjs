@@ -64,10 +64,8 @@ async function scenariosTab({ size = 'phone', language = 'en', theme = 'light' }
   await page.getByRole('button', { name: home.name }).waitFor();
   // The gateway's clock: the broker road is up before a scenario is run.
   await page.getByTestId('gateway-status-chip').getByText(/^[\d۰-۹]{2}:[\d۰-۹]{2}$/).waitFor();
-  // The sign-in lives in memory: the page is reloaded at the tab through the sign-in address.
-  const sign = new URL(signedInAppUrl()).hash;
-  await page.evaluate((h) => history.replaceState(history.state, '', '/scenario' + h), sign);
-  await page.reload();
+  // The scenarios tab is the second of the phone's bottom bar and of the tablet's side bar.
+  await tap(page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(1));
   await at(page, '/scenario');
   await page.getByRole('button', { name: texts.add }).waitFor();
   await closeDashboardOverlays(page, language);

@@ -8,13 +8,17 @@ import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../jest/home_a
 import { startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { press } from '../../../../jest/screen_steps';
+import { settle, whileAppRuns } from '../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { ApiException } from '@/util/exceptions/api_exception';
 import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
 import { OnvifService } from '@/features/cctv/onvif/onvif_service';
 import { registerHomePages } from '@/features/home/ui/home_pages';
+import { loadSubDeviceViewModel } from '@/features/sub_device/data/load_sub_device_view_model';
+import { SubDeviceCctvSource } from '@/features/sub_device/data/sub_device_cctv_source';
 import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
 import { registerSettingServices } from '@/features/sub_device/ui/setting/setting_screen_harness';
 import { registerSubDevicePages } from './sub_device_pages';
@@ -61,6 +65,23 @@ async function showAllDevices() {
   await press(screen.getByRole('tab', { name: en.all }));
 }
 
+/** The player has settled on what this build can show of a live stream. */
+async function playerShown() {
+  await screen.findByTestId('cctv-player-screen', {}, SLOW);
+  expect(await screen.findByText(en.cctvVideoUnavailable, {}, SLOW)).toBeTruthy();
+}
+
+/** The grid, laid out at phone width, has a still on each of its four channels. */
+async function stillsShown() {
+  fireEvent(await screen.findByTestId('cctv-dvr-grid', {}, SLOW), 'layout', {
+    nativeEvent: { layout: { width: 370, height: 700, x: 0, y: 0 } },
+  });
+  await waitFor(() => expect(screen.getAllByTestId(/^dvr-channel-still-\d$/)).toHaveLength(4), SLOW);
+}
+
+const afterHandlers: (() => void)[] = [];
+afterEach(() => afterHandlers.splice(0).forEach((stop) => stop()));
+
 /** Every model of `serial` published to the other views of the device from now on. */
 function published(serial: string): SubDeviceViewModel[] {
   const heard: SubDeviceViewModel[] = [];
@@ -71,8 +92,6 @@ function published(serial: string): SubDeviceViewModel[] {
   afterHandlers.push(() => watching.unsubscribe());
   return heard;
 }
-const afterHandlers: (() => void)[] = [];
-afterEach(() => afterHandlers.splice(0).forEach((stop) => stop()));
 
 describe('a camera tile on the home screen', () => {
   it("opens the camera's player, which reloads the device and hands the new record to every view", async () => {
@@ -80,9 +99,8 @@ describe('a camera tile on the home screen', () => {
     await showAllDevices();
     await press(await screen.findByText('Terrace camera', {}, SLOW));
 
-    await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/cctv/player'), SLOW);
-    await screen.findByTestId('cctv-player-screen', {}, SLOW);
-    expect(await screen.findByText(en.cctvVideoUnavailable, {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/cctv/player'), SLOW);
+    await playerShown();
     expect(screen.queryByText(en.deviceNotFound)).toBeNull();
     expect(router.location).not.toContain('door');
     await waitFor(() => expect(reloadsOf(serialOf('terraceCamera'))).toHaveLength(1), SLOW);
@@ -93,30 +111,60 @@ describe('a camera tile on the home screen', () => {
   it("opens a recorder's channel grid, and a channel's player from it", async () => {
     await showAllDevices();
     await press(await screen.findByText('Carport recorder', {}, SLOW));
-    await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/cctv/dvr'), SLOW);
-    fireEvent(await screen.findByTestId('cctv-dvr-grid', {}, SLOW), 'layout', {
-      nativeEvent: { layout: { width: 370, height: 700, x: 0, y: 0 } },
-    });
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/cctv/dvr'), SLOW);
     // The four channels of the simulated recorder, each with its own still.
-    await waitFor(() => expect(screen.getAllByTestId(/^dvr-channel-still-\d$/)).toHaveLength(4), SLOW);
-    expect([...sim.dvr.state.stills].sort()).toEqual([1, 2, 3, 4]);
+    await stillsShown();
+    expect(new Set(sim.dvr.state.stills)).toEqual(new Set([1, 2, 3, 4]));
 
+    const gridStills = sim.dvr.state.stills.length;
     await press(screen.getByTestId('dvr-channel-3'));
-    await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/cctv/player'), SLOW);
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/cctv/player'), SLOW);
     expect(await screen.findByText(en.cctvDvrChannelTitle('Carport recorder', 3), {}, SLOW)).toBeTruthy();
-    expect(await screen.findByText(en.cctvVideoUnavailable, {}, SLOW)).toBeTruthy();
+    // The player shows that channel's own picture.
+    await waitFor(() => expect(screen.getByTestId('video-surface')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(sim.dvr.state.stills.length).toBeGreaterThan(gridStills), SLOW);
+    expect(new Set(sim.dvr.state.stills.slice(gridStills))).toEqual(new Set([3]));
+    // The pages below the player finish what they started.
+    await settle(300);
   });
 
   it.each([
-    ['the player of a camera', 'Terrace camera', 'cctv-player-screen'],
-    ['the grid of a recorder', 'Carport recorder', 'cctv-dvr-screen'],
-  ])("opens the device's own settings from %s", async (_case, name, page) => {
+    ['the player of a camera', 'Terrace camera', 'terraceCamera', playerShown],
+    ['the grid of a recorder', 'Carport recorder', 'recorder', stillsShown],
+  ] as const)("opens the device's own settings from %s", async (_case, name, role, shown) => {
+    const serial = serialOf(role);
     await showAllDevices();
     await press(await screen.findByText(name, {}, SLOW));
-    await screen.findByTestId(page, {}, SLOW);
-    await press(screen.getByTestId('cctv-settings-button'));
-    await waitFor(() => expect(router.location.split('?')[0]).toBe('/home/sub-devices/setting'), SLOW);
-    // The settings hub of this device: its name heads the page.
-    expect(await screen.findByText(name, {}, SLOW)).toBeTruthy();
+    await shown();
+    await press(screen.getByLabelText(en.settings));
+    await waitFor(() => expect(router.location).toBe('/home/sub-devices/setting'), SLOW);
+    // The settings hub of this very device.
+    await screen.findByTestId('sub-device-setting-screen', {}, SLOW);
+    expect(screen.getByText(serial)).toBeTruthy();
+  });
+});
+
+describe('the camera source of a sub-device', () => {
+  it('reloads the device: the failure text and nothing published, or a new source that every view hears', async () => {
+    const serial = serialOf('recorder');
+    const loaded = await whileAppRuns(() => loadSubDeviceViewModel(serial));
+    if (loaded instanceof ApiException) throw loaded;
+    const source = new SubDeviceCctvSource(loaded);
+    expect(source.dvrChannelCount).toBe(4);
+    expect(source.dvrChannelCamera(2)?.id).toBe(`subdevice_${serial}_ch2`);
+    const heard = published(serial);
+
+    sim.faults.set(RELOAD, {
+      status: 422,
+      body: { status: 0, message: 'The gateway is busy.', content: null },
+      times: 1,
+    });
+    expect(await whileAppRuns(() => source.refresh())).toBe('The gateway is busy.');
+    expect(heard).toEqual([]);
+
+    const reloaded = await whileAppRuns(() => source.refresh());
+    expect(reloaded).toBeInstanceOf(SubDeviceCctvSource);
+    expect(heard.map((m) => m.serialNumber)).toEqual([serial]);
+    expect((reloaded as SubDeviceCctvSource).viewModel).toBe(heard[0]);
   });
 });

@@ -17,11 +17,12 @@ import { PageScreens } from '@/core/router/page_screens';
 import { router } from '@/core/router/router';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
-import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
 import type { JsonMap } from '@/util/json/json_read';
 import { HomeRepository } from '@/features/home/data/home_repository';
+import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
 import { registerHomePages } from '@/features/home/ui/home_pages';
 import { HomeDeviceRegisterGateway } from '@/features/sub_device/data/register/home_device_register_gateway';
 import { HomeRemoteDeviceRegisterGateway } from '@/features/sub_device/data/register/home_remote_device_register_gateway';
@@ -138,7 +139,12 @@ describe('adding a camera to the home', () => {
 });
 
 describe('editing the connection of a camera', () => {
-  beforeEach(() => registerSettingServices(sim, 'admin'));
+  let unregisterSheet: () => void = () => undefined;
+  beforeEach(async () => {
+    await registerSettingServices(sim, 'admin');
+    unregisterSheet = registerPincodeSheet();
+  });
+  afterEach(() => unregisterSheet());
 
   async function loadCamera(): Promise<SubDeviceViewModel> {
     const home = locator.get(HomeManager).selectedHome!;
@@ -187,6 +193,23 @@ describe('editing the connection of a camera', () => {
     expect(sentBodies(sim, SAVE)).toEqual([{ serial_number: model.serialNumber, cctv_config: JSON.stringify(saved) }]);
     expect(heard.at(-1)?.cctvConfig).toEqual(saved);
     watching.unsubscribe();
+  });
+
+  it("asks the home's PIN before saving a protected camera, and saves nothing when the sheet is closed", async () => {
+    const model = await loadCamera();
+    await openConfiguration(new SubDeviceViewModel({ ...model, setPassword: true }));
+    await screen.findByText(en.cctvSaveChanges, {}, SLOW);
+    await submit();
+    expect(await screen.findByText(en.enterPinCodeToContinue, {}, SLOW)).toBeTruthy();
+    const barriers = screen.getAllByTestId('overlay-barrier');
+    await press(barriers[barriers.length - 1]);
+    await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
+    expect(sentBodies(sim, SAVE)).toEqual([]);
+
+    await submit();
+    fireEvent.changeText(await screen.findByTestId('code-input', {}, SLOW), sim.demo.homePin);
+    expect(await toastText('The camera settings were saved.')).toBeTruthy();
+    expect(sentBodies(sim, SAVE)).toEqual([expect.objectContaining({ serial_number: model.serialNumber })]);
   });
 
   it('closes at once, telling why, when the stored connection cannot be fetched', async () => {

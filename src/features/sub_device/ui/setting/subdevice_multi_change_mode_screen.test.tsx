@@ -182,8 +182,8 @@ describe('the settings of a module without a model, opened from the home', () =>
   async function openFromHome() {
     await addModule();
     await start();
-    // The module sits in the first room, whose grid opens it.
-    await press(await screen.findByText('Living room', {}, SLOW));
+    // The module sits in the first room, whose tab shows its devices.
+    await press(screen.getByLabelText('Show rooms as tabs'));
     await press(await screen.findByText(MODULE.name, {}, SLOW));
     await screen.findByTestId('device-type-dropdown', {}, SLOW);
   }
@@ -215,7 +215,10 @@ describe('the settings of a module without a model, opened from the home', () =>
   it('deletes the module from the home and goes back past the mode choice', async () => {
     await openSettings();
     await press(screen.getByText(en.delete));
-    await press(await screen.findByRole('button', { name: en.delete }));
+    await screen.findByText(en.deleteDeviceWarning, {}, SLOW);
+    // The dialog's own button, above the page's tile of the same name.
+    const buttons = screen.getAllByRole('button', { name: en.delete });
+    await press(buttons[buttons.length - 1]);
     await waitFor(() => expect(router.location).toBe('/home'), ANSWERED);
     expect(sim.requests.list('user/home/sub/device/delete').map((r) => r.body)).toEqual([
       expect.objectContaining({ serial_number: MODULE.serial }),
