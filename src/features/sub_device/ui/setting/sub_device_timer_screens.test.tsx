@@ -155,7 +155,7 @@ describe('the sub-device timer list', () => {
       await openTimers();
       await deleteTile('Ceiling');
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
-      await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+      await waitFor(() => expect(tiles()).toHaveLength(1), STORED);
       expect(sentTo(lightKey().serial)).toContain('TIMER0-OFF#');
       expect(await stored()).toEqual([1]);
 
@@ -206,7 +206,7 @@ describe('adding a sub-device timer', () => {
       await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
       await screen.findByTestId('SubDeviceTimerScreen', {}, SLOW);
       expect(screen.queryByTestId('SubDeviceAddTimerScreen')).toBeNull();
-      await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
+      await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
       const serial = lightKey().serial;
       expect(sentTo(serial)).toContain(`TIMER3-PS${serial}*K2F-D11-D20-D30-D40-D51-D60-D70-06:00-25:00#`);
       expect(sim.requests.list('user/device/timer/count').map((r) => r.body)).toEqual([
@@ -216,7 +216,7 @@ describe('adding a sub-device timer', () => {
 
       await deleteTile('Ceiling');
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
-      await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
+      await waitFor(() => expect(tiles()).toHaveLength(2), STORED);
       expect(await stored()).toEqual([1, 3]);
 
       await fillTimer({ target: 'Ceiling', days: ['Sun'], hours: 21 });

@@ -130,7 +130,7 @@ describe('the gadget timer list', () => {
       expect(screen.getByText(en.deleteTimerConfirmation)).toBeOnTheScreen();
       await confirmDelete();
       await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
-      await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+      await waitFor(() => expect(tiles()).toHaveLength(1), STORED);
       expect(timerMessages()).toContain('TIMER0-OFF#');
       expect(await stored()).toEqual([1]);
 
@@ -216,7 +216,7 @@ describe('adding a gadget timer', () => {
     });
     await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
     await screen.findByTestId('GadgetTimerScreen', {}, SLOW);
-    await waitFor(() => expect(tiles()).toHaveLength(3), SLOW);
+    await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
     expect(timerMessages()).toContain('TIMER2-K2T-D11-D20-D30-D40-D51-D60-D70-06:00#');
     expect(await stored()).toEqual([0, 1, 2]);
     // The submit button is not left busy behind the closed screen.
@@ -227,7 +227,7 @@ describe('adding a gadget timer', () => {
     await press(await screen.findByText(en.delete));
     await confirmDelete();
     await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
-    await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
+    await waitFor(() => expect(tiles()).toHaveLength(2), STORED);
     expect(await stored()).toEqual([1, 2]);
 
     await fillTimer({ target: 'Garden', days: ['Sun'], hours: 21 });
