@@ -94,8 +94,12 @@ async function cardShows(page, temperature, description, city) {
   if (city !== undefined) await card(page).getByTestId('weather-city').getByText(city).waitFor();
 }
 
-/** Scrolls the home screen until the full card has gone under the app bar. */
+/**
+ * Scrolls the home screen until the full card has gone under the app bar; the window is made short
+ * first, as the demo home's page would otherwise fit it whole.
+ */
 async function scrollCardAway(page) {
+  await page.setViewportSize({ width: page.viewportSize().width, height: 520 });
   await page.getByTestId('home-content').hover();
   await page.mouse.wheel(0, 400);
   await page.waitForFunction(() => {

@@ -181,6 +181,8 @@ describe('the room overview', () => {
         'Front door lock',
         'Gate remote key',
         'Hall scenario keypad',
+        'Terrace camera',
+        'Carport recorder',
       ],
     ],
     [
