@@ -1,6 +1,6 @@
 // Signing in and out as a user does, by tapping through the pages, and closing what the dashboard
 // shows a user on a first sign-in (the what's-new notes, the guided tours).
-import { at } from './browser.mjs';
+import { appUrl, at, preparedPage } from './browser.mjs';
 
 /** The texts these steps tap, by language. */
 export const SIGN_IN_TEXTS = {
@@ -53,6 +53,19 @@ export async function closeDashboardOverlays(page, language = 'en') {
     await overlay.waitFor({ state: 'detached' });
   }
   throw new Error(`the dashboard kept bringing up notes or tours (${MOST_OVERLAYS} closed)`);
+}
+
+/**
+ * A fresh context of `browser` at `viewport` in `language` and `theme`, signed in as the user of
+ * `session` ({ token, user_id }: the back end's login answer) through the test build's sign-in
+ * fragment, showing `path` with what the dashboard brings up closed.
+ */
+export async function signedInPageAt(browser, viewport, session, path, { language = 'en', theme = 'light' } = {}) {
+  const { context, page } = await preparedPage(browser, viewport, { language, theme });
+  await page.goto(`${new URL(path, appUrl)}#e2e-sign-in=${session.token}:${session.user_id}`);
+  await at(page, path);
+  await closeDashboardOverlays(page, language);
+  return { context, page };
 }
 
 /** From the dashboard: the settings tab, the account, "Log Out" and its confirmation; waits for the sign-in intro. */

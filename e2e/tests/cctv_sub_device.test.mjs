@@ -14,9 +14,11 @@ const CAMERA_SERIAL = '500000000044';
 const RECORDER = 'Carport recorder';
 const RECORDER_SERIAL = '500000000045';
 const TEXTS = {
-  en: { tabs: 'Show rooms as tabs', all: 'All', settings: 'Settings', channel3: 'Channel 3' },
-  fa: { tabs: 'نمایش اتاق‌ها به صورت زبانه', all: 'همه', settings: 'تنظیمات', channel3: 'کانال ۳' },
+  en: { tabs: 'Show rooms as tabs', all: 'All', settings: 'Settings', channel3: 'Channel 3', digits: 'en' },
+  fa: { tabs: 'نمایش اتاق‌ها به صورت زبانه', all: 'همه', settings: 'تنظیمات', channel3: 'کانال ۳', digits: 'fa' },
 };
+/** Numbers as the Persian pages write them. */
+const persian = (digits) => digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const VIEWPORTS = { phone: { width: 390, height: 844 }, tablet: { width: 1180, height: 820 } };
 const VIEWS = [
   { size: 'phone', language: 'en', theme: 'light' },
@@ -67,7 +69,8 @@ async function openSettings(page, texts, serial, size) {
   await page.getByRole('button', { name: texts.settings, exact: true }).last().click();
   await page.getByTestId('sub-device-setting-screen').waitFor();
   if (size === 'phone') await at(page, '/home/sub-devices/setting');
-  await page.getByTestId('sub-device-setting-screen').getByText(serial).first().waitFor();
+  const shown = texts.digits === 'fa' ? persian(serial) : serial;
+  await page.getByTestId('sub-device-setting-screen').getByText(shown).first().waitFor();
 }
 
 describe("the home's cameras", () => {
@@ -130,7 +133,7 @@ describe("the home's cameras", () => {
     await at(page, '/home/sub-devices/cctv/dvr');
     await reloadSignedIn(page);
     await at(page, '/home/sub-devices/cctv/dvr');
-    await page.getByText(RECORDER).first().waitFor();
+    await page.getByTestId('cctv-dvr-screen').getByText(RECORDER).first().waitFor();
     await page.getByTestId('dvr-channel-4').getByTestId('dvr-channel-still-4').waitFor();
     await context.close();
   });

@@ -6,10 +6,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { closeDashboardOverlays } from '../sign_in_page.mjs';
+import { signedInPageAt } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
@@ -102,28 +102,7 @@ async function ownLightKey(who) {
   return { session, gateway, homeId: content.home_id, device };
 }
 
-async function appAt(session, path, { size, language, theme }) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  await page.goto(`${new URL(path, appUrl)}#e2e-sign-in=${session.token}:${session.user_id}`);
-  await at(page, path);
-  await closeDashboardOverlays(page, language);
-  return { context, page };
-}
-
-async function tap(locator) {
-  await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
-}
+const appAt = (session, path, run) => signedInPageAt(browser, SIZES[run.size], session, path, run);
 
 const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
 

@@ -8,10 +8,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, freshSerial, post, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { closeDashboardOverlays } from '../sign_in_page.mjs';
+import { signedInPageAt } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
 
 const { DEMO_GATEWAY_SERIAL, DEMO_GADGET_SERIALS, DEMO_HOME_ID } = createRequire(import.meta.url)(
@@ -104,30 +104,9 @@ async function ownHome(who, devices = []) {
   return { session, gateway, homeId: content.home_id };
 }
 
-async function appAt(session, path, { size, language, theme }) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  await page.goto(`${new URL(path, appUrl)}#e2e-sign-in=${session.token}:${session.user_id}`);
-  await at(page, path);
-  await closeDashboardOverlays(page, language);
-  return { context, page };
-}
+const appAt = (session, path, run) => signedInPageAt(browser, SIZES[run.size], session, path, run);
 
 const demoSession = () => ({ token: process.env.E2E_DEMO_TOKEN, user_id: Number(process.env.E2E_DEMO_USER_ID) });
-
-async function tap(locator) {
-  await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
-}
 
 const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
 

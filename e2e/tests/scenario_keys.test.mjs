@@ -8,10 +8,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { closeDashboardOverlays } from '../sign_in_page.mjs';
+import { signedInPageAt } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
@@ -101,24 +101,7 @@ async function ownHousehold(who) {
 }
 
 /** The app at `path` signed in as the household's user, in `language` and `theme` at `size`, its tours taken. */
-async function appAt(household, path, { size, language, theme }) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  const { token, user_id: userId } = household.session;
-  await page.goto(`${new URL(path, appUrl)}#e2e-sign-in=${token}:${userId}`);
-  await at(page, path);
-  await closeDashboardOverlays(page, language);
-  return { context, page };
-}
+const appAt = (household, path, run) => signedInPageAt(browser, SIZES[run.size], household.session, path, run);
 
 async function shot(page, name) {
   // Pictures fade in; the toasts of the step before are gone.
@@ -131,11 +114,6 @@ async function shot(page, name) {
 async function sheetShot(page, name) {
   await page.waitForTimeout(800);
   await keepShot(page, `scenario-keys-${name}`);
-}
-
-async function tap(locator) {
-  await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
 }
 
 /** Picks `item` from the drop-down `testId` of the sheet. */

@@ -7,10 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import { createRequire } from 'node:module';
 
 import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
-import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { closeDashboardOverlays } from '../sign_in_page.mjs';
+import { signedInPageAt } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
@@ -96,24 +96,7 @@ async function ownHousehold(who) {
 }
 
 /** The app at `path` signed in as the household's user, in `language` and `theme` at `size`, its tours taken. */
-async function appAt(household, path, { size, language, theme }) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
-  const { token, user_id: userId } = household.session;
-  await page.goto(`${new URL(path, appUrl)}#e2e-sign-in=${token}:${userId}`);
-  await at(page, path);
-  await closeDashboardOverlays(page, language);
-  return { context, page };
-}
+const appAt = (household, path, run) => signedInPageAt(browser, SIZES[run.size], household.session, path, run);
 
 async function shot(page, name) {
   // Pictures fade in; the toasts of the step before are gone.
@@ -126,11 +109,6 @@ async function shot(page, name) {
 const toastGone = (page, text) => page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
 
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
-
-async function tap(locator) {
-  await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
-}
 
 /** From the sub-device's tile through its frame and settings hub to the hub's tile `tile`. */
 async function openSubDeviceSetting(page, device, tile) {

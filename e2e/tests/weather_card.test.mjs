@@ -142,7 +142,9 @@ describe('the weather card', () => {
     const t = TEXTS[view.language];
     it(`shows a city the user picks, and again from the cache after a reload (${name})`, async () => {
       const { context, page } = await homeTab(view);
-      await card(page).getByRole('button', { name: `${t.selectCity}: ${t.nothingFound}` }).click();
+      await card(page)
+        .getByRole('button', { name: `${t.selectCity}: ${t.nothingFound}` })
+        .click();
       const field = page.getByPlaceholder(t.cityHint);
       await field.waitFor();
       await field.pressSequentially('Shi', { delay: 40 });

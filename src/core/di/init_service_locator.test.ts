@@ -202,6 +202,7 @@ describe('initServiceLocator', () => {
       ['BiometricAuth', 'singleton', both],
       ['WifiScanner', 'singleton', both],
       ['LocationService', 'singleton', both],
+      ['LocationPermissions', 'singleton', both],
       ['Permissions', 'singleton', both],
       ['VideoRuntime', 'singleton', both],
       ['GuideKeys', 'singleton', both],

@@ -1,13 +1,7 @@
 import React from 'react';
 
 import { PageScreens } from '@/core/router/page_screens';
-import {
-  cctvDvrScreenKey,
-  CctvDvrChannelGridScreen,
-  cctvPlayerScreenKey,
-  CctvPlayerScreen,
-  type CctvPlayerScreenParams,
-} from '@/features/cctv';
+import { cctvDvrPage, cctvPlayerPage, type CctvPlayerScreenParams, type CctvRoad } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { GadgetCctvSource } from '@/features/gadget/data/gadget_cctv_source';
 import { gadgetCctvPlayerLink, openGadgetCctvSettings } from './gadget_cctv';
@@ -26,6 +20,14 @@ declare module '@/core/router/route_params' {
   }
 }
 
+const cctvRoad = (serial: string): CctvRoad => ({
+  onSettings: openGadgetCctvSettings,
+  playerLink: gadgetCctvPlayerLink,
+  load: (key, build) => (
+    <GadgetPageLoader key={key} serial={serial} build={(gadget) => build(new GadgetCctvSource(gadget))} />
+  ),
+});
+
 /**
  * Hands the gadget routes to the route table: opened without its record, a page loads the gadget by
  * serial; a gateway's outlet is loaded with its home.
@@ -39,45 +41,8 @@ export function registerGadgetPages(): void {
   PageScreens.register('/home/gateway/outlet', ({ homeId, serial }) => (
     <GatewayOutletPage key={gatewayOutletScreenKey(serial)} homeId={homeId} serial={serial} />
   ));
-  PageScreens.register('/gadgets/cctv/dvr', ({ serial }, source) => {
-    const grid = (recorder: GadgetCctvSource, key?: string) => (
-      <CctvDvrChannelGridScreen
-        key={key}
-        source={recorder}
-        onSettings={openGadgetCctvSettings}
-        playerLink={gadgetCctvPlayerLink}
-      />
-    );
-    return source ? (
-      grid(source, cctvDvrScreenKey(serial))
-    ) : (
-      <GadgetPageLoader
-        key={cctvDvrScreenKey(serial)}
-        serial={serial}
-        build={(gadget) => grid(new GadgetCctvSource(gadget))}
-      />
-    );
-  });
+  PageScreens.register('/gadgets/cctv/dvr', ({ serial }, recorder) => cctvDvrPage(cctvRoad(serial), serial, recorder));
   PageScreens.register('/gadgets/cctv/player', ({ serial, channel }, record) =>
-    record ? (
-      <CctvPlayerScreen
-        key={cctvPlayerScreenKey(serial, record.channel)}
-        source={record.source}
-        channel={record.channel}
-        onSettings={record.onSettings}
-      />
-    ) : (
-      <GadgetPageLoader
-        key={cctvPlayerScreenKey(serial, channel ?? null)}
-        serial={serial}
-        build={(gadget) => (
-          <CctvPlayerScreen
-            source={new GadgetCctvSource(gadget)}
-            channel={channel ?? null}
-            onSettings={openGadgetCctvSettings}
-          />
-        )}
-      />
-    ),
+    cctvPlayerPage(cctvRoad(serial), serial, channel ?? null, record),
   );
 }

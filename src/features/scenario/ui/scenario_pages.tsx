@@ -45,6 +45,11 @@ export function registerScenarioPages(): void {
     if (params?.scenario !== undefined) return <ScenarioRegisterScreen key={params.scenario.uid} scenario={params.scenario} />;
     return ids?.scenarioId === undefined ? <ScenarioRegisterScreen key="new" /> : null;
   });
+  registerScenarioPickerPage();
+}
+
+/** The device pickers' page: it shows the picker of the device it was handed. */
+export function registerScenarioPickerPage(): void {
   PageScreens.register('/scenario/device/:category', (_ids, params) =>
     params === undefined ? null : createScenarioPickerScreen(params),
   );

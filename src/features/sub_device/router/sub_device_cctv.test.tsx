@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
@@ -13,6 +13,7 @@ import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
+import { HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
 import { OnvifService } from '@/features/cctv/onvif/onvif_service';
@@ -141,6 +142,27 @@ describe('a camera tile on the home screen', () => {
     // The settings hub of this very device.
     await screen.findByTestId('sub-device-setting-screen', {}, SLOW);
     expect(screen.getByText(serial)).toBeTruthy();
+  });
+});
+
+describe('a camera page opened by its address alone', () => {
+  it.each([
+    ['a recorder grid', '/home/sub-devices/cctv/dvr', {}, 'Carport recorder'],
+    [
+      'a channel player',
+      '/home/sub-devices/cctv/player',
+      { channel: 2 },
+      en.cctvDvrChannelTitle('Carport recorder', 2),
+    ],
+  ] as const)('finds its device again: %s', async (_case, path, extra, title) => {
+    await waitFor(() => expect(locator.get(HomeManager).selectedHome).not.toBeNull(), SLOW);
+    const recorder = sim.demo.subDevices.recorder;
+    const params = { homeId: sim.demo.homeId, serial: recorder.serial, subDeviceId: recorder.id, ...extra };
+    await act(async () => void router.push(path, params));
+    expect(await screen.findByText(title, {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(reloadsOf(recorder.serial).length).toBeGreaterThan(0), SLOW);
+    // The pages finish what they started.
+    await settle(300);
   });
 });
 

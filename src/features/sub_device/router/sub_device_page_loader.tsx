@@ -4,7 +4,8 @@ import { locator } from '@/core/di/locator';
 import { logger } from '@/core/log/logger';
 import { RecordNotFoundPage } from '@/core/router/record_not_found_page';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { HomeManager } from '@/services/home_manager';
+import type { HomeSummary } from '@/device/data/home_summary';
+import { HomeChangeEvent, HomeManager } from '@/services/home_manager';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import {
@@ -17,9 +18,28 @@ import { createSubDeviceScreen } from './sub_device_router';
 
 type Lookup = { state: 'loading' } | { state: 'found'; model: SubDeviceViewModel } | { state: 'missing' };
 
+let waits = 0;
+
+/**
+ * The selected home, or, while the home list is still loading (a page reloaded by its address opens
+ * before it), the one the list brings; null when the list has none.
+ */
+function selectedHome(isShown: () => boolean): Promise<HomeSummary | null> {
+  const homes = locator.get(HomeManager);
+  if (homes.selectedHome !== null) return Promise.resolve(homes.selectedHome);
+  const id = `SubDevicePageLoader_${(waits += 1)}`;
+  return new Promise((resolve) =>
+    homes.addListener(id, (event, home) => {
+      if (event === HomeChangeEvent.defaultHomeChanged) return;
+      homes.removeListener(id);
+      resolve(isShown() ? home : null);
+    }),
+  );
+}
+
 /** The sub-device of `serial` behind the selected home's gateway, as the back end (or its cache) has it. */
-async function findSubDevice(serial: string): Promise<SubDeviceViewModel | null> {
-  const home = locator.get(HomeManager).selectedHome;
+async function findSubDevice(serial: string, isShown: () => boolean): Promise<SubDeviceViewModel | null> {
+  const home = await selectedHome(isShown);
   if (home === null) return null;
   const result = await loadSubDeviceViewModel(serial);
   if (result instanceof ApiException) {
@@ -45,7 +65,7 @@ export function SubDevicePageLoader({
 
   useEffect(() => {
     let shown = true;
-    findSubDevice(serial)
+    findSubDevice(serial, () => shown)
       .catch((error: unknown) => {
         logger.error(`❌ [SubDevicePage] looking up ${serial} failed: `, error);
         return null;

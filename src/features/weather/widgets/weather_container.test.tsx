@@ -37,7 +37,9 @@ function card(overrides: Partial<WeatherContainerProps>, { dark = false, animati
 
 /** Lays the full card out `width` wide, as the screen would. */
 function layOut(width: number) {
-  fireEvent(screen.getByTestId('weather-card-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+  fireEvent(screen.getByTestId('weather-card-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } },
+  });
 }
 
 beforeEach(async () => {

@@ -1,12 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 
-import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
-import type { JsonMap } from '@/util/json/json_read';
-import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '@/util/toast_overlay';
-import { CctvCameraForm } from '@/features/cctv';
+import { CctvCameraForm, useCctvConnectionEdit } from '@/features/cctv';
 import { RegisterGadgetEvent, GadgetRegisterBloc } from '@/features/gadget/bloc/gadget_register_bloc';
 import {
   CctvConfigEditResponseState,
@@ -46,54 +43,23 @@ function RegisterCamera({ typeCode, openedFromCatalogue }: { typeCode: number; o
 function EditCamera({ gadget }: { gadget: Gadget }) {
   const bloc = useBloc(GadgetSettingServiceBLoc);
   const details = useService(GadgetDetailRepository);
-  const navigation = useGoRouterNavigation();
-  const openToast = useToast();
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [config, setConfig] = useState<JsonMap | null>(null);
-  const submitted = useRef<JsonMap | null>(null);
-
-  useEffect(() => {
-    bloc.add(new GetCctvConfigEvent(gadget.serialNumber));
-  }, [bloc, gadget.serialNumber]);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CctvConfigResponseState) {
-      setLoading(false);
-      if (!state.result.isLeft) {
-        setConfig(state.result.value);
-        return;
-      }
-      openToast(ToastTypes.error, state.result.failure);
-      navigation.popMultiple(1);
-      return;
-    }
-    if (!(state instanceof CctvConfigEditResponseState)) return;
-    setSubmitting(false);
-    if (state.result.isLeft) {
-      openToast(ToastTypes.error, state.result.failure);
-      return;
-    }
-    openToast(ToastTypes.success, state.result.value);
+  const edit = useCctvConnectionEdit({
+    bloc,
+    serialNumber: gadget.serialNumber,
+    loadedState: CctvConfigResponseState,
+    savedState: CctvConfigEditResponseState,
+    load: (serial) => bloc.add(new GetCctvConfigEvent(serial)),
+    save: (serial, next) => bloc.add(new EditCctvConfigEvent(serial, next)),
     // Open lists and players of this camera take the new connection without a reload.
-    details.updateLocally(new Gadget({ ...gadget, cctvConfig: submitted.current }));
-    navigation.popMultiple(1);
+    onSaved: (next) => details.updateLocally(new Gadget({ ...gadget, cctvConfig: next })),
   });
-
   return (
     <CctvCameraForm
       isEditing
-      isLoadingConfig={loading}
-      isSubmitting={submitting}
+      {...edit}
       hasPassword={gadget.setPassword}
       serialNumber={gadget.serialNumber}
-      initialConfig={config}
       initialName={gadget.name}
-      onSubmit={(_name, _serial, next) => {
-        setSubmitting(true);
-        submitted.current = next;
-        bloc.add(new EditCctvConfigEvent(gadget.serialNumber, next));
-      }}
     />
   );
 }

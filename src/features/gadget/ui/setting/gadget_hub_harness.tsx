@@ -1,16 +1,17 @@
 // The gadget settings pages on the simulated home, for screen tests: the setting services over the
 // sim's back end and the given command road, and the router drawn with the overlays and the blocs
 // the PIN sheet asks.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { WithOverlays } from '../../../../../jest/overlays_harness';
 import { openPinChecks, type PinChecks } from '../../../../../jest/pin_checks';
 import { networkFixture } from '../../../../../jest/router_harness';
-import type { TestSim } from '../../../../../jest/sim_harness';
+import { waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -70,4 +71,31 @@ export async function openHub(gadget: Gadget) {
     void router.pushLink(routeLink('/gadgets/device/setting', { serial: gadget.serialNumber }, gadget));
   });
   return screen.findByTestId('GadgetSettingScreen', {}, SLOW);
+}
+
+/** Has the road's stream follow every demo gadget, and waits until the broker confirmed `serial`'s topic. */
+export async function followDemoGadgets(sim: TestSim, road: CommandRoad, serial: string) {
+  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
+  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${serial}/receive/#`), 'gadget topics');
+}
+
+/** Opens the setting screen of `segment` for the gadget, as the hub's tile does on a phone. */
+export async function openSetting(gadget: Gadget, segment: string): Promise<void> {
+  await act(async () => {
+    void router.pushLink(
+      routeLink(
+        '/gadgets/device/setting/:screenType',
+        { screenType: segment, serial: gadget.serialNumber },
+        { gadget, serialNumber: null, destination: null, segment },
+      ),
+    );
+  });
+}
+
+/** Takes down what `renderSettingApp` drew and the PIN sheet's checks `registerSettingServices` opened. */
+export async function closeSettingApp(pins: PinChecks) {
+  cleanup();
+  pins.unregisterSheet();
+  await pins.gadgets.close();
+  await pins.homeSettings.close();
 }

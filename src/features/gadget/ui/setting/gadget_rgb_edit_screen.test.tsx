@@ -10,7 +10,7 @@ import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
+import { publishAsDevice, startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import type { Gadget } from '@/features/gadget/data/gadget';
@@ -107,6 +107,28 @@ describe('the key-light colours of a gadget', () => {
     // Back past the settings hub.
     await waitFor(() => expect(screen.queryByTestId('GadgetSettingScreen')).toBeNull(), SLOW);
     expect(screen.queryByTestId('GadgetRGBEditScreen')).toBeNull();
+  }, 45_000);
+
+  it('takes an answer that echoes only some groups, and keeps just those as the colours it shows', async () => {
+    const serial = sim.demo.gadgets.light;
+    recordOf(serial).pol = 2;
+    const gadget = gadgetOf(serial, 19, 'Living room light', { pol: 2 });
+    await openColours(gadget);
+    await waitFor(() => expect(rowTitles()).toEqual(['Lamp', 'Ceiling']), SLOW);
+    await pickPreset(`Lamp ${en.onText}`, '#E40303');
+    await pickPreset(`Ceiling ${en.offText}`, '#006AF5');
+    // The light keeps quiet; the answer below is the one it gives, cut after its first key.
+    sim.devices.behave({ serial }, { mode: 'silent' });
+    await press(screen.getByTestId('rgb-submit'));
+    await waitFor(() => expect(sentTo(serial).some((m) => m.payload.startsWith('L1ON'))).toBe(true), SLOW);
+    await publishAsDevice(sim, `lumivesta/${serial}/receive/256/rgb`, 'L1ONe40303L1OFFff0000');
+
+    expect(await screen.findByText(en.deviceColorsBeenSet, {}, SLOW)).toBeTruthy();
+    expect(gadget.rgbColors).toBe('L1ONe40303L1OFFff0000');
+    // The second key was not confirmed: it shows the factory colours, not the one sent.
+    expect(gadget.rgbOnColors).toEqual(['e40303', '00ff00']);
+    expect(gadget.rgbOffColors).toEqual(['ff0000', 'ff0000']);
+    await waitFor(() => expect(screen.queryByTestId('GadgetRGBEditScreen')).toBeNull(), SLOW);
   }, 45_000);
 
   it('puts the factory colours in the lists when asked, and sends nothing until submitted', async () => {

@@ -1,14 +1,12 @@
 // The signed-in application over the simulated home with the gadget setting services in the
 // locator, for screen tests of the setting screens: their requests go to the sim's back end as the
 // demo user, and a screen is opened at its setting route as the settings hub opens it.
-import { act, waitFor } from '@testing-library/react-native';
+import { waitFor } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { loopbackWifi } from '../../../../../jest/local_road';
 import { locator } from '@/core/di/locator';
-import { routeLink } from '@/core/router/route_link';
-import { router } from '@/core/router/router';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { HomeManager } from '@/services/home_manager';
@@ -95,18 +93,7 @@ export function demoGadget(sim: TestSim, role: keyof TestSim['demo']['gadgets'],
   });
 }
 
-/** Opens the setting screen of `segment` for the gadget, as the hub's tile does on a phone. */
-export async function openSetting(gadget: Gadget, segment: string): Promise<void> {
-  await act(async () => {
-    void router.pushLink(
-      routeLink(
-        '/gadgets/device/setting/:screenType',
-        { screenType: segment, serial: gadget.serialNumber },
-        { gadget, serialNumber: null, destination: null, segment },
-      ),
-    );
-  });
-}
+export { openSetting } from './gadget_hub_harness';
 
 export { persian, press, sentBodies, sentCode, type } from '../../../../../jest/screen_steps';
 

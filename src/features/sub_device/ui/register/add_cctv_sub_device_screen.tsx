@@ -1,14 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 
-import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { HomeManager } from '@/services/home_manager';
-import type { JsonMap } from '@/util/json/json_read';
-import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useToast } from '@/util/toast_overlay';
-import { CctvCameraForm } from '@/features/cctv';
+import { CctvCameraForm, useCctvConnectionEdit } from '@/features/cctv';
 import {
   HomeDeviceRegisterBloc,
   RegisterHomeSubDeviceEvent,
@@ -53,54 +50,23 @@ function RegisterCamera({ typeCode, openedFromCatalogue }: { typeCode: number; o
 function EditCamera({ model }: { model: SubDeviceViewModel }) {
   const bloc = useBloc(SubDeviceSettingServiceBloc);
   const details = useService(SubDeviceDetailRepository);
-  const navigation = useGoRouterNavigation();
-  const openToast = useToast();
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [config, setConfig] = useState<JsonMap | null>(null);
-  const submitted = useRef<JsonMap | null>(null);
-
-  useEffect(() => {
-    bloc.add(new GetCctvConfigEvent(model.serialNumber));
-  }, [bloc, model.serialNumber]);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof CctvConfigResponseState) {
-      setLoading(false);
-      if (!state.result.isLeft) {
-        setConfig(state.result.value);
-        return;
-      }
-      openToast(ToastTypes.error, state.result.failure);
-      navigation.popMultiple(1);
-      return;
-    }
-    if (!(state instanceof CctvConfigEditResponseState)) return;
-    setSubmitting(false);
-    if (state.result.isLeft) {
-      openToast(ToastTypes.error, state.result.failure);
-      return;
-    }
-    openToast(ToastTypes.success, state.result.value);
+  const edit = useCctvConnectionEdit({
+    bloc,
+    serialNumber: model.serialNumber,
+    loadedState: CctvConfigResponseState,
+    savedState: CctvConfigEditResponseState,
+    load: (serial) => bloc.add(new GetCctvConfigEvent(serial)),
+    save: (serial, next) => bloc.add(new EditCctvConfigEvent(serial, next)),
     // Every view of this serial takes the new connection without a reload.
-    details.updateLocally(model.copyWithCctvConfig(submitted.current ?? {}));
-    navigation.popMultiple(1);
+    onSaved: (next) => details.updateLocally(model.copyWithCctvConfig(next ?? {})),
   });
-
   return (
     <CctvCameraForm
       isEditing
-      isLoadingConfig={loading}
-      isSubmitting={submitting}
+      {...edit}
       // A sub-device is guarded by its home's PIN, as its other settings are.
       hasPassword={model.setPassword}
-      initialConfig={config}
       initialName={model.name}
-      onSubmit={(_name, _serial, next) => {
-        setSubmitting(true);
-        submitted.current = next;
-        bloc.add(new EditCctvConfigEvent(model.serialNumber, next));
-      }}
     />
   );
 }

@@ -1,0 +1,48 @@
+import React from 'react';
+
+import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '@/widgets/progress/custom_progress_indicator';
+
+type Pending = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly message: string };
+
+export interface ReadingBodyProps<R extends { readonly kind: string }> {
+  /** Where the read of the stored settings stands; any kind but loading and failed has been read. */
+  reading: Pending | R;
+  onRetry(): void;
+  /** Sets the failure lower on the page, as the screens without a form above it do. */
+  tallFailure?: boolean;
+  children(read: R): React.ReactNode;
+}
+
+function isPending<R extends { readonly kind: string }>(reading: Pending | R): reading is Pending {
+  return reading.kind === 'loading' || reading.kind === 'failed';
+}
+
+/** A setting screen's body while its device's stored settings are read: dots, the failure with a retry, or the form. */
+export function ReadingBody<R extends { readonly kind: string }>({
+  reading,
+  onRetry,
+  tallFailure = false,
+  children,
+}: ReadingBodyProps<R>) {
+  if (!isPending(reading)) return <>{children(reading)}</>;
+  if (reading.kind === 'loading') {
+    return (
+      <CustomProgressIndicator
+        type={ProgressIndicatorType.fadingDots}
+        size={ProgressIndicatorSize.medium}
+        centered
+        pageHeight
+      />
+    );
+  }
+  return tallFailure ? (
+    <CustomEmptyStateWidget message={reading.message} onTap={onRetry} useHeight heightFactor={0.6} />
+  ) : (
+    <CustomEmptyStateWidget message={reading.message} onTap={onRetry} />
+  );
+}
