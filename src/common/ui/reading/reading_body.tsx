@@ -13,7 +13,7 @@ export interface ReadingBodyProps<R extends { readonly kind: string }> {
   /** Where the read of the stored settings stands; any kind but loading and failed has been read. */
   reading: Pending | R;
   onRetry(): void;
-  /** Sets the failure lower on the page, as the screens without a form above it do. */
+  /** The failure takes most of the page's height rather than its own. */
   tallFailure?: boolean;
   children(read: R): React.ReactNode;
 }

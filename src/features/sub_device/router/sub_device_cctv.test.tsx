@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../jest/home_data_harness';
@@ -147,19 +147,19 @@ describe('a camera tile on the home screen', () => {
 
 describe('a camera page opened by its address alone', () => {
   it.each([
-    ['a recorder grid', '/home/sub-devices/cctv/dvr', {}, 'Carport recorder'],
+    ['a recorder grid', '/home/sub-devices/cctv/dvr', {}, 'cctv-dvr-screen', 'Carport recorder'],
     [
       'a channel player',
       '/home/sub-devices/cctv/player',
       { channel: 2 },
       en.cctvDvrChannelTitle('Carport recorder', 2),
     ],
-  ] as const)('finds its device again: %s', async (_case, path, extra, title) => {
+  ] as const)('finds its device again: %s', async (_case, path, extra, page, title) => {
     await waitFor(() => expect(locator.get(HomeManager).selectedHome).not.toBeNull(), SLOW);
     const recorder = sim.demo.subDevices.recorder;
     const params = { homeId: sim.demo.homeId, serial: recorder.serial, subDeviceId: recorder.id, ...extra };
     await act(async () => void router.push(path, params));
-    expect(await screen.findByText(title, {}, SLOW)).toBeTruthy();
+    expect(await within(await screen.findByTestId(page, {}, SLOW)).findByText(title, {}, SLOW)).toBeTruthy();
     await waitFor(() => expect(reloadsOf(recorder.serial).length).toBeGreaterThan(0), SLOW);
     // The pages finish what they started.
     await settle(300);

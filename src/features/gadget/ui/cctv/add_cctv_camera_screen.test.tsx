@@ -25,7 +25,7 @@ import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_i
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { registerGadgetRegistrationPages } from '@/features/gadget/registration_ui/registration_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { openHub, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import { closeSettingApp, openHub, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -59,10 +59,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   await road.dispose();
   await sim.close();
 });

@@ -16,7 +16,7 @@ import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepository } from '@/features/home/data/home_repository';
@@ -68,10 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   await road.dispose();
   await sim.close();
 });

@@ -14,7 +14,7 @@ import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { outletSettingLink } from './gateway_outlet_setting_router';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -51,10 +51,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   await road.dispose();
   await sim.close();
 });

@@ -23,7 +23,7 @@ import { router } from '@/core/router/router';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, followDemoGadgets, openSetting, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 import { GadgetSettingSegment } from './gadget_setting_segment';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -44,16 +44,12 @@ beforeEach(async () => {
   sim = await startTestSim();
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.curtain}/receive/#`), 'gadget topics');
+  await followDemoGadgets(sim, road, sim.demo.gadgets.curtain);
   await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   sim.faults.clear();
   await road.dispose();
   await sim.close();
@@ -61,15 +57,7 @@ afterEach(async () => {
 
 async function openInstant(gadget: Gadget) {
   const segment = GadgetSettingSegment.instant;
-  await act(async () => {
-    void router.pushLink(
-      routeLink(
-        '/gadgets/device/setting/:screenType',
-        { screenType: segment, serial: gadget.serialNumber },
-        { gadget, serialNumber: null, destination: null, segment },
-      ),
-    );
-  });
+  await openSetting(gadget, segment);
   await screen.findByTestId('GadgetInstantSettingScreen', {}, SLOW);
 }
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
+import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { InstantSettingForm, type InstantValues } from '@/common/ui/instant_setting/instant_setting_form';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -9,12 +10,6 @@ import * as GadgetTypeCode from '@/device/data/gadget_type_code';
 import { InstantSettingKind } from '@/device/data/instant_setting_kind';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
 import { GetGadgetEvent } from '@/features/gadget/bloc/gadget_type_service_event';
 import {
@@ -122,31 +117,22 @@ function GadgetInstantSettingView({ gadget: opened }: { gadget: Gadget }) {
     setBusy(true);
   };
 
-  const body = (() => {
-    if (reading.kind === 'loading') {
-      return (
-        <CustomProgressIndicator
-          type={ProgressIndicatorType.fadingDots}
-          size={ProgressIndicatorSize.medium}
-          centered
-          pageHeight
+  const body = (
+    <ReadingBody reading={reading} onRetry={read}>
+      {({ round }) => (
+        <InstantSettingForm
+          key={round}
+          kind={kind}
+          maxValue={GadgetTypeCode.instantMaxSeconds(typeCode)}
+          initial={storedValues(gadget, kind)}
+          busy={busy}
+          guard={pinTapGuard({ hasPassword: gadget.setPassword, serialNumber: serial })}
+          gap={kind === InstantSettingKind.toilet ? 20 : 40}
+          onSubmit={submit}
         />
-      );
-    }
-    if (reading.kind === 'failed') return <CustomEmptyStateWidget message={reading.message} onTap={read} />;
-    return (
-      <InstantSettingForm
-        key={reading.round}
-        kind={kind}
-        maxValue={GadgetTypeCode.instantMaxSeconds(typeCode)}
-        initial={storedValues(gadget, kind)}
-        busy={busy}
-        guard={pinTapGuard({ hasPassword: gadget.setPassword, serialNumber: serial })}
-        gap={kind === InstantSettingKind.toilet ? 20 : 40}
-        onSubmit={submit}
-      />
-    );
-  })();
+      )}
+    </ReadingBody>
+  );
 
   return <CustomScaffold testID="GadgetInstantSettingScreen" title={l10n.instantSetting} body={body} />;
 }

@@ -18,7 +18,7 @@ import { Gadget } from '@/features/gadget/data/gadget';
 import { changeModeLink, gadgetLink } from '@/features/gadget/router/gadget_router';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, followDemoGadgets, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
 
@@ -52,16 +52,12 @@ beforeEach(async () => {
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${multi()}/receive/#`), 'gadget topics');
+  await followDemoGadgets(sim, road, multi());
   await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   sim.faults.clear();
   await road.dispose();
   await sim.close();

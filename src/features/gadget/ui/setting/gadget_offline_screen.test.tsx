@@ -19,7 +19,7 @@ import { PreferenceStore } from '@/services/preferences/preference_store';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -49,10 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   await road.dispose();
 });
 

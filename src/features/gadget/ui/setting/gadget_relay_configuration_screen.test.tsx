@@ -18,7 +18,7 @@ import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { configureRelay } from '@/features/gadget/registration_ui/relay_list/relay_configuration_harness';
 import { registerRelayConfigurationPage } from '@/features/gadget/registration_ui/relay_list/relay_configuration_page';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -46,10 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   await road.dispose();
   await sim.close();
   jest.restoreAllMocks();

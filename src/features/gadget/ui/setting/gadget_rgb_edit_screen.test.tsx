@@ -9,14 +9,14 @@ import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press } from '../../../../../jest/screen_steps';
-import { settle } from '../../../../../jest/settle';
+import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { publishAsDevice, startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, followDemoGadgets, openHub, openSetting, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 import { GadgetSettingSegment } from './gadget_setting_segment';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -37,16 +37,12 @@ beforeEach(async () => {
   sim = await startTestSim();
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.light}/receive/#`), 'gadget topics');
+  await followDemoGadgets(sim, road, sim.demo.gadgets.light);
   await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   sim.faults.clear();
   await road.dispose();
   await sim.close();
@@ -60,15 +56,7 @@ async function openColours(gadget: Gadget, beforeOpen = () => {}) {
   await settle(300);
   beforeOpen();
   const segment = GadgetSettingSegment.rgb;
-  await act(async () => {
-    void router.pushLink(
-      routeLink(
-        '/gadgets/device/setting/:screenType',
-        { screenType: segment, serial: gadget.serialNumber },
-        { gadget, serialNumber: null, destination: null, segment },
-      ),
-    );
-  });
+  await openSetting(gadget, segment);
   await screen.findByTestId('GadgetRGBEditScreen', {}, SLOW);
 }
 
@@ -121,7 +109,7 @@ describe('the key-light colours of a gadget', () => {
     sim.devices.behave({ serial }, { mode: 'silent' });
     await press(screen.getByTestId('rgb-submit'));
     await waitFor(() => expect(sentTo(serial).some((m) => m.payload.startsWith('L1ON'))).toBe(true), SLOW);
-    await publishAsDevice(sim, `lumivesta/${serial}/receive/256/rgb`, 'L1ONe40303L1OFFff0000');
+    await whileAppRuns(() => publishAsDevice(sim, `lumivesta/${serial}/receive/256/rgb`, 'L1ONe40303L1OFFff0000'));
 
     expect(await screen.findByText(en.deviceColorsBeenSet, {}, SLOW)).toBeTruthy();
     expect(gadget.rgbColors).toBe('L1ONe40303L1OFFff0000');

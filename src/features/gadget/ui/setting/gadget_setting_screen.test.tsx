@@ -19,7 +19,7 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import { closeSettingApp, followDemoGadgets, openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -41,16 +41,12 @@ beforeEach(async () => {
   sim.devices.reset();
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.relay}/receive/#`), 'gadget topics');
+  await followDemoGadgets(sim, road, sim.demo.gadgets.relay);
   await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   sim.faults.clear();
   sim.requests.clear();
   await road.dispose();

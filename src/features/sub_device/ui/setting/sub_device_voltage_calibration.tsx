@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { VoltageCalibrationForm } from '@/common/ui/voltage_protection/voltage_calibration_form';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -9,12 +10,6 @@ import * as SubDeviceNotifiers from '@/device/data/sub_device_notifiers';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
 import {
   SubDeviceSettingStreamBloc,
   SubDeviceSettingStreamErrorState,
@@ -42,33 +37,22 @@ function SubDeviceVoltageCalibrationView({ model }: { model: SubDeviceViewModel 
     }
   });
 
-  const body = (() => {
-    switch (reading.kind) {
-      case 'loading':
-        return (
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-            pageHeight
-          />
-        );
-      case 'failed':
-        return <CustomEmptyStateWidget message={reading.message} onTap={reload} useHeight heightFactor={0.6} />;
-      case 'read': {
-        const current = subDeviceViewModel(reading.device);
+  const body = (
+    <ReadingBody reading={reading} onRetry={reload} tallFailure>
+      {(read) => {
+        const current = subDeviceViewModel(read.device);
         return (
           <VoltageCalibrationForm
-            key={reading.round}
+            key={read.round}
             initialVoltage={SubDeviceNotifiers.calibrateVolt(current)}
             busy={busy}
             guard={pinTapGuard({ hasPassword: current.setPassword })}
             onSubmit={(volts) => stream.add(new SubDeviceVoltageCalibrationEvent(model.serialNumber, volts))}
           />
         );
-      }
-    }
-  })();
+      }}
+    </ReadingBody>
+  );
 
   return <CustomScaffold testID="SubDeviceVoltageCalibration" title={l10n.voltageCalibration} body={body} />;
 }

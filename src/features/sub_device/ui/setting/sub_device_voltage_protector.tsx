@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { VoltageProtectorForm } from '@/common/ui/voltage_protection/voltage_protector_form';
 import { readVoltageProtection } from '@/common/util/voltage_protection';
@@ -8,12 +9,6 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
 import {
   SubDeviceSettingStreamBloc,
   SubDeviceSettingStreamErrorState,
@@ -44,32 +39,20 @@ function SubDeviceVoltageProtectorView({ model }: { model: SubDeviceViewModel })
     }
   });
 
-  const body = (() => {
-    switch (reading.kind) {
-      case 'loading':
-        return (
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-            pageHeight
-          />
-        );
-      case 'failed':
-        return <CustomEmptyStateWidget message={reading.message} onTap={reload} />;
-      case 'read':
-        return (
-          <VoltageProtectorForm
-            key={reading.round}
-            initial={readVoltageProtection(reading.device.voltSetting)}
-            busy={busy}
-            guard={pinTapGuard({ hasPassword: reading.device.setPassword === 1 })}
-            offMessage={OFF_MESSAGE}
-            onSubmit={(message) => stream.add(new SubDeviceVoltageProtectorSettingEvent(model.serialNumber, message))}
-          />
-        );
-    }
-  })();
+  const body = (
+    <ReadingBody reading={reading} onRetry={reload}>
+      {(read) => (
+        <VoltageProtectorForm
+          key={read.round}
+          initial={readVoltageProtection(read.device.voltSetting)}
+          busy={busy}
+          guard={pinTapGuard({ hasPassword: read.device.setPassword === 1 })}
+          offMessage={OFF_MESSAGE}
+          onSubmit={(message) => stream.add(new SubDeviceVoltageProtectorSettingEvent(model.serialNumber, message))}
+        />
+      )}
+    </ReadingBody>
+  );
 
   return <CustomScaffold testID="SubDeviceVoltageProtector" title={l10n.voltageProtector} body={body} />;
 }

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
+import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { VoltageCalibrationForm } from '@/common/ui/voltage_protection/voltage_calibration_form';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -7,12 +8,6 @@ import { locator } from '@/core/di/locator';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
 import { GetGadgetEvent } from '@/features/gadget/bloc/gadget_type_service_event';
 import {
@@ -73,31 +68,19 @@ function GadgetVoltageCalibrationView({ gadget }: { gadget: Gadget }) {
     }
   });
 
-  const body = (() => {
-    switch (reading.kind) {
-      case 'loading':
-        return (
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-            pageHeight
-          />
-        );
-      case 'failed':
-        return <CustomEmptyStateWidget message={reading.message} onTap={fetch} useHeight heightFactor={0.6} />;
-      case 'read':
-        return (
-          <VoltageCalibrationForm
-            key={reading.round}
-            initialVoltage={reading.volts}
-            busy={busy}
-            guard={pinTapGuard({ hasPassword: gadget.password, serialNumber: serial })}
-            onSubmit={(volts) => stream.add(new OutletVoltageCalibrateEvent(serial, String(volts)))}
-          />
-        );
-    }
-  })();
+  const body = (
+    <ReadingBody reading={reading} onRetry={fetch} tallFailure>
+      {(read) => (
+        <VoltageCalibrationForm
+          key={read.round}
+          initialVoltage={read.volts}
+          busy={busy}
+          guard={pinTapGuard({ hasPassword: gadget.password, serialNumber: serial })}
+          onSubmit={(volts) => stream.add(new OutletVoltageCalibrateEvent(serial, String(volts)))}
+        />
+      )}
+    </ReadingBody>
+  );
 
   return <CustomScaffold testID="GadgetVoltageCalibrationSetting" title={l10n.voltageCalibration} body={body} />;
 }

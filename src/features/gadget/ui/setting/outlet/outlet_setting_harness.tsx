@@ -16,7 +16,7 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
@@ -58,10 +58,7 @@ export function outletSettingPerTest(): OutletWorld {
   afterEach(async () => {
     // A PIN sheet a test left open goes with it.
     act(() => closeAllOverlays());
-    cleanup();
-    pins.unregisterSheet();
-    await pins.gadgets.close();
-    await pins.homeSettings.close();
+    await closeSettingApp(pins);
     sim?.faults.clear();
     await road.dispose();
     await sim?.close();

@@ -16,7 +16,7 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import { closeSettingApp, followDemoGadgets, openSetting, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { GadgetSettingSegment } from '@/features/gadget/ui/setting/gadget_setting_segment';
 import { TIMEZONE_SEARCH_DEBOUNCE_MS } from '@/features/gadget/widgets/setting/gadget_timezone_picker_sheet';
 
@@ -40,16 +40,12 @@ beforeEach(async () => {
   jest.spyOn(anchorRect, 'measureAnchor').mockResolvedValue({ x: 16, y: 40, width: 120, height: 48 });
   road = await startCommandRoad(sim, sim.restUrl);
   pins = await registerSettingServices(sim, road.manager);
-  await road.stream.updateGadgetSubscription(Object.values(sim.demo.gadgets));
-  await waitUntil(() => road.mqtt.isTopicConfirmed(`lumivesta/${sim.demo.gadgets.relay}/receive/#`), 'gadget topics');
+  await followDemoGadgets(sim, road, sim.demo.gadgets.relay);
   await renderSettingApp(pins);
 });
 
 afterEach(async () => {
-  cleanup();
-  pins.unregisterSheet();
-  await pins.gadgets.close();
-  await pins.homeSettings.close();
+  await closeSettingApp(pins);
   sim.faults.clear();
   await road.dispose();
   await sim.close();
@@ -72,15 +68,7 @@ const wallKey = (extra: object = {}) =>
   });
 
 async function openSegment(gadget: Gadget, segment: string, testID: string) {
-  await act(async () => {
-    void router.pushLink(
-      routeLink(
-        '/gadgets/device/setting/:screenType',
-        { screenType: segment, serial: gadget.serialNumber },
-        { gadget, serialNumber: null, destination: null, segment },
-      ),
-    );
-  });
+  await openSetting(gadget, segment);
   return screen.findByTestId(testID, {}, SLOW);
 }
 
