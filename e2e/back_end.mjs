@@ -63,3 +63,10 @@ export async function emailAccount(who, password) {
   });
   return email;
 }
+
+/** A new e-mail account (see `emailAccount`) signed in on the back end: its { token, user_id }. */
+export async function emailSession(who, password) {
+  const email = await emailAccount(who, password);
+  const { token, user_id: userId } = (await postOk('user/login/email', { email, password })).content.user[0];
+  return { token, user_id: userId };
+}

@@ -1,7 +1,7 @@
 // What a screen test over the simulated home does as a user, and what it reads back from the
 // sim's back end: presses and typing that let the screen settle, the request bodies received and
 // the codes "e-mailed" to the demo user.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TestSim } from './home_data_harness';
 import { settle } from './settle';
@@ -11,6 +11,10 @@ export async function press(element: Parameters<typeof fireEvent.press>[0]): Pro
   fireEvent.press(element);
   await settle(TAP_RELEASE_DELAY_MS + 30);
 }
+
+/** The button `name` among the open dialog's buttons. */
+export const dialogButton = (name: string) =>
+  within(screen.getByTestId('dialog-buttons')).getByRole('button', { name });
 
 /** Types into the field whose hint is `hint` (the `index`th of several) and lets the form check itself. */
 export async function type(hint: string, text: string, index = 0): Promise<void> {

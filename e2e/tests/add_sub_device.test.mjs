@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
+import { emailSession, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { at, launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -57,8 +57,7 @@ after(async () => {
 
 /** A new account whose one home, behind a gateway of its own, copies the demo home. */
 async function ownHousehold(who) {
-  const email = await emailAccount(who, PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
+  const { token, user_id: userId } = await emailSession(who, PASSWORD);
   const gateway = freshSerial();
   await postOk('__sim/homes', {
     user_id: userId,

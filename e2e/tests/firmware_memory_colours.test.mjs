@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
+import { emailSession, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -74,11 +74,7 @@ after(async () => {
   await broker?.close();
 });
 
-async function ownAccount(who) {
-  const email = await emailAccount(who, PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
-  return { token, user_id: userId };
-}
+const ownAccount = (who) => emailSession(who, PASSWORD);
 
 /** A new account whose one home has a gateway of its own and a two-key pro light key behind it. */
 async function ownLightKey(who) {

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, postOk } from '../back_end.mjs';
+import { emailSession, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { appUrl, at, awayFrom, launchBrowser, signInThroughBridge } from '../browser.mjs';
 import { dragHandle, expectHandleAt, POWER_TRACK } from '../drag_switch_page.mjs';
@@ -24,8 +24,7 @@ before(async () => {
   broker = await watchBroker('gateway-outlet');
   browser = await launchBrowser();
   // An account of its own whose only home has the simulated gateway outlet, so it is the selected home.
-  const email = await emailAccount('outlet-owner', PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
+  const { token, user_id: userId } = await emailSession('outlet-owner', PASSWORD);
   session = { token, userId };
   await postOk('__sim/homes', {
     user_id: userId,

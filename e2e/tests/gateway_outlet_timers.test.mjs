@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, postOk } from '../back_end.mjs';
+import { emailSession, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { appUrl, at, launchBrowser, signInThroughBridge, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -42,8 +42,7 @@ before(async () => {
   broker = await watchBroker('gateway-outlet-timers');
   browser = await launchBrowser();
   // An account of its own whose only home, a copy of the demo home, has the outlet gateway.
-  const email = await emailAccount('outlet-timers', PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
+  const { token, user_id: userId } = await emailSession('outlet-timers', PASSWORD);
   session = { token, userId };
   await postOk('__sim/homes', {
     user_id: userId,

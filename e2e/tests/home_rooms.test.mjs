@@ -31,8 +31,9 @@ async function openHome(page) {
   await page.getByTestId('room-overview').waitFor();
 }
 
+/** A tall phone: the Bedroom tab's last row stays clear of the tab bar below the weather card. */
 async function phonePage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 900 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 1100 } });
   const page = await context.newPage();
   await openHome(page);
   return { context, page };

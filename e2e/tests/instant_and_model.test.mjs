@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, freshSerial, post, postOk } from '../back_end.mjs';
+import { emailSession, freshSerial, post, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -82,11 +82,7 @@ after(async () => {
   await broker?.close();
 });
 
-async function ownAccount(who) {
-  const email = await emailAccount(who, PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
-  return { token, user_id: userId };
-}
+const ownAccount = (who) => emailSession(who, PASSWORD);
 
 /** A new account whose one home has a gateway of its own; `devices` are added to it over REST. */
 async function ownHome(who, devices = []) {

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
+import { emailSession, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
 import { at, launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
@@ -68,9 +68,8 @@ after(async () => {
  * an answering gateway, a light behind it and two scenarios that switch the light.
  */
 async function ownHousehold(who) {
-  const email = await emailAccount(who, PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
-  const session = { token, user_id: userId };
+  const session = await emailSession(who, PASSWORD);
+  const { user_id: userId } = session;
   const gateway = freshSerial();
   const { home_id: homeId } = (
     await postOk('__sim/homes', {

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { createRequire } from 'node:module';
 
-import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
+import { emailSession, freshSerial, postOk } from '../back_end.mjs';
 import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
@@ -57,11 +57,7 @@ after(async () => {
 });
 
 /** A new account; its user is signed in with `session`. */
-async function ownAccount(who) {
-  const email = await emailAccount(who, PASSWORD);
-  const { token, user_id: userId } = (await postOk('user/login/email', { email, password: PASSWORD })).content.user[0];
-  return { token, user_id: userId };
-}
+const ownAccount = (who) => emailSession(who, PASSWORD);
 
 /** A new account whose one home copies the demo home, with a two-key light gadget and a relay gadget. */
 async function ownHousehold(who) {

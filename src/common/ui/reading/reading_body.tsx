@@ -8,6 +8,7 @@ import {
 } from '@/widgets/progress/custom_progress_indicator';
 
 type Pending = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly message: string };
+type Read<R> = Exclude<R, { readonly kind: 'loading' | 'failed' }>;
 
 export interface ReadingBodyProps<R extends { readonly kind: string }> {
   /** Where the read of the stored settings stands; any kind but loading and failed has been read. */
@@ -15,11 +16,15 @@ export interface ReadingBodyProps<R extends { readonly kind: string }> {
   onRetry(): void;
   /** The failure takes most of the page's height rather than its own. */
   tallFailure?: boolean;
-  children(read: R): React.ReactNode;
+  children(read: Read<R>): React.ReactNode;
 }
 
-function isPending<R extends { readonly kind: string }>(reading: Pending | R): reading is Pending {
-  return reading.kind === 'loading' || reading.kind === 'failed';
+function isRead<R extends { readonly kind: string }>(reading: Pending | R): reading is Read<R> {
+  return reading.kind !== 'loading' && reading.kind !== 'failed';
+}
+
+function isFailed(reading: { readonly kind: string }): reading is Extract<Pending, { kind: 'failed' }> {
+  return reading.kind === 'failed';
 }
 
 /** A setting screen's body while its device's stored settings are read: dots, the failure with a retry, or the form. */
@@ -29,20 +34,20 @@ export function ReadingBody<R extends { readonly kind: string }>({
   tallFailure = false,
   children,
 }: ReadingBodyProps<R>) {
-  if (!isPending(reading)) return <>{children(reading)}</>;
-  if (reading.kind === 'loading') {
-    return (
-      <CustomProgressIndicator
-        type={ProgressIndicatorType.fadingDots}
-        size={ProgressIndicatorSize.medium}
-        centered
-        pageHeight
-      />
+  if (isRead(reading)) return <>{children(reading)}</>;
+  if (isFailed(reading)) {
+    return tallFailure ? (
+      <CustomEmptyStateWidget message={reading.message} onTap={onRetry} useHeight heightFactor={0.6} />
+    ) : (
+      <CustomEmptyStateWidget message={reading.message} onTap={onRetry} />
     );
   }
-  return tallFailure ? (
-    <CustomEmptyStateWidget message={reading.message} onTap={onRetry} useHeight heightFactor={0.6} />
-  ) : (
-    <CustomEmptyStateWidget message={reading.message} onTap={onRetry} />
+  return (
+    <CustomProgressIndicator
+      type={ProgressIndicatorType.fadingDots}
+      size={ProgressIndicatorSize.medium}
+      centered
+      pageHeight
+    />
   );
 }

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
@@ -25,7 +25,12 @@ import { GadgetRepositoryImpl } from '@/features/gadget/data/gadget_repository_i
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { registerGadgetRegistrationPages } from '@/features/gadget/registration_ui/registration_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, openHub, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import {
+  closeSettingApp,
+  openHub,
+  registerSettingServices,
+  renderSettingApp,
+} from '@/features/gadget/ui/setting/gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { cleanup, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
@@ -18,7 +18,11 @@ import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import {
+  closeSettingApp,
+  registerSettingServices,
+  renderSettingApp,
+} from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';
 import { HomeRepository } from '@/features/home/data/home_repository';

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
@@ -14,7 +14,11 @@ import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import {
+  closeSettingApp,
+  registerSettingServices,
+  renderSettingApp,
+} from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { outletSettingLink } from './gateway_outlet_setting_router';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -74,7 +78,9 @@ const outlet = () => gadgetOf(OUTLET_SERIAL, 7, 'Gateway');
 const tiles = () => screen.queryAllByTestId('timer-box');
 const sent = () => sim.devices.received({ serial: OUTLET_SERIAL }).messages.map((m) => m.payload);
 const stored = async () =>
-  (await post<{ timers: { count: number }[] }>('user/device/timers', { count: '256', gateway_sn: OUTLET_SERIAL })).timers
+  (
+    await post<{ timers: { count: number }[] }>('user/device/timers', { count: '256', gateway_sn: OUTLET_SERIAL })
+  ).timers
     .map((t) => t.count)
     .sort((a, b) => a - b);
 

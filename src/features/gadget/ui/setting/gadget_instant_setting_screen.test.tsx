@@ -2,14 +2,14 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press, sentBodies } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
+import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import {
   FIRST,
   openPicker,
@@ -18,12 +18,16 @@ import {
   shownNumber,
   submitInstant,
 } from '@/common/ui/instant_setting/instant_form_steps';
-import { routeLink } from '@/core/router/route_link';
-import { router } from '@/core/router/router';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, followDemoGadgets, openSetting, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import {
+  closeSettingApp,
+  followDemoGadgets,
+  openSetting,
+  registerSettingServices,
+  renderSettingApp,
+} from './gadget_hub_harness';
 import { GadgetSettingSegment } from './gadget_setting_segment';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));

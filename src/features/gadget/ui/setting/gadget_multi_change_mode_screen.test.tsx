@@ -2,14 +2,14 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
+import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { routeLink, type RouteLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
 import { DestensionTypes } from '@/device/data/destension_types';

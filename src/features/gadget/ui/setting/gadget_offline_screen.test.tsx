@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLocalRoad, startLocalSim, type LocalRoad } from '../../../../../jest/local_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';

@@ -2,7 +2,7 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
@@ -10,13 +10,18 @@ import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { press } from '../../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
-import { publishAsDevice, startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
-import { routeLink } from '@/core/router/route_link';
-import { router } from '@/core/router/router';
+import { publishAsDevice, startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, gadgetOf, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, followDemoGadgets, openHub, openSetting, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import {
+  closeSettingApp,
+  followDemoGadgets,
+  openHub,
+  openSetting,
+  registerSettingServices,
+  renderSettingApp,
+} from './gadget_hub_harness';
 import { GadgetSettingSegment } from './gadget_setting_segment';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));

@@ -2,13 +2,13 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../jest/pin_checks';
 import { settle } from '../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
+import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
@@ -19,7 +19,13 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, followDemoGadgets, openHub, registerSettingServices, renderSettingApp } from './gadget_hub_harness';
+import {
+  closeSettingApp,
+  followDemoGadgets,
+  openHub,
+  registerSettingServices,
+  renderSettingApp,
+} from './gadget_hub_harness';
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));

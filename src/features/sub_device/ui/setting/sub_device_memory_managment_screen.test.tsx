@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 // The simulated home runs in this process, which the node environment allows.
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { dialogButton } from '../../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
 import {
   deviceSettingPerTest,
@@ -25,7 +26,6 @@ const world = deviceSettingPerTest((model) => <SubDeviceMemoryManagmentScreen mo
 
 const learningSwitch = () => screen.getByRole('switch', { name: en.learningStatus });
 const isLearning = () => learningSwitch().props.accessibilityState.checked as boolean;
-const dialogButton = (name: string) => within(screen.getByTestId('dialog-buttons')).getByRole('button', { name });
 const settings = () => world.sim.devices.settings(world.lightKey);
 
 async function open(record: Record<string, unknown> = {}) {

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { dialogButton } from '../../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -311,7 +312,6 @@ const sentTo = (name: 'relay' | 'curtain' | 'lightKey') =>
   sim.devices.received({ serial: gateway(), id: serialOf(name) }).messages.map((m) => m.payload);
 
 /** The confirm button of the open dialog, beside the page's tile of the same name. */
-const dialogButton = (name: string) => within(screen.getByTestId('dialog-buttons')).getByRole('button', { name });
 
 describe('deleting a sub-device', () => {
   it('asks the home PIN of a protected device, sends it, forgets the device and leaves its pages', async () => {

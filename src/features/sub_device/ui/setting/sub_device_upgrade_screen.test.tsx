@@ -5,6 +5,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { dialogButton } from '../../../../../jest/screen_steps';
 import { settle } from '../../../../../jest/settle';
 import {
   deviceSettingPerTest,
@@ -29,7 +30,6 @@ const versionText = () =>
   within(screen.getByTestId('sub-device-firmware-version')).getAllByText(/\S/).at(-1)!.props.children as string;
 const versionQueries = () => world.sentToLightKey().filter((m) => m === 'GET_FW_VER#').length;
 const upgradeTile = () => screen.getByText(en.updateRequest);
-const dialogButton = (name: string) => within(screen.getByTestId('dialog-buttons')).getByRole('button', { name });
 
 async function open() {
   await world.openLightKeySetting('wifi');

@@ -1,7 +1,7 @@
 // The outlet setting screens on a simulated home of each test's own, for screen tests: the setting
 // services on a real command road with the gadgets' reply topics in place, the home back end a
 // gateway's outlet reads from, and a screen opened at its setting route as the hub opens it.
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../../jest/command_road';
 import { apiProviderFor } from '../../../../../../jest/home_data_harness';
@@ -16,7 +16,11 @@ import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import {
+  closeSettingApp,
+  registerSettingServices,
+  renderSettingApp,
+} from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import { HomeLocalDatasourceImpl } from '@/features/home/data/home_local_datasource_impl';
 import { HomeRemoteDatasourceImpl } from '@/features/home/data/home_remote_datasource_impl';

@@ -2,21 +2,25 @@
  * The simulated home runs in this process: its broker needs Node's own module entries.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../../jest/command_road';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import type { PinChecks } from '../../../../../../jest/pin_checks';
 import { settle } from '../../../../../../jest/settle';
-import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../../jest/sim_harness';
-import { routeLink } from '@/core/router/route_link';
-import { router } from '@/core/router/router';
+import { startTestSim, type TestSim } from '../../../../../../jest/sim_harness';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { Gadget } from '@/features/gadget/data/gadget';
 import { registerGadgetPages } from '@/features/gadget/router/gadget_pages';
 import { en, SLOW } from '@/features/gadget/ui/gadget_frame_harness';
-import { closeSettingApp, followDemoGadgets, openSetting, registerSettingServices, renderSettingApp } from '@/features/gadget/ui/setting/gadget_hub_harness';
+import {
+  closeSettingApp,
+  followDemoGadgets,
+  openSetting,
+  registerSettingServices,
+  renderSettingApp,
+} from '@/features/gadget/ui/setting/gadget_hub_harness';
 import { GadgetSettingSegment } from '@/features/gadget/ui/setting/gadget_setting_segment';
 import { TIMEZONE_SEARCH_DEBOUNCE_MS } from '@/features/gadget/widgets/setting/gadget_timezone_picker_sheet';
 
