@@ -3,7 +3,10 @@
 import net from 'node:net';
 
 import { overrideBuildConfig } from '@/core/env/build_config';
+import { locator } from '@/core/di/locator';
+import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore, type KeyValueStorage } from '@/services/preferences/preference_store';
+import { UserAuthManager } from '@/services/user_auth_manager';
 import { ApiProvider } from '@/util/api_provider/api_provider';
 import * as DioHandler from '@/util/api_provider/dio_handler';
 import { TimeoutProfile, type TimeoutTable } from '@/util/api_provider/timeout_profile';
@@ -74,4 +77,12 @@ export async function freshPreferenceStore(): Promise<{ prefs: PreferenceStore; 
 /** Everything the storage holds, as one text. */
 export async function storedText(storage: KeyValueStorage): Promise<string> {
   return JSON.stringify(await storage.multiGet(await storage.getAllKeys()));
+}
+
+/** The app past its first run, with the demo user's token and id stored as a sign-in leaves them. */
+export async function signInDemoUser(sim: TestSim): Promise<void> {
+  await locator.get(AppConfigService).setFirstTime();
+  const auth = new UserAuthManager();
+  await auth.saveToken(sim.demo.token);
+  await auth.saveUserID(sim.demo.userId);
 }

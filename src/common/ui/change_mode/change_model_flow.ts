@@ -1,10 +1,12 @@
+import { useRef } from 'react';
+
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { CommandFailure } from '@/device/command_system/command_failure';
 import { DestensionTypes } from '@/device/data/destension_types';
 import { DeviceType } from '@/device/data/device_type';
-import type { GoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { commandFailureMessage, openToast, ToastTypes, useToast } from '@/util/toast_overlay';
+import { type GoRouterNavigation, useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { commandFailureMessage, openToast, ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
 
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
@@ -80,4 +82,50 @@ export function finishChangeModelFlow(navigation: GoRouterNavigation, flowPagesB
 /** What a page opened without its entry's count leaves open below: the settings hub, when opened from it. */
 export function defaultFlowPagesBelow(destination: DestensionTypes): number {
   return destination === DestensionTypes.setting ? 1 : 0;
+}
+
+export interface ChangeModelOutcomeRoad extends Omit<ChangeModelChoice, 'selected'> {
+  destination: DestensionTypes;
+  flowPagesBelow: number;
+  /** Reads the device again; its settings page stays open under this one after a change. */
+  readDevice: () => void;
+}
+
+export interface ChangeModelOutcome {
+  onSelected: (type: DeviceType | null) => void;
+  onSubmit: () => void;
+  /** The device took the picked model. */
+  succeeded: () => void;
+  /** The device refused or did not answer: a toast from the settings, else a dialog that sends again. */
+  failed: (failure: CommandFailure) => void;
+}
+
+/** The pick, the submit and the answer of a change of model, the same for every kind of device. */
+export function useChangeModelOutcome(road: ChangeModelOutcomeRoad): ChangeModelOutcome {
+  const l10n = useAppLocalizations();
+  const navigation = useGoRouterNavigation();
+  const openCommandFailureToast = useCommandFailureToast();
+  const openRetryDialog = useChangeModelRetryDialog();
+  const submitChoice = useChangeModelSubmit();
+  const selected = useRef<DeviceType | null>(null);
+  const { destination, flowPagesBelow, loaded, currentTypeCode, send, readDevice } = road;
+  // The same command again, without a second confirmation.
+  const retry = () => {
+    const message = selected.current === null ? null : DeviceType.changeModeCommand(selected.current);
+    if (loaded && message !== null) send(message);
+  };
+  return {
+    onSelected: (type) => {
+      selected.current = type;
+    },
+    onSubmit: () => submitChoice({ selected: selected.current, loaded, currentTypeCode, send }),
+    succeeded: () => {
+      if (destination === DestensionTypes.setting) readDevice();
+      finishChangeModelFlow(navigation, flowPagesBelow, l10n.operationSuccessful);
+    },
+    failed: (failure) => {
+      if (destination === DestensionTypes.setting) openCommandFailureToast(failure);
+      else openRetryDialog(failure, retry);
+    },
+  };
 }

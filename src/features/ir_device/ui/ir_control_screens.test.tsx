@@ -7,7 +7,7 @@ import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { homeSummary, startUsableCommandRoad, type CommandRoad } from '../../../../jest/command_road';
-import { apiProviderFor, pointBackendAt } from '../../../../jest/home_data_harness';
+import { apiProviderFor, pointBackendAt, signInDemoUser } from '../../../../jest/home_data_harness';
 import { memoryStorage } from '../../../../jest/memory_storage';
 import { installNodeFetch } from '../../../../jest/node_fetch';
 import { renderRouter } from '../../../../jest/router_harness';
@@ -26,7 +26,6 @@ import { ConnectivityService } from '@/services/connectivity_service';
 import { HomeManager } from '@/services/home_manager';
 import { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { UserAuthManager } from '@/services/user_auth_manager';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
@@ -78,11 +77,8 @@ beforeEach(async () => {
   locator.registerSingleton(IRDeviceGateway, irGateway);
   locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, { getWifiIPv4: async () => undefined }));
   repository = new IrControlRepositoryImpl(irGateway, new IrControlCache(locator.get(PreferenceStore)));
-  await locator.get(AppConfigService).setFirstTime();
   locator.get(AppConfigService).isOnline.value = true;
-  const auth = new UserAuthManager();
-  await auth.saveToken(sim.demo.token);
-  await auth.saveUserID(sim.demo.userId);
+  await signInDemoUser(sim);
   await road.stream.updateGadgetSubscription([blaster()]);
 });
 

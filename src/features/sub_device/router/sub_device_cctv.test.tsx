@@ -107,6 +107,8 @@ describe('a camera tile on the home screen', () => {
     await waitFor(() => expect(reloadsOf(serialOf('terraceCamera'))).toHaveLength(1), SLOW);
     await waitFor(() => expect(heard.map((m) => m.name)).toEqual(['Terrace camera']), SLOW);
     expect(heard[0].cctvCamera?.id).toBe(`subdevice_${serialOf('terraceCamera')}`);
+    // The player reopens the stream for the record it heard.
+    await settle(300);
   });
 
   it("opens a recorder's channel grid, and a channel's player from it", async () => {
@@ -152,6 +154,7 @@ describe('a camera page opened by its address alone', () => {
       'a channel player',
       '/home/sub-devices/cctv/player',
       { channel: 2 },
+      'cctv-player-screen',
       en.cctvDvrChannelTitle('Carport recorder', 2),
     ],
   ] as const)('finds its device again: %s', async (_case, path, extra, page, title) => {

@@ -1,10 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-import {
-  finishChangeModelFlow,
-  useChangeModelRetryDialog,
-  useChangeModelSubmit,
-} from '@/common/ui/change_mode/change_model_flow';
+import { useChangeModelOutcome } from '@/common/ui/change_mode/change_model_flow';
 import { ChangeModelPage, type DeviceReading, type ModeList } from '@/common/ui/change_mode/change_model_page';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
@@ -13,10 +9,8 @@ import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { DestensionTypes } from '@/device/data/destension_types';
-import { DeviceType } from '@/device/data/device_type';
 import { AppConfigService } from '@/services/app_config_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { useCommandFailureToast } from '@/util/toast_overlay';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import { GetGadgets } from '@/features/gadget/bloc/gadget_event';
 import {
@@ -54,9 +48,6 @@ export interface GadgetMultiChangeModeScreenProps {
 
 function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }: GadgetMultiChangeModeScreenProps) {
   const l10n = useAppLocalizations();
-  const openCommandFailureToast = useCommandFailureToast();
-  const openRetryDialog = useChangeModelRetryDialog();
-  const submitChoice = useChangeModelSubmit();
   const navigation = useGoRouterNavigation();
   const isFarsi = useService(AppConfigService).isFarsi;
   const types = useBloc(GadgetTypeServiceBloc);
@@ -67,7 +58,6 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
   const [device, setDevice] = useState<DeviceReading>({ kind: 'loading' });
   const [gadget, setGadget] = useState<Gadget | null>(null);
   const [modes, setModes] = useState<ModeList>({ kind: 'none' });
-  const selected = useRef<DeviceType | null>(null);
   const busy = useBlocSelector(
     stream,
     (state) => state instanceof GadgetSettingStreamLoadingState && state.eventType === SettingStreamTopicMode.multiMode,
@@ -103,21 +93,21 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
     }
   });
 
-  const send = (message: string) => stream.add(new GadgetSettingActionEvent(serialNumber, message));
-  // The same command again, without a second confirmation.
-  const retry = () => {
-    const message = selected.current === null ? null : DeviceType.changeModeCommand(selected.current);
-    if (gadget !== null && message !== null) send(message);
-  };
+  const outcome = useChangeModelOutcome({
+    destination,
+    flowPagesBelow,
+    loaded: gadget !== null,
+    currentTypeCode: gadget?.multiType?.typeCode ?? null,
+    send: (message) => stream.add(new GadgetSettingActionEvent(serialNumber, message)),
+    readDevice: readGadget,
+  });
 
   useBlocListener(stream, (state) => {
     if (state instanceof GadgetSettingStreamSuccessState && state.eventType === SettingStreamTopicMode.multiMode) {
       gadgets?.add(new GetGadgets());
-      if (destination === DestensionTypes.setting) readGadget();
-      finishChangeModelFlow(navigation, flowPagesBelow, l10n.operationSuccessful);
+      outcome.succeeded();
     } else if (state instanceof GadgetSettingStreamErrorState && state.eventType === SettingStreamTopicMode.multiMode) {
-      if (destination === DestensionTypes.setting) openCommandFailureToast(state.failure);
-      else openRetryDialog(state.failure, retry);
+      outcome.failed(state.failure);
     }
   });
 
@@ -130,9 +120,7 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
       onLoadModes={loadModes}
       currentTypeCode={gadget?.multiType?.typeCode ?? null}
       isFarsi={isFarsi}
-      onSelected={(type) => {
-        selected.current = type;
-      }}
+      onSelected={outcome.onSelected}
       onSettings={
         destination === DestensionTypes.list
           ? () => {
@@ -148,14 +136,7 @@ function GadgetMultiChangeModeView({ serialNumber, destination, flowPagesBelow }
       }
       busy={busy}
       guard={pinTapGuard({ hasPassword: gadget?.password ?? false, serialNumber })}
-      onSubmit={() =>
-        submitChoice({
-          selected: selected.current,
-          loaded: gadget !== null,
-          currentTypeCode: gadget?.multiType?.typeCode ?? null,
-          send,
-        })
-      }
+      onSubmit={outcome.onSubmit}
     />
   );
 }

@@ -8,7 +8,7 @@ import { Linking, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUsableCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, pointBackendAt, signInDemoUser } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { WithOverlays } from '../../../../../jest/overlays_harness';
 import { renderRouter } from '../../../../../jest/router_harness';
@@ -31,7 +31,6 @@ import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { UserAuthManager } from '@/services/user_auth_manager';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
@@ -81,11 +80,8 @@ beforeEach(async () => {
   locator.registerSingleton(CommonGateway, new CommonRemoteGateway(api, { getWifiIPv4: async () => undefined }));
   repository = new IrControlRepositoryImpl(irGateway, new IrControlCache(locator.get(PreferenceStore)));
   locator.registerSingleton(IrControlRepository, repository);
-  await locator.get(AppConfigService).setFirstTime();
   locator.get(AppConfigService).isOnline.value = true;
-  const auth = new UserAuthManager();
-  await auth.saveToken(sim.demo.token);
-  await auth.saveUserID(sim.demo.userId);
+  await signInDemoUser(sim);
   await road.stream.updateGadgetSubscription([blaster()]);
 });
 

@@ -8,7 +8,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, pointBackendAt, signInDemoUser } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { renderRouter } from '../../../../../jest/router_harness';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
@@ -23,7 +23,6 @@ import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityService } from '@/services/connectivity_service';
 import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { UserAuthManager } from '@/services/user_auth_manager';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
@@ -83,11 +82,8 @@ describe('the TV and audio panels of an IR gadget', () => {
       new IrControlRepositoryImpl(irGateway, new IrControlCache(locator.get(PreferenceStore))),
     );
     locator.registerSingleton(ConnectivityService, road.connectivity);
-    await locator.get(AppConfigService).setFirstTime();
     locator.get(AppConfigService).isOnline.value = true;
-    const auth = new UserAuthManager();
-    await auth.saveToken(sim.demo.token);
-    await auth.saveUserID(sim.demo.userId);
+    await signInDemoUser(sim);
     // The gadget's own page keeps its replies subscribed; shown alone, the test does.
     await road.manager.subscribeToGadgets([blaster()]);
   });

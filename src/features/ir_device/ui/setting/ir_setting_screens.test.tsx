@@ -7,7 +7,7 @@ import React from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
 import { homeSummary, startUsableCommandRoad, type CommandRoad } from '../../../../../jest/command_road';
-import { apiProviderFor, pointBackendAt } from '../../../../../jest/home_data_harness';
+import { apiProviderFor, pointBackendAt, signInDemoUser } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { renderRouter } from '../../../../../jest/router_harness';
 import { press } from '../../../../../jest/screen_steps';
@@ -30,7 +30,6 @@ import { HomeManager } from '@/services/home_manager';
 import type { MqttService } from '@/services/mqtt_service';
 import { PinHashStore } from '@/services/pin_hash_store';
 import { PreferenceStore } from '@/services/preferences/preference_store';
-import { UserAuthManager } from '@/services/user_auth_manager';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { HomeSettingServiceBloc } from '@/features/home/bloc/home_setting_service_bloc';
@@ -101,11 +100,8 @@ beforeEach(async () => {
     new HomeSettingRemoteGateway(api),
     new PinHashStore(locator.get(AppConfigService)),
   );
-  await locator.get(AppConfigService).setFirstTime();
   locator.get(AppConfigService).isOnline.value = true;
-  const auth = new UserAuthManager();
-  await auth.saveToken(sim.demo.token);
-  await auth.saveUserID(sim.demo.userId);
+  await signInDemoUser(sim);
   await road.stream.updateGadgetSubscription([blaster()]);
 });
 

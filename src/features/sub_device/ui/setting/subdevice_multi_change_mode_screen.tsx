@@ -1,12 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { GetHomeDetailEvent } from '@/common/bloc/home/home_event';
-import {
-  finishChangeModelFlow,
-  useChangeModelRetryDialog,
-  useChangeModelSubmit,
-} from '@/common/ui/change_mode/change_model_flow';
+import { useChangeModelOutcome } from '@/common/ui/change_mode/change_model_flow';
 import { ChangeModelPage, type DeviceReading, type ModeList } from '@/common/ui/change_mode/change_model_page';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { SettingStreamTopicMode } from '@/common/util/setting_stream_topic_mode';
@@ -15,15 +11,12 @@ import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { DestensionTypes } from '@/device/data/destension_types';
-import { DeviceType } from '@/device/data/device_type';
 import { subDeviceViewModel } from '@/device/data/sub_device_mapper';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { AppConfigService } from '@/services/app_config_service';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { useCommandFailureToast } from '@/util/toast_overlay';
 import { HomeRepository } from '@/features/home/data/home_repository';
 import {
   SubDeviceGetMultiType,
@@ -64,10 +57,6 @@ function SubdeviceMultiChangeModeView({
   destination,
   flowPagesBelow,
 }: SubdeviceMultiChangeModeScreenProps) {
-  const l10n = useAppLocalizations();
-  const openCommandFailureToast = useCommandFailureToast();
-  const openRetryDialog = useChangeModelRetryDialog();
-  const submitChoice = useChangeModelSubmit();
   const navigation = useGoRouterNavigation();
   const isFarsi = useService(AppConfigService).isFarsi;
   const homes = useService(HomeManager);
@@ -78,7 +67,6 @@ function SubdeviceMultiChangeModeView({
   const [device, setDevice] = useState<DeviceReading>({ kind: 'loading' });
   const [model, setModel] = useState<SubDeviceViewModel | null>(null);
   const [modes, setModes] = useState<ModeList>({ kind: 'none' });
-  const selected = useRef<DeviceType | null>(null);
   const busy = useBlocSelector(
     stream,
     (state) =>
@@ -115,24 +103,24 @@ function SubdeviceMultiChangeModeView({
     }
   });
 
-  const send = (message: string) => stream.add(new SubDeviceSettingActionEvent(serialNumber, message));
-  // The same command again, without a second confirmation.
-  const retry = () => {
-    const message = selected.current === null ? null : DeviceType.changeModeCommand(selected.current);
-    if (model !== null && message !== null) send(message);
-  };
+  const outcome = useChangeModelOutcome({
+    destination,
+    flowPagesBelow,
+    loaded: model !== null,
+    currentTypeCode: model?.modeType?.typeCode ?? null,
+    send: (message) => stream.add(new SubDeviceSettingActionEvent(serialNumber, message)),
+    readDevice,
+  });
 
   useBlocListener(stream, (state) => {
     if (state instanceof SubDeviceSettingSuccessState && state.eventType === SettingStreamTopicMode.multiMode) {
       homeBloc?.add(new GetHomeDetailEvent(homes.selectedHome?.homeId ?? 0));
-      if (destination === DestensionTypes.setting) readDevice();
-      finishChangeModelFlow(navigation, flowPagesBelow, l10n.operationSuccessful);
+      outcome.succeeded();
     } else if (
       state instanceof SubDeviceSettingStreamErrorState &&
       state.eventType === SettingStreamTopicMode.multiMode
     ) {
-      if (destination === DestensionTypes.setting) openCommandFailureToast(state.failure);
-      else openRetryDialog(state.failure, retry);
+      outcome.failed(state.failure);
     }
   });
 
@@ -145,9 +133,7 @@ function SubdeviceMultiChangeModeView({
       onLoadModes={loadModes}
       currentTypeCode={model?.modeType?.typeCode ?? null}
       isFarsi={isFarsi}
-      onSelected={(type) => {
-        selected.current = type;
-      }}
+      onSelected={outcome.onSelected}
       onSettings={
         destination === DestensionTypes.list
           ? () => {
@@ -157,14 +143,7 @@ function SubdeviceMultiChangeModeView({
       }
       busy={busy}
       guard={pinTapGuard({ hasPassword: model?.setPassword ?? false })}
-      onSubmit={() =>
-        submitChoice({
-          selected: selected.current,
-          loaded: model !== null,
-          currentTypeCode: model?.modeType?.typeCode ?? null,
-          send,
-        })
-      }
+      onSubmit={outcome.onSubmit}
     />
   );
 }
