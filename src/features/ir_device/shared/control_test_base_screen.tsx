@@ -4,14 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import * as IrProtocol from '@/device/protocol/ir_protocol';
-import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { DialogService } from '@/widgets/dialogs/dialog_service';
-import { GenericLoadingDialog } from '@/widgets/dialogs/generic_loading_dialog';
 import { GenericSimpleDialog } from '@/widgets/dialogs/generic_simple_dialog';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import {
@@ -31,20 +27,13 @@ import {
   IRTestDetailState,
   IRTestEvent,
 } from '@/features/ir_device/bloc/ir_service_bloc/ir_service_bloc';
-import {
-  IrStreamActionEvent,
-  IrStreamBloc,
-  IrStreamErrorState,
-  IrTestState,
-  type IrStreamState,
-} from '@/features/ir_device/bloc/ir_stream_bloc/ir_stream_bloc';
+import { IrStreamBloc } from '@/features/ir_device/bloc/ir_stream_bloc/ir_stream_bloc';
 import type { ControlData } from '@/features/ir_device/data/model/control_data';
 import type { IrKey } from '@/features/ir_device/data/model/ir_key';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
-import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_enum';
 import { SequentialOrderDialog, type OpenOrderDialog } from './sequential_order_dialog';
+import { useIrKeyTest } from './use_ir_key_test';
 
-const SENDING_PICTURE = 'assets/svg/control_configuration_vector.svg';
 const WARNING_PICTURE = 'assets/svg/warning_vector.svg';
 
 /** What a type's panel is given: the model's keys and the ways to try them on the appliance. */
@@ -89,11 +78,11 @@ export function ControlTestBaseScreen({
 }: ControlTestBaseScreenProps) {
   const l10n = useAppLocalizations();
   const openToast = useToast();
-  const showFailure = useCommandFailureToast();
   const navigation = useGoRouterNavigation();
   const repository = useService(IrControlRepository);
   const irServiceBloc = useBloc(IrServiceBloc);
   const irStreamBloc = useBloc(IrStreamBloc);
+  const testKey = useIrKeyTest();
   const serviceState = useBlocState(irServiceBloc);
   const [view, setView] = useState<KeysView>({ kind: 'loading' });
   const keys = view.kind === 'keys' ? view.keys : [];
@@ -117,30 +106,7 @@ export function ControlTestBaseScreen({
 
   const triggerTestEvent = (index: number, dismissible: boolean) => {
     const key = keys[index];
-    if (key === undefined) return;
-    let message: string;
-    try {
-      message = IrProtocol.test({ code: key.code });
-    } catch (error) {
-      if (error instanceof InvalidArgumentError) return;
-      throw error;
-    }
-    void DialogService.openDialog(
-      <GenericLoadingDialog<IrStreamState>
-        bloc={irStreamBloc}
-        imagePath={SENDING_PICTURE}
-        message={l10n.deviceSendingCommandPleaseWait}
-        isSuccess={(s) => s instanceof IrTestState}
-        isFailure={(s) => s instanceof IrStreamErrorState}
-        onSuccess={() => openToast(ToastTypes.success, l10n.commandSent)}
-        onFailure={(s) => showFailure((s as IrStreamErrorState).failure)}
-      />,
-      { isDimissible: dismissible },
-    );
-    // After the dialog is drawn, so that it follows the command from its start.
-    requestAnimationFrame(() => {
-      if (shown.current) irStreamBloc.add(new IrStreamActionEvent(message, IRGadgetEventEnum.test, 0, 0));
-    });
+    if (key !== undefined) testKey(key.code, dismissible);
   };
 
   const handleCodeIndexStatus = (position: number) => keys.findIndex((key) => key.keyCount === position);

@@ -1,37 +1,23 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import * as IrProtocol from '@/device/protocol/ir_protocol';
-import { InvalidArgumentError } from '@/util/exceptions/invalid_argument_error';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
+import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { DialogService } from '@/widgets/dialogs/dialog_service';
-import { GenericLoadingDialog } from '@/widgets/dialogs/generic_loading_dialog';
 import { DynamicLayoutBuilder } from '@/widgets/glass/dynamic_layout_builder';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import {
-  IrStreamActionEvent,
-  IrStreamBloc,
-  IrStreamErrorState,
-  IrTestState,
-  type IrStreamState,
-} from '@/features/ir_device/bloc/ir_stream_bloc/ir_stream_bloc';
 import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
-import { IRGadgetEventEnum } from '@/features/ir_device/enums/ir_gadget_event_enum';
 import { AC_POWER_OFF, acStateKey, acStateText } from '@/features/ir_device/util/ac_state';
 import { IrControlSettingsRoute, IrSavedCommandsRoute } from '@/features/ir_device/util/ir_route';
 import { IrRoutes, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
 import { useControlInfo } from '@/features/ir_device/util/use_control_info';
 import { ACControlPannel } from '@/features/ir_device/widgets/ac_control_pannel';
 import { ControlInfoBody, IrControlTitle, IrFrameButton } from '@/features/ir_device/widgets/ir_control_frame';
-
-export const SENDING_PICTURE = 'assets/svg/control_configuration_vector.svg';
+import { useIrKeyTest } from '@/features/ir_device/shared/use_ir_key_test';
 
 export interface ACControlScreenProps {
   control: ControlIr;
@@ -45,9 +31,8 @@ export interface ACControlScreenProps {
 export function ACControlScreen({ control, hostSerial }: ACControlScreenProps) {
   const l10n = useAppLocalizations();
   const openToast = useToast();
-  const showFailure = useCommandFailureToast();
   const routeContext = useIrRouteContext();
-  const irStreamBloc = useBloc(IrStreamBloc);
+  const testKey = useIrKeyTest();
   const info = useControlInfo(control);
   const stateText = useRef(AC_POWER_OFF);
 
@@ -57,27 +42,7 @@ export function ACControlScreen({ control, hostSerial }: ACControlScreenProps) {
       openToast(ToastTypes.warning, l10n.cannotSendSelectedStatus);
       return;
     }
-    let message: string;
-    try {
-      message = IrProtocol.test({ code: key.code });
-    } catch (error) {
-      if (error instanceof InvalidArgumentError) return;
-      throw error;
-    }
-    void DialogService.openDialog(
-      <GenericLoadingDialog<IrStreamState>
-        bloc={irStreamBloc}
-        imagePath={SENDING_PICTURE}
-        message={l10n.deviceSendingCommandPleaseWait}
-        isSuccess={(s) => s instanceof IrTestState}
-        isFailure={(s) => s instanceof IrStreamErrorState}
-        onSuccess={() => openToast(ToastTypes.success, l10n.commandSent)}
-        onFailure={(s) => showFailure((s as IrStreamErrorState).failure)}
-      />,
-      { isDimissible: false },
-    );
-    // After the dialog is drawn, so that it follows the command from its start.
-    requestAnimationFrame(() => irStreamBloc.add(new IrStreamActionEvent(message, IRGadgetEventEnum.test, 0, 0)));
+    testKey(key.code, false);
   };
 
   const loaded = info.loaded;

@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+// The simulated home runs in this process, which the node environment allows.
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
+import { installNodeFetch } from '../../../../../jest/node_fetch';
+import { press, sentBodies, type } from '../../../../../jest/screen_steps';
+import { whileAppRuns } from '../../../../../jest/settle';
+import { locator } from '@/core/di/locator';
+import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
+import { routeLink } from '@/core/router/route_link';
+import { router } from '@/core/router/router';
+import { SubDevice } from '@/device/data/sub_device';
+import { registerHomePages } from '@/features/home/ui/home_pages';
+import { ScenarioLocalDatasrouceImpl } from '@/features/scenario/data/datasources/scenario_local_datasrouce_impl';
+import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasources/scenario_remote_data_source_impl';
+import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
+import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
+import { registerScenarioPages } from '@/features/scenario/ui/scenario_pages';
+import { ScenarioScreenParams } from '@/features/scenario/util/scenario_route_params';
+import { HomeManager } from '@/services/home_manager';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+
+const en = lookupAppLocalizations('en');
+const SLOW = { timeout: 8000 };
+
+let sim: TestSim;
+let app: HomeApp | undefined;
+
+installNodeFetch();
+
+beforeAll(() => {
+  registerHomePages();
+  registerScenarioPages();
+});
+
+beforeEach(async () => {
+  sim = await startFaultySim();
+  app = await openHomeApp(sim);
+  locator.registerSingleton(
+    ScenarioRepositoy,
+    new ScenarioRepositoryImpl(
+      new ScenarioRemoteDataSourceImpl(apiProviderFor(sim)),
+      new ScenarioLocalDatasrouceImpl(locator.get(PreferenceStore)),
+      locator.get(HomeManager),
+    ),
+  );
+  await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
+});
+
+afterEach(async () => {
+  await closeHomeApp(app, sim);
+  await sim.close();
+});
+
+async function openEditor() {
+  await whileAppRuns(async () => void router.push('/scenario/register'));
+  await screen.findByText(en.noDeviceAddedYet, {}, SLOW);
+}
+
+/** Opens the device sheet, then `name`'s picker. */
+async function pick(name: string) {
+  await press(screen.getByTestId('scenario-add-device'));
+  await press(await screen.findByText(name, {}, SLOW));
+  await screen.findByTestId('picker-submit', {}, SLOW);
+}
+
+const tiles = () => screen.queryAllByTestId('scenario-action-tile');
+const editor = () => screen.getByTestId('ScenarioRegisterScreen');
+
+describe('the scenario editor', () => {
+  it('adds a light key, lets a later choice of the same key replace it, and saves the scenario', async () => {
+    await openEditor();
+    await pick('Living room lights');
+    await press(screen.getAllByRole('switch')[0]);
+    await press(screen.getByTestId('picker-submit'));
+    await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+
+    // The same key again, now ticked off: it replaces the earlier action instead of adding one.
+    await pick('Living room lights');
+    await press(screen.getAllByRole('radio')[0]);
+    await press(screen.getByTestId('picker-submit'));
+    await waitFor(() => expect(screen.queryByTestId('picker-submit')).toBeNull(), SLOW);
+    expect(tiles()).toHaveLength(1);
+
+    // The second key is a different action.
+    await pick('Living room lights');
+    await press(screen.getAllByRole('switch')[1]);
+    await press(screen.getByTestId('picker-submit'));
+    await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
+
+    await press(within(editor()).getByTestId('scenario-submit'));
+    await screen.findByText(en.scenarioNameIsEmpty, {}, SLOW);
+    expect(sim.requests.list('user/home/scenario/add')).toEqual([]);
+
+    await press(screen.getByRole('button', { name: en.scenarioDetails }));
+    await type(en.enterName, 'Evening');
+    await screen.findByRole('radio', { name: `${en.icon} 1` }, SLOW);
+    await press(screen.getByTestId('scenario-details-confirm'));
+    await screen.findByText('Evening', {}, SLOW);
+    await press(within(editor()).getByTestId('scenario-submit'));
+    await waitFor(() => expect(sim.requests.list('user/home/scenario/add')).toHaveLength(1), SLOW);
+
+    const [sent] = sentBodies(sim, 'user/home/scenario/add');
+    expect(sent.name).toBe('Evening');
+    const items = String(sent.msg).match(/<[^>]*>/g);
+    expect(items).toEqual([expect.stringMatching(/^<\d+&K1F>$/), expect.stringMatching(/^<\d+&K2T>$/)]);
+    await waitFor(() => expect(screen.queryByTestId('ScenarioRegisterScreen')).toBeNull(), SLOW);
+  });
+
+  it('refuses a named scenario with no actions', async () => {
+    await openEditor();
+    await press(screen.getByRole('button', { name: en.scenarioDetails }));
+    await type(en.enterName, 'Empty');
+    await screen.findByRole('radio', { name: `${en.icon} 1` }, SLOW);
+    await press(screen.getByTestId('scenario-details-confirm'));
+    await screen.findByText('Empty', {}, SLOW);
+    await press(within(editor()).getByTestId('scenario-submit'));
+    await screen.findByText(en.scenarioCannotBeEmpty, {}, SLOW);
+    expect(sim.requests.list('user/home/scenario/add')).toEqual([]);
+  });
+});
+
+describe('a picker', () => {
+  it('warns that the device is not found when its serial is not digits, and stays open', async () => {
+    const subDevice = SubDevice.tryParse({
+      id: 4,
+      serial_number: 'A5011',
+      name: 'Hall light',
+      pol: 1,
+      type: { id: 2, type_code: 30, flt_logo_path: '' },
+      device: { id: 9, serial_number: '7001' },
+    })!;
+    let closed: unknown = 'open';
+    await whileAppRuns(async () => {
+      void router
+        .pushLink(
+          routeLink('/scenario/device/:category', { category: 'light', serial: subDevice.serialNumber }, new ScenarioScreenParams(subDevice)),
+        )
+        .then((result) => (closed = result));
+    });
+    await screen.findByTestId('picker-submit', {}, SLOW);
+    await press(screen.getAllByRole('switch')[0]);
+    await press(screen.getByTestId('picker-submit'));
+    await screen.findByText(en.deviceNotFound, {}, SLOW);
+    expect(screen.getByTestId('picker-submit')).toBeTruthy();
+    expect(closed).toBe('open');
+  });
+});
