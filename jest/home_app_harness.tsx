@@ -47,6 +47,7 @@ import { HomeSettingRemoteGateway } from '@/features/home/data/home_setting_remo
 
 export interface HomeApp {
   road: CommandRoad;
+  homes: HomeBloc;
   gadgets: GadgetBloc;
   logs: ReturnType<typeof captureLogs>;
 }
@@ -124,7 +125,7 @@ export async function openHomeApp(sim: TestSim): Promise<HomeApp> {
   );
   await waitFor(() => expect(router.rootNavigator.isReady()).toBe(true), { timeout: 15_000 });
   network.reading(ConnectivityStatus.online);
-  return { road, gadgets, logs };
+  return { road, homes, gadgets, logs };
 }
 
 /** The clock the simulated gateway reports until a test sets another. */

@@ -237,8 +237,10 @@ const DEMO_DEVICES = [
   { serial: DEMO_GATEWAY_OUTLET_SERIAL, id: SELF_ID, aliases: [], kind: 'outlet', name: 'Gateway outlet' },
 ];
 
+// Lists show `logo_path`; scenario actions keep `flt_logo_path` as their picture.
 function deviceType(id, typeCode, name, picture) {
-  return { id, type_code: typeCode, name, logo_path: `/pictures/${picture}` };
+  const path = `/pictures/${picture}`;
+  return { id, type_code: typeCode, name, logo_path: path, flt_logo_path: path };
 }
 
 // Type codes as the app's type-code tables classify them (two-way pro light key, thermostat and

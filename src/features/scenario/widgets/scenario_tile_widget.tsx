@@ -9,6 +9,7 @@ import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { ImageBox } from '@/widgets/image_loader/image_box';
 import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
 import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { ScenarioActionStatusLine } from './scenario_action_status_line';
 
 /** One action of the scenario being edited: the device, what it will do, and a menu to delete it. */
 export function ScenarioTileWidget({ record, onDelete }: { record: JsonMap; onDelete: () => void }) {
@@ -16,7 +17,6 @@ export function ScenarioTileWidget({ record, onDelete }: { record: JsonMap; onDe
   const start = useStartTextAlign();
   const action = useMemo(() => ScenarioAction.fromMap(record), [record]);
   const [menu] = useState(() => new CustomPopupMenuController());
-  const detail = action.label ?? action.status ?? '';
   return (
     <GlassWrapper.box height={60} padding={{ horizontal: 12, vertical: 8 }} testID="scenario-action-tile">
       <View style={styles.row}>
@@ -25,11 +25,7 @@ export function ScenarioTileWidget({ record, onDelete }: { record: JsonMap; onDe
           <Text numberOfLines={1} style={[theme.subtitleSmall, start, { color: theme.onSurface }]}>
             {action.name}
           </Text>
-          {detail !== '' && (
-            <Text numberOfLines={1} style={[theme.caption, start]}>
-              {detail}
-            </Text>
-          )}
+          <ScenarioActionStatusLine action={action} />
         </View>
         {GenericPopupMenu.delete(menu, onDelete)}
       </View>

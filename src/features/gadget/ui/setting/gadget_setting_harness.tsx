@@ -44,6 +44,8 @@ export async function openSettingApp(sim: TestSim): Promise<SettingApp> {
   );
   const unregisterSheet = registerPincodeSheet();
   await waitFor(() => expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId), SLOW);
+  // The home page under the setting screens draws the home's detail when it arrives: let it arrive first.
+  await waitFor(() => expect(app.homes.state.homeDetail).not.toBeNull(), SLOW);
   return {
     app,
     close: async () => {

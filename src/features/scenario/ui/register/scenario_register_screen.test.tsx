@@ -61,10 +61,12 @@ async function openEditor() {
   await screen.findByText(en.noDeviceAddedYet, {}, SLOW);
 }
 
-/** Opens the device sheet, then `name`'s picker. */
+/** Opens the device sheet, then the picker of the device called `name`. */
 async function pick(name: string) {
   await press(screen.getByTestId('scenario-add-device'));
-  await press(await screen.findByText(name, {}, SLOW));
+  await screen.findByPlaceholderText(en.searchDevicePlaceholder, {}, SLOW);
+  // The sheet lies over the editor and the home page, which may show the same name.
+  await press((await screen.findAllByText(name, {}, SLOW)).at(-1)!);
   await screen.findByTestId('picker-submit', {}, SLOW);
 }
 
@@ -108,6 +110,12 @@ describe('the scenario editor', () => {
     expect(sent.name).toBe('Evening');
     const items = String(sent.msg).match(/<[^>]*>/g);
     expect(items).toEqual([expect.stringMatching(/^<\d+&K1F>$/), expect.stringMatching(/^<\d+&K2T>$/)]);
+    // Each action keeps the picture of its device's type, which the action rows show.
+    const actions = JSON.parse(String(sent.actions)) as Record<string, unknown>[];
+    expect(actions.map((a) => a.path_logo)).toEqual([
+      expect.stringMatching(/\/pictures\/gadgets\/19\.svg$/),
+      expect.stringMatching(/\/pictures\/gadgets\/19\.svg$/),
+    ]);
     await waitFor(() => expect(screen.queryByTestId('ScenarioRegisterScreen')).toBeNull(), SLOW);
   });
 

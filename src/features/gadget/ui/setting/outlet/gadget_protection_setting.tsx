@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
+import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { GenericInstantSettingSetter } from '@/common/widgets/setting_forms/generic_instant_setting_setter';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -11,12 +12,6 @@ import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_loca
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomElevatedButton } from '@/widgets/buttons/custom_elevated_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
 import {
   GadgetOutletAmpState,
   GadgetOutletTempState,
@@ -152,33 +147,23 @@ function ProtectionView({ kind, gadget }: { kind: OutletProtectionKind; gadget: 
       title={screen.texts(l10n).title}
       body={
         <OutletReadingSource gadget={gadget} setting={screen.setting}>
-          {(reading, fetch) => {
-            switch (reading.kind) {
-              case 'loading':
-                return (
-                  <CustomProgressIndicator
-                    type={ProgressIndicatorType.fadingDots}
-                    size={ProgressIndicatorSize.medium}
-                    centered
-                    pageHeight
-                  />
-                );
-              case 'failed':
-                return <CustomEmptyStateWidget message={reading.message} onTap={fetch} />;
-              case 'read':
-                return (
+          {(reading, fetch) => (
+            <ReadingBody reading={reading} onRetry={fetch}>
+              {(read) =>
+                read.kind === 'read' ? (
                   <ProtectionForm
-                    key={reading.round}
+                    key={read.round}
                     kind={kind}
                     gadget={gadget}
-                    initial={readProtectionLimits(kind, reading.text)}
+                    initial={readProtectionLimits(kind, read.text)}
                     onSet={fetch}
                   />
-                );
-              default:
-                return <View />;
-            }
-          }}
+                ) : (
+                  <View />
+                )
+              }
+            </ReadingBody>
+          )}
         </OutletReadingSource>
       }
     />
