@@ -65,6 +65,8 @@ async function openEditor() {
 async function pick(name: string) {
   await press(screen.getByTestId('scenario-add-device'));
   await screen.findByPlaceholderText(en.searchDevicePlaceholder, {}, SLOW);
+  // The list draws only its first rows: the search brings the device among them.
+  await type(en.searchDevicePlaceholder, name);
   // The sheet lies over the editor and the home page, which may show the same name.
   await press((await screen.findAllByText(name, {}, SLOW)).at(-1)!);
   await screen.findByTestId('picker-submit', {}, SLOW);
@@ -117,6 +119,18 @@ describe('the scenario editor', () => {
       expect.stringMatching(/\/pictures\/gadgets\/19\.svg$/),
     ]);
     await waitFor(() => expect(screen.queryByTestId('ScenarioRegisterScreen')).toBeNull(), SLOW);
+  });
+
+  it("shows a relay action as its relay's name and state, not the stored status text", async () => {
+    await openEditor();
+    await pick('Bedroom relay');
+    await press(screen.getByRole('switch', { name: 'Bedside lamp' }));
+    await press(screen.getByTestId('picker-submit'));
+    await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+    const [tile] = tiles();
+    expect(within(tile).getByText('Bedside lamp:')).toBeTruthy();
+    expect(within(tile).getByText(en.on)).toBeTruthy();
+    expect(within(tile).queryByText(/E01val/)).toBeNull();
   });
 
   it('refuses a named scenario with no actions', async () => {
