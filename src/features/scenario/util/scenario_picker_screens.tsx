@@ -18,6 +18,10 @@ import {
   type SubDevicePickerProps,
 } from '@/features/scenario/ui/register/deviceList/frame_pickers';
 import { RelayScenarioScreen } from '@/features/scenario/ui/register/deviceList/relay_scenario_screen';
+import {
+  ThermostaticScenarioScreen,
+  ThermostatScenarioScreen,
+} from '@/features/scenario/ui/register/deviceList/thermostat_scenario_screens';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import {
   ScenarioControlScreenParams,
@@ -38,6 +42,8 @@ type Picker = (props: SubDevicePickerProps) => React.ReactElement;
 
 /** Tried in order: the first that holds picks the picker. */
 const SUB_DEVICE_PICKERS: readonly [(code: number) => boolean, Picker][] = [
+  [SubDeviceTypeCode.isThermostatDevice, ThermostatScenarioScreen],
+  [SubDeviceTypeCode.isThermostaticDevice, ThermostaticScenarioScreen],
   [SubDeviceTypeCode.isLightDevice, LightKeyScenarioScreen],
   [(code) => SubDeviceTypeCode.isCurtainDevice(code) || code === 50, CurtainKeyScenarioScreen],
   [(code) => SubDeviceTypeCode.isGarageDevice(code) || code === 52, GarageKeyScenarioScreen],

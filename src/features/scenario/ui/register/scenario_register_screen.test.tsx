@@ -10,6 +10,7 @@ import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { press, sentBodies, type } from '../../../../../jest/screen_steps';
 import { whileAppRuns } from '../../../../../jest/settle';
 import { locator } from '@/core/di/locator';
+import { ThermostatEnv } from '@/core/env/env';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
@@ -61,15 +62,15 @@ async function openEditor() {
   await screen.findByText(en.noDeviceAddedYet, {}, SLOW);
 }
 
-/** Opens the device sheet, then the picker of the device called `name`. */
-async function pick(name: string) {
+/** Opens the device sheet, then the picker of the device called `name`; `page` marks the picker shown. */
+async function pick(name: string, page = 'picker-submit') {
   await press(screen.getByTestId('scenario-add-device'));
   await screen.findByPlaceholderText(en.searchDevicePlaceholder, {}, SLOW);
   // The list draws only its first rows: the search brings the device among them.
   await type(en.searchDevicePlaceholder, name);
   // The sheet lies over the editor and the home page, which may show the same name.
   await press((await screen.findAllByText(name, {}, SLOW)).at(-1)!);
-  await screen.findByTestId('picker-submit', {}, SLOW);
+  await screen.findByTestId(page, {}, SLOW);
 }
 
 const tiles = () => screen.queryAllByTestId('scenario-action-tile');
@@ -131,6 +132,27 @@ describe('the scenario editor', () => {
     expect(within(tile).getByText('Bedside lamp:')).toBeTruthy();
     expect(within(tile).getByText(en.on)).toBeTruthy();
     expect(within(tile).queryByText(/E01val/)).toBeNull();
+  });
+
+  it.each([
+    ['a thermostat', 'Living room thermostat', 'ThermostatScenarioScreen'],
+    ['a thermostatic air conditioner', 'Hallway air conditioner', 'ThermostaticScenarioScreen'],
+  ])("takes %s's setting, sent while off, as the off command", async (_kind, name, page) => {
+    await openEditor();
+    await pick(name, page);
+    expect(within(screen.getByTestId(page)).getByText(en.thermostat)).toBeTruthy();
+    await press(screen.getByText(en.send));
+    await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+    await press(screen.getByRole('button', { name: en.scenarioDetails }));
+    await type(en.enterName, 'Warm');
+    await screen.findByRole('radio', { name: `${en.icon} 1` }, SLOW);
+    await press(screen.getByTestId('scenario-details-confirm'));
+    await press(within(editor()).getByTestId('scenario-submit'));
+    await waitFor(() => expect(sim.requests.list('user/home/scenario/add')).toHaveLength(1), SLOW);
+    const [sent] = sentBodies(sim, 'user/home/scenario/add');
+    expect(String(sent.msg)).toMatch(new RegExp(`^<\\d+&${ThermostatEnv.thermostatOff}>$`));
+    const [record] = JSON.parse(String(sent.actions)) as Record<string, unknown>[];
+    expect(record).toMatchObject({ name, status: ThermostatEnv.thermostatOff, msg_send: sent.msg });
   });
 
   it('refuses a named scenario with no actions', async () => {

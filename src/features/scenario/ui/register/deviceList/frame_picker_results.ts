@@ -89,3 +89,10 @@ export function outletResult(device: SubDevice, choice: FrameChoice, words: { on
     [label],
   );
 }
+
+/** A thermostat's whole setting as one item; the label is the item itself. */
+export function thermostatResult(device: SubDevice, message: string): PickerResult {
+  const status = message.replace(/#/g, '');
+  const item = ScenarioProtocol.item(device.serialNumber, status);
+  return pickerResult([item], [{ ...commonKeys(device), status, msg_send: item }], [item]);
+}
