@@ -16,6 +16,9 @@ import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommonGateway } from '@/device/data/common_gateway';
+import { GadgetSettingServiceBLoc } from '@/features/gadget/bloc/setting/gadget_setting_service_bloc';
+import { GadgetSettingGateway } from '@/features/gadget/data/setting/gadget_setting_gateway';
+import { GadgetSettingRemoteGateway } from '@/features/gadget/data/setting/gadget_setting_remote_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { BlocProvider, BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
@@ -218,6 +221,11 @@ beforeEach(async () => {
     ),
   );
   locator.registerFactory(GadgetSettingStreamBloc, () => new GadgetSettingStreamBloc(road.manager));
+  locator.registerSingleton(GadgetSettingGateway, new GadgetSettingRemoteGateway(apiProviderFor(sim)));
+  locator.registerFactory(
+    GadgetSettingServiceBLoc,
+    () => new GadgetSettingServiceBLoc(locator.get(GadgetSettingGateway), locator.get(CommonGateway)),
+  );
 });
 
 afterEach(async () => {

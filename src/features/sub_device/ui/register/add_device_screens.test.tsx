@@ -18,6 +18,12 @@ import { registerHomePages } from '@/features/home/ui/home_pages';
 import { HomeDeviceRegisterGateway } from '@/features/sub_device/data/register/home_device_register_gateway';
 import { HomeRemoteDeviceRegisterGateway } from '@/features/sub_device/data/register/home_remote_device_register_gateway';
 import { registerSubDevicePages } from '@/features/sub_device/router/sub_device_pages';
+import { SubDeviceDetailRepository } from '@/features/sub_device/data/sub_device_detail_repository';
+import { SubDeviceDetailRepositoryImpl } from '@/features/sub_device/data/sub_device_detail_repository_impl';
+import { AppConfigService } from '@/services/app_config_service';
+import { PreferenceStore } from '@/services/preferences/preference_store';
+import { SubDeviceSettingGateway } from '@/features/sub_device/data/setting/sub_device_setting_gateway';
+import { SubDeviceSettingRemoteGateway } from '@/features/sub_device/data/setting/sub_device_setting_remote_gateway';
 import { registerSubDeviceRegistrationPages } from './register_pages';
 
 // The broker client of the node build: the app build's cannot load under Jest.
@@ -44,6 +50,13 @@ beforeEach(async () => {
   sim = await startFaultySim();
   app = await openHomeApp(sim);
   locator.registerSingleton(HomeDeviceRegisterGateway, new HomeRemoteDeviceRegisterGateway(apiProviderFor(sim)));
+  // The mode choice a multi-mode module goes on to reads the device through the detail store and
+  // asks the back end for the models.
+  locator.registerSingleton(SubDeviceDetailRepository, new SubDeviceDetailRepositoryImpl());
+  locator.registerSingleton(
+    SubDeviceSettingGateway,
+    new SubDeviceSettingRemoteGateway(apiProviderFor(sim), locator.get(PreferenceStore), locator.get(AppConfigService)),
+  );
   await waitFor(() => expect(locator.get(HomeManager).selectedHome?.homeId).toBe(sim.demo.homeId), SLOW);
 });
 
