@@ -145,6 +145,20 @@ export async function gatewayStatusShown(text = SIM_GATEWAY_CLOCK): Promise<void
   });
 }
 
+/**
+ * Waits until the gateway status no longer shows its "--:--" placeholder, whatever it settled on.
+ * The check throws a short message instead of failing an assertion on the found element, which
+ * would print the whole screen tree on every poll and starve the in-process simulated home.
+ */
+export async function gatewayStatusSettled(timeout = 15_000): Promise<void> {
+  await waitFor(
+    () => {
+      if (screen.queryByText('--:--') !== null) throw new Error('the gateway status still shows "--:--"');
+    },
+    { timeout },
+  );
+}
+
 export async function closeHomeApp(app: HomeApp | undefined, sim: TestSim): Promise<void> {
   act(() => closeAllOverlays());
   await app?.gadgets.close();

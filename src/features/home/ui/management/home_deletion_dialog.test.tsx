@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
@@ -64,7 +64,7 @@ beforeEach(async () => {
   app = await openHomeApp(sim);
   unregisterSheet = registerPincodeSheet();
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 8000 });
+  await gatewayStatusSettled(8000);
 });
 
 afterEach(async () => {

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
@@ -37,7 +37,7 @@ afterAll(() => sim.close());
 beforeEach(async () => {
   app = await openHomeApp(sim);
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 8000 });
+  await gatewayStatusSettled(8000);
 });
 
 afterEach(() => closeHomeApp(app, sim));

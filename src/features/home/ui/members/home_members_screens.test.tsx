@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle } from '../../../../../jest/settle';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   app = await openHomeApp(sim);
   // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 8000 });
+  await gatewayStatusSettled(8000);
 });
 
 afterEach(async () => {
@@ -74,9 +74,7 @@ describe('the member list', () => {
     await openMembers();
     expect(names()).toEqual(['Demo User', 'Sara Ahmadi', 'Omid Karimi']);
     const rows = screen.getAllByTestId('client-row');
-    expect(rows.map((row) => within(row).queryAllByRole('button', { name: 'More options' }).length)).toEqual([
-      0, 1, 0,
-    ]);
+    expect(rows.map((row) => within(row).queryAllByRole('button', { name: 'More options' }).length)).toEqual([0, 1, 0]);
     expect(within(rows[1]).getByText('Guest')).toBeTruthy();
     expect(within(rows[2]).getByText('Management')).toBeTruthy();
     expect(screen.getAllByTestId('client-divider')).toHaveLength(2);
@@ -87,7 +85,10 @@ describe('the member list', () => {
     sim.faults.set('user/home/client/index', { status: 422, body: { message: 'Members are down.' }, times: 1 });
     await act(async () => void router.push('/home-setting/user-management'));
     await waitFor(() => expect(screen.getByText('Members are down.')).toBeTruthy(), { timeout: 8000 });
-    sim.faults.set('user/home/client/index', { body: { status: 200, message: '', content: { clients: [] } }, times: 1 });
+    sim.faults.set('user/home/client/index', {
+      body: { status: 200, message: '', content: { clients: [] } },
+      times: 1,
+    });
     await press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getByText('No user found')).toBeTruthy());
     await press(screen.getByText('Try again'));
@@ -129,9 +130,7 @@ describe('adding a member', () => {
     await type('Enter your email', ' neda@example.com ');
     await press(screen.getByRole('radio', { name: 'Guest' }));
     await press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() =>
-      expect(router.location).toBe('/home-setting/user-management/register-client/verify-client'),
-    );
+    await waitFor(() => expect(router.location).toBe('/home-setting/user-management/register-client/verify-client'));
     expect(sentBodies('user/home/client/sms/add')).toEqual([
       { client_role: 1, client_mobile: 'neda@example.com', home_id: sim.demo.homeId },
     ]);

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   );
   // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  await gatewayStatusSettled(SLOW.timeout);
 });
 
 afterEach(async () => {
@@ -95,7 +95,11 @@ describe('quick access', () => {
     const light = await screen.findByTestId('QuickActionBaseDeviceScreen', {}, SLOW);
     expect(within(light).getByText('Living room lights')).toBeTruthy();
     // The demo light has two keys and no stored key names: they are named by their number.
-    expect(within(light).getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(['1', '2']);
+    expect(
+      within(light)
+        .getAllByRole('radio')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['1', '2']);
     expect(sim.requests.list('user/home/scenario/devices').map((r) => r.body.serial_number)).toEqual([
       sim.demo.gatewaySerial,
     ]);
@@ -142,14 +146,22 @@ describe('quick access', () => {
 describe("a light's quick action", () => {
   /** The light page of the demo light, opened as the picker opens it; what it closes with. */
   async function openLight(): Promise<{ closed: Promise<unknown> }> {
-    const record = (await whileAppRuns(async () => {
-      const reply = await fetch(new URL('user/home/scenario/devices', sim.restUrl), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ token: sim.demo.token, user_id: sim.demo.userId, serial_number: sim.demo.gatewaySerial }),
-      });
-      return (await reply.json()) as { content: { subDevices: unknown[] } };
-    })).content.subDevices.map((json) => SubDevice.fromJson(json)).find((d) => d.name === 'Living room lights');
+    const record = (
+      await whileAppRuns(async () => {
+        const reply = await fetch(new URL('user/home/scenario/devices', sim.restUrl), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            token: sim.demo.token,
+            user_id: sim.demo.userId,
+            serial_number: sim.demo.gatewaySerial,
+          }),
+        });
+        return (await reply.json()) as { content: { subDevices: unknown[] } };
+      })
+    ).content.subDevices
+      .map((json) => SubDevice.fromJson(json))
+      .find((d) => d.name === 'Living room lights');
     const model = subDeviceViewModel(record!);
     let closed!: Promise<unknown>;
     await whileAppRuns(async () => {

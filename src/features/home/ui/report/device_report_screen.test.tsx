@@ -5,7 +5,7 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   app = await openHomeApp(sim);
   // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  await gatewayStatusSettled(SLOW.timeout);
 });
 
 afterEach(async () => {
@@ -60,7 +60,10 @@ async function selectOutletHome(): Promise<number> {
   await waitFor(() => expect(screen.getByText('Outlet flat')).toBeTruthy(), SLOW);
   await whileAppRuns(() => locator.get(HomeManager).selectHome(homeId));
   await whileAppRuns(async () => void router.pop());
-  await waitFor(() => expect(sim.requests.list('user/home/room/info').map((r) => r.body.home_id)).toContain(homeId), SLOW);
+  await waitFor(
+    () => expect(sim.requests.list('user/home/room/info').map((r) => r.body.home_id)).toContain(homeId),
+    SLOW,
+  );
   await settle(800);
   return homeId;
 }
@@ -108,13 +111,17 @@ describe('the device report', () => {
 
     expect(within(current).queryByTestId('report-tooltip')).toBeNull();
     await press(within(current).getByTestId('report-point-0'));
-    expect(within(within(current).getByTestId('report-tooltip')).getByText(`${newestCurrent[0].toFixed(1)}A`)).toBeTruthy();
+    expect(
+      within(within(current).getByTestId('report-tooltip')).getByText(`${newestCurrent[0].toFixed(1)}A`),
+    ).toBeTruthy();
   });
 
   it.each([
     {
       what: 'a report without dates, whatever its values',
-      fault: { body: { content: [{ device_current: [1, 2], device_temperature: [20], device_voltage: [220], date: [] }] } },
+      fault: {
+        body: { content: [{ device_current: [1, 2], device_temperature: [20], device_voltage: [220], date: [] }] },
+      },
       shown: en.noReportData,
     },
     { what: 'a failed request', fault: { status: 503 }, shown: ErrorMessages.serverError },

@@ -4,7 +4,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type React from 'react';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../jest/home_data_harness';
 import { publishAsDevice } from '../../../../../jest/sim_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
@@ -104,7 +104,7 @@ export function deviceSettingPerTest(screenOf: (model: SubDeviceViewModel) => Re
       await waitFor(() => expect(app!.road.transport.isAvailable).toBe(true), SLOW);
       // The home tab and the gateway's first reading may take a while on a busy machine.
       await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), HOME_TAB);
-      await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), HOME_TAB);
+      await gatewayStatusSettled(HOME_TAB.timeout);
       await registerSettingServices(opened(), 'admin');
       unregisterSheet = registerPincodeSheet();
       const model = await openFrameAndSettings(opened().demo.subDevices.lightKey, 'light');

@@ -1,6 +1,7 @@
 // The signed-in application over the simulated home with one sub-device's pages stacked as a user
 // reaches its setting screens: its control frame, its settings page, then the setting screen. The
 // settings page is a stand-in here, so the tests see only what the setting screen leaves behind.
+import { gatewayStatusSettled } from '../../../../../jest/home_app_harness';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -55,7 +56,7 @@ let opened: SubDeviceViewModel | null = null;
 export async function registerSettingServices(sim: TestSim, user: SettingUser): Promise<void> {
   // The home tab's own requests are answered: the members chip shows, and the gateway status has settled.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), SLOW);
+  await gatewayStatusSettled(SLOW.timeout);
   const api = user === 'admin' ? apiProviderFor(sim) : apiProviderForUser(sim, MEMBER_ID);
   locator.registerSingleton(
     SubDeviceSettingGateway,

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../../jest/home_app_harness';
 import { startFaultySim, type TestSim } from '../../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import { registerRoomServices } from '../../../../../../jest/room_services';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   registerRoomServices(sim);
   // The home tab under the room page has loaded what it asks for the home.
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15_000 });
+  await gatewayStatusSettled(15_000);
 });
 
 afterEach(async () => {
@@ -137,10 +137,14 @@ describe('the room grid', () => {
   });
 });
 
-describe("adding devices to the room", () => {
+describe('adding devices to the room', () => {
   it('rewrites the room with its own name and picture, and says so only once the back end has it', async () => {
     // Opened with the name and picture the list had before a rename elsewhere.
-    await openRoom('room-bedroom', { uid: 'room-bedroom', name: 'Old name', imagePath: 'assets/images/room2_vector.jpg' });
+    await openRoom('room-bedroom', {
+      uid: 'room-bedroom',
+      name: 'Old name',
+      imagePath: 'assets/images/room2_vector.jpg',
+    });
     sim.faults.set('user/home/room/update', { delayMs: 400 });
     await press(within(screen.getByTestId('room-detail-content')).getByRole('button', { name: en.add }));
     await press(await screen.findByRole('checkbox', { name: 'Living room lights' }, SLOW));

@@ -4,7 +4,7 @@
 // The simulated home runs in this process, which the node environment allows.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../../jest/home_app_harness';
+import { closeHomeApp, gatewayStatusSettled, type HomeApp, openHomeApp } from '../../../../../../jest/home_app_harness';
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import { registerRoomServices } from '../../../../../../jest/room_services';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   app = await openHomeApp(sim);
   registerRoomServices(sim);
   await waitFor(() => expect(screen.getByTestId('members-preview')).toBeTruthy(), SLOW);
-  await waitFor(() => expect(screen.queryByText('--:--')).toBeNull(), { timeout: 15_000 });
+  await gatewayStatusSettled(15_000);
 });
 
 afterEach(async () => {
