@@ -298,6 +298,13 @@ describe('the gadget time zone', () => {
       await screen.findByText(en.commandErrorTimeout, {}, STORED);
       expect(screen.getByTestId('GadgetTimezoneSettingScreen')).toBeOnTheScreen();
       expect(screen.getByText(/^Tehran \(/)).toBeOnTheScreen();
+      // The toast goes by itself: let it go inside the test, not while the app is taken down.
+      await waitFor(
+        () => {
+          if (screen.queryByText(en.commandErrorTimeout) !== null) throw new Error('the failure toast is still up');
+        },
+        { timeout: 10_000 },
+      );
     },
     LONG_TEST_MS,
   );
