@@ -170,8 +170,10 @@ describe('user/home/room/info', () => {
     expect(serials.size).toBe(rooms.flatMap((r) => r.sub_devices).length);
     // A relay module stands in the all-devices entry as its relays, not as a sub-device.
     const modules = all.relays.map((relay) => relay.sub_device.serial_number);
+    // The terrace camera and the carport recorder stand in no room: only the all-devices entry lists them.
+    const outsideRooms = ['500000000044', '500000000045'];
     expect([...new Set([...all.sub_devices.map((sub) => sub.serial_number), ...modules])].sort()).toEqual(
-      [...serials].sort(),
+      [...serials, ...outsideRooms].sort(),
     );
     expect(serials.size).toBeGreaterThanOrEqual(2);
   });

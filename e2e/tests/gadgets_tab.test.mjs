@@ -67,7 +67,7 @@ describe('the gadgets tab', () => {
     await field.fill('LIGHT');
     await expectNames(page, ['Office light', 'Living room light']);
     await field.fill('nothing like it');
-    await page.getByText('Nothing Found!').waitFor();
+    await page.getByTestId('empty-state').getByText('Nothing Found!').waitFor();
     await page.getByLabel('Close', { exact: true }).click();
     await expectNames(page, DEMO);
 

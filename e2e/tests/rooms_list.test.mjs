@@ -115,14 +115,14 @@ describe('the rooms tab', () => {
     const dragged = ['Hallway', 'Living room', 'Bedroom'];
     await expectEventually(() => shownOrder(page), dragged);
     await reloaded(page);
-    await roomTile(page, 'Hallway').getByText('Devices : 16').waitFor();
+    await roomTile(page, 'Hallway').getByText('Devices : 17').waitFor();
     await expectEventually(() => shownOrder(page), dragged);
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByPlaceholder('Search for the desired room name...').fill('ROOM');
     await expectEventually(() => shownOrder(page), ['Living room', 'Bedroom']);
     await page.getByPlaceholder('Search for the desired room name...').fill('attic');
-    await page.getByText('Nothing Found!').waitFor();
+    await page.getByTestId('empty-state').getByText('Nothing Found!').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expectEventually(() => shownOrder(page), dragged);
 

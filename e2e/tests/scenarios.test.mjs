@@ -120,7 +120,7 @@ describe('the scenarios tab of the demo home', () => {
     await page.getByPlaceholder('Search for the desired scenario name...').fill('NIGHT');
     await expectEventually(() => shownOrder(page), ['Good night']);
     await page.getByPlaceholder('Search for the desired scenario name...').fill('zzz');
-    await page.getByText('Nothing Found!').waitFor();
+    await page.getByTestId('empty-state').getByText('Nothing Found!').waitFor();
     await page.getByPlaceholder('Search for the desired scenario name...').fill('');
     await expectEventually(() => shownOrder(page), SEEDED);
     await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -24,6 +24,7 @@ import { ConnectivityService } from '@/services/connectivity_service';
 import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
+import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -89,6 +90,8 @@ describe('the TV and audio panels of an IR gadget', () => {
   });
 
   afterEach(async () => {
+    // A tapped key's release comes after its tap guard's delay: let it land before the tree goes.
+    await settle(TAP_RELEASE_DELAY_MS + 50);
     cleanup();
     sim.faults.clear();
     sim.requests.clear();
