@@ -20,6 +20,9 @@ const nodeTransformIgnorePatterns = [
 module.exports = {
   // A clean checkout transforms everything on first use; screen tests then need longer than 5 s.
   testTimeout: 30_000,
+  // Screen suites over the in-process simulated home leave a worker holding memory: a worker past this
+  // after a file is replaced, so that a long run does not fill the machine's memory.
+  workerIdleMemoryLimit: '1500MB',
   projects: [
     {
       displayName: 'app',
