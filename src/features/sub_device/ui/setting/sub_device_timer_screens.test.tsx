@@ -113,6 +113,17 @@ async function fillTimer({ target, days, hours }: { target: string; days: string
   await waitFor(() => expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull());
 }
 
+/** Sees the toast `text`, then lets it go by itself inside the test rather than between two steps. */
+async function toastSeen(text: string) {
+  await screen.findByText(text, {}, STORED);
+  await waitFor(
+    () => {
+      if (screen.queryByText(text) !== null) throw new Error(`the toast "${text}" is still up`);
+    },
+    STORED,
+  );
+}
+
 async function submitTimer() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('add-timer-submit'));
@@ -154,7 +165,7 @@ describe('the sub-device timer list', () => {
     async () => {
       await openTimers();
       await deleteTile('Ceiling');
-      await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
+      await toastSeen(en.timerDeletedSuccessfully);
       await waitFor(() => expect(tiles()).toHaveLength(1), STORED);
       expect(sentTo(lightKey().serial)).toContain('TIMER0-OFF#');
       expect(await stored()).toEqual([1]);
@@ -203,7 +214,7 @@ describe('adding a sub-device timer', () => {
       await fillTimer({ target: 'Lamp', days: ['Mon', 'Fri'], hours: 6 });
       await press(screen.getByLabelText(en.statusLabel));
       await submitTimer();
-      await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
+      await toastSeen(en.timerAddedSuccessfully);
       await screen.findByTestId('SubDeviceTimerScreen', {}, SLOW);
       expect(screen.queryByTestId('SubDeviceAddTimerScreen')).toBeNull();
       await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
@@ -215,13 +226,13 @@ describe('adding a sub-device timer', () => {
       expect(await stored()).toEqual([0, 1, 3]);
 
       await deleteTile('Ceiling');
-      await screen.findByText(en.timerDeletedSuccessfully, {}, STORED);
+      await toastSeen(en.timerDeletedSuccessfully);
       await waitFor(() => expect(tiles()).toHaveLength(2), STORED);
       expect(await stored()).toEqual([1, 3]);
 
       await fillTimer({ target: 'Ceiling', days: ['Sun'], hours: 21 });
       await submitTimer();
-      await screen.findByText(en.timerAddedSuccessfully, {}, STORED);
+      await toastSeen(en.timerAddedSuccessfully);
       // The list loads again from the back end once the screen has closed: on a busy machine that takes a while.
       await waitFor(() => expect(tiles()).toHaveLength(3), STORED);
       expect(sentTo(serial)).toContain(`TIMER0-PS${serial}*K1T-D10-D20-D30-D40-D50-D60-D71-21:00-25:00#`);
