@@ -118,6 +118,8 @@ describe('the TV and audio panels of an IR gadget', () => {
     expect(await screen.findByText(en.commandSent, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
     expect(sent()).toEqual([`CONTROL${TV.slot}-KEY${VOL_UP}-DONE`]);
+    // The key's tap guard releases a moment after the answer: inside the test.
+    await settle(TAP_RELEASE_DELAY_MS + 50);
   });
 
   it('learns a key the amplifier lacks with the waiting dialog, and a cancel stops the host and loads nothing', async () => {
