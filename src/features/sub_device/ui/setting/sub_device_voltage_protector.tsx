@@ -4,19 +4,18 @@ import { ReadingBody } from '@/common/ui/reading/reading_body';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { VoltageProtectorForm } from '@/common/ui/voltage_protection/voltage_protector_form';
 import { readVoltageProtection } from '@/common/util/voltage_protection';
-import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import {
   SubDeviceSettingStreamBloc,
-  SubDeviceSettingStreamErrorState,
   SubDeviceSettingStreamLoadingState,
   SubDeviceVoltageProtectorSettingEvent,
   SubDeviceVoltageProtectState,
 } from '@/features/sub_device/bloc/setting/sub_device_setting_stream_bloc';
 import { SubDeviceCommandScope } from './sub_device_command_scope';
+import { useSettingAcknowledgement } from './use_setting_acknowledgement';
 import { useSubDeviceReading } from './use_sub_device_reading';
 
 /** The off command as a sub-device outlet takes it through the gateway. */
@@ -24,20 +23,10 @@ const OFF_MESSAGE = 'DEACTIVEV#';
 
 function SubDeviceVoltageProtectorView({ model }: { model: SubDeviceViewModel }) {
   const l10n = useAppLocalizations();
-  const openToast = useToast();
-  const openCommandFailureToast = useCommandFailureToast();
   const stream = useBloc(SubDeviceSettingStreamBloc);
   const busy = useBlocSelector(stream, (state) => state instanceof SubDeviceSettingStreamLoadingState);
   const { reading, reload } = useSubDeviceReading(model);
-
-  useBlocListener(stream, (state) => {
-    if (state instanceof SubDeviceVoltageProtectState) {
-      openToast(ToastTypes.success, l10n.deviceHasBeenSet);
-      reload();
-    } else if (state instanceof SubDeviceSettingStreamErrorState) {
-      openCommandFailureToast(state.failure);
-    }
-  });
+  useSettingAcknowledgement(stream, SubDeviceVoltageProtectState, reload);
 
   const body = (
     <ReadingBody reading={reading} onRetry={reload}>
