@@ -3,7 +3,7 @@
  * broker to the IR host simulator.
  * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
  */
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -11,6 +11,7 @@ import { startCommandRoad, type CommandRoad } from '../../../../../jest/command_
 import { apiProviderFor, pointBackendAt, signInDemoUser } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { renderRouter } from '../../../../../jest/router_harness';
+import { press } from '../../../../../jest/screen_steps';
 import { settle, whileAppRuns } from '../../../../../jest/settle';
 import { startTestSim, waitFor as waitUntil, type TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
@@ -24,7 +25,6 @@ import { ConnectivityService } from '@/services/connectivity_service';
 import type { MqttService } from '@/services/mqtt_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import * as anchorRect from '@/widgets/dropdown/anchor_rect';
-import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
@@ -90,8 +90,6 @@ describe('the TV and audio panels of an IR gadget', () => {
   });
 
   afterEach(async () => {
-    // A tapped key's release comes after its tap guard's delay: let it land before the tree goes.
-    await settle(TAP_RELEASE_DELAY_MS + 50);
     cleanup();
     sim.faults.clear();
     sim.requests.clear();
@@ -99,41 +97,38 @@ describe('the TV and audio panels of an IR gadget', () => {
     await road.dispose();
   });
 
-  const tap = (element: Parameters<typeof fireEvent.press>[0]) => act(() => fireEvent.press(element));
-
   /** The gadget's IR page, then the control `name` from its list. */
   async function openFromList(name: string) {
     const broker = { setNetworkAvailable: () => undefined, connect: async () => undefined } as unknown as MqttService;
     const network = new NetworkBloc(road.connectivity, broker, locator.get(AppConfigService));
     await renderRouter(<IrScreen hostTypeCode={40} hostSerial={blaster()} />, network, { overlays: true });
-    await tap(await screen.findByRole('button', { name }, SLOW));
+    await press(await screen.findByRole('button', { name }, SLOW));
     await screen.findByTestId('SharedControlScreen', {}, SLOW);
   }
 
   it('sends a stored TV key from its position, with the waiting dialog until the host answers', async () => {
-    sim.devices.behave({ serial: blaster() }, { delayMs: 400 });
+    // Slow enough that the dialog is still up once the key's tap has been let go.
+    sim.devices.behave({ serial: blaster() }, { delayMs: 1500 });
     await openFromList(TV.name);
-    await tap(await screen.findByRole('button', { name: 'VOL +' }, SLOW));
+    await press(await screen.findByRole('button', { name: 'VOL +' }, SLOW));
     expect(await screen.findByText(en.deviceSendingCommandPleaseWait)).toBeTruthy();
     expect(await screen.findByText(en.commandSent, {}, SLOW)).toBeTruthy();
     expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
     expect(sent()).toEqual([`CONTROL${TV.slot}-KEY${VOL_UP}-DONE`]);
-    // The key's tap guard releases a moment after the answer: inside the test.
-    await settle(TAP_RELEASE_DELAY_MS + 50);
   });
 
   it('learns a key the amplifier lacks with the waiting dialog, and a cancel stops the host and loads nothing', async () => {
     sim.devices.behave({ serial: blaster() }, { mode: 'holdLearn' });
     await openFromList(AMPLIFIER.name);
-    await tap(await screen.findByRole('button', { name: 'Pause' }, SLOW));
+    await press(await screen.findByRole('button', { name: 'Pause' }, SLOW));
     expect(await screen.findByText(en.keyNotConfigured)).toBeTruthy();
-    await tap(screen.getByText(en.configure));
+    await press(screen.getByText(en.configure));
     expect(await screen.findByText(en.pleaseWaitDeviceLearning)).toBeTruthy();
     await whileAppRuns(() => waitUntil(() => sent().length === 1, 'the learn sent'));
     const loads = sim.requests.list(INFO_PATH).length;
     // A button takes no tap in the moment after another was tapped.
     await settle(400);
-    await tap(within(screen.getByTestId('ir-config-dialog')).getByText(en.cancel));
+    await press(within(screen.getByTestId('ir-config-dialog')).getByText(en.cancel));
     await waitFor(() => expect(screen.queryByText(en.pleaseWaitDeviceLearning)).toBeNull(), SLOW);
     await whileAppRuns(() => waitUntil(() => sent().length === 2, 'the cancel sent'));
     expect(sent()).toEqual([
@@ -148,7 +143,7 @@ describe('the TV and audio panels of an IR gadget', () => {
   it('tells the time-out when the host leaves a stored key unanswered', async () => {
     await openFromList(AMPLIFIER.name);
     sim.devices.behave({ serial: blaster() }, { mode: 'silent' });
-    await tap(await screen.findByRole('button', { name: 'Play' }, SLOW));
+    await press(await screen.findByRole('button', { name: 'Play' }, SLOW));
     expect(await screen.findByText(en.deviceSendingCommandPleaseWait)).toBeTruthy();
     expect(await screen.findByText(en.commandErrorTimeout, {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText(en.deviceSendingCommandPleaseWait)).toBeNull();
