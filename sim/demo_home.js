@@ -380,7 +380,11 @@ const livingTv = {
   learned: '',
   serial_number: DEMO_GATEWAY_SERIAL,
   logo_path: '/pictures/controls/tv.svg',
-  key_info: [],
+  // Both volume keys learned; power and the rest are left to learn.
+  key_info: [
+    { key_count: 3, key_value: '', name: 'VOL +', code: '', control_count: 0 },
+    { key_count: 4, key_value: '', name: 'VOL -', code: '', control_count: 0 },
+  ],
 };
 
 /** An RF remote learned on the gateway. */
@@ -391,7 +395,10 @@ const livingRemote = {
   type: 'remote',
   type_code: 1004,
   type_logo: '/pictures/controls/remote.svg',
-  key_info: [],
+  key_info: [
+    { key_count: 0, key_value: '', name: 'Open', code: '', control_count: 0 },
+    { key_count: 1, key_value: '', name: 'Close', code: '', control_count: 0 },
+  ],
 };
 
 /**

@@ -1,9 +1,11 @@
 // The IR controls and RF remote that the demo household's IR gadget holds from the start: a brand
 // air conditioner with one saved command, a custom air conditioner with two learned states, a TV
-// and an amplifier with a few learned keys, and a garage remote with two learned buttons. Made
-// afresh for every simulated home, since the back end changes them as the host acknowledges keys.
+// and an amplifier with a few learned keys, and a garage remote with two learned buttons; and the
+// home gateway's air conditioner that no room lists. Made afresh for every simulated home, since
+// the back end changes them as the host acknowledges keys.
 const { LOGOS, REMOTE, testKeysOf } = require('./ir_library');
 const { SERIALS } = require('./demo_gadgets');
+const { DEMO_GATEWAY_SERIAL } = require('./demo_home');
 
 const TV = 1001;
 const AUDIO = 1002;
@@ -62,7 +64,18 @@ function createDemoIrControls() {
     key(0, '', { name: 'Power', controlCount: 3 }),
     key(11, '', { name: 'Play', controlCount: 3 }),
   ]);
-  return { [SERIALS.irBlaster]: { controls: [brandAc, customAc, tv, amplifier], remotes: [garage] } };
+  // The home gateway's air conditioner, in no room: two learned states for scenarios to send.
+  const hallAc = {
+    ...record('control-hall-ac', 'Hall air conditioner', AIR_CONDITIONER, 1, '0', [
+      key(0, 'POWER$OFF', { name: '', controlCount: 1 }),
+      key(1, 'MODE$COOL-FAN$HIGH-TEMP$22', { name: '', controlCount: 1 }),
+    ]),
+    serial_number: DEMO_GATEWAY_SERIAL,
+  };
+  return {
+    [SERIALS.irBlaster]: { controls: [brandAc, customAc, tv, amplifier], remotes: [garage] },
+    [DEMO_GATEWAY_SERIAL]: { controls: [hallAc], remotes: [] },
+  };
 }
 
 module.exports = { createDemoIrControls };

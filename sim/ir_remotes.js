@@ -25,7 +25,7 @@ function nextFree(numbers) {
 /**
  * `homes`: the seeded homes, whose rooms list the gateway's controls and remotes; the same
  * records are kept here, so a room shows what its host changed. `gadgetHosts`: { [serial]:
- * { controls, remotes } } that IR gadgets hold from the start.
+ * { controls, remotes } } that IR gadgets, or gateways outside any room, hold from the start.
  */
 function createIrRemotes(homes, gadgetHosts = {}) {
   const hosts = new Map();
@@ -39,16 +39,19 @@ function createIrRemotes(homes, gadgetHosts = {}) {
     return hosts.get(serial);
   }
 
-  for (const [serial, lists] of Object.entries(gadgetHosts)) {
-    hosts.set(serial, { controls: [...lists.controls], remotes: [...lists.remotes] });
-  }
-
   for (const home of homes) {
     const host = hostOf(home.detail.gateway.device.serial_number);
     for (const room of home.detail.rooms) {
       for (const control of room.controls ?? []) if (!host.controls.includes(control)) host.controls.push(control);
       for (const remote of room.remotes ?? []) if (!host.remotes.includes(remote)) host.remotes.push(remote);
     }
+  }
+
+  // After the rooms': a gateway also holds controls that no room lists.
+  for (const [serial, lists] of Object.entries(gadgetHosts)) {
+    const host = hostOf(serial);
+    host.controls.push(...lists.controls);
+    host.remotes.push(...lists.remotes);
   }
 
   /** { serial, list, record } of the control or remote `uid`; undefined when no host keeps it. */

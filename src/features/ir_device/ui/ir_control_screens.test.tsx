@@ -31,7 +31,7 @@ import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { IrControlCache } from '@/features/ir_device/data/cache/ir_control_cache';
 import { IRDeviceGateway } from '@/features/ir_device/data/gateway/ir_device_gateway';
 import { IRDeviceRemoteGateway } from '@/features/ir_device/data/gateway/ir_device_remote_gateway';
-import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
+import { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
 import { IrRoutes, registerIrPages, useIrRouteContext } from '@/features/ir_device/util/ir_routes';
@@ -123,10 +123,12 @@ function Opener({ control, host }: { control: ControlIr; host: string }) {
 
 /**
  * Opens the screen of control `uid` of `host` the way the host's list does; with `forgetLists`, the
- * repository it opens over has not seen the host's lists, so a failed load has nothing to fall back on.
+ * repository it opens over has not seen the host's lists, and the list entry opened holds no keys,
+ * so a failed load has nothing to fall back on.
  */
 async function openControl(uid: string, host = blaster(), { forgetLists = false } = {}) {
-  const control = await controlOf(host, uid);
+  const listed = await controlOf(host, uid);
+  const control = forgetLists ? ControlIr.tryParse({ ...listed.toJson(), key_info: [] })! : listed;
   if (forgetLists) {
     const fresh = new IrControlCache(await PreferenceStore.load(memoryStorage()));
     locator.registerSingleton(IrControlRepository, new IrControlRepositoryImpl(irGateway, fresh));
@@ -212,7 +214,9 @@ describe('the air-conditioner screen', () => {
     expect(screen.getByText(en.addState)).toBeTruthy();
     expect(screen.queryByTestId('ir-control-settings-button')).toBeNull();
     await tap(screen.getByText(en.request));
-    expect(await screen.findByText(en.nothingFound, {}, SLOW)).toBeTruthy();
+    // The gate remote's two learned buttons.
+    expect(await screen.findByLabelText('Open', {}, SLOW)).toBeTruthy();
+    expect(screen.getByLabelText('Close')).toBeTruthy();
     expect(screen.getByTestId('ir-control-settings-button')).toBeTruthy();
   });
 });
@@ -380,7 +384,7 @@ describe('rights and odd keys', () => {
   ])('on the gateway host, %s sees the add-state header: %s', async (_, admin) => {
     if (!admin) await becomeMember();
     await openControl('remote-living-gate', sim.demo.gatewaySerial);
-    await screen.findByText(en.nothingFound, {}, SLOW);
+    await screen.findByLabelText('Open', {}, SLOW);
     expect(screen.queryByText(en.addState) !== null).toBe(admin);
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import { IrDeviceType } from '@/device/data/ir_device_type';
 import type { SubDevice } from '@/device/data/sub_device';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import {
@@ -18,6 +19,8 @@ import {
   type SubDevicePickerProps,
 } from '@/features/scenario/ui/register/deviceList/frame_pickers';
 import { RelayScenarioScreen } from '@/features/scenario/ui/register/deviceList/relay_scenario_screen';
+import { ScenarioControlMediaScreen } from '@/features/scenario/ui/register/deviceList/scenario_control_media_screen';
+import { ScenarioControlScreen } from '@/features/scenario/ui/register/deviceList/scenario_control_screen';
 import {
   ThermostaticScenarioScreen,
   ThermostatScenarioScreen,
@@ -29,6 +32,7 @@ import {
   type ScenarioPickerParams,
   type ScenarioScreenParams,
 } from './scenario_route_params';
+import { ScenarioControlViewModel } from './scenario_control_view_model';
 
 /** A multi-mode module (57) acts as its mode type, when it has one. */
 export const MULTI_MODE_MODULE = 57;
@@ -84,11 +88,20 @@ export function createScenarioDeviceScreen({ subDevice }: ScenarioScreenParams):
 }
 
 export function createScenarioControlScreen({ control }: ScenarioControlScreenParams): React.ReactElement {
-  return <DeviceNotFoundPage title={control.name} />;
+  switch (control.newControl.category.typeCode) {
+    case IrDeviceType.tv.code:
+    case IrDeviceType.audio.code:
+      return <ScenarioControlMediaScreen control={control} />;
+    case IrDeviceType.airConditioner.code:
+      return <ScenarioControlScreen viewModel={ScenarioControlViewModel.fromControl(control)} />;
+    default:
+      return <DeviceNotFoundPage title={control.name} />;
+  }
 }
 
 export function createScenarioRemoteScreen({ remote }: ScenarioRemoteScreenParams): React.ReactElement {
-  return <DeviceNotFoundPage title={remote.name} />;
+  if (remote.category.typeCode !== IrDeviceType.remote.code) return <DeviceNotFoundPage title={remote.name} />;
+  return <ScenarioControlScreen viewModel={ScenarioControlViewModel.fromRemote(remote)} />;
 }
 
 /** The picker page of a route's record, chosen by the record's kind. */

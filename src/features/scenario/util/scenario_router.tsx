@@ -81,12 +81,24 @@ export function useScenarioRouter(): ScenarioRouter {
       navigateToScenarioControl(control) {
         const params = new ScenarioControlScreenParams(control);
         const code = control.newControl.category.typeCode;
-        return open(code, control.serialNumber, `ScenarioControl_${control.id}`, params, createScenarioControlScreen(params));
+        return open(
+          code,
+          control.serialNumber,
+          `ScenarioControl_${control.id}`,
+          params,
+          createScenarioControlScreen(params),
+        );
       },
       navigateToScenarioRemote(remote) {
         const params = new ScenarioRemoteScreenParams(remote);
         const code = remote.category.typeCode;
-        return open(code, remote.serialNumber, `ScenarioRemote_${remote.id}`, params, createScenarioRemoteScreen(params));
+        return open(
+          code,
+          remote.serialNumber,
+          `ScenarioRemote_${remote.id}`,
+          params,
+          createScenarioRemoteScreen(params),
+        );
       },
     };
   }, [l10n, toast, navigation]);

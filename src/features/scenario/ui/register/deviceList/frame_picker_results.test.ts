@@ -44,7 +44,14 @@ describe('frame picker results', () => {
       words,
     );
     expect(items).toEqual(['<5011&K5F>']);
-    expect(records[0]).toEqual({ ...common, type_code: 47, status: 'K5F', key_status: 'Off', label: 'All', msg_send: '<5011&K5F>' });
+    expect(records[0]).toEqual({
+      ...common,
+      type_code: 47,
+      status: 'K5F',
+      key_status: 'Off',
+      label: 'All',
+      msg_send: '<5011&K5F>',
+    });
   });
 
   it.each([

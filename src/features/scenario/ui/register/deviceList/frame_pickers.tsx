@@ -5,13 +5,7 @@ import type { SubDevice } from '@/device/data/sub_device';
 import { decodeLabelList } from '@/device/data/sub_device_view_model';
 import { ScenarioScreenType } from '@/features/scenario/data/model/scenario_screen_type';
 import type { PickerResult } from '@/features/scenario/util/picker_result';
-import {
-  keyResult,
-  outletResult,
-  pressedKeyResult,
-  waterValveResult,
-  type FrameChoice,
-} from './frame_picker_results';
+import { keyResult, outletResult, pressedKeyResult, waterValveResult, type FrameChoice } from './frame_picker_results';
 import { ScenarioDeviceBaseScreen } from './scenario_device_base_screen';
 import { usePickerClose } from './use_picker_close';
 

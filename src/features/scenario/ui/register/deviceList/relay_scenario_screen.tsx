@@ -114,7 +114,11 @@ function DoubleModeRelayRow({ relay, device, onChoice }: RowProps) {
             accessibilityLabel={`${relay.name} ${labels[action]}`}
             testID={`relay-${action}${lit ? '-selected' : ''}`}
             child={
-              <DoubleActionIcon action={action} chevronSize={20} color={lit ? theme.onInverseSurface : theme.onSurfaceVariant} />
+              <DoubleActionIcon
+                action={action}
+                chevronSize={20}
+                color={lit ? theme.onInverseSurface : theme.onSurfaceVariant}
+              />
             }
           />
         );
@@ -184,7 +188,12 @@ export function RelayScenarioScreen({ subDevice }: RelayScenarioScreenProps) {
               </ScrollView>
             )}
           </GlassWrapper.panel>
-          <CustomElevatedButton text={l10n.submit} inactive={choices.size === 0} onTap={submit} testID="picker-submit" />
+          <CustomElevatedButton
+            text={l10n.submit}
+            inactive={choices.size === 0}
+            onTap={submit}
+            testID="picker-submit"
+          />
         </View>
       }
     />

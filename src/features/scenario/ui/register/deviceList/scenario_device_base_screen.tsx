@@ -33,7 +33,13 @@ export interface ScenarioDeviceBaseScreenProps {
 }
 
 /** The shared picker page: one option row per label, ticked one or many at a time, then submit. */
-export function ScenarioDeviceBaseScreen({ subDevice, screenType, labels, onSubmit, hasSwitch }: ScenarioDeviceBaseScreenProps) {
+export function ScenarioDeviceBaseScreen({
+  subDevice,
+  screenType,
+  labels,
+  onSubmit,
+  hasSwitch,
+}: ScenarioDeviceBaseScreenProps) {
   const l10n = useAppLocalizations();
   const toast = useToast();
   const single = SINGLE_CHOICE.has(screenType);
