@@ -108,7 +108,7 @@ describe('fetchScenarioDevices', () => {
   it("reads the demo gateway's controls, remotes and sub-devices", async () => {
     const devices = await remote.fetchScenarioDevices(sim.demo.gatewaySerial);
     if (devices instanceof ApiException) throw devices;
-    expect(devices.controls.map((c) => c.uid)).toEqual(['control-living-tv']);
+    expect(devices.controls.map((c) => c.uid)).toEqual(['control-living-tv', 'control-hall-ac']);
     expect(devices.remotes.map((r) => r.uid)).toEqual(['remote-living-gate']);
     expect(devices.subDevices.map((d) => d.serialNumber)).toContain(sim.demo.subDevices.lightKey.serial);
     expect(sentBody('user/home/scenario/devices')).toEqual({ serial_number: sim.demo.gatewaySerial });

@@ -14,6 +14,7 @@ import { ThermostatEnv } from '@/core/env/env';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { routeLink } from '@/core/router/route_link';
 import { router } from '@/core/router/router';
+import { Remote } from '@/device/data/remote';
 import { SubDevice } from '@/device/data/sub_device';
 import { registerHomePages } from '@/features/home/ui/home_pages';
 import { ScenarioLocalDatasrouceImpl } from '@/features/scenario/data/datasources/scenario_local_datasrouce_impl';
@@ -21,7 +22,7 @@ import { ScenarioRemoteDataSourceImpl } from '@/features/scenario/data/datasourc
 import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenario_repositoy';
 import { ScenarioRepositoryImpl } from '@/features/scenario/data/repositories/scenario_repository_impl';
 import { registerScenarioPages } from '@/features/scenario/ui/scenario_pages';
-import { ScenarioScreenParams } from '@/features/scenario/util/scenario_route_params';
+import { ScenarioRemoteScreenParams, ScenarioScreenParams } from '@/features/scenario/util/scenario_route_params';
 import { HomeManager } from '@/services/home_manager';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 
@@ -75,6 +76,17 @@ async function pick(name: string, page = 'picker-submit') {
 
 const tiles = () => screen.queryAllByTestId('scenario-action-tile');
 const editor = () => screen.getByTestId('ScenarioRegisterScreen');
+
+/** Names the scenario, keeps the first icon, and submits; gives the body the back end received. */
+async function saveAs(name: string) {
+  await press(screen.getByRole('button', { name: en.scenarioDetails }));
+  await type(en.enterName, name);
+  await screen.findByRole('radio', { name: `${en.icon} 1` }, SLOW);
+  await press(screen.getByTestId('scenario-details-confirm'));
+  await press(within(editor()).getByTestId('scenario-submit'));
+  await waitFor(() => expect(sim.requests.list('user/home/scenario/add')).toHaveLength(1), SLOW);
+  return sentBodies(sim, 'user/home/scenario/add')[0];
+}
 
 describe('the scenario editor', () => {
   it('adds a light key, lets a later choice of the same key replace it, and saves the scenario', async () => {
@@ -143,16 +155,43 @@ describe('the scenario editor', () => {
     expect(within(screen.getByTestId(page)).getByText(en.thermostat)).toBeTruthy();
     await press(screen.getByText(en.send));
     await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
-    await press(screen.getByRole('button', { name: en.scenarioDetails }));
-    await type(en.enterName, 'Warm');
-    await screen.findByRole('radio', { name: `${en.icon} 1` }, SLOW);
-    await press(screen.getByTestId('scenario-details-confirm'));
-    await press(within(editor()).getByTestId('scenario-submit'));
-    await waitFor(() => expect(sim.requests.list('user/home/scenario/add')).toHaveLength(1), SLOW);
-    const [sent] = sentBodies(sim, 'user/home/scenario/add');
+    const sent = await saveAs('Warm');
     expect(String(sent.msg)).toMatch(new RegExp(`^<\\d+&${ThermostatEnv.thermostatOff}>$`));
     const [record] = JSON.parse(String(sent.actions)) as Record<string, unknown>[];
     expect(record).toMatchObject({ name, status: ThermostatEnv.thermostatOff, msg_send: sent.msg });
+  });
+
+  it('takes a TV key the control has stored, and warns of one it has not', async () => {
+    await openEditor();
+    await pick('Living room TV', 'ScenarioControlMediaScreen');
+    await press(screen.getByTestId('tv-key-0'));
+    await screen.findByText(en.keyNotLearnedYet, {}, SLOW);
+    expect(tiles()).toHaveLength(0);
+    await press(screen.getByRole('button', { name: 'VOL +' }));
+    await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+    const sent = await saveAs('Louder');
+    expect(sent.msg).toBe(`<${sim.demo.gatewaySerial}&CONTROL0-KEY3>`);
+    const [record] = JSON.parse(String(sent.actions)) as Record<string, unknown>[];
+    expect(record).toMatchObject({ name: 'Living room TV', type_code: 1001, key_count: 0, key_value: 3, status: '' });
+  });
+
+  it.each([
+    [
+      'an air conditioner',
+      'Hall air conditioner',
+      'CONTROL1-KEY1',
+      { mode: 'COOL', fan: 'HIGH', temp: '22', power: null },
+    ],
+    ['an RF remote', 'Gate remote', 'RFCTRL0-KEY1', `${en.key} 1`],
+  ])("takes %s's stored key from its list", async (_kind, name, command, status) => {
+    await openEditor();
+    await pick(name, 'ScenarioControlScreen');
+    await press(screen.getByTestId('scenario-control-key-1'));
+    await waitFor(() => expect(tiles()).toHaveLength(1), SLOW);
+    const sent = await saveAs('Keys');
+    expect(sent.msg).toBe(`<${sim.demo.gatewaySerial}&${command}>`);
+    const [record] = JSON.parse(String(sent.actions)) as Record<string, unknown>[];
+    expect(record).toMatchObject({ name, key_value: 1, status });
   });
 
   it('refuses a named scenario with no actions', async () => {
@@ -182,7 +221,11 @@ describe('a picker', () => {
     await whileAppRuns(async () => {
       void router
         .pushLink(
-          routeLink('/scenario/device/:category', { category: 'light', serial: subDevice.serialNumber }, new ScenarioScreenParams(subDevice)),
+          routeLink(
+            '/scenario/device/:category',
+            { category: 'light', serial: subDevice.serialNumber },
+            new ScenarioScreenParams(subDevice),
+          ),
         )
         .then((result) => (closed = result));
     });
@@ -192,5 +235,28 @@ describe('a picker', () => {
     await screen.findByText(en.deviceNotFound, {}, SLOW);
     expect(screen.getByTestId('picker-submit')).toBeTruthy();
     expect(closed).toBe('open');
+  });
+
+  const remote = (typeCode: number) =>
+    new ScenarioRemoteScreenParams(
+      Remote.tryParse({
+        id: 3,
+        uid: 'r-3',
+        name: 'Shed remote',
+        serial_number: '7001',
+        category: { type_code: typeCode },
+        keys: [],
+      })!,
+    );
+
+  it.each([
+    ['a remote without keys tells that it has none', remote(1004), en.noActionsAddedYet],
+    ['a remote of another kind has no picker', remote(1002), en.deviceNotFound],
+  ])('%s', async (_case, params, text) => {
+    await whileAppRuns(async () => {
+      void router.pushLink(routeLink('/scenario/device/:category', { category: 'ir-remote', serial: '7001' }, params));
+    });
+    await screen.findByText(text, {}, SLOW);
+    expect(screen.getByText('Shed remote')).toBeTruthy();
   });
 });
