@@ -10,8 +10,20 @@ import { keepShot } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { home: 'Demo home', add: 'Add Scenario', adding: 'Adding Scenario', devices: 'Devices list' },
-  fa: { home: 'Demo home', add: 'افزودن سناریو', adding: 'افزودن سناریو', devices: 'فهرست دستگاه‌ها' },
+  en: {
+    home: 'Demo home',
+    add: 'Add Scenario',
+    adding: 'Adding Scenario',
+    devices: 'Devices list',
+    added: 'Device added successfully',
+  },
+  fa: {
+    home: 'Demo home',
+    add: 'افزودن سناریو',
+    adding: 'افزودن سناریو',
+    devices: 'فهرست دستگاه‌ها',
+    added: 'دستگاه با موفقیت اضافه شد',
+  },
 };
 
 let browser;
@@ -44,8 +56,8 @@ async function tap(locator) {
   await locator.click();
 }
 
-/** The scenarios tab of the editor's home at `size`, in `language` and `theme`. */
-async function scenariosTab({ size = 'phone', language = 'en', theme = 'light' } = {}) {
+/** The scenarios tab of the editor's home (or `homeName`) at `size`, in `language` and `theme`. */
+async function scenariosTab({ size = 'phone', language = 'en', theme = 'light', homeName = home.name } = {}) {
   const texts = TEXTS[language];
   const context = await browser.newContext({ viewport: SIZES[size] });
   await context.addInitScript(
@@ -59,11 +71,16 @@ async function scenariosTab({ size = 'phone', language = 'en', theme = 'light' }
   await page.goto(signedInAppUrl());
   await page.getByRole('button', { name: texts.home }).waitFor();
   await closeDashboardOverlays(page, language);
-  await tap(page.getByRole('button', { name: texts.home }));
-  await tap(page.getByText(home.name));
-  await page.getByRole('button', { name: home.name }).waitFor();
+  if (homeName !== texts.home) {
+    await tap(page.getByRole('button', { name: texts.home }));
+    await tap(page.getByText(homeName));
+  }
+  await page.getByRole('button', { name: homeName }).waitFor();
   // The gateway's clock: the broker road is up before a scenario is run.
-  await page.getByTestId('gateway-status-chip').getByText(/^[\d۰-۹]{2}:[\d۰-۹]{2}$/).waitFor();
+  await page
+    .getByTestId('gateway-status-chip')
+    .getByText(/^[\d۰-۹]{2}:[\d۰-۹]{2}$/)
+    .waitFor();
   // The scenarios tab is the second of the phone's bottom bar and of the tablet's side bar.
   await tap(page.locator('[data-testid="bottom-nav-bar"], [data-testid="side-nav-bar"]').getByRole('tab').nth(1));
   await at(page, '/scenario');
@@ -81,11 +98,11 @@ async function shot(page, name, { sheetOpen = false } = {}) {
   if (!sheetOpen) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
-/** Opens the device sheet and the picker of `device`. */
-async function pick(page, texts, device) {
+/** Opens the device sheet and the picker of `device`; `picker` marks the picker shown. */
+async function pick(page, texts, device, picker = page.getByTestId('picker-submit')) {
   await tap(page.getByRole('button', { name: texts.devices }));
   await tap(page.getByText(device, { exact: true }));
-  await page.getByTestId('picker-submit').waitFor();
+  await picker.waitFor();
 }
 
 const storedScenario = async (name) =>
@@ -165,6 +182,38 @@ describe('the scenario editor', () => {
       await shot(page, `${size}-${language}-${theme}-empty`);
       await pick(page, texts, 'Bedroom relay');
       await shot(page, `${size}-${language}-${theme}-relay`);
+      await context.close();
+    });
+  }
+
+  for (const [size, language, theme] of [
+    ['phone', 'en', 'light'],
+    ['tablet', 'fa', 'dark'],
+  ]) {
+    it(`takes the stored keys of the gateway's TV, air conditioner and remote on a ${size} in ${language}, ${theme}`, async () => {
+      // The demo home's own gateway holds the learned keys; nothing is saved, so the home stays as it was.
+      const { context, page, texts } = await scenariosTab({ size, language, theme, homeName: TEXTS[language].home });
+      await tap(page.getByRole('button', { name: texts.add }));
+      await page.getByText(texts.adding).first().waitFor();
+      const tiles = page.getByTestId('scenario-action-tile');
+      const name = `${size}-${language}-${theme}`;
+
+      await pick(page, texts, 'Living room TV', page.getByTestId('ScenarioControlMediaScreen'));
+      await shot(page, `${name}-tv`);
+      await tap(page.getByRole('button', { name: 'VOL +' }));
+      await tiles.first().waitFor();
+
+      await pick(page, texts, 'Hall air conditioner', page.getByTestId('ScenarioControlScreen'));
+      await shot(page, `${name}-air-conditioner`);
+      await tap(page.getByTestId('scenario-control-key-1'));
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="scenario-action-tile"]').length === 2);
+
+      await pick(page, texts, 'Gate remote', page.getByTestId('ScenarioControlScreen'));
+      await tap(page.getByTestId('scenario-control-key-0'));
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="scenario-action-tile"]').length === 3);
+      await page.getByText(texts.added).first().waitFor({ state: 'hidden' });
+      await shot(page, `${name}-ir-actions`);
+      assert.equal(await tiles.count(), 3);
       await context.close();
     });
   }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -62,6 +63,7 @@ export function RelayLayout({
   leading,
 }: RelayLayoutProps) {
   const theme = useThemeExtension();
+  const start = useStartTextAlign();
   return (
     <GlassWrapper.box padding={{ horizontal: 15, vertical: 5 }}>
       <View style={styles.row}>
@@ -69,7 +71,7 @@ export function RelayLayout({
         <CustomImageLoader logoPath={imagePath} width={50} fit="contain" />
         <View style={styles.gap10} />
         <View style={styles.column}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={theme.subtitleMedium}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.subtitleMedium, start]}>
             {name}
           </Text>
           <View style={styles.gap4} />
