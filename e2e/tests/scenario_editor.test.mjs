@@ -203,6 +203,7 @@ describe('the scenario editor', () => {
       await tap(page.getByRole('button', { name: 'VOL +' }));
       await tiles.first().waitFor();
 
+      await page.getByText(texts.added).first().waitFor({ state: 'hidden' });
       await pick(page, texts, 'Hall air conditioner', page.getByTestId('ScenarioControlScreen'));
       await shot(page, `${name}-air-conditioner`);
       await tap(page.getByTestId('scenario-control-key-1'));

@@ -14,6 +14,7 @@ import { ActionListItem } from './action_list_item';
 import { ActionListView } from './action_list_view';
 import { TimerActionSelector } from './timer_action_selector';
 import { TimerEmptyState } from './timer_empty_state';
+import { TimerFormView, type TimerFormViewProps, useTimerFormInput } from './timer_form_view';
 
 const en = lookupAppLocalizations('en');
 const light = buildAppLightTheme().extension;
@@ -175,5 +176,43 @@ describe('TimerEmptyState', () => {
       screen.getByTestId('timer-empty-state').props.refreshControl.props.onRefresh();
     });
     expect(reloaded).toBe(true);
+  });
+});
+
+describe('TimerFormView', () => {
+  function Form(props: Partial<TimerFormViewProps>) {
+    const form = useTimerFormInput([]);
+    return (
+      <TimerFormView
+        testID="timer-form"
+        form={form}
+        keyLabels={[]}
+        useImage={false}
+        locked={false}
+        offersEnd={false}
+        loading={false}
+        onSubmit={jest.fn()}
+        {...props}
+      />
+    );
+  }
+
+  it.each([
+    [undefined, en.noActionsAvailable],
+    [en.noDeviceAddedYet, en.noDeviceAddedYet],
+  ])('given the empty text %s, opens an empty target list saying %s', async (emptyText, shown) => {
+    showForm(<Form emptyText={emptyText} />);
+    await tap(screen.getByTestId('timer-action-selector'));
+    const sheet = await screen.findByTestId('bottom-sheet-panel');
+    expect(within(sheet).getByText(shown)).toBeOnTheScreen();
+  });
+
+  it("shows the owner's header above the target title, and nothing there without one", () => {
+    const view = showForm(<Form header={<Text>Zone notice</Text>} />);
+    const order = screen.getAllByText(/^(Zone notice|Performance)$/).map((node) => node.props.children);
+    expect(order).toEqual(['Zone notice', en.performance]);
+    view.rerender(<Form />);
+    expect(screen.queryByText('Zone notice')).toBeNull();
+    expect(screen.getByText(en.performance)).toBeOnTheScreen();
   });
 });

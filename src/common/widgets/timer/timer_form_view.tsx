@@ -57,6 +57,10 @@ export interface TimerFormViewProps {
   onSubmit: () => void;
   /** The owner's own action row, which opens its own list of actions, in place of the key labels' row. */
   selector?: React.ReactNode;
+  /** What the owner shows above the target, inside the scrolling panel. */
+  header?: React.ReactNode;
+  /** The target list's text when there are no targets; `noActionsAvailable` unless given. */
+  emptyText?: string;
 }
 
 /**
@@ -73,6 +77,8 @@ export function TimerFormView({
   loading,
   onSubmit,
   selector,
+  header,
+  emptyText,
 }: TimerFormViewProps) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
@@ -85,7 +91,7 @@ export function TimerFormView({
         keyLabels={keyLabels}
         useImage={useImage}
         selected={input.action}
-        emptyText={l10n.noActionsAvailable}
+        emptyText={emptyText ?? l10n.noActionsAvailable}
       />,
       { title: l10n.performance, initialChildSize: 0.5 },
     );
@@ -100,6 +106,7 @@ export function TimerFormView({
         <View style={styles.body}>
           <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 12 }} style={styles.panel}>
             <ScrollView contentContainerStyle={styles.form}>
+              {header}
               <CustomTitle text={l10n.performance} />
               {selector ?? (
                 <TimerActionSelector

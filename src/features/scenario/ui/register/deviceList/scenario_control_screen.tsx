@@ -43,7 +43,7 @@ export function ScenarioControlScreen({ viewModel }: { viewModel: ScenarioContro
               height={60}
               borderRadius={16}
               padding={{ horizontal: 8 }}
-              style={styles.box}
+              margin={{ bottom: 8 }}
             >
               <TapHelper
                 type="normal"
@@ -70,12 +70,22 @@ export function ScenarioControlScreen({ viewModel }: { viewModel: ScenarioContro
       </ScrollView>
     );
 
-  return <CustomScaffold testID="ScenarioControlScreen" title={viewModel.name} body={body} />;
+  return (
+    <CustomScaffold
+      testID="ScenarioControlScreen"
+      title={viewModel.name}
+      body={
+        <GlassWrapper.panel borderRadius={20} padding={{ horizontal: 12 }} style={styles.panel}>
+          {body}
+        </GlassWrapper.panel>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   list: { paddingVertical: 15 },
-  box: { marginBottom: 8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 10, minHeight: 56 },
   disabled: { opacity: 0.5 },
   logo: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
