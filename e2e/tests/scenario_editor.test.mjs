@@ -170,6 +170,33 @@ describe('the scenario editor', () => {
     await context.close();
   });
 
+  it('closes the editor, not the picker beside it, when a tablet saves with a picker open', async () => {
+    const { context, page, texts } = await scenariosTab({ size: 'tablet' });
+    await tap(page.getByRole('button', { name: texts.add }));
+    await page.getByText(texts.adding).first().waitFor();
+    await pick(page, texts, 'Living room lights');
+    await tap(page.getByRole('switch').first());
+    await tap(page.getByTestId('picker-submit'));
+    await page.getByTestId('scenario-action-tile').first().waitFor();
+    await tap(page.getByRole('button', { name: 'Scenario Details' }));
+    await page.getByPlaceholder('Enter Name').fill('Side by side');
+    await page.getByRole('radio', { name: 'Icon 1' }).waitFor();
+    await tap(page.getByTestId('scenario-details-confirm'));
+    await page.getByText('Side by side', { exact: true }).waitFor();
+
+    // A second picker stands open in the side panel as the scenario is saved.
+    await pick(page, texts, 'Bedroom relay');
+    await tap(page.getByTestId('scenario-submit'));
+    await page.getByRole('button', { name: 'Side by side', exact: true }).waitFor();
+    await page.getByTestId('ScenarioRegisterScreen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('picker-submit').count(), 0);
+    const saved = (await postAsDemoUser('user/home/scenarios', { serial_number: home.gateway })).scenarios.filter(
+      (entry) => entry.scenario.name === 'Side by side',
+    );
+    assert.equal(saved.length, 1);
+    await context.close();
+  });
+
   for (const [size, language, theme] of [
     ['tablet', 'fa', 'dark'],
     ['phone', 'fa', 'dark'],

@@ -48,6 +48,8 @@ export interface GoRouterNavigation {
   smartPop(result?: unknown): void;
   popAdaptive(): void;
   popPanelAware(): void;
+  /** Empties the tablet's side panel, whatever it holds; callers waiting on its pages receive none. */
+  closeSidePanel(): void;
   /** Closes the caller's dialog or sheet, never a page. */
   dialogPop(result?: unknown): boolean;
   /** Closes up to `count` screens, one per frame; never the last page of the main panel. */
@@ -164,6 +166,9 @@ export function useGoRouterNavigation(): GoRouterNavigation {
         else smartPop(POP_SUCCESS);
       },
       popPanelAware,
+      closeSidePanel() {
+        panels?.closePanel();
+      },
       dialogPop(result) {
         if (!mounted.current || popup === null) return false;
         popup.pop(result);

@@ -109,6 +109,9 @@ export function ScenarioRegisterScreen({ scenario }: ScenarioRegisterScreenProps
       if (state.result instanceof ApiException) toast(ToastTypes.error, state.result.message);
       else {
         toast(ToastTypes.success, state.result);
+        // A picker or the details form may still stand beside the editor on a tablet: the editor
+        // closes, not that page, so that a second press cannot save the scenario again.
+        navigation.closeSidePanel();
         navigation.popSafe();
         bloc.add(new FetchScenariosEvent(gatewaySerial()));
       }

@@ -98,6 +98,8 @@ describe('relay commands', () => {
     [['3'], 0, 'toggle'],
     [['3'], 5, null],
     [['1', '2'], 5, 'double'],
+    // No channel to address: a command would name "Kundefined".
+    [[], 0, null],
   ])('offers %j with delay %d as %s', (numbers, delay, kind) => {
     expect(relayRowKind(numbers, delay)).toBe(kind);
   });

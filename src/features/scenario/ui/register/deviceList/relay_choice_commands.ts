@@ -13,8 +13,12 @@ export function doubleCommand(device: string, numbers: readonly string[], action
   return `${device}&FNC(K${a}${first}-K${b}${second})`;
 }
 
-/** A one-channel relay that pulses (a delay) has no scenario action; a pair always has. */
+/**
+ * A one-channel relay that pulses (a delay) has no scenario action, nor has a relay without a
+ * channel number; a pair always has.
+ */
 export function relayRowKind(numbers: readonly string[], delay: number): 'toggle' | 'double' | null {
+  if (numbers.length === 0) return null;
   if (numbers.length >= 2) return 'double';
   return delay === 0 ? 'toggle' : null;
 }
