@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installNodeFetch } from '../../../../jest/node_fetch';
+import { settle } from '../../../../jest/settle';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { openConfigurationPage, phoneAtAccessPoint } from './configuration_screen_harness';
+import { VALIDATE_DELAY_MS } from './use_configuration_form';
 
 // The browser build: no raw TCP, and no reading of the Wi-Fi address, so no device can be reached.
 jest.mock('@/platform/tcp_socket', () => jest.requireActual('@/platform/tcp_socket.ts'));
@@ -24,6 +26,8 @@ it('says at once what to do instead of trying to reach the device', async () => 
       fireEvent.changeText(name, 'HomeNet');
       fireEvent.changeText(screen.getByPlaceholderText('Enter password'), '12345678');
     });
+    // The form checks itself a moment after typing: inside the test, not after it.
+    await settle(VALIDATE_DELAY_MS + 50);
     await act(async () => {
       fireEvent.press(screen.getByText('Configure'));
     });
