@@ -1,10 +1,11 @@
 import { Scenario } from '@/features/scenario/data/model/scenario';
-import { changeScenarioLists, NO_SCENARIO_LISTS, type ScenarioLists } from './scenario_lists';
+import { NO_ORDERED_LISTS, type OrderedLists } from '@/widgets/reorderable_grid/ordered_lists';
+import { changeScenarioLists } from './scenario_lists';
 
 const scenario = (uid: string, name = uid) => Scenario.tryParse({ uid, name, count: 1, msg: '<1&K1T>' })!;
 const uids = (list: readonly Scenario[]) => list.map((s) => s.uid).join(',');
 const loaded = (search: string, ...names: string[]) =>
-  changeScenarioLists(NO_SCENARIO_LISTS, { kind: 'loaded', scenarios: names.map((n) => scenario(n)), search });
+  changeScenarioLists(NO_ORDERED_LISTS, { kind: 'loaded', items: names.map((n) => scenario(n)), search });
 
 it('keeps the user order across reloads: gone ones drop out, new ones join at the end', () => {
   const first = changeScenarioLists(loaded('', 'a', 'b', 'c'), {
@@ -13,7 +14,7 @@ it('keeps the user order across reloads: gone ones drop out, new ones join at th
   });
   const next = changeScenarioLists(first, {
     kind: 'loaded',
-    scenarios: [scenario('a'), scenario('d'), scenario('c')],
+    items: [scenario('a'), scenario('d'), scenario('c')],
     search: '',
   });
   expect(uids(next.all)).toBe('c,a,d');
@@ -36,7 +37,7 @@ it('a fresh list arriving during a search is filtered again', () => {
 });
 
 it('sorting during a search never loses the scenarios the search hides', () => {
-  const searched: ScenarioLists = changeScenarioLists(loaded('', 'b1', 'x', 'a1'), { kind: 'searched', text: '1' });
+  const searched: OrderedLists<Scenario> = changeScenarioLists(loaded('', 'b1', 'x', 'a1'), { kind: 'searched', text: '1' });
   const sorted = changeScenarioLists(searched, { kind: 'sorted', sorted: [scenario('a1'), scenario('b1')] });
   expect(uids(sorted.shown)).toBe('a1,b1');
   expect(uids(sorted.all)).toBe('a1,x,b1');

@@ -1,5 +1,4 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -34,25 +33,20 @@ import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { useHomeAwareLazy } from '@/util/mixins/home_aware_lazy_mixin';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { useCommandFailureToast } from '@/util/toast_overlay/command_failure_toast';
-import { CustomDivider } from '@/widgets/decorations/custom_divider';
-import { HomeEmptyState } from '@/widgets/empty_state/home_empty_state';
+import { NoHomePage } from '@/widgets/empty_state/no_home_page';
 import { RefreshableEmptyState } from '@/widgets/empty_state/refreshable_empty_state';
-import { GenericHeader } from '@/widgets/headers/generic_header';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { ListTabPage } from '@/widgets/headers/list_tab_page';
+import { PageLoading } from '@/widgets/progress/page_loading';
+import { NO_ORDERED_LISTS } from '@/widgets/reorderable_grid/ordered_lists';
 import { ScenarioRegisterScreen } from '@/features/scenario/ui/register/scenario_register_screen';
 import { ScenarioAddButton } from './scenario_add_button';
 import { ScenarioGridView } from './scenario_grid_view';
-import { changeScenarioLists, NO_SCENARIO_LISTS } from './scenario_lists';
+import { changeScenarioLists, SCENARIO_NAMING } from './scenario_lists';
 
 const SCREEN_NAME = 'ScenarioScreen';
 /** A gateway of this type is an outlet, which runs no scenarios. */
 const OUTLET_GATEWAY = 7;
 const GUIDE_DELAY_MS = 100;
-const PADDING = 12;
 
 /** What the content shows for the home whose list was last asked for. */
 type Phase = { kind: 'loading' } | { kind: 'failed'; exception: ApiException } | { kind: 'listed' };
@@ -72,7 +66,7 @@ export function ScenarioScreen() {
   const toast = useToast();
   const failureToast = useCommandFailureToast();
   const [search] = useState(() => new TextEditingController());
-  const [lists, changeLists] = useReducer(changeScenarioLists, NO_SCENARIO_LISTS);
+  const [lists, changeLists] = useReducer(changeScenarioLists, NO_ORDERED_LISTS);
   // The home whose list was asked for last.
   const listedHome = useRef<HomeSummary | null>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
@@ -130,7 +124,7 @@ export function ScenarioScreen() {
     if (state instanceof ScenarioLoadingState && state.event instanceof FetchScenariosEvent) {
       if (forListedHome(state.event.serialNumber)) setPhase({ kind: 'loading' });
     } else if (state instanceof ScenarioListResponseState && forListedHome(state.serialNumber)) {
-      changeLists({ kind: 'loaded', scenarios: state.scenarios, search: search.text });
+      changeLists({ kind: 'loaded', items: state.scenarios, search: search.text });
       setPhase({ kind: 'listed' });
     } else if (state instanceof SenarioErrorState && forListedHome(state.serialNumber)) {
       setPhase({ kind: 'failed', exception: state.exception });
@@ -161,24 +155,16 @@ export function ScenarioScreen() {
     void ScenarioDeletDialog.show(serviceBloc, scenario, l10n, fetchScenarios);
   };
 
-  if (home === null && awaitingHomes) {
-    return (
-      <View style={styles.page} testID={SCREEN_NAME}>
-        <Loading />
-      </View>
-    );
-  }
-
   if (home === null) {
     return (
-      <View style={styles.page} testID={SCREEN_NAME}>
-        <HomeEmptyState
-          title={l10n.scenario}
-          description={l10n.addScenarioRequiresHome}
-          onAdd={() => AddHomeNavigation.pushAddHome(navigation, (result) => result !== undefined && fetchScenarios())}
-          onRefresh={async () => fetchScenarios()}
-        />
-      </View>
+      <NoHomePage
+        testID={SCREEN_NAME}
+        awaitingHomes={awaitingHomes}
+        title={l10n.scenario}
+        description={l10n.addScenarioRequiresHome}
+        onAdd={() => AddHomeNavigation.pushAddHome(navigation, (result) => result !== undefined && fetchScenarios())}
+        onRefresh={async () => fetchScenarios()}
+      />
     );
   }
 
@@ -191,7 +177,7 @@ export function ScenarioScreen() {
       return <RefreshableEmptyState message={l10n.centralControlDeviceNoScenarioSupport} onRefresh={fetchScenarios} />;
     }
     if (phase.kind === 'loading') {
-      return <Loading />;
+      return <PageLoading />;
     }
     if (phase.kind === 'failed') {
       return <RefreshableEmptyState message={phase.exception.message} onRefresh={fetchScenarios} withRetry />;
@@ -220,42 +206,20 @@ export function ScenarioScreen() {
   };
 
   return (
-    <View style={styles.page} testID={SCREEN_NAME}>
-      <BaseAppBar showActions={false} />
-      <CustomDivider />
-      <View style={styles.inner}>
-        <GenericHeader
-          title={l10n.scenarios}
-          items={lists.shown}
-          labelOf={(scenario) => scenario.name}
-          keyOf={(scenario) => scenario.uid}
-          onSorted={(sorted) => changeLists({ kind: 'sorted', sorted })}
-          showAdd={runsScenarios && isAdmin}
-          addMenu={runsScenarios && isAdmin ? <ScenarioAddButton onAdd={() => openEditor(null)} /> : undefined}
-          showSortAndSearch={runsScenarios && lists.shown.length > 0}
-          searchController={search}
-          onSearch={(text) => changeLists({ kind: 'searched', text })}
-          searchHint={l10n.searchScenarioPlaceholder}
-        />
-        <View style={styles.body}>{content()}</View>
-      </View>
-    </View>
+    <ListTabPage
+      testID={SCREEN_NAME}
+      appBar={<BaseAppBar showActions={false} />}
+      title={l10n.scenarios}
+      lists={lists}
+      naming={SCENARIO_NAMING}
+      onChange={changeLists}
+      search={search}
+      searchHint={l10n.searchScenarioPlaceholder}
+      showAdd={runsScenarios && isAdmin}
+      addMenu={runsScenarios && isAdmin ? <ScenarioAddButton onAdd={() => openEditor(null)} /> : undefined}
+      showSortAndSearch={runsScenarios && lists.shown.length > 0}
+    >
+      {content()}
+    </ListTabPage>
   );
 }
-
-function Loading() {
-  return (
-    <CustomProgressIndicator
-      type={ProgressIndicatorType.fadingDots}
-      size={ProgressIndicatorSize.medium}
-      centered
-      pageHeight
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  inner: { flex: 1, paddingHorizontal: PADDING, paddingTop: 8 },
-  body: { flex: 1, marginTop: 10 },
-});

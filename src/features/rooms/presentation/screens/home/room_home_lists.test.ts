@@ -1,5 +1,6 @@
 import { Room } from '@/device/data/room';
-import { changeRoomHomeLists, NO_ROOM_LISTS, roomEntryCount, type RoomHomeLists } from './room_home_lists';
+import { NO_ORDERED_LISTS, type OrderedLists } from '@/widgets/reorderable_grid/ordered_lists';
+import { changeRoomHomeLists, roomEntryCount } from './room_home_lists';
 
 // The simulated home is plain JavaScript without type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,8 +12,8 @@ const { createDemoHomeDetail } = require('../../../../../../sim/demo_home') as {
 const room = (uid: string, name = uid) => Room.tryParse({ uid, name })!;
 const uids = (rooms: readonly Room[]) => rooms.map((r) => r.uid);
 const names = (rooms: readonly Room[]) => rooms.map((r) => r.name);
-const loaded = (lists: RoomHomeLists, rooms: Room[], search = '') =>
-  changeRoomHomeLists(lists, { kind: 'loaded', rooms, search });
+const loaded = (lists: OrderedLists<Room>, rooms: Room[], search = '') =>
+  changeRoomHomeLists(lists, { kind: 'loaded', items: rooms, search });
 
 describe('the rooms tab lists', () => {
   it.each([
@@ -20,24 +21,24 @@ describe('the rooms tab lists', () => {
     ['drops rooms that left the home', ['a', 'b', 'c'], ['b'], ['b']],
     ['shows a room listed twice once', [], ['a', 'b', 'a'], ['a', 'b']],
   ])('a load %s', (_name, before, fresh, after) => {
-    const lists = loaded(NO_ROOM_LISTS, before.map((uid) => room(uid)));
+    const lists = loaded(NO_ORDERED_LISTS, before.map((uid) => room(uid)));
     expect(uids(loaded(lists, fresh.map((uid) => room(uid))).all)).toEqual(after);
   });
 
   it('gives a room that stays its fresh content in its old place', () => {
-    const lists = loaded(NO_ROOM_LISTS, [room('a', 'Hall'), room('b', 'Bath')]);
+    const lists = loaded(NO_ORDERED_LISTS, [room('a', 'Hall'), room('b', 'Bath')]);
     expect(names(loaded(lists, [room('b', 'Bath'), room('a', 'Lobby')]).all)).toEqual(['Lobby', 'Bath']);
   });
 
   it('keeps the search over a load, case ignored, the text untrimmed', () => {
-    const lists = loaded(NO_ROOM_LISTS, [room('a', 'Living room'), room('b', 'Bath'), room('c', 'Bedroom')], 'ROOM');
+    const lists = loaded(NO_ORDERED_LISTS, [room('a', 'Living room'), room('b', 'Bath'), room('c', 'Bedroom')], 'ROOM');
     expect(names(lists.shown)).toEqual(['Living room', 'Bedroom']);
     expect(names(changeRoomHomeLists(lists, { kind: 'searched', text: ' room' }).shown)).toEqual(['Living room']);
     expect(names(changeRoomHomeLists(lists, { kind: 'searched', text: '' }).shown)).toEqual(names(lists.all));
   });
 
   it('sorts the matches of a search among their own places and raises the order version', () => {
-    const lists = loaded(NO_ROOM_LISTS, [room('a', 'Zed room'), room('b', 'Bath'), room('c', 'Attic room')], 'room');
+    const lists = loaded(NO_ORDERED_LISTS, [room('a', 'Zed room'), room('b', 'Bath'), room('c', 'Attic room')], 'room');
     const sorted = changeRoomHomeLists(lists, { kind: 'sorted', sorted: [lists.shown[1], lists.shown[0]] });
     expect(names(sorted.all)).toEqual(['Attic room', 'Bath', 'Zed room']);
     expect(sorted.orderVersion).toBe(lists.orderVersion + 1);

@@ -1,5 +1,4 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { GetHomeDetailEvent, HomeBloc, type HomeState } from '@/common/bloc/home/home_bloc';
 import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
@@ -23,26 +22,21 @@ import { PreferenceStore } from '@/services/preferences/preference_store';
 import { roomImagePath } from '@/util/extensions/asset_paths';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { useHomeAwareLazy } from '@/util/mixins/home_aware_lazy_mixin';
-import { CustomDivider } from '@/widgets/decorations/custom_divider';
-import { HomeEmptyState } from '@/widgets/empty_state/home_empty_state';
+import { NoHomePage } from '@/widgets/empty_state/no_home_page';
 import { RefreshableEmptyState } from '@/widgets/empty_state/refreshable_empty_state';
-import { GenericHeader } from '@/widgets/headers/generic_header';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { ListTabPage } from '@/widgets/headers/list_tab_page';
+import { PageLoading } from '@/widgets/progress/page_loading';
+import { NO_ORDERED_LISTS } from '@/widgets/reorderable_grid/ordered_lists';
 import { ApiRoomMapper } from '@/features/rooms/data/mapper/api_room_mapper';
 import { RoomListCubit } from '@/features/rooms/presentation/cubit/room_list_cubit';
 import { RoomDeleteDialog } from '@/features/rooms/presentation/widgets/room_delete_dialog';
 import { RoomAddButton } from './room_add_button';
 import { RoomGridView } from './room_grid_view';
-import { changeRoomHomeLists, NO_ROOM_LISTS, roomsOfDetail } from './room_home_lists';
+import { changeRoomHomeLists, ROOM_NAMING, roomsOfDetail } from './room_home_lists';
 import { RoomModeToggle } from './room_mode_toggle';
 
 const SCREEN_NAME = 'RoomHomeScreen';
 const GUIDE_DELAY_MS = 100;
-const PADDING = 12;
 
 /** The part of the home state the page is drawn from. */
 const pageOf = (state: HomeState) => state;
@@ -64,7 +58,7 @@ export function RoomHomeScreen() {
   const isTablet = useIsTablet();
   const state = useBlocSelector(homeBloc, pageOf, samePage);
   const [search] = useState(() => new TextEditingController());
-  const [lists, changeLists] = useReducer(changeRoomHomeLists, NO_ROOM_LISTS);
+  const [lists, changeLists] = useReducer(changeRoomHomeLists, NO_ORDERED_LISTS);
   const [gridMode, setGridMode] = useState(() => preferences.getBool(PreferenceKeys.gridMode) ?? false);
   const guideHandled = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -96,7 +90,7 @@ export function RoomHomeScreen() {
   // Every home detail that arrives is merged into the user's order, the search kept.
   const detail = state.homeDetail;
   useEffect(() => {
-    if (detail !== null) changeLists({ kind: 'loaded', rooms: roomsOfDetail(detail), search: search.text });
+    if (detail !== null) changeLists({ kind: 'loaded', items: roomsOfDetail(detail), search: search.text });
   }, [detail, search]);
 
   useEffect(() => {
@@ -135,24 +129,16 @@ export function RoomHomeScreen() {
     void RoomDeleteDialog.show(roomCubit, homeBloc, room.uid, homes.selectedHome?.homeId ?? 0, l10n);
   };
 
-  if (home === null && awaitingHomes) {
-    return (
-      <View style={styles.page} testID={SCREEN_NAME}>
-        <Loading />
-      </View>
-    );
-  }
-
   if (home === null) {
     return (
-      <View style={styles.page} testID={SCREEN_NAME}>
-        <HomeEmptyState
-          title={l10n.room}
-          description={l10n.addRoomRequiresHome}
-          onAdd={() => AddHomeNavigation.pushAddHome(navigation, (result) => result !== undefined && fetchRooms())}
-          onRefresh={async () => fetchRooms()}
-        />
-      </View>
+      <NoHomePage
+        testID={SCREEN_NAME}
+        awaitingHomes={awaitingHomes}
+        title={l10n.room}
+        description={l10n.addRoomRequiresHome}
+        onAdd={() => AddHomeNavigation.pushAddHome(navigation, (result) => result !== undefined && fetchRooms())}
+        onRefresh={async () => fetchRooms()}
+      />
     );
   }
 
@@ -160,7 +146,7 @@ export function RoomHomeScreen() {
   const searching = search.text !== '';
 
   const content = () => {
-    if (detail === null && state.isHomeDetailLoading) return <Loading />;
+    if (detail === null && state.isHomeDetailLoading) return <PageLoading />;
     if (detail === null && state.detailError !== null) {
       return <RefreshableEmptyState message={state.detailError} onRefresh={fetchRooms} withRetry />;
     }
@@ -187,45 +173,22 @@ export function RoomHomeScreen() {
   };
 
   return (
-    <View style={styles.page} testID={SCREEN_NAME}>
-      <View style={styles.gap} />
-      <BaseAppBar showActions={false} />
-      <CustomDivider />
-      <View style={styles.inner}>
-        <GenericHeader
-          title={l10n.rooms}
-          items={lists.shown}
-          labelOf={(room) => room.name}
-          keyOf={(room) => room.uid}
-          onSorted={(sorted) => changeLists({ kind: 'sorted', sorted })}
-          showAdd={isAdmin}
-          addMenu={isAdmin ? <RoomAddButton onAdd={() => openForm(null)} /> : undefined}
-          showSortAndSearch={lists.shown.length > 0 || searching}
-          extraElement={<RoomModeToggle gridMode={gridMode} onToggle={toggleMode} />}
-          searchController={search}
-          onSearch={(text) => changeLists({ kind: 'searched', text })}
-          searchHint={l10n.searchRoomPlaceholder}
-        />
-        <View style={styles.body}>{content()}</View>
-      </View>
-    </View>
+    <ListTabPage
+      testID={SCREEN_NAME}
+      appBar={<BaseAppBar showActions={false} />}
+      topGap
+      title={l10n.rooms}
+      lists={lists}
+      naming={ROOM_NAMING}
+      onChange={changeLists}
+      search={search}
+      searchHint={l10n.searchRoomPlaceholder}
+      showAdd={isAdmin}
+      addMenu={isAdmin ? <RoomAddButton onAdd={() => openForm(null)} /> : undefined}
+      showSortAndSearch={lists.shown.length > 0 || searching}
+      extraElement={<RoomModeToggle gridMode={gridMode} onToggle={toggleMode} />}
+    >
+      {content()}
+    </ListTabPage>
   );
 }
-
-function Loading() {
-  return (
-    <CustomProgressIndicator
-      type={ProgressIndicatorType.fadingDots}
-      size={ProgressIndicatorSize.medium}
-      centered
-      pageHeight
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  gap: { height: 12 },
-  inner: { flex: 1, paddingHorizontal: PADDING, paddingTop: 8 },
-  body: { flex: 1, marginTop: 10 },
-});
