@@ -8,11 +8,7 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import { ClientListView, type ClientListItem } from './client_list_view';
 
 /** What the user list shows: nothing before the first request, the wait, a failure text, or the rows. */
@@ -37,14 +33,7 @@ function ListContent({ content, canEdit, onFetch }: Omit<ClientManagementBodyPro
     case 'none':
       return null;
     case 'loading':
-      return (
-        <CustomProgressIndicator
-          type={ProgressIndicatorType.fadingDots}
-          size={ProgressIndicatorSize.medium}
-          centered
-          pageHeight
-        />
-      );
+      return <PageLoading />;
     case 'failure':
       return <CustomEmptyStateWidget message={content.message} onTap={onFetch} />;
     case 'clients':

@@ -1,11 +1,7 @@
 import React from 'react';
 
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 
 type Pending = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly message: string };
 type Read<R> = Exclude<R, { readonly kind: 'loading' | 'failed' }>;
@@ -42,12 +38,5 @@ export function ReadingBody<R extends { readonly kind: string }>({
       <CustomEmptyStateWidget message={reading.message} onTap={onRetry} />
     );
   }
-  return (
-    <CustomProgressIndicator
-      type={ProgressIndicatorType.fadingDots}
-      size={ProgressIndicatorSize.medium}
-      centered
-      pageHeight
-    />
-  );
+  return <PageLoading />;
 }

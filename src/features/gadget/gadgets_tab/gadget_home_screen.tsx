@@ -13,11 +13,7 @@ import { TextEditingController } from '@/core/notifier/text_editing_controller';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { GenericHeader } from '@/widgets/headers/generic_header';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import { CustomTabBar } from '@/widgets/tab_bar/custom_tab_bar';
 import { GuideKeys, ShowcaseCustomWidget } from '@/features/tours';
 import {
@@ -201,14 +197,7 @@ function GadgetHomeView({ quickAction }: GadgetHomeScreenProps) {
 }
 
 function Loading() {
-  return (
-    <CustomProgressIndicator
-      type={ProgressIndicatorType.fadingDots}
-      size={ProgressIndicatorSize.medium}
-      centered
-      pageHeight
-    />
-  );
+  return <PageLoading />;
 }
 
 const styles = StyleSheet.create({

@@ -21,11 +21,7 @@ import { AppConfigService } from '@/services/app_config_service';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { applyDeviceInfo } from '@/features/gadget/data/gadget_mappers';
 import * as GadgetNotifier from '@/features/gadget/data/gadget_notifier';
@@ -101,12 +97,7 @@ function GatewayOutletInstantSettingView({ gadget }: { gadget: Gadget }) {
       title={l10n.instantSetting}
       body={
         loading ? (
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-            pageHeight
-          />
+          <PageLoading />
         ) : (
           <InstantSettingForm
             kind={InstantSettingKind.outlet}

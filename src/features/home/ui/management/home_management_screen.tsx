@@ -15,11 +15,7 @@ import { openToast, ToastTypes } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import { CustomStaggeredGridView } from '@/widgets/reorderable_grid/custom_staggered_grid_view';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import {
@@ -72,14 +68,7 @@ export function HomeManagementScreen() {
 
   let body: React.ReactNode;
   if (state.status === HomeManagementStatus.loading) {
-    body = (
-      <CustomProgressIndicator
-        type={ProgressIndicatorType.fadingDots}
-        size={ProgressIndicatorSize.medium}
-        centered
-        pageHeight
-      />
-    );
+    body = <PageLoading />;
   } else if (state.status === HomeManagementStatus.error) {
     body = <CustomEmptyStateWidget message={state.errorMessage || ErrorMessages.genericError} onTap={refetch} />;
   } else if (state.homes.length > 0) {

@@ -10,11 +10,7 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import { HomeManager } from '@/services/home_manager';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { scrollPropsOf } from '@/widgets/sortable_list/scroll_physics';
 import {
@@ -35,7 +31,10 @@ function DeviceReportScreenView() {
   const state = useBlocState(bloc);
 
   // The home is read at each request: a retry after switching homes asks for the new one.
-  const fetchReport = useCallback(() => bloc.add(new FetchDeviceReportEvent(homes.selectedHome?.homeId ?? 0)), [bloc, homes]);
+  const fetchReport = useCallback(
+    () => bloc.add(new FetchDeviceReportEvent(homes.selectedHome?.homeId ?? 0)),
+    [bloc, homes],
+  );
   useEffect(fetchReport, [fetchReport]);
 
   const body = (() => {
@@ -43,19 +42,18 @@ function DeviceReportScreenView() {
       return <CustomEmptyStateWidget message={state.message} onTap={fetchReport} />;
     }
     if (!(state instanceof DeviceReportLoadedState)) {
-      return (
-        <CustomProgressIndicator
-          type={ProgressIndicatorType.fadingDots}
-          size={ProgressIndicatorSize.medium}
-          centered
-          pageHeight
-        />
-      );
+      return <PageLoading />;
     }
     const { report } = state;
     if (!report.hasData) return <CustomEmptyStateWidget message={l10n.noReportData} onTap={fetchReport} />;
     const charts = [
-      { title: l10n.currentChart, icon: AppIcons.chartBars, values: report.deviceCurrent, color: theme.primary, unit: 'A' },
+      {
+        title: l10n.currentChart,
+        icon: AppIcons.chartBars,
+        values: report.deviceCurrent,
+        color: theme.primary,
+        unit: 'A',
+      },
       {
         title: l10n.temperatureChart,
         icon: AppIcons.thermometer,
@@ -63,7 +61,13 @@ function DeviceReportScreenView() {
         color: theme.warning,
         unit: '°C',
       },
-      { title: l10n.voltageChart, icon: AppIcons.lightning, values: report.deviceVoltage, color: theme.success, unit: 'V' },
+      {
+        title: l10n.voltageChart,
+        icon: AppIcons.lightning,
+        values: report.deviceVoltage,
+        color: theme.success,
+        unit: 'V',
+      },
     ];
     return (
       <CustomRefreshIndicator

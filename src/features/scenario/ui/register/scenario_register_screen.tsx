@@ -41,11 +41,7 @@ import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import {
   actionsOfScenario,
@@ -59,7 +55,8 @@ import { ScenarioRegisterForm, type ScenarioDetails } from './scenario_register_
 import { ScenarioRegisterFormScreen } from './scenario_register_form_screen';
 import { scenarioSubmissionChecker } from './scenario_submission_checker';
 
-type DevicesPhase = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'listed'; devices: ScenarioDevice[] };
+type DevicesPhase =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'listed'; devices: ScenarioDevice[] };
 
 export interface ScenarioRegisterScreenProps {
   /** The scenario to edit; none for a new one. */
@@ -162,9 +159,7 @@ export function ScenarioRegisterScreen({ scenario }: ScenarioRegisterScreenProps
 
   let body: React.ReactNode;
   if (phase.kind === 'loading') {
-    body = (
-      <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered pageHeight />
-    );
+    body = <PageLoading />;
   } else if (phase.kind === 'failed') {
     body = <CustomEmptyStateWidget message={phase.message} buttonText={l10n.retry} onTap={fetchDeviceList} />;
   } else {
@@ -254,7 +249,12 @@ function ActionsPanel({
     <GlassWrapper.panel style={styles.panel}>
       <View style={styles.panelHeader}>
         <Text style={[theme.subtitleSmall, styles.grow, start, { color: theme.onSurface }]}>{l10n.devices}</Text>
-        <CustomCircularIconButton icon={AppIcons.add} onTap={onAdd} accessibilityLabel={l10n.deviceList} testID="scenario-add-device" />
+        <CustomCircularIconButton
+          icon={AppIcons.add}
+          onTap={onAdd}
+          accessibilityLabel={l10n.deviceList}
+          testID="scenario-add-device"
+        />
       </View>
       {lists.records.length === 0 ? (
         <CustomEmptyStateWidget message={l10n.noDeviceAddedYet} />

@@ -13,11 +13,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
-import {
-  CustomProgressIndicator,
-  ProgressIndicatorSize,
-  ProgressIndicatorType,
-} from '@/widgets/progress/custom_progress_indicator';
+import { PageLoading } from '@/widgets/progress/page_loading';
 import {
   GadgetSettingStreamBloc,
   GadgetSettingStreamErrorState,
@@ -67,14 +63,7 @@ function ProtectorBody({ gadget, reading, fetch }: BodyProps) {
   });
 
   if (reading.kind === 'loading' || reading.kind === 'idle') {
-    return (
-      <CustomProgressIndicator
-        type={ProgressIndicatorType.fadingDots}
-        size={ProgressIndicatorSize.medium}
-        centered
-        pageHeight
-      />
-    );
+    return <PageLoading />;
   }
   return (
     <VoltageProtectorForm
