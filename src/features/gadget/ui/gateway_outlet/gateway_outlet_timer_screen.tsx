@@ -5,10 +5,11 @@ import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerAddButton } from '@/common/widgets/timer/timer_title_buttons';
 import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
+import { useTimerListState } from '@/common/widgets/timer/use_timer_list_state';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
-import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
@@ -16,11 +17,11 @@ import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GadgetSettingStreamBloc } from '@/features/gadget/bloc/setting/gadget_setting_stream_bloc';
 import type { Gadget } from '@/features/gadget/data/gadget';
 import { asKeyLabels } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
+import { timerTargetTile } from '@/features/gadget/ui/setting/timer/timer_target_tile';
 import { openGadgetClockDialog, openTimerDeleteDialog } from '@/features/gadget/widgets/setting/gadget_timer_dialogs';
 import {
   GetSubDeviceTimersEvent,
@@ -39,8 +40,6 @@ const isListState = (state: SubDeviceSettingServiceState) =>
   state instanceof SubDeviceTimersResponseState ||
   (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
 
-const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) => !isListState(next);
-
 function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: number }) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
@@ -49,7 +48,7 @@ function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: nu
   const stream = useBloc(GadgetSettingStreamBloc);
   const serial = gadget.serialNumber;
   const keyLabels = useMemo(() => asKeyLabels(gadgetTimerMapGenerator(gadget, l10n)), [gadget, l10n]);
-  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const listState = useTimerListState(service, isListState);
   const busy = useBlocSelector(service, (s) => s instanceof SubDeviceSettingLoadingState);
 
   const fetch = () => service.add(new GetSubDeviceTimersEvent(OUTLET_ADDRESS, serial));
@@ -65,12 +64,9 @@ function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: nu
       if (result !== undefined) fetch();
     });
   const tileOf = (timer: DeviceTimer) => {
-    const keyIndex = timer.getDecodedMessage().keyIndex;
-    const target = keyLabels.find((entry) => entry.index === keyIndex);
     return {
       deviceType: HomeDeviceTypes.gadget,
-      label: typeof target?.label === 'string' ? target.label : '',
-      switch: typeof target?.switch === 'boolean' ? target.switch : undefined,
+      ...timerTargetTile(keyLabels, timer.getDecodedMessage().keyIndex, true),
       onDelete: () => void openTimerDeleteDialog(dialogs, timer.count, fetch),
     };
   };
@@ -81,14 +77,7 @@ function GatewayOutletTimerView({ gadget, homeId }: { gadget: Gadget; homeId: nu
       title={l10n.timing}
       action={
         !busy && (
-          <CustomCircularIconButton
-            icon={AppIcons.add}
-            size={36}
-            iconSize={18}
-            color={theme.onSurface}
-            accessibilityLabel={l10n.addTimer}
-            onTap={openAdd}
-          />
+          <TimerAddButton onTap={openAdd} />
         )
       }
       body={

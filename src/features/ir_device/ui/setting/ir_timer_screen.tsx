@@ -4,19 +4,18 @@ import { CommonStreamBloc } from '@/common/bloc/common_stream/common_stream_bloc
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerAddButton } from '@/common/widgets/timer/timer_title_buttons';
 import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useObservableListener } from '@/core/bloc/bloc_react';
+import { useTimerListState } from '@/common/widgets/timer/use_timer_list_state';
+import { BlocProvider, useBloc, useBlocListener, useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
-import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { IrDeviceType } from '@/device/data/ir_device_type';
 import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
-import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { DialogService } from '@/widgets/dialogs/dialog_service';
 import { GenericDeleteDialog } from '@/widgets/dialogs/generic_delete_dialog';
@@ -54,12 +53,8 @@ const isListState = (state: IrServiceState) =>
   state instanceof IRDeviceTimerListState ||
   (state instanceof IRDeviceLoadingState && state.event instanceof GetIRTimersEvent);
 
-/** The panel keeps its last answer while the bloc runs other requests. */
-const keepUnlessList = (_shown: IrServiceState, next: IrServiceState) => !isListState(next);
-
 function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
   const l10n = useAppLocalizations();
-  const theme = useThemeExtension();
   const openToast = useToast();
   const showFailure = useCommandFailureToast();
   const routeContext = useIrRouteContext();
@@ -67,7 +62,7 @@ function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
   const homeSettingStream = useBloc(HomeSettingStreamBloc);
-  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const listState = useTimerListState(service, isListState);
   const type = IrDeviceType.fromCode(control.typeCode);
   const irDeviceKind = type === null || type === IrDeviceType.remote ? undefined : type.kind;
   // Read once: the header asks the device it was opened for.
@@ -125,15 +120,7 @@ function IrTimerView({ control, hostSerial }: IrTimerScreenProps) {
       testID="IrTimerScreen"
       title={l10n.timer}
       action={
-        <CustomCircularIconButton
-          icon={AppIcons.add}
-          size={36}
-          iconSize={18}
-          color={theme.onSurface}
-          accessibilityLabel={l10n.addTimer}
-          testID="ir-timer-add"
-          onTap={addTimer}
-        />
+        <TimerAddButton testID="ir-timer-add" onTap={addTimer} />
       }
       body={
         <IrControlName uid={control.uid} fallbackName={control.name}>

@@ -6,11 +6,12 @@ import { subdeviceTimerMapGenerator } from '@/common/util/timer_record_generator
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerAddButton } from '@/common/widgets/timer/timer_title_buttons';
 import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
+import { useTimerListState } from '@/common/widgets/timer/use_timer_list_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
-import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
@@ -20,9 +21,9 @@ import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { asKeyLabels, type TimerKeyLabel } from '@/features/gadget/ui/setting/timer/gadget_add_timer_params';
+import { timerTargetTile } from '@/features/gadget/ui/setting/timer/timer_target_tile';
 import {
   GetRelayTypesResponseState,
   GetSubDeviceRelayTypesEvent,
@@ -44,13 +45,6 @@ const isListState = (state: SubDeviceSettingServiceState) =>
   state instanceof SubDeviceTimersResponseState ||
   (state instanceof SubDeviceSettingLoadingState && state.event instanceof GetSubDeviceTimersEvent);
 
-/** The list keeps its last answer while the bloc runs other requests (relay names, the add screen's count). */
-const keepUnlessList = (_shown: SubDeviceSettingServiceState, next: SubDeviceSettingServiceState) => !isListState(next);
-
-function targetOf(keyLabels: readonly TimerKeyLabel[], keyIndex: number | null): TimerKeyLabel | undefined {
-  return keyIndex === null ? undefined : keyLabels.find((entry) => entry.index === keyIndex);
-}
-
 function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
@@ -63,7 +57,7 @@ function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
   const generated = useMemo(() => asKeyLabels(subdeviceTimerMapGenerator(l10n, viewModel)), [l10n, viewModel]);
   const [relayLabels, setRelayLabels] = useState<TimerKeyLabel[] | null>(null);
   const keyLabels = relayLabels ?? generated;
-  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const listState = useTimerListState(service, isListState);
   const busy = useBlocSelector(service, (s) => s instanceof SubDeviceSettingLoadingState);
 
   const fetch = () => {
@@ -91,11 +85,9 @@ function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
   // A relay's tiles wait for its relay names; until then they show the relay numbers.
   const named = !isRelay || relayLabels !== null;
   const tileOf = (timer: DeviceTimer) => {
-    const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
     return {
       deviceType: isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.subDevice,
-      label: typeof target?.label === 'string' ? target.label : '',
-      switch: !isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined,
+      ...timerTargetTile(keyLabels, named ? timer.getDecodedMessage().keyIndex : null, !isRelay),
       onDelete: () => openDelete(timer.count),
     };
   };
@@ -106,14 +98,7 @@ function SubDeviceTimerView({ viewModel }: { viewModel: SubDeviceViewModel }) {
       title={l10n.timing}
       action={
         !busy && (
-          <CustomCircularIconButton
-            icon={AppIcons.add}
-            size={36}
-            iconSize={18}
-            color={theme.onSurface}
-            accessibilityLabel={l10n.addTimer}
-            onTap={openAdd}
-          />
+          <TimerAddButton onTap={openAdd} />
         )
       }
       body={

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pincodeBottomSheet } from '@/common/ui/pin/pincode_sheet_registry';
@@ -10,10 +10,8 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useIsRtl, useStartTextAlign } from '@/core/l10n/text_direction';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import { CustomTimerDataFormatter } from '@/device/protocol/timer_encoder';
 import * as PasswordPolicy from '@/services/password_policy';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
@@ -32,16 +30,13 @@ import type { GadgetTimezoneOption } from '@/features/gadget/data/setting/gadget
 import type { GadgetAddTimerScreenParams } from './gadget_add_timer_params';
 import {
   effectiveTypeCode,
-  firstTimerProblem,
   OUTLET_GADGET,
   RELAY_GADGET,
   storedTimezoneOf,
-  timerFlagOf,
-  timerIndexOf,
-  timerTimeText,
   timezoneCardLabel,
 } from './gadget_add_timer_form';
 import { openGadgetTimezoneSetting } from './open_gadget_timezone_setting';
+import { useAddTimerRequest } from './use_add_timer_request';
 
 function TimezoneCard({ zone, onTap }: { zone: GadgetTimezoneOption | null; onTap: () => void }) {
   const l10n = useAppLocalizations();
@@ -73,8 +68,6 @@ function TimezoneCard({ zone, onTap }: { zone: GadgetTimezoneOption | null; onTa
 
 function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: GadgetAddTimerScreenParams) {
   const l10n = useAppLocalizations();
-  const openToast = useToast();
-  const openCommandFailureToast = useCommandFailureToast();
   const navigation = useGoRouterNavigation();
   const types = useBloc(GadgetTypeServiceBloc);
   const serial = gadget.serialNumber;
@@ -83,42 +76,25 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
   const isOutlet = typeCode === OUTLET_GADGET;
   const isWiFi = GadgetTypeCode.isWiFi(typeCode);
   const form = useTimerFormInput(keyLabels);
-  const { action, on, days, start, end } = form.input;
   const [zone, setZone] = useState<GadgetTimezoneOption | null>(() => storedTimezoneOf(gadget));
-  const [loading, setLoading] = useState(false);
+  const request = useAddTimerRequest({
+    input: form.input,
+    needsEnd: isOutlet,
+    needsPin: () => PasswordPolicy.requiresPin(gadget.password, { serial }),
+    askPin: () => pincodeBottomSheet({ serialNumber: serial }),
+    requestCount: () => serviceBloc.add(new GetGadgetTimerCounts(serial)),
+    sendTimer: (timer) => streamBloc.add(new SetTimerEvent(serial, timer, typeCode)),
+    afterAdded: () => {
+      serviceBloc.add(new GetGadgetTimers(serial));
+      navigation.smartPop();
+    },
+  });
 
-  // What this screen waits for, so that the list screen's own commands on the shared blocs pass by.
-  const awaiting = useRef<'count' | 'timer' | null>(null);
-  // Another screen or sheet this one opened lies over it: results wait for it to close.
-  const covered = useRef(false);
-  const deferred = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     if (isWiFi) types.add(new GetGadgetEvent(serial));
-    return () => {
-      mounted.current = false;
-    };
     // The gadget's stored zone is read once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const whileCovered = async <T,>(open: () => Promise<T>): Promise<T> => {
-    covered.current = true;
-    try {
-      return await open();
-    } finally {
-      covered.current = false;
-      const pending = deferred.current;
-      deferred.current = null;
-      if (mounted.current) pending?.();
-    }
-  };
-  /** Runs `show` now, or once the covering screen has closed. */
-  const whenShown = (show: () => void) => {
-    if (covered.current) deferred.current = show;
-    else show();
-  };
 
   useBlocListener(types, (state) => {
     if (!(state instanceof GadgetTypeServiceResponseState)) return;
@@ -127,68 +103,21 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
   });
 
   useBlocListener(serviceBloc, (state) => {
-    if (!(state instanceof GadgetTimerCountState) || awaiting.current !== 'count') return;
-    awaiting.current = null;
-    if (covered.current || state.result.isLeft || start === undefined || action === null) {
-      setLoading(false);
-      if (state.result.isLeft) {
-        const failure = state.result.failure;
-        whenShown(() => openToast(ToastTypes.error, failure));
-      }
-      return;
-    }
-    const timer = new CustomTimerDataFormatter(
-      state.result.value,
-      timerIndexOf(action),
-      timerFlagOf(action, on),
-      days,
-      timerTimeText(start, end),
-      0,
-      0,
-    );
-    awaiting.current = 'timer';
-    streamBloc.add(new SetTimerEvent(serial, timer, typeCode));
+    if (state instanceof GadgetTimerCountState) request.countReceived(state.result);
   });
 
   useBlocListener(streamBloc, (state) => {
-    if (awaiting.current !== 'timer') return;
-    if (state instanceof TimerResponseState) {
-      awaiting.current = null;
-      setLoading(false);
-      whenShown(() => {
-        openToast(ToastTypes.success, l10n.timerAddedSuccessfully);
-        serviceBloc.add(new GetGadgetTimers(serial));
-        navigation.smartPop();
-      });
-    } else if (state instanceof GadgetSettingStreamErrorState && !(state.event instanceof GadgetClockSetEvent)) {
-      awaiting.current = null;
-      setLoading(false);
-      const failure = state.failure;
-      whenShown(() => openCommandFailureToast(failure));
+    if (state instanceof TimerResponseState) request.added();
+    else if (state instanceof GadgetSettingStreamErrorState && !(state.event instanceof GadgetClockSetEvent)) {
+      request.failed(state.failure);
     }
   });
 
   const pickZone = async () => {
-    const picked = await whileCovered(() => openGadgetTimezoneSetting(navigation, gadget));
-    if (!mounted.current) return;
+    const picked = await request.whileCovered(() => openGadgetTimezoneSetting(navigation, gadget));
+    if (!request.isMounted()) return;
     if (picked !== undefined) setZone(picked);
     else types.add(new GetGadgetEvent(serial));
-  };
-
-  const submit = async () => {
-    if (loading) return;
-    const problem = firstTimerProblem(l10n, { action, days, start, end, needsEnd: isOutlet });
-    if (problem !== null) {
-      openToast(ToastTypes.warning, problem);
-      return;
-    }
-    if (PasswordPolicy.requiresPin(gadget.password, { serial })) {
-      const pin = await whileCovered(() => pincodeBottomSheet({ serialNumber: serial }));
-      if (pin === undefined || !mounted.current) return;
-    }
-    awaiting.current = 'count';
-    setLoading(true);
-    serviceBloc.add(new GetGadgetTimerCounts(serial));
   };
 
   return (
@@ -199,8 +128,8 @@ function GadgetAddTimerView({ gadget, keyLabels, streamBloc, serviceBloc }: Gadg
       useImage={isRelay}
       locked={keyLabels.length === 1 && !isRelay}
       offersEnd={isOutlet}
-      loading={loading}
-      onSubmit={() => void submit()}
+      loading={request.loading}
+      onSubmit={() => void request.submit()}
       header={isWiFi && <TimezoneCard zone={zone} onTap={() => void pickZone()} />}
       emptyText={l10n.noDeviceAddedYet}
     />

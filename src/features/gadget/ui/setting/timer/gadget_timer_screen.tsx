@@ -7,7 +7,9 @@ import { gadgetTimerMapGenerator } from '@/common/util/timer_record_generator';
 import { HomeDeviceTypes } from '@/common/widgets/timer/home_device_types';
 import { TimerAtvcWidget } from '@/common/widgets/timer/timer_atvc_widget';
 import { TimerDeviceType } from '@/common/widgets/timer/timer_device_type';
+import { TimerAddButton, TimerTitleButton } from '@/common/widgets/timer/timer_title_buttons';
 import { TimerListBody } from '@/common/widgets/timer/timer_list_body';
+import { useTimerListState } from '@/common/widgets/timer/use_timer_list_state';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { AppIcons } from '@/core/icons/app_icons';
@@ -17,7 +19,6 @@ import { CommandManager } from '@/device/command_system/command_manager';
 import type { DeviceTimer } from '@/device/protocol/timer_decoder';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
-import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
 import { GetRelayGadgetTypeListEvent } from '@/features/gadget/bloc/gadget_type_service_event';
@@ -37,18 +38,11 @@ import { GadgetSettingServiceScope } from '@/features/gadget/ui/setting/gadget_s
 import { asKeyLabels, type TimerKeyLabel } from './gadget_add_timer_params';
 import { RELAY_GADGET } from './gadget_add_timer_form';
 import { openGadgetAddTimer } from './open_gadget_add_timer';
+import { timerTargetTile } from './timer_target_tile';
 
 const isListState = (state: GadgetSettingServiceState) =>
   state instanceof GadgetTimersState ||
   (state instanceof GadgetSettingServiceLoadingState && state.event instanceof GetGadgetTimers);
-
-/** The list keeps its last answer while the bloc runs other requests (the add screen's count). */
-const keepUnlessList = (_shown: GadgetSettingServiceState, next: GadgetSettingServiceState) => !isListState(next);
-
-/** The first target whose "index" is the timer's key index. */
-function targetOf(keyLabels: readonly TimerKeyLabel[], keyIndex: number | null): TimerKeyLabel | undefined {
-  return keyIndex === null ? undefined : keyLabels.find((entry) => entry.index === keyIndex);
-}
 
 function GadgetTimerView({ gadget }: { gadget: Gadget }) {
   const l10n = useAppLocalizations();
@@ -63,7 +57,7 @@ function GadgetTimerView({ gadget }: { gadget: Gadget }) {
   const [relayLabels, setRelayLabels] = useState<TimerKeyLabel[] | null>(null);
   const keyLabels = relayLabels ?? generated;
   const [timers, setTimers] = useState<readonly DeviceTimer[]>([]);
-  const listState = useBlocSelector(service, (s) => s, keepUnlessList);
+  const listState = useTimerListState(service, isListState);
   const busy = useBlocSelector(service, (s) => s instanceof GadgetSettingServiceLoadingState);
 
   const fetch = () => {
@@ -91,11 +85,9 @@ function GadgetTimerView({ gadget }: { gadget: Gadget }) {
   // A relay's tiles wait for its channel names; until then they show the channel numbers.
   const named = !isRelay || relayLabels !== null;
   const tileOf = (timer: DeviceTimer) => {
-    const target = named ? targetOf(keyLabels, timer.getDecodedMessage().keyIndex) : undefined;
     return {
       deviceType: isRelay ? HomeDeviceTypes.relay : HomeDeviceTypes.gadget,
-      label: typeof target?.label === 'string' ? target.label : '',
-      switch: !isRelay && typeof target?.switch === 'boolean' ? target.switch : undefined,
+      ...timerTargetTile(keyLabels, named ? timer.getDecodedMessage().keyIndex : null, !isRelay),
       onDelete: () => openDelete(timer.count),
     };
   };
@@ -108,23 +100,13 @@ function GadgetTimerView({ gadget }: { gadget: Gadget }) {
         !busy && (
           <View style={styles.actions}>
             {timers.length > 0 && (
-              <CustomCircularIconButton
+              <TimerTitleButton
                 icon={AppIcons.delete}
-                size={36}
-                iconSize={18}
-                color={theme.onSurface}
                 accessibilityLabel={l10n.deleteSchedules}
                 onTap={() => openDelete()}
               />
             )}
-            <CustomCircularIconButton
-              icon={AppIcons.add}
-              size={36}
-              iconSize={18}
-              color={theme.onSurface}
-              accessibilityLabel={l10n.addTimer}
-              onTap={openAdd}
-            />
+            <TimerAddButton onTap={openAdd} />
           </View>
         )
       }
