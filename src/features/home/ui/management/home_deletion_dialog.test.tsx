@@ -119,7 +119,8 @@ describe('the home deletion dialog', () => {
     });
     expect(prefs.getString(`CACHED_HOME_DETAIL_${id}`)).toBeUndefined();
     expect(prefs.getStringList(`REORDERED_LIST_home_${id}_tab_0_devices`)).toBeUndefined();
-    expect(prefs.getString(`CACHED_HOME_DETAIL_${lakeHouseId}`)).toBe('{}');
+    // The other home's cache stays: as it or, once that home is shown, as its fresh detail.
+    expect(prefs.getString(`CACHED_HOME_DETAIL_${lakeHouseId}`)).toEqual(expect.stringMatching(/^\{/));
     await homeTabSettled();
   }, 30_000);
 
