@@ -147,6 +147,8 @@ describe('the camera form', () => {
     assert.equal(await form(page).getByTestId('ip_octet_3').inputValue(), '64');
     await form(page).getByPlaceholder(texts.username).fill('viewer');
     await switchOnvifOn(page, texts);
+    // The toast of the registration may still lie over the form's button on a slow run.
+    await page.getByText('The device was added.', { exact: true }).waitFor({ state: 'hidden' });
     await shot(page, 'phone-en-light-gadget-edit');
     await submit(page);
     await page.getByText('The camera settings were saved.', { exact: true }).waitFor();
