@@ -2,7 +2,12 @@ import React, { useEffect, useState } from 'react';
 
 import { ThermostatControlPanel } from '@/common/widgets/panels/thermostat_control_panel';
 import { ThermostatControlPanelController } from '@/common/widgets/panels/thermostat_control_panel_controller';
-import { THERMOSTAT_FAMILY, THERMOSTATIC_FAMILY } from '@/common/widgets/panels/thermostat_families';
+import {
+  THERMOSTAT_FAMILY,
+  THERMOSTATIC_FAMILY,
+  type ThermostatFamily,
+} from '@/common/widgets/panels/thermostat_families';
+import type { ThermostatSettingController } from '@/common/widgets/panels/thermostat_setting_controller';
 import { ThermostaticControlPanel } from '@/common/widgets/panels/thermostatic_control_panel';
 import { ThermostaticControlPanelController } from '@/common/widgets/panels/thermostatic_control_panel_controller';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -23,42 +28,63 @@ const SCENARIO_USE = {
   onRefreshTemperature: () => undefined,
 } as const;
 
-/** The set point, mode, fan speed and power of a thermostat, sent together by the scenario. */
-export function ThermostatScenarioScreen({ subDevice }: SubDevicePickerProps) {
+interface SetPointPickerProps<
+  C extends ThermostatSettingController & { dispose(): void },
+> extends SubDevicePickerProps {
+  testID: string;
+  family: ThermostatFamily<C>;
+  createController: () => C;
+  Panel: React.ComponentType<{ controller: C; onSend: () => void } & typeof SCENARIO_USE>;
+}
+
+/** A device's control panel whose setting, sent together, becomes the scenario's action. */
+function SetPointScenarioScreen<C extends ThermostatSettingController & { dispose(): void }>({
+  subDevice,
+  testID,
+  family,
+  createController,
+  Panel,
+}: SetPointPickerProps<C>) {
   const l10n = useAppLocalizations();
   const close = usePickerClose();
-  const [controller] = useState(() => new ThermostatControlPanelController());
+  const [controller] = useState(createController);
   useEffect(() => () => controller.dispose(), [controller]);
-  const send = () => close(() => thermostatResult(subDevice, THERMOSTAT_FAMILY.message(controller)));
+  const send = () => close(() => thermostatResult(subDevice, family.message(controller)));
   return (
     <CustomScaffold
-      testID="ThermostatScenarioScreen"
+      testID={testID}
       title={l10n.thermostat}
       body={
         <DynamicLayoutBuilder>
-          <ThermostatControlPanel controller={controller} onSend={send} {...SCENARIO_USE} />
+          <Panel controller={controller} onSend={send} {...SCENARIO_USE} />
         </DynamicLayoutBuilder>
       }
     />
   );
 }
 
+/** The set point, mode, fan speed and power of a thermostat, sent together by the scenario. */
+export function ThermostatScenarioScreen({ subDevice }: SubDevicePickerProps) {
+  return (
+    <SetPointScenarioScreen
+      subDevice={subDevice}
+      testID="ThermostatScenarioScreen"
+      family={THERMOSTAT_FAMILY}
+      createController={() => new ThermostatControlPanelController()}
+      Panel={ThermostatControlPanel}
+    />
+  );
+}
+
 /** The set point, pump, fan speed and power of a thermostatic air conditioner, sent together by the scenario. */
 export function ThermostaticScenarioScreen({ subDevice }: SubDevicePickerProps) {
-  const l10n = useAppLocalizations();
-  const close = usePickerClose();
-  const [controller] = useState(() => new ThermostaticControlPanelController());
-  useEffect(() => () => controller.dispose(), [controller]);
-  const send = () => close(() => thermostatResult(subDevice, THERMOSTATIC_FAMILY.message(controller)));
   return (
-    <CustomScaffold
+    <SetPointScenarioScreen
+      subDevice={subDevice}
       testID="ThermostaticScenarioScreen"
-      title={l10n.thermostat}
-      body={
-        <DynamicLayoutBuilder>
-          <ThermostaticControlPanel controller={controller} onSend={send} {...SCENARIO_USE} />
-        </DynamicLayoutBuilder>
-      }
+      family={THERMOSTATIC_FAMILY}
+      createController={() => new ThermostaticControlPanelController()}
+      Panel={ThermostaticControlPanel}
     />
   );
 }
