@@ -130,6 +130,7 @@ describe('the light screen on the simulated light', () => {
     await dragBy(TRAVEL);
     await waitFor(() => expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#']), SLOW);
     await waitFor(() => expect(rows()).toEqual([true, true, true, true]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
 
     fireEvent.press(screen.getAllByRole('switch')[1]);
     await waitFor(() => expect(rows()).toEqual([true, false, true, true]), SLOW);
@@ -162,6 +163,7 @@ describe('the light screen on the simulated light', () => {
     fireEvent.changeText(await screen.findByTestId('code-input'), sim.demo.gadgetPin);
     await waitFor(() => expect(rows()).toEqual([true, true]), SLOW);
     expect(sent(sim.demo.gadgets.locked)).toEqual(['K5T#']);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
   });
 });
 
