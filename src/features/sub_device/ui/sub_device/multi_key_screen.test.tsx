@@ -93,6 +93,7 @@ describe('the module screen of a two-pole module', () => {
     await settle(600);
     await dragBy('draggable-button-handle', -TRAVEL.twoStop);
     await waitFor(() => expect(rows()).toEqual([false, false]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
     expect(sent('twoPoleModule')).toEqual(['K5T#', 'K5F#']);
     expect(frame.sim.devices.state(address('twoPoleModule'))).toMatchObject({ outputs: '0000' });
   });

@@ -221,7 +221,7 @@ describe('the cooler screen of a one-way RF cooler', () => {
     frame.sim.devices.behave(address('rfCooler'), { mode: 'silent' });
     await dragBy('draggable-button-handle', TRAVEL.twoStop);
     await waitFor(() => expect(alerts()).not.toHaveLength(0), TIMED_OUT);
-    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false }), SLOW);
+    await waitFor(() => expect(twoStop()).toMatchObject({ checked: false, busy: false, disabled: false }), SLOW);
     expect(sent('rfCooler')).toEqual(['K2T#']);
   }, 20_000);
 });
