@@ -1,6 +1,7 @@
 /**
- * The scenario items, action records and labels of the relay picker's choice: a map from relay
- * label to its entry, in the order the user chose them.
+ * The scenario items, action records and labels of the relay picker's choice: a map from the
+ * relay's place in its module to its entry, in the order the user chose them. Two relays may share
+ * a name, so the name is carried in the entry, never used as the key.
  */
 
 import type { SubDevice } from '@/device/data/sub_device';
@@ -8,6 +9,8 @@ import * as ScenarioProtocol from '@/device/protocol/scenario_protocol';
 import type { JsonMap } from '@/util/json/json_read';
 
 export interface RelayChoice {
+  /** The relay's name, which labels the action. */
+  readonly label: string;
   /** The item without its angle brackets: "<serial>&<command>". */
   readonly command?: string;
   /** The relay numbers, as texts. */
@@ -16,7 +19,7 @@ export interface RelayChoice {
   readonly delay?: number;
 }
 
-export type RelayChoices = ReadonlyMap<string, RelayChoice>;
+export type RelayChoices = ReadonlyMap<number, RelayChoice>;
 
 /** The item of one choice; refuses a serial that is not made of digits, an empty one included. */
 function itemOf(choice: RelayChoice): string {
@@ -43,7 +46,7 @@ export function statusText(command: string, label: string, delay: number): strin
 }
 
 export function generateRelayLabels(choices: RelayChoices): string[] {
-  return [...choices.keys()];
+  return [...choices.values()].map((choice) => choice.label);
 }
 
 export function generateRelayScenarioMessages(choices: RelayChoices): string[] {
@@ -52,7 +55,7 @@ export function generateRelayScenarioMessages(choices: RelayChoices): string[] {
 
 /** One action record per choice, index-aligned with `generateRelayScenarioMessages`. */
 export function generateRelayActions(choices: RelayChoices, device: SubDevice): JsonMap[] {
-  return [...choices].map(([label, choice]) => {
+  return [...choices.values()].map((choice) => {
     const command = choice.command ?? '';
     const delay = choice.delay ?? 0;
     return {
@@ -60,7 +63,7 @@ export function generateRelayActions(choices: RelayChoices, device: SubDevice): 
       serial: device.device?.serialNumber ?? null,
       type_code: device.type.typeCode,
       path_logo: device.type.fltLogoPath,
-      status: statusText(command, label, delay),
+      status: statusText(command, choice.label, delay),
       msg_send: itemOf(choice),
       delay,
       number_relay: [...(choice.numbers ?? [])],

@@ -146,8 +146,8 @@ describe('RelayScenarioFormatter', () => {
 
   it('gives labels, items and records in the order of the choice', () => {
     const choices = new Map([
-      ['Pump', { command: '6000&K2T', numbers: ['2'], delay: 0 }],
-      ['Gate', { command: '6000&FNC(K1F-K2T)', numbers: ['1', '2'] }],
+      [3, { label: 'Pump', command: '6000&K2T', numbers: ['2'], delay: 0 }],
+      [0, { label: 'Gate', command: '6000&FNC(K1F-K2T)', numbers: ['1', '2'] }],
     ]);
     expect(RelayScenarioFormatter.generateRelayLabels(choices)).toEqual(['Pump', 'Gate']);
     expect(RelayScenarioFormatter.generateRelayScenarioMessages(choices)).toEqual([
@@ -180,7 +180,7 @@ describe('RelayScenarioFormatter', () => {
 
   it('gives a null serial for a relay without a device record', () => {
     const [record] = RelayScenarioFormatter.generateRelayActions(
-      new Map([['Pump', { command: '6001&K1T' }]]),
+      new Map([[0, { label: 'Pump', command: '6001&K1T' }]]),
       subDevice('6001'),
     );
     expect(record).toMatchObject({ serial: null, delay: 0, number_relay: [] });
@@ -192,7 +192,7 @@ describe('RelayScenarioFormatter', () => {
     ['a serial with letters', 'SD1&K1T', 'target'],
     ['a command that opens another item', '6000&K1T><7&K1T', 'command'],
   ])('refuses %s', (_case, command, name) => {
-    const choices = new Map([['Pump', { command }]]);
+    const choices = new Map([[0, { label: 'Pump', command }]]);
     expect(refusal(() => RelayScenarioFormatter.generateRelayScenarioMessages(choices)).name).toBe(name);
     expect(refusal(() => RelayScenarioFormatter.generateRelayActions(choices, relay)).name).toBe(name);
   });

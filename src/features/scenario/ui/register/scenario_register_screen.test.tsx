@@ -9,6 +9,7 @@ import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../jes
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { press, sentBodies, type } from '../../../../../jest/screen_steps';
 import { whileAppRuns } from '../../../../../jest/settle';
+import { GetHomeDetailEvent } from '@/common/bloc/home/home_bloc';
 import { locator } from '@/core/di/locator';
 import { ThermostatEnv } from '@/core/env/env';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
@@ -144,6 +145,29 @@ describe('the scenario editor', () => {
     expect(within(tile).getByText('Bedside lamp:')).toBeTruthy();
     expect(within(tile).getByText(en.on)).toBeTruthy();
     expect(within(tile).queryByText(/E01val/)).toBeNull();
+  });
+
+  it('keeps a choice for each of two relays that share a name', async () => {
+    const relayId = sim.demo.subDevices.relay.serial;
+    for (const room of sim.store.homeWithGateway(sim.demo.gatewaySerial)!.detail.rooms) {
+      for (const record of room.sub_devices.filter((d) => d.serial_number === relayId)) {
+        const relays = record.relays as { name: string }[];
+        record.relays = relays.map((relay, i) => (i === 1 ? { ...relay, name: relays[0].name } : relay));
+      }
+    }
+    await whileAppRuns(async () => app!.homes.add(new GetHomeDetailEvent(sim.demo.homeId)));
+    await openEditor();
+    await pick('Bedroom relay');
+    const [first, second] = screen.getAllByRole('switch', { name: 'Bedside lamp' });
+    await press(first);
+    await press(second);
+    await press(screen.getByTestId('picker-submit'));
+    await waitFor(() => expect(tiles()).toHaveLength(2), SLOW);
+    const sent = await saveAs('Both lamps');
+    expect(String(sent.msg).match(/<[^>]*>/g)).toEqual([
+      expect.stringMatching(/&K1T>$/),
+      expect.stringMatching(/&K2T>$/),
+    ]);
   });
 
   it.each([

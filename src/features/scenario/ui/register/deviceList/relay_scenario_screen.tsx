@@ -13,7 +13,7 @@ import {
   generateRelayActions,
   generateRelayLabels,
   generateRelayScenarioMessages,
-  type RelayChoice,
+  type RelayChoices,
 } from '@/util/extensions/relay_scenario_formatter';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
@@ -133,22 +133,22 @@ export interface RelayScenarioScreenProps {
 }
 
 /**
- * The relay module's picker: a state for any of its relays. Choices are kept by relay name, in
- * the order the names were first chosen; a later choice for the same name replaces the earlier.
+ * The relay module's picker: a state for any of its relays. Choices are kept per relay row, in
+ * the order the rows were first chosen; a later choice on the same row replaces the earlier.
  */
 export function RelayScenarioScreen({ subDevice }: RelayScenarioScreenProps) {
   const l10n = useAppLocalizations();
   const toast = useToast();
   const close = usePickerClose();
-  const [choices, setChoices] = useState<ReadonlyMap<string, RelayChoice>>(new Map());
+  const [choices, setChoices] = useState<RelayChoices>(new Map());
   const device = subDevice.device?.serialNumber ?? '';
   const relays = subDevice.relays;
 
-  const choose = (relay: RelayItem, command: string | null) =>
+  const choose = (row: number, relay: RelayItem, command: string | null) =>
     setChoices((current) => {
       const next = new Map(current);
-      if (command === null) next.delete(relay.name);
-      else next.set(relay.name, { command, numbers: relay.numbers, delay: relay.delay });
+      if (command === null) next.delete(row);
+      else next.set(row, { label: relay.name, command, numbers: relay.numbers, delay: relay.delay });
       return next;
     });
 
@@ -170,7 +170,7 @@ export function RelayScenarioScreen({ subDevice }: RelayScenarioScreenProps) {
     const kind = relayRowKind(relay.numbers, relay.delay);
     if (kind === null) return null;
     const Row = kind === 'toggle' ? ToggleRelayRow : DoubleModeRelayRow;
-    return <Row key={i} relay={relay} device={device} onChoice={(command) => choose(relay, command)} />;
+    return <Row key={i} relay={relay} device={device} onChoice={(command) => choose(i, relay, command)} />;
   });
 
   return (
