@@ -61,13 +61,38 @@ describe('a stored scenario', () => {
     expect(edit.labels).toEqual(['K1', 'K2', 'K3']);
   });
 
-  it('keeps only the pairs when items and records differ in number', () => {
-    const edit = actionsOfScenario(scenario('<1&K1T><1&K2F>', [{ a: 1 }]));
-    expect(edit).toEqual({ items: ['<1&K1T>'], records: [{ a: 1 }], labels: ['K1'] });
-  });
-
-  it('starts with no actions when the stored actions are no list of maps', () => {
-    expect(actionsOfScenario(scenario('<1&K1T>', [1])).items).toEqual([]);
+  it.each([
+    [
+      'an item without a record keeps one naming its device',
+      '<1&K1T><1&K2F>',
+      [{ a: 1 }],
+      ['<1&K1T>', '<1&K2F>'],
+      [{ a: 1 }, { name: '1', serial: '1', msg_send: '<1&K2F>' }],
+    ],
+    [
+      'every item keeps a record when the stored actions are no list of maps',
+      '<1&K1T>',
+      [1],
+      ['<1&K1T>'],
+      [{ name: '1', serial: '1', msg_send: '<1&K1T>' }],
+    ],
+    [
+      'a record without an item keeps the item it carries',
+      '<1&K1T>',
+      [{ a: 1 }, { msg_send: '<2&P1ON>' }],
+      ['<1&K1T>', '<2&P1ON>'],
+      [{ a: 1 }, { msg_send: '<2&P1ON>' }],
+    ],
+    [
+      'a record without an item, carrying none, is left out',
+      '<1&K1T>',
+      [{ a: 1 }, { a: 2 }, { msg_send: '2&P1ON' }, { msg_send: '<2&P1ON><3&K1T>' }],
+      ['<1&K1T>'],
+      [{ a: 1 }],
+    ],
+  ])('when items and records differ in number, %s', (_case, message, actions, items, records) => {
+    const edit = actionsOfScenario(scenario(message, actions));
+    expect(edit).toEqual({ items, records, labels: items.map((_item, i) => `K${i + 1}`) });
   });
 });
 

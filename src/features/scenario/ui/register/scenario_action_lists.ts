@@ -12,18 +12,40 @@ export interface ScenarioActionLists {
 
 export const NO_ACTIONS: ScenarioActionLists = { items: [], records: [], labels: [] };
 
+/** The record of a stored item whose own record was lost: its device serial and the item it sends. */
+function recordOfItem(item: string): JsonMap {
+  const serial = item.slice(1, -1).split('&')[0];
+  return { name: serial, serial, msg_send: item };
+}
+
+/** The item a record carries, when it is one whole item. */
+function itemOfRecord(record: JsonMap): string | null {
+  const item = record.msg_send;
+  if (typeof item !== 'string') return null;
+  const match = ProtocolPatterns.scenarioItem.exec(item);
+  return match !== null && match.index === 0 && match[0] === item ? item : null;
+}
+
 /**
- * The stored scenario's actions, labelled "K1", "K2", …. A scenario whose items and records do not
- * pair up keeps only the pairs it has, so the three lists always stay aligned.
+ * The stored scenario's actions, labelled "K1", "K2", …. Items and records pair up by place. An
+ * item without a record keeps a record naming its device, and a record without an item keeps the
+ * item it carries, so an edit never drops what the scenario sends; a record carrying no item has
+ * nothing to send and is left out.
  */
 export function actionsOfScenario(scenario: Scenario): ScenarioActionLists {
   const items = scenario.messageSplittedList;
   const records = scenario.actionsMap;
-  const count = Math.min(items.length, records.length);
+  const pairs: { item: string; record: JsonMap }[] = [];
+  for (let i = 0; i < Math.max(items.length, records.length); i++) {
+    const record = records.at(i);
+    const item = i < items.length ? items[i] : record === undefined ? null : itemOfRecord(record);
+    if (item === null) continue;
+    pairs.push({ item, record: record ?? recordOfItem(item) });
+  }
   return {
-    items: items.slice(0, count),
-    records: records.slice(0, count),
-    labels: Array.from({ length: count }, (_unused, i) => `K${i + 1}`),
+    items: pairs.map((pair) => pair.item),
+    records: pairs.map((pair) => pair.record),
+    labels: pairs.map((_pair, i) => `K${i + 1}`),
   };
 }
 
