@@ -174,7 +174,8 @@ it('from its settings, an unanswered change is told by a toast, without a retry 
   await screen.findByText(en.commandErrorTimeout, {}, ANSWERED);
   expect(screen.queryByText(en.retry)).toBeNull();
   expect(router.location).toBe(page);
-});
+  // The device's wait runs out before the toast: more than the default test time on a busy machine.
+}, 45_000);
 
 describe('the settings of a module without a model, opened from the home', () => {
   const gear = () => screen.queryByRole('button', { name: en.settings });
