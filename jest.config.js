@@ -8,6 +8,8 @@ const moduleNameMapper = {
 };
 // The logger writes to memory, and a console line a test did not announce fails that test.
 const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
+// Views are unmounted after each test before the console guard checks it.
+const appSetupFilesAfterEnv = ['<rootDir>/jest/unmount_after_each.ts', ...setupFilesAfterEnv];
 // Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.
 const esModulePackages = '@noble/hashes|@scure/base';
 // jest-expo/node's own list with the packages above; the projects under plain node share it.
@@ -31,7 +33,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup_app.js'],
-      setupFilesAfterEnv,
+      setupFilesAfterEnv: appSetupFilesAfterEnv,
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|@expo-google-fonts/.*|${esModulePackages}))`,
       ],
