@@ -49,11 +49,23 @@ const CASES: [string, string, Parsed][] = [
     '12345678-9$#',
     { serialNumber: '12345678', typeCode: '9', pol: null, typeNumber: 9, familyCode: null },
   ],
-  // Only the ends are cleaned: a mark inside could join two halves into a code nobody printed.
-  ['a tab and a carriage return inside', '1234\t5678-01\r5$#', null],
-  ['a non-ASCII character inside', '1234۵5678-015$#', null],
-  ['Persian digits in the serial', '۱۲۳۴۵۶۷۸-015$#', null],
-  ['a text over the length cap', `12345678-${'1'.repeat(60)}$#`, null],
+  [
+    'a tab and a carriage return inside',
+    '1234\t5678-01\r5$#',
+    { serialNumber: '12345678', typeCode: '015', pol: null, typeNumber: 15, familyCode: 15 },
+  ],
+  [
+    'a non-ASCII character inside',
+    '1234\u06F55678-015$3#',
+    { serialNumber: '12345678', typeCode: '015', pol: '3', typeNumber: 15, familyCode: 15 },
+  ],
+  [
+    'a long word: no length cap before matching',
+    `12345678-${'1'.repeat(60)}$#`,
+    { serialNumber: '12345678', typeCode: '1'.repeat(60), pol: null, typeNumber: null, familyCode: null },
+  ],
+  ['Persian digits in the serial: dropped, so no serial is left', '\u06F1\u06F2\u06F3\u06F4\u06F5\u06F6\u06F7\u06F8-015$#', null],
+  ['a space inside stays and breaks the match', '1234 5678-015$#', null],
   ['seven serial digits', '1234567-015$#', null],
   ['eleven serial digits', '12345678901-015$#', null],
   ['no dollar sign', '12345678-015#', null],

@@ -1,8 +1,8 @@
-/** Blanks, line breaks and unprintable marks at either end; scanners hand them over with the text. */
-const OUTER_NOISE = /^[^\x21-\x7E]+|[^\x21-\x7E]+$/g;
-
-/** Longer texts are no device code; they are refused before any pattern work. */
-export const QR_TEXT_MAX_LENGTH = 64;
+/**
+ * Line breaks, tabs, marks and non-ASCII letters, wherever they stand: scanners hand them over
+ * with the text, and a printed code holds printable ASCII only.
+ */
+const NOT_PRINTABLE_ASCII = /[^\x20-\x7E]/g;
 
 /** "<serial>-<code word>$<digits>#" as one whole text: 8 to 10 serial digits, a word, optional digits. */
 const QR_TEXT = /^(\d{8,10})-(\w+)\$(\d*)?#$/;
@@ -36,12 +36,13 @@ export class QrScanResult {
   ) {}
 
   /**
-   * The result of a QR text, or null when it is not a device code. Blanks and unprintable marks
-   * are cut from the two ends only: anything inside the text must be part of the code. Never throws.
+   * The result of a QR text, or null when it is not a device code. Every character outside printable
+   * ASCII is dropped and the blanks at the ends are trimmed before the whole text is matched.
+   * Never throws.
    */
   static tryParse(text: string): QrScanResult | null {
-    if (typeof text !== 'string' || text.length > QR_TEXT_MAX_LENGTH) return null;
-    const match = QR_TEXT.exec(text.replace(OUTER_NOISE, ''));
+    if (typeof text !== 'string') return null;
+    const match = QR_TEXT.exec(text.replace(NOT_PRINTABLE_ASCII, '').trim());
     if (match === null) return null;
     const pol = match[3] ?? '';
     const word = match[2];
