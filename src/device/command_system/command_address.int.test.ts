@@ -1,8 +1,7 @@
 import { startCommandRoad, type CommandRoad } from '../../../jest/command_road';
 import { startReachableServer, startTestSim, waitFor, type TestSim } from '../../../jest/sim_harness';
-import { CommandData, type CommandDataFields } from './command_data';
+import { CommandData, INVALID_ADDRESS_MESSAGE, type CommandDataFields } from './command_data';
 import { CommandFailure } from './command_failure';
-import { INVALID_ADDRESS_MESSAGE } from './command_manager';
 import { CommandType } from './command_type';
 
 // The sim's broker, like every strict broker, ends the connection of a client that publishes on a
@@ -43,6 +42,8 @@ describe('a command whose target or serial cannot stand in a topic', () => {
     { target: '11/action' },
     { target: '1 1' },
     { target: '11\n' },
+    { target: '' },
+    {},
     { serialNumber: 'GD+0001' },
     { serialNumber: 'GD\t0001' },
     { target: '11', extraSerialNumbers: ['11', '#'] },

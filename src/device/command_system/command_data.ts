@@ -3,8 +3,20 @@ import type { CommandType } from './command_type';
 /** The id that stands for a device itself in reply topics, as opposed to one of its sub-devices. */
 export const DEVICE_SELF_ID = '256';
 
+/** What a command whose address fails `hasTopicSafeAddress` (or the gateway's serial) ends with. */
+export const INVALID_ADDRESS_MESSAGE = 'The device address does not fit in a topic';
+
 /** "+" and "#" are wildcards and "/" parts levels; white space has no place in a device id either. */
 const NOT_IN_A_TOPIC_LEVEL = /[+#/\s]/;
+
+/**
+ * A device id that can stand as one level of a broker topic: not empty, no wildcard, no level
+ * separator. Any other id would publish on or subscribe to a topic of some other device, or get the
+ * link dropped by the broker.
+ */
+export function isTopicLevel(id: string): boolean {
+  return id !== '' && !NOT_IN_A_TOPIC_LEVEL.test(id);
+}
 
 export interface CommandDataFields {
   commandType: CommandType;
@@ -75,11 +87,24 @@ export class CommandData {
     return [this.target ?? ''];
   }
 
-  /** Every id the command puts in a topic fits in one topic level. */
+  /**
+   * Every id the command puts in a topic fits in one topic level, and the device id of its topics
+   * (its serial, else its target) is there: an empty one sends on ".../send//~<type>".
+   */
   get hasTopicSafeAddress(): boolean {
-    return [this.target, this.serialNumber, ...(this.extraSerialNumbers ?? [])].every(
-      (id) => id === undefined || !NOT_IN_A_TOPIC_LEVEL.test(id),
+    const ids = [this.target, this.serialNumber, ...(this.extraSerialNumbers ?? [])];
+    return (
+      isTopicLevel(this.serialNumber ?? this.target ?? '') &&
+      ids.every((id) => id === undefined || !NOT_IN_A_TOPIC_LEVEL.test(id))
     );
+  }
+
+  /**
+   * `hasTopicSafeAddress`, and when the command goes through the home gateway (no serial of its own),
+   * the gateway serial, which names the topic, fits in one level as well.
+   */
+  hasTopicSafeAddressThrough(gatewaySerial: string): boolean {
+    return this.hasTopicSafeAddress && (this.serialNumber !== undefined || isTopicLevel(gatewaySerial));
   }
 
   /** The reply types accepted. */

@@ -3,14 +3,14 @@ import type { Observable } from 'rxjs';
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
 import * as OfflineRestrictions from '@/services/offline_restrictions';
-import type { CommandData } from './command_data';
+import { INVALID_ADDRESS_MESSAGE, type CommandData } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import type { CommandType } from './command_type';
 import type { AvailabilityAware, CommandTransportStrategy } from './command_transport_strategy';
 
 export const SETTINGS_OFFLINE_MESSAGE = 'Settings commands are not available in offline mode';
-export const INVALID_ADDRESS_MESSAGE = 'The device address does not fit in a topic';
+export { INVALID_ADDRESS_MESSAGE };
 
 /** What the manager and those it hands the follower to need of the gateway follower. */
 export interface GadgetFollower {

@@ -6,7 +6,7 @@ import { ConnectivityStatus } from '@/services/connectivity_service';
 import { connectResultText, MqttConnectionStatus } from '@/services/mqtt_connection_status';
 import type { MqttService } from '@/services/mqtt_service';
 import type { CommandData } from './command_data';
-import { DEVICE_SELF_ID } from './command_data';
+import { DEVICE_SELF_ID, INVALID_ADDRESS_MESSAGE } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import { CommandTransportStrategy } from './command_transport_strategy';
@@ -165,6 +165,10 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
     const gateway = this._selectedGatewaySerial().trim();
     if (data.serialNumber === undefined && gateway === '') {
       return CommandResult.failure(CommandFailure.unknown, MqttTransportMessages.noGateway);
+    }
+    // The gateway serial comes from the back end; a wildcard in it would reach every gateway.
+    if (!data.hasTopicSafeAddressThrough(gateway)) {
+      return CommandResult.failure(CommandFailure.deviceNotFound, INVALID_ADDRESS_MESSAGE);
     }
     const key = data.commandKey;
     this._purgeExpiredTombstones();

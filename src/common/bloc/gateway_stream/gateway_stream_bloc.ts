@@ -7,7 +7,7 @@ import { connectResultText, MqttConnectionStatus } from '@/services/mqtt_connect
 import type { MqttService } from '@/services/mqtt_service';
 import type { OfflineModeService } from '@/services/offline_mode_service';
 import type { UdpDiscoveryService } from '@/services/udp_discovery_service';
-import { DEVICE_SELF_ID } from '@/device/command_system/command_data';
+import { DEVICE_SELF_ID, isTopicLevel } from '@/device/command_system/command_data';
 import { readReportPayload, readTopicFrame } from '@/device/command_system/local_frame';
 import { TOPIC_ROOT, type GatewayMessageSource } from '@/device/command_system/mqtt_transport_strategy';
 import type { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
@@ -17,6 +17,8 @@ import { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { GatewayStreamState } from './gateway_stream_state';
 
 export const GATEWAY_STREAM_LISTENER = 'GatewayStreamBlocListener';
+
+export const UNSAFE_GATEWAY_MESSAGE = 'The gateway serial does not fit in a topic';
 
 const SUBSCRIPTION_SETTLE_MS = 150;
 const REATTACH_DELAY_MS = 2000;
@@ -166,13 +168,18 @@ export class GatewayStreamBloc extends BlocBase<GatewayStreamState> implements G
   private async _switchGateway(rawSerial: string): Promise<void> {
     this._tearDownAllListeners();
     const serial = rawSerial.trim();
-    if (serial === '') {
+    // A serial from the back end holding a wildcard would subscribe to every gateway's reports.
+    if (!isTopicLevel(serial)) {
       await this._unsubscribeCurrentTopic();
       const previous = this._gatewaySerial;
       this._gatewaySerial = undefined;
       if (previous && !this._singleSerials.has(previous)) this._unwatchFlag(previous);
       void this._syncSockets();
-      this.emit(GatewayStreamState.idle('No gateway selected'));
+      this.emit(
+        serial === ''
+          ? GatewayStreamState.idle('No gateway selected')
+          : GatewayStreamState.error(serial, UNSAFE_GATEWAY_MESSAGE),
+      );
       return;
     }
     if (serial === this._gatewaySerial && this._gatewayTopic) {
