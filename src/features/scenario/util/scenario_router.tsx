@@ -5,6 +5,7 @@ import { routeLink } from '@/core/router/route_link';
 import type { Control } from '@/device/data/control';
 import type { Remote } from '@/device/data/remote';
 import type { SubDevice } from '@/device/data/sub_device';
+import { SUB_DEVICE_CATEGORY_INFO } from '@/device/data/sub_device_category';
 import * as SubDeviceTypeCode from '@/device/data/sub_device_type_code';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
@@ -53,8 +54,9 @@ export function useScenarioRouter(): ScenarioRouter {
       params: ScenarioPickerParams,
       screen: React.ReactElement,
     ): Promise<PickerResult | undefined> => {
-      // The page is chosen by the record; the slug only names the kind of device in the address.
-      const category = SubDeviceTypeCode.getDeviceCategoryName(code);
+      // The page is chosen by the record; the slug only names the kind of device in the address,
+      // by the finer category that knows the modules and the IR control types.
+      const category = SUB_DEVICE_CATEGORY_INFO[SubDeviceTypeCode.categoryFromTypeCode(code)].slug;
       const result = await navigation.pushAdaptiveWithResult<PickerResult>(
         routeLink('/scenario/device/:category', { category, serial }, params),
         <React.Fragment key={key}>{screen}</React.Fragment>,

@@ -218,6 +218,20 @@ describe('the scenario editor', () => {
     expect(record).toMatchObject({ name, key_value: 1, status });
   });
 
+  it.each([
+    ['a light key', 'Living room lights', 'picker-submit', 'light'],
+    ['a door module', 'Front door module', 'picker-submit', 'madoul'],
+    ['a two-pole module', 'Yard lights module', 'picker-submit', 'two-pole-module'],
+    ['a gas valve', 'Kitchen gas valve', 'picker-submit', 'gas-valve'],
+    ['a TV control', 'Living room TV', 'ScenarioControlMediaScreen', 'ir-media'],
+    ['an air conditioner control', 'Hall air conditioner', 'ScenarioControlScreen', 'ir-cooler'],
+    ['an RF remote', 'Gate remote', 'ScenarioControlScreen', 'ir-remote'],
+  ])("opens the picker of %s at its category's own address", async (_kind, name, page, slug) => {
+    await openEditor();
+    await pick(name, page);
+    expect(router.location).toMatch(new RegExp(`^/scenario/device/${slug}(\\?|$)`));
+  });
+
   it('refuses a named scenario with no actions', async () => {
     await openEditor();
     await press(screen.getByRole('button', { name: en.scenarioDetails }));
