@@ -10,6 +10,8 @@ const moduleNameMapper = {
 const setupFilesAfterEnv = ['<rootDir>/jest/setup_each_file.ts'];
 // Views are unmounted after each test before the console guard checks it.
 const appSetupFilesAfterEnv = ['<rootDir>/jest/unmount_after_each.ts', ...setupFilesAfterEnv];
+// Before any library loads: what libraries print through Node's `console` module reaches the guard too.
+const consoleModule = '<rootDir>/jest/console_module.js';
 // Shipped as ES modules only, so babel-jest has to turn them into CommonJS like the app's own code.
 const esModulePackages = '@noble/hashes|@scure/base';
 // jest-expo/node's own list with the packages above; the projects under plain node share it.
@@ -32,7 +34,7 @@ module.exports = {
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest/setup_app.js'],
+      setupFiles: [consoleModule, '<rootDir>/jest/setup_app.js'],
       setupFilesAfterEnv: appSetupFilesAfterEnv,
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|@expo-google-fonts/.*|${esModulePackages}))`,
@@ -46,7 +48,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts', '<rootDir>/sim/**/*.test.js'],
       transformIgnorePatterns: nodeTransformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest/setup_node.js'],
+      setupFiles: [consoleModule, '<rootDir>/jest/setup_node.js'],
       setupFilesAfterEnv,
     },
     {
@@ -57,7 +59,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/bench/**/*.bench.ts'],
       transformIgnorePatterns: nodeTransformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest/setup_node.js'],
+      setupFiles: [consoleModule, '<rootDir>/jest/setup_node.js'],
     },
   ],
 };

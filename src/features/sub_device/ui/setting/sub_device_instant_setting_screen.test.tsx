@@ -60,7 +60,7 @@ async function stored(serial: string): Promise<Record<string, unknown>> {
 async function open(role: string, category: string) {
   const device = sim.demo.subDevices[role];
   await openSetting(device, category, 'instant-setting');
-  await screen.findByTestId(FIRST, SLOW);
+  await screen.findByTestId(FIRST, {}, SLOW);
   return device.serial;
 }
 
