@@ -55,19 +55,22 @@ describe('Scenario.tryParse', () => {
     expect(parsed({ uid }).uid).toBe(text);
   });
 
-  it.each<[unknown, number]>([
-    [5, 5],
-    [5.9, 5],
-    [-2.5, -2],
-    [' 12 ', 12],
-    ['twelve', 0],
-    ['1e3', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-    ['9'.repeat(400), 0],
-  ])('reads id and count %j as %p', (value, int) => {
-    expect(parsed({ id: value, count: value })).toMatchObject({ id: int, count: int });
+  // A count is never below zero: the run refuses a negative one, so it reads as unreadable.
+  it.each<[unknown, number, number]>([
+    [5, 5, 5],
+    [5.9, 5, 5],
+    [-2.5, -2, 0],
+    [-1, -1, 0],
+    [' 12 ', 12, 12],
+    [' -12 ', -12, 0],
+    ['twelve', 0, 0],
+    ['1e3', 0, 0],
+    [null, 0, 0],
+    [undefined, 0, 0],
+    [true, 0, 0],
+    ['9'.repeat(400), 0, 0],
+  ])('reads %j as id %p and count %p', (value, id, count) => {
+    expect(parsed({ id: value, count: value })).toMatchObject({ id, count });
   });
 
   it.each<[unknown, boolean]>([

@@ -53,7 +53,7 @@ export class Scenario implements ScenarioFields {
       id: JsonRead.readInt(json, 'id'),
       uid,
       name: JsonRead.readString(json, 'name'),
-      count: JsonRead.readInt(json, 'count'),
+      count: JsonRead.readCount(json, 'count'),
       message: JsonRead.readString(json, 'msg'),
       actions: actionsText(JsonRead.valueAt(json, 'actions')),
       logoPath: JsonRead.readString(json, 'logo_path'),
