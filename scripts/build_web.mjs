@@ -1,6 +1,8 @@
 // Exports the web build with the build settings found in the environment (see config/).
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 /** The build settings that point a web build at a running simulated home. */
 export function simBuildEnv(sim, { username, password }) {
@@ -21,10 +23,29 @@ export function simBuildEnv(sim, { username, password }) {
   };
 }
 
+/**
+ * The bundler keeps its cache in the system temp folder, which every checkout and build on the machine
+ * shares: a build started beside another took modules the other had transformed, with the other's
+ * settings inlined. The export runs with a temp folder of its own, one per output folder of this checkout.
+ */
+function ownTempDir(outputDir) {
+  const key = createHash('sha256').update(path.resolve(outputDir)).digest('hex').slice(0, 16);
+  const dir = path.resolve('.expo', 'web-export-tmp', key);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: ownTempDir(outputDir),
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
