@@ -10,6 +10,7 @@ import { homeSummary, startCommandRoad, type CommandRoad } from '../../../../../
 import { apiProviderFor } from '../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../jest/node_fetch';
 import { networkFixture } from '../../../../../jest/router_harness';
+import { press } from '../../../../../jest/screen_steps';
 import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -226,4 +227,27 @@ it('shows only the no-scenario message for a home whose gateway is an outlet', a
   expect(screen.queryByLabelText(en.search)).toBeNull();
   await waitFor(() => expect(service.state).toBeInstanceOf(ScenarioListResponseState), SLOW);
   expect(screen.queryByText(DEMO[0])).toBeNull();
+});
+
+// Deletes a scenario of the home the tests share, so it stays the last test of the file.
+it('closes the delete question on a tap beside it, deleting nothing, and deletes once confirmed', async () => {
+  const deletes = () => sim.requests.list('user/home/scenario/delete').length;
+  const before = deletes();
+  await renderTab();
+  const askToDelete = async () => {
+    await press(screen.getAllByLabelText(en.moreOptions)[0]);
+    await press(await screen.findByText(en.delete));
+    await screen.findByText(en.confirmDeleteScenario);
+  };
+
+  await askToDelete();
+  await press(screen.getByRole('button', { name: en.close }));
+  await waitFor(() => expect(screen.queryByText(en.confirmDeleteScenario)).toBeNull());
+  expect(deletes()).toBe(before);
+
+  await askToDelete();
+  await press(screen.getByRole('button', { name: en.delete }));
+  expect(await screen.findByText(en.deleteSuccess, {}, SLOW)).toBeTruthy();
+  expect(deletes()).toBe(before + 1);
+  expect(screen.queryByText(en.confirmDeleteScenario)).toBeNull();
 });
