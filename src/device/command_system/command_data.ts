@@ -87,24 +87,21 @@ export class CommandData {
     return [this.target ?? ''];
   }
 
-  /**
-   * Every id the command puts in a topic fits in one topic level, and the device id of its topics
-   * (its serial, else its target) is there: an empty one sends on ".../send//~<type>".
-   */
+  /** Every id the command puts in a topic fits in one topic level. */
   get hasTopicSafeAddress(): boolean {
-    const ids = [this.target, this.serialNumber, ...(this.extraSerialNumbers ?? [])];
-    return (
-      isTopicLevel(this.serialNumber ?? this.target ?? '') &&
-      ids.every((id) => id === undefined || !NOT_IN_A_TOPIC_LEVEL.test(id))
+    return [this.target, this.serialNumber, ...(this.extraSerialNumbers ?? [])].every(
+      (id) => id === undefined || !NOT_IN_A_TOPIC_LEVEL.test(id),
     );
   }
 
   /**
-   * `hasTopicSafeAddress`, and when the command goes through the home gateway (no serial of its own),
-   * the gateway serial, which names the topic, fits in one level as well.
+   * `hasTopicSafeAddress`, and both ids of the command topic are there: the device (its serial, else
+   * `gatewaySerial`, which comes from the back end) and the id behind it (an empty target would send
+   * on ".../send//~<type>").
    */
   hasTopicSafeAddressThrough(gatewaySerial: string): boolean {
-    return this.hasTopicSafeAddress && (this.serialNumber !== undefined || isTopicLevel(gatewaySerial));
+    const id = this.serialNumber !== undefined ? DEVICE_SELF_ID : (this.target ?? '');
+    return this.hasTopicSafeAddress && isTopicLevel(this.serialNumber ?? gatewaySerial) && isTopicLevel(id);
   }
 
   /** The reply types accepted. */
