@@ -382,7 +382,33 @@ describe('time zones', () => {
       current_utc_offset_seconds: -10800.0,
     });
     expect([option.cityLabel, option.utcOffset, option.currentUtcOffsetSeconds]).toEqual(['Buenos Aires', '', -10800]);
-    expect(GadgetTimezoneOption.fromJson({ current_utc_offset_seconds: 'later' }).currentUtcOffsetSeconds).toBe(0);
+    expect(GadgetTimezoneOption.fromJson({ current_utc_offset_seconds: 'later' })?.currentUtcOffsetSeconds).toBe(0);
+  });
+
+  it('leaves out each entry whose offset no zone of the world has (UTC-12 to UTC+14), and keeps the rest', async () => {
+    const zone = (timezone: string, seconds: unknown) => ({
+      timezone,
+      utc_offset: '+00:00',
+      current_utc_offset_seconds: seconds,
+    });
+    const timezones = [
+      zone('Pacific/Kiritimati', 50400),
+      zone('Etc/GMT+12', -43200),
+      zone('Asia/Tehran', 12600.9),
+      zone('Bad/Above', 65536),
+      zone('Bad/Below', -50000),
+      zone('Bad/Huge', 1e21),
+      zone('Bad/Text', '50401'),
+      zone('Bad/Just_Below', -43201),
+    ];
+    sim.faults.set(PATH, { body: { status: 200, message: 'OK', data: { timezones } } });
+
+    const zones = valueOf(await gateway.getDeviceTimezones());
+    expect(zones.map((z) => [z.timezone, z.currentUtcOffsetSeconds])).toEqual([
+      ['Pacific/Kiritimati', 50400],
+      ['Etc/GMT+12', -43200],
+      ['Asia/Tehran', 12600],
+    ]);
   });
 
   it.each([

@@ -7,6 +7,10 @@ export function timezoneCityLabel(zone: string): string {
   return parts[parts.length - 1].replace(/_/g, ' ');
 }
 
+/** The offsets the zones of the world span: UTC-12 to UTC+14. */
+const MIN_UTC_OFFSET_SECONDS = -12 * 3600;
+const MAX_UTC_OFFSET_SECONDS = 14 * 3600;
+
 /** One time zone the back end offers for a gadget's clock. */
 export class GadgetTimezoneOption {
   constructor(
@@ -18,13 +22,20 @@ export class GadgetTimezoneOption {
     readonly currentUtcOffsetSeconds: number,
   ) {}
 
-  static fromJson(json: JsonMap): GadgetTimezoneOption {
+  /**
+   * The entry, or null when its offset lies outside the zones of the world (UTC-12 to UTC+14): the
+   * device would be set to that offset, and no city of the list can be meant by it. An offset that
+   * is missing or no number reads as 0.
+   */
+  static fromJson(json: JsonMap): GadgetTimezoneOption | null {
     const raw = JsonRead.valueAt(json, 'current_utc_offset_seconds');
-    const seconds = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+    const number = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+    const seconds = Number.isNaN(number) ? 0 : Math.trunc(number);
+    if (!(seconds >= MIN_UTC_OFFSET_SECONDS && seconds <= MAX_UTC_OFFSET_SECONDS)) return null;
     return new GadgetTimezoneOption(
       JsonRead.readString(json, 'timezone'),
       JsonRead.readString(json, 'utc_offset'),
-      Number.isFinite(seconds) ? Math.trunc(seconds) : 0,
+      seconds,
     );
   }
 
