@@ -200,6 +200,13 @@ describe('the settings of a module without a model', () => {
     expect(sent().filter((m) => m === 'GET_FW_VER#')).toHaveLength(2);
   });
 
+  it('shows "--", no version, while the module has not told its own', async () => {
+    sim.devices.behave({ serial: multi() }, { mode: 'silent' });
+    await openSettings();
+    await waitFor(() => expect(sent()).toContain('GET_FW_VER#'), SLOW);
+    expect(version().getByText('--')).toBeTruthy();
+  });
+
   it('starts the upgrade after its confirmation, and nothing before', async () => {
     await openSettings();
     await press(screen.getByText(en.deviceUpgrade));

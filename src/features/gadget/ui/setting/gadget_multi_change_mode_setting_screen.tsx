@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 
 import { ChangeModelSettingsPage } from '@/common/ui/change_mode/change_model_settings_page';
 import { FirmwareVersionButton } from '@/common/widgets/firmware_version_button';
+import { FIRMWARE_VERSION_NOT_READ, firmwareVersionText } from '@/common/widgets/firmware_version_text';
 import { useBlocListener, useMaybeBloc } from '@/core/bloc/bloc_react';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { GadgetBloc } from '@/features/gadget/bloc/gadget_bloc';
 import type { GadgetTypeServiceBloc } from '@/features/gadget/bloc/gadget_type_service_bloc';
@@ -20,11 +20,6 @@ import type { Gadget } from '@/features/gadget/data/gadget';
 import type { GadgetDialogContext } from '@/features/gadget/widgets/setting/gadget_dialog_context';
 import { openGadgetDeletionDialog } from '@/features/gadget/widgets/setting/gadget_deletion_dialog';
 import { openDeviceUpdateDialog } from '@/features/gadget/widgets/setting/gadget_hub_dialogs';
-
-/** Shown until the device tells its firmware version. */
-const FIRST_VERSION = '1.1.0';
-/** Shown when the device answered without a version. */
-const UNREADABLE_VERSION = '??';
 
 /** The mode screen's blocs, which the page and its dialogs work on while the mode screen stays below. */
 export interface GadgetMultiChangeModeSettingParams {
@@ -45,14 +40,14 @@ export function GadgetMultiChangeModeSettingScreen({
   const theme = useThemeExtension();
   const navigation = useGoRouterNavigation();
   const gadgets = useMaybeBloc(GadgetBloc) ?? null;
-  const [version, setVersion] = useState(FIRST_VERSION);
+  const [version, setVersion] = useState(FIRMWARE_VERSION_NOT_READ);
   const serial = gadget.serialNumber;
 
   const askVersion = () => streamBloc.add(new GetFramewareVersion(serial));
   useEffect(askVersion, [streamBloc, serial]);
   useBlocListener(streamBloc, (state) => {
     if (state instanceof GadgetFramwareState) {
-      setVersion(DeviceSettingsProtocol.extractFirmwareVersion(state.payload) ?? UNREADABLE_VERSION);
+      setVersion(firmwareVersionText(state.payload));
     }
   });
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { FIRMWARE_VERSION_NOT_READ, firmwareVersionText } from '@/common/widgets/firmware_version_text';
 import { BlocProvider, useBloc, useBlocListener, useMaybeBloc, useObservableListener } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { useService } from '@/core/di/use_service';
@@ -9,7 +10,6 @@ import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import { useThemeExtension } from '@/core/themes/theme_scope';
-import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import * as OfflineRestrictions from '@/services/offline_restrictions';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -48,11 +48,6 @@ import { GadgetSettingTilesView, type GadgetSettingTileActions } from './gadget_
 
 const GATEWAY_OUTLET = 7;
 
-/** Shown until the device tells its firmware version. */
-const UNKNOWN_VERSION = '--';
-/** Shown when the device answered without a version. */
-const UNREADABLE_VERSION = '??';
-
 export interface GadgetSettingScreenProps {
   gadget: Gadget;
   /** The home of a gateway's own outlet, whose pages carry it. */
@@ -76,7 +71,7 @@ function GadgetSettingView({ gadget: opened, homeId }: GadgetSettingScreenProps)
   const gadgets = useMaybeBloc(GadgetBloc) ?? null;
   const serial = opened.serialNumber;
   const [gadget, setGadget] = useState(opened);
-  const [firmware, setFirmware] = useState(UNKNOWN_VERSION);
+  const [firmware, setFirmware] = useState(FIRMWARE_VERSION_NOT_READ);
   const offlineMode = useValueNotifier(
     useMemo(() => offlineModes.getOfflineModeNotifier(serial), [offlineModes, serial]),
   );
@@ -87,7 +82,7 @@ function GadgetSettingView({ gadget: opened, homeId }: GadgetSettingScreenProps)
   );
   useBlocListener(streamBloc, (state) => {
     if (state instanceof GadgetFramwareState) {
-      setFirmware(DeviceSettingsProtocol.extractFirmwareVersion(state.payload) ?? UNREADABLE_VERSION);
+      setFirmware(firmwareVersionText(state.payload));
     }
   });
   const askFirmware = () => streamBloc.add(new GetFramewareVersion(serial));

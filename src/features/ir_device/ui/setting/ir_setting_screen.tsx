@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { FirmwareVersionButton } from '@/common/widgets/firmware_version_button';
+import { FIRMWARE_VERSION_NOT_READ, firmwareVersionText } from '@/common/widgets/firmware_version_text';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/use_service';
 import { AppIcons } from '@/core/icons/app_icons';
@@ -9,7 +10,6 @@ import { routeLink } from '@/core/router/route_link';
 import { routeScreen } from '@/core/router/route_screen';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CommandType } from '@/device/command_system/command_type';
-import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { HomeManager } from '@/services/home_manager';
 import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
@@ -30,10 +30,6 @@ import { SettingTilesPage } from './setting_tiles_page';
 
 const ADMIN = 1;
 const ICON_SIZE = 18;
-/** Shown until the gateway tells its version. */
-const UNKNOWN_VERSION = '1.1.0';
-/** A reply that names no version. */
-const NO_VERSION = '??';
 /** The gateway type whose firmware is not upgraded from the app. */
 const NOT_UPGRADABLE = 9;
 const DONE_VECTOR = 'assets/svg/done_vector.svg';
@@ -96,7 +92,7 @@ export function IRSettingScreen({ name, serial, typeCode }: IRSettingScreenProps
   const navigation = useGoRouterNavigation();
   const homes = useService(HomeManager);
   const stream = useBloc(HomeSettingStreamBloc);
-  const [version, setVersion] = useState(UNKNOWN_VERSION);
+  const [version, setVersion] = useState(FIRMWARE_VERSION_NOT_READ);
   const asking = useRef(false);
 
   const askVersion = () => {
@@ -112,7 +108,7 @@ export function IRSettingScreen({ name, serial, typeCode }: IRSettingScreenProps
     if (!asking.current) return;
     if (state instanceof HomeSettingStreamFWVersionState) {
       asking.current = false;
-      setVersion(DeviceSettingsProtocol.extractFirmwareVersion(state.version) ?? NO_VERSION);
+      setVersion(firmwareVersionText(state.version));
     } else if (state instanceof HomeSettingStreamErrorState) {
       // The last version shown stays.
       asking.current = false;

@@ -455,6 +455,14 @@ describe('the settings of the gateway’s own IR', () => {
     expect(shown()).toEqual(tiles);
   });
 
+  it('shows "--", no version, while the gateway has not told its own', async () => {
+    await selectDemoHome(1);
+    sim.devices.behave({ serial: gateway() }, { mode: 'silent' });
+    await openGatewaySettings();
+    await waitFor(() => expect(sentTo(gateway())).toEqual(['GET_FW_VER#']));
+    expect(within(screen.getByTestId('ir-gateway-version')).getByText('--')).toBeOnTheScreen();
+  });
+
   it('shows the version the gateway reports, asks again on a tap, and keeps it when the gateway refuses', async () => {
     await selectDemoHome(1);
     await openGatewaySettings();

@@ -56,11 +56,11 @@ describe('the firmware screen of a pro sub-device', () => {
     expect(versionQueries()).toBe(1);
   }, 45_000);
 
-  it('keeps "1.1.0" while the device does not answer the version query, with no toast', async () => {
+  it('shows "--", no version, while the device does not answer the version query, with no toast', async () => {
     world.sim.devices.behave(world.lightKey, { mode: 'silent' });
     await open();
     await settle(1500);
-    expect(versionText()).toBe('1.1.0');
+    expect(versionText()).toBe('--');
     expect(screen.queryByRole('alert')).toBeNull();
   }, 45_000);
 

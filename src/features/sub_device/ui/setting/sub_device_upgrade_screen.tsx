@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { FirmwareVersionButton } from '@/common/widgets/firmware_version_button';
+import { FIRMWARE_VERSION_NOT_READ, firmwareVersionText } from '@/common/widgets/firmware_version_text';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
-import * as DeviceSettingsProtocol from '@/device/protocol/device_settings_protocol';
 import { ToastTypes, useCommandFailureToast, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
@@ -40,10 +40,6 @@ import {
 import { SubDeviceUpgradeDialog } from '@/features/sub_device/widgets/setting/sub_device_upgrade_dialog';
 import { SubDeviceCommandScope } from './sub_device_command_scope';
 
-/** Shown until the device tells its own version. */
-const UNKNOWN_YET = '1.1.0';
-/** A firmware answer without a version in it. */
-const NO_VERSION = '??';
 const ICON_SIZE = 18;
 
 function SubDeviceUpgradeScreenView({ model }: { model: SubDeviceViewModel }) {
@@ -54,7 +50,7 @@ function SubDeviceUpgradeScreenView({ model }: { model: SubDeviceViewModel }) {
   const device = useBloc(SubDeviceBloc);
   const stream = useBloc(SubDeviceSettingStreamBloc);
   const [wifiOn, setWifiOn] = useState(false);
-  const [version, setVersion] = useState(UNKNOWN_YET);
+  const [version, setVersion] = useState(FIRMWARE_VERSION_NOT_READ);
   const loading = useBlocSelector(
     device,
     (state) => state instanceof SubDeviceInitState || state instanceof SubDeviceLoadingState,
@@ -79,7 +75,7 @@ function SubDeviceUpgradeScreenView({ model }: { model: SubDeviceViewModel }) {
 
   useBlocListener(stream, (state) => {
     if (state instanceof SubDeviceSettingFramewareState) {
-      setVersion(DeviceSettingsProtocol.extractFirmwareVersion(state.payload) ?? NO_VERSION);
+      setVersion(firmwareVersionText(state.payload));
     } else if (state instanceof ToggleWifiStatusState) {
       // The device confirmed the change it was asked for, not its resulting state.
       setWifiOn((on) => !on);
