@@ -186,6 +186,21 @@ describe('editing a camera', () => {
     expect(submitted).toEqual([['Porch camera', '', { ...stored, rtsp_port: 8554 }]]);
   });
 
+  // Such a port would be stored as the default anyway: the field shows what saving keeps.
+  it.each([0, -122.47, 70000, 65536])('shows a stored port %p, outside 1 to 65535, as the default', async (port) => {
+    const { submitted } = show({ isEditing: true, initialName: 'Porch camera', initialConfig: {
+      ...stored,
+      rtsp_port: port,
+      onvif_port: port,
+    } });
+    await settle(80);
+    expect(screen.getByPlaceholderText('554').props.value).toBe('554');
+    await openAdvanced();
+    expect(screen.getByPlaceholderText('80').props.value).toBe('80');
+    await save();
+    expect(submitted).toEqual([['Porch camera', '', { ...stored, rtsp_port: 554, onvif_port: 80 }]]);
+  });
+
   it('is not filled again by a later configuration', async () => {
     const { rerender } = show({ isEditing: true, initialConfig: stored });
     await type(en.cctvUsername, 'admin');

@@ -42,10 +42,14 @@ export function portOf(text: string, fallback: number): number {
   return isValidPort(port) ? port : fallback;
 }
 
-/** A stored port in any JSON number form (8554.0 too), as the text of its field. */
+/**
+ * A stored port in any JSON number form (8554.0 too), as the text of its field; `fallback` for one
+ * outside a port's range, which saving would store as `fallback` as well.
+ */
 function storedPort(config: JsonMap, key: string, fallback: number): string {
   const value = JsonRead.valueAt(config, key);
-  return String(typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback);
+  const port = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+  return String(isValidPort(port) ? port : fallback);
 }
 
 /** The fields of a stored configuration; ONVIF is on exactly when it has an ONVIF port. */
