@@ -13,12 +13,12 @@ import {
 import { broadcastOf, guessedBroadcastOf, isLocalIPv4, parseIPv4 } from './ipv4_address';
 
 /** Where a device's WebSocket server listens. */
-export interface DeviceAddress {
+export interface DeviceEndpoint {
   ip: string;
   port: number;
 }
 
-interface CacheEntry extends DeviceAddress {
+interface CacheEntry extends DeviceEndpoint {
   cachedAt: number;
 }
 
@@ -71,15 +71,15 @@ function isNoRoute(error: unknown): boolean {
 
 /** An answer that someone waits for; a newer waiter of the same serial replaces it. */
 class Waiter {
-  readonly promise: Promise<DeviceAddress>;
-  resolve!: (address: DeviceAddress) => void;
+  readonly promise: Promise<DeviceEndpoint>;
+  resolve!: (address: DeviceEndpoint) => void;
   constructor() {
     this.promise = new Promise((r) => (this.resolve = r));
   }
 }
 
 /** The waiter's answer, or none after `ms`. */
-function within(waiter: Waiter, ms: number): Promise<DeviceAddress | undefined> {
+function within(waiter: Waiter, ms: number): Promise<DeviceEndpoint | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((r) => (timer = setTimeout(() => r(undefined), ms)));
   return Promise.race([waiter.promise, timeout]).finally(() => clearTimeout(timer));
@@ -109,14 +109,14 @@ export class UdpDiscoveryService {
   private readonly _networkInfo: NetworkInfo;
   private readonly _createSocket: () => DatagramSocket;
   private readonly _udpAvailable: boolean;
-  private readonly _configured: ReadonlyMap<string, DeviceAddress>;
+  private readonly _configured: ReadonlyMap<string, DeviceEndpoint>;
 
   private _socket: DatagramSocket | undefined;
   private _running = false;
   private _suspended = false;
   private readonly _cache = new Map<string, CacheEntry>();
   private readonly _waiters = new Map<string, Waiter>();
-  private readonly _inFlight = new Map<string, Promise<DeviceAddress | undefined>>();
+  private readonly _inFlight = new Map<string, Promise<DeviceEndpoint | undefined>>();
   private readonly _failedAt = new Map<string, number>();
   private readonly _discoveredController = new Subject<string>();
   private _lastPingAt: number | undefined;
@@ -148,7 +148,7 @@ export class UdpDiscoveryService {
   }
 
   /** Every cached serial with its address, whatever the entry's age. */
-  discoveredDevices(): Map<string, DeviceAddress> {
+  discoveredDevices(): Map<string, DeviceEndpoint> {
     if (!this._udpAvailable) return new Map(this._configured);
     return new Map([...this._cache].map(([serial, { ip, port }]) => [serial, { ip, port }]));
   }
@@ -184,7 +184,7 @@ export class UdpDiscoveryService {
     await this.start();
   }
 
-  async resolveHost(serial: string, options: { bypassCooldown?: boolean } = {}): Promise<DeviceAddress | undefined> {
+  async resolveHost(serial: string, options: { bypassCooldown?: boolean } = {}): Promise<DeviceEndpoint | undefined> {
     if (!(await this._ensureRunning())) return undefined;
     if (!this._udpAvailable) return this._configured.get(serial);
     const cached = this._cache.get(serial);
@@ -199,7 +199,7 @@ export class UdpDiscoveryService {
   }
 
   /** Forgets the cached address and asks again; a scan follows when nobody answers within 5 s. */
-  async forceResolveHost(serial: string): Promise<DeviceAddress | undefined> {
+  async forceResolveHost(serial: string): Promise<DeviceEndpoint | undefined> {
     if (!(await this._ensureRunning())) return undefined;
     if (!this._udpAvailable) return this._configured.get(serial);
     this._cache.delete(serial);
@@ -351,7 +351,7 @@ export class UdpDiscoveryService {
     if (this._waiters.get(serial) === waiter) this._waiters.delete(serial);
   }
 
-  private async _resolve(serial: string, last: CacheEntry | undefined): Promise<DeviceAddress | undefined> {
+  private async _resolve(serial: string, last: CacheEntry | undefined): Promise<DeviceEndpoint | undefined> {
     const waiter = this._register(serial);
     await this._sendDiscoveryRequest();
     const answer = await within(waiter, BROADCAST_WAIT_MS);
@@ -387,7 +387,7 @@ export class UdpDiscoveryService {
     }
   }
 
-  private async _askAddress(serial: string, ip: string): Promise<DeviceAddress | undefined> {
+  private async _askAddress(serial: string, ip: string): Promise<DeviceEndpoint | undefined> {
     const socket = this._socket;
     if (!socket || !this._running) return undefined;
     const waiter = this._register(serial);
@@ -404,7 +404,7 @@ export class UdpDiscoveryService {
   }
 
   /** Asks every host of the phone's /24 network, yielding to the event loop every 20 hosts. */
-  private async _scanSubnet(serial: string): Promise<DeviceAddress | undefined> {
+  private async _scanSubnet(serial: string): Promise<DeviceEndpoint | undefined> {
     if (!this._socket || !this._running) return undefined;
     let own: string | undefined;
     try {
@@ -457,8 +457,8 @@ function closeQuietly(socket: DatagramSocket): void {
   }
 }
 
-function readTable(table: Readonly<Record<string, string>>): Map<string, DeviceAddress> {
-  const map = new Map<string, DeviceAddress>();
+function readTable(table: Readonly<Record<string, string>>): Map<string, DeviceEndpoint> {
+  const map = new Map<string, DeviceEndpoint>();
   for (const [serial, address] of Object.entries(table)) {
     const split = address.lastIndexOf(':');
     map.set(serial, { ip: address.slice(0, split), port: Number(address.slice(split + 1)) });

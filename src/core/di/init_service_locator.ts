@@ -4,6 +4,7 @@ import { GatewayStreamBloc } from '@/common/bloc/gateway_stream/gateway_stream_b
 import { HomeBloc } from '@/common/bloc/home/home_bloc';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { CommandManager } from '@/device/command_system/command_manager';
+import { DeviceLiveStore } from '@/device/live/device_live_store';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
@@ -106,11 +107,24 @@ async function loadUserNotifier(): Promise<UserNotifier> {
   return new UserNotifier(await new UserAuthManager().getUser());
 }
 
+/** The devices' live state, over whatever command manager is registered, in the user's scope. */
+export function registerDeviceLiveStore(target: ServiceLocator): void {
+  target.registerLazySingleton(
+    DeviceLiveStore,
+    () =>
+      new DeviceLiveStore(target.get(CommandManager), {
+        isOfflineMode: (serial) => target.get(OfflineModeService).isOfflineModeEnabled(serial),
+      }),
+    userScoped((store) => store.close()),
+  );
+}
+
 /**
  * The road of the user's device commands: the gateway stream following the user's homes, its two
  * transports and the command manager over them, in the user's scope.
  */
 export function registerCommandRoad(target: ServiceLocator): void {
+  registerDeviceLiveStore(target);
   target.registerLazySingleton(
     CommandManager,
     () =>

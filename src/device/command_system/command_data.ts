@@ -37,7 +37,16 @@ export interface CommandDataFields {
   isSetting?: boolean;
   /** Told the extra time (ms) when a long command's time-out is extended. */
   onExtension?: (extraMs: number) => void;
+  /**
+   * Whether a reply on the command's reply topics is this command's answer. A reply it refuses
+   * (one that states another state than the command asked for) is a report: the command keeps
+   * waiting for its own answer or its time-out. Absent: every reply answers.
+   */
+  answers?: ReplyRule;
 }
+
+/** Tells a command's answer from a report on the same topic. */
+export type ReplyRule = (payload: string) => boolean;
 
 /** One device command request; immutable once built. */
 export class CommandData {
@@ -53,6 +62,7 @@ export class CommandData {
   readonly offlineMode?: boolean;
   readonly isSetting: boolean;
   readonly onExtension?: (extraMs: number) => void;
+  readonly answers?: ReplyRule;
 
   constructor(fields: CommandDataFields) {
     this.commandType = fields.commandType;
@@ -67,6 +77,7 @@ export class CommandData {
     this.offlineMode = fields.offlineMode;
     this.isSetting = fields.isSetting ?? false;
     this.onExtension = fields.onExtension;
+    this.answers = fields.answers;
     Object.freeze(this);
   }
 
@@ -102,6 +113,11 @@ export class CommandData {
   hasTopicSafeAddressThrough(gatewaySerial: string): boolean {
     const id = this.serialNumber !== undefined ? DEVICE_SELF_ID : (this.target ?? '');
     return this.hasTopicSafeAddress && isTopicLevel(this.serialNumber ?? gatewaySerial) && isTopicLevel(id);
+  }
+
+  /** Whether `payload` answers this command (see `answers`). */
+  isAnsweredBy(payload: string): boolean {
+    return this.answers?.(payload) ?? true;
   }
 
   /** The reply types accepted. */

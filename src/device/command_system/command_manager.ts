@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { merge, type Observable } from 'rxjs';
 
 import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import { ConnectivityService, ConnectivityStatus } from '@/services/connectivity_service';
@@ -36,6 +36,18 @@ export class CommandManager {
     readonly gatewayStreamBloc: GadgetFollower,
     readonly connectivity: ConnectivityService,
   ) {}
+
+  /**
+   * Every device message once: the reports and broker replies of the gateway stream, and the
+   * replies that came over the local network.
+   */
+  get deviceMessages(): Observable<MqttMessageData> {
+    return merge(
+      this.gatewayStreamBloc.gatewayStream,
+      this.mqttTransport.unstreamedAnswers,
+      this.offlineTransport.unstreamedAnswers,
+    );
+  }
 
   /** Broker usable: online, and the broker link connected (looked at only when online). */
   private get _mqttUsable(): boolean {

@@ -1,3 +1,6 @@
+import { EMPTY, type Observable } from 'rxjs';
+
+import type { MqttMessageData } from '@/device/data/mqtt_message_data';
 import type { CommandData } from './command_data';
 import type { CommandResult } from './command_result';
 
@@ -8,6 +11,14 @@ export abstract class CommandTransportStrategy {
   abstract isPending(commandKey: string): boolean;
   /** Completes every pending command of the serial with `cancelled`. */
   abstract cancelDeviceCommands(serial: string): void;
+
+  /**
+   * The answers this transport received that the gateway stream does not carry, in topic form;
+   * none by default (the broker's replies are in the stream already).
+   */
+  get unstreamedAnswers(): Observable<MqttMessageData> {
+    return EMPTY;
+  }
 }
 
 /** A transport that can tell whether it is usable right now (the broker's link). */

@@ -5,7 +5,7 @@ import type { ConnectivityService } from '@/services/connectivity_service';
 import { ConnectivityStatus } from '@/services/connectivity_service';
 import { connectResultText, MqttConnectionStatus } from '@/services/mqtt_connection_status';
 import type { MqttService } from '@/services/mqtt_service';
-import type { CommandData } from './command_data';
+import type { CommandData, ReplyRule } from './command_data';
 import { DEVICE_SELF_ID, INVALID_ADDRESS_MESSAGE } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
@@ -59,6 +59,7 @@ class PendingMqttCommand {
     readonly baseTimeoutMs: number,
     effectiveTimeoutMs: number,
     readonly connectionEpoch: number | undefined,
+    private readonly _answers: ReplyRule | undefined,
   ) {
     this.effectiveTimeoutMs = effectiveTimeoutMs;
     this.result = new Promise((resolve) => (this._resolve = resolve));
@@ -70,6 +71,11 @@ class PendingMqttCommand {
 
   get isCompleted(): boolean {
     return this._completed;
+  }
+
+  /** A reply on one of its topics that the command's rule takes as its answer. */
+  isAnsweredBy(topic: string, payload: string): boolean {
+    return this.replyTopics.includes(topic) && (this._answers?.(payload) ?? true);
   }
 
   cancelTimers(): void {
@@ -97,7 +103,8 @@ interface Tombstone {
 
 /**
  * Carries device commands through the broker: publishes on the device's command topic and
- * completes each command with the first answer whose topic is one of its reply topics.
+ * completes each command with the first answer on one of its reply topics that its reply rule
+ * takes as its own.
  * Timed-out commands leave tombstones so that a late reply still teaches the time-out advisor.
  */
 export class MqttTransportStrategy extends CommandTransportStrategy {
@@ -289,6 +296,7 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
       data.timeoutMs,
       this._advisor.effectiveTimeout(device, data.timeoutMs),
       this._advisor.stableConnectionEpoch,
+      data.answers,
     );
     command.timeoutTimer = setTimeout(() => this._onTimeout(command), command.effectiveTimeoutMs);
     if (command.isLong) {
@@ -303,7 +311,9 @@ export class MqttTransportStrategy extends CommandTransportStrategy {
     if (this._pendingCommands.size === 0 && this._tombstones.size === 0) return;
     if (!isAnswer(message.payload)) return;
     for (const [key, command] of this._pendingCommands) {
-      if (!command.replyTopics.includes(message.topic)) continue;
+      // A reply that states something else than the command asked is a report (another sender's
+      // command, or a late answer to one that timed out); the command keeps waiting for its own.
+      if (!command.isAnsweredBy(message.topic, message.payload)) continue;
       const receivedAt = new Date();
       this._advisor.recordSuccess(
         command.device,

@@ -1,17 +1,18 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { ValueNotifier } from '@/core/notifier/value_notifier';
 import { logger } from '@/core/log/logger';
 import { GSEnv } from '@/core/env/env';
-import type { DeviceAddress, UdpDiscoveryService } from '@/services/udp_discovery_service';
-import { CommandData, DEVICE_SELF_ID } from './command_data';
+import type { DeviceEndpoint, UdpDiscoveryService } from '@/services/udp_discovery_service';
+import { CommandData, DEVICE_SELF_ID, type ReplyRule } from './command_data';
 import { CommandFailure } from './command_failure';
 import { CommandResult } from './command_result';
 import { CommandTransportStrategy } from './command_transport_strategy';
 import { CommandType } from './command_type';
 import { readLooseFramePayload, readTopicFrame } from './local_frame';
 import { ManagedWebSocket, openWebSocket, WebSocketTimeoutError } from './managed_web_socket';
-import { MqttTransportMessages } from './mqtt_transport_strategy';
+import { MqttMessageData } from '@/device/data/mqtt_message_data';
+import { MqttTransportMessages, TOPIC_ROOT } from './mqtt_transport_strategy';
 import * as OfflineCommandBuilder from './offline_command_builder';
 import { selectedGatewaySerial } from './offline_command_builder';
 import { OfflineConnectionFailure } from './offline_connection_failure';
@@ -56,12 +57,20 @@ class PendingWsCommand {
     readonly host: string,
     /** The id a reply in topic form names: "256" for a device itself, else the sub-device id. */
     readonly replyId: string,
+    /** The type a reply in topic form names, given to a loose frame that answers. */
+    readonly replyType: string,
+    private readonly _answers: ReplyRule | undefined,
   ) {
     this.result = new Promise((r) => (this._resolve = r));
   }
 
   get isCompleted(): boolean {
     return this._completed;
+  }
+
+  /** Whether the command's reply rule takes `payload` as its answer (a refused one is a report). */
+  isAnsweredBy(payload: string): boolean {
+    return this._answers?.(payload) ?? true;
   }
 
   complete(result: CommandResult): void {
@@ -107,11 +116,16 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   private readonly _connecting = new Map<string, Promise<ManagedWebSocket | undefined>>();
   private readonly _connectionNotifiers = new Map<string, ValueNotifier<boolean>>();
   private readonly _reconnectTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _answers = new Subject<MqttMessageData>();
   private readonly _events = {
     onFrame: (serial: string, frame: string) => this._handleFrame(serial, frame),
     onError: (serial: string, error: unknown) => this._handleSocketError(serial, error),
     onDone: (serial: string) => this._handleSocketDone(serial),
   };
+
+  override get unstreamedAnswers(): Observable<MqttMessageData> {
+    return this._answers.asObservable();
+  }
 
   /** Asked before a background reconnect and a prewarm; the gateway follower installs its own rule. */
   shouldKeepConnection: (serial: string) => boolean = () => true;
@@ -241,13 +255,13 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
   }
 
   /** An address counts only with an ip and a port; the transport never waits out the cooldown. */
-  private async _resolve(host: string): Promise<DeviceAddress | undefined> {
+  private async _resolve(host: string): Promise<DeviceEndpoint | undefined> {
     if (host === '') return undefined;
     const address = await this._discovery.resolveHost(host, { bypassCooldown: true });
     return address && address.ip !== '' && address.port !== 0 ? address : undefined;
   }
 
-  private async _attempt(host: string, address: DeviceAddress, key: string, data: CommandData) {
+  private async _attempt(host: string, address: DeviceEndpoint, key: string, data: CommandData) {
     const socket = await this._connect(host, address);
     if (!socket) return fail(CommandFailure.connectionFailed, OfflineTransportMessages.connectionFailed);
     return this._sendOn(host, socket, key, data);
@@ -255,7 +269,7 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
 
   private _connect(
     serial: string,
-    address: DeviceAddress,
+    address: DeviceEndpoint,
     timeoutMs = CONNECT_TIMEOUT_MS,
     onFailure?: (error: unknown) => void,
   ): Promise<ManagedWebSocket | undefined> {
@@ -272,7 +286,7 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
 
   private async _open(
     serial: string,
-    { ip, port }: DeviceAddress,
+    { ip, port }: DeviceEndpoint,
     timeoutMs: number,
     onFailure?: (error: unknown) => void,
   ): Promise<ManagedWebSocket | undefined> {
@@ -310,7 +324,7 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
       }
     }
     const replyId = data.serialNumber !== undefined ? DEVICE_SELF_ID : (data.target ?? '');
-    const command = new PendingWsCommand(key, host, replyId);
+    const command = new PendingWsCommand(key, host, replyId, data.effectiveResponseTypes[0], data.answers);
     command.timer = setTimeout(() => this._onTimeout(command), data.timeoutMs);
     this._pendingCommands.set(key, command);
     try {
@@ -336,8 +350,9 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
     const topic = readTopicFrame(frame);
     if (topic && isAnswer(topic.payload)) {
       const keyed = this._pendingCommands.get(`${topic.id}:${topic.type}`);
-      if (keyed) {
+      if (keyed?.isAnsweredBy(topic.payload)) {
         this._pendingCommands.delete(keyed.key);
+        this._answered(serial, topic.id, topic.type, topic.payload);
         keyed.complete(CommandResult.success(topic.payload));
         return;
       }
@@ -346,11 +361,17 @@ export class OfflineTransportStrategy extends CommandTransportStrategy {
     if (payload === undefined || !isAnswer(payload)) return;
     // A report in topic form names its device: it may answer only a command for that device.
     const waiting = [...this._pendingCommands.values()].find(
-      (c) => c.host === serial && (!topic || topic.id === c.replyId),
+      (c) => c.host === serial && (!topic || topic.id === c.replyId) && c.isAnsweredBy(payload),
     );
     if (!waiting) return;
     this._pendingCommands.delete(waiting.key);
+    this._answered(serial, waiting.replyId, waiting.replyType, payload);
     waiting.complete(CommandResult.success(payload));
+  }
+
+  /** A reply is a device message like any report; the gateway stream carries only the reports of a socket. */
+  private _answered(serial: string, id: string, type: string, payload: string): void {
+    this._answers.next(new MqttMessageData(`${TOPIC_ROOT}/${serial}/receive/${id}/${type}`, payload));
   }
 
   private _failSerialCommands(serial: string, result: CommandResult): void {

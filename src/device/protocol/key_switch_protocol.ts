@@ -19,7 +19,7 @@ const binaryExact = compileOnce(String.raw`(?<![01])[01]{4}(?![01])`);
 const kCommand = compileOnce(String.raw`K([1-5])(T|F)#?`);
 
 /** The key number that addresses all keys at once. */
-const ALL_KEYS = 5;
+export const ALL_KEYS = 5;
 
 /**
  * "K<index+1><T|F>#": key `index` (counted from 0) on or off; index 0 on gives "K1T#".
@@ -56,6 +56,12 @@ export function responseType(reply: string | null | undefined): KeySwitchRespons
 export function parseBinaryState(reply: string | null | undefined): boolean[] | null {
   const match = binaryExact().exec(ProtocolPatterns.clean(reply));
   return match === null ? null : Array.from(match[0], (digit) => digit === '1');
+}
+
+/** The first key echo read: its key number (5 = all keys) and whether it is on; null when there is none. */
+export function parseKeyEcho(reply: string | null | undefined): { key: number; on: boolean } | null {
+  const match = kCommand().exec(ProtocolPatterns.clean(reply));
+  return match === null ? null : { key: Number(match[1]), on: match[2] === 'T' };
 }
 
 /** The first key echo as matched ("K2T" or "K2T#"); null when there is none. */

@@ -4,6 +4,7 @@ import { Gadget } from '@/features/gadget/data/gadget';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
+import { lightKeyIntent } from '@/device/live/light_keys';
 import type { QuickActionRule } from './quick_action_rules';
 
 // The simulated home is plain JavaScript without type declarations.
@@ -23,6 +24,7 @@ const multiType = (typeCode: number) => ({
 function firstMessages(rule: QuickActionRule | null): string[] | null {
   if (rule === null) return null;
   if (rule.kind === 'toggle') return [rule.rule.payload(true, null), rule.rule.payload(false, null)];
+  if (rule.kind === 'lightKeys') return [true, false].map((on) => lightKeyIntent(5, on, rule.keyCount).message);
   if (rule.kind === 'elevator') return [rule.rule.payload(null)];
   return [rule.rule.payload(null), rule.rule.payload(SeesawState.open)];
 }
@@ -63,7 +65,12 @@ describe('the quick action of a gadget', () => {
 
 describe('the quick action of a sub-device', () => {
   const model = (typeCode: number, modeType?: number) =>
-    new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: 'SD1', modeType: modeType ? { typeCode: modeType } : null });
+    new SubDeviceViewModel({
+      typeCode,
+      pol: 2,
+      serialNumber: 'SD1',
+      modeType: modeType ? { typeCode: modeType } : null,
+    });
 
   it.each([
     ['a light', model(30), ['K5T#', 'K5F#']],

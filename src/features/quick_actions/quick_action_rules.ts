@@ -30,6 +30,8 @@ export interface ButtonRule<T> {
 
 export type QuickActionRule =
   | { kind: 'toggle'; rule: ToggleRule }
+  /** All keys of a light switch, drawn from the device's live state. */
+  | { kind: 'lightKeys'; keyCount: number }
   | { kind: 'elevator'; rule: ButtonRule<boolean> }
   | { kind: 'seesaw'; rule: ButtonRule<SeesawState> };
 
@@ -42,8 +44,11 @@ const keyToggle = (keyCount: number | null, offIcon: ToggleOffIcon = 'power') =>
     offIcon,
   });
 
-/** All keys of a light switch with `keyCount` keys. */
-export const lightToggle = (keyCount: number | null) => keyToggle(keyCount);
+/** All keys of a light switch with `keyCount` keys (none counts as 0: the switch reads as on). */
+export const lightToggle = (keyCount: number | null): QuickActionRule => ({
+  kind: 'lightKeys',
+  keyCount: keyCount ?? 0,
+});
 
 export const moduleType4Toggle = () => keyToggle(1);
 

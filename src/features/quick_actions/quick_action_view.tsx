@@ -5,6 +5,7 @@ import { QuickActionButtonWrapper, GadgetQuickActionButtonWrapper } from './quic
 import { QuickActionOffIcon, QuickActionOnIcon } from './quick_action_icons';
 import type { QuickActionRule } from './quick_action_rules';
 import { GadgetQuickActionToggleWrapper, QuickActionToggleWrapper } from './quick_action_toggle_wrapper';
+import { LightKeysQuickToggle } from './light_keys_quick_toggle';
 
 export interface QuickActionViewProps {
   rule: QuickActionRule;
@@ -23,6 +24,8 @@ export function QuickActionView({ rule, target, deviceName, ...common }: QuickAc
   const l10n = useAppLocalizations();
   const gadget = target === 'gadget';
   switch (rule.kind) {
+    case 'lightKeys':
+      return <LightKeysQuickToggle {...common} target={target} keyCount={rule.keyCount} deviceName={deviceName} />;
     case 'toggle': {
       const Toggle = gadget ? GadgetQuickActionToggleWrapper : QuickActionToggleWrapper;
       const offIcon = rule.rule.offIcon;

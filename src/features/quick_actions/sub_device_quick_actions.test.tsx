@@ -28,11 +28,13 @@ import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_devic
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { locator } from '@/core/di/locator';
+import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
+import { CommandManager } from '@/device/command_system/command_manager';
 
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
-// A silent device fails its command after the bloc's 5 s.
-const COMMAND_TIMEOUT = { timeout: 7000 };
+// A silent sub-device fails its command after 7 s.
+const COMMAND_TIMEOUT = { timeout: 9000 };
 
 // The phone's broker client needs the platform WebSocket; in Node the library's own entry serves.
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -73,6 +75,8 @@ beforeEach(async () => {
   sim.devices.reset();
   curtains.reset();
   road = await startCommandRoad(sim, sim.restUrl);
+  locator.registerSingleton(CommandManager, road.manager);
+  registerDeviceLiveStore(locator);
   stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   states = [];
   stream.stream.subscribe((state) => states.push(state));
@@ -90,7 +94,8 @@ const thermostat = () => sim.demo.subDevices.thermostat.serial;
 const behindGateway = (id: string) => ({ serial: sim.demo.gatewaySerial, id });
 const sent = (devices: SimDevices, id: string) => devices.received(behindGateway(id)).messages.map((m) => m.payload);
 
-const subDevice = (typeCode: number, serial: string) => new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: serial });
+const subDevice = (typeCode: number, serial: string) =>
+  new SubDeviceViewModel({ typeCode, pol: 2, serialNumber: serial });
 const LIGHT_CODE = 30;
 const CURTAIN_CODE = 32;
 
@@ -198,13 +203,13 @@ describe('a failure while the light toggle waits', () => {
     new HomeStreamActionEvent(type, replyType, serial, message, false);
 
   it.each([
-    ['the temperature query "TEMP?", without a toast', query(CommandType.broadcast, 'TEMP?', CommandType.temp), null],
-    ['the gateway status request, without a toast', query(CommandType.atvc, GSEnv.atvcMessage), null],
-    ['any other query of the light, with a toast', query(CommandType.broadcast, 'STATUS?#'), en.commandErrorTimeout],
-    ['its own command, with a toast', null, en.commandErrorTimeout],
+    ['the temperature query "TEMP?"', query(CommandType.broadcast, 'TEMP?', CommandType.temp)],
+    ['the gateway status request', query(CommandType.atvc, GSEnv.atvcMessage)],
+    ['any other query of the light', query(CommandType.broadcast, 'STATUS?#')],
+    ['no other sender', null],
   ])(
-    'of %s ends the wait',
-    async (_case, otherSender, toast) => {
+    'of %s leaves the wait to the toggle\'s own command, whose time-out ends it with one toast',
+    async (_case, otherSender) => {
       sim.devices.behave(behindGateway(light()), { mode: 'silent' });
       renderQuickAction(subDevice(LIGHT_CODE, light()));
       // The other sender's command reaches the light first, so its time-out runs out first.
@@ -216,14 +221,15 @@ describe('a failure while the light toggle waits', () => {
       await waitFor(() => expect(sent(sim.devices, light())).toHaveLength(others + 1));
       expect(switchWaiting()).toBe(true);
 
-      await waitFor(() => expect(failuresOf(light()).length).toBeGreaterThan(0), COMMAND_TIMEOUT);
-      expect(failuresOf(light())[0].message).toBe(other?.message ?? 'K5T#');
+      if (other !== null) {
+        await waitFor(() => expect(failuresOf(light())).toHaveLength(1), COMMAND_TIMEOUT);
+        expect(switchWaiting()).toBe(true);
+      }
+      expect(await screen.findByText(en.commandErrorTimeout, {}, COMMAND_TIMEOUT)).toBeTruthy();
       expect(switchWaiting()).toBe(false);
       expect(switchOn()).toBe(false);
-      // The tile's own command fails too; it was no longer waiting, so that says nothing either.
-      await waitFor(() => expect(failuresOf(light())).toHaveLength(others + 1), COMMAND_TIMEOUT);
-      expect(screen.queryAllByText(en.commandErrorTimeout)).toHaveLength(toast === null ? 0 : 1);
+      expect(screen.queryAllByText(en.commandErrorTimeout)).toHaveLength(1);
     },
-    20_000,
+    25_000,
   );
 });

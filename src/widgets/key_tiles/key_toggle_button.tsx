@@ -25,6 +25,11 @@ export interface KeyToggleButtonProps {
   index: number;
   /** The key's state as the owner knows it. */
   value: boolean;
+  /**
+   * Whether the key waits for its device, when the owner knows (it then also shows `value` only);
+   * absent, the key spins from a use until the owner reports back through the ref.
+   */
+  isLoading?: boolean;
   panelType: PanelType;
   /** Toggle panel only: an action button replaces the switch. */
   isActionKey?: boolean;
@@ -96,21 +101,23 @@ export function KeyToggleButton(props: KeyToggleButtonProps) {
     [],
   );
 
+  const controlled = props.isLoading !== undefined;
   const handleToggle = () => {
     if (onChanged === undefined) return;
-    setLoading(true);
+    if (!controlled) setLoading(true);
     onChanged(index, !shown);
     onAfterChange?.();
   };
 
   const handleOnAction = () => {
     if (onAction === undefined) return;
-    setLoading(true);
+    if (!controlled) setLoading(true);
     onAction(index);
     onAfterChange?.();
   };
 
-  const iconSize = props.iconSizeFor?.({ value: shown, isLoading }) ?? DEFAULT_ICON_SIZE;
+  const loading = props.isLoading ?? isLoading;
+  const iconSize = props.iconSizeFor?.({ value: shown, isLoading: loading }) ?? DEFAULT_ICON_SIZE;
 
   if (props.panelType === PanelType.keyPanel) {
     return (
@@ -127,7 +134,7 @@ export function KeyToggleButton(props: KeyToggleButtonProps) {
   return (
     <KeyTogglePanel
       value={shown}
-      isLoading={isLoading}
+      isLoading={loading}
       isActionKey={props.isActionKey ?? false}
       title={props.title}
       image={props.image}

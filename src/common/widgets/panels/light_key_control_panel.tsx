@@ -1,20 +1,17 @@
-import React, { createRef, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { ProtocolPatterns } from '@/device/protocol/protocol_patterns';
 import { cappedSlotCount } from '@/device/protocol/reply_ranges';
-import { KeyToggleButton, type KeyToggleButtonState } from '@/widgets/key_tiles/key_toggle_button';
+import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
 import { keyColor } from './key_color';
 import { DevicePicture } from './device_picture';
 import { CustomDraggableButton } from './draggable_button/custom_draggable_button';
 import { DraggableButtonController, DraggableEvent } from './draggable_button/draggable_button_controller';
-import { PanelHandle, usePanelAttachment } from './panel_attachment';
 import { PanelIcons } from './panel_icons';
-import { UNLOCK_DELAY_MS, usePanelTimers } from './use_panel_timers';
 
 export enum ActionMode {
   toggleInstant = 'toggleInstant',
@@ -22,34 +19,19 @@ export enum ActionMode {
 }
 
 /** The key number that addresses every key of a switch. */
-const ALL_KEYS = 5;
-
-interface LightPanelOperations {
-  onOperationSuccess(result: unknown): void;
-  onOperationError(): void;
-}
-
-/** The owner's handle to the mounted light panel; calls while none is mounted do nothing. */
-export class LightControlPanelController extends PanelHandle<LightPanelOperations> {
-  /** `result`: the key states (index 0 = key 1) or a reply text holding a key echo; anything else only ends the wait. */
-  onOperationSuccess(result: unknown): void {
-    this.attached?.onOperationSuccess(result);
-  }
-
-  onOperationError(): void {
-    this.attached?.onOperationError();
-  }
-}
+export const ALL_KEYS_NUMBER = 5;
 
 export interface LightKeyControlPanelProps {
   actionMode: ActionMode;
+  /** What the device last said of each key, index 0 = key 1. */
   keysStatus: readonly boolean[];
   pol: number;
   labels: readonly Record<string, unknown>[];
+  /** Key numbers (1 to 4, 5 for every key) of the commands the device has not answered yet. */
+  waitingKeys: readonly number[];
   onSingleToggleAction: (index: number, value: boolean) => void;
   onAllLightsAction: (on: boolean) => void;
   onDoubleAction?: (index: number, on: boolean) => void;
-  controller: LightControlPanelController;
   offColors: readonly string[];
   onColors: readonly string[];
   serialNumber?: string;
@@ -67,94 +49,45 @@ function keyName(labels: readonly Record<string, unknown>[], index: number, l10n
   return label === undefined || label === null || String(label) === '' ? `${l10n.key} ${index + 1}` : String(label);
 }
 
-const isBooleanList = (value: unknown): value is boolean[] =>
-  Array.isArray(value) && value.every((v) => typeof v === 'boolean');
-
 const firstAllOn = (states: readonly boolean[], pol: number) =>
   Array.from({ length: cappedSlotCount(pol) }, (_, i) => states[i] === true).every(Boolean);
 
 /**
  * The surface of a light switch with one to four keys: picture, all-keys drag switch and one row
- * per key. It only shows and asks; the owner sends and reports back through the controller.
+ * per key. It draws what its owner gives (the device's key states and which commands still wait)
+ * and hands every use back; it keeps no state of the device.
  */
 export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
-  const { pol, keysStatus } = props;
+  const { pol, keysStatus, waitingKeys } = props;
   const l10n = useAppLocalizations();
-  const timers = usePanelTimers();
   const [button] = useState(() => new DraggableButtonController());
-  // One row per key, and a light has at most four, whatever key count its record gives.
-  const keys = useMemo(
-    () => Array.from({ length: cappedSlotCount(pol) }, () => createRef<KeyToggleButtonState>()),
-    [pol],
-  );
-  const allOn = useRef(keysStatus.every(Boolean));
-  const busy = useRef(false);
-
-  // Another list from the owner is its newer view of every key.
-  useEffect(() => {
-    allOn.current = keysStatus.every(Boolean);
-  }, [keysStatus]);
+  const keyCount = cappedSlotCount(pol);
+  const allOn = firstAllOn(keysStatus, pol);
+  const allWaiting = waitingKeys.includes(ALL_KEYS_NUMBER);
+  const busy = waitingKeys.length > 0;
+  // Counts the uses of the switch, so that one refused before the owner redraws still puts it back.
+  const [uses, setUses] = useState(0);
 
   useEffect(() => () => button.dispose(), [button]);
 
-  const moveButton = (on: boolean) => (on ? button.setRight() : button.setLeft());
-  const endWait = () => {
-    button.hideLoading();
-    timers.later(UNLOCK_DELAY_MS, () => {
-      busy.current = false;
-      button.unlockButton();
-    });
-  };
-
-  const applyStates = (states: readonly boolean[]) => {
-    allOn.current = firstAllOn(states, props.pol);
-    moveButton(allOn.current);
-    const count = Math.min(props.pol, keys.length, states.length);
-    for (let i = 0; i < count; i++) keys[i].current?.updateValueWithoutTrigger(states[i]);
-  };
-
-  const applyEcho = (text: string) => {
-    const match = ProtocolPatterns.kCommandCapture.exec(text);
-    if (match === null) return;
-    const n = Number(match[1]);
-    const on = match[2] === 'T';
-    if (n === ALL_KEYS) {
-      allOn.current = on;
-      moveButton(on);
-      for (let i = 0; i < Math.min(props.pol, keys.length); i++) keys[i].current?.updateValueWithoutTrigger(on);
-    } else if (n - 1 >= 0 && n - 1 < keys.length) {
-      keys[n - 1].current?.updateValueWithoutTrigger(on);
+  // The switch rests where the device says, and takes no drag while a command of the device waits.
+  useEffect(() => {
+    if (busy) {
+      button.lockButton();
+      if (allWaiting) button.showLoading();
+      return;
     }
-  };
-
-  usePanelAttachment(props.controller, {
-    onOperationSuccess(result: unknown) {
-      busy.current = true;
-      if (isBooleanList(result)) applyStates(result);
-      else if (typeof result === 'string') applyEcho(result);
-      endWait();
-    },
-    onOperationError() {
-      button.hideLoading();
-      keys.forEach((key) => key.current?.turnOffLoading());
-      timers.afterFrame(() => {
-        moveButton(allOn.current);
-        timers.later(UNLOCK_DELAY_MS, () => button.unlockButton());
-      });
-    },
-  });
+    button.hideLoading();
+    button.unlockButton();
+    if (allOn) button.setRight();
+    else button.setLeft();
+  }, [button, busy, allWaiting, allOn, uses]);
 
   const onAllKeys = (event: DraggableEvent) => {
-    button.lockButton();
-    button.showLoading();
+    setUses((n) => n + 1);
     props.onAllLightsAction(event === DraggableEvent.turnedON);
   };
-
-  // With one key the hidden all-keys switch keeps following it, so a later second key starts right.
-  const afterSingleToggle = () => {
-    if (busy.current || props.pol !== 1) return;
-    timers.afterFrame(() => moveButton(props.keysStatus[0] === true));
-  };
+  const keyWaits = (index: number) => allWaiting || waitingKeys.includes(index + 1);
 
   return (
     <View style={styles.panel}>
@@ -165,7 +98,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
             controller={button}
             onChanged={onAllKeys}
             showHintIcons
-            initiallyOn={firstAllOn(keysStatus, pol)}
+            initiallyOn={allOn}
             showLoadingOnChange
             lockOnChange
             serialNumber={props.serialNumber}
@@ -175,7 +108,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
       ) : null}
       {pol >= 1 ? (
         <View>
-          {keys.map((key, i) =>
+          {Array.from({ length: keyCount }, (_, i) =>
             props.actionMode === ActionMode.doubleInstant ? (
               <CustomDoubleActionKeyWidget
                 key={i}
@@ -188,17 +121,16 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
             ) : (
               <KeyToggleButton
                 key={i}
-                ref={key}
                 panelType={PanelType.togglePanel}
                 index={i}
                 value={keysStatus[i] === true}
+                isLoading={keyWaits(i)}
                 title={keyName(props.labels, i, l10n)}
                 image={PanelIcons.lightBulb}
                 activeColor={keyColor(props.onColors[i])}
                 inactiveColor={keyColor(props.offColors[i])}
                 useCustomColors={props.hasRGB}
                 onChanged={props.onSingleToggleAction}
-                onAfterChange={afterSingleToggle}
                 guard={pinTapGuard({ hasPassword: props.hasPassword, serialNumber: props.serialNumber ?? '' })}
               />
             ),

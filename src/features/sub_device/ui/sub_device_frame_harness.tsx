@@ -16,6 +16,7 @@ import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CommandManager } from '@/device/command_system/command_manager';
+import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -44,6 +45,7 @@ export const TRAVEL = { twoStop: TRACK - 12 - 50, threeStop: (TRACK - 12 - 50) /
 export function registerFrameServices(sim: TestSim, manager: CommandManager): PinChecks {
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(CommandManager, manager);
+  registerDeviceLiveStore(locator);
   locator.registerSingleton(
     HomeRepository,
     new HomeRepositoryImpl(

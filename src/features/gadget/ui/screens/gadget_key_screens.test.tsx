@@ -137,12 +137,14 @@ describe('the light screen on the simulated light', () => {
     expect(sent(sim.demo.gadgets.light)).toEqual(['K5T#', 'K2F#']);
   });
 
-  it('changes nothing for an echo alone and lets the switch be used again', async () => {
+  it('reads a key echo as the state of the keys it names, as the tile does, and frees the switch', async () => {
     await open(light(sim.demo.gadgets.wallKey), lightScreen);
     await dragBy(TRAVEL);
     await waitFor(() => expect(sent(sim.demo.gadgets.wallKey)).toEqual(['K5T#']), SLOW);
-    await settle(500);
-    expect(rows()).toEqual([false, false, false, false]);
+    await waitFor(() => expect(rows()).toEqual([true, true, true, true]), SLOW);
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: true, busy: false, disabled: false }), SLOW);
+    fireEvent.press(screen.getAllByRole('switch')[0]);
+    await waitFor(() => expect(rows()).toEqual([false, true, true, true]), SLOW);
     expect(allKeys()).toMatchObject({ checked: false, busy: false, disabled: false });
   });
 
