@@ -27,8 +27,11 @@ describe("the caller's new items merged into the user's order", () => {
     expect(ids(mergeWithCurrentOrder([item('a', 5), item('b'), item('d')], current, idOf))).toEqual(['a5', 'b', 'd']);
   });
 
-  it('reduces duplicate ids of the new list to one item', () => {
-    expect(ids(mergeWithCurrentOrder([item('a'), item('a', 2), item('b')], [], idOf))).toEqual(['a', 'b']);
+  it.each<[string, Item[], string[]]>([
+    ['a new id', [], ['a2', 'b']],
+    ['an id already in the order', [item('b'), item('a')], ['b', 'a2']],
+  ])('reduces duplicate ids of the new list to their later item, for %s', (_case, current, expected) => {
+    expect(ids(mergeWithCurrentOrder([item('a'), item('b'), item('a', 2)], current, idOf))).toEqual(expected);
   });
 });
 

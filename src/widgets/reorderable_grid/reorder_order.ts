@@ -32,10 +32,17 @@ export function applyStoredOrder<T>(
 
 /**
  * The caller's new `list` in the user's current order `current`: items still present keep their
- * place and take their new value, gone ones are dropped, new ones go to the end.
+ * place and take their new value, gone ones are dropped, new ones go to the end. Of two items with
+ * one id the later one is the value, for a new id as for one already shown.
  */
 export function mergeWithCurrentOrder<T>(list: readonly T[], current: readonly T[], idOf: (item: T) => string): T[] {
-  return inOrderOf(list, current.map(idOf), idOf);
+  return inOrderOf(latestById(list, idOf), current.map(idOf), idOf);
+}
+
+/** One item per id, at the place of the id's first item and holding its last one. */
+function latestById<T>(list: readonly T[], idOf: (item: T) => string): T[] {
+  const at = positions(list, idOf);
+  return uniqueById(list, idOf).map((item) => list[at.get(idOf(item))!]);
 }
 
 function inOrderOf<T>(list: readonly T[], order: readonly string[], idOf: (item: T) => string): T[] {

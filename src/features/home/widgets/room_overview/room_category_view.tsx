@@ -36,8 +36,9 @@ export function RoomCategoryView({ rooms }: { rooms: readonly Room[] }) {
   return (
     <View style={styles.row} testID="room-category-row">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {shown.map((room) => (
-          <RoomViewBox key={room.uid} room={room} />
+        {/* A home detail may list one uid twice; each card still needs a key of its own. */}
+        {shown.map((room, index) => (
+          <RoomViewBox key={`${index}_${room.uid}`} room={room} />
         ))}
         {isAdmin && <RoomAddButton onTap={openRoomForm} />}
       </ScrollView>

@@ -8,6 +8,7 @@ import { closeHomeApp, openHomeApp, type HomeApp } from '../../../../../../jest/
 import { apiProviderFor, startFaultySim, type TestSim } from '../../../../../../jest/home_data_harness';
 import { installNodeFetch } from '../../../../../../jest/node_fetch';
 import { settle, whileAppRuns } from '../../../../../../jest/settle';
+import { GetHomeDetailEvent } from '@/common/bloc/home/home_bloc';
 import { locator } from '@/core/di/locator';
 import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { router } from '@/core/router/router';
@@ -114,6 +115,25 @@ const storedOrder = (homeId: number) =>
   locator.get(PreferenceStore).getStringList(`${REORDERED_LIST_PREFIX}home_${homeId}_rooms`);
 
 describe('the rooms tab', () => {
+  it('shows a room the home detail lists twice once, as its later copy, whether new or already shown', async () => {
+    await openRoomsTab();
+    const rooms = sim.store.homeWithGateway(sim.demo.gatewaySerial)!.detail.rooms as Record<string, unknown>[];
+    const living = rooms.find((room) => room.uid === 'room-living')!;
+    rooms.push(
+      { ...living, name: 'Lounge' },
+      { ...living, uid: 'room-attic', name: 'Attic' },
+      { ...living, uid: 'room-attic', name: 'Loft' },
+    );
+    await whileAppRuns(async () => app!.homes.add(new GetHomeDetailEvent(sim.demo.homeId)));
+    await waitFor(() => expect(roomsTab().queryByRole('button', { name: 'Loft' })).toBeTruthy(), SLOW);
+    const names = new Set([...DEMO_ROOMS, 'Lounge', 'Attic', 'Loft']);
+    const shown = roomsTab()
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => names.has(label));
+    expect(shown).toEqual(['Lounge', 'Bedroom', 'Hallway', 'Loft']);
+  });
+
   it('lists the home rooms as lines, without the home-wide entry, each with the number of its entries', async () => {
     await openRoomsTab();
     expect(shownRooms()).toEqual(DEMO_ROOMS);
