@@ -5,6 +5,8 @@ const { DEMO_GATEWAY_OUTLET_SERIAL, DEMO_GATEWAY_SERIAL, DEMO_SUB_DEVICES, roomR
 const { HttpError } = require('../rest');
 const { relaysOf } = require('./gadgets');
 const { adminHome, homeOfGateway, text } = require('./homes');
+const { pinText } = require('./home_settings');
+const { WRONG_PIN } = require('./pin_codes');
 const { RELAY_TYPES } = require('./lookups');
 const { lowestFreeTimerNumber } = require('./timer_numbers');
 const { afterIrTimer, listedTimers } = require('./ir_timers');
@@ -114,10 +116,17 @@ function editName({ params, user, store }) {
   return { message: 'The device was renamed.' };
 }
 
+/** A device with its PIN lock on leaves the home only with the home's PIN ("password"). */
+function checkDeletePin(home, records, password) {
+  if (!home.pin_code || !records.some((record) => record.set_password === 1)) return;
+  if (text(password) === '' || pinText(password, 'password') !== home.pin_code) throw new HttpError(400, WRONG_PIN);
+}
+
 function deleteSubDevice({ params, user, store }) {
   const serial = requiredSerial(params);
-  const { home } = subDeviceOf(store, user, serial);
+  const { home, records } = subDeviceOf(store, user, serial);
   adminHome(store, user, { home_id: home.detail.home_id });
+  checkDeletePin(home, records, params.password);
   for (const room of home.detail.rooms) {
     room.sub_devices = room.sub_devices.filter((d) => d.serial_number !== serial);
     room.relays = (room.relays || []).filter((r) => r.sub_device.serial_number !== serial);

@@ -62,6 +62,36 @@ describe('user/home/sub/device/edit', () => {
   });
 });
 
+describe('user/home/sub/device/delete', () => {
+  const { DEMO_HOME_PIN } = require('../demo_home');
+  const remove = (password, session = admin) =>
+    post(sim, 'user/home/sub/device/delete', { ...session, password, serial_number: LIGHT });
+  const protect = () =>
+    post(sim, 'user/home/pincode/change/status', { ...admin, pin_code: Number(DEMO_HOME_PIN), serial_number: LIGHT });
+
+  test('deletes a device without protection with an empty password', async () => {
+    expect((await remove('')).http).toBe(200);
+    expect(recordsOf(await homeDetail(), LIGHT)).toEqual([]);
+  });
+
+  test.each([
+    ['no PIN', ''],
+    ['a wrong PIN', '1111'],
+    ['a PIN of the wrong form', '25a0', 422, 'password must be 4 digits.'],
+  ])('refuses a protected device with %s, and the device stays', async (_what, password, status = 400, message = 'The PIN code is wrong.') => {
+    expect((await protect()).http).toBe(200);
+    const { http, body } = await remove(password);
+    expect([http, body.message]).toEqual([status, message]);
+    expect(recordsOf(await homeDetail(), LIGHT).length).toBeGreaterThan(0);
+  });
+
+  test("deletes a protected device with the home's PIN", async () => {
+    expect((await protect()).http).toBe(200);
+    expect((await remove(DEMO_HOME_PIN)).body.message).toBe('The device was deleted.');
+    expect(recordsOf(await homeDetail(), LIGHT)).toEqual([]);
+  });
+});
+
 describe('user/home/relay/items/edit', () => {
   const edited = [
     { name: 'Reading lamp', numbers: [2], type_code: 1, delay: 0 },

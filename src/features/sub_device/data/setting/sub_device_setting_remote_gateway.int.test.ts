@@ -84,14 +84,28 @@ describe('rename and delete', () => {
     expect(await gateway.editSubDeviceName('Hall keys', 'SD-NOT-MINE', [])).toEqual(failed('Device not found.'));
   });
 
-  it.each([
-    ['an empty password when no PIN was asked', '', 'curtain'],
-    ['the PIN it was confirmed with', '2580', 'thermostat'],
-  ] as const)('deletes with %s next to the serial; the device is gone after', async (_what, password, device) => {
-    const DELETE = 'user/home/sub/device/delete';
-    expect(await gateway.deleteSubDevice(serialOf(device), password)).toEqual(ok('The device was deleted.'));
-    expect(sentBody(DELETE)).toEqual({ password, serial_number: serialOf(device) });
-    expect(await gateway.deleteSubDevice(serialOf(device), password)).toEqual(failed('Device not found.'));
+  const DELETE = 'user/home/sub/device/delete';
+
+  it('deletes a device without a PIN lock with an empty password; the device is gone after', async () => {
+    expect(await gateway.deleteSubDevice(serialOf('curtain'), '')).toEqual(ok('The device was deleted.'));
+    expect(sentBody(DELETE)).toEqual({ password: '', serial_number: serialOf('curtain') });
+    expect(await gateway.deleteSubDevice(serialOf('curtain'), '')).toEqual(failed('Device not found.'));
+  });
+
+  it("sends the PIN typed: a device with its PIN lock on stays for a wrong one and goes with the home's", async () => {
+    const serial = serialOf('thermostat');
+    const locked = await apiProviderFor(sim).postMethod('user/home/pincode/change/status', {
+      data: { pin_code: Number(sim.demo.homePin), serial_number: serial },
+    });
+    expect(locked).toMatchObject({ body: { message: 'The device PIN status was changed.' } });
+
+    for (const wrong of ['', '1111']) {
+      expect(await gateway.deleteSubDevice(serial, wrong)).toEqual(failed('The PIN code is wrong.'));
+      expect(sentBody(DELETE)).toEqual({ password: wrong, serial_number: serial });
+    }
+    expect(await gateway.deleteSubDevice(serial, sim.demo.homePin)).toEqual(ok('The device was deleted.'));
+    expect(sentBody(DELETE)).toEqual({ password: sim.demo.homePin, serial_number: serial });
+    expect(await gateway.deleteSubDevice(serial, sim.demo.homePin)).toEqual(failed('Device not found.'));
   });
 });
 
