@@ -31,6 +31,9 @@ jest.mock('@/platform/image_cache_index', () => jest.requireActual('@/platform/i
 // The camera scanner exists on phones only; its stand-in reads the texts a test scripts to it.
 jest.mock('@/platform/qr_scanner', () => jest.requireActual('@/platform/qr_scanner.tsx'));
 
+// Phones play video through libVLC's native view; screen tests use the browser build's still-picture player.
+jest.mock('@/platform/video_runtime', () => jest.requireActual('@/platform/video_runtime.tsx'));
+
 // Screen tests have no vibrator; the stand-in gives no feedback.
 jest.mock('@/platform/haptics', () => jest.requireActual('@/platform/haptics.ts'));
 

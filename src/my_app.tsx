@@ -45,6 +45,7 @@ import { type AppLifecycleState, MqttService } from '@/services/mqtt_service';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
 import { OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { VideoRuntimeKey } from '@/platform/video_runtime';
 import { SlowNetworkSuggestion } from '@/common/ui/slow_network_suggestion/slow_network_suggestion';
 import { SnackBarHost } from '@/widgets/snack_bar/snack_bar_host';
 import { registerPincodeSheet } from '@/features/home/widgets/pin_sheet/pincode_bottom_sheet';
@@ -149,6 +150,7 @@ export function MyApp() {
     service.register();
     return service;
   });
+  const { OffscreenHost: VideoOffscreenHost } = useService(VideoRuntimeKey);
   useLifecycleHandling();
   // Protected taps and switches ask this sheet for the PIN.
   useEffect(() => registerPincodeSheet(), []);
@@ -177,6 +179,7 @@ export function MyApp() {
                       <AppRouterView tabShell={<MainShell />} />
                     </EnvBanner>
                     <OverlayHost />
+                    <VideoOffscreenHost />
                     <CoachMarkOverlay guideService={guideService} />
                   </ToastOverlay>
                 </SlowNetworkSuggestion>

@@ -11,7 +11,7 @@ import { layoutFaults } from '../layout_faults.mjs';
 
 const PLAYER = '/gadgets/cctv/player';
 const GADGET_PIN = '1379';
-const NO_VIDEO = 'Live video cannot be played in this version of the app. Open the camera in the phone app to watch it.';
+const NO_VIDEO = "A browser cannot play a camera's live RTSP video. Open the camera in the phone app to watch it.";
 
 let browser;
 before(async () => {

@@ -1,6 +1,7 @@
 import { logger } from '@/core/log/logger';
 
-export type AllowedOrientations = 'portraitUp' | 'landscape';
+/** `portraitOrLandscape`: upright or on either side, never upside down (full-screen video). */
+export type AllowedOrientations = 'portraitUp' | 'landscape' | 'portraitOrLandscape';
 
 /** Browsers lock the orientation only in full screen; the web build leaves it to the window. */
 export async function setAllowedOrientations(orientations: AllowedOrientations): Promise<boolean> {

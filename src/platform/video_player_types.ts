@@ -32,12 +32,22 @@ export interface VideoSurfaceProps {
 /** Draws a player's frames, letterboxed inside its box, with the runtime's on-screen controls. */
 export type VideoSurface = React.ComponentType<VideoSurfaceProps>;
 
+export interface VideoPlayerOptions {
+  /**
+   * Frames are decoded without being shown, for a frame grab: such a player draws into the
+   * runtime's `OffscreenHost` instead of a `Surface`.
+   */
+  offscreen?: boolean;
+}
+
 /** What the platform offers for live video. */
 export interface VideoRuntime {
   /** False where no RTSP runtime exists; then opening an RTSP address fails with `VideoPlaybackUnavailableError`. */
   readonly available: boolean;
-  createPlayer(): VideoPlayer;
+  createPlayer(options?: VideoPlayerOptions): VideoPlayer;
   readonly Surface: VideoSurface;
+  /** Where offscreen players decode; mounted once, at the app's root. */
+  readonly OffscreenHost: React.ComponentType;
 }
 
 export const VideoRuntimeKey = new ServiceToken<VideoRuntime>('VideoRuntime');

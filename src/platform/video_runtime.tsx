@@ -3,8 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { useObservableValue } from '@/core/bloc/bloc_react';
-import { toBase64 } from '@/util/crypto/hashes';
-import { imageMediaType, imageSize } from './image_size';
+import { imageSize } from './image_size';
+import { pictureAddress } from './picture_address';
 import {
   VideoPlaybackUnavailableError,
   type VideoPlayer,
@@ -13,19 +13,15 @@ import {
 } from './video_player_types';
 
 export * from './video_player_types';
+export { pictureAddress };
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 
-/** A picture's bytes as an address an image element shows. */
-export function pictureAddress(bytes: Uint8Array): string {
-  return `data:${imageMediaType(bytes)};base64,${toBase64(bytes)}`;
-}
-
 /**
- * This build has no RTSP runtime (the browser cannot play RTSP, and no native video module is built
- * in). What it can show is a camera's still picture over HTTP, the snapshot address that recorders
- * and many cameras offer: opening such an address loads its picture, which is then the one frame.
- * Any other address opens nothing and says so.
+ * A browser cannot play RTSP, so the web build has no live video. What it can show is a camera's
+ * still picture over HTTP, the snapshot address that recorders and many cameras offer: opening such
+ * an address loads its picture, which is then the one frame. Any other address opens nothing and
+ * says so.
  */
 class StillPicturePlayer implements VideoPlayer {
   readonly errors = new Subject<string>();
@@ -115,4 +111,6 @@ export const videoRuntime: VideoRuntime = {
   available: false,
   createPlayer: () => new StillPicturePlayer(),
   Surface: StillSurface,
+  // A still picture is loaded, not decoded: a frame grab needs no view.
+  OffscreenHost: () => null,
 };

@@ -60,6 +60,8 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import MapPinOff from 'lucide-react-native/icons/map-pin-off';
+import Maximize from 'lucide-react-native/icons/maximize';
+import Minimize from 'lucide-react-native/icons/minimize';
 import Minus from 'lucide-react-native/icons/minus';
 import Monitor from 'lucide-react-native/icons/monitor';
 import Moon from 'lucide-react-native/icons/moon';
@@ -166,6 +168,9 @@ export const AppIcons = {
   flashlight: lucideIcon(Flashlight),
   search: lucideIcon(Search),
   lock: lucideIcon(Lock),
+  /** Into and out of full screen. */
+  fullScreen: lucideIcon(Maximize),
+  exitFullScreen: lucideIcon(Minimize),
   lockOpen: lucideIcon(LockOpen),
   /** Two switches side by side: a two-channel relay. */
   dualChannel: lucideIcon(Columns2),

@@ -608,6 +608,8 @@ export interface AppLocalizations {
   readonly cctvMotionDetection: string;
   /** The player's video area where this build has no video runtime. */
   readonly cctvVideoUnavailable: string;
+  readonly cctvFullScreen: string;
+  readonly cctvExitFullScreen: string;
   /** A camera feature failed because the camera refused the credentials. */
   readonly cctvWrongPassword: string;
   /** The lock over a PIN-protected camera's video, and what a screen reader says for it. */

@@ -1,7 +1,13 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { buildCctvCamera } from '@/device/cctv/cctv_camera_builder';
-import { VideoPlaybackUnavailableError, videoRuntime, type VideoPlayer, type VideoRuntime } from '@/platform/video_runtime';
+import {
+  VideoPlaybackUnavailableError,
+  videoRuntime,
+  type VideoPlayer,
+  type VideoPlayerOptions,
+  type VideoRuntime,
+} from '@/platform/video_runtime';
 import { CctvFrameGrabber, CctvFrameGrabError } from './cctv_frame_grabber';
 
 const PASSWORD = 's3cret@pw';
@@ -61,10 +67,15 @@ class ScriptedPlayer implements VideoPlayer {
   }
 }
 
-const runtimeOf = (player: VideoPlayer): VideoRuntime => ({
+/** The runtime hands out the one player; `created` keeps the options each creation asked for. */
+const runtimeOf = (player: VideoPlayer, created: VideoPlayerOptions[] = []): VideoRuntime => ({
   available: true,
-  createPlayer: () => player,
+  createPlayer: (options = {}) => {
+    created.push(options);
+    return player;
+  },
   Surface: () => null,
+  OffscreenHost: () => null,
 });
 
 beforeEach(() => jest.useFakeTimers());
@@ -81,9 +92,10 @@ async function settleGrab(grab: Promise<Uint8Array>, ms: number): Promise<Uint8A
 }
 
 describe('CctvFrameGrabber', () => {
-  it('opens the stream muted, retries empty screenshots and gives the first picture', async () => {
+  it('opens the stream muted and offscreen, retries empty screenshots and gives the first picture', async () => {
     const player = new ScriptedPlayer([null, new Uint8Array(0), JPEG]);
-    const grab = new CctvFrameGrabber(runtimeOf(player), onvif).grabFrame(camera, PASSWORD);
+    const created: VideoPlayerOptions[] = [];
+    const grab = new CctvFrameGrabber(runtimeOf(player, created), onvif).grabFrame(camera, PASSWORD);
     await jest.advanceTimersByTimeAsync(3_000);
     player.drawFirstFrame();
 
@@ -96,6 +108,7 @@ describe('CctvFrameGrabber', () => {
       'screenshot',
       'dispose',
     ]);
+    expect(created).toEqual([{ offscreen: true }]);
     expect(onvif.resolveStream).not.toHaveBeenCalled();
   });
 

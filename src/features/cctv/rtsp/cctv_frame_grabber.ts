@@ -39,7 +39,8 @@ export class CctvFrameGrabber {
     const onvif = this._runtime.available ? this._onvif : null;
     const uri = await resolveCctvStreamUri(camera, password ?? '', onvif);
     const deadline = Date.now() + GRAB_LIMIT_MS;
-    const player = this._runtime.createPlayer();
+    // Its frames are decoded where nobody sees them: the grab shows only the screenshot it takes.
+    const player = this._runtime.createPlayer({ offscreen: true });
     let lastError: string | null = null;
     let errors: Subscription | undefined;
     try {
