@@ -82,7 +82,12 @@ export function CustomGlassContainer({
       {gradient ? (
         <LinearGradient testID="glass-fill" pointerEvents="none" style={StyleSheet.absoluteFill} {...gradient} />
       ) : (
-        <View testID="glass-fill" pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />
+        // Rounded on its own, so a box that lets a control's hit area reach past it keeps its shape.
+        <View
+          testID="glass-fill"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: color, borderRadius: radius }]}
+        />
       )}
       {children}
     </View>

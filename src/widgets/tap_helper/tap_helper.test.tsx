@@ -302,3 +302,23 @@ describe('TapHelper for screen readers', () => {
     expect(unnamedControls()).toEqual(['no name: <View> role button']);
   });
 });
+
+describe('TapHelper around a small drawing', () => {
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  it.each<[string, [number, number], object | undefined]>([
+    ['a 26 x 26 icon', [26, 26], { left: 9, right: 9, top: 9, bottom: 9 }],
+    ['a 63 x 26 pill', [63, 26], { left: 0, right: 0, top: 9, bottom: 9 }],
+    ['a row 300 x 56', [300, 56], undefined],
+  ])('takes taps over at least 44 x 44 around %s', (_, [width, height], slop) => {
+    const onTap = jest.fn();
+    render(
+      <TapHelper type="zoom" onTap={onTap} accessibilityLabel="Sort">
+        <AppIcon icon={AppIcons.settings} size={16} />
+      </TapHelper>,
+    );
+    const button = screen.getByRole('button', { name: 'Sort' });
+    fireEvent(button, 'layout', layout(width, height));
+    expect(screen.getByRole('button', { name: 'Sort' }).props.hitSlop).toEqual(slop);
+  });
+});

@@ -3,6 +3,7 @@ import { Animated, Pressable, type AccessibilityRole, type Insets, type ViewStyl
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
+import { useMinHitArea } from './min_hit_area';
 import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
 import { usePressZoom } from './use_press_zoom';
 
@@ -50,6 +51,8 @@ export function TapHelper(props: TapHelperProps) {
   const theme = useThemeExtension();
   const { busy, handleTap } = useTapGuard(props);
   const zoom = usePressZoom();
+  // A control drawn small still takes taps over the least tap size.
+  const hitArea = useMinHitArea();
   const noHandler = props.onTap === undefined && props.onTapWithPin === undefined;
   const tapOff = disabled || noHandler;
   const onPress = tapOff ? undefined : handleTap;
@@ -77,8 +80,11 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
           {...ariaState}
+          onLayout={hitArea.onLayout}
+          hitSlop={hitArea.hitSlop}
           style={WITHIN_PARENT}
         >
+          {hitArea.extension}
           <Animated.View style={[WITHIN_PARENT, { transform: [{ scale: zoom.scale }] }]}>{children}</Animated.View>
         </Pressable>
       );
@@ -91,7 +97,10 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
           {...ariaState}
+          onLayout={hitArea.onLayout}
+          hitSlop={hitArea.hitSlop}
         >
+          {hitArea.extension}
           {children}
         </Pressable>
       );
