@@ -28,7 +28,7 @@ describe('nextGatewayReading', () => {
     [
       'a reply without "H="',
       reply('V=231~T=26~C08:15:30'),
-      { ...shown, temperature: '26', humidity: '00', voltage: 231, clock: '08:15' },
+      { ...shown, temperature: '26', humidity: '--', voltage: 231, clock: '08:15' },
     ],
     [
       'a reply without a clock',
@@ -75,6 +75,10 @@ describe('nextGatewayReading', () => {
     const loading = { ...INITIAL_GATEWAY_READING, loading: true };
     const busy = new HomeStreamErrorState(CommandType.atvc, 'ATVC?#', CommandFailure.busy, GATEWAY);
     expect(nextGatewayReading(loading, busy, GATEWAY)).toEqual(loading);
+  });
+
+  it('starts from placeholders, not from zeros nobody read', () => {
+    expect(INITIAL_GATEWAY_READING).toMatchObject({ temperature: '--', humidity: '--', clock: '--:--' });
   });
 
   it('takes no reply while no home is selected', () => {

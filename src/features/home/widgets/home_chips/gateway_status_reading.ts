@@ -19,11 +19,16 @@ export interface GatewayStatusReading {
   failed: boolean;
 }
 
+/** What stands for a value the gateway has not given: never a made-up reading. */
+export const NO_READING = '--';
+const NO_CLOCK = '--:--';
+
+/** Until the gateway answers, the chip shows placeholders, not zeros nobody read. */
 export const INITIAL_GATEWAY_READING: GatewayStatusReading = {
-  temperature: '00',
-  humidity: '00',
+  temperature: NO_READING,
+  humidity: NO_READING,
   voltage: undefined,
-  clock: '00:00',
+  clock: NO_CLOCK,
   loading: false,
   failed: false,
 };
@@ -46,7 +51,7 @@ export function nextGatewayReading(
   if (state instanceof HomeStreamErrorState) {
     // A second request refused as busy: the first one is still on its way.
     if (state.type !== CommandType.atvc || state.failure === CommandFailure.busy) return reading;
-    return { ...reading, temperature: '--', humidity: '--', voltage: undefined, loading: false, failed: true };
+    return { ...reading, temperature: NO_READING, humidity: NO_READING, voltage: undefined, loading: false, failed: true };
   }
   if (!(state instanceof HomeStreamResponseState) || gatewaySerial === '' || state.serial !== gatewaySerial) {
     return reading;
@@ -55,8 +60,9 @@ export function nextGatewayReading(
   const status = ATVCParser.parseATVC(state.payload);
   const clock = status.lastUpdate;
   return {
-    temperature: status.temperature ?? '00',
-    humidity: status.humidity ?? '00',
+    // A value the reply leaves out was not read.
+    temperature: status.temperature ?? NO_READING,
+    humidity: status.humidity ?? NO_READING,
     voltage: status.voltage,
     // "HH:mm:ss" shows as "HH:mm".
     clock: clock !== undefined && clock.length >= 3 ? clock.slice(0, -3) : reading.clock,

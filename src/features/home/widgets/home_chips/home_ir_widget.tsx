@@ -95,6 +95,8 @@ export function HomeIrWidget() {
         color={ColorOpacity.withOpacity(theme.surfaceBright, 0.55)}
         borderRadius={20}
         padding={{ horizontal: 6, vertical: 4 }}
+        // The refresh button takes taps over more than the chip's height.
+        style={styles.unclipped}
       >
         <View style={styles.row}>
           <TapHelper
@@ -135,6 +137,7 @@ export function HomeIrWidget() {
 }
 
 const styles = StyleSheet.create({
+  unclipped: { overflow: 'visible' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingEnd: 3 },
   refresh: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   readings: { flexDirection: 'row', alignItems: 'center', gap: 2 },

@@ -7,6 +7,7 @@ import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { HomeManager } from '@/services/home_manager';
+import * as AdaptiveNumber from '@/util/extensions/adaptive_number';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
@@ -61,7 +62,9 @@ function Preview({ count }: { count: number }) {
       ))}
       {rest > 0 && (
         <Bubble index={shown}>
-          <Text style={[theme.caption, { fontSize: 12, color: theme.onSurface }]}>{`+${rest}`}</Text>
+          <Text
+            style={[theme.caption, { fontSize: 12, color: theme.onSurface }]}
+          >{`+${AdaptiveNumber.number(rest)}`}</Text>
         </Bubble>
       )}
     </View>
