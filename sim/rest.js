@@ -184,6 +184,12 @@ function createRestHandler({ routes, store, log = () => {}, faults, requests }) 
       finish(200);
       return;
     }
+    // The app asks the server's root whether the back end can be reached, as it would a real one.
+    if (url.pathname === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
+      send(res, 200, 'OK');
+      finish(200);
+      return;
+    }
     const pictureStatus = await servePicture(req, res, url);
     if (pictureStatus !== null) {
       finish(pictureStatus);

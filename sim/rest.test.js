@@ -58,6 +58,12 @@ describe('envelope, CORS and routing', () => {
     expectEnvelope(await outside.json(), 404);
   });
 
+  test("the server's root answers 200 in the envelope, as the app's reachability check asks it", async () => {
+    const res = await fetch(new URL('/', sim.restUrl));
+    expect(res.status).toBe(200);
+    expectEnvelope(await res.json(), 200);
+  });
+
   test('a body that is not JSON gets 400 in the envelope', async () => {
     const res = await post(sim, 'user/login', '{"mobile": ');
     expect(res.http).toBe(400);
