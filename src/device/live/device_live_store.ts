@@ -22,8 +22,7 @@ export interface LiveEntry<S = unknown> {
 export type LiveSnapshot = ReadonlyMap<string, LiveEntry>;
 
 /** A gadget answers within 5 s; a sub-device's answer comes through the gateway's radio. */
-const GADGET_TIMEOUT_MS = 5000;
-const SUB_DEVICE_TIMEOUT_MS = 7000;
+const TIMEOUTS = { gadget: 5000, subDevice: 7000 };
 
 /** Reports and command replies of a device's state come under the "action" type. */
 const STATE_TYPE = CommandType.action;
@@ -31,6 +30,8 @@ const STATE_TYPE = CommandType.action;
 export interface DeviceLiveStoreOptions {
   /** Whether the device with this serial (a gadget, or a home's gateway) is worked on the local network. */
   isOfflineMode(serial: string): boolean;
+  /** How long a command waits for its answer, by road (milliseconds). */
+  timeouts?: { gadget: number; subDevice: number };
 }
 
 /**
@@ -104,7 +105,7 @@ export class DeviceLiveStore extends Cubit<LiveSnapshot> {
       return new CommandData({
         ...common,
         serialNumber: address.serial,
-        timeoutMs: GADGET_TIMEOUT_MS,
+        timeoutMs: (this._options.timeouts ?? TIMEOUTS).gadget,
         offlineMode: this._options.isOfflineMode(address.serial),
       });
     }
@@ -113,7 +114,7 @@ export class DeviceLiveStore extends Cubit<LiveSnapshot> {
       ...common,
       target: rf ?? address.serial,
       extraSerialNumbers: rf === undefined ? [address.serial] : [rf, address.serial],
-      timeoutMs: SUB_DEVICE_TIMEOUT_MS,
+      timeoutMs: (this._options.timeouts ?? TIMEOUTS).subDevice,
       offlineMode: this._options.isOfflineMode(address.gateway),
     });
   }
