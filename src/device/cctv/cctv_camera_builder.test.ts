@@ -127,6 +127,18 @@ describe('buildCctvCamera', () => {
     expect(buildCctvCamera('gadget_1', { ...config, ip }, data, 'x')!.addressValid).toBe(true);
   });
 
+  // Valid JSON can hold half of a surrogate pair, which has no UTF-8 form to percent-encode.
+  it.each([
+    ['a lone high surrogate in the user name', { username: 'ad\uda5bmin' }, 'ad%EF%BF%BDmin:pw'],
+    ['a lone low surrogate in the password', { password: '\udc00pw' }, 'admin:%EF%BF%BDpw'],
+    ['a whole pair kept beside a lone half', { password: '\ud83d\ude00\ud83d' }, 'admin:%F0%9F%98%80%EF%BF%BD'],
+  ])('builds the camera with %s, writing it as U+FFFD', (_what, credentials, userInfo) => {
+    const camera = buildCctvCamera('gadget_1', { ...config, ...credentials }, data, 'x')!;
+    expect(camera.rtspUrl).toBe(`rtsp://${userInfo}@192.168.1.20:554/Streaming/101`);
+    const channel = buildCctvDvrChannelCamera('gadget_1', 1, { ...config, ...credentials }, data, 'x')!;
+    expect(channel.rtspUrl).toBe(camera.rtspUrl);
+  });
+
   it('does not let a user name that spells a placeholder be substituted again', () => {
     const camera = buildCctvCamera('gadget_1', { ...config, username: '<password>' }, data, 'x')!;
     expect(camera.rtspUrl).toBe('rtsp://%3Cpassword%3E:pw@192.168.1.20:554/Streaming/101');

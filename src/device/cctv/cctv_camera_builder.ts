@@ -2,7 +2,7 @@
 
 import * as JsonRead from '@/util/json/json_read';
 import { type JsonMap } from '@/util/json/json_read';
-import { isValidHost, isValidPort } from '@/util/uri/uri';
+import { encodeUriComponent, isValidHost, isValidPort } from '@/util/uri/uri';
 import { CctvCamera, RtspManufacturer } from './cctv_camera';
 import * as CctvDataKeys from './cctv_data_keys';
 
@@ -49,8 +49,8 @@ function templateSubstitutions(config: CameraConfig, onvifPort: number | null): 
     ['<ip>', config.ip],
     ['<port>', String(config.rtspPort)],
     ['<onvif_port>', onvifPort === null ? '' : String(onvifPort)],
-    ['<username>', encodeURIComponent(config.username)],
-    ['<password>', encodeURIComponent(config.password)],
+    ['<username>', encodeUriComponent(config.username)],
+    ['<password>', encodeUriComponent(config.password)],
   ];
 }
 

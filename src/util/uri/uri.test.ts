@@ -1,4 +1,4 @@
-import { effectivePort, formatUri, isValidHost, parseUri } from './uri';
+import { effectivePort, encodeUriComponent, formatUri, isValidHost, parseUri } from './uri';
 
 describe('parseUri', () => {
   it.each([
@@ -66,5 +66,17 @@ describe('isValidHost', () => {
     ['x'.repeat(64), false],
   ])('%j → %p', (host, valid) => {
     expect(isValidHost(host)).toBe(valid);
+  });
+});
+
+describe('encodeUriComponent', () => {
+  it.each([
+    ['plain text', 'a b@c', 'a%20b%40c'],
+    ['a whole surrogate pair', '\ud83d\ude00', '%F0%9F%98%80'],
+    ['a lone high surrogate', 'a\uda5b', 'a%EF%BF%BD'],
+    ['a lone low surrogate before a pair', '\udc00\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+    ['two high halves', '\ud83d\ud83d', '%EF%BF%BD%EF%BF%BD'],
+  ])('encodes %s without throwing', (_what, text, encoded) => {
+    expect(encodeUriComponent(text)).toBe(encoded);
   });
 });

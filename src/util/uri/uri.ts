@@ -87,3 +87,14 @@ export function isValidHost(text: string): boolean {
 export function isValidPort(port: number): boolean {
   return Number.isInteger(port) && port >= 1 && port <= 65_535;
 }
+
+/** A surrogate pair, or half of one standing alone. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * `encodeURIComponent` that never throws. A lone surrogate (valid in JSON text, but no character)
+ * has no UTF-8 form: it is written as U+FFFD, as a UTF-8 encoder writes it.
+ */
+export function encodeUriComponent(text: string): string {
+  return encodeURIComponent(text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD')));
+}
