@@ -1,6 +1,9 @@
 // Measures the app's command round trip (CommandManager → broker transport → simulated device →
-// gateway stream → matched result) against a raw mqtt.js publish-and-wait on the same broker,
-// in the same run. Prints medians and 95th percentiles and the ratio app ÷ raw.
+// gateway stream → matched result) against a bare mqtt.js client on the same broker, in the same
+// run. Like with like: each commands a light key of its own behind the gateway and listens on that
+// device's reply topic only, publishes the same commands at the same QoS and ends on its own
+// matching answer, so that no reply of one can finish the other's command. Prints medians and 95th
+// percentiles and the ratio app ÷ bare.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -10,10 +13,16 @@ import { startCommandRoad } from '../jest/command_road';
 import { SIM_PASSWORD, SIM_USERNAME, startTestSim } from '../jest/sim_harness';
 import { CommandData } from '@/device/command_system/command_data';
 import { CommandType } from '@/device/command_system/command_type';
+import { lightKeyIntent } from '@/device/live/light_keys';
 import { logger } from '@/core/log/logger';
 
 const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 400);
 const WARM_UP = 30;
+/** The app's device and the bare client's: two light keys of the demo gateway. */
+const APP_DEVICE = '11';
+const BARE_DEVICE = '16';
+/** The app publishes its commands at this QoS. */
+const COMMAND_QOS = 2;
 
 function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
@@ -41,22 +50,31 @@ it('command round trip: app against raw mqtt.js', async () => {
     reconnectPeriod: 0,
   });
   try {
-    const replyTopic = `lumivesta/${gateway}/receive/11/action`;
+    const replyTopic = `lumivesta/${gateway}/receive/${BARE_DEVICE}/action`;
     await raw.subscribeAsync(replyTopic, { qos: 1 });
-    let waiting: (() => void) | undefined;
-    raw.on('message', () => waiting?.());
+    let waiting: { answer: string; done: () => void } | undefined;
+    raw.on('message', (topic, payload) => {
+      if (topic === replyTopic && waiting !== undefined && payload.toString() === waiting.answer) waiting.done();
+    });
 
     const rawRoundTrip = async (message: string) => {
       const started = performance.now();
-      const replied = new Promise<void>((r) => (waiting = r));
-      await raw.publishAsync(`lumivesta/${gateway}/send/11/~action`, message, { qos: 2 });
+      const replied = new Promise<void>((done) => (waiting = { answer: message.replace('#', ''), done }));
+      await raw.publishAsync(`lumivesta/${gateway}/send/${BARE_DEVICE}/~action`, message, { qos: COMMAND_QOS });
       await replied;
       return performance.now() - started;
     };
     const appRoundTrip = async (message: string) => {
+      const intent = lightKeyIntent(1, message === 'K1T#', 2);
       const started = performance.now();
       const result = await road.manager.sendCommandWithResponse(
-        new CommandData({ commandType: CommandType.action, target: '11', message, timeoutMs: 5000 }),
+        new CommandData({
+          commandType: CommandType.action,
+          target: APP_DEVICE,
+          message: intent.message,
+          answers: intent.answers,
+          timeoutMs: 5000,
+        }),
       );
       if (!result.success) throw new Error(`command failed: ${result.message}`);
       return performance.now() - started;
@@ -78,7 +96,7 @@ it('command round trip: app against raw mqtt.js', async () => {
     const r = summary(rawSamples);
     print(`round trips: ${ROUND_TRIPS} each (after ${WARM_UP} warm-up)`);
     print(`app  median=${a.median.toFixed(3)} ms p95=${a.p95.toFixed(3)} ms`);
-    print(`raw  median=${r.median.toFixed(3)} ms p95=${r.p95.toFixed(3)} ms`);
+    print(`bare median=${r.median.toFixed(3)} ms p95=${r.p95.toFixed(3)} ms`);
     print(`ratio median=${(a.median / r.median).toFixed(2)} p95=${(a.p95 / r.p95).toFixed(2)}`);
   } finally {
     await raw.endAsync();
