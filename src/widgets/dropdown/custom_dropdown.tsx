@@ -12,6 +12,8 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
+import { FieldErrorText } from '@/widgets/text_fields/field_error_text';
+import { useFormFieldMessage } from '@/widgets/text_fields/form_scope';
 import { measureAnchor } from './anchor_rect';
 import { openAnchoredOverlay, type AnchoredOverlayEntry } from './anchored_overlay';
 import { DropdownMenu } from './dropdown_menu';
@@ -33,6 +35,8 @@ export interface CustomDropdownProps {
   isDisabled?: boolean;
   /** Taps are ignored and there is no chevron. */
   isReadOnly?: boolean;
+  /** Checks the selected value when the enclosing form validates; its message shows under the field. */
+  validator?: (value: string | null) => string | undefined;
   testID?: string;
 }
 
@@ -82,6 +86,7 @@ export function CustomDropdown(props: CustomDropdownProps) {
   const overlay = useRef<AnchoredOverlayEntry | null>(null);
   const shown = useRef(true);
   const [open, setOpen] = useState(false);
+  const errorText = useFormFieldMessage(() => props.validator?.(selectedValue ?? null));
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -158,45 +163,48 @@ export function CustomDropdown(props: CustomDropdownProps) {
   }
 
   return (
-    <Pressable
-      ref={field}
-      testID={props.testID}
-      accessibilityRole="combobox"
-      accessibilityState={{ disabled: tapsOff, expanded: open, busy: isLoading }}
-      disabled={tapsOff}
-      onPress={onPress}
-      style={[
-        styles.field,
-        {
-          width: width ?? window.width,
-          backgroundColor: ColorOpacity.withOpacity(theme.surfaceBright, 0.8),
-        },
-      ]}
-    >
-      <View style={styles.selected}>
-        {selectedValue === undefined || selectedValue === null ? (
-          hintText !== undefined && <Text style={[theme.captionBright, styles.small]}>{hintText}</Text>
-        ) : (
-          <>
-            <View style={styles.value}>
-              <ResizableText text={selectedValue} minFontSize={10} maxFontSize={14} />
-            </View>
-            {suffixText !== undefined && (
-              <View style={styles.suffix}>
-                <ResizableText
-                  text={suffixText}
-                  variant="caption"
-                  style={{ ...theme.captionBright, fontSize: 11 }}
-                  minFontSize={8}
-                  maxFontSize={13}
-                />
+    <View>
+      <Pressable
+        ref={field}
+        testID={props.testID}
+        accessibilityRole="combobox"
+        accessibilityState={{ disabled: tapsOff, expanded: open, busy: isLoading }}
+        disabled={tapsOff}
+        onPress={onPress}
+        style={[
+          styles.field,
+          {
+            width: width ?? window.width,
+            backgroundColor: ColorOpacity.withOpacity(theme.surfaceBright, 0.8),
+          },
+        ]}
+      >
+        <View style={styles.selected}>
+          {selectedValue === undefined || selectedValue === null ? (
+            hintText !== undefined && <Text style={[theme.captionBright, styles.small]}>{hintText}</Text>
+          ) : (
+            <>
+              <View style={styles.value}>
+                <ResizableText text={selectedValue} minFontSize={10} maxFontSize={14} />
               </View>
-            )}
-          </>
-        )}
-      </View>
-      {endSlot}
-    </Pressable>
+              {suffixText !== undefined && (
+                <View style={styles.suffix}>
+                  <ResizableText
+                    text={suffixText}
+                    variant="caption"
+                    style={{ ...theme.captionBright, fontSize: 11 }}
+                    minFontSize={8}
+                    maxFontSize={13}
+                  />
+                </View>
+              )}
+            </>
+          )}
+        </View>
+        {endSlot}
+      </Pressable>
+      <FieldErrorText message={errorText} />
+    </View>
   );
 }
 

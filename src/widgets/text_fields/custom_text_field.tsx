@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -18,7 +17,8 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import type { FocusHandle } from './focus_handle';
-import { useFormController } from './form_scope';
+import { FieldErrorText } from './field_error_text';
+import { useFormFieldMessage } from './form_scope';
 import { applyInputFormatters, type InputFormatter } from './input_formatter';
 import { getTextDirection } from './text_direction';
 
@@ -87,28 +87,6 @@ function resolveAlignment(textAlign: FieldTextAlign, rtl: boolean): TextStyle['t
   return rtl ? 'right' : 'left';
 }
 
-/** The message of the field's validator, shown when the enclosing form validates. */
-function useFieldValidation(controller: TextEditingController, validator: CustomTextFieldProps['validator']) {
-  const form = useFormController();
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const latestValidator = useRef(validator);
-  useEffect(() => {
-    latestValidator.current = validator;
-  });
-  useEffect(() => {
-    if (form === undefined) return undefined;
-    return form.register({
-      validate: () => {
-        const message = latestValidator.current?.(controller.text);
-        setErrorText(message);
-        return message;
-      },
-      reset: () => setErrorText(undefined),
-    });
-  }, [form, controller]);
-  return errorText;
-}
-
 /**
  * Reports empty / non-empty turns of the controller's text. The flag starts from the controller's
  * text, so a field opened over existing text reports nothing until that text is cleared.
@@ -152,7 +130,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const theme = useThemeExtension();
   const text = useValueNotifier(controller);
   const surroundingRtl = useTextDirection() === 'rtl';
-  const errorText = useFieldValidation(controller, props.validator);
+  const errorText = useFormFieldMessage(() => props.validator?.(controller.text));
   useEmptyFlag(controller, props.onEmptyChanged);
   const { focusHandle } = props;
   const input = useRef<TextInput>(null);
@@ -244,11 +222,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         />
         {suffix !== undefined && <View style={styles.icon}>{suffix}</View>}
       </View>
-      {errorText !== undefined && (
-        <Text numberOfLines={2} style={[theme.subtitleSmall, styles.error, { color: theme.error }]}>
-          {errorText}
-        </Text>
-      )}
+      <FieldErrorText message={errorText} />
     </View>
   );
 }
@@ -257,5 +231,4 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 9, borderWidth: 1, overflow: 'hidden' },
   input: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
   icon: { paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
-  error: { marginTop: 4, paddingHorizontal: 12 },
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 /** One field of a form: checks its text and shows or clears its message. */
 export interface FormFieldHandle {
@@ -44,4 +44,29 @@ export function FormScope({ controller, children }: { controller: FormController
 /** The form of the nearest `FormScope`, or none. */
 export function useFormController(): FormController | undefined {
   return useContext(FormContext);
+}
+
+/**
+ * The message `check` gives for a field of the nearest form, shown once the form validates and
+ * hidden when it resets; nothing outside a form.
+ */
+export function useFormFieldMessage(check: () => string | undefined): string | undefined {
+  const form = useFormController();
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const latestCheck = useRef(check);
+  useEffect(() => {
+    latestCheck.current = check;
+  });
+  useEffect(() => {
+    if (form === undefined) return undefined;
+    return form.register({
+      validate: () => {
+        const next = latestCheck.current();
+        setMessage(next);
+        return next;
+      },
+      reset: () => setMessage(undefined),
+    });
+  }, [form]);
+  return message;
 }

@@ -11,6 +11,8 @@ export interface MultiChangeModeSettingTileProps {
   options: readonly string[];
   initialValue: string;
   isLoading: boolean;
+  /** Handed to the drop-down: checks the choice when the enclosing form validates. */
+  validator?: (value: string | null) => string | undefined;
   onChanged: (option: string) => void;
   /** Called on every tap on the field, before its menu opens or closes. */
   onTap?: () => void;
@@ -40,6 +42,7 @@ export function MultiChangeModeSettingTile(props: MultiChangeModeSettingTileProp
         items={props.options}
         hintText={l10n.selectDeviceType}
         isLoading={props.isLoading}
+        validator={props.validator}
         onTap={props.onTap}
         onChanged={(option) => {
           props.onChanged(option);

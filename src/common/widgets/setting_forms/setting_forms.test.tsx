@@ -6,6 +6,7 @@ import { lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { InstantSettingKind } from '@/device/data/instant_setting_kind';
 import { InstantSettingKindUi } from '@/common/util/instant_setting_kind_ui';
 import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
+import { FormController, FormScope } from '@/widgets/text_fields/form_scope';
 import { GenericInstantSettingSetter, type GenericInstantSettingSetterProps } from './generic_instant_setting_setter';
 import { MultiChangeModeSettingTile } from './multi_change_mode_setting_tile';
 import { pickNumber, showForm, shownNumber, tap, toggleSwitch } from './setting_forms_harness';
@@ -252,5 +253,36 @@ describe('MultiChangeModeSettingTile', () => {
     expect(screen.getByText('Curtain')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('device-type-dropdown'));
     expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  });
+
+  it('hands its validator to the drop-down, whose message shows when the form validates', async () => {
+    const form = new FormController();
+    const validate = () => {
+      let valid: boolean | undefined;
+      act(() => {
+        valid = form.validate();
+      });
+      return valid;
+    };
+    const validator = jest.fn((value: string | null) => (value === null ? en.selectDeviceType : undefined));
+    showForm(
+      <FormScope controller={form}>
+        <MultiChangeModeSettingTile
+          options={MODELS}
+          initialValue=""
+          isLoading={false}
+          validator={validator}
+          onChanged={jest.fn()}
+        />
+      </FormScope>,
+    );
+    expect(validate()).toBe(false);
+    // The hint in the field, and now the message under it.
+    expect(screen.getAllByText(en.selectDeviceType)).toHaveLength(2);
+    await tap(screen.getByTestId('device-type-dropdown'));
+    await tap(screen.getByRole('menuitem', { name: 'Two keys' }));
+    expect(validate()).toBe(true);
+    expect(validator).toHaveBeenLastCalledWith('Two keys');
+    expect(screen.queryByText(en.selectDeviceType)).toBeNull();
   });
 });
