@@ -41,6 +41,12 @@ export function focusedRoute(state: NavState): RouteState {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
+/** The page shown: the focused route down every navigator. */
+export function focusedLeaf(state: NavState): RouteState {
+  const route = focusedRoute(state);
+  return route.state ? focusedLeaf(route.state) : route;
+}
+
 type Query = Readonly<Record<string, string>>;
 
 /** A page's params: its path segments, and the query entries it names (the pages below share its ids). */

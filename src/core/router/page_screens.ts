@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import type { RouteLink } from './route_link';
 import type { DecodedParams, RouteCache, RouteParams, RoutePath } from './route_params';
 
 /**
@@ -14,11 +15,21 @@ export type PageScreenBuilder<R extends RoutePath> = (
 /** A builder as the route table calls it, with params already read against the param list. */
 export type AnyPageScreenBuilder = (params: DecodedParams | undefined, cache: unknown) => React.ReactElement | null;
 
+/**
+ * Where a page that is only one step of a flow (it needs what the steps before it found) leads when it is
+ * opened without its record: the flow's first step, built from the ids the page's params carry (those
+ * that fit). Null keeps the page, for params that let it show on its own.
+ */
+export type FirstStep<R extends RoutePath> = (params: Partial<NonNullable<RouteParams[R]>>) => RouteLink | null;
+
+type AnyFirstStep = (params: DecodedParams) => RouteLink | null;
+
 /** Wraps the navigator of a shell, to provide what all its pages share (a bloc, a scope). */
 export type ShellScope = (navigator: React.ReactElement) => React.ReactElement;
 
 const screens = new Map<string, AnyPageScreenBuilder>();
 const shellScopes = new Map<string, ShellScope>();
+const firstSteps = new Map<string, AnyFirstStep>();
 
 /**
  * The screens of the route table's pages, by path pattern. The table lives below the features, so
@@ -31,6 +42,12 @@ export const PageScreens = {
   },
   builderOf(route: string): AnyPageScreenBuilder | undefined {
     return screens.get(route);
+  },
+  registerFirstStep<R extends RoutePath>(route: R, firstStep: FirstStep<R>): void {
+    firstSteps.set(route, firstStep as unknown as AnyFirstStep);
+  },
+  firstStepOf(route: string): AnyFirstStep | undefined {
+    return firstSteps.get(route);
   },
   /** Scopes of one shell nest: the one handed in first is the outermost. */
   registerShellScope(shellName: string, scope: ShellScope): void {

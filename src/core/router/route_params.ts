@@ -175,6 +175,17 @@ function decodeValue(kind: Kind, value: unknown): ParamValue | undefined {
   return value === 'true' ? true : value === 'false' ? false : undefined;
 }
 
+/** The params of `route` among navigation params that are there and of their kind; the others are left out. */
+export function fittingParams(route: string, raw: object | undefined): DecodedParams {
+  const source = (raw ?? {}) as Readonly<Record<string, unknown>>;
+  const params: Record<string, ParamValue> = {};
+  for (const [name, declared] of Object.entries(kindsOf(route) ?? {})) {
+    const decoded = decodeValue(declared.replace('?', '') as Kind, source[name]);
+    if (decoded !== undefined) params[name] = decoded;
+  }
+  return params;
+}
+
 /**
  * The params of `route` read from navigation params: values pushed as they are or read back from
  * a location as text. Null when a required param is missing or of the wrong kind.

@@ -11,7 +11,9 @@ import { AppNavigator } from './app_navigator';
 import { allRoutes, paramOf, RECORD_PARAM } from './navigation_state';
 import { PageScreens } from './page_screens';
 import { router } from './router';
+import { routeLink, type RouteLink } from './route_link';
 import { routeRecords } from './route_records';
+import { shownPage } from './shown_page';
 
 // Jest resolves phone files first; these tests run on the build without a secure store.
 jest.mock('@/platform/secure_store', () => jest.requireActual('@/platform/secure_store.ts'));
@@ -324,5 +326,92 @@ describe('route records', () => {
     await navigate(() => router.push(location, { verifyId: 4 }));
     expect(router.location).toBe(location);
     expect(screen.getByTestId('HomeClientVerificationScreen')).toBeTruthy();
+  });
+});
+
+describe('a page that is a step of a flow', () => {
+  const STEP = '/gadgets/device/setting/:screenType/forget-password';
+  beforeAll(() => {
+    PageScreens.registerFirstStep(STEP, ({ screenType, serial }) =>
+      serial === undefined || screenType === undefined
+        ? null
+        : routeLink('/gadgets/device/setting/:screenType/register-password', { screenType, serial }),
+    );
+  });
+  const ids = { screenType: 'password', serial: '0042' };
+
+  it('opens the flow’s first step, with the ids the step carried, when launched at the step', async () => {
+    await start(signedIn, 'https://app.example/gadgets/device/setting/password/forget-password?serial=0042');
+    expect(router.location).toBe('/gadgets/device/setting/password/register-password');
+    expect(routeOf('/gadgets/device/setting/:screenType/register-password')?.params).toEqual(ids);
+    expect(routeOf(STEP)).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['pushed without its record', () => router.push(STEP, ids), '/gadgets/device/setting/password/register-password'],
+    [
+      'pushed with its record',
+      () => router.push(STEP, ids, { verifyId: 'v', serial: '0042', bloc: {} as never }),
+      '/gadgets/device/setting/password/forget-password',
+    ],
+  ])('shows the step only with its record (%s)', async (_, open, location) => {
+    await start(signedIn);
+    await navigate(open);
+    expect(router.location).toBe(location);
+  });
+
+  it('keeps the step where its first step cannot be built from what the location carries', async () => {
+    await start(signedIn, 'https://app.example/gadgets/device/setting/password/forget-password');
+    expect(router.location).toBe('/gadgets/device/setting/password/forget-password');
+    expect(screen.getByTestId('record-not-found')).toBeTruthy();
+  });
+});
+
+describe('the pages a launch location opened above the tabs', () => {
+  // The tab shown under them is the dashboard's, which this layer does not build.
+  it.each([
+    [
+      '/home-setting/password-managment/register?hasPassword=true',
+      [
+        '/home-setting',
+        '/home-setting/password-managment',
+        '/home-setting/password-managment/register?hasPassword=true',
+      ],
+    ],
+    ['/scenario/register?scenarioId=1', ['/scenario/register?scenarioId=1']],
+    ['/profile-setting/edit', ['/profile-setting', '/profile-setting/edit']],
+  ])('are taken off the stack once, parent first, from %s', async (url, links) => {
+    await start(signedIn, `https://app.example${url}`);
+    let taken: RouteLink[] = [];
+    await navigate(async () => void (taken = await router.takeLaunchedPages()));
+    expect(taken.map((link) => link.location)).toEqual(links);
+    expect(taken.filter((link) => routeOf(link.route) !== undefined)).toEqual([]);
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
+    expect(await router.takeLaunchedPages()).toEqual([]);
+  });
+
+  it.each([
+    ['a launch at a tab', null, async () => undefined],
+    ['a navigation since the launch', 'https://app.example/about-us', () => router.push('/personalization')],
+  ])('are none after %s, and the pages stay', async (_, url, before) => {
+    await start(signedIn, url);
+    await navigate(before);
+    const location = router.location;
+    expect(await router.takeLaunchedPages()).toEqual([]);
+    expect(router.location).toBe(location);
+  });
+});
+
+describe('the page shown', () => {
+  it('changes with each page the router shows, and not for the same page again', async () => {
+    await start(signedIn);
+    const first = shownPage.current;
+    await navigate(() => router.go('/home'));
+    expect(shownPage.current).toBe(first);
+    await navigate(() => router.push('/gadgets/device/:category', { category: 'light', serial: '1' }));
+    const second = shownPage.current;
+    expect(second).not.toBe(first);
+    await navigate(() => router.push('/gadgets/device/:category', { category: 'light', serial: '2' }));
+    expect(shownPage.current).not.toBe(second);
   });
 });

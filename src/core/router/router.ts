@@ -5,21 +5,56 @@ import { logger } from '@/core/log/logger';
 import {
   allRoutes,
   errorState,
+  focusedLeaf,
+  focusedRoute,
   locationOfState,
   paramOf,
   RECORD_PARAM,
   stateForLocation,
   type NavState,
+  type RouteState,
 } from './navigation_state';
+import { PageScreens } from './page_screens';
 import { followRedirects, readRedirectInputs, redirectFor } from './redirect';
 import { routeLink, type RouteLink } from './route_link';
-import { normalizeLocation } from './route_match';
-import type { RouteArgs, RoutePath } from './route_params';
+import { locationFor } from './route_location';
+import { normalizeLocation, routeNamed } from './route_match';
+import type { RouteNode } from './route_node';
+import { fittingParams, type RouteArgs, type RoutePath } from './route_params';
 import { routeRecords } from './route_records';
-import { INITIAL_LOCATION } from './route_table';
+import { INITIAL_LOCATION, tabShell } from './route_table';
+import { shownPage } from './shown_page';
 import { goState, openState, popState } from './state_changes';
 
 type LocationListener = (location: string) => void;
+
+/** The pages shown above the tab shell, parent first, and the tab shell's route; null when no tab shell is under them. */
+function pagesAboveTabs(state: NavState): { pages: RouteState[]; tabs: RouteState } | null {
+  const stack = focusedRoute(state).state;
+  const at = stack?.routes.findIndex((r) => r.name === tabShell.name) ?? -1;
+  if (stack === undefined || at < 0) return null;
+  const pages = stack.routes
+    .slice(at + 1)
+    .flatMap((r) => (routeNamed(r.name)?.kind === 'shell' ? allRoutes(r.state) : [r]))
+    .filter((r) => routeNamed(r.name)?.kind === 'page');
+  return { pages, tabs: stack.routes[at] };
+}
+
+/** The first page of a tab branch. */
+const firstPageOf = (node: RouteNode): string => (node.kind === 'page' ? node.path : firstPageOf(node.routes[0]));
+
+/** The tab whose first page starts the location's path ("/scenario/register" is the scenarios tab's), if any. */
+function tabLocationOf(location: string): string | undefined {
+  const first = `/${location.split(/[/?]/)[1] ?? ''}`;
+  return tabShell.routes.map(firstPageOf).find((path) => path === first);
+}
+
+/** The first step of the flow whose step the state's page is, when that page names one. */
+function firstStepOf(state: NavState): RouteLink | null {
+  const page = focusedLeaf(state);
+  const firstStep = PageScreens.firstStepOf(page.name);
+  return firstStep === undefined ? null : firstStep(fittingParams(page.name, page.params));
+}
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve: () => void = () => undefined;
@@ -50,6 +85,8 @@ export class AppRouter {
   private _applied: NavState | undefined;
   private readonly _results = new Map<string, (result: unknown) => void>();
   private readonly _listeners = new Set<LocationListener>();
+  /** Whether the pages shown are still those of the launch location: nothing was navigated since. */
+  private _atLaunch = false;
 
   /** The matched location of the page shown. */
   get location(): string {
@@ -120,7 +157,33 @@ export class AppRouter {
     const url = await Linking.getInitialURL();
     const launched = url ? pathOfUrl(url) : '/';
     const { target } = await this._target(normalizeLocation(launched) === '/' ? INITIAL_LOCATION : launched, undefined);
+    this._atLaunch = true;
     return target;
+  }
+
+  /**
+   * The pages the launch location opened above the tab shell, parent first, taken off the stack, for
+   * a tablet to show in its panels beside the tabs; the tab of their path is shown under them, else
+   * the tab shell's own. None once anything was navigated since the launch.
+   */
+  async takeLaunchedPages(): Promise<RouteLink[]> {
+    let links: RouteLink[] = [];
+    await this._enqueue('take the launched pages', async () => {
+      const current = this._rootState();
+      const above = this._atLaunch && current ? pagesAboveTabs(current) : null;
+      this._atLaunch = false;
+      if (!current || above === null || above.pages.length === 0) return;
+      links = above.pages.map((r) => ({
+        route: r.name as RoutePath,
+        location: locationFor(r.name, r.params),
+        params: r.params,
+        cache: routeRecords.get(paramOf(r, RECORD_PARAM)),
+      }));
+      const tab = tabLocationOf(links[0].location) ?? locationOfState({ routes: [above.tabs] });
+      const target = stateForLocation(tab, {});
+      if (target) this._apply(goState(current, target));
+    });
+    return links;
   }
 
   /** Called by the navigation container once it shows the initial state. */
@@ -144,6 +207,7 @@ export class AppRouter {
     const keys = new Set(routes.map((r) => r.key));
     for (const key of [...this._results.keys()]) if (!keys.has(key)) this._complete(key, undefined);
     const location = locationOfState(state);
+    shownPage.showRouterPage(locationOfState(state, true));
     this._listeners.forEach((listener) => listener(location));
     if (location !== this._settled) void this._enqueue(`check ${location}`, () => this._recheck(location));
   }
@@ -151,10 +215,12 @@ export class AppRouter {
   /** Called when the navigation container goes: pending results end with none, records are dropped. */
   detach(): void {
     this._ready = deferred();
+    this._atLaunch = false;
     this._settled = undefined;
     this._applied = undefined;
     for (const key of [...this._results.keys()]) this._complete(key, undefined);
     routeRecords.retain(new Set());
+    shownPage.showRouterPage(undefined);
   }
 
   private async _go(location: string, record: unknown): Promise<void> {
@@ -195,6 +261,11 @@ export class AppRouter {
     // The params and the record were handed over for the asked page; a page redirected to opens without them.
     const recordId = final === asked ? routeRecords.put(record) : undefined;
     const target = stateForLocation(final === asked ? location : final, { key, recordId });
+    const firstStep = target && recordId === undefined ? firstStepOf(target) : null;
+    if (firstStep !== null && firstStep.location !== location) {
+      logger.info(`↪️ [Router] ${asked} is a step of a flow and was opened on its own: ${firstStep.location} opens`);
+      return this._target(firstStep.location, undefined);
+    }
     if (target) return { target, key };
     logger.warn(`⚠️ [Router] no route matches ${final}`);
     return { target: errorState(final, key), key };
@@ -214,6 +285,7 @@ export class AppRouter {
 
   private _apply(state: NavState): void {
     if (!this.rootNavigator.isReady()) return;
+    this._atLaunch = false;
     this._applied = state;
     this.rootNavigator.resetRoot(state as PartialState<NavigationState>);
   }

@@ -2,6 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
+import { shownPage } from '@/core/router/shown_page';
 import { PopupRouteScope, type PopupRoute } from '@/util/extensions/popup_route';
 
 /** Black at 12 % opacity, behind every dialog and sheet. */
@@ -24,6 +25,8 @@ interface OverlayEntry {
   content: React.ReactNode;
   options: OverlayOptions;
   route: PopupRoute;
+  /** The page shown when it opened: it belongs to that page. */
+  page: number;
 }
 
 let entries: readonly OverlayEntry[] = [];
@@ -43,8 +46,8 @@ function subscribe(listener: () => void): () => void {
 
 /**
  * Shows `render`'s element above every page until it is closed through the route it is given (or
- * the `PopupRoute` of its views). Resolves with the value it was closed with, or undefined when it
- * was dismissed.
+ * the `PopupRoute` of its views), or until another page is shown. Resolves with the value it was
+ * closed with, or undefined when it was dismissed.
  */
 export function showOverlay<T>(
   render: (route: PopupRoute) => React.ReactNode,
@@ -64,13 +67,21 @@ export function showOverlay<T>(
         resolve(result as T | undefined);
       },
     };
-    publish([...entries, { id, content: render(route), options, route }]);
+    publish([...entries, { id, content: render(route), options, route, page: shownPage.current }]);
   });
 }
 
 /** Closes every open overlay without a value; for a sign-out or a test's clean slate. */
 export function closeAllOverlays(): void {
   [...entries].reverse().forEach((e) => e.route.pop());
+}
+
+/** Closes, without a value, every overlay whose page is not the one shown any more, the topmost first. */
+function closeOverlaysOfLeftPages(): void {
+  [...entries]
+    .reverse()
+    .filter((e) => e.page !== shownPage.current)
+    .forEach((e) => e.route.pop());
 }
 
 /** While anything is open, the system back action closes the topmost overlay. */
@@ -94,7 +105,9 @@ export function OverlayHost() {
   const l10n = useAppLocalizations();
   useEffect(() => {
     hostCount += 1;
+    const stop = shownPage.listen(closeOverlaysOfLeftPages);
     return () => {
+      stop();
       hostCount -= 1;
     };
   }, []);
@@ -104,7 +117,8 @@ export function OverlayHost() {
   return (
     <>
       {shown.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        // Modal: a screen reader keeps to the overlay, and what is drawn over a page can be told from the page.
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-modal>
           {entry.options.placement !== 'anchored' && (
             <Pressable
               testID="overlay-barrier"

@@ -1,13 +1,34 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { Panel, type PanelPage } from '@/core/router/panel_navigation/panel_navigation_state';
 import { PanelNavigator } from '@/core/router/panel_navigation/panel_navigator';
+import { router } from '@/core/router/router';
+import { routeScreen } from '@/core/router/route_screen';
+import { shownPage } from '@/core/router/shown_page';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { panel1ToastKey, ToastOverlay } from '@/util/toast_overlay';
 import { SideNavBarWidget } from '@/features/dashboard/widgets/side_nav_bar';
+
+/**
+ * A page opened by its address stands above the tabs, where a tablet has no side bar and no panels:
+ * the dashboard takes it into the side panel, over the pages its address stacks under it, as a
+ * tap on the tablet would have opened it.
+ */
+function useLaunchedPagesInPanel(cubit: PanelNavigationCubit): void {
+  useEffect(() => {
+    let shown = true;
+    void router.takeLaunchedPages().then((links) => {
+      if (!shown) return;
+      links.forEach((link, index) => cubit.open(routeScreen(link), { panel: Panel.side, push: index > 0 }));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [cubit]);
+}
 
 function PanelPane({ pages, panel }: { pages: readonly PanelPage[]; panel: Panel }) {
   return (
@@ -33,6 +54,16 @@ export function TabletBody({
 }) {
   const cubit = useBloc(PanelNavigationCubit);
   const state = useBlocState(cubit);
+  useLaunchedPagesInPanel(cubit);
+  // What is drawn over a panel's page belongs to it, and closes when another page tops a panel.
+  const panelPages =
+    state.mainStack.length + state.sideStack.length === 0
+      ? ''
+      : `${state.mainStack.at(-1)?.id ?? ''}|${state.sideStack.at(-1)?.id ?? ''}`;
+  useEffect(() => {
+    shownPage.showPanelPages(panelPages);
+    return () => shownPage.showPanelPages('');
+  }, [panelPages]);
   return (
     <SafeAreaView style={styles.row}>
       <SideNavBarWidget

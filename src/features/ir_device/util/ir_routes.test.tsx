@@ -322,8 +322,6 @@ describe('on the simulated home', () => {
       ['/ir/control/tv?controlUid=control-living-tv', 'without its host'],
       ['/ir/control/tv?hostSerial=GW', 'without its control'],
       ['/ir/control/tv?hostSerial=GW&controlUid=no-such-control', 'for a control the host does not have'],
-      ['/ir/add-control/test/tv?hostSerial=GW&modelUid=model-7', 'for a library model, which only its flow holds'],
-      ['/ir/add-control/register?hostSerial=GW&brandUid=brand-1', 'for a library brand'],
     ])('closes %s (%s) with the warning toast, back to the page below it', async (location) => {
       await cold(location.replace('GW', gateway()));
       expect((await screen.findAllByText(NOT_EMBEDDED, {}, SLOW)).length).toBeGreaterThan(0);
@@ -331,6 +329,17 @@ describe('on the simulated home', () => {
       await waitFor(() => expect(router.location).toBe('/ir'), SLOW);
       expect(screen.queryByTestId('ir-page-dismissed')).toBeNull();
       expect(loggedLines('warn').some((l) => l.startsWith('⚠️ [IrRoutes] /ir/') && l.endsWith('it closes'))).toBe(true);
+    });
+
+    it.each([
+      ['/ir/add-control?hostSerial=IR', 'without the kind of host it adds to'],
+      ['/ir/add-control/test/tv?hostSerial=IR&modelUid=model-7', 'for a library model, which only its flow holds'],
+      ['/ir/add-control/register?hostSerial=IR&brandUid=brand-1', 'for a library brand'],
+    ])('leads %s (%s) to the IR gadget’s page, where adding a control starts', async (location) => {
+      await cold(location.replace('IR', '1000000217'));
+      await waitFor(() => expect(router.location).toBe('/gadgets/device/ir-device'), SLOW);
+      expect(screen.queryByText(NOT_EMBEDDED)).toBeNull();
+      expect(screen.queryByTestId('ir-page-dismissed')).toBeNull();
     });
 
     it('closes with the back end’s failure when the host’s lists cannot be read and none are kept', async () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { PageScreens } from '@/core/router/page_screens';
+import { routeLink } from '@/core/router/route_link';
 import { CommandManager } from '@/device/command_system/command_manager';
 import { ScenarioServiceBloc } from '@/features/scenario/bloc/scenario_service_bloc/scenario_service_bloc';
 import { ScenarioStreamBloc } from '@/features/scenario/bloc/stream_bloc/scenario_stream_bloc';
@@ -10,6 +11,7 @@ import { ScenarioRepositoy } from '@/features/scenario/data/repositories/scenari
 import { HomeManager } from '@/services/home_manager';
 import { createScenarioPickerScreen } from '@/features/scenario/util/scenario_picker_screens';
 import { ScenarioScreen } from './home/scenario_screen';
+import { ScenarioRegisterLoader } from './register/scenario_register_loader';
 import type { ScenarioRegisterParams } from './register/scenario_register_params';
 import { ScenarioRegisterScreen } from './register/scenario_register_screen';
 
@@ -34,16 +36,22 @@ export function ScenarioBlocsScope({ children }: { children: React.ReactNode }) 
 }
 
 /**
- * Hands the scenarios tab, the editor and the device pickers to the route table. A picker lives
- * only as the editor's child: opened without its device (a link, a reload) it is not found.
- * So is the editor opened by a scenario's id without the scenario: it never turns an edit into an add.
+ * Hands the scenarios tab, the editor and the device pickers to the route table. The editor opened
+ * by a scenario's id without the scenario looks the scenario up. A picker lives only as a step of
+ * the editor: opened on its own (a link, a reload) it leads to the editor of a new scenario.
  */
 export function registerScenarioPages(): void {
   PageScreens.registerShellScope('main-shell', (navigator) => <ScenarioBlocsScope>{navigator}</ScenarioBlocsScope>);
   PageScreens.register('/scenario', () => <ScenarioScreen />);
   PageScreens.register('/scenario/register', (ids, params) => {
-    if (params?.scenario !== undefined) return <ScenarioRegisterScreen key={params.scenario.uid} scenario={params.scenario} />;
-    return ids?.scenarioId === undefined ? <ScenarioRegisterScreen key="new" /> : null;
+    if (params?.scenario !== undefined)
+      return <ScenarioRegisterScreen key={params.scenario.uid} scenario={params.scenario} />;
+    const scenarioId = ids?.scenarioId;
+    return scenarioId === undefined ? (
+      <ScenarioRegisterScreen key="new" />
+    ) : (
+      <ScenarioRegisterLoader key={scenarioId} scenarioId={scenarioId} />
+    );
   });
   registerScenarioPickerPage();
 }
@@ -53,4 +61,5 @@ export function registerScenarioPickerPage(): void {
   PageScreens.register('/scenario/device/:category', (_ids, params) =>
     params === undefined ? null : createScenarioPickerScreen(params),
   );
+  PageScreens.registerFirstStep('/scenario/device/:category', () => routeLink('/scenario/register'));
 }

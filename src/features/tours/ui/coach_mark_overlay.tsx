@@ -1,11 +1,13 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useObservableValue } from '@/core/bloc/bloc_react';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useTextDirection } from '@/core/l10n/text_direction';
+import { shownPage } from '@/core/router/shown_page';
 import { useThemeExtension } from '@/core/themes/theme_scope';
+import { holdKeyboard } from '@/platform/keyboard_hold';
 import type { GuideKey } from '@/features/tours/data/guide_keys';
 import type { CoachMarkShape, CoachMarkStep, TargetRect } from '@/features/tours/services/coach_mark_controller';
 import type { GuideService } from '@/features/tours/services/guide_service';
@@ -46,6 +48,25 @@ function useTargetRect(step: CoachMarkStep | null): TargetRect | null {
   }, [step, width, height]);
   // A rectangle measured for an earlier step is never drawn for this one.
   return measured !== null && measured.step === step ? measured.rect : null;
+}
+
+/**
+ * A tour belongs to the page it started on: once another page is shown it closes, as if the user
+ * had closed it, instead of pointing at a control that is not there any more.
+ */
+function useClosesWithItsPage(running: boolean, guideService: GuideService): void {
+  useEffect(() => {
+    if (!running) return;
+    const page = shownPage.current;
+    return shownPage.listen(() => {
+      if (shownPage.current !== page) guideService.dismiss();
+    });
+  }, [running, guideService]);
+}
+
+/** While the tour shows, the keyboard stays in its bubble, as the pointer does. */
+function useHoldsKeyboard(running: boolean, bubble: React.RefObject<View | null>): void {
+  useEffect(() => (running ? holdKeyboard(bubble.current) : undefined), [running, bubble]);
 }
 
 function padded(rect: TargetRect, shape: CoachMarkShape): TargetRect & { radius: number } {
@@ -93,8 +114,8 @@ function Barrier({ hole, width, height }: { hole: TargetRect | null; width: numb
 
 /**
  * The guided-tour overlay: the screen dimmed around the active target, a ring around it, and a
- * bubble with the target's title and description and the tour's buttons. Touches never reach the
- * screen below while a tour shows.
+ * bubble with the target's title and description and the tour's buttons. Neither touches nor keys
+ * reach the screen below while a tour shows.
  */
 export function CoachMarkOverlay({ guideService }: { guideService: GuideService }) {
   const theme = useThemeExtension();
@@ -104,8 +125,12 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
   const direction = useTextDirection();
   const { step, active } = useStep(guideService);
   const rect = useTargetRect(step);
+  const bubble = useRef<View>(null);
   const actions = guideService.guideActions;
-  if (step === null || actions === null) return null;
+  const running = step !== null && actions !== null;
+  useClosesWithItsPage(running, guideService);
+  useHoldsKeyboard(running, bubble);
+  if (!running) return null;
 
   const hole = rect === null ? null : padded(rect, step.target.shape);
   const bubbleWidth = Math.min(BUBBLE_MAX_WIDTH, width - 2 * EDGE);
@@ -120,7 +145,12 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
         : { bottom: height - hole.y + BUBBLE_GAP };
 
   return (
-    <View testID="coach-mark-overlay" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
+    <View
+      testID="coach-mark-overlay"
+      aria-modal
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+    >
       <View style={[StyleSheet.absoluteFill, styles.barrier]} pointerEvents="none">
         <Barrier hole={hole} width={width} height={height} />
       </View>
@@ -134,6 +164,7 @@ export function CoachMarkOverlay({ guideService }: { guideService: GuideService 
         />
       )}
       <View
+        ref={bubble}
         testID="coach-mark-bubble"
         style={[styles.bubble, { width: bubbleWidth, left, backgroundColor: theme.surface, direction }, vertical]}
       >
