@@ -9,6 +9,16 @@ const SERVICES = forbid('services', 'The UI kit knows no service: its owner pass
 const COMMON = forbid('common', 'Neither the UI kit nor device code knows the shared blocs and screens of common/.');
 const DEVICE = forbid('device', 'The UI kit knows no devices: such elements live in common/ or a feature.');
 const WIDGETS = forbid('widgets', 'Device code knows no UI kit.');
+const PROTOCOL = {
+  group: ['@/device/protocol/**', '**/device/protocol/**'],
+  message: "Views of a device draw its live state; the device kind's reducer in device/live reads its messages.",
+};
+/** The views of light keys: their screens, panel and tile read the live store only. */
+const LIGHT_KEY_VIEWS = [
+  'src/features/gadget/ui/screens/gadget_light_screen.tsx',
+  'src/features/sub_device/ui/sub_device/sub_device_light_key_screen.tsx',
+  'src/features/quick_actions/light_keys_quick_toggle.tsx',
+];
 const APPLICATION = forbid(
   'application',
   'The UI kit and util know no application state: the root passes it in (e.g. EffectFlagsScope).',
@@ -43,6 +53,8 @@ module.exports = defineConfig([
   layer(['src/util/**'], [FEATURES, APPLICATION]),
   layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE, SERVICES, APPLICATION]),
   layer(['src/common/**', 'src/services/**'], [FEATURES]),
+  layer(['src/common/widgets/panels/light_key_control_panel.tsx'], [FEATURES, PROTOCOL]),
+  layer(LIGHT_KEY_VIEWS, [PROTOCOL]),
   layer(['src/device/**'], [FEATURES, COMMON, WIDGETS]),
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'config/**', 'jest/**', '*.config.js'],

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import type { DeviceAddress } from '@/device/live/device_address';
-import { allKeysOn, lightKeyIntent, lightKeysKind } from '@/device/live/light_keys';
-import { ALL_KEYS } from '@/device/protocol/key_switch_protocol';
+import { ALL_LIGHT_KEYS, allKeysOn, lightKeyIntent, lightKeysKind, MAX_LIGHT_KEYS } from '@/device/live/light_keys';
 import { useLiveDevice } from './use_live_device';
 
 export interface LightKeys {
@@ -30,9 +29,9 @@ export function useLightKeys(address: DeviceAddress, keyCount: number, seed: str
     allOn: allKeysOn(state, keyCount),
     waitingKeys,
     toggleKey: (index, on) => {
-      if (Number.isInteger(index) && index >= 0 && index < Math.min(keyCount, ALL_KEYS - 1))
+      if (Number.isInteger(index) && index >= 0 && index < Math.min(keyCount, MAX_LIGHT_KEYS))
         void send(lightKeyIntent(index + 1, on, keyCount));
     },
-    setAll: (on) => void send(lightKeyIntent(ALL_KEYS, on, keyCount)),
+    setAll: (on) => void send(lightKeyIntent(ALL_LIGHT_KEYS, on, keyCount)),
   };
 }

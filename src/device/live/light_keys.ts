@@ -1,9 +1,16 @@
 import * as KeySwitchProtocol from '@/device/protocol/key_switch_protocol';
 import { ALL_KEYS } from '@/device/protocol/key_switch_protocol';
+import { cappedSlotCount } from '@/device/protocol/reply_ranges';
 import type { LiveIntent, LiveKind } from './live_kind';
 
 /** Light switches have at most four keys on the wire. */
 export const MAX_LIGHT_KEYS = 4;
+
+/** The key number that works every key at once. */
+export const ALL_LIGHT_KEYS = ALL_KEYS;
+
+/** The rows a switch of `pol` keys has: a whole number from 0 to 4, whatever its record says. */
+export const lightKeyRows = (pol: number): number => cappedSlotCount(pol);
 
 /** What a light switch last said of its keys; index 0 is key 1. */
 export interface LightKeysState {

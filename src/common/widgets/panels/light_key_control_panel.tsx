@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { cappedSlotCount } from '@/device/protocol/reply_ranges';
+import { ALL_LIGHT_KEYS, lightKeyRows } from '@/device/live/light_keys';
 import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
 import { CustomDoubleActionKeyWidget } from '@/widgets/key_tiles/custom_double_action_key_widget';
@@ -17,9 +17,6 @@ export enum ActionMode {
   toggleInstant = 'toggleInstant',
   doubleInstant = 'doubleInstant',
 }
-
-/** The key number that addresses every key of a switch. */
-export const ALL_KEYS_NUMBER = 5;
 
 export interface LightKeyControlPanelProps {
   actionMode: ActionMode;
@@ -50,7 +47,7 @@ function keyName(labels: readonly Record<string, unknown>[], index: number, l10n
 }
 
 const firstAllOn = (states: readonly boolean[], pol: number) =>
-  Array.from({ length: cappedSlotCount(pol) }, (_, i) => states[i] === true).every(Boolean);
+  Array.from({ length: lightKeyRows(pol) }, (_, i) => states[i] === true).every(Boolean);
 
 /**
  * The surface of a light switch with one to four keys: picture, all-keys drag switch and one row
@@ -61,9 +58,9 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps) {
   const { pol, keysStatus, waitingKeys } = props;
   const l10n = useAppLocalizations();
   const [button] = useState(() => new DraggableButtonController());
-  const keyCount = cappedSlotCount(pol);
+  const keyCount = lightKeyRows(pol);
   const allOn = firstAllOn(keysStatus, pol);
-  const allWaiting = waitingKeys.includes(ALL_KEYS_NUMBER);
+  const allWaiting = waitingKeys.includes(ALL_LIGHT_KEYS);
   const busy = waitingKeys.length > 0;
   // Counts the uses of the switch, so that one refused before the owner redraws still puts it back.
   const [uses, setUses] = useState(0);
