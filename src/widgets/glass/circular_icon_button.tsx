@@ -72,7 +72,13 @@ export function CircularIconButton({
           {circle}
         </View>
       ) : (
-        <TapHelper type="zoom" onTap={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        <TapHelper
+          type="zoom"
+          onTap={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          tooltip={accessibilityLabel}
+        >
           {circle}
         </TapHelper>
       )}

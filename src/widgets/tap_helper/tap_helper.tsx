@@ -5,6 +5,7 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { useMinHitArea } from './min_hit_area';
 import { useTapGuard, type TapGuardOptions } from './use_tap_guard';
+import { useTooltip } from './use_tooltip';
 import { usePressZoom } from './use_press_zoom';
 
 /** The look of a tap: a press-zoom, no feedback, or an ink ripple. */
@@ -31,6 +32,8 @@ export interface TapHelperProps extends TapGuardOptions {
   accessibilityChecked?: boolean;
   /** For tabs: whether it is the selected one, for screen readers. */
   accessibilitySelected?: boolean;
+  /** Shown where a pointer can rest on the control (the web build): what an icon-only control does. */
+  tooltip?: string;
 }
 
 function paddingStyle(padding: Insets | undefined): ViewStyle {
@@ -53,6 +56,7 @@ export function TapHelper(props: TapHelperProps) {
   const zoom = usePressZoom();
   // A control drawn small still takes taps over the least tap size.
   const hitArea = useMinHitArea();
+  const tooltipRef = useTooltip(props.tooltip);
   const noHandler = props.onTap === undefined && props.onTapWithPin === undefined;
   const tapOff = disabled || noHandler;
   const onPress = tapOff ? undefined : handleTap;
@@ -80,6 +84,7 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
           {...ariaState}
+          ref={tooltipRef}
           onLayout={hitArea.onLayout}
           hitSlop={hitArea.hitSlop}
           style={WITHIN_PARENT}
@@ -97,6 +102,7 @@ export function TapHelper(props: TapHelperProps) {
           accessibilityLabel={accessibilityLabel}
           accessibilityRole={accessibilityRole}
           {...ariaState}
+          ref={tooltipRef}
           onLayout={hitArea.onLayout}
           hitSlop={hitArea.hitSlop}
         >
