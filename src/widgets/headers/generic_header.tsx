@@ -10,10 +10,12 @@ import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_anima
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CircularIconButton } from '@/widgets/glass/circular_icon_button';
 import { SortableListController } from '@/widgets/sortable_list/sortable_list_controller';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { CustomSearchBar } from '@/widgets/text_fields/custom_search_bar';
 
-const HEIGHT = 40;
+// As high as the least tap size, so the hit areas of its icon buttons are not cut by the panel around it.
+const HEIGHT = MIN_TAP_SIZE;
 const SWITCH_MS = 250;
 
 export interface GenericHeaderProps<T> {
