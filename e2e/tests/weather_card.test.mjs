@@ -24,7 +24,7 @@ const TEXTS = {
   en: {
     location: 'Location Service',
     selectCity: 'Select City',
-    setYourLocation: 'Set your location',
+    setYourLocation: 'Choose a city, or allow your location',
     nothingFound: 'Nothing Found!',
     enable: 'Enable Location',
     confirm: 'Confirm',
@@ -37,7 +37,7 @@ const TEXTS = {
   fa: {
     location: 'سرویس موقعیت مکانی',
     selectCity: 'انتخاب شهر',
-    setYourLocation: 'موقعیت خود را تعیین کنید',
+    setYourLocation: 'یک شهر انتخاب کنید یا اجازهٔ موقعیت را بدهید',
     nothingFound: 'چیزی یافت نشد!',
     enable: 'فعال‌سازی موقعیت مکانی',
     confirm: 'تأیید',
@@ -175,7 +175,7 @@ describe('the weather card', () => {
     await keepShot(page, 'phone-en-light-weather-permission-dialog');
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
-    await cardShows(page, '--', 'Set your location');
+    await cardShows(page, '--', 'Choose a city, or allow your location');
     await context.close();
   });
 

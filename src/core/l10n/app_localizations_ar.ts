@@ -158,6 +158,7 @@ export const appLocalizationsAr: AppLocalizations = {
   nameCannotExceed20Chars: 'لا يمكن أن يزيد الاسم عن ٢٠ حرفًا',
   newHome: 'منزل جديد',
   noStateFoundForKey: 'لم يتم العثور على حالة لهذا المفتاح!',
+  partCouldNotBeShown: 'لا يمكن عرض هذا الجزء الآن.',
   offline: 'غير متصل',
   onlineMode: 'متصل',
   selectLabel: 'اختيار',
@@ -609,7 +610,7 @@ export const appLocalizationsAr: AppLocalizations = {
   locationWeatherDescription: 'باختيار هذا الخيار يمكنك رؤية الطقس في موقعك الحالي.',
   no: 'لا',
   selectCity: 'اختر المدينة',
-  setYourLocation: 'حدّد موقعك',
+  setYourLocation: 'اختر مدينة أو اسمح بالوصول إلى موقعك',
   weatherSearchDescription: 'باختيار هذا الخيار يمكنك البحث عن مدينة ورؤية طقسها.',
 
   // Not shown by any screen

@@ -164,6 +164,7 @@ export const appLocalizationsEn: AppLocalizations = {
   nameCannotExceed20Chars: 'Name can’t be more than 20 characters',
   newHome: 'New home',
   noStateFoundForKey: 'No state found for this key!',
+  partCouldNotBeShown: 'This part can’t be shown right now.',
   offline: 'Offline',
   onlineMode: 'Online',
   selectLabel: 'Select',
@@ -623,7 +624,7 @@ export const appLocalizationsEn: AppLocalizations = {
   locationWeatherDescription: 'By selecting this option, you can see the weather of your current location.',
   no: 'No',
   selectCity: 'Select City',
-  setYourLocation: 'Set your location',
+  setYourLocation: 'Choose a city, or allow your location',
   weatherSearchDescription: 'By selecting this option, you can search for a city and see its weather.',
 
   // Not shown by any screen

@@ -161,6 +161,7 @@ export const appLocalizationsFa: AppLocalizations = {
   nameCannotExceed20Chars: 'نام نمی‌تواند بیشتر از ۲۰ کاراکتر باشد',
   newHome: 'خانه جدید',
   noStateFoundForKey: 'هیچ حالتی برای این کلید یافت نشد!',
+  partCouldNotBeShown: 'این بخش اکنون نمایش داده نمی‌شود.',
   offline: 'آفلاین',
   onlineMode: 'آنلاین',
   selectLabel: 'انتخاب',
@@ -616,7 +617,7 @@ export const appLocalizationsFa: AppLocalizations = {
   locationWeatherDescription: 'با انتخاب این گزینه می‌توانید آب‌وهوای موقعیت فعلی خود را ببینید.',
   no: 'خیر',
   selectCity: 'انتخاب شهر',
-  setYourLocation: 'موقعیت خود را تعیین کنید',
+  setYourLocation: 'یک شهر انتخاب کنید یا اجازهٔ موقعیت را بدهید',
   weatherSearchDescription: 'با انتخاب این گزینه می‌توانید شهری را جستجو کنید و آب‌وهوای آن را ببینید.',
 
   // Not shown by any screen

@@ -164,6 +164,7 @@ export const appLocalizationsRu: AppLocalizations = {
   nameCannotExceed20Chars: 'Имя не может быть длиннее 20 символов',
   newHome: 'Новый дом',
   noStateFoundForKey: 'Для этой клавиши нет состояния!',
+  partCouldNotBeShown: 'Этот раздел сейчас не удаётся показать.',
   offline: 'Офлайн',
   onlineMode: 'Онлайн',
   selectLabel: 'Выбрать',
@@ -618,7 +619,7 @@ export const appLocalizationsRu: AppLocalizations = {
   locationWeatherDescription: 'Выбрав этот пункт, можно увидеть погоду в вашем текущем местоположении.',
   no: 'Нет',
   selectCity: 'Выберите город',
-  setYourLocation: 'Укажите местоположение',
+  setYourLocation: 'Выберите город или разрешите доступ к местоположению',
   weatherSearchDescription: 'Выбрав этот пункт, можно найти город и посмотреть погоду в нём.',
 
   // Not shown by any screen

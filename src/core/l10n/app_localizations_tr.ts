@@ -161,6 +161,7 @@ export const appLocalizationsTr: AppLocalizations = {
   nameCannotExceed20Chars: 'Ad 20 karakterden uzun olamaz',
   newHome: 'Yeni ev',
   noStateFoundForKey: 'Bu tuş için durum bulunamadı!',
+  partCouldNotBeShown: 'Bu bölüm şu anda gösterilemiyor.',
   offline: 'Çevrimdışı',
   onlineMode: 'Çevrimiçi',
   selectLabel: 'Seç',
@@ -614,7 +615,7 @@ export const appLocalizationsTr: AppLocalizations = {
   locationWeatherDescription: 'Bu seçeneği seçerek bulunduğunuz yerin hava durumunu görebilirsiniz.',
   no: 'Hayır',
   selectCity: 'Şehir Seç',
-  setYourLocation: 'Konumunuzu belirleyin',
+  setYourLocation: 'Bir şehir seçin ya da konumunuza izin verin',
   weatherSearchDescription: 'Bu seçeneği seçerek bir şehir arayabilir ve hava durumunu görebilirsiniz.',
 
   // Not shown by any screen

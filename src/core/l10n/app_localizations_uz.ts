@@ -163,6 +163,7 @@ export const appLocalizationsUz: AppLocalizations = {
   nameCannotExceed20Chars: 'Ism 20 ta belgidan koʻp boʻlishi mumkin emas',
   newHome: 'Yangi uy',
   noStateFoundForKey: 'Bu tugma uchun holat topilmadi!',
+  partCouldNotBeShown: 'Bu qismni hozir ko‘rsatib bo‘lmaydi.',
   offline: 'Oflayn',
   onlineMode: 'Onlayn',
   selectLabel: 'Tanlash',
@@ -620,7 +621,7 @@ export const appLocalizationsUz: AppLocalizations = {
   locationWeatherDescription: 'Ushbu bandni tanlab, joriy joylashuvingiz ob-havosini koʻrishingiz mumkin.',
   no: 'Yoʻq',
   selectCity: 'Shaharni tanlash',
-  setYourLocation: 'Joylashuvingizni belgilang',
+  setYourLocation: 'Shaharni tanlang yoki joylashuvga ruxsat bering',
   weatherSearchDescription: 'Ushbu bandni tanlab, shaharni qidirib, uning ob-havosini koʻrishingiz mumkin.',
 
   // Not shown by any screen
