@@ -154,8 +154,7 @@ describe('the light screen on the simulated light', () => {
     expect(await screen.findByText(en.enterPinCodeToContinue)).toBeTruthy();
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     await waitFor(() => expect(screen.queryByText(en.enterPinCodeToContinue)).toBeNull());
-    await settle(300);
-    expect(allKeys()).toMatchObject({ checked: false, busy: false });
+    await waitFor(() => expect(allKeys()).toMatchObject({ checked: false, busy: false }));
     expect(sent(sim.demo.gadgets.locked)).toEqual([]);
   });
 

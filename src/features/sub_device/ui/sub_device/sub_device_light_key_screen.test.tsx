@@ -178,8 +178,8 @@ describe('the light key screen in its frame', () => {
     await waitFor(() => expect(keys().slice(0, 2)).toEqual([true, true]), SLOW);
     expect(sent('lightKey')).toEqual(['K1T#', 'K2T#']);
     await tap(screen.getAllByRole('switch')[0]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(keys().slice(0, 2)).toEqual([false, true]);
+    await waitFor(() => expect(keys().slice(0, 2)).toEqual([false, true]), SLOW);
+    expect(sent('lightKey')).toEqual(['K1T#', 'K2T#', 'K1F#']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
