@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
@@ -10,6 +10,7 @@ import {
   ProgressIndicatorSize,
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
+import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 
 /** What the status dot shows. */
 export type CctvTileStatus = 'checking' | 'online' | 'degraded' | 'offline';
@@ -58,9 +59,9 @@ export function CctvThumbnail({
     }
     if (failed) {
       return (
-        <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel={l10n.retry} hitSlop={8}>
+        <TapHelper type="normal" onTap={onRetry} accessibilityRole="button" accessibilityLabel={l10n.retry}>
           <AppIcon icon={AppIcons.refresh} size={20} color={FAINT_WHITE} />
-        </Pressable>
+        </TapHelper>
       );
     }
     return null;
