@@ -60,7 +60,7 @@ describe('the live store on the simulated home', () => {
     expect(keys()).toEqual([true, true]);
   });
 
-  it("never completes a command with the late answer of one that timed out before it", async () => {
+  it('never completes a command with the late answer of one that timed out before it', async () => {
     sim.devices.behave(onWall(), { delayMs: ANSWER_WAIT_MS + 400 });
     expect((await toggle(1, true)).failure).toBe(CommandFailure.timeout);
     // Tapped again to switch off, before the device's answer to the first tap arrives.
