@@ -4,13 +4,20 @@ import type { Observable } from 'rxjs';
 import { ServiceToken } from '@/core/di/locator';
 
 /**
- * One live video stream: the phone's RTSP runtime behind the few facilities the camera screens
- * use. Streams are always pulled over TCP (interleaved RTSP), which passes NAT and loses no packets.
+ * The runtime's player properties the camera screens set, by the runtime's own names:
+ * "rtsp-transport" "tcp" pulls a stream interleaved over TCP, which passes NAT and loses no packets.
  */
+export interface VideoPlayerProperties {
+  'rtsp-transport': 'tcp';
+}
+
+/** One live video stream: the phone's RTSP runtime behind the few facilities the camera screens use. */
 export interface VideoPlayer {
   /** Switches audio off for good; the camera screens never decode sound. */
   mute(): Promise<void>;
-  /** Opens `uri` over TCP and plays it, replacing whatever was playing. */
+  /** Sets a player property; it applies to the media opened after it. */
+  setProperty<K extends keyof VideoPlayerProperties>(name: K, value: VideoPlayerProperties[K]): Promise<void>;
+  /** Opens `uri` and plays it, replacing whatever was playing. */
   open(uri: string): Promise<void>;
   /** The runtime's error and warning messages, as it words them. */
   readonly errors: Observable<string>;

@@ -50,6 +50,9 @@ class StillPicturePlayer implements VideoPlayer {
 
   async mute(): Promise<void> {}
 
+  /** A still picture comes over HTTP: no RTSP property applies to it. */
+  async setProperty(): Promise<void> {}
+
   async open(uri: string): Promise<void> {
     if (!HTTP_ADDRESS.test(uri)) throw new VideoPlaybackUnavailableError();
     this._load?.abort();
@@ -100,7 +103,9 @@ function StillSurface({ player }: VideoSurfaceProps): React.ReactElement | null 
   const width = useObservableValue((player as StillPicturePlayer).videoWidth, 0);
   const picture = (player as StillPicturePlayer).picture;
   if (width === 0 || picture === null) return null;
-  return <Image source={{ uri: pictureAddress(picture) }} style={styles.fill} resizeMode="contain" testID="video-surface" />;
+  return (
+    <Image source={{ uri: pictureAddress(picture) }} style={styles.fill} resizeMode="contain" testID="video-surface" />
+  );
 }
 
 const styles = StyleSheet.create({

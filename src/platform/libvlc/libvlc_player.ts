@@ -1,6 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { VideoPlayer } from '../video_player_types';
+import type { VideoPlayer, VideoPlayerProperties } from '../video_player_types';
 
 /** libVLC's options: RTSP interleaved over the TCP connection, and no audio track decoded. */
 export const RTSP_OVER_TCP = '--rtsp-tcp';
@@ -48,6 +48,7 @@ export class LibVlcPlayer implements VideoPlayer {
   /** Whether libVLC reports playback (for keeping the screen awake). */
   readonly playing = new BehaviorSubject(false);
   private _muted = false;
+  private _rtspOverTcp = false;
   private _view: LibVlcViewHandle | null = null;
   private _snapshot: ((path: string | null) => void) | null = null;
   private _drawn!: () => void;
@@ -64,10 +65,15 @@ export class LibVlcPlayer implements VideoPlayer {
     this._muted = true;
   }
 
+  /** Like muting, holds from the next opening on. */
+  async setProperty<K extends keyof VideoPlayerProperties>(name: K, value: VideoPlayerProperties[K]): Promise<void> {
+    if (name === 'rtsp-transport') this._rtspOverTcp = value === 'tcp';
+  }
+
   async open(uri: string): Promise<void> {
     this._answerSnapshot(null);
     this.videoWidth.next(0);
-    const options = this._muted ? [RTSP_OVER_TCP, NO_AUDIO] : [RTSP_OVER_TCP];
+    const options = [...(this._rtspOverTcp ? [RTSP_OVER_TCP] : []), ...(this._muted ? [NO_AUDIO] : [])];
     this.media.next({ id: ++lastMediaId, uri, options });
   }
 

@@ -39,7 +39,8 @@ jest.mock('expo-libvlc-player', () => {
     R.useImperativeHandle(ref, () => ({
       snapshot: async (folder: string) => {
         view.snapshots.push(folder);
-        if (view.nextFrame === null) return view.props.onEncounteredError({ error: 'Media snapshot could not be taken' });
+        if (view.nextFrame === null)
+          return view.props.onEncounteredError({ error: 'Media snapshot could not be taken' });
         const file = nodePath.join(folder, `vlc-snapshot-${view.snapshots.length}.jpg`);
         nodeFs.writeFileSync(file, view.nextFrame);
         view.props.onSnapshotTaken({ path: file });
@@ -132,9 +133,15 @@ describe('the libVLC runtime', () => {
     expect(live()).toHaveLength(0);
 
     await act(() => player.mute());
+    await act(() => player.setProperty('rtsp-transport', 'tcp'));
     await act(() => player.open(URI));
     const first = onlyView();
-    expect(first.props).toMatchObject({ source: URI, options: [RTSP_OVER_TCP, NO_AUDIO], autoplay: true, playInBackground: false });
+    expect(first.props).toMatchObject({
+      source: URI,
+      options: [RTSP_OVER_TCP, NO_AUDIO],
+      autoplay: true,
+      playInBackground: false,
+    });
 
     // The same address again is a new native player, as a retry must reconnect.
     await act(() => player.open(URI));
@@ -144,9 +151,12 @@ describe('the libVLC runtime', () => {
     expect(live()).toHaveLength(0);
   });
 
-  it('leaves audio on for a player never muted', async () => {
+  it('leaves audio on for a player never muted, and the RTSP transport to libVLC while none is set', async () => {
     const player = videoRuntime.createPlayer();
     renderUi(<videoRuntime.Surface player={player} />);
+    await act(() => player.open(URI));
+    expect(onlyView().props.options).toEqual([]);
+    await act(() => player.setProperty('rtsp-transport', 'tcp'));
     await act(() => player.open(URI));
     expect(onlyView().props.options).toEqual([RTSP_OVER_TCP]);
     await act(() => player.dispose());

@@ -42,6 +42,10 @@ class ScriptedPlayer implements VideoPlayer {
     this.calls.push('mute');
   }
 
+  async setProperty(name: string, value: string): Promise<void> {
+    this.calls.push(`${name}=${value}`);
+  }
+
   async open(uri: string): Promise<void> {
     this.calls.push(`open ${uri}`);
   }
@@ -102,6 +106,7 @@ describe('CctvFrameGrabber', () => {
     expect(await settleGrab(grab, 1_000)).toEqual(JPEG);
     expect(player.calls).toEqual([
       'mute',
+      'rtsp-transport=tcp',
       'open rtsp://192.168.1.20:8554/stream1',
       'screenshot',
       'screenshot',
@@ -165,6 +170,6 @@ describe('CctvFrameGrabber', () => {
     const grab = settleGrab(new CctvFrameGrabber(noRtsp, onvif).grabFrame(withOnvif, PASSWORD), 21_000);
     expect(await grab).toBeInstanceOf(CctvFrameGrabError);
     expect(onvif.resolveStream).not.toHaveBeenCalled();
-    expect(player.calls.slice(0, 2)).toEqual(['mute', 'open rtsp://192.168.1.20:8554/stream1']);
+    expect(player.calls.slice(0, 3)).toEqual(['mute', 'rtsp-transport=tcp', 'open rtsp://192.168.1.20:8554/stream1']);
   });
 });

@@ -49,6 +49,7 @@ export class CctvFrameGrabber {
       // Settled by the race below or left behind; either way not an unhandled rejection.
       firstFrame.catch(() => undefined);
       await player.mute();
+      await player.setProperty('rtsp-transport', 'tcp');
       await player.open(uri);
       if (!(await within(firstFrame, deadline - Date.now()))) {
         throw new CctvFrameGrabError(`cctv: timed out waiting for a frame from ${camera.id}`);
@@ -57,7 +58,8 @@ export class CctvFrameGrabber {
         const jpeg = await player.screenshot();
         if (jpeg !== null && jpeg.length > 0) return jpeg;
         if (Date.now() >= deadline) {
-          const detail = lastError === null ? '' : ` (last player error: ${redactCredentials(lastError, [password ?? ''])})`;
+          const detail =
+            lastError === null ? '' : ` (last player error: ${redactCredentials(lastError, [password ?? ''])})`;
           throw new CctvFrameGrabError(`cctv: no frame captured for ${camera.id}${detail}`);
         }
         await sleep(SCREENSHOT_RETRY_MS);

@@ -8,8 +8,7 @@ import { resolveCctvStreamUri } from './resolve_cctv_stream_uri';
 
 const PASSWORD = 'p@ss/w?rd';
 let sim: SimOnvifCamera;
-const onvif = () =>
-  new OnvifService({ http: new OnvifHttp({ connectMs: 1_000, sendMs: 1_000, receiveMs: 1_500 }) });
+const onvif = () => new OnvifService({ http: new OnvifHttp({ connectMs: 1_000, sendMs: 1_000, receiveMs: 1_500 }) });
 
 beforeEach(async () => {
   // The camera reports an inner address; the stream must come back at the one the user entered.
@@ -62,5 +61,19 @@ describe('resolveCctvStreamUri', () => {
   ])('refuses a camera with %s', async (_case, data, reason, message) => {
     const broken = camera({ ip: '10.0.0.9', username: 'admin', password: 'secret-pw' }, data);
     await expect(resolveCctvStreamUri(broken, 'secret-pw', onvif())).rejects.toMatchObject({ reason, message });
+  });
+
+  it.each([
+    ['an address that is no host', { ip: 'cam/../x' }, 'cam/../x', 554],
+    ['an RTSP port out of range', { ip: '10.0.0.9', rtsp_port: 70000 }, '10.0.0.9', 70000],
+  ])('refuses a camera with %s as an address fault of its own', async (_case, config, ip, port) => {
+    const refused = camera({ username: 'admin', password: 'secret-pw', ...config }, { RTSP: 'rtsp://<ip>:<port>/s' });
+    const message =
+      `The camera's address "${ip}" with RTSP port ${port} cannot be used: ` +
+      "enter a host name or IP address and a port from 1 to 65535 in the camera's settings";
+    await expect(resolveCctvStreamUri(refused, 'secret-pw', onvif())).rejects.toMatchObject({
+      reason: CctvFailureReason.invalidAddress,
+      message,
+    });
   });
 });

@@ -8,14 +8,21 @@ import type { OnvifService } from '@/features/cctv/onvif/onvif_service';
 /**
  * The URI the player opens: the camera's own stream URI through ONVIF, moved to the address the
  * user entered and carrying the user's credentials; the model's RTSP template URI without ONVIF
- * and whenever ONVIF fails. Fails only for a camera without a usable template URI. Without `onvif`
- * the camera is asked nothing: the template URI is the answer.
+ * and whenever ONVIF fails. Fails only for a camera whose entered address was refused or that has
+ * no usable template URI. Without `onvif` the camera is asked nothing: the template URI is the answer.
  */
 export async function resolveCctvStreamUri(
   camera: CctvCamera,
   password: string,
   onvif: Pick<OnvifService, 'resolveStream'> | null,
 ): Promise<string> {
+  // A refused address leaves the camera without URLs: the user's entry is at fault, not the model.
+  if (!camera.addressValid) {
+    throw new CctvConnectionException(
+      CctvFailureReason.invalidAddress,
+      `The camera's address "${camera.ip}" with RTSP port ${camera.rtspPort} cannot be used: enter a host name or IP address and a port from 1 to 65535 in the camera's settings`,
+    );
+  }
   if (camera.rtspUrl === null) {
     throw new CctvConnectionException(
       CctvFailureReason.unsupportedCamera,

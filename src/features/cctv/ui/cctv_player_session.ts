@@ -6,11 +6,7 @@ import { redactCredentials } from '@/core/log/redact_credentials';
 import type { CctvCamera } from '@/device/cctv/cctv_camera';
 import { asCctvFailure, CctvFailureReason, type CctvConnectionException } from '@/device/cctv/cctv_failure';
 import { cctvPasswordOf, type CctvSource } from '@/device/cctv/cctv_source';
-import {
-  VideoPlaybackUnavailableError,
-  type VideoPlayer,
-  type VideoRuntime,
-} from '@/platform/video_runtime';
+import { VideoPlaybackUnavailableError, type VideoPlayer, type VideoRuntime } from '@/platform/video_runtime';
 import { CctvOnvifController } from '@/features/cctv/onvif/cctv_onvif_controller';
 import type { OnvifService } from '@/features/cctv/onvif/onvif_service';
 import { resolveCctvStreamUri } from '@/features/cctv/rtsp/resolve_cctv_stream_uri';
@@ -170,6 +166,7 @@ export class CctvPlayerSession extends ChangeNotifier {
     try {
       const uri = await resolveCctvStreamUri(camera, password, this._deps.onvif);
       if (!current()) return;
+      await this.player.setProperty('rtsp-transport', 'tcp');
       await this.player.open(uri);
       if (!current()) return;
       this._show({ loading: false });
