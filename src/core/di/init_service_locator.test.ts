@@ -155,6 +155,7 @@ describe('initServiceLocator', () => {
       ['UserNotifier', 'pre-resolved', prefs],
       ['UserAuthManager', 'singleton', both],
       ['MqttService', 'singleton', both],
+      ['DeviceLiveStore', 'lazy singleton of the user scope', both],
       ['CommandManager', 'lazy singleton of the user scope', both],
       ['OfflineTransportStrategy', 'lazy singleton of the user scope', both],
       ['GatewayStreamBloc', 'lazy singleton of the user scope', both],

@@ -173,6 +173,8 @@ export interface AppLocalizations {
   readonly nameCannotExceed20Chars: string;
   readonly newHome: string;
   readonly noStateFoundForKey: string;
+  /** What a page or a list item shows in its place when it could not be drawn. */
+  readonly partCouldNotBeShown: string;
   readonly offline: string;
   readonly onlineMode: string;
   readonly selectLabel: string;

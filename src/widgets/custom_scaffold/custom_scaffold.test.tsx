@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TestEffectFlags } from '../../../jest/effect_flags';
 import { freshStateHolders } from '../../../jest/state_holders';
+import { expectConsoleError } from '../../../jest/console_guard';
+import { loggedLines } from '../../../jest/test_log';
 import { AppBackgroundTheme } from '@/core/themes/app_background_theme';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { Panel } from '@/core/router/panel_navigation/panel_navigation_state';
@@ -167,5 +169,24 @@ describe('the app bar button', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(panels.state.sideStack).toHaveLength(0);
     expect(pageBack.pops).toBe(0);
+  });
+});
+
+describe('a body that fails to draw', () => {
+  function BrokenRecord(): React.ReactElement {
+    throw new Error('unexpected record');
+  }
+
+  it('gives way to a calm note under the app bar, which still leads back, and is logged once', () => {
+    // The renderer reports a caught error too, as it does on phones.
+    expectConsoleError('unexpected record');
+    show({ body: <BrokenRecord /> });
+    expect(screen.getByText(lookupAppLocalizations('en').partCouldNotBeShown)).toBeTruthy();
+    expect(screen.getByText('Kitchen')).toBeTruthy();
+    expect(loggedLines('error')).toEqual(['❌ [ErrorBoundary] page Kitchen could not be drawn: unexpected record']);
+    fireEvent.press(
+      within(screen.getByTestId('app-bar-back')).getByTestId('app-icon', { includeHiddenElements: true }),
+    );
+    expect(pageBack.pops).toBe(1);
   });
 });

@@ -10,6 +10,7 @@ import { useIsTablet } from '@/core/widgets/device_mode_scope';
 import * as ColorShading from '@/util/extensions/color_shading';
 import * as HexColorParsing from '@/util/extensions/hex_color';
 import { useBlocOrNull } from '@/util/extensions/safe_bloc_access';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { BlurTargetContext } from '@/widgets/glass/blur_target';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { BackgroundLayer } from './background_layer';
@@ -111,7 +112,10 @@ export function CustomScaffold({
 
   const content = (
     <View style={[styles.body, { paddingHorizontal: horizontalPadding, paddingVertical: verticalPadding }]}>
-      {body}
+      {/* The app bar stays above a body that failed, so the user can still leave the page. */}
+      <ErrorBoundary where={`page ${title ?? testID}`} fallbackStyle={styles.fill}>
+        {body}
+      </ErrorBoundary>
     </View>
   );
 

@@ -10,6 +10,7 @@ import {
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { logger } from '@/core/log/logger';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { TapBlockContext } from '@/widgets/tap_helper/tap_block';
 import { ReorderableTile, type DragMove } from './reorderable_tile';
 import { applyStoredOrder, mergeWithCurrentOrder, moved, uniqueById } from './reorder_order';
@@ -174,7 +175,7 @@ export function CustomStaggeredGridView<T>(props: CustomStaggeredGridViewProps<T
   const tiles = list.map((item, index) => {
     const id = itemId(item);
     const rect = layout.rects[index];
-    const tile = props.itemBuilder(item, index);
+    const tile = <ErrorBoundary where={`tile ${id} of a grid`}>{() => props.itemBuilder(item, index)}</ErrorBoundary>;
     const box: ViewStyle = { position: 'absolute', left: rect.x, top: rect.y, width: rect.width };
     if (tileExtent !== undefined) box.height = tileExtent;
     return (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { indexKey, useItemIndices } from './item_indices';
 import { scrollPropsOf, type ScrollPhysics } from './scroll_physics';
 
@@ -57,7 +58,13 @@ export function CustomGridView({
       data={indices}
       keyExtractor={indexKey}
       numColumns={columns}
-      renderItem={({ item }) => <View style={cell}>{itemBuilder(item)}</View>}
+      renderItem={({ item }) => (
+        <View style={cell}>
+          <ErrorBoundary where={`tile ${item} of ${testID ?? 'a grid'}`} fallbackStyle={styles.fill}>
+            {() => itemBuilder(item)}
+          </ErrorBoundary>
+        </View>
+      )}
       ItemSeparatorComponent={mainAxisSpacing > 0 ? () => <View style={{ height: mainAxisSpacing }} /> : undefined}
       columnWrapperStyle={columns > 1 ? { marginHorizontal: -crossAxisSpacing / 2 } : undefined}
       contentContainerStyle={padding}
@@ -69,4 +76,5 @@ export function CustomGridView({
 
 const styles = StyleSheet.create({
   shrinkWrap: { flexGrow: 0 },
+  fill: { flex: 1 },
 });

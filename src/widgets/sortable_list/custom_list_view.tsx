@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { indexKey, useItemIndices } from './item_indices';
 import { scrollPropsOf, type ScrollPhysics } from './scroll_physics';
 
@@ -38,7 +39,9 @@ export function CustomListView({
       refreshControl={refreshControl}
       data={indices}
       keyExtractor={indexKey}
-      renderItem={({ item }) => itemBuilder(item)}
+      renderItem={({ item }) => (
+        <ErrorBoundary where={`item ${item} of ${testID ?? 'a list'}`}>{() => itemBuilder(item)}</ErrorBoundary>
+      )}
       contentContainerStyle={padding}
       style={shrinkWrap ? styles.shrinkWrap : undefined}
       {...scrollPropsOf(physics)}

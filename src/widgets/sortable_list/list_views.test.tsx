@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
+import { expectConsoleError } from '../../../jest/console_guard';
+import { loggedLines } from '../../../jest/test_log';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CustomGridView } from './custom_grid_view';
 import { CustomListView } from './custom_list_view';
 import { CustomRefreshIndicator } from './custom_refresh_indicator';
@@ -51,6 +54,37 @@ describe.each([
   });
 });
 
+describe.each([
+  ['CustomGridView', 'tile', (builder: (index: number) => React.ReactElement) => (
+    <CustomGridView testID="keys" itemCount={3} crossAxisCount={2} tileExtent={90} itemBuilder={builder} />
+  )],
+  ['CustomListView', 'item', (builder: (index: number) => React.ReactElement) => (
+    <CustomListView testID="keys" itemCount={3} itemBuilder={builder} />
+  )],
+])('%s with an item that fails', (_name, part, view) => {
+  const en = lookupAppLocalizations('en');
+
+  function BrokenTile(): React.ReactElement {
+    throw new Error('unexpected record');
+  }
+
+  it.each<[string, (index: number) => React.ReactElement]>([
+    ['while it is built', (index) => {
+      if (index === 1) throw new Error('unexpected record');
+      return <CountingTile name={`key${index}`} />;
+    }],
+    ['while it draws', (index) => (index === 1 ? <BrokenTile /> : <CountingTile name={`key${index}`} />)],
+  ])('shows a calm note in its place %s, draws the others and logs it once', (_when, builder) => {
+    // The renderer reports a caught error too, as it does on phones.
+    expectConsoleError('unexpected record');
+    render(<LocalizationContext.Provider value={en}>{view(builder)}</LocalizationContext.Provider>);
+    expect(screen.getByText('key0:0')).toBeTruthy();
+    expect(screen.getByText('key2:0')).toBeTruthy();
+    expect(screen.getAllByText(en.partCouldNotBeShown)).toHaveLength(1);
+    expect(loggedLines('error')).toEqual([`❌ [ErrorBoundary] ${part} 1 of keys could not be drawn: unexpected record`]);
+  });
+});
+
 describe('CustomGridView layout', () => {
   it('gives every tile the fixed height and an equal share of the row, also in a short last row', () => {
     render(
@@ -62,7 +96,10 @@ describe('CustomGridView layout', () => {
         itemBuilder={(index) => <Text>{`tile${index}`}</Text>}
       />,
     );
-    expect(screen.getByText('tile2').parent?.parent).toHaveStyle({ width: '50%', height: 90, paddingHorizontal: 5 });
+    // The cell is the first view around the tile's text.
+    let cell = screen.getByText('tile2').parent;
+    while (cell && String(cell.type) !== 'View') cell = cell.parent;
+    expect(cell).toHaveStyle({ width: '50%', height: 90, paddingHorizontal: 5 });
   });
 });
 

@@ -28,6 +28,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { CustomSearchBar } from '@/widgets/text_fields/custom_search_bar';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { activeFilters, isChosen, toggleChosen, visibleDevices, type HomeDeviceSelection } from './device_selection';
 
 const EMPTY_PICTURE = 'assets/images/empty_state_vector.png';
@@ -83,13 +84,17 @@ export function HomeDeviceSelectionBottomSheet(props: HomeDeviceSelectionBottomS
         data={visibleDevices(items, searchText, filters)}
         keyExtractor={(item) => `${item.type}:${item.id}`}
         renderItem={({ item }) => (
-          <CustomListBox
-            showTrailing
-            ticked={isChosen(selection, item)}
-            picturePath={item.imageUrl === '' ? EMPTY_PICTURE : item.imageUrl}
-            caption={item.title === '' ? l10n.nothingFound : item.title}
-            onTap={() => setSelection((current) => toggleChosen(current, item))}
-          />
+          <ErrorBoundary where={`device ${item.type}:${item.id} of the device sheet`}>
+            {() => (
+              <CustomListBox
+                showTrailing
+                ticked={isChosen(selection, item)}
+                picturePath={item.imageUrl === '' ? EMPTY_PICTURE : item.imageUrl}
+                caption={item.title === '' ? l10n.nothingFound : item.title}
+                onTap={() => setSelection((current) => toggleChosen(current, item))}
+              />
+            )}
+          </ErrorBoundary>
         )}
       />
     );

@@ -18,6 +18,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { DvrChannelTile } from '@/features/cctv/widgets/dvr_channel_tile';
 import { useCctvFrameGrabber } from '@/features/cctv/widgets/use_cctv_still';
 import type { CctvSettingsOpener } from './cctv_player_screen';
@@ -87,16 +88,20 @@ export function CctvDvrChannelGridScreen({ source: initial, onSettings, playerLi
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           renderItem={({ item: channel }) =>
             width === 0 ? null : (
-              <DvrChannelTile
-                channel={channel}
-                camera={source.dvrChannelCamera(channel)}
-                password={password}
-                locked={source.hasPin}
-                generation={generation}
-                width={tileWidth}
-                grabber={grabber}
-                onTap={() => openChannel(channel)}
-              />
+              <ErrorBoundary where={`channel ${channel} of recorder ${source.serial}`} fallbackStyle={{ width: tileWidth }}>
+                {() => (
+                  <DvrChannelTile
+                    channel={channel}
+                    camera={source.dvrChannelCamera(channel)}
+                    password={password}
+                    locked={source.hasPin}
+                    generation={generation}
+                    width={tileWidth}
+                    grabber={grabber}
+                    onTap={() => openChannel(channel)}
+                  />
+                )}
+              </ErrorBoundary>
             )
           }
         />

@@ -13,6 +13,7 @@ import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { GenericOneActionHeader } from '@/widgets/headers/generic_one_action_header';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import {
   IrClearState,
   IrDoneState,
@@ -123,13 +124,17 @@ export function NoBrandControlScreen({ control, hostSerial }: NoBrandControlScre
                     keyExtractor={(key, index) => `${key.keyCount ?? 'none'}-${index}`}
                     contentContainerStyle={styles.list}
                     alwaysBounceVertical
-                    renderItem={({ item }) => (
-                      <CustomControlItem
-                        keyNumber={item.keyCount}
-                        label={isRemote ? item.name : item.keyValue}
-                        control={shown}
-                        hostSerial={hostSerial}
-                      />
+                    renderItem={({ item, index }) => (
+                      <ErrorBoundary where={`key ${index} of control ${shown.uid}`}>
+                        {() => (
+                          <CustomControlItem
+                            keyNumber={item.keyCount}
+                            label={isRemote ? item.name : item.keyValue}
+                            control={shown}
+                            hostSerial={hostSerial}
+                          />
+                        )}
+                      </ErrorBoundary>
                     )}
                   />
                 </CustomRefreshIndicator>

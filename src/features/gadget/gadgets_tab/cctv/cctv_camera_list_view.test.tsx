@@ -133,6 +133,18 @@ describe('the camera list', () => {
     );
   });
 
+  it('draws every camera when one stored user name holds half of a surrogate pair', async () => {
+    const odd = camera('1000000252', 'Attic camera', closedPort, {
+      cctv_config: JSON.stringify({ ip: '127.0.0.1', username: '\uda5b', password: PASSWORD, rtsp_port: closedPort }),
+    });
+    const gone = camera('1000000250', 'Shed camera', closedPort);
+    await showList([odd, gone]);
+    expect(screen.getByText('Attic camera')).toBeTruthy();
+    expect(screen.getByText('Shed camera')).toBeTruthy();
+    await waitFor(() => expect(statusOf(odd)).toBe(en.offline), SLOW);
+    await waitFor(() => expect(statusOf(gone)).toBe(en.offline), SLOW);
+  });
+
   it('grabs again when the retry icon of a failed still is tapped', async () => {
     // The recorder has no channel 9: its still fails.
     const broken = gadgetOf('1000000251', 64, 'Porch camera', {

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { RefreshableEmptyState } from '@/widgets/empty_state/refreshable_empty_state';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { CctvReachabilityChecker, useCctvFrameGrabber } from '@/features/cctv';
 import type { Gadget } from '@/features/gadget/data/gadget';
@@ -48,17 +49,21 @@ export function CctvCameraListView({ gadgets, onRefresh }: CctvCameraListViewPro
         extraData={version}
         keyExtractor={(gadget) => gadget.serialNumber}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => {
-          const gadget = state.effective(item);
-          return (
-            <CctvCameraTile
-              gadget={gadget}
-              reachability={state.reachabilityOf(gadget.serialNumber)}
-              grabber={grabber}
-              onTap={() => openGadgetCamera(navigation, gadget)}
-            />
-          );
-        }}
+        renderItem={({ item }) => (
+          <ErrorBoundary where={`camera ${item.serialNumber} of the camera list`}>
+            {() => {
+              const gadget = state.effective(item);
+              return (
+                <CctvCameraTile
+                  gadget={gadget}
+                  reachability={state.reachabilityOf(gadget.serialNumber)}
+                  grabber={grabber}
+                  onTap={() => openGadgetCamera(navigation, gadget)}
+                />
+              );
+            }}
+          </ErrorBoundary>
+        )}
       />
     </CustomRefreshIndicator>
   );

@@ -17,6 +17,7 @@ import {
 } from '@/widgets/progress/custom_progress_indicator';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
 import { CustomTabBar } from '@/widgets/tab_bar/custom_tab_bar';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import {
   IRBrandListEvent,
   IRBrandListResponseState,
@@ -186,7 +187,9 @@ function BrandPage({ brands, typeLabel, onRefresh, onBrandTap }: BrandPageProps)
         data={listed}
         keyExtractor={(brand) => brand.uid}
         renderItem={({ item }) => (
-          <IRDeviceBox control={item} typeLabel={typeLabel} showChevron onTap={() => onBrandTap(item)} />
+          <ErrorBoundary where={`brand ${item.uid} of the brand list`}>
+            {() => <IRDeviceBox control={item} typeLabel={typeLabel} showChevron onTap={() => onBrandTap(item)} />}
+          </ErrorBoundary>
         )}
       />
     </CustomRefreshIndicator>

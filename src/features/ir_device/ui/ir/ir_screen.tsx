@@ -17,6 +17,7 @@ import {
   ProgressIndicatorType,
 } from '@/widgets/progress/custom_progress_indicator';
 import { CustomRefreshIndicator } from '@/widgets/sortable_list/custom_refresh_indicator';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 import type { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import { IrControlRepository, type IrHostLists } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IrHost } from '@/features/ir_device/util/ir_host';
@@ -111,16 +112,20 @@ export function IrScreen({ hostTypeCode, hostSerial, hasPassword = false }: IrSc
           keyExtractor={(control) => control.uid}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
-            <IrControlName uid={item.uid} fallbackName={item.name}>
-              {(name) => (
-                <IRDeviceBox
-                  control={item}
-                  name={name}
-                  typeLabel={typeLabel(item)}
-                  onTap={() => IrRoutes.openControl(routeContext, item, hostSerial)}
-                />
+            <ErrorBoundary where={`control ${item.uid} of the IR list`}>
+              {() => (
+                <IrControlName uid={item.uid} fallbackName={item.name}>
+                  {(name) => (
+                    <IRDeviceBox
+                      control={item}
+                      name={name}
+                      typeLabel={typeLabel(item)}
+                      onTap={() => IrRoutes.openControl(routeContext, item, hostSerial)}
+                    />
+                  )}
+                </IrControlName>
               )}
-            </IrControlName>
+            </ErrorBoundary>
           )}
         />
       </CustomRefreshIndicator>

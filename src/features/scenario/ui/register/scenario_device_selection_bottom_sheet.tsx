@@ -15,6 +15,7 @@ import { CustomBottomSheet } from '@/widgets/bottom_sheet/custom_bottom_sheet';
 import { CustomEmptyStateWidget } from '@/widgets/empty_state/custom_empty_state_widget';
 import { CustomListBox } from '@/widgets/list_box/custom_list_box';
 import { CustomSearchBar } from '@/widgets/text_fields/custom_search_bar';
+import { ErrorBoundary } from '@/widgets/error_boundary/error_boundary';
 
 /** What a scenario can act on. */
 export type ScenarioDevice = SubDevice | Remote | Control;
@@ -72,7 +73,15 @@ export function ScenarioDeviceSelectionBottomSheet({ devices }: { devices: reado
             data={listed}
             keyExtractor={keyOf}
             renderItem={({ item }) => (
-              <CustomListBox picturePath={logoOfScenarioDevice(item)} caption={item.name} onTap={() => route?.pop(item)} />
+              <ErrorBoundary where={`device ${keyOf(item)} of the scenario device sheet`}>
+                {() => (
+                  <CustomListBox
+                    picturePath={logoOfScenarioDevice(item)}
+                    caption={item.name}
+                    onTap={() => route?.pop(item)}
+                  />
+                )}
+              </ErrorBoundary>
             )}
           />
         )}
