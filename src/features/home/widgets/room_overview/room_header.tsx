@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomAnimatedSwitcher } from '@/widgets/animated_switcher/custom_animated_switcher';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import type { DeviceTypeFilter, FilterSet } from '@/common/util/device_type_filter';
 import { DeviceTypeFilterButton } from '@/common/widgets/device_type_filter_button';
@@ -55,8 +56,9 @@ export function RoomHeader({ categoryMode, onToggle, availableTypes, selectedTyp
 }
 
 const styles = StyleSheet.create({
-  row: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  row: { height: MIN_TAP_SIZE, flexDirection: 'row', alignItems: 'center' },
   title: { marginStart: 5, fontWeight: 'bold', fontSize: 14.5 },
   fill: { flex: 1 },
-  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The icon's box is the whole tap area: at the page's edge no hit area can reach past it.
+  toggle: { width: MIN_TAP_SIZE, height: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
