@@ -380,7 +380,7 @@ describe('time zones', () => {
     const option = GadgetTimezoneOption.fromJson({
       timezone: 'America/Argentina/Buenos_Aires',
       current_utc_offset_seconds: -10800.0,
-    });
+    })!;
     expect([option.cityLabel, option.utcOffset, option.currentUtcOffsetSeconds]).toEqual(['Buenos Aires', '', -10800]);
     expect(GadgetTimezoneOption.fromJson({ current_utc_offset_seconds: 'later' })?.currentUtcOffsetSeconds).toBe(0);
   });
