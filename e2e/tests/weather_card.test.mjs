@@ -63,19 +63,23 @@ after(async () => {
   await browser?.close();
 });
 
-/** A fresh context signed in on the home tab; `geolocation` granted when given, never asked for otherwise. */
-async function homeTab({ size = 'phone', language = 'en', theme = 'light', geolocation } = {}) {
+/**
+ * A fresh context signed in on the home tab; `geolocation` granted when given, never asked for otherwise;
+ * the animation setting as `animations` says (the app's default, off, when not given).
+ */
+async function homeTab({ size = 'phone', language = 'en', theme = 'light', geolocation, animations } = {}) {
   const context = await browser.newContext({
     viewport: SIZES[size],
     ...(geolocation === undefined ? {} : { geolocation, permissions: ['geolocation'] }),
   });
   await context.addInitScript(
-    ([code, mode, tours]) => {
+    ([code, mode, tours, animated]) => {
       localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
       localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
       for (const flag of tours) localStorage.setItem(`pref:${flag}`, 'true');
+      if (animated !== undefined) localStorage.setItem('pref:REDUCE_ANIMATION', JSON.stringify(animated));
     },
-    [language, theme, TOURS],
+    [language, theme, TOURS, animations],
   );
   const page = await context.newPage();
   await page.goto(signedInAppUrl());
@@ -106,6 +110,29 @@ async function scrollCardAway(page) {
     const target = document.querySelector('[data-testid="app-bar-morph-target"]');
     return target !== null && Number(getComputedStyle(target).opacity) === 1;
   });
+}
+
+/** How many different pictures the full card's animation draws over `ms`, once it has drawn one. */
+async function animationPictures(page, ms) {
+  const canvas = card(page).locator('[data-testid^="weather-scene-"] canvas');
+  await canvas.waitFor();
+  const picture = () => canvas.evaluate((c) => c.toDataURL());
+  // Drawn: not the empty canvas of its size.
+  await page.waitForFunction(
+    (c) => {
+      const empty = Object.assign(document.createElement('canvas'), { width: c.width, height: c.height });
+      return c.width > 0 && c.toDataURL() !== empty.toDataURL();
+    },
+    await canvas.elementHandle(),
+  );
+  const frames = [await picture()];
+  const end = Date.now() + ms;
+  // Watching for motion is the subject here: the pictures are taken over a stretch of time.
+  while (Date.now() < end) {
+    await page.waitForTimeout(150);
+    frames.push(await picture());
+  }
+  return new Set(frames).size;
 }
 
 async function noLayoutFaults(page) {
@@ -165,6 +192,21 @@ describe('the weather card', () => {
       await context.close();
     });
   }
+
+  it('plays the weather animation while the animation setting is on, and shows it still while it is off', async () => {
+    for (const [animations, moves] of [
+      [true, true],
+      [false, false],
+    ]) {
+      const { context, page } = await homeTab({ geolocation: TABRIZ, animations });
+      await card(page).getByRole('button', { name: 'Location Service' }).click();
+      await cardShows(page, '13', 'light rain', 'Tabriz');
+      const pictures = await animationPictures(page, 1_200);
+      assert.equal(pictures > 1, moves, `${pictures} different pictures with the animation setting ${animations ? 'on' : 'off'}`);
+      await keepShot(page, `phone-en-light-weather-animation-${animations ? 'on' : 'off'}`);
+      await context.close();
+    }
+  });
 
   it('explains before asking the browser, and leaves the card as it was on "No"', async () => {
     const { context, page } = await homeTab();

@@ -8,6 +8,7 @@ import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_loc
 import { buildAppDarkTheme, buildAppLightTheme } from '@/core/themes/app_theme';
 import { ThemeScope } from '@/core/themes/theme_scope';
 import { roundedTemperature } from '@/features/weather/ui/home_weather_widget';
+import { AnimationPlayer } from '@/platform/animation_player';
 import { WeatherContainer, type WeatherContainerProps } from './weather_container';
 import { gradientColors, weatherScene } from './weather_look';
 
@@ -82,6 +83,21 @@ describe('the picture', () => {
     expect(pictures.map((p) => p.props.testID)).toEqual(scene === null ? [] : [`weather-scene-${scene}`]);
     // The texts stay whatever the width.
     expect(screen.getByTestId('weather-temperature')).toHaveTextContent('21');
+  });
+
+  it.each<[string, string, boolean, boolean, boolean, string]>([
+    ['a scene with animations on', '13d', false, true, true, 'snow'],
+    ['a scene with animations off', '13d', false, false, false, 'snow'],
+    ['the lost location with animations on', '', true, true, false, 'location not found'],
+    ['the lost location with animations off', '', true, false, false, 'location not found'],
+  ])('%s: the animation plays (%s)', (_case, iconCode, noData, animations, repeats, drawing) => {
+    card({ iconCode, noData }, { animations });
+    layOut(320);
+    // Playing is no text or role: the player's own settings tell.
+    const player = screen.UNSAFE_getByType(AnimationPlayer);
+    expect(player.props).toMatchObject({ autoPlay: animations || noData, loop: repeats, resizeMode: 'contain' });
+    // The app's own drawing of the scene, at 30 frames a second.
+    expect(player.props.source).toMatchObject({ nm: drawing, fr: 30 });
   });
 
   it('the compact card keeps a small picture, or a gap where the code has none', () => {

@@ -1,5 +1,3 @@
-import { AppIcons } from '@/core/icons/app_icons';
-
 /** The four background colours of the card: the first fills it alone while animations are off. */
 export type WeatherColors = readonly [string, string, string, string];
 
@@ -76,24 +74,21 @@ export function gradientColors(iconCode: string, dark: boolean, noData: boolean)
   return dark ? (line.dark ?? line.light) : line.light;
 }
 
-/** The condition pictures the card draws, by the scene they show. */
-export const WeatherScenes = {
-  sunny: AppIcons.sun,
-  clearNight: AppIcons.moon,
-  sunnyCloud: AppIcons.cloudSun,
-  rain: AppIcons.cloudRain,
-  sunCloudRain: AppIcons.cloudSunRain,
-  rainStorm: AppIcons.cloudLightning,
-  snowy: AppIcons.snowflake,
-  locationNotFound: AppIcons.mapPinOff,
-} as const;
-
-type Scene = keyof typeof WeatherScenes;
+/** The scenes the card animates. */
+export type WeatherScene =
+  | 'sunny'
+  | 'clearNight'
+  | 'sunnyCloud'
+  | 'rain'
+  | 'sunCloudRain'
+  | 'rainStorm'
+  | 'snowy'
+  | 'locationNotFound';
 
 const SCENES: readonly {
   readonly digits: readonly string[];
-  readonly day: Scene | null;
-  readonly night: Scene | null;
+  readonly day: WeatherScene | null;
+  readonly night: WeatherScene | null;
 }[] = [
   { digits: ['01'], day: 'sunny', night: 'clearNight' },
   { digits: ['02'], day: 'sunnyCloud', night: 'clearNight' },
@@ -109,7 +104,7 @@ const SCENES: readonly {
  * The scene of a condition code; none for the codes the card shows without a picture (overcast
  * nights, mist). The card with nothing to show has its own scene.
  */
-export function weatherScene(iconCode: string, noData: boolean): Scene | null {
+export function weatherScene(iconCode: string, noData: boolean): WeatherScene | null {
   if (noData || iconCode === '') return 'locationNotFound';
   const night = isNight(iconCode);
   const line = SCENES.find((s) => s.digits.some((d) => iconCode.includes(d)));

@@ -8,6 +8,7 @@ import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { axisTop, reportPoints } from './report_chart_axis';
 import { ReportLineChart } from './report_line_chart';
+import { useAnimatedSeries } from './use_animated_series';
 
 const ICON_BOX = 40;
 
@@ -24,6 +25,9 @@ export interface DeviceReportChartProps {
 /** One recorded series in a card: its title beside its icon, then the line over the sample dates. */
 export function DeviceReportChart({ title, icon, values, dates, color, unit, testID }: DeviceReportChartProps) {
   const theme = useThemeExtension();
+  const points = reportPoints(values, dates);
+  const drawn = useAnimatedSeries({ values: points.map((p) => p.y), top: axisTop(values) });
+  const drawnPoints = points.map((p, i) => ({ ...p, y: drawn.values[i] ?? p.y }));
   return (
     <GlassWrapper.box padding={16} testID={testID}>
       <View style={styles.header}>
@@ -32,7 +36,7 @@ export function DeviceReportChart({ title, icon, values, dates, color, unit, tes
         </View>
         <Text style={[theme.subtitleSmall, styles.title]}>{title}</Text>
       </View>
-      <ReportLineChart points={reportPoints(values, dates)} top={axisTop(values)} color={color} unit={unit} />
+      <ReportLineChart points={drawnPoints} top={drawn.top} color={color} unit={unit} />
     </GlassWrapper.box>
   );
 }
