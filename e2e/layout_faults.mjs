@@ -1,16 +1,115 @@
-// Layout faults a user meets on the page as it stands: a control whose tap lands on something else,
-// and a text or control cut off by the window or by a box that does not scroll. Meant for a page with no
-// dialog open (a dialog's backdrop lies over everything by design).
+// Layout faults a user meets on the page as it stands: a control whose tap lands on something else, a
+// control too small to hit, and a text or control cut off by the window or by a box that does not scroll.
+// Meant for a page with no dialog open (a dialog's backdrop lies over everything by design).
 
 /**
  * The offenders on `page`, each `{ fault, text, box, by }`:
  * - "covered": a visible control whose tap (at the centre of its visible part) hits another element, named in `by`,
  *   unless its list can still scroll it out from under that element;
  * - "clipped": a visible text or control that reaches past the window, or past a box that hides its overflow
- *   and cannot be scrolled that way, named in `by`. Truncation the user is shown (an ellipsis) does not count.
+ *   and cannot be scrolled that way, named in `by`. Truncation the user is shown (an ellipsis) does not count;
+ * - "small tap area": see `smallTapAreas`.
  */
-export function layoutFaults(page) {
-  return page.evaluate(findLayoutFaults);
+export async function layoutFaults(page) {
+  const [layout, tapAreas] = await Promise.all([page.evaluate(findLayoutFaults), smallTapAreas(page)]);
+  return [...layout, ...tapAreas];
+}
+
+/** The least width and height, in CSS pixels, a finger can hit without touching what lies beside. */
+export const MIN_TAP_SIZE = 44;
+
+/**
+ * The visible controls that take taps over less than MIN_TAP_SIZE x MIN_TAP_SIZE, each
+ * `{ fault: "small tap area", text, box, by }` with `by` the size they take taps over ("26x22"). A control
+ * takes taps over its own box and over what it holds that reaches past it (a hit area larger than a small
+ * drawing), cut by every box around it that hides its overflow. A link within a line of text is left alone.
+ */
+export function smallTapAreas(page) {
+  return page.evaluate(findSmallTapAreas, MIN_TAP_SIZE);
+}
+
+/** Runs in the page. */
+function findSmallTapAreas(minSize) {
+  const CONTROLS =
+    'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], ' +
+    '[role="checkbox"], [role="radio"], [role="menuitem"], [role="slider"]';
+  // Sub-pixel rounding of the layout.
+  const SLACK = 1;
+  const shown = (element) =>
+    element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+    element.closest('[aria-hidden="true"]') === null;
+  const label = (element) =>
+    (
+      element.getAttribute('aria-label') ||
+      element.innerText?.trim() ||
+      element.getAttribute('placeholder') ||
+      element.getAttribute('data-testid') ||
+      element.tagName.toLowerCase()
+    )
+      .replace(/\s+/g, ' ')
+      .slice(0, 80);
+  const union = (a, b) =>
+    a === null
+      ? b
+      : {
+          left: Math.min(a.left, b.left),
+          top: Math.min(a.top, b.top),
+          right: Math.max(a.right, b.right),
+          bottom: Math.max(a.bottom, b.bottom),
+        };
+  // What a scrolling box cuts off can be scrolled into view; only a box that hides its overflow takes taps away.
+  const hides = (overflow) => overflow === 'hidden' || overflow === 'clip';
+  const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+  /** `rect` of `element` cut by every box around it that hides its overflow, up to the list it scrolls in. */
+  function clipped(element, rect) {
+    let { left, top, right, bottom } = rect;
+    for (let box = element.parentElement; box !== null; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const outer = box.getBoundingClientRect();
+      if (hides(style.overflowX)) [left, right] = [Math.max(left, outer.left), Math.min(right, outer.right)];
+      if (hides(style.overflowY)) [top, bottom] = [Math.max(top, outer.top), Math.min(bottom, outer.bottom)];
+      // Boxes further out cut what the list shows now, not what it can show.
+      if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+    }
+    return right > left && bottom > top ? { left, top, right, bottom } : null;
+  }
+  /** Where a tap reaches `control`: its box and what it holds, other controls inside it excepted. */
+  function tapArea(control) {
+    let area = null;
+    const walk = (element) => {
+      if (element !== control && element.matches(CONTROLS)) return;
+      if (getComputedStyle(element).pointerEvents !== 'none') {
+        const rect = element.getBoundingClientRect();
+        if (rect.width > 0 && rect.height > 0) {
+          const part = clipped(element, rect);
+          if (part !== null) area = union(area, part);
+        }
+      }
+      for (const child of element.children) walk(child);
+    };
+    walk(control);
+    return area;
+  }
+
+  const faults = [];
+  for (const control of document.querySelectorAll(CONTROLS)) {
+    if (!shown(control)) continue;
+    const style = getComputedStyle(control);
+    if (style.pointerEvents === 'none' || control.getAttribute('aria-disabled') === 'true') continue;
+    if (style.display === 'inline') continue;
+    const area = tapArea(control);
+    if (area === null) continue;
+    const [width, height] = [area.right - area.left, area.bottom - area.top];
+    if (width >= minSize - SLACK && height >= minSize - SLACK) continue;
+    const r = control.getBoundingClientRect();
+    faults.push({
+      fault: 'small tap area',
+      text: label(control),
+      box: { x: Math.round(r.left), y: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) },
+      by: `${Math.round(width)}x${Math.round(height)}`,
+    });
+  }
+  return faults;
 }
 
 /** Runs in the page. */
