@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { expectConsoleError } from '../../../jest/console_guard';
+import { loggedLines } from '../../../jest/test_log';
+import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { CustomStaggeredGridView, DRAG_RELEASE_TAP_MS } from './custom_staggered_grid_view';
@@ -87,5 +90,34 @@ describe('CustomStaggeredGridView dragged by hand', () => {
     fireEvent.press(screen.getByText('Reading'));
     expect(tapped).toEqual(['Reading']);
     await wait(TAP_RELEASE_DELAY_MS);
+  });
+});
+
+describe('CustomStaggeredGridView with a tile that fails to draw', () => {
+  function BrokenTile(): React.ReactElement {
+    throw new Error('unexpected record');
+  }
+
+  it('shows a calm note in its place, draws the others and logs it once', () => {
+    const en = lookupAppLocalizations('en');
+    // The renderer reports a caught error too, as it does on phones.
+    expectConsoleError('unexpected record');
+    render(
+      <LocalizationContext.Provider value={en}>
+        <CustomStaggeredGridView
+          items={NAMES}
+          itemId={(name) => name}
+          crossAxisCount={2}
+          tileExtent={TILE}
+          itemBuilder={(name) => (name === 'Welcome home' ? <BrokenTile /> : <Text>{name}</Text>)}
+        />
+      </LocalizationContext.Provider>,
+    );
+    expect(screen.getByText('Good night')).toBeTruthy();
+    expect(screen.getByText('Reading')).toBeTruthy();
+    expect(screen.getAllByText(en.partCouldNotBeShown)).toHaveLength(1);
+    expect(loggedLines('error')).toEqual([
+      '❌ [ErrorBoundary] tile Welcome home of a grid could not be drawn: unexpected record',
+    ]);
   });
 });
