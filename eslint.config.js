@@ -13,11 +13,17 @@ const PROTOCOL = {
   group: ['@/device/protocol/**', '**/device/protocol/**'],
   message: "Views of a device draw its live state; the device kind's reducer in device/live reads its messages.",
 };
-/** The views of light keys: their screens, panel and tile read the live store only. */
-const LIGHT_KEY_VIEWS = [
+/** The views of the kinds on the live store: their screens, panels and tiles read the store only. */
+const LIVE_VIEWS = [
   'src/features/gadget/ui/screens/gadget_light_screen.tsx',
   'src/features/sub_device/ui/sub_device/sub_device_light_key_screen.tsx',
-  'src/features/quick_actions/light_keys_quick_toggle.tsx',
+  'src/features/gadget/ui/screens/gadget_toilet_screen.tsx',
+  'src/features/sub_device/ui/sub_device/toilet_key_screen.tsx',
+  'src/features/quick_actions/live_quick_toggles.tsx',
+];
+const LIVE_PANELS = [
+  'src/common/widgets/panels/light_key_control_panel.tsx',
+  'src/common/widgets/panels/toilet_control_panel.tsx',
 ];
 const APPLICATION = forbid(
   'application',
@@ -53,8 +59,8 @@ module.exports = defineConfig([
   layer(['src/util/**'], [FEATURES, APPLICATION]),
   layer(['src/widgets/**'], [FEATURES, COMMON, DEVICE, SERVICES, APPLICATION]),
   layer(['src/common/**', 'src/services/**'], [FEATURES]),
-  layer(['src/common/widgets/panels/light_key_control_panel.tsx'], [FEATURES, PROTOCOL]),
-  layer(LIGHT_KEY_VIEWS, [PROTOCOL]),
+  layer(LIVE_PANELS, [FEATURES, PROTOCOL]),
+  layer(LIVE_VIEWS, [PROTOCOL]),
   layer(['src/device/**'], [FEATURES, COMMON, WIDGETS]),
   {
     files: ['sim/**', 'scripts/**', 'e2e/**', 'config/**', 'jest/**', '*.config.js'],

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-
 import type { DeviceAddress } from '@/device/live/device_address';
 import { ALL_LIGHT_KEYS, allKeysOn, lightKeyIntent, lightKeysKind, MAX_LIGHT_KEYS } from '@/device/live/light_keys';
 import { useLiveDevice } from './use_live_device';
@@ -18,16 +16,11 @@ export interface LightKeys {
 
 /** A light switch of `keyCount` keys in the live store, for its screens and its tile alike. */
 export function useLightKeys(address: DeviceAddress, keyCount: number, seed: string | null | undefined): LightKeys {
-  const device = useLiveDevice(address, lightKeysKind, seed);
-  const { state, pending, send } = device;
-  const waitingKeys = useMemo(
-    () => pending.map((intent) => intent.part).filter((part): part is number => part !== undefined),
-    [pending],
-  );
+  const { state, waitingParts, send } = useLiveDevice(address, lightKeysKind, seed);
   return {
     keys: state.keys,
     allOn: allKeysOn(state, keyCount),
-    waitingKeys,
+    waitingKeys: waitingParts,
     toggleKey: (index, on) => {
       if (Number.isInteger(index) && index >= 0 && index < Math.min(keyCount, MAX_LIGHT_KEYS))
         void send(lightKeyIntent(index + 1, on, keyCount));

@@ -16,6 +16,8 @@ export interface LiveDevice<S> {
   state: S;
   /** The intents the device has not answered yet. */
   pending: readonly LiveIntent[];
+  /** The parts (key numbers) those intents work. */
+  waitingParts: readonly number[];
   /** Sends an intent; a failure, or an answer that says nothing the device's kind reads, is toasted. */
   send(intent: LiveIntent): Promise<CommandResult>;
 }
@@ -54,9 +56,10 @@ export function useLiveDevice<S>(
     [store, stableAddress, kind, toastFailure],
   );
 
-  return {
-    state: entry === undefined ? seeded : (entry.state as S),
-    pending: entry?.pending ?? NOTHING_PENDING,
-    send,
-  };
+  const pending = entry?.pending ?? NOTHING_PENDING;
+  const waitingParts = useMemo(
+    () => pending.map((intent) => intent.part).filter((part): part is number => part !== undefined),
+    [pending],
+  );
+  return { state: entry === undefined ? seeded : (entry.state as S), pending, waitingParts, send };
 }

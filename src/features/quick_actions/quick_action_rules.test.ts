@@ -5,6 +5,7 @@ import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { quickActionRuleForGadget } from './build_quick_action_for_gadget';
 import { quickActionRuleForSubDevice } from './build_quick_action_for_sub_device';
 import { lightKeyIntent } from '@/device/live/light_keys';
+import { toiletKeyIntent } from '@/device/live/toilet_keys';
 import type { QuickActionRule } from './quick_action_rules';
 
 // The simulated home is plain JavaScript without type declarations.
@@ -25,6 +26,7 @@ function firstMessages(rule: QuickActionRule | null): string[] | null {
   if (rule === null) return null;
   if (rule.kind === 'toggle') return [rule.rule.payload(true, null), rule.rule.payload(false, null)];
   if (rule.kind === 'lightKeys') return [true, false].map((on) => lightKeyIntent(5, on, rule.keyCount).message);
+  if (rule.kind === 'toiletKey') return [true, false].map((on) => toiletKeyIntent(0, on).message);
   if (rule.kind === 'elevator') return [rule.rule.payload(null)];
   return [rule.rule.payload(null), rule.rule.payload(SeesawState.open)];
 }

@@ -32,6 +32,8 @@ export type QuickActionRule =
   | { kind: 'toggle'; rule: ToggleRule }
   /** All keys of a light switch, drawn from the device's live state. */
   | { kind: 'lightKeys'; keyCount: number }
+  /** A smart toilet's key channel, drawn from the device's live state. */
+  | { kind: 'toiletKey' }
   | { kind: 'elevator'; rule: ButtonRule<boolean> }
   | { kind: 'seesaw'; rule: ButtonRule<SeesawState> };
 
@@ -52,12 +54,7 @@ export const lightToggle = (keyCount: number | null): QuickActionRule => ({
 
 export const moduleType4Toggle = () => keyToggle(1);
 
-export const toiletToggle = () =>
-  toggle({
-    payload: (on) => KeySwitchProtocol.singleToggle(0, on),
-    parse: (text) => KeySwitchProtocol.parseNoisyPayload(text, 1),
-    offIcon: 'power',
-  });
+export const toiletToggle = (): QuickActionRule => ({ kind: 'toiletKey' });
 
 /** On starts the pump, off stops every key. */
 export const coolerToggle = () =>

@@ -5,7 +5,7 @@ import { QuickActionButtonWrapper, GadgetQuickActionButtonWrapper } from './quic
 import { QuickActionOffIcon, QuickActionOnIcon } from './quick_action_icons';
 import type { QuickActionRule } from './quick_action_rules';
 import { GadgetQuickActionToggleWrapper, QuickActionToggleWrapper } from './quick_action_toggle_wrapper';
-import { LightKeysQuickToggle } from './light_keys_quick_toggle';
+import { LightKeysQuickToggle, ToiletQuickToggle } from './live_quick_toggles';
 
 export interface QuickActionViewProps {
   rule: QuickActionRule;
@@ -26,6 +26,8 @@ export function QuickActionView({ rule, target, deviceName, ...common }: QuickAc
   switch (rule.kind) {
     case 'lightKeys':
       return <LightKeysQuickToggle {...common} target={target} keyCount={rule.keyCount} deviceName={deviceName} />;
+    case 'toiletKey':
+      return <ToiletQuickToggle {...common} target={target} deviceName={deviceName} />;
     case 'toggle': {
       const Toggle = gadget ? GadgetQuickActionToggleWrapper : QuickActionToggleWrapper;
       const offIcon = rule.rule.offIcon;

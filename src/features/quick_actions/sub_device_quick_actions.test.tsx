@@ -30,6 +30,8 @@ import { OfflineModeService } from '@/services/offline_mode_service';
 import { locator } from '@/core/di/locator';
 import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import { CommandManager } from '@/device/command_system/command_manager';
+import { subDeviceAddress } from '@/device/live/device_address';
+import { DeviceLiveStore } from '@/device/live/device_live_store';
 
 // A round trip over the broker can take more than a second on a loaded machine.
 const BROKER_REPLY = { timeout: 5000 };
@@ -56,6 +58,8 @@ let curtains: ReturnType<typeof createDevices>;
 let road: CommandRoad;
 let stream: HomeStreamBloc;
 let states: HomeStreamState[];
+/** Whether the tile's command still waited when the bloc told each failure. */
+let waitingAtFailure: boolean[];
 
 beforeAll(async () => {
   sim = await startTestSim();
@@ -79,7 +83,12 @@ beforeEach(async () => {
   registerDeviceLiveStore(locator);
   stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   states = [];
-  stream.stream.subscribe((state) => states.push(state));
+  waitingAtFailure = [];
+  stream.stream.subscribe((state) => {
+    states.push(state);
+    const tile = locator.get(DeviceLiveStore).entry(subDeviceAddress(sim.demo.gatewaySerial, light()));
+    if (state instanceof HomeStreamErrorState) waitingAtFailure.push((tile?.pending.length ?? 0) > 0);
+  });
   stream.add(new HomeStreamInitEvent([light(), thermostat(), CURTAIN]));
 });
 
@@ -208,7 +217,7 @@ describe('a failure while the light toggle waits', () => {
     ['any other query of the light', query(CommandType.broadcast, 'STATUS?#')],
     ['no other sender', null],
   ])(
-    'of %s leaves the wait to the toggle\'s own command, whose time-out ends it with one toast',
+    "of %s leaves the wait to the toggle's own command, whose time-out ends it with one toast",
     async (_case, otherSender) => {
       sim.devices.behave(behindGateway(light()), { mode: 'silent' });
       renderQuickAction(subDevice(LIGHT_CODE, light()));
@@ -223,7 +232,7 @@ describe('a failure while the light toggle waits', () => {
 
       if (other !== null) {
         await waitFor(() => expect(failuresOf(light())).toHaveLength(1), COMMAND_TIMEOUT);
-        expect(switchWaiting()).toBe(true);
+        expect(waitingAtFailure).toEqual([true]);
       }
       expect(await screen.findByText(en.commandErrorTimeout, {}, COMMAND_TIMEOUT)).toBeTruthy();
       expect(switchWaiting()).toBe(false);

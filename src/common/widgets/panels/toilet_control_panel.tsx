@@ -4,17 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { pinTapGuard } from '@/common/ui/pin/pin_tap_guard';
 import { AppIcons } from '@/core/icons/app_icons';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
-import { useChangeNotifier } from '@/core/notifier/change_notifier';
 import { KeyToggleButton } from '@/widgets/key_tiles/key_toggle_button';
 import { PanelType } from '@/widgets/key_tiles/panel_type';
 import { DevicePicture } from './device_picture';
 import { keyColor } from './key_color';
 import { PanelIcons } from './panel_icons';
-import type { ToiletControlPanelController } from './toilet_control_panel_controller';
 
 export interface ToiletControlPanelProps {
-  controller: ToiletControlPanelController;
-  /** Row `index` was moved; the owner sends the opposite of the controller's state. */
+  /** Key, fan, music and spray as the device last said. */
+  states: readonly boolean[];
+  /** Channel numbers (1 to 4) whose commands the device has not answered yet. */
+  waitingKeys: readonly number[];
+  /** Row `index` was moved; the owner sends the opposite of the device's state. */
   onAction: (index: number) => void;
   offColors: readonly string[];
   onColors: readonly string[];
@@ -25,11 +26,9 @@ export interface ToiletControlPanelProps {
 
 const ROW_ICONS = [PanelIcons.keySwitch, AppIcons.fanThreeBlades, PanelIcons.music, PanelIcons.spray] as const;
 
-/** The surface of a smart toilet: picture and the key, fan, music and spray rows, drawn from the controller. */
+/** The surface of a smart toilet: picture and the key, fan, music and spray rows, drawn from its owner's props. */
 export function ToiletControlPanel(props: ToiletControlPanelProps) {
-  const { controller } = props;
   const l10n = useAppLocalizations();
-  useChangeNotifier(controller);
   const names = [l10n.key, l10n.fan, l10n.music, l10n.spray];
   return (
     <View style={styles.panel}>
@@ -38,10 +37,10 @@ export function ToiletControlPanel(props: ToiletControlPanelProps) {
         {ROW_ICONS.map((icon, i) => (
           <KeyToggleButton
             key={i}
-            ref={controller.buttonKeys[i]}
             panelType={PanelType.togglePanel}
             index={i}
-            value={controller.states[i]}
+            value={props.states[i] === true}
+            isLoading={props.waitingKeys.includes(i + 1)}
             title={names[i]}
             image={icon}
             activeColor={keyColor(props.onColors[i])}
