@@ -23,7 +23,8 @@ const TILE = 'Sub-device relay';
 
 /**
  * The message of `action` on `relay` of a relay module, followed by the module's key states:
- * "K<n>T#<keys>//" for a switch, "FNC(K<first>T-K<second>F)#<keys>//" for a motor moving up.
+ * "K<n>T#<keys>//" for a switch, the motor message of `RelayProtocol.doubleAction` for a motor
+ * ("FNC(K<second>F-K<first>T)#<keys>//" moving up), the same as the relay tiles send.
  * None when the relay's channels or the key states cannot make one.
  */
 export function relayActionMessage(
@@ -40,9 +41,7 @@ export function relayActionMessage(
   } else {
     const second = relayChannel(relay.numbers[1]);
     if (second === null) return null;
-    const up = action === RelayAction.up;
-    const down = action === RelayAction.down;
-    build = () => RelayProtocol.switchPair(first, up, second, down, digits);
+    build = () => RelayProtocol.doubleAction(action, first, second, digits);
   }
   return relayMessageOrNothing(TILE, build) ?? null;
 }

@@ -99,7 +99,7 @@ describe('the relay module screen', () => {
   });
 
   it.each([
-    [en.open, 'FNC(K3T-K4F)#0000//', '00100000', 'relay-up-selected'],
+    [en.open, 'FNC(K4F-K3T)#0000//', '00100000', 'relay-up-selected'],
     [en.close, 'FNC(K3F-K4T)#0000//', '00010000', 'relay-down-selected'],
   ])('"%s" on the shutter sends %s; the answer %s selects its button', async (label, message, bits, selected) => {
     await open();
