@@ -19,7 +19,19 @@ console.log(`simulated home: REST ${sim.restUrl}, broker ${sim.mqttUrl}`);
 console.log('exporting the web build…');
 await buildWeb({ env: simBuildEnv(sim, { username, password }) });
 const web = await serveStatic({ root: 'dist', port: webPort });
-console.log(`\nThe app runs at ${web.url}  (Ctrl+C stops everything)`);
+console.log(`\nThe app runs at ${web.url}  (Ctrl+C stops everything)\n\n${signInHelp(sim)}`);
+
+/** How a person signs in to the demo home of this run and opens its PIN-protected home and gadget. */
+function signInHelp({ restUrl, demoAccount, demoPins }) {
+  return [
+    'Sign in to the demo home:',
+    `  e-mail ${demoAccount.email} with password ${demoAccount.password},`,
+    `  or phone ${demoAccount.phone} with a code. The codes the simulated home "sends" (sign-in, sign-up,`,
+    `  password reset) are listed at ${restUrl}__sim/codes?address=${demoAccount.phone}`,
+    '  (give the e-mail address there for the codes sent to an e-mail)',
+    `PINs: the demo home ${demoPins.home}; the gadget "${demoPins.gadgetName}" (${demoPins.gadgetSerial}) ${demoPins.gadget}`,
+  ].join('\n');
+}
 
 const stop = async () => {
   await Promise.all([web.close(), sim.stop()]);

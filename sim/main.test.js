@@ -3,7 +3,15 @@ const { spawn } = require('node:child_process');
 const dgram = require('node:dgram');
 const WebSocket = require('ws');
 const mqtt = require('mqtt');
-const { DEMO_WALL_KEY_SERIAL } = require('./demo_home');
+const {
+  DEMO_EMAIL,
+  DEMO_GADGET_PIN,
+  DEMO_HOME_PIN,
+  DEMO_LOCKED_GADGET_SERIAL,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_WALL_KEY_SERIAL,
+} = require('./demo_home');
 
 const MAIN = path.join(__dirname, 'main.js');
 const PASSWORD = 'spawned-pass-5c1e';
@@ -52,7 +60,13 @@ test('main.js prints the ready line, serves both ports and stops cleanly on SIGT
       restUrl: `http://127.0.0.1:${ready.restPort}/api/`,
       mqttUrl: `ws://127.0.0.1:${ready.mqttPort}/mqtt`,
       demoSession: { token: expect.any(String), userId: expect.any(Number) },
-      demoPins: { home: expect.any(String), gadget: expect.any(String), gadgetSerial: expect.any(String) },
+      demoAccount: { email: DEMO_EMAIL, password: DEMO_PASSWORD, phone: DEMO_PHONE },
+      demoPins: {
+        home: DEMO_HOME_PIN,
+        gadget: DEMO_GADGET_PIN,
+        gadgetSerial: DEMO_LOCKED_GADGET_SERIAL,
+        gadgetName: expect.any(String),
+      },
     });
     expect(ready.restPort).toBeGreaterThan(0);
     expect(ready.mqttPort).toBeGreaterThan(0);
@@ -160,6 +174,29 @@ test('credentials and ports can come from the environment', async () => {
     sim.child.kill('SIGINT');
   }
   expect((await sim.exited).code).toBe(0);
+});
+
+test('main.js without credentials makes up a pair for the run, tells it in the ready line only, and its broker takes it', async () => {
+  const sim = run(['--rest-port', '0', '--mqtt-port', '0'], cleanEnv());
+  let password;
+  try {
+    const ready = JSON.parse(await sim.firstLine);
+    expect(ready.mqttCredentials).toEqual({
+      username: expect.any(String),
+      password: expect.stringMatching(/^[0-9a-f]{24}$/),
+    });
+    ({ password } = ready.mqttCredentials);
+    const client = await mqtt.connectAsync(ready.mqttUrl, {
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      ...ready.mqttCredentials,
+    });
+    await client.endAsync();
+  } finally {
+    sim.child.kill('SIGTERM');
+  }
+  expect((await sim.exited).code).toBe(0);
+  expect(sim.out.stderr).not.toContain(password);
 });
 
 test('main.js refuses to start without a user name, naming the setting', async () => {

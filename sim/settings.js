@@ -1,5 +1,7 @@
 // Resolves the simulator's ports and MQTT credentials from the command line and environment,
 // on top of the shared build settings. Command-line values win over environment values.
+const { randomBytes } = require('node:crypto');
+
 const { readBuildSettings } = require('../config/build_settings');
 
 class SettingsError extends Error {}
@@ -44,9 +46,37 @@ function portOf(url) {
   }
 }
 
+/** The user name the broker takes when no credentials are given. */
+const MADE_UP_USERNAME = 'home-dev';
+
 /**
- * Returns { restPort, mqttPort, mqttUsername, mqttPassword, buildSettings, localNetwork? }.
- * Ports fall back to the ones the app is built against; credentials have no fallback.
+ * Both broker credentials as given, or, when neither is given, a user name and a password made up for
+ * this run (`madeUp`), which are kept in no file. One without the other is a mistake in the set-up.
+ */
+function credentials(pick) {
+  const username = pick('mqttUsername');
+  const password = pick('mqttPassword');
+  if (!username && !password) {
+    return { mqttUsername: MADE_UP_USERNAME, mqttPassword: randomBytes(12).toString('hex'), madeUp: true };
+  }
+  for (const [key, value] of [
+    ['mqttUsername', username],
+    ['mqttPassword', password],
+  ]) {
+    if (!value) {
+      const { flag, env: variable } = OPTIONS[key];
+      throw new SettingsError(
+        `Missing setting ${variable}: pass ${flag} <value> or set ${variable} in the environment ` +
+          '(or give neither credential, and the simulated home makes up both for this run)',
+      );
+    }
+  }
+  return { mqttUsername: username, mqttPassword: password, madeUp: false };
+}
+
+/**
+ * Returns { restPort, mqttPort, mqttUsername, mqttPassword, madeUpCredentials, buildSettings, localNetwork? }.
+ * Ports fall back to the ones the app is built against.
  */
 function resolveSettings({ argv = [], env = process.env } = {}) {
   const args = parseArgs(argv);
@@ -56,15 +86,7 @@ function resolveSettings({ argv = [], env = process.env } = {}) {
     return value === undefined || value === '' ? undefined : value;
   };
   const buildSettings = readBuildSettings(env);
-
-  for (const key of ['mqttUsername', 'mqttPassword']) {
-    if (!pick(key)) {
-      const { flag, env: variable } = OPTIONS[key];
-      throw new SettingsError(
-        `Missing setting ${variable}: pass ${flag} <value> or set ${variable} in the environment`,
-      );
-    }
-  }
+  const { mqttUsername, mqttPassword, madeUp } = credentials(pick);
 
   const restPort = pick('restPort') ?? portOf(buildSettings.baseUrl) ?? 0;
   const mqttPort = pick('mqttPort') ?? buildSettings.mqttPort ?? 0;
@@ -72,8 +94,9 @@ function resolveSettings({ argv = [], env = process.env } = {}) {
   return {
     restPort: parsePort(restPort, 'restPort'),
     mqttPort: parsePort(mqttPort, 'mqttPort'),
-    mqttUsername: pick('mqttUsername'),
-    mqttPassword: pick('mqttPassword'),
+    mqttUsername,
+    mqttPassword,
+    madeUpCredentials: madeUp,
     buildSettings,
     // The local network (UDP discovery and the devices' WebSockets) runs only when given its port.
     ...(localUdpPort === undefined ? {} : { localNetwork: { udpPort: parsePort(localUdpPort, 'localUdpPort') } }),

@@ -56,3 +56,19 @@ test('an empty credential counts as missing and the message does not echo the ot
     expect(error.message).not.toContain('hidden-9');
   }
 });
+
+test('with neither credential the simulated home makes up both, a new password each run', () => {
+  const first = resolveSettings({ env: {} });
+  const second = resolveSettings({ env: { HC_MQTT_USERNAME: '', HC_MQTT_PASSWORD: '' } });
+  expect(first).toMatchObject({ mqttUsername: expect.any(String), madeUpCredentials: true });
+  expect(first.mqttPassword).toMatch(/^[0-9a-f]{24}$/);
+  expect(second.mqttPassword).not.toBe(first.mqttPassword);
+  expect(resolveSettings({ env: CREDS }).madeUpCredentials).toBe(false);
+});
+
+test.each([
+  ['a user name alone', { HC_MQTT_USERNAME: 'someone' }, /HC_MQTT_PASSWORD/],
+  ['a password alone', { HC_MQTT_PASSWORD: 'alone-7' }, /HC_MQTT_USERNAME/],
+])('%s is refused: one credential without the other is a mistake', (_, env, named) => {
+  expect(() => resolveSettings({ env })).toThrow(named);
+});
