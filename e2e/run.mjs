@@ -1,15 +1,18 @@
-// Browser tests: exports the web build against a freshly started simulated home on free ports,
-// serves it on loopback and runs e2e/tests/*.test.mjs (or the test files named as arguments) with node's
-// test runner.
+// Browser tests: runs e2e/tests/*.test.mjs (or the test files named as arguments) with node's test runner
+// in parallel workers (E2E_WORKERS of them, half the cores up to 8 unless set). Each worker has a
+// simulated home of its own on free ports and its own copy of one web build, pointed at that home and
+// served on loopback, and runs one test file at a time: files that change the home's state never meet.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, simBuildEnv } from '../scripts/build_web.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 import { freeUdpPort, startSimProcess } from '../scripts/sim_process.mjs';
 import { findChromium } from './browser.mjs';
+import { copyBuildForSim } from './lane_build.mjs';
 
 // Runs side by side each need their own folder (E2E_WORK_DIR), as the export clears its output first.
 const workDir = process.env.E2E_WORK_DIR ?? '.e2e-tmp';
@@ -18,23 +21,62 @@ const chromiumPath = findChromium();
 const username = 'e2e-user';
 const password = randomBytes(12).toString('hex');
 
-const sim = await startSimProcess({ username, password, localUdpPort: await freeUdpPort() });
-let web;
+// Test files named on the command line run alone; none named runs them all.
+const named = process.argv.slice(2);
+const files =
+  named.length > 0
+    ? named
+    : (await readdir('e2e/tests')).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join('e2e/tests', f));
+const workerCount = Math.max(1, Math.min(files.length, workersWanted()));
+
+const sims = [];
+const servers = [];
 let counts = { passed: 0, failed: 0 };
 try {
+  const started = await Promise.allSettled(
+    Array.from({ length: workerCount }, async () =>
+      startSimProcess({ username, password, localUdpPort: await freeUdpPort() }),
+    ),
+  );
+  sims.push(...started.filter((s) => s.status === 'fulfilled').map((s) => s.value));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) throw failed.reason;
   const outputDir = path.join(workDir, 'dist');
-  await buildWeb({
-    outputDir,
-    env: { ...simBuildEnv(sim, { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' },
-  });
-  web = await serveStatic({ root: outputDir });
-  // Test files named on the command line run alone; none named runs them all.
-  const named = process.argv.slice(2);
-  const files =
-    named.length > 0
-      ? named
-      : (await readdir('e2e/tests')).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join('e2e/tests', f));
-  counts = await runTests(files, {
+  // The weather keys are made once, so that every worker's copy carries the same build settings.
+  const buildEnv = { ...simBuildEnv(sims[0], { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' };
+  await buildWeb({ outputDir, env: buildEnv });
+  const workers = await Promise.all(
+    sims.map(async (sim, index) => {
+      const buildDir =
+        index === 0 ? outputDir : await copyWorkerBuild({ builtDir: outputDir, builtSim: sims[0], sim, index });
+      const web = await serveStatic({ root: buildDir });
+      servers.push(web);
+      return { index, env: workerEnv(sim, web, buildDir) };
+    }),
+  );
+  counts = await runFiles(await longestFirst(files), workers);
+} finally {
+  await Promise.all([...servers.map((web) => web.close()), ...sims.map((sim) => sim.stop())]);
+}
+await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
+console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed (${workerCount} workers)`);
+process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
+
+function workersWanted() {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  // A worker is a browser, a test process and a simulated home: about two cores at work.
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}
+
+async function copyWorkerBuild({ builtDir, builtSim, sim, index }) {
+  const outputDir = path.join(workDir, `dist-worker-${index}`);
+  await rm(outputDir, { recursive: true, force: true });
+  return copyBuildForSim({ builtDir, builtSim, outputDir, sim });
+}
+
+function workerEnv(sim, web, buildDir) {
+  return {
     E2E_APP_URL: web.url,
     E2E_REST_URL: sim.restUrl,
     E2E_MQTT_URL: sim.mqttUrl,
@@ -44,19 +86,46 @@ try {
     E2E_DEMO_TOKEN: sim.demoSession.token,
     E2E_DEMO_USER_ID: String(sim.demoSession.userId),
     // For tests of what the build ships.
-    E2E_BUILD_DIR: outputDir,
+    E2E_BUILD_DIR: buildDir,
     // Where tests keep what a person should look at after the run (screenshots).
     E2E_WORK_DIR: workDir,
     CHROMIUM_PATH: chromiumPath,
-  });
-} finally {
-  await Promise.all([web?.close(), sim.stop()]);
+  };
 }
-await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
-console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed`);
-process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
 
-function runTests(files, env) {
+/** The biggest files first, as they run longest: the last to start are then short and the workers end together. */
+async function longestFirst(paths) {
+  const sizes = new Map(await Promise.all(paths.map(async (p) => [p, (await stat(p)).size])));
+  return [...paths].sort((a, b) => sizes.get(b) - sizes.get(a));
+}
+
+/** Runs `queue` on `workers`, each taking the next file when its last one ends; the TAP records end up in results.tap. */
+async function runFiles(queue, workers) {
+  const tapDir = path.join(workDir, 'tap');
+  await rm(tapDir, { recursive: true, force: true });
+  await mkdir(tapDir, { recursive: true });
+  const pending = [...queue];
+  const records = [];
+  await Promise.all(
+    workers.map(async (worker) => {
+      for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+        const tapFile = path.join(tapDir, `${records.length}-${path.basename(file)}.tap`);
+        records.push(tapFile);
+        const exitCode = await runFile(file, tapFile, worker.env);
+        const tap = await readFile(tapFile, 'utf8').catch(() => '');
+        // A file whose process died before its summary counts as failed.
+        if (!/^# pass \d+/m.test(tap) && exitCode !== 0) await writeFile(tapFile, `${tap}\n# fail 1\n`);
+      }
+    }),
+  );
+  const taps = await Promise.all(records.map((f) => readFile(f, 'utf8').catch(() => '')));
+  await writeFile(path.join(workDir, 'results.tap'), taps.join('\n'));
+  const count = (word) =>
+    taps.reduce((sum, tap) => sum + Number(tap.match(new RegExp(`^# ${word} (\\d+)`, 'm'))?.[1] ?? 0), 0);
+  return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+}
+
+function runFile(file, tapFile, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -67,21 +136,12 @@ function runTests(files, env) {
         `--test-reporter=${process.env.E2E_VERBOSE ? 'tap' : 'dot'}`,
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
-        `--test-reporter-destination=${workDir}/results.tap`,
-        '--test-concurrency=4',
-        ...files,
+        `--test-reporter-destination=${tapFile}`,
+        file,
       ],
-      {
-        env: { ...process.env, ...env },
-        stdio: ['ignore', 'inherit', 'inherit'],
-      },
+      { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     child.on('error', reject);
-    child.on('exit', async () => {
-      const { readFile } = await import('node:fs/promises');
-      const tap = await readFile(path.join(workDir, 'results.tap'), 'utf8').catch(() => '');
-      const read = (word) => Number(tap.match(new RegExp(`^# ${word} (\\d+)`, 'm'))?.[1] ?? 0);
-      resolve({ passed: read('pass'), failed: read('fail') + read('cancelled') });
-    });
+    child.on('exit', (code) => resolve(code ?? 1));
   });
 }
