@@ -45,10 +45,14 @@ module.exports = defineConfig([
   {
     // '@/' imports resolve through tsconfig.json, so the import rules see across the alias.
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' }, node: true } },
-    rules: {
-      // Import cycles hide start-up order problems; the layers point inwards.
-      'import/no-cycle': 'error',
-    },
+  },
+  {
+    // Import cycles hide start-up order problems; the layers point inwards.
+    // No module imports a test or a bench, so none lies on a cycle, and a cycle that one reaches is
+    // reported at the modules that form it. Checked from every test as well, the rule walked the whole
+    // import graph again per test and took most of lint's time.
+    ignores: ['**/*.test.*', '**/*.bench.*'],
+    rules: { 'import/no-cycle': 'error' },
   },
   // The layers below features point inwards only. Each rule covers the '@/' alias and relative climbs.
   // Tests obey the same rules as the code beside them; only the composition root wires everything.
