@@ -6,7 +6,7 @@ import { watchBroker } from '../broker_watch.mjs';
 import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -91,10 +91,7 @@ async function scenariosTab({ size = 'phone', language = 'en', theme = 'light', 
 
 /** Keeps a picture; the layout is checked unless a sheet lies over the page (its backdrop covers all). */
 async function shot(page, name, { sheetOpen = false } = {}) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(700);
-  await keepShot(page, `scenario-editor-${name}`);
+  await keepShotAtRest(page, `scenario-editor-${name}`);
   if (!sheetOpen) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
@@ -209,6 +206,25 @@ describe('the scenario editor', () => {
       await shot(page, `${size}-${language}-${theme}-empty`);
       await pick(page, texts, 'Bedroom relay');
       await shot(page, `${size}-${language}-${theme}-relay`);
+      await context.close();
+    });
+  }
+
+  for (const [size, language, theme] of [
+    ['phone', 'en', 'light'],
+    ['phone', 'fa', 'dark'],
+    ['tablet', 'en', 'dark'],
+    ['tablet', 'fa', 'light'],
+  ]) {
+    it(`draws a key picker's option rows on a ${size} in ${language}, ${theme}`, async () => {
+      const { context, page, texts } = await scenariosTab({ size, language, theme });
+      await tap(page.getByRole('button', { name: texts.add }));
+      await page.getByText(texts.adding).first().waitFor();
+      // One row switched on (active), one only ticked, the others as they open.
+      await pick(page, texts, 'Living room lights');
+      await tap(page.getByRole('switch').first());
+      await tap(page.getByRole('radio').nth(1));
+      await shot(page, `${size}-${language}-${theme}-option-rows`);
       await context.close();
     });
   }

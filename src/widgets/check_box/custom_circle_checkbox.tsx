@@ -12,14 +12,29 @@ const CHECK_SIZE = 14;
 
 export interface CustomCircleCheckboxProps {
   value: boolean;
-  /** Receives the value the box turns to. */
-  onChanged: (value: boolean) => void;
+  /**
+   * Receives the value the box turns to. Without it the box is a mark only and takes no touches:
+   * the row it stands in takes them and tells screen readers.
+   */
+  onChanged?: (value: boolean) => void;
   accessibilityLabel?: string;
 }
 
 /** A round check box: a thin grey ring, filled with the primary colour and a tick when ticked. */
 export function CustomCircleCheckbox({ value, onChanged, accessibilityLabel }: CustomCircleCheckboxProps) {
   const theme = useThemeExtension();
+  const mark = (
+    <View
+      testID="circle-checkbox"
+      style={[
+        styles.circle,
+        value ? { backgroundColor: theme.primary, borderColor: theme.primary } : { borderColor: theme.gray },
+      ]}
+    >
+      {value && <AppIcon icon={AppIcons.check} size={CHECK_SIZE} color={theme.onPrimary} bolder />}
+    </View>
+  );
+  if (onChanged === undefined) return mark;
   return (
     <TapHelper
       type="normal"
@@ -28,15 +43,7 @@ export function CustomCircleCheckbox({ value, onChanged, accessibilityLabel }: C
       accessibilityChecked={value}
       accessibilityLabel={accessibilityLabel}
     >
-      <View
-        testID="circle-checkbox"
-        style={[
-          styles.circle,
-          value ? { backgroundColor: theme.primary, borderColor: theme.primary } : { borderColor: theme.gray },
-        ]}
-      >
-        {value && <AppIcon icon={AppIcons.check} size={CHECK_SIZE} color={theme.onPrimary} bolder />}
-      </View>
+      {mark}
     </TapHelper>
   );
 }

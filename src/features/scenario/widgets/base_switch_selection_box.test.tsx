@@ -4,6 +4,8 @@ import React from 'react';
 import { freshStateHolders } from '../../../../jest/state_holders';
 import { AppIcons } from '@/core/icons/app_icons';
 import { AppLocaleScope } from '@/core/l10n/app_locale_scope';
+import { buildAppLightTheme } from '@/core/themes/app_theme';
+import { ThemeScope } from '@/core/themes/theme_scope';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { BaseSwitchSelectionBox, type BaseSwitchSelectionBoxProps } from './base_switch_selection_box';
 
@@ -21,15 +23,17 @@ afterEach(() => {
 function row(props: Partial<BaseSwitchSelectionBoxProps>): string[] {
   const calls: string[] = [];
   render(
-    <AppLocaleScope languageCode="en">
-      <BaseSwitchSelectionBox
-        label="Key 1"
-        icons={{ on: AppIcons.toggle, off: AppIcons.toggle }}
-        onSelectionChanged={(selected) => calls.push(`selection ${selected}`)}
-        onSwitchChanged={(on) => calls.push(`switch ${on}`)}
-        {...props}
-      />
-    </AppLocaleScope>,
+    <ThemeScope theme={buildAppLightTheme()}>
+      <AppLocaleScope languageCode="en">
+        <BaseSwitchSelectionBox
+          label="Key 1"
+          icons={{ on: AppIcons.toggle, off: AppIcons.toggle }}
+          onSelectionChanged={(selected) => calls.push(`selection ${selected}`)}
+          onSwitchChanged={(on) => calls.push(`switch ${on}`)}
+          {...props}
+        />
+      </AppLocaleScope>
+    </ThemeScope>,
   );
   return calls;
 }
@@ -42,6 +46,7 @@ async function press(role: 'radio' | 'switch') {
 }
 
 const checked = () => screen.getByRole('radio').props.accessibilityState?.checked as boolean;
+const theme = buildAppLightTheme().extension;
 
 describe('BaseSwitchSelectionBox', () => {
   it.each([
@@ -86,5 +91,41 @@ describe('BaseSwitchSelectionBox', () => {
     for (const role of presses) await press(role);
     expect(made).toEqual(calls);
     expect(checked()).toBe(selected);
+  });
+
+  it.each([
+    {
+      what: 'a row with its switch on is ticked, its icon circle filled and its title in the primary colour',
+      props: {},
+      presses: ['switch'] as const,
+      active: true,
+    },
+    {
+      what: 'a ticked row whose switch is off stays grey',
+      props: {},
+      presses: ['radio'] as const,
+      active: false,
+    },
+    {
+      what: 'a ticked row without a switch is active',
+      props: { hasSwitch: false },
+      presses: ['radio'] as const,
+      active: true,
+    },
+  ])('draws it: $what', async ({ props, presses, active }) => {
+    row(props);
+    const circle = () => screen.getByTestId('option-icon-circle');
+    expect(screen.getByTestId('circle-checkbox')).toHaveStyle({ borderColor: theme.gray });
+    expect(circle()).toHaveStyle({ width: 45, height: 45, backgroundColor: theme.gray, borderWidth: 1 });
+    expect(screen.queryByTestId('radio-fill')).toBeNull();
+    for (const role of presses) await press(role);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByTestId('circle-checkbox')).toHaveStyle({ backgroundColor: theme.primary });
+    expect(circle()).toHaveStyle(
+      active ? { backgroundColor: theme.primary, borderWidth: 0 } : { backgroundColor: theme.gray, borderWidth: 1 },
+    );
+    expect(screen.getByText('Key 1')).toHaveStyle({ color: active ? theme.primary : theme.onSurface });
   });
 });

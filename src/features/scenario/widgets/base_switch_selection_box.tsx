@@ -1,13 +1,19 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { IconData } from '@/core/icons/icon_data';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { CustomCircleCheckbox } from '@/widgets/check_box/custom_circle_checkbox';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
-import { CustomRadioButton } from '@/widgets/switches/custom_radio_button';
 import { CustomSwitch } from '@/widgets/switches/custom_switch';
+import { useTrackColor } from '@/widgets/switches/track_color_animation';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
+
+const ROW_HEIGHT = 60;
+const ICON_CIRCLE = 45;
+const ICON_SIZE = 22;
+const FILL_MS = 250;
 
 export interface BaseSwitchSelectionBoxProps {
   label: string;
@@ -26,7 +32,33 @@ export interface BaseSwitchSelectionBoxProps {
   hasSwitch?: boolean;
 }
 
-/** An option row: a selection mark, the option's icon and label, and its on/off switch. */
+/** The option's icon in its circle: filled with the primary colour while active, grey and ringed otherwise. */
+function IconCircle({ active, icon }: { active: boolean; icon: IconData }) {
+  const theme = useThemeExtension();
+  const fill = useTrackColor({
+    value: active,
+    activeColor: theme.primary,
+    inactiveColor: theme.gray,
+    feedbackHoldDuration: 0,
+    feedbackFadeDuration: 0,
+    duration: FILL_MS,
+  });
+  // The grey differs by theme: a light icon reads on the light theme's dark grey, a soft one on the dark theme's.
+  const idleIcon = theme.isDark ? theme.onSurfaceVariant : theme.grayScale80;
+  return (
+    <Animated.View
+      testID="option-icon-circle"
+      style={[styles.circle, { backgroundColor: fill, borderWidth: active ? 0 : 1, borderColor: theme.gray }]}
+    >
+      <AppIcon icon={icon} size={ICON_SIZE} color={active ? theme.onPrimary : idleIcon} />
+    </Animated.View>
+  );
+}
+
+/**
+ * An option row: the circular check mark, the option's icon in its circle and its title, and its
+ * on/off switch. The whole row but the switch is one tap target, whose tap is the check mark's.
+ */
 export function BaseSwitchSelectionBox({
   label,
   onSelectionChanged,
@@ -64,18 +96,20 @@ export function BaseSwitchSelectionBox({
   };
 
   return (
-    <GlassWrapper.box padding={{ horizontal: 12, vertical: 8 }}>
+    <GlassWrapper.box height={ROW_HEIGHT} padding={{ horizontal: 15 }}>
       <View style={styles.row}>
         <View style={styles.choice}>
-          <TapHelper type="normal" accessibilityRole="radio" accessibilityLabel={label} accessibilityChecked={selected} onTap={select}>
+          <TapHelper
+            type="normal"
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityChecked={selected}
+            onTap={select}
+          >
             <View style={styles.choiceContent}>
-              <CustomRadioButton isSelected={selected} />
-              <AppIcon
-                icon={active ? icons.on : icons.off}
-                size={20}
-                color={active ? theme.primary : theme.onSurfaceVariant}
-              />
-              <Text numberOfLines={1} style={[theme.bodyMedium, styles.label]}>
+              <CustomCircleCheckbox value={selected} />
+              <IconCircle active={active} icon={active ? icons.on : icons.off} />
+              <Text numberOfLines={1} style={[theme.bodyMedium, styles.label, active && { color: theme.primary }]}>
                 {label}
               </Text>
             </View>
@@ -88,8 +122,16 @@ export function BaseSwitchSelectionBox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  choice: { flex: 1 },
-  choiceContent: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 40 },
-  label: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  choice: { flex: 1, alignSelf: 'stretch' },
+  choiceContent: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT },
+  circle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    marginStart: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { flex: 1, marginStart: 8 },
 });
