@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, type AccessibilityRole, type Insets, type ViewStyle } from 'react-native';
+import { Animated, Pressable, View, type AccessibilityRole, type Insets, type ViewStyle } from 'react-native';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
@@ -124,9 +124,14 @@ export function TapHelper(props: TapHelperProps) {
               ? undefined
               : { color: splashColor ?? ColorOpacity.withOpacity(theme.primary, SPLASH_OPACITY), borderless: false }
           }
-          style={{ backgroundColor: 'transparent', overflow: 'hidden', borderRadius, ...paddingStyle(padding) }}
+          ref={tooltipRef}
+          onLayout={hitArea.onLayout}
+          hitSlop={hitArea.hitSlop}
+          style={{ backgroundColor: 'transparent', borderRadius }}
         >
-          {children}
+          {hitArea.extension}
+          {/* The content is clipped to the ripple's corners; the hit area reaches past them. */}
+          <View style={{ overflow: 'hidden', borderRadius, ...paddingStyle(padding) }}>{children}</View>
         </Pressable>
       );
   }

@@ -16,6 +16,7 @@ import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
+import { useMinHitArea } from '@/widgets/tap_helper/min_hit_area';
 import type { FocusHandle } from './focus_handle';
 import { FieldErrorText } from './field_error_text';
 import { useFormFieldMessage } from './form_scope';
@@ -128,6 +129,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     height,
   } = props;
   const theme = useThemeExtension();
+  // The eye icon is drawn small; a finger still finds it.
+  const eyeHitArea = useMinHitArea();
   const text = useValueNotifier(controller);
   const surroundingRtl = useTextDirection() === 'rtl';
   const errorText = useFormFieldMessage(() => props.validator?.(controller.text));
@@ -169,9 +172,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
         accessibilityRole="button"
         accessibilityState={{ checked: !obscured }}
         testID="text-field-eye-toggle"
-        hitSlop={8}
+        onLayout={eyeHitArea.onLayout}
+        hitSlop={eyeHitArea.hitSlop}
         style={styles.icon}
       >
+        {eyeHitArea.extension}
         <AppIcon icon={obscured ? AppIcons.eyeOff : AppIcons.eye} size={ICON_SIZE} color={theme.gray} />
       </Pressable>
     ) : undefined);
