@@ -14,10 +14,17 @@ export { pictureAddress } from './picture_address';
 
 const FRAMES_FOLDER = 'camera-frames';
 
-/** Snapshots go to the cache; each is read once and deleted. */
+let framesFolderEmptied = false;
+
+/**
+ * Snapshots go to the cache; each is read once and deleted. iOS may finish writing one after its
+ * read was given up: the folder is emptied once a run, so such leftovers do not pile up.
+ */
 const snapshotFiles: SnapshotFiles = {
   folder: () => {
     const folder = new Directory(Paths.cache, FRAMES_FOLDER);
+    if (!framesFolderEmptied && folder.exists) folder.delete();
+    framesFolderEmptied = true;
     folder.create({ idempotent: true, intermediates: true });
     return decodeURIComponent(folder.uri.replace(/^file:\/\//, ''));
   },
@@ -46,7 +53,8 @@ function createPlayer({ offscreen = false }: VideoPlayerOptions = {}): LibVlcPla
 
 /**
  * Frame grabs decode in views of a thumbnail's size behind everything else: libVLC draws only into
- * a laid-out view, and a snapshot copies what was drawn there.
+ * a laid-out view, and a snapshot copies what was drawn there. The views are all but transparent,
+ * not fully: Android skips drawing a view whose opacity is 0.
  */
 function OffscreenHost() {
   const players = useObservableValue(offscreenPlayers, offscreenPlayers.value);
@@ -61,7 +69,7 @@ function OffscreenHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, top: 0, opacity: 0, zIndex: -1 },
+  host: { position: 'absolute', left: 0, top: 0, opacity: 0.01, zIndex: -1 },
   offscreen: { width: 320, height: 180 },
 });
 

@@ -66,8 +66,14 @@ jest.mock('expo-file-system', () => {
       const base = typeof parent === 'string' ? parent : parent.uri;
       this.uri = `file://${encodeURI(nodePath.join(plain(base), name))}/`;
     }
+    get exists() {
+      return nodeFs.existsSync(plain(this.uri));
+    }
     create() {
       nodeFs.mkdirSync(plain(this.uri), { recursive: true });
+    }
+    delete() {
+      nodeFs.rmSync(plain(this.uri), { recursive: true });
     }
   }
   class File {
@@ -188,6 +194,9 @@ describe('the libVLC runtime', () => {
   });
 
   it('takes frame grabs offscreen through the snapshot, reading the JPEG and deleting its file', async () => {
+    // A snapshot an earlier run wrote after its grab had given up on it (the first grab of a run clears it).
+    fs.mkdirSync(path.join(CACHE, 'camera-frames'), { recursive: true });
+    fs.writeFileSync(path.join(CACHE, 'camera-frames', 'vlc-snapshot-left-over.jpg'), JPEG);
     renderUi(<videoRuntime.OffscreenHost />);
     const player = offscreenPlayer();
     expect(await player.screenshot()).toBeNull();
