@@ -8,6 +8,7 @@ import { withOpacity } from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomPopupMenuController } from '@/widgets/popup_menu/custom_popup_menu_controller';
 import { GenericPopupMenu } from '@/widgets/popup_menu/generic_popup_menu';
+import { useMinHitArea } from '@/widgets/tap_helper/min_hit_area';
 
 const TRIGGER = 35;
 const VERTICAL_MARGIN = -105;
@@ -26,6 +27,8 @@ export function RoomPopUpMenu({ isAdmin, ownTrigger, onEdit, onDelete }: RoomPop
   const l10n = useAppLocalizations();
   const theme = useThemeExtension();
   const [controller] = useState(() => new CustomPopupMenuController());
+  // The menu's anchor takes the taps on the trigger, and so on the hit area the trigger holds.
+  const hitArea = useMinHitArea();
   if (!isAdmin) return null;
   const trigger = ownTrigger ? (
     <View
@@ -33,7 +36,9 @@ export function RoomPopUpMenu({ isAdmin, ownTrigger, onEdit, onDelete }: RoomPop
       accessible
       accessibilityRole="button"
       accessibilityLabel={l10n.moreOptions}
+      onLayout={hitArea.onLayout}
     >
+      {hitArea.extension}
       <AppIcon icon={AppIcons.more} size={20} color={theme.onSurface} />
     </View>
   ) : undefined;
