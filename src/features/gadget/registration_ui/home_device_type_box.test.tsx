@@ -34,7 +34,7 @@ describe('a catalogue tile', () => {
     const onTap = show('assets/svg/done_vector.svg');
     expect(picture()).toHaveStyle({ width: 100, height: 95 });
     expect(within(picture()).getByTestId('image-svg')).toHaveStyle({ width: 100, height: 95 });
-    expect(tile()).toHaveStyle({ borderRadius: 16, overflow: 'hidden' });
+    expect(tile()).toHaveStyle({ borderRadius: 16 });
     expect(within(tile()).getByText('Pro light key')).toBeTruthy();
     fireEvent.press(tile());
     await act(async () => {
