@@ -108,6 +108,8 @@ describe('CustomStaggeredGridView with a tile that fails to draw', () => {
           items={NAMES}
           itemId={(name) => name}
           crossAxisCount={2}
+          mainAxisSpacing={0}
+          crossAxisSpacing={0}
           tileExtent={TILE}
           itemBuilder={(name) => (name === 'Welcome home' ? <BrokenTile /> : <Text>{name}</Text>)}
         />
