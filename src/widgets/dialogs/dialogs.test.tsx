@@ -20,6 +20,7 @@ import { GenericDeleteDialog } from './generic_delete_dialog';
 import { GenericLoadingDialog } from './generic_loading_dialog';
 import { GenericSimpleDialog } from './generic_simple_dialog';
 import { closeAllOverlays, OverlayHost } from './overlay_host';
+import { shownPage } from '@/core/router/shown_page';
 
 let effects: TestEffectFlags;
 const render = (ui: React.ReactElement) => effects.render(ui);
@@ -332,6 +333,37 @@ describe('dialogs', () => {
     await pressBarrier();
     expect(screen.getByText('Notice')).toBeTruthy();
     expect(fixed.result()).toBeUndefined();
+  });
+});
+
+describe('overlays belong to the page they opened on', () => {
+  const notice = (title: string) => (
+    <CustomAlertDialog
+      title={title}
+      titlePadding={{ left: 20, top: 20, right: 20, bottom: 0 }}
+      content={<Text>Body</Text>}
+    />
+  );
+
+  it('closes every overlay with no value once another page shows, undismissible ones too, and keeps those opened after', async () => {
+    mountHost();
+    act(() => shownPage.showRouterPage('/settings'));
+    const sheet = open(() => DialogService.openDialog(notice('Language sheet')));
+    const fixed = open(() => DialogService.openDialog(notice('Fixed'), { isDimissible: false }));
+    act(() => shownPage.showRouterPage('/settings'));
+    expect(screen.getByText('Fixed')).toBeTruthy();
+
+    await act(async () => shownPage.showRouterPage('/home'));
+    expect(screen.queryByText('Language sheet')).toBeNull();
+    expect(screen.queryByText('Fixed')).toBeNull();
+    expect(sheet.result()).toEqual({ value: undefined });
+    expect(fixed.result()).toEqual({ value: undefined });
+
+    open(() => DialogService.openDialog(notice('On home')));
+    act(() => shownPage.showPanelPages(''));
+    expect(screen.getByText('On home')).toBeTruthy();
+    act(() => shownPage.showPanelPages('|7'));
+    expect(screen.queryByText('On home')).toBeNull();
   });
 });
 

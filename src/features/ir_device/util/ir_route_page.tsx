@@ -2,10 +2,14 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { HomeBloc } from '@/common/bloc/home/home_bloc';
+import { useFirstHomeList } from '@/common/bloc/home/use_first_home_list';
 import { useService } from '@/core/di/use_service';
 import { useAppLocalizations } from '@/core/l10n/app_localizations';
 import { logger } from '@/core/log/logger';
+import { HomeManager } from '@/services/home_manager';
 import { useGoRouterNavigation } from '@/util/extensions/navigation_extension';
+import { useBlocOrNull } from '@/util/extensions/safe_bloc_access';
 import { ToastTypes, useToast } from '@/util/toast_overlay';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import {
@@ -64,6 +68,37 @@ function IrPageDismissal({ page, failure }: { page: IrPage; failure?: string }) 
   return <View testID="ir-page-dismissed" />;
 }
 
+function LoadingPage() {
+  return (
+    <CustomScaffold
+      testID="ir-page-loading"
+      body={
+        <CustomProgressIndicator type={ProgressIndicatorType.fadingDots} size={ProgressIndicatorSize.medium} centered />
+      }
+    />
+  );
+}
+
+/**
+ * Adding a control opened by its host alone: the host's type is that of the home gateway it names,
+ * read once the home list is there. A host that is no home's gateway cannot be told by its serial.
+ */
+function AddControlForHost({ ids }: { ids: IrPageIds }) {
+  // Without the application's home state (a screen on its own) the homes known already are all there are.
+  const listed = useBlocOrNull(HomeBloc) === null ? <AddControlOfKnownHomes ids={ids} /> : null;
+  return listed ?? <AddControlAfterHomeList ids={ids} />;
+}
+
+function AddControlAfterHomeList({ ids }: { ids: IrPageIds }) {
+  return useFirstHomeList() ? <LoadingPage /> : <AddControlOfKnownHomes ids={ids} />;
+}
+
+function AddControlOfKnownHomes({ ids }: { ids: IrPageIds }) {
+  const homes = useService(HomeManager);
+  const typeCode = homes.homes.find((home) => home.gatewaySn === ids.hostSerial)?.gatewayTypeCode;
+  return <IrRouteLoader page="/ir/add-control" ids={{ ...ids, typeCode }} />;
+}
+
 /** A page opened by its ids alone: progress while its control is looked up, then its screen. */
 function IrRouteLoader({ page, ids }: { page: IrPage; ids: IrPageIds }) {
   const repository = useService(IrControlRepository);
@@ -81,20 +116,7 @@ function IrRouteLoader({ page, ids }: { page: IrPage; ids: IrPageIds }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, repository]);
 
-  if (restored === null) {
-    return (
-      <CustomScaffold
-        testID="ir-page-loading"
-        body={
-          <CustomProgressIndicator
-            type={ProgressIndicatorType.fadingDots}
-            size={ProgressIndicatorSize.medium}
-            centered
-          />
-        }
-      />
-    );
-  }
+  if (restored === null) return <LoadingPage />;
   if (restored.isLeft) return <IrPageDismissal page={page} failure={restored.failure} />;
   const screen = restored.value === null ? null : scopedScreen(restored.value);
   return screen ?? <IrPageDismissal page={page} />;
@@ -105,6 +127,9 @@ function IrRouteLoader({ page, ids }: { page: IrPage; ids: IrPageIds }) {
  * location alone, of the route its ids name.
  */
 export function IrRoutePage({ page, ids, record }: { page: IrPage; ids: IrPageIds; record: unknown }) {
-  if (!(record instanceof IrRoute)) return <IrRouteLoader page={page} ids={ids} />;
+  if (!(record instanceof IrRoute)) {
+    const hostOnly = page === '/ir/add-control' && ids.typeCode === undefined && ids.hostSerial !== undefined;
+    return hostOnly ? <AddControlForHost ids={ids} /> : <IrRouteLoader page={page} ids={ids} />;
+  }
   return scopedScreen(record) ?? <IrPageDismissal page={page} />;
 }

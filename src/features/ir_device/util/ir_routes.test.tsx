@@ -19,6 +19,7 @@ import { BlocProviderValue, useBloc } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { ValueNotifier } from '@/core/notifier/value_notifier';
+import { allRoutes } from '@/core/router/navigation_state';
 import { PageScreens } from '@/core/router/page_screens';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { router } from '@/core/router/router';
@@ -332,14 +333,13 @@ describe('on the simulated home', () => {
     });
 
     it.each([
-      ['/ir/add-control?hostSerial=IR', 'without the kind of host it adds to'],
-      ['/ir/add-control/test/tv?hostSerial=IR&modelUid=model-7', 'for a library model, which only its flow holds'],
-      ['/ir/add-control/register?hostSerial=IR&brandUid=brand-1', 'for a library brand'],
-    ])('leads %s (%s) to the IR gadget’s page, where adding a control starts', async (location) => {
-      await cold(location.replace('IR', '1000000217'));
-      await waitFor(() => expect(router.location).toBe('/gadgets/device/ir-device'), SLOW);
-      expect(screen.queryByText(NOT_EMBEDDED)).toBeNull();
-      expect(screen.queryByTestId('ir-page-dismissed')).toBeNull();
+      ['/ir/add-control/test/tv?hostSerial=GW&modelUid=model-7', 'for a library model, which only its flow holds'],
+      ['/ir/add-control/register?hostSerial=GW&brandUid=brand-1', 'for a library brand'],
+    ])('leads %s (%s) to adding a control to its host', async (location) => {
+      await cold(location.replace('GW', gateway()));
+      await waitFor(() => expect(router.location).toBe('/ir/add-control'), SLOW);
+      const page = allRoutes(router.rootNavigator.getRootState()).find((r) => r.name === '/ir/add-control');
+      expect(page?.params).toEqual({ hostSerial: gateway() });
     });
 
     it('closes with the back end’s failure when the host’s lists cannot be read and none are kept', async () => {

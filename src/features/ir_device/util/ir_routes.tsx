@@ -1,11 +1,8 @@
 import React, { useMemo } from 'react';
 
-import { locator } from '@/core/di/locator';
 import { useAppLocalizations, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { PageScreens } from '@/core/router/page_screens';
-import { routeLink, type RouteLink } from '@/core/router/route_link';
-import * as GadgetTypeCode from '@/device/data/gadget_type_code';
-import { HomeManager } from '@/services/home_manager';
+import { routeLink } from '@/core/router/route_link';
 import { IrDeviceType } from '@/device/data/ir_device_type';
 import { useGoRouterNavigation, type GoRouterNavigation } from '@/util/extensions/navigation_extension';
 import { ToastTypes, useToast, type OpenToast } from '@/util/toast_overlay';
@@ -20,7 +17,6 @@ import {
   type IrPage,
   type IrRoute,
 } from './ir_route';
-import { IrHost } from './ir_host';
 import { IrRoutePage, scopedScreen } from './ir_route_page';
 import type { IrPageIds } from './ir_route_restore';
 
@@ -83,35 +79,19 @@ export const IrRoutes = {
   controlScreenKindFor,
 };
 
-/** The IR gadget types, both of which draw the same IR page. */
-const IR_GADGET_CODE = 12;
-
-/** The page of an IR host, where adding a control starts: the home gateway's IR page, or the IR gadget's. */
-function hostPageLink(hostSerial: string): RouteLink {
-  const home = locator.get(HomeManager).selectedHome;
-  if (home !== null && !IrHost.isGadgetSerial(hostSerial)) {
-    return routeLink('/ir', { homeId: home.homeId, serial: hostSerial });
-  }
-  const category = GadgetTypeCode.getDeviceCategoryName(IR_GADGET_CODE);
-  return routeLink('/gadgets/device/:category', { category, serial: hostSerial });
-}
-
 /**
- * Hands the IR pages to the route table. The steps of adding a control need what the steps before
- * them picked (the kind of control, a library brand or model): opened without it, they lead to the
- * host's page, where adding starts.
+ * Hands the IR pages to the route table. The steps of adding a control after the first need what the
+ * steps before them picked (a library brand or model): opened without it, they lead to adding a
+ * control to their host.
  */
 export function registerIrPages(): void {
   for (const page of IrRoutes.goRoutes) {
     PageScreens.register(page, (ids, record) => IrRoutes.build(page, ids as IrPageIds | undefined, record));
   }
-  PageScreens.registerFirstStep('/ir/add-control', ({ hostSerial, typeCode }) =>
-    hostSerial === undefined || typeCode !== undefined ? null : hostPageLink(hostSerial),
-  );
+  const addControl = (hostSerial: string | undefined) =>
+    hostSerial === undefined ? null : routeLink('/ir/add-control', { hostSerial });
   PageScreens.registerFirstStep('/ir/add-control/register', ({ hostSerial, brandUid }) =>
-    hostSerial === undefined || brandUid === undefined ? null : hostPageLink(hostSerial),
+    brandUid === undefined ? null : addControl(hostSerial),
   );
-  PageScreens.registerFirstStep('/ir/add-control/test/:category', ({ hostSerial }) =>
-    hostSerial === undefined ? null : hostPageLink(hostSerial),
-  );
+  PageScreens.registerFirstStep('/ir/add-control/test/:category', ({ hostSerial }) => addControl(hostSerial));
 }

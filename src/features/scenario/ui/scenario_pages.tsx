@@ -37,7 +37,7 @@ export function ScenarioBlocsScope({ children }: { children: React.ReactNode }) 
 
 /**
  * Hands the scenarios tab, the editor and the device pickers to the route table. The editor opened
- * by a scenario's id without the scenario looks the scenario up. A picker lives only as a step of
+ * without its record waits for the home list, and by a scenario's id looks the scenario up. A picker lives only as a step of
  * the editor: opened on its own (a link, a reload) it leads to the editor of a new scenario.
  */
 export function registerScenarioPages(): void {
@@ -46,12 +46,8 @@ export function registerScenarioPages(): void {
   PageScreens.register('/scenario/register', (ids, params) => {
     if (params?.scenario !== undefined)
       return <ScenarioRegisterScreen key={params.scenario.uid} scenario={params.scenario} />;
-    const scenarioId = ids?.scenarioId;
-    return scenarioId === undefined ? (
-      <ScenarioRegisterScreen key="new" />
-    ) : (
-      <ScenarioRegisterLoader key={scenarioId} scenarioId={scenarioId} />
-    );
+    // Opened from its address alone: the editor waits for the home whose scenarios it edits.
+    return <ScenarioRegisterLoader key={ids?.scenarioId ?? 'new'} scenarioId={ids?.scenarioId} />;
   });
   registerScenarioPickerPage();
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { locator } from '@/core/di/locator';
+import { shownPage } from '@/core/router/shown_page';
 import { textDirectionOf } from '@/core/l10n/app_locale_scope';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { TextDirectionScope } from '@/core/l10n/text_direction';
@@ -75,6 +76,18 @@ describe('the tour overlay', () => {
     const onEnd = jest.fn();
     await act(async () => guideService.start(guideService.bottomNavigationTargets, { onEnd }));
     await act(async () => fireEvent.press(screen.getByLabelText(en.close)));
+    expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
+    expect(onEnd.mock.calls).toEqual([[{ wasDismissed: true }]]);
+  });
+
+  it('closes as dismissed once another page shows, and stays while the page does', async () => {
+    const { guideService } = setUp();
+    act(() => shownPage.showRouterPage('/rooms'));
+    const onEnd = jest.fn();
+    await act(async () => guideService.start(guideService.bottomNavigationTargets, { onEnd }));
+    act(() => shownPage.showRouterPage('/rooms'));
+    expect(screen.getByTestId('coach-mark-bubble')).toBeTruthy();
+    await act(async () => shownPage.showRouterPage('/scenario/register'));
     expect(screen.queryByTestId('coach-mark-overlay')).toBeNull();
     expect(onEnd.mock.calls).toEqual([[{ wasDismissed: true }]]);
   });

@@ -20,11 +20,12 @@ type Lookup =
   | { kind: 'found'; scenario: Scenario };
 
 /**
- * The editor opened by a scenario's id alone (a link, a reload): the scenario is looked up in the
- * selected home's list first. An id the home has no scenario of shows not-found; it never turns
- * the edit into an add.
+ * The editor opened from its address alone (a link, a reload): it waits for the home list, as it
+ * edits the selected home's scenarios; with a scenario's id the scenario is looked up in that
+ * home's list first. An id the home has no scenario of shows not-found; it never turns the edit
+ * into an add.
  */
-export function ScenarioRegisterLoader({ scenarioId }: { scenarioId: number }) {
+export function ScenarioRegisterLoader({ scenarioId }: { scenarioId?: number }) {
   const l10n = useAppLocalizations();
   const homes = useService(HomeManager);
   const repository = useService(ScenarioRepositoy);
@@ -34,7 +35,7 @@ export function ScenarioRegisterLoader({ scenarioId }: { scenarioId: number }) {
   const gatewaySerial = homes.selectedHome?.gatewaySn;
 
   useEffect(() => {
-    if (awaitingHomes || gatewaySerial === undefined) return;
+    if (awaitingHomes || gatewaySerial === undefined || scenarioId === undefined) return;
     let shown = true;
     void repository.getScenarioList(gatewaySerial).then((result) => {
       if (!shown) return;
@@ -50,6 +51,7 @@ export function ScenarioRegisterLoader({ scenarioId }: { scenarioId: number }) {
     };
   }, [awaitingHomes, gatewaySerial, repository, scenarioId, attempt]);
 
+  if (!awaitingHomes && scenarioId === undefined) return <ScenarioRegisterScreen />;
   if (lookup.kind === 'found') return <ScenarioRegisterScreen scenario={lookup.scenario} />;
   // Without a home there is no list to find the scenario in.
   if (lookup.kind === 'missing' || (!awaitingHomes && gatewaySerial === undefined)) return <RecordNotFoundPage />;
@@ -60,7 +62,7 @@ export function ScenarioRegisterLoader({ scenarioId }: { scenarioId: number }) {
   return (
     <CustomScaffold
       testID="scenario-register-loading"
-      title={l10n.editScenario}
+      title={scenarioId === undefined ? l10n.addingScenario : l10n.editScenario}
       body={
         lookup.kind === 'loading' ? (
           <PageLoading />
