@@ -293,3 +293,53 @@ function findLayoutFaults() {
   }
   return faults;
 }
+
+/** What draws over the pages: dialogs, sheets, menus and guided-tour bubbles. */
+const OVERLAYS = '[aria-modal="true"], [role="dialog"], [role="menu"], [role="listbox"]';
+/** The mark `markOpenOverlays` leaves on what it found open. */
+const OVERLAY_MARK = 'data-open-before-leaving';
+
+/**
+ * Marks the overlays shown on `page` (dialogs, sheets, menus, tour bubbles), before the test leaves
+ * the page they belong to; resolves with how many it marked. `leftOverOverlays` then finds those still
+ * shown: an overlay opened later has no mark.
+ */
+export function markOpenOverlays(page) {
+  return page.evaluate(
+    ([selector, mark]) => {
+      const open = [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
+      open.forEach((element) => element.setAttribute(mark, ''));
+      return open.length;
+    },
+    [OVERLAYS, OVERLAY_MARK],
+  );
+}
+
+/**
+ * The overlays `markOpenOverlays` found that are still shown now that their page has gone, each
+ * `{ fault: "left over", text, box, by }` with `by` the page shown (the address).
+ */
+export function leftOverOverlays(page) {
+  return page.evaluate(
+    ([selector, mark]) =>
+      [...document.querySelectorAll(`:is(${selector})[${mark}]`)]
+        .filter((e) => e.checkVisibility())
+        .map((element) => {
+          const r = element.getBoundingClientRect();
+          return {
+            fault: 'left over',
+            text: (element.getAttribute('aria-label') || element.innerText?.trim() || element.tagName.toLowerCase())
+              .replace(/\s+/g, ' ')
+              .slice(0, 80),
+            box: {
+              x: Math.round(r.left),
+              y: Math.round(r.top),
+              width: Math.round(r.width),
+              height: Math.round(r.height),
+            },
+            by: location.pathname + location.search,
+          };
+        }),
+    [OVERLAYS, OVERLAY_MARK],
+  );
+}
