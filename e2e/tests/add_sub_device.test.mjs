@@ -10,7 +10,7 @@ import { at, launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -78,9 +78,7 @@ async function homeAt(household, run) {
 
 async function shot(page, name) {
   // Pictures fade in; the toasts of the step before are gone.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
-  await keepShot(page, `add-sub-device-${name}`);
+  await keepShotAtRest(page, `add-sub-device-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

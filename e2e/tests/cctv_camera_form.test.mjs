@@ -8,7 +8,7 @@ import { emailAccount, freshSerial, postOk } from '../back_end.mjs';
 import { appUrl, at, launchBrowser, preparedPage, tap } from '../browser.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 860 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -80,10 +80,7 @@ async function signedIn(account, { size = 'phone', language = 'en', theme = 'lig
 }
 
 async function shot(page, name) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(800);
-  await keepShot(page, `cctv-camera-form-${name}`);
+  await keepShotAtRest(page, `cctv-camera-form-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -10,7 +10,7 @@ import { launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -106,10 +106,7 @@ const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached',
 async function shot(page, name, { dialog = false } = {}) {
   // The toast of the step before has gone, so that it covers nothing of the page.
   await toastGone(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(800);
-  await keepShot(page, `firmware-colours-${name}`);
+  await keepShotAtRest(page, `firmware-colours-${name}`);
   if (!dialog) assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -5,7 +5,7 @@ import { freshSerial, postAsDemoUser, sentCode, storedGadget } from '../back_end
 import { appUrl, at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectChecked } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const DEMO_EMAIL = 'demo@example.com';
 const SIZES = { phone: { width: 390, height: 800 }, tablet: { width: 1280, height: 800 } };
@@ -69,8 +69,7 @@ async function openSetting(page, gadget, tile) {
 const pinSwitch = (page, language = 'en') => page.getByRole('switch', { name: TEXTS[language].securityCode });
 
 async function shot(page, name) {
-  await page.waitForTimeout(600);
-  await keepShot(page, `gadget-pin-clients-${name}`);
+  await keepShotAtRest(page, `gadget-pin-clients-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

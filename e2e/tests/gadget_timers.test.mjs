@@ -7,7 +7,7 @@ import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { tilesPlaced } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 860 }, tablet: { width: 1280, height: 800 } };
 // A Wi-Fi light key with four named keys and two stored timers; every test leaves them as they were.
@@ -69,10 +69,7 @@ async function storedCounts() {
 
 /** A screenshot of the page; without a sheet over it, also its layout checked. */
 async function shot(page, name, { sheetOpen = false } = {}) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await keepShot(page, `gadget-timers-${name}`);
+  await keepShotAtRest(page, `gadget-timers-${name}`);
   // A sheet's backdrop lies over the page by design.
   if (!sheetOpen) assert.deepEqual(await layoutFaults(page), [], name);
 }

@@ -10,7 +10,7 @@ import { appUrl, at, launchBrowser, signInThroughBridge, TAP_RELEASE_MS } from '
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const { DEMO_GATEWAY_OUTLET_SERIAL: OUTLET } = createRequire(import.meta.url)('../../sim/demo_home.js');
 const PASSWORD = 'outlet-timers-7';
@@ -106,10 +106,7 @@ async function storedCounts() {
 }
 
 async function shot(page, name) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await keepShot(page, `gateway-outlet-timers-${name}`);
+  await keepShotAtRest(page, `gateway-outlet-timers-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -5,7 +5,7 @@ import { freshSerial, postAsDemoUser, postOk, sentCode } from '../back_end.mjs';
 import { appUrl, at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectChecked } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const DEMO_EMAIL = 'demo@example.com';
 const SIZES = { phone: { width: 390, height: 800 }, tablet: { width: 1280, height: 800 } };
@@ -92,10 +92,7 @@ async function tap(locator) {
 }
 
 async function shot(page, name) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await keepShot(page, `home-pin-${name}`);
+  await keepShotAtRest(page, `home-pin-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { freshSerial, postAsDemoUser, postOk } from '../back_end.mjs';
 import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 800 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -82,10 +82,7 @@ async function outletHomePage(options) {
 
 /** Keeps a screenshot; the layout is checked on a page without a menu or sheet over it, whose barrier covers it by design. */
 async function shot(page, name, { overlaid = false } = {}) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await keepShot(page, `home-report-${name}`);
+  await keepShotAtRest(page, `home-report-${name}`);
   if (!overlaid) assert.deepEqual(await layoutFaults(page), [], name);
 }
 
@@ -110,7 +107,9 @@ describe('the device report', () => {
           const firstDate = language === 'fa' ? persian('01/07') : '01/07';
           await charts(page).nth(0).getByText(firstDate, { exact: true }).waitFor();
 
-          const { date, device_voltage: voltage } = (await postAsDemoUser('user/device/report', { home_id: outletHome.id }))[0];
+          const { date, device_voltage: voltage } = (
+            await postAsDemoUser('user/device/report', { home_id: outletHome.id })
+          )[0];
           assert.equal(date.length, 7);
           const newest = `${voltage[voltage.length - 1].toFixed(1)}V`;
           await tap(charts(page).nth(2).getByTestId('report-point-0'));

@@ -12,7 +12,7 @@ import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const { DEMO_GATEWAY_SERIAL, DEMO_GADGET_SERIALS, DEMO_HOME_ID } = createRequire(import.meta.url)(
   '../../sim/demo_home.js',
@@ -109,10 +109,7 @@ const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached',
 async function shot(page, name) {
   // The toast of the step before has gone, so that it covers nothing of the page.
   await toastGone(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(800);
-  await keepShot(page, `instant-model-${name}`);
+  await keepShotAtRest(page, `instant-model-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 
@@ -250,8 +247,7 @@ async function changeModel(page, texts, screenId, label, tag) {
   await tap(screen.getByTestId('change-model-submit'));
   await page.getByText(texts.confirm, { exact: true }).waitFor();
   // A dialog's backdrop lies over the page by design: the picture alone.
-  await page.waitForTimeout(600);
-  await keepShot(page, `instant-model-${tag}-confirm`);
+  await keepShotAtRest(page, `instant-model-${tag}-confirm`);
   await tap(page.getByText(texts.confirm, { exact: true }));
 }
 

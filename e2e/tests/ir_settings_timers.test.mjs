@@ -13,7 +13,7 @@ import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mj
 import { expectEventually } from '../eventually.mjs';
 import { tilesPlaced } from '../gadgets_tab_page.mjs';
 import { IR_COMBINATIONS, openIrApp, settledLayoutFaults } from '../ir_host_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const suffix = randomBytes(2).toString('hex');
 const HOST = { serial: freshSerial(), name: `Study IR ${suffix}` };
@@ -93,8 +93,7 @@ async function openTimers(page, name) {
 }
 
 async function shotClean(page, name) {
-  await page.waitForTimeout(600);
-  await keepShot(page, name);
+  await keepShotAtRest(page, name);
   assert.deepEqual(await settledLayoutFaults(page), [], name);
 }
 

@@ -11,7 +11,7 @@ import { expectEventually } from '../eventually.mjs';
 import { tilesPlaced } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -70,10 +70,7 @@ const toastGone = (page) => page.getByRole('alert').waitFor({ state: 'detached',
 async function shot(page, name) {
   // The toast of the step before has gone, so that it covers nothing of the page.
   await toastGone(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(800);
-  await keepShot(page, `protection-limits-${name}`);
+  await keepShotAtRest(page, `protection-limits-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -5,12 +5,22 @@ import { postAsDemoUser, postOk } from '../back_end.mjs';
 import { launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
-  en: { editRoom: 'Edit Room', devices: 'Devices', temperature: 'Current Ambient Temperature', edited: 'Room edited successfully' },
-  fa: { editRoom: 'ویرایش اتاق', devices: 'دستگاه‌ها', temperature: 'دمای فعلی محیط', edited: 'اتاق با موفقیت ویرایش شد' },
+  en: {
+    editRoom: 'Edit Room',
+    devices: 'Devices',
+    temperature: 'Current Ambient Temperature',
+    edited: 'Room edited successfully',
+  },
+  fa: {
+    editRoom: 'ویرایش اتاق',
+    devices: 'دستگاه‌ها',
+    temperature: 'دمای فعلی محیط',
+    edited: 'اتاق با موفقیت ویرایش شد',
+  },
 };
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const DEMO_HOME_ID = 101;
@@ -68,10 +78,7 @@ async function openAt({ size, language, theme }, location, { ownHome = true } = 
 }
 
 async function shot(page, name) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(700);
-  await keepShot(page, `rooms-${name}`);
+  await keepShotAtRest(page, `rooms-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

@@ -7,7 +7,7 @@ import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { dragTile, readingOrder } from '../reorderable_grid_page.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShot, pageAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1280, height: 800 } };
 const ROOMS = ['Living room', 'Bedroom', 'Hallway'];
@@ -172,12 +172,12 @@ describe('the rooms tab', () => {
           const { context, page } = await roomsTab({ size, language, theme });
           const name = `rooms-${size}-${language}-${theme}`;
           // Pictures and fades settle before the page is looked at.
-          await page.waitForTimeout(600);
+          await pageAtRest(page);
           assert.deepEqual(await layoutFaults(page), [], 'list mode');
           await keepShot(page, `${name}-list`);
           await page.getByRole('button', { name: TEXTS[language].cards }).click();
           await page.getByRole('button', { name: TEXTS[language].list }).waitFor();
-          await page.waitForTimeout(600);
+          await pageAtRest(page);
           assert.deepEqual(await layoutFaults(page), [], 'card mode');
           await keepShot(page, `${name}-cards`);
           await context.close();

@@ -12,7 +12,7 @@ import { at, launchBrowser, tap } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -104,15 +104,13 @@ const appAt = (household, path, run) => signedInPageAt(browser, SIZES[run.size],
 
 async function shot(page, name) {
   // Pictures fade in; the toasts of the step before are gone.
-  await page.waitForTimeout(800);
-  await keepShot(page, `scenario-keys-${name}`);
+  await keepShotAtRest(page, `scenario-keys-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 
 /** A shot with the sheet open, whose backdrop lies over the page by design: its looks are for the eye only. */
 async function sheetShot(page, name) {
-  await page.waitForTimeout(800);
-  await keepShot(page, `scenario-keys-${name}`);
+  await keepShotAtRest(page, `scenario-keys-${name}`);
 }
 
 /** Picks `item` from the drop-down `testId` of the sheet. */

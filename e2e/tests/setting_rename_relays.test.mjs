@@ -11,7 +11,7 @@ import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
 import { signedInPageAt } from '../sign_in_page.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const SIZES = { phone: { width: 390, height: 900 }, tablet: { width: 1280, height: 800 } };
 const TEXTS = {
@@ -96,8 +96,7 @@ const appAt = (household, path, run) => signedInPageAt(browser, SIZES[run.size],
 
 async function shot(page, name) {
   // Pictures fade in; the toasts of the step before are gone.
-  await page.waitForTimeout(800);
-  await keepShot(page, `setting-rename-relays-${name}`);
+  await keepShotAtRest(page, `setting-rename-relays-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 

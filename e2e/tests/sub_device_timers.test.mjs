@@ -6,7 +6,7 @@ import { watchBroker } from '../broker_watch.mjs';
 import { appUrl, at, launchBrowser, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { keepShotAtRest } from '../step_shots.mjs';
 
 const GATEWAY = '1000000101';
 // The demo LoRa Pro light key with two timers on the gateway; every test leaves them as they were.
@@ -70,10 +70,7 @@ async function storedCounts() {
 }
 
 async function shot(page, name) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(600);
-  await keepShot(page, `sub-device-timers-${name}`);
+  await keepShotAtRest(page, `sub-device-timers-${name}`);
   assert.deepEqual(await layoutFaults(page), [], name);
 }
 
