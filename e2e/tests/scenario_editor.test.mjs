@@ -212,6 +212,25 @@ describe('the scenario editor', () => {
 
   for (const [size, language, theme] of [
     ['phone', 'en', 'light'],
+    ['phone', 'fa', 'dark'],
+    ['tablet', 'en', 'dark'],
+    ['tablet', 'fa', 'light'],
+  ]) {
+    it(`draws a key picker's option rows on a ${size} in ${language}, ${theme}`, async () => {
+      const { context, page, texts } = await scenariosTab({ size, language, theme });
+      await tap(page.getByRole('button', { name: texts.add }));
+      await page.getByText(texts.adding).first().waitFor();
+      // One row switched on (active), one only ticked, the others as they open.
+      await pick(page, texts, 'Living room lights');
+      await tap(page.getByRole('switch').first());
+      await tap(page.getByRole('radio').nth(1));
+      await shot(page, `${size}-${language}-${theme}-option-rows`);
+      await context.close();
+    });
+  }
+
+  for (const [size, language, theme] of [
+    ['phone', 'en', 'light'],
     ['tablet', 'fa', 'dark'],
   ]) {
     it(`takes the stored keys of the gateway's TV, air conditioner and remote on a ${size} in ${language}, ${theme}`, async () => {
