@@ -1,7 +1,7 @@
 // Exports the web build with the build settings found in the environment (see config/).
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 /** The build settings that point a web build at a running simulated home. */
@@ -27,6 +27,7 @@ export function simBuildEnv(sim, { username, password }) {
  * The bundler keeps its cache in the system temp folder, which every checkout and build on the machine
  * shares: a build started beside another took modules the other had transformed, with the other's
  * settings inlined. The export runs with a temp folder of its own, one per output folder of this checkout.
+ * The export clears the cache as it starts, so the folder goes once the export ends.
  */
 function ownTempDir(outputDir) {
   const key = createHash('sha256').update(path.resolve(outputDir)).digest('hex').slice(0, 16);
@@ -36,25 +37,21 @@ function ownTempDir(outputDir) {
 }
 
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
+  const tempDir = ownTempDir(outputDir);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CI: '1',
-        TMPDIR: ownTempDir(outputDir),
-        ...env,
-      },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', TMPDIR: tempDir, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve(outputDir) : reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => {
+      rmSync(tempDir, { recursive: true, force: true });
+      if (code === 0) resolve(outputDir);
+      else reject(new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`));
+    });
   });
 }
 
