@@ -5,6 +5,7 @@ import { useThemeExtension } from '@/core/themes/theme_scope';
 import { DraggableSheet, type SheetExtents } from '@/widgets/bottom_sheet/draggable_sheet';
 import { CustomScaffold } from '@/widgets/custom_scaffold/custom_scaffold';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { RoomTempWidgetWrapper } from '@/features/rooms/presentation/widgets/room_temp_widget_wrapper';
 import { RoomDetailBody } from './room_detail_body';
 import { useRoomDetailScope } from './room_detail_scope';
@@ -43,7 +44,8 @@ export function RoomDetailPhoneView() {
 }
 
 const styles = StyleSheet.create({
-  handleArea: { alignItems: 'center', paddingVertical: 8 },
+  // The bar is drawn small; the strip a finger grabs it by is as high as the least tap size.
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TAP_SIZE },
   handle: { width: 40, height: 4, borderRadius: 2 },
   panel: { flex: 1 },
 });
