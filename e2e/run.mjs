@@ -1,7 +1,7 @@
 // Browser tests: runs e2e/tests/*.test.mjs (or the test files named as arguments) with node's test runner
-// in parallel workers (E2E_WORKERS of them, half the cores up to 8 unless set). Each worker has a
-// simulated home of its own on free ports and its own copy of one web build, pointed at that home and
-// served on loopback, and runs one test file at a time: files that change the home's state never meet.
+// in parallel workers (E2E_WORKERS of them, half the cores up to 8 unless set), one file at a time each.
+// Every file runs against a freshly started simulated home on free ports, served on loopback a copy of
+// the one web export pointed at that home: no file sees what another changed in its home.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -29,38 +29,26 @@ const files =
     : (await readdir('e2e/tests')).filter((f) => f.endsWith('.test.mjs')).map((f) => path.join('e2e/tests', f));
 const workerCount = Math.max(1, Math.min(files.length, workersWanted()));
 
-const sims = [];
-const servers = [];
-let counts = { passed: 0, failed: 0 };
+const outputDir = path.join(workDir, 'dist');
+// The build is made against a simulated home of its own, whose addresses each copy swaps for those of
+// the home its test file runs against; that home is not needed once the build is made.
+const builtSim = await startSim();
 try {
-  const started = await Promise.allSettled(
-    Array.from({ length: workerCount }, async () =>
-      startSimProcess({ username, password, localUdpPort: await freeUdpPort() }),
-    ),
-  );
-  sims.push(...started.filter((s) => s.status === 'fulfilled').map((s) => s.value));
-  const failed = started.find((s) => s.status === 'rejected');
-  if (failed) throw failed.reason;
-  const outputDir = path.join(workDir, 'dist');
-  // The weather keys are made once, so that every worker's copy carries the same build settings.
-  const buildEnv = { ...simBuildEnv(sims[0], { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' };
-  await buildWeb({ outputDir, env: buildEnv });
-  const workers = await Promise.all(
-    sims.map(async (sim, index) => {
-      const buildDir =
-        index === 0 ? outputDir : await copyWorkerBuild({ builtDir: outputDir, builtSim: sims[0], sim, index });
-      const web = await serveStatic({ root: buildDir });
-      servers.push(web);
-      return { index, env: workerEnv(sim, web, buildDir) };
-    }),
-  );
-  counts = await runFiles(await longestFirst(files), workers);
+  await buildWeb({
+    outputDir,
+    env: { ...simBuildEnv(builtSim, { username, password }), EXPO_PUBLIC_E2E_BRIDGE: '1' },
+  });
 } finally {
-  await Promise.all([...servers.map((web) => web.close()), ...sims.map((sim) => sim.stop())]);
+  await builtSim.stop();
 }
+const counts = await runFiles(await longestFirst(files), workerCount);
 await writeFile(path.join(workDir, 'summary.json'), JSON.stringify(counts));
 console.log(`browser tests: ${counts.passed} passed, ${counts.failed} failed (${workerCount} workers)`);
 process.exit(counts.failed > 0 || counts.passed === 0 ? 1 : 0);
+
+async function startSim() {
+  return startSimProcess({ username, password, localUdpPort: await freeUdpPort() });
+}
 
 function workersWanted() {
   const asked = Number(process.env.E2E_WORKERS);
@@ -69,10 +57,19 @@ function workersWanted() {
   return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 }
 
-async function copyWorkerBuild({ builtDir, builtSim, sim, index }) {
-  const outputDir = path.join(workDir, `dist-worker-${index}`);
-  await rm(outputDir, { recursive: true, force: true });
-  return copyBuildForSim({ builtDir, builtSim, outputDir, sim });
+/** Runs `file` against a fresh simulated home, served a copy of the build pointed at it from worker `index`'s folder. */
+async function runInOwnHome(file, tapFile, index) {
+  const sim = await startSim();
+  let web;
+  try {
+    const buildDir = path.join(workDir, `dist-worker-${index}`);
+    await rm(buildDir, { recursive: true, force: true });
+    await copyBuildForSim({ builtDir: outputDir, builtSim, outputDir: buildDir, sim });
+    web = await serveStatic({ root: buildDir });
+    return await runFile(file, tapFile, workerEnv(sim, web, buildDir));
+  } finally {
+    await Promise.all([web?.close(), sim.stop()]);
+  }
 }
 
 function workerEnv(sim, web, buildDir) {
@@ -99,19 +96,19 @@ async function longestFirst(paths) {
   return [...paths].sort((a, b) => sizes.get(b) - sizes.get(a));
 }
 
-/** Runs `queue` on `workers`, each taking the next file when its last one ends; the TAP records end up in results.tap. */
-async function runFiles(queue, workers) {
+/** Runs `queue` on `workerCount` workers, each taking the next file when its last one ends; the TAP records end up in results.tap. */
+async function runFiles(queue, workerCount) {
   const tapDir = path.join(workDir, 'tap');
   await rm(tapDir, { recursive: true, force: true });
   await mkdir(tapDir, { recursive: true });
   const pending = [...queue];
   const records = [];
   await Promise.all(
-    workers.map(async (worker) => {
+    Array.from({ length: workerCount }, async (_, index) => {
       for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
         const tapFile = path.join(tapDir, `${records.length}-${path.basename(file)}.tap`);
         records.push(tapFile);
-        const exitCode = await runFile(file, tapFile, worker.env);
+        const exitCode = await runInOwnHome(file, tapFile, index);
         const tap = await readFile(tapFile, 'utf8').catch(() => '');
         // A file whose process died before its summary counts as failed.
         if (!/^# pass \d+/m.test(tap) && exitCode !== 0) await writeFile(tapFile, `${tap}\n# fail 1\n`);
