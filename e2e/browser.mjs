@@ -92,10 +92,24 @@ export async function reloadSignedIn(page) {
 /** A control takes no second tap until 300 ms after its first (a quicker press is dropped), with room to spare. */
 export const TAP_RELEASE_MS = 400;
 
-/** Clicks `locator` and waits until its control takes a tap again. */
+/**
+ * Clicks `locator`. A control drops a tap that comes within `TAP_RELEASE_MS` of its last one, so a
+ * second tap of the same control waits out what is left of that time; a tap of another control goes at once.
+ */
 export async function tap(locator) {
+  const control = await locator.elementHandle();
+  const wait = await control.evaluate((element, releaseMs) => {
+    // The pressable that takes the tap holds the guard, whichever of its parts the locator names.
+    const pressable = element.closest('[tabindex]') ?? element;
+    const taps = (globalThis.__e2eLastTaps ??= new WeakMap());
+    const last = taps.get(pressable);
+    const left = last === undefined ? 0 : Math.max(0, last + releaseMs - performance.now());
+    taps.set(pressable, performance.now() + left);
+    return left;
+  }, TAP_RELEASE_MS);
+  await control.dispose();
+  if (wait > 0) await locator.page().waitForTimeout(wait);
   await locator.click();
-  await locator.page().waitForTimeout(TAP_RELEASE_MS);
 }
 
 /** Waits until the app shows `path`. */
