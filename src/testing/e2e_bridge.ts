@@ -62,6 +62,13 @@ export async function installE2eBridge(): Promise<void> {
     scanQrText(text: string): boolean {
       return scriptQrText(text);
     },
+    /** Forgets that the tour `name` ("room", "scenario", ...) was taken, so its page offers it again. */
+    async forgetTour(name: string): Promise<void> {
+      const type = GuideType.values.find((t) => t.name === name);
+      if (type === undefined)
+        throw new Error(`forgetTour: no tour "${name}"; the tours are ${GuideType.values.join(', ')}`);
+      await locator.get(PreferenceStore).setBool(type.flag, false);
+    },
     /** Navigates inside the running app, where a page load would forget the in-memory sign-in. */
     go(location: string): Promise<void> {
       return router.goToLocation(location);

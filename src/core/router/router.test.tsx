@@ -380,17 +380,22 @@ describe('the pages a launch location opened above the tabs', () => {
     ],
     ['/scenario/register?scenarioId=1', ['/scenario/register?scenarioId=1']],
     ['/profile-setting/edit', ['/profile-setting', '/profile-setting/edit']],
-  ])('are taken off the stack once, parent first, from %s', async (url, links) => {
-    await start(signedIn, `https://app.example${url}`);
-    let taken: RouteLink[] = [];
-    await navigate(async () => void (taken = await router.takeLaunchedPages()));
-    expect(taken.map((link) => link.location)).toEqual(links);
-    expect(taken.filter((link) => routeOf(link.route) !== undefined)).toEqual([]);
-    expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    expect(await router.takeLaunchedPages()).toEqual([]);
-  });
+    // The host's page under it needs ids this location does not carry.
+    ['/ir/add-control?hostSerial=7&typeCode=39', ['/ir/add-control?hostSerial=7&typeCode=39']],
+  ])(
+    'are taken off the stack once, parent first, but for a parent its params cannot build, from %s',
+    async (url, links) => {
+      await start(signedIn, `https://app.example${url}`);
+      let taken: RouteLink[] = [];
+      await navigate(async () => void (taken = await router.takeLaunchedPages()));
+      expect(taken.map((link) => link.location)).toEqual(links);
+      expect(taken.filter((link) => routeOf(link.route) !== undefined)).toEqual([]);
+      expect(screen.getByTestId('tab-shell')).toBeTruthy();
+      expect(await router.takeLaunchedPages()).toEqual([]);
+    },
+  );
 
-  it.each([
+  it.each<[string, string | null, () => Promise<unknown>]>([
     ['a launch at a tab', null, async () => undefined],
     ['a navigation since the launch', 'https://app.example/about-us', () => router.push('/personalization')],
   ])('are none after %s, and the pages stay', async (_, url, before) => {

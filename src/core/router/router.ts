@@ -20,7 +20,7 @@ import { routeLink, type RouteLink } from './route_link';
 import { locationFor } from './route_location';
 import { normalizeLocation, routeNamed } from './route_match';
 import type { RouteNode } from './route_node';
-import { fittingParams, type RouteArgs, type RoutePath } from './route_params';
+import { decodeParams, fittingParams, type RouteArgs, type RoutePath } from './route_params';
 import { routeRecords } from './route_records';
 import { INITIAL_LOCATION, tabShell } from './route_table';
 import { shownPage } from './shown_page';
@@ -173,7 +173,9 @@ export class AppRouter {
       const above = this._atLaunch && current ? pagesAboveTabs(current) : null;
       this._atLaunch = false;
       if (!current || above === null || above.pages.length === 0) return;
-      links = above.pages.map((r) => ({
+      // A page under the launched one that its params cannot build (an IR host's page under an IR step) is left out.
+      const shown = above.pages.filter((r, i, all) => i === all.length - 1 || decodeParams(r.name, r.params) !== null);
+      links = shown.map((r) => ({
         route: r.name as RoutePath,
         location: locationFor(r.name, r.params),
         params: r.params,
