@@ -8,6 +8,7 @@ import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
 import { useAnimationsEnabled } from '@/widgets/glass/use_animations_enabled';
 import { CustomImageLoader } from '@/widgets/image_loader/custom_image_loader';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { TAB_MOVE_MS, type TabController } from './tab_controller';
 import { shortTabLabel } from './tab_label';
@@ -178,7 +179,8 @@ export function CustomTabBar({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  scrollRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  // A scrolling row cuts off what reaches past it: it is high enough for the tabs' hit areas.
+  scrollRow: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_SIZE },
   centred: { justifyContent: 'center' },
   sharedWidth: { flex: 1, alignItems: 'center' },
   labelPadding: { paddingHorizontal: LABEL_PADDING },
