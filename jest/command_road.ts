@@ -1,6 +1,7 @@
 // The command road of the app assembled on the simulated home: preferences, homes, connectivity,
 // broker client, gateway stream, broker transport and command manager.
 import { CommandManager } from '@/device/command_system/command_manager';
+import { DeviceLiveStore } from '@/device/live/device_live_store';
 import { MqttTransportStrategy } from '@/device/command_system/mqtt_transport_strategy';
 import { NetworkTimeoutAdvisor } from '@/device/command_system/network_timeout_advisor';
 import { OfflineTransportStrategy } from '@/device/command_system/offline_transport_strategy';
@@ -58,6 +59,16 @@ export async function startUsableCommandRoad(sim: TestSim, reachableUrl: string)
   return road;
 }
 
+/** The live store over `manager`, registered for the views of the devices; the road closes it. */
+export function registerLiveStore(manager: CommandManager): DeviceLiveStore {
+  const live = new DeviceLiveStore(manager, {
+    isOfflineMode: (serial) => locator.get(OfflineModeService).isOfflineModeEnabled(serial),
+  });
+  if (locator.isRegistered(DeviceLiveStore)) locator.unregister(DeviceLiveStore);
+  locator.registerSingleton(DeviceLiveStore, live);
+  return live;
+}
+
 /**
  * Builds the road on the locator as it is, following its `HomeManager`; with a home selected it
  * waits until the gateway subscription is in place.
@@ -105,8 +116,10 @@ export async function openCommandRoad(sim: TestSim, reachableUrl: string): Promi
       'gateway subscription',
     );
   }
+  const manager = new CommandManager(transport, offline, stream, connectivity);
+  const live = registerLiveStore(manager);
   return {
-    manager: new CommandManager(transport, offline, stream, connectivity),
+    manager,
     transport,
     stream,
     mqtt,
@@ -114,6 +127,7 @@ export async function openCommandRoad(sim: TestSim, reachableUrl: string): Promi
     advisor,
     messages,
     async dispose() {
+      await live.close();
       transport.dispose();
       offline.dispose();
       await stream.close();

@@ -21,7 +21,6 @@ import { router } from '@/core/router/router';
 import { AppRouterView } from '@/core/router/router_view';
 import { DeviceModeScope } from '@/core/widgets/device_mode_scope';
 import { CommandManager } from '@/device/command_system/command_manager';
-import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import { AppConfigService } from '@/services/app_config_service';
 import { ConnectivityStatus } from '@/services/connectivity_service';
 import { DeviceConfig } from '@/services/device_config';
@@ -61,7 +60,6 @@ async function startHomeSession(sim: TestSim): Promise<{ road: CommandRoad; logs
   await locator.get(HomeManager).initialize();
   const road = await openCommandRoad(sim, sim.restUrl);
   locator.registerSingleton(CommandManager, road.manager);
-  registerDeviceLiveStore(locator);
   locator.registerSingleton(UserNotifier, new UserNotifier(new User('Demo', 'User', '', sim.demo.email, '', 0)));
   registerWhatsNew(undefined);
   locator.get(AppConfigService).isOnline.value = true;

@@ -20,7 +20,7 @@ import { MqttService } from '@/services/mqtt_service';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
 import { UdpDiscoveryService } from '@/services/udp_discovery_service';
-import { homeSummary } from './command_road';
+import { homeSummary, registerLiveStore } from './command_road';
 import { memoryStorage } from './memory_storage';
 import { mqttOptionsFor, startTestSim, type TestSim } from './sim_harness';
 
@@ -107,8 +107,10 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
   );
   const messages: MqttMessageData[] = [];
   stream.gatewayStream.subscribe((m) => messages.push(m));
+  const manager = new CommandManager(transport, offline, stream, connectivity);
+  const live = registerLiveStore(manager);
   return {
-    manager: new CommandManager(transport, offline, stream, connectivity),
+    manager,
     discovery,
     offline,
     stream,
@@ -116,6 +118,7 @@ export async function startLocalRoad(sim: TestSim & { udpPort: number }): Promis
     connectivity,
     messages,
     async dispose() {
+      await live.close();
       transport.dispose();
       offline.dispose();
       await stream.close();

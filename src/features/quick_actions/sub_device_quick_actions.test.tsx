@@ -28,8 +28,6 @@ import { buildQuickActionForSubDevice } from './build_quick_action_for_sub_devic
 import { HomeManager } from '@/services/home_manager';
 import { OfflineModeService } from '@/services/offline_mode_service';
 import { locator } from '@/core/di/locator';
-import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
-import { CommandManager } from '@/device/command_system/command_manager';
 import { subDeviceAddress } from '@/device/live/device_address';
 import { DeviceLiveStore } from '@/device/live/device_live_store';
 
@@ -79,8 +77,6 @@ beforeEach(async () => {
   sim.devices.reset();
   curtains.reset();
   road = await startCommandRoad(sim, sim.restUrl);
-  locator.registerSingleton(CommandManager, road.manager);
-  registerDeviceLiveStore(locator);
   stream = new HomeStreamBloc(road.manager, locator.get(HomeManager), locator.get(OfflineModeService));
   states = [];
   waitingAtFailure = [];

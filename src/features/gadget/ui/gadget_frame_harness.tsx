@@ -13,7 +13,6 @@ import type { TestSim } from '../../../../jest/sim_harness';
 import { NetworkBloc } from '@/common/bloc/network/network_bloc';
 import { PanelNavigationCubit } from '@/core/router/panel_navigation/panel_navigation_cubit';
 import { CommandManager } from '@/device/command_system/command_manager';
-import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import { CommonGateway } from '@/device/data/common_gateway';
 import { CommonRemoteGateway } from '@/device/data/common_remote_gateway';
 import { BlocProviderValue } from '@/core/bloc/bloc_react';
@@ -49,7 +48,6 @@ export const SLOW = { timeout: 8000 };
 export async function registerFrameServices(sim: TestSim, manager: CommandManager, online: boolean): Promise<void> {
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(CommandManager, manager);
-  registerDeviceLiveStore(locator);
   locator.registerSingleton(
     GadgetDetailRepository,
     new GadgetDetailRepositoryImpl(

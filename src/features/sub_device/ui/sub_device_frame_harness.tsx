@@ -16,7 +16,6 @@ import { BlocProviderValue } from '@/core/bloc/bloc_react';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CommandManager } from '@/device/command_system/command_manager';
-import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import type { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
 import { PreferenceStore } from '@/services/preferences/preference_store';
@@ -45,7 +44,6 @@ export const TRAVEL = { twoStop: TRACK - 12 - 50, threeStop: (TRACK - 12 - 50) /
 export function registerFrameServices(sim: TestSim, manager: CommandManager): PinChecks {
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(CommandManager, manager);
-  registerDeviceLiveStore(locator);
   locator.registerSingleton(
     HomeRepository,
     new HomeRepositoryImpl(

@@ -14,7 +14,6 @@ import { startTestSim, type TestSim } from '../../../../../jest/sim_harness';
 import { locator } from '@/core/di/locator';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
 import { CommandManager } from '@/device/command_system/command_manager';
-import { registerDeviceLiveStore } from '@/core/di/init_service_locator';
 import { SharedDeviceNotifiers } from '@/device/data/shared_device_notifiers';
 import { SubDeviceViewModel } from '@/device/data/sub_device_view_model';
 import { AppConfigService } from '@/services/app_config_service';
@@ -46,7 +45,6 @@ let sim: TestSim;
 function registerFrameServices(manager: CommandManager) {
   pointBackendAt(sim.restUrl);
   locator.registerSingleton(CommandManager, manager);
-  registerDeviceLiveStore(locator);
   locator.registerSingleton(
     HomeRepository,
     new HomeRepositoryImpl(
