@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
-import { Appearance, Pressable, StyleSheet, Text } from 'react-native';
+import { Appearance, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestEffectFlags } from '../../../jest/effect_flags';
 import { captureLogs } from '../../../jest/router_harness';
@@ -254,6 +254,18 @@ describe('a toast', () => {
       'ToastExtension: Dropped toast request. No active, mounted ToastOverlays found.',
       'ToastExtension: Dropped ToastTypes.error toast request. Calling context is no longer the active screen.',
     ]);
+  });
+
+  it('stays in reach of a screen reader while a modal layer over the page is open', () => {
+    render(
+      <App>
+        <Text>The page</Text>
+        <View aria-modal testID="dialog-layer" />
+      </App>,
+    );
+    act(() => openToast(ToastTypes.warning, 'Cannot reach the device.'));
+    expect(screen.queryByText('The page')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Cannot reach the device.');
   });
 });
 

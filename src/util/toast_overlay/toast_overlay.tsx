@@ -67,7 +67,9 @@ export const ToastOverlay = React.forwardRef<ToastOverlayState, { children: Reac
 
   return (
     <ToastScope value={state}>
-      {children}
+      {/* Its own box, so that the toasts are no siblings of a modal layer among the children, which
+          would hide them from screen readers while a dialog or menu is open. */}
+      <View style={styles.content}>{children}</View>
       {state.entries.length > 0 && (
         <View
           pointerEvents="box-none"
@@ -91,5 +93,6 @@ export const ToastOverlay = React.forwardRef<ToastOverlayState, { children: Reac
 });
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { TestEffectFlags } from '../../../jest/effect_flags';
 import { freshStateHolders } from '../../../jest/state_holders';
@@ -364,6 +364,35 @@ describe('overlays belong to the page they opened on', () => {
     expect(screen.getByText('On home')).toBeTruthy();
     act(() => shownPage.showPanelPages('|7'));
     expect(screen.queryByText('On home')).toBeNull();
+  });
+});
+
+describe('a screen reader', () => {
+  it('reads only the topmost overlay, and what lies beneath once it has closed', async () => {
+    render(
+      <LocalizationContext.Provider value={lookupAppLocalizations('en')}>
+        <ThemeScope theme={buildAppLightTheme()}>
+          <View>
+            <Text>The page</Text>
+            <OverlayHost />
+          </View>
+        </ThemeScope>
+      </LocalizationContext.Provider>,
+    );
+    const dialog = (title: string) => (
+      <CustomAlertDialog title={title} titlePadding={{ left: 20, top: 20, right: 20, bottom: 0 }} content={null} />
+    );
+    open(() => DialogService.openDialog(dialog('Edit room')));
+    expect(screen.queryByText('The page')).toBeNull();
+    open(() => DialogService.openDialog(dialog('Pick a colour')));
+    expect(screen.getByText('Pick a colour')).toBeTruthy();
+    expect(screen.queryByText('Edit room')).toBeNull();
+
+    await pressBarrier();
+    expect(screen.getByText('Edit room')).toBeTruthy();
+    expect(screen.queryByText('The page')).toBeNull();
+    await pressBarrier();
+    expect(screen.getByText('The page')).toBeTruthy();
   });
 });
 

@@ -116,9 +116,15 @@ export function OverlayHost() {
   if (shown.length === 0) return null;
   return (
     <>
-      {shown.map((entry) => (
-        // Modal: a screen reader keeps to the overlay, and what is drawn over a page can be told from the page.
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-modal>
+      {shown.map((entry, index) => (
+        // The topmost layer is modal: a screen reader keeps to it, and what is drawn over a page can be
+        // told from the page. Only one layer may be: a modal layer hides its siblings, the others too.
+        <View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          aria-modal={index === shown.length - 1}
+        >
           {entry.options.placement !== 'anchored' && (
             <Pressable
               testID="overlay-barrier"
