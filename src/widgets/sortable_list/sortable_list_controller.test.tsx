@@ -109,8 +109,12 @@ describe('SortableListController sorting by name in the reader language', () => 
     show(['b', 'a']);
     await tap(screen.getByTestId('sort-button'));
     expect(screen.getByText('A to Z')).toBeTruthy();
-    await tap(screen.getByTestId('sort-button'));
+    // The open menu hides the page from screen readers, and its tap area lies over the button, so the
+    // next tap on the button lands there.
+    expect(screen.queryByTestId('sort-button')).toBeNull();
+    await tap(screen.getByTestId('anchored-overlay-outside'));
     expect(screen.queryByText('A to Z')).toBeNull();
+    expect(screen.getByTestId('sort-button')).toBeTruthy();
   });
 });
 
@@ -145,8 +149,10 @@ describe('SortableListController clearing', () => {
     const clear = screen.getByRole('menuitem', { name: 'Clear' });
     expect(clear).toBeDisabled();
     await tap(clear);
-    expect(order()).toBe('kitchen,Bath');
     expect(screen.getByText('Clear')).toHaveStyle({ opacity: 0.4 });
+    // The list lies behind the menu, which the tap on "Clear" left open.
+    await tap(screen.getByTestId('anchored-overlay-outside'));
+    expect(order()).toBe('kitchen,Bath');
   });
 });
 

@@ -224,7 +224,14 @@ describe('MultiChangeModeSettingTile', () => {
   it('starts with the hint for a value that is no option, and reports a choice before it shows it', async () => {
     const shownWhenReported: boolean[] = [];
     const field = () => within(screen.getByTestId('device-type-dropdown'));
-    const onChanged = jest.fn(() => shownWhenReported.push(field().queryByText('Garage door') !== null));
+    // The choice is reported while its menu is still open, which hides the field behind it from screen
+    // readers; the field is still drawn there, so it is read as drawn.
+    const drawn = { includeHiddenElements: true };
+    const onChanged = jest.fn(() =>
+      shownWhenReported.push(
+        within(screen.getByTestId('device-type-dropdown', drawn)).queryByText('Garage door', drawn) !== null,
+      ),
+    );
     showForm(
       <MultiChangeModeSettingTile options={MODELS} initialValue="Old model" isLoading={false} onChanged={onChanged} />,
     );

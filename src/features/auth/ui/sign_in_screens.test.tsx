@@ -29,6 +29,8 @@ beforeEach(async () => {
 });
 
 const codeInput = () => screen.getByTestId('code-input');
+/** Finds what is drawn, also behind an open dialog. */
+const drawn = { includeHiddenElements: true };
 const press = (text: string | RegExp) => fireEvent.press(screen.getByText(text));
 /**
  * Waits until `check` passes, letting replies of the emulator land between tries; the emulator's
@@ -79,10 +81,13 @@ describe('the intro', () => {
       ['Privacy Policy', 'Privacy Policy'],
     ]) {
       press(link);
-      await waitFor(() => expect(screen.getAllByText(title)).toHaveLength(2));
+      // The dialog hides the page from screen readers, so the link beneath its title is counted as drawn.
+      await waitFor(() => expect(screen.getAllByText(title, drawn)).toHaveLength(2));
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(screen.getByText(/please contact/)).toBeTruthy();
       press('Dismiss');
-      await waitFor(() => expect(screen.getAllByText(title)).toHaveLength(1));
+      await waitFor(() => expect(screen.getAllByText(title, drawn)).toHaveLength(1));
+      expect(screen.getByRole('link', { name: title })).toBeTruthy();
     }
   });
 
