@@ -99,6 +99,13 @@ describe('CustomTimePicker in number mode', () => {
     await tap(screen.getByTestId('picker-frame'));
     expect(wheelValue('number-wheel')).toBe('220');
     await tap(screen.getByText('230'));
+    // Submitted while the wheel still turns towards 230: the rows it passes on the way are no choice.
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('number-wheel-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y: 125 * 40 } },
+      });
+    });
+    expect(wheelValue('number-wheel')).toBe('230');
     await tap(screen.getByText('Submit'));
     expect(onNumberChanged).toHaveBeenLastCalledWith(230);
 

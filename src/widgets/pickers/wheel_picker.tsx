@@ -48,6 +48,9 @@ export function WheelPicker({
   const scroll = useRef<ScrollView>(null);
   const [selected, setSelected] = useState(() => clampIndex(initialIndex, count));
   const selectedRef = useRef(selected);
+  // The row a tap or an accessibility action moves to: the rows the scroll passes on its way there
+  // are not choices, or a Submit pressed meanwhile would take one of them.
+  const moving = useRef<{ from: number; to: number } | null>(null);
   const padding = (height - WHEEL_ROW_HEIGHT) / 2;
 
   useEffect(() => {
@@ -64,12 +67,22 @@ export function WheelPicker({
   };
 
   const moveTo = (index: number) => {
-    select(index);
-    scroll.current?.scrollTo({ y: clampIndex(index, count) * WHEEL_ROW_HEIGHT, animated: true });
+    const next = clampIndex(index, count);
+    moving.current = { from: selectedRef.current, to: next };
+    select(next);
+    scroll.current?.scrollTo({ y: next * WHEEL_ROW_HEIGHT, animated: true });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    select(Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT));
+    const row = Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW_HEIGHT);
+    const move = moving.current;
+    if (move !== null) {
+      const onTheWay = row >= Math.min(move.from, move.to) && row <= Math.max(move.from, move.to) && row !== move.to;
+      if (onTheWay) return;
+      // Arrived, or scrolled elsewhere by the user.
+      moving.current = null;
+    }
+    select(row);
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
@@ -100,6 +113,7 @@ export function WheelPicker({
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (moving.current = null)}
         contentOffset={{ x: 0, y: selected * WHEEL_ROW_HEIGHT }}
         contentContainerStyle={{ paddingVertical: padding }}
       >
