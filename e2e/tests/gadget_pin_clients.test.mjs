@@ -154,7 +154,7 @@ describe('the PIN code of a gadget', () => {
 });
 
 describe('the PIN screens opened from an address', () => {
-  it('load the gadget for the change screen; the forgotten-PIN screen, without its sent code, is not found', async () => {
+  it('load the gadget for the change screen; the forgotten-PIN screen, without its sent code, opens that first step', async () => {
     const gadget = await freshGadget();
     await postAsDemoUser('user/gadget/pincode/enable', {
       serial_number: gadget.serial,
@@ -168,7 +168,9 @@ describe('the PIN screens opened from an address', () => {
     await page.getByText('Change PIN code').waitFor();
     await page.getByPlaceholder('Enter current PIN code').waitFor();
     await page.goto(`${new URL(`${PASSWORD.slice(1)}/forget-password?serial=${gadget.serial}`, appUrl)}${sign}`);
-    await page.getByTestId('record-not-found').waitFor();
+    await page.getByText('Change PIN code').waitFor();
+    await page.getByPlaceholder('Enter current PIN code').waitFor();
+    assert.equal(await page.getByTestId('record-not-found').count(), 0);
     await context.close();
   });
 });

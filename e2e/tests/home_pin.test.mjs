@@ -201,11 +201,13 @@ describe('the home PIN screens', () => {
     }
   }
 
-  it('show nothing in place of the forgotten-PIN screen opened from an address without its sent code', async () => {
+  it('open the PIN management page, the first step of its road, for the forgotten-PIN screen opened from an address without its sent code', async () => {
     const context = await browser.newContext({ viewport: SIZES.phone });
     const page = await context.newPage();
     await page.goto(`${new URL(`${MANAGE.slice(1)}/forget`, appUrl)}${new URL(signedInAppUrl()).hash}`);
-    await page.getByTestId('record-not-found').waitFor();
+    await at(page, MANAGE);
+    await pinSwitch(page).waitFor();
+    assert.equal(await page.getByTestId('record-not-found').count(), 0);
     await context.close();
   });
 });

@@ -100,7 +100,7 @@ for (const size of Object.keys(SCREEN_SIZES)) {
 
       mark = broker.mark();
       await relayList(page).getByRole('button', { name: TEXTS.en.open, exact: true }).click();
-      await expectSent('relay', 'FNC(K3T-K4F)#0000//', mark);
+      await expectSent('relay', 'FNC(K4F-K3T)#0000//', mark);
       await relayList(page).getByTestId('relay-up-selected').waitFor();
       assert.equal((await simState('relay')).relays, '01100000');
 
