@@ -12,6 +12,7 @@ import type { TextEditingController } from '@/core/notifier/text_editing_control
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import { CustomTitle } from '@/widgets/decorations/custom_title';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { useFormController } from '@/widgets/text_fields/form_scope';
 import { _OctetInputFormatter, joinAddress, OCTET_COUNT, octetIsFull, readAddress } from './octet_text';
 
@@ -192,7 +193,7 @@ export function IpAddressInputField({ label, controller, errorText, onChanged }:
     <View>
       <CustomTitle text={label} required />
       <View style={styles.titleGap} />
-      <GlassWrapper.box height={48} padding={{ horizontal: 10 }} borderRadius={9} border={false}>
+      <GlassWrapper.box height={48} padding={{ horizontal: 4 }} borderRadius={9} border={false}>
         <View style={styles.row}>
           {octets.map((octet, i) => (
             <React.Fragment key={i}>
@@ -247,8 +248,10 @@ export function IpAddressInputField({ label, controller, errorText, onChanged }:
 const styles = StyleSheet.create({
   titleGap: { height: 2 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
-  octet: { flex: 1, minWidth: 0, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 12 },
-  dot: { fontWeight: '700', marginHorizontal: 2 },
+  // Each octet box is a tap target: the least tap height, and as wide as the row leaves it, which the narrow frame
+  // padding and dot spacing keep at the least tap width in a two-thirds phone row.
+  octet: { flex: 1, minWidth: 0, minHeight: MIN_TAP_SIZE, textAlign: 'center', paddingHorizontal: 4, paddingVertical: 12 },
+  dot: { fontWeight: '700', marginHorizontal: 1 },
   errorGap: { height: 4 },
   error: { marginStart: 4 },
 });

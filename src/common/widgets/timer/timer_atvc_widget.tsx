@@ -14,6 +14,7 @@ import { formatToHHmmss, getNextDayName } from '@/util/extensions/device_clock';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
 import { CustomCircularIconButton } from '@/widgets/buttons/custom_circular_icon_button';
 import { GlassWrapper } from '@/widgets/glass/glass_wrapper';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import { TapHelper } from '@/widgets/tap_helper/tap_helper';
 import { clockQuery, clockTextOf, NO_CLOCK } from './device_clock_query';
 import type { TimerDeviceType } from './timer_device_type';
@@ -71,7 +72,7 @@ export function TimerAtvcWidget({ onSetClock, serialNumber, deviceType }: TimerA
 
   const shown = formatToHHmmss(clock.text);
   return (
-    <GlassWrapper.header padding={{ horizontal: 12, vertical: 10 }}>
+    <GlassWrapper.header padding={{ horizontal: 12, bottom: 10 }}>
       <View style={styles.row}>
         <View style={styles.texts}>
           <TapHelper type="normal" onTap={fetchClock} accessibilityLabel={l10n.deviceLastTime}>
@@ -110,9 +111,10 @@ export function TimerAtvcWidget({ onSetClock, serialNumber, deviceType }: TimerA
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  clockRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  // The clock line is a tap target: its own height is the least tap size, as the header clips a hit area reaching past it.
+  clockRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap', minHeight: MIN_TAP_SIZE },
   label: { fontSize: 11 },
   clock: { fontSize: 12, fontWeight: '700' },
   nextDay: { fontSize: 10 },
-  hint: { fontSize: 10, marginTop: 6 },
+  hint: { fontSize: 10 },
 });

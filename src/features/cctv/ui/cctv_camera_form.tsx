@@ -288,8 +288,9 @@ const styles = StyleSheet.create({
   fields: { gap: 20 },
   picture: { alignItems: 'center' },
   row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  ip: { flex: 3 },
-  port: { flex: 2 },
+  // Four octet boxes of the least tap width each need two thirds of a phone's row.
+  ip: { flex: 2 },
+  port: { flex: 1 },
   half: { flex: 1 },
   bottomGap: { height: 100 },
 });
