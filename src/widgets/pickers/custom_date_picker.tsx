@@ -25,8 +25,13 @@ export function CustomDatePicker({ onChanged }: { onChanged: (days: number[]) =>
         <View style={{ width: 10 }} />
         <CustomTitle text={l10n.dayLabel} />
       </View>
-      <View style={{ height: 14 }} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+      <View style={{ height: 10 }} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipRow}
+      >
         {weekdayLabelsFor(l10n.localeName).map(([weekday, label]) => (
           <DateSelector
             key={weekday}
@@ -38,12 +43,14 @@ export function CustomDatePicker({ onChanged }: { onChanged: (days: number[]) =>
           />
         ))}
       </ScrollView>
-      <View style={{ height: 32 }} />
+      <View style={{ height: 31 }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  chips: { height: 40 },
+  // The strip clips across its scrolling, so it leaves room above and below the chips for their hit areas.
+  chips: { height: 45 },
+  chipRow: { paddingVertical: 4 },
 });

@@ -16,7 +16,7 @@ import { useValueNotifier } from '@/core/notifier/value_notifier';
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
 import { AppIcon } from '@/widgets/app_icon/app_icon';
-import { useMinHitArea } from '@/widgets/tap_helper/min_hit_area';
+import { MIN_TAP_SIZE, useMinHitArea } from '@/widgets/tap_helper/min_hit_area';
 import type { FocusHandle } from './focus_handle';
 import { FieldErrorText } from './field_error_text';
 import { useFormFieldMessage } from './form_scope';
@@ -195,7 +195,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           },
         ]}
       >
-        {prefixIcon !== undefined && <View style={styles.icon}>{prefixIcon}</View>}
+        {prefixIcon !== undefined && <View style={styles.iconSlot}>{prefixIcon}</View>}
         <TextInput
           ref={input}
           onFocus={focusHandle ? () => focusHandle.setFocused(true) : undefined}
@@ -225,7 +225,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             },
           ]}
         />
-        {suffix !== undefined && <View style={styles.icon}>{suffix}</View>}
+        {suffix !== undefined && <View style={styles.iconSlot}>{suffix}</View>}
       </View>
       <FieldErrorText message={errorText} />
     </View>
@@ -236,4 +236,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 9, borderWidth: 1, overflow: 'hidden' },
   input: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
   icon: { paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
+  // The box clips what reaches past it, so an icon's slot is wide enough for the icon's whole tap area.
+  iconSlot: { minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'center' },
 });

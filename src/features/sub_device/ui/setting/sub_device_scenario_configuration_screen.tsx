@@ -40,6 +40,8 @@ import { asText, valueAt } from '@/util/json/json_read';
 const PAGES_LEFT_ON_SUCCESS = 2;
 const ROW_HEIGHT = 60;
 const ICON_BOX = 40;
+/** The row clips what reaches past it: room for the menu button's hit area, which reaches 9 past its drawing. */
+const MENU_END_SPACE = 13;
 /** Free room under the last row, so that it scrolls clear of the submit button. */
 const LIST_END_SPACE = 200;
 
@@ -51,7 +53,7 @@ function EntryRow({ entry, onDelete }: { entry: JsonMap; onDelete: () => void })
   const [menu] = useState(() => new CustomPopupMenuController());
   const key = AdaptiveNumber.number(asText(valueAt(entry, 'key_count')));
   return (
-    <GlassWrapper.box height={ROW_HEIGHT} padding={{ start: 10, end: 4 }}>
+    <GlassWrapper.box height={ROW_HEIGHT} padding={{ start: 10, end: MENU_END_SPACE }}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { borderColor: theme.grayScale80 }]}>
           <CustomImageLoader
