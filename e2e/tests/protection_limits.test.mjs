@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { emailSession, freshSerial, postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { at, launchBrowser, tap } from '../browser.mjs';
+import { at, launchBrowser, tap, TAP_RELEASE_MS } from '../browser.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { tilesPlaced } from '../gadgets_tab_page.mjs';
 import { layoutFaults } from '../layout_faults.mjs';
@@ -83,6 +83,9 @@ async function pick(page, texts, screen, row, value) {
   const wheel = sheet(page).getByTestId('number-wheel');
   if ((await wheel.count()) > 0) {
     await tap(wheel.getByRole('button', { name: texts.digits(value), exact: true }));
+    // The wheel scrolls to the tapped row before the sheet takes it, and the web build shows no sign of
+    // the row it holds: Submit waits out the tap's release, as a person's next tap would.
+    await page.waitForTimeout(TAP_RELEASE_MS);
   } else {
     await sheet(page).getByRole('textbox').fill(String(value));
   }
