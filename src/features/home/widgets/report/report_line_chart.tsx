@@ -4,6 +4,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useThemeExtension } from '@/core/themes/theme_scope';
 import * as ColorOpacity from '@/util/extensions/color_opacity';
+import { MIN_TAP_SIZE } from '@/widgets/tap_helper/min_hit_area';
 import {
   axisTicks,
   dateLabel,
@@ -103,7 +104,7 @@ export function ReportLineChart({ points, top, color, unit }: ReportLineChartPro
               accessibilityRole="button"
               accessibilityLabel={tooltipLabel(p.y, unit)}
               onPress={() => setTouched((current) => (current === p.x ? null : p.x))}
-              style={[styles.touchColumn, touchColumnPlace(p.x, count)]}
+              style={[styles.touchColumn, touchColumnPlace(p.x, count, width)]}
             />
           ))}
           {touchedPoint !== undefined && (
@@ -138,13 +139,20 @@ export function ReportLineChart({ points, top, color, unit }: ReportLineChartPro
   );
 }
 
-/** The tappable strip around a point: halfway to each neighbour. */
-function touchColumnPlace(x: number, count: number) {
-  if (count <= 1) return { left: 0, width: '100%' as const };
-  const span = 1 / (count - 1);
-  const start = Math.max(0, fractionOf(x, count) - span / 2);
-  const end = Math.min(1, fractionOf(x, count) + span / 2);
-  return { left: percent(start), width: percent(end - start) };
+/**
+ * The tappable strip around point `x` of a plot `plotWidth` wide: halfway to each neighbour within the
+ * plot, and where that is narrower than the least tap width, that width centred on the point, so that
+ * on a dense chart it reaches into its neighbours' strips (short of their points) and at either end
+ * past the plot.
+ */
+function touchColumnPlace(x: number, count: number, plotWidth: number) {
+  if (count <= 1 || plotWidth === 0) return { left: 0, width: '100%' as const };
+  const pointGap = (plotWidth - 2 * INSET) / (count - 1);
+  const centre = INSET + x * pointGap;
+  const start = Math.max(0, centre - pointGap / 2);
+  const end = Math.min(plotWidth, centre + pointGap / 2);
+  if (end - start >= MIN_TAP_SIZE) return { left: start, width: end - start };
+  return { left: centre - MIN_TAP_SIZE / 2, width: MIN_TAP_SIZE };
 }
 
 /** Above the point, centred on it, kept inside the plot at either end. */
@@ -158,7 +166,9 @@ const styles = StyleSheet.create({
   leftAxis: { width: LEFT_RESERVED },
   caption: { fontSize: 9 },
   valueLabel: { position: 'absolute', right: 6, textAlign: 'right' },
-  plotColumn: { flex: 1 },
+  // Room for the last point's tap strip, which reaches half the least tap width past the point, to end
+  // inside the card's padding.
+  plotColumn: { flex: 1, marginRight: 2 },
   plot: { height: PLOT_HEIGHT },
   touchColumn: { position: 'absolute', top: 0, bottom: 0 },
   bottomAxis: { height: BOTTOM_RESERVED, marginHorizontal: INSET },
