@@ -25,7 +25,7 @@ import * as ReorderCacheService from '@/services/reorder_cache_service';
 import { ApiException } from '@/util/exceptions/api_exception';
 import { ErrorMessages } from '@/util/exceptions/error_messages';
 import { ToastOverlay, toastOverlayKey } from '@/util/toast_overlay';
-import { OverlayHost } from '@/widgets/dialogs/overlay_host';
+import { OverlayHost, closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { TAP_RELEASE_DELAY_MS } from '@/widgets/tap_helper/use_tap_guard';
 import { videoRuntime, VideoRuntimeKey } from '@/platform/video_runtime';
 import { OnvifService } from '@/features/cctv/onvif/onvif_service';
@@ -171,6 +171,8 @@ it('narrows the tiles by kind', async () => {
   await renderTab();
   fireEvent.press(screen.getByLabelText(en.deviceFilter));
   fireEvent.press(await screen.findByRole('checkbox', { name: en.wifi }));
+  // The open menu hides the page from screen readers; the page is read once it has closed.
+  act(() => closeAllOverlays());
   await waitFor(() => expect(shownNames()).toEqual(['Hall wall key']));
 });
 

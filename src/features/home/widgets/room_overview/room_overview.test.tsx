@@ -210,11 +210,12 @@ describe('the room overview', () => {
     await openTab('Living room');
     await press(screen.getByLabelText(en.deviceFilter));
     await press(await screen.findByText(en.cctvTabCctv));
+    // The open menu hides the page from screen readers; the page is read once it has closed.
+    act(() => closeAllOverlays());
     await waitFor(() => expect(screen.queryByText('Living room TV')).toBeNull());
     expect(screen.getByText('Porch camera')).toBeTruthy();
     // Filtered, the tiles cannot be dragged: none is wrapped for reordering.
     expect(screen.queryAllByTestId(/^reorder-tile-\d+$/)).toEqual([]);
-    act(() => closeAllOverlays());
 
     await openTab('Bedroom');
     expect(tileTitles()).toEqual([

@@ -33,6 +33,7 @@ import { ControlIr } from '@/features/ir_device/data/model/control_ir';
 import { IrControlRepository } from '@/features/ir_device/data/repositories/ir_control_repository';
 import { IrControlRepositoryImpl } from '@/features/ir_device/data/repositories/ir_control_repository_impl';
 import { registerIrPages } from '@/features/ir_device/util/ir_routes';
+import { closeAllOverlays } from '@/widgets/dialogs/overlay_host';
 import { IrScreen } from './ir_screen';
 
 jest.mock('@/platform/mqtt_library', () => jest.requireActual('@/platform/mqtt_library.node.ts'));
@@ -154,17 +155,20 @@ describe('the IR page of a host', () => {
     await show(gadget());
     await screen.findByRole('button', { name: 'Bedroom TV' }, SLOW);
     const uids = () => screen.getAllByTestId(/^ir-device-box-/).map((box) => String(box.props.testID).slice(14));
-    // Tiles drawn anew fetch their logos from the back end: each tap waits until they are shown.
-    const tap = async (element: Parameters<typeof fireEvent.press>[0]) => {
+    const open = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+    // A choice is read once its menu has closed (an open menu hides the page from screen readers), and
+    // tiles drawn anew fetch their logos from the back end: each choice waits until they are shown.
+    const choose = async (element: Parameters<typeof fireEvent.press>[0]) => {
       await act(async () => fireEvent.press(element));
+      act(() => closeAllOverlays());
       await waitFor(() => expect(screen.queryAllByTestId('image-svg').length).toBeGreaterThanOrEqual(uids().length));
     };
-    await tap(screen.getByLabelText(en.deviceFilter));
+    await open(en.deviceFilter);
     // The menu is drawn over the page, after the tiles that carry the same label.
-    await tap(screen.getAllByText(deviceTypeFilterLabel(DeviceTypeFilter.cooler, en)).at(-1)!);
+    await choose(screen.getAllByText(deviceTypeFilterLabel(DeviceTypeFilter.cooler, en)).at(-1)!);
     expect(uids()).toEqual(['control-office-ac', 'control-guest-ac']);
-    await tap(screen.getByLabelText(en.sort));
-    await tap(screen.getByText(en.sortAToZ));
+    await open(en.sort);
+    await choose(screen.getByText(en.sortAToZ));
     expect(uids()).toEqual(['control-guest-ac', 'control-office-ac']);
   });
 
