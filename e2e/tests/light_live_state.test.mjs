@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { postOk } from '../back_end.mjs';
 import { watchBroker } from '../broker_watch.mjs';
-import { at, launchBrowser, signedInAppUrl, TAP_RELEASE_MS } from '../browser.mjs';
+import { at, launchBrowser, signedInAppUrl, tap } from '../browser.mjs';
 import { expectHandleAt, POWER_TRACK } from '../drag_switch_page.mjs';
 import { expectEventually } from '../eventually.mjs';
 import { keepShot } from '../step_shots.mjs';
@@ -70,9 +70,8 @@ describe('a light key on a tablet', () => {
     await expectEventually(() => tile.getAttribute('aria-checked'), 'false');
 
     // The tile's own switch turns every key on, and the open panel follows its answer.
-    await page.waitForTimeout(TAP_RELEASE_MS);
     const mark = broker.mark();
-    await tile.click();
+    await tap(tile);
     await broker.message(GATEWAY, 'send', (p) => p === 'K5T#', mark);
     await expectEventually(keys, ['true', 'true']);
     await expectHandleAt(page, POWER_TRACK, 'right');
