@@ -65,8 +65,14 @@ describe('CustomElevatedButton', () => {
   it('shrinks while pressed and grows back on release', async () => {
     show({ onTap: jest.fn() });
     const scale = () => {
-      const zoomed = screen.getByRole('button').children[0];
-      if (typeof zoomed === 'string') return undefined;
+      // The button's drawing, beside the box that widens its hit area.
+      const zoomed = screen
+        .getByRole('button')
+        .children.find(
+          (child) =>
+            typeof child !== 'string' && StyleSheet.flatten(child.props.style)?.transform?.[0]?.scale !== undefined,
+        );
+      if (zoomed === undefined || typeof zoomed === 'string') return undefined;
       // The drawn value of the animated scale, as the renderer serialises it.
       return Number(JSON.stringify(StyleSheet.flatten(zoomed.props.style).transform?.[0]?.scale));
     };
