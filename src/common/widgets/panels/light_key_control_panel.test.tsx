@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { memoryStorage } from '../../../../jest/memory_storage';
-import { locator } from '@/core/di/locator';
-import { registerStateHolders } from '@/core/di/register_state_holders';
+import { freshStateHolders } from '../../../../jest/state_holders';
 import { LocalizationContext, lookupAppLocalizations } from '@/core/l10n/app_localizations';
-import { PreferenceStore } from '@/services/preferences/preference_store';
 import { ActionMode, LightKeyControlPanel, type LightKeyControlPanelProps } from './light_key_control_panel';
 
 const en = lookupAppLocalizations('en');
 const TRACK = 274;
 
 beforeEach(async () => {
-  locator.reset();
-  locator.registerSingleton(PreferenceStore, await PreferenceStore.load(memoryStorage()));
-  registerStateHolders(locator);
+  await freshStateHolders();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
