@@ -9,7 +9,9 @@ import { watchBroker } from '../broker_watch.mjs';
 import { at, launchBrowser, signedInAppUrl, tap } from '../browser.mjs';
 import { expectHandleAt, POWER_TRACK } from '../drag_switch_page.mjs';
 import { expectEventually } from '../eventually.mjs';
-import { keepShot } from '../step_shots.mjs';
+import { layoutFaults } from '../layout_faults.mjs';
+import { signedInPageAt } from '../sign_in_page.mjs';
+import { keepShot, keepShotAtRest } from '../step_shots.mjs';
 
 const GATEWAY = '1000000101';
 const LIGHT = { name: 'Living room lights', serial: '500000000011' };
@@ -79,6 +81,30 @@ describe('a light key on a tablet', () => {
 
     await pressOnWall(1, false);
     await pressOnWall(2, false);
+    await context.close();
+  });
+});
+
+describe('a light key screen on a phone in Persian, dark', () => {
+  it('draws the keys the device reported, cleanly laid out', async () => {
+    await pressOnWall(1, true);
+    await pressOnWall(2, false);
+    const session = { token: process.env.E2E_DEMO_TOKEN, user_id: Number(process.env.E2E_DEMO_USER_ID) };
+    const { context, page } = await signedInPageAt(browser, { width: 390, height: 844 }, session, '/home', {
+      language: 'fa',
+      theme: 'dark',
+    });
+    await page.getByTestId('room-overview').waitFor();
+    await page.getByRole('button', { name: 'نمایش اتاق‌ها به صورت زبانه' }).click();
+    await page.getByText(LIGHT.name, { exact: true }).first().click();
+    await page.getByTestId('sub-device-settings-button').waitFor();
+    const keys = () => page.getByRole('switch').evaluateAll((all) => all.map((s) => s.getAttribute('aria-checked')));
+    await expectEventually(keys, ['true', 'false']);
+    // Not every key is on: the handle rests at the off end, which right to left is on the right.
+    await expectHandleAt(page, POWER_TRACK, 'right');
+    await keepShotAtRest(page, 'light-live-state-phone-fa-dark');
+    assert.deepEqual(await layoutFaults(page), []);
+    await pressOnWall(1, false);
     await context.close();
   });
 });
