@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -193,8 +193,7 @@ describe('editing a camera', () => {
       rtsp_port: port,
       onvif_port: port,
     } });
-    await settle(80);
-    expect(screen.getByPlaceholderText('554').props.value).toBe('554');
+    await waitFor(() => expect(screen.getByPlaceholderText('554').props.value).toBe('554'));
     await openAdvanced();
     expect(screen.getByPlaceholderText('80').props.value).toBe('80');
     await save();
