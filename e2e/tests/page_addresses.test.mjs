@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { at, launchBrowser, signedInAppUrl } from '../browser.mjs';
+import { at, launchBrowser, preparedPage, signedInAppUrl } from '../browser.mjs';
 import { closeDashboardOverlays } from '../sign_in_page.mjs';
 import { keepShot } from '../step_shots.mjs';
 
@@ -95,17 +95,7 @@ after(async () => {
 
 /** A fresh context whose app is loaded at `address`, signed in as the demo user; `errors` gathers the console's. */
 async function openAt(address, { size, language, theme }) {
-  const context = await browser.newContext({ viewport: SIZES[size] });
-  await context.addInitScript(
-    ([code, mode]) => {
-      localStorage.setItem('pref:FIRST_TIME_PREF_KEY', 'false');
-      localStorage.setItem('pref:LANGUAGE_PREF_KEY', JSON.stringify(code));
-      localStorage.setItem('pref:THEME_PREF_KEY', JSON.stringify(mode));
-      localStorage.setItem('pref:HAS_SHOWN_DEVICE_GUIDE', 'true');
-    },
-    [language, theme],
-  );
-  const page = await context.newPage();
+  const { context, page } = await preparedPage(browser, SIZES[size], { language, theme });
   const errors = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
